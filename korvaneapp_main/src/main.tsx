@@ -1,4 +1,13 @@
+import "./global.css";
 import { createRoot } from "react-dom/client";
+import { KorvaneApp } from "./app/korvane_app";
+import { KorvaneApplication } from "./korvane_application";
 
-const root = document.getElementById("root");
-if (root) createRoot(root).render(<div>Korvane</div>);
+async function main(): Promise<void> {
+  const config = await KorvaneApplication.initialize();
+  const container = document.getElementById("root");
+  if (!container) throw new Error("the page has no #root element");
+  createRoot(container).render(<KorvaneApp config={config} />);
+}
+
+void main();

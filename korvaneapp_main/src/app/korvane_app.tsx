@@ -1,0 +1,41 @@
+import { BlockerVeil } from "korvaneapp_shared/src/util/blocker_veil";
+import { DialogHost } from "korvaneapp_shared/src/platform/dialog_host";
+import { AppNavigator, NavigatorView } from "korvaneapp_shared/src/platform/navigator";
+import { useObservable } from "korvaneapp_shared/src/platform/observable";
+import { type CSSProperties, useEffect, useState } from "react";
+import { appController } from "../app_controller";
+import { themeTagCode } from "../config/theme_tag";
+import type { KorvaneConfig } from "../config/korvane_config";
+import { KorvaneApplication } from "../korvane_application";
+import { type AppThemeData, themeCssVariables } from "./style/app_theme";
+import { siteDisplayName } from "./utils/site_display_name";
+import styles from "./korvane_app.module.css";
+
+/** The root of the UI: rebuilds the routed app whenever the app theme changes. */
+export function KorvaneApp({ config }: { config: KorvaneConfig }) {
+  const theme = useObservable(appController().appTheme);
+  return <BlockerMaterialApp config={config} theme={theme} />;
+}
+
+/** The routed app: the skin's routes, the site's title, fade transitions, dialogs and the veil above every route. */
+export function BlockerMaterialApp({ config, theme }: { config: KorvaneConfig; theme: AppThemeData }) {
+  useState(() => {
+    AppNavigator.instance.configure(config.routes, config.initialRoute);
+    return true;
+  });
+  useEffect(() => {
+    document.title = siteDisplayName();
+  }, []);
+  return (
+    <div
+      id="korvane-root"
+      className={styles.root}
+      data-theme-tag={themeTagCode(KorvaneApplication.themeTag)}
+      style={themeCssVariables(theme) as CSSProperties}
+    >
+      <NavigatorView />
+      <DialogHost />
+      <BlockerVeil />
+    </div>
+  );
+}

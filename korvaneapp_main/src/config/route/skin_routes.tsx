@@ -1,0 +1,42 @@
+import type { Bindings, RouteEntry } from "korvaneapp_shared/src/platform/navigator";
+import type { ReactElement } from "react";
+import { GameLobbyBinding } from "../../app/screens/game_lobby/game_lobby_binding";
+import { MainBinding } from "../../app/screens/main/main_binding";
+import { PlaceholderPage } from "../../app/screens/placeholder_page";
+import { PlatformHtmlViewBinding } from "../../app/screens/platform_page/platform_html_view_binding";
+import { WelcomeBinding } from "../../app/screens/welcome/welcome_binding";
+import { WelcomeScreen } from "../../app/screens/welcome/welcome_screen";
+import { AppRoutes } from "./app_routes";
+
+/** The pages a skin supplies for the routes whose page is the skin's own. */
+export interface SkinPages {
+  main: () => ReactElement;
+  loginRegister: () => ReactElement;
+  loginRegisterBinding?: Bindings;
+  gameLobby: () => ReactElement;
+  platformWebView: () => ReactElement;
+}
+
+export const placeholder = (routeName: string) => () => <PlaceholderPage routeName={routeName} />;
+
+/** Placeholder pages for the skin routes that are not built yet. */
+export function placeholderSkinPages(): SkinPages {
+  return {
+    main: placeholder(AppRoutes.main),
+    loginRegister: placeholder(AppRoutes.loginRegister),
+    gameLobby: placeholder(AppRoutes.gameLobby),
+    platformWebView: placeholder(AppRoutes.platformWebView),
+  };
+}
+
+/** The six routes of a skin, in table order. */
+export function skinRoutes(pages: SkinPages): RouteEntry[] {
+  return [
+    { name: AppRoutes.welcome, page: () => <WelcomeScreen />, binding: new WelcomeBinding() },
+    { name: AppRoutes.main, page: pages.main, binding: new MainBinding() },
+    { name: AppRoutes.loginRegister, page: pages.loginRegister, binding: pages.loginRegisterBinding },
+    { name: AppRoutes.gameLobby, page: pages.gameLobby, binding: new GameLobbyBinding() },
+    { name: AppRoutes.platformWebView, page: pages.platformWebView, binding: new PlatformHtmlViewBinding() },
+    { name: AppRoutes.customServiceFull, page: placeholder(AppRoutes.customServiceFull) },
+  ];
+}

@@ -1,0 +1,50 @@
+/** The UI skins, in search order; the index is what per-skin switches test. */
+export enum ThemeTag {
+  x = 0,
+  origin = 1,
+  w = 2,
+  s = 3,
+  sa = 4,
+  t = 5,
+  m = 6,
+}
+
+const codeTexts: Record<ThemeTag, string> = {
+  [ThemeTag.x]: "X",
+  [ThemeTag.origin]: "origin",
+  [ThemeTag.w]: "W",
+  [ThemeTag.s]: "S",
+  [ThemeTag.sa]: "S_A",
+  [ThemeTag.t]: "T",
+  [ThemeTag.m]: "M",
+};
+
+export const allThemeTags: readonly ThemeTag[] = [
+  ThemeTag.x,
+  ThemeTag.origin,
+  ThemeTag.w,
+  ThemeTag.s,
+  ThemeTag.sa,
+  ThemeTag.t,
+  ThemeTag.m,
+];
+
+export function themeTagCode(tag: ThemeTag): string {
+  return codeTexts[tag];
+}
+
+/** The skin whose code text equals `text` exactly (case matters), or undefined. */
+export function themeTagFromExactCode(text: string | null | undefined): ThemeTag | undefined {
+  if (text == null) return undefined;
+  return allThemeTags.find((t) => codeTexts[t] === text);
+}
+
+export const ThemeTagExtension = {
+  /** The skin whose code text equals `text` ignoring case; throws when there is none. */
+  toThemeTag(text: string): ThemeTag {
+    const lower = text.toLowerCase();
+    const found = allThemeTags.find((t) => codeTexts[t].toLowerCase() === lower);
+    if (found === undefined) throw new Error(`找不到對應的 ThemeTag: ${text}`);
+    return found;
+  },
+};

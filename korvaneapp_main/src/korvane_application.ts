@@ -1,0 +1,32 @@
+import { InAppInitializer } from "./config/initializer/in_app_initializer";
+import { MonitorInitializer } from "./config/initializer/monitor_initializer";
+import { SystemInitializer } from "./config/initializer/system_initializer";
+import { KorvaneConfig } from "./config/korvane_config";
+import { SharedPreferenceManager } from "./config/shared_preference_manager";
+import { ThemeTag, ThemeTagExtension, themeTagCode } from "./config/theme_tag";
+
+/** Holds the skin of the run and builds the app configuration. */
+export class KorvaneApplication {
+  private static _themeTag: ThemeTag = ThemeTag.origin;
+
+  /** The skin of this run: `origin` until `initialize` has run, then fixed. */
+  static get themeTag(): ThemeTag {
+    return KorvaneApplication._themeTag;
+  }
+
+  static async initialize(): Promise<KorvaneConfig> {
+    const stored = await SharedPreferenceManager.instance.getThemeTag();
+    const text = stored === undefined ? "x" : themeTagCode(stored);
+    KorvaneApplication._themeTag = ThemeTagExtension.toThemeTag(text);
+    const config = new KorvaneConfig(text);
+    const monitor = new MonitorInitializer(config);
+    const inApp = new InAppInitializer(config, monitor);
+    const system = new SystemInitializer(config, inApp);
+    await system.doInit();
+    return config;
+  }
+
+  static resetForTest(): void {
+    KorvaneApplication._themeTag = ThemeTag.origin;
+  }
+}
