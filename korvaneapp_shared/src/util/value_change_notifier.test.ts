@@ -1,4 +1,4 @@
-import { signal } from "@preact/signals-core";
+import { computed, effect, signal } from "@preact/signals-core";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { Observable } from "../platform/observable";
 import { type LogEntry, setLogSink } from "./logger";
@@ -89,11 +89,18 @@ describe("ValueChangeNotifier", () => {
     expect(n.hasListeners).toBe(false);
   });
 
-  it("signal() follows the value for derived state", () => {
+  it("derived signal state follows the value at once", () => {
     const n = new ValueChangeNotifier(2);
-    const s = n.signal;
+    const doubled = computed(() => n.value * 2);
+    const seen: number[] = [];
+    const stop = effect(() => {
+      seen.push(n.value);
+    });
     n.value = 3;
-    expect(s.value).toBe(3);
+    expect(doubled.value).toBe(6);
+    expect(n.signal.value).toBe(3);
+    expect(seen).toEqual([2, 3]);
+    stop();
   });
 });
 

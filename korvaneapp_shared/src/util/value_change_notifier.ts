@@ -18,8 +18,9 @@ export class ValueChangeNotifier<T> implements Observable<T> {
     this._value = signal(value);
   }
 
+  /** Read inside a signal `effect` or `computed`, this subscribes it like the signal's own value. */
   get value(): T {
-    return this._value.peek();
+    return this._value.value;
   }
 
   set value(next: T) {
