@@ -1,3 +1,4 @@
+import { registerReset } from "../platform/test_reset";
 import { ePrint } from "./logger";
 
 type ResumeListener = () => void;
@@ -30,4 +31,10 @@ export class AppLifecycleChange {
       }
     }
   }
+
+  static resetForTest(): void {
+    AppLifecycleChange._instance = undefined;
+  }
 }
+
+registerReset(() => AppLifecycleChange.resetForTest());

@@ -83,19 +83,24 @@ export function maskValue(value: unknown, seen: WeakSet<object> = new WeakSet())
   return out;
 }
 
-// Finds the end of a JSON value starting at `start` (a string with escapes, a nested
-// object or array, or a bare scalar); `quote` is the string delimiter in use, which is
-// `\"` inside JSON that was itself embedded in a JSON string.
-function jsonValueEnd(text: string, start: number, quote: string): number {
-  if (text.startsWith(quote, start)) {
-    let i = start + quote.length;
-    while (i < text.length) {
-      if (quote === '"' && text[i] === "\\") {
-        i += 2;
-        continue;
-      }
-      if (text.startsWith(quote, i) && !(quote === '\\"' && text[i - 1] === "\\")) return i + quote.length;
-      i++;
+// JSON embedded in JSON strings is escaped once per level: at level n a structural quote is
+// written as k = 2^n - 1 backslashes and '"'. Counting the whole run r of backslashes before
+// a '"' tells them apart at any level: r % (2k + 2) === k is structural, anything else is a
+// quote or backslash of the text itself.
+function isStructuralQuote(text: string, i: number, k: number): boolean {
+  if (text[i] !== '"') return false;
+  let r = 0;
+  while (i - r - 1 >= 0 && text[i - r - 1] === "\\") r++;
+  return r % (2 * k + 2) === k;
+}
+
+// Finds the end of a JSON value starting at `start` (a string with escapes, a nested object
+// or array, or a bare scalar) written at the escape level whose quote has `k` backslashes.
+function jsonValueEnd(text: string, start: number, k: number): number {
+  const quoteStart = start + k;
+  if (isStructuralQuote(text, quoteStart, k) && text.slice(start, quoteStart) === "\\".repeat(k)) {
+    for (let i = quoteStart + 1; i < text.length; i++) {
+      if (isStructuralQuote(text, i, k)) return i + 1;
     }
     return text.length;
   }
@@ -106,13 +111,12 @@ function jsonValueEnd(text: string, start: number, quote: string): number {
     let inString = false;
     for (let i = start; i < text.length; i++) {
       const c = text[i];
-      if (inString) {
-        if (c === "\\") i++;
-        else if (c === '"') inString = false;
+      if (c === '"' && isStructuralQuote(text, i, k)) {
+        inString = !inString;
         continue;
       }
-      if (c === '"') inString = true;
-      else if (c === open) depth++;
+      if (inString) continue;
+      if (c === open) depth++;
       else if (c === close) {
         depth--;
         if (depth === 0) return i + 1;
@@ -121,12 +125,12 @@ function jsonValueEnd(text: string, start: number, quote: string): number {
     return text.length;
   }
   let i = start;
-  while (i < text.length && !/[,}\]\s]/.test(text[i] as string)) i++;
+  while (i < text.length && !/[,}\]\s\\]/.test(text[i] as string)) i++;
   return i;
 }
 
-const jsonKeyPattern = /(\\?")([A-Za-z_][\w-]*)\1\s*:\s*/g;
-const pairPattern = /(^|[\s?&;,{([])([A-Za-z_][\w-]*)(\s*[:=]\s*)/g;
+const jsonKeyPattern = /(\\*")([A-Za-z_][\w-]*)\1\s*:\s*/g;
+const pairPattern = /(^|[\s?&;,{([])'?([A-Za-z_][\w-]*)'?(\s*[:=]\s*)/g;
 
 /** Masks secret values in free text: JSON members, header lines and query pairs. */
 export function maskSecretsInText(text: string): string {
@@ -138,9 +142,8 @@ export function maskSecretsInText(text: string): string {
     const valueStart = m.index + m[0].length;
     if (!isSecretKey(key) || valueStart >= text.length) continue;
     const quote = m[1] as string;
-    const end = jsonValueEnd(text, valueStart, quote);
-    const isString = text.startsWith(quote, valueStart);
-    out += text.slice(last, valueStart) + (isString ? `${quote}${maskText}${quote}` : `"${maskText}"`);
+    const end = jsonValueEnd(text, valueStart, quote.length - 1);
+    out += `${text.slice(last, valueStart)}${quote}${maskText}${quote}`;
     last = end;
     jsonKeyPattern.lastIndex = end;
   }
@@ -153,7 +156,7 @@ export function maskSecretsInText(text: string): string {
     const key = m[2] as string;
     const valueStart = m.index + m[0].length;
     if (!isSecretKey(key)) continue;
-    if (out.startsWith(`"${maskText}"`, valueStart) || out.startsWith(maskText, valueStart)) continue;
+    if (/^(\\*")?\*\*\*/.test(out.slice(valueStart, valueStart + 40))) continue;
     const isQuery = (m[3] as string).includes("=");
     let end = valueStart;
     while (end < out.length) {
