@@ -63,7 +63,11 @@ export class AppNavigator {
   configure(routes: readonly RouteEntry[], initialRoute: string): void {
     this.routes = new Map(routes.map((r) => [r.name, r]));
     if (!this.routes.has(initialRoute)) {
-      ePrint(new Error(`unknown initial route "${initialRoute}"`), "navigator not started", logName);
+      ePrint(
+        new Error(`unknown initial route "${initialRoute}"`),
+        `unknown initial route "${initialRoute}"`,
+        logName,
+      );
       return;
     }
     this.host ??= typeof window === "undefined" ? null : new WebNavigatorHost(() => this.handleBackPress());
@@ -151,7 +155,7 @@ export class AppNavigator {
   ): Promise<T | undefined> | null {
     const route = this.routes.get(name);
     if (!route) {
-      ePrint(new Error(`unknown route "${name}"`), "navigation ignored", logName);
+      ePrint(new Error(`unknown route "${name}"`), `unknown route "${name}": navigation ignored`, logName);
       return null;
     }
     let element: ReactElement;
