@@ -265,6 +265,31 @@ describe("AppNavigator: address path and back presses", () => {
     expect(location.pathname).toBe("/welcome");
   });
 
+  it("counts a jump of several entries back as as many back presses", async () => {
+    start();
+    void go(() => nav().toNamed("/counter"));
+    void go(() => nav().toNamed("/"));
+    void go(() => nav().toNamed("/detail"));
+    act(() => history.go(-2));
+    await waitFor(() => expect(nav().stack.value).toEqual(["/welcome", "/counter"]));
+    expect(Get.isRegistered(HomeController)).toBe(false);
+    expect(location.pathname).toBe("/counter");
+  });
+
+  it("stays on the root when going back into entries left from before a reload", async () => {
+    history.pushState({ from: "earlier run" }, "", "/old");
+    history.pushState({ from: "earlier run" }, "", "/older");
+    start();
+    act(() => history.back());
+    await waitFor(() => expect(location.pathname).toBe("/welcome"));
+    expect(nav().stack.value).toEqual(["/welcome"]);
+    expect(screen.getByText("welcome")).toBeTruthy();
+    // History is usable again from there.
+    void go(() => nav().toNamed("/detail"));
+    act(() => history.back());
+    await waitFor(() => expect(nav().currentRoute).toBe("/welcome"));
+  });
+
   it("keeps history in line after the app collapses the stack", async () => {
     start();
     void go(() => nav().toNamed("/counter"));

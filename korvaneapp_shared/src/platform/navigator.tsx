@@ -29,6 +29,10 @@ export interface StackEntry {
 
 const logName = "AppNavigator";
 
+function logFailure(message: string): void {
+  ePrint(new Error(message), message, logName);
+}
+
 /**
  * The app's stack of named routes. Each pushed route runs its binding; what the binding registers
  * is deleted when the route leaves the stack. Pages under the top stay mounted.
@@ -63,11 +67,7 @@ export class AppNavigator {
   configure(routes: readonly RouteEntry[], initialRoute: string): void {
     this.routes = new Map(routes.map((r) => [r.name, r]));
     if (!this.routes.has(initialRoute)) {
-      ePrint(
-        new Error(`unknown initial route "${initialRoute}"`),
-        `unknown initial route "${initialRoute}"`,
-        logName,
-      );
+      logFailure(`unknown initial route "${initialRoute}": navigator not started`);
       return;
     }
     this.host ??= typeof window === "undefined" ? null : new WebNavigatorHost(() => this.handleBackPress());
@@ -155,7 +155,7 @@ export class AppNavigator {
   ): Promise<T | undefined> | null {
     const route = this.routes.get(name);
     if (!route) {
-      ePrint(new Error(`unknown route "${name}"`), `unknown route "${name}": navigation ignored`, logName);
+      logFailure(`unknown route "${name}": navigation ignored`);
       return null;
     }
     let element: ReactElement;

@@ -34,6 +34,7 @@ export class WebNavigatorHost implements NavigatorHost {
   private depth = -1;
   private dirty = false;
   private syncing = false;
+  private handlingPop = false;
   private disposed = false;
   private endTraversal: (() => void) | null = null;
   private readonly backButton: Promise<PluginListenerHandle | undefined>;
@@ -54,7 +55,7 @@ export class WebNavigatorHost implements NavigatorHost {
 
   update(names: readonly string[]): void {
     this.names = names;
-    this.requestSync();
+    if (!this.handlingPop) this.requestSync();
   }
 
   atRoot(): void {
@@ -85,10 +86,16 @@ export class WebNavigatorHost implements NavigatorHost {
       return;
     }
     const depth = this.currentDepth(event.state);
-    const wentBack = depth >= 0 && depth < this.depth;
+    // Several steps back at once (the browser's history menu) count as as many back presses.
+    const steps = depth >= 0 ? this.depth - depth : 0;
     this.depth = depth;
-    if (wentBack) this.onBackPress();
-    // A consumed back press, a forward step or an entry of an earlier run: restore our entries.
+    this.handlingPop = true;
+    try {
+      for (let i = 0; i < steps; i++) this.onBackPress();
+    } finally {
+      this.handlingPop = false;
+    }
+    // A consumed back press, a forward step or an entry of an earlier run: bring history in line.
     this.requestSync();
   };
 
@@ -117,9 +124,11 @@ export class WebNavigatorHost implements NavigatorHost {
           }
           continue;
         }
-        if (current < 0) history.pushState(this.mark(0), "", names[0]);
-        else history.replaceState(this.mark(current), "", names[current]);
-        for (let d = Math.max(current, 0) + 1; d <= want; d++) history.pushState(this.mark(d), "", names[d]);
+        // An entry this run did not write (one from before a reload) becomes the root's entry, so
+        // going back through such entries never traps the member inside the app.
+        const base = Math.max(current, 0);
+        history.replaceState(this.mark(base), "", names[base]);
+        for (let d = base + 1; d <= want; d++) history.pushState(this.mark(d), "", names[d]);
         this.depth = want;
       }
     } catch (e) {
