@@ -1,0 +1,343 @@
+import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { useState } from "react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { type LogEntry, setLogSink } from "../util/logger";
+import { Controller } from "./controller";
+import { AppNavigator, NavigatorView, type RouteEntry, useRoute } from "./navigator";
+import { Get } from "./registry";
+import { resetProcessState } from "./test_reset";
+
+const native = vi.hoisted(() => ({
+  backButton: null as null | ((event: { canGoBack: boolean }) => void),
+  minimizeApp: vi.fn(async () => {}),
+}));
+
+vi.mock("@capacitor/app", () => ({
+  App: {
+    addListener: async (event: string, listener: (event: { canGoBack: boolean }) => void) => {
+      if (event === "backButton") native.backButton = listener;
+      return {
+        remove: async () => {
+          if (native.backButton === listener) native.backButton = null;
+        },
+      };
+    },
+    minimizeApp: native.minimizeApp,
+  },
+}));
+
+class HomeController extends Controller {
+  static created = 0;
+  readonly serial = ++HomeController.created;
+  closed = 0;
+  override onClose() {
+    this.closed++;
+  }
+}
+
+function HomePage() {
+  const [controller] = useState(() => Get.find(HomeController));
+  return <p>home #{controller.serial}</p>;
+}
+
+function CounterPage() {
+  const [count, setCount] = useState(0);
+  return (
+    <button type="button" onClick={() => setCount((c) => c + 1)}>
+      count {count}
+    </button>
+  );
+}
+
+function DetailPage() {
+  const route = useRoute();
+  return <p>detail {JSON.stringify(route?.arguments ?? null)}</p>;
+}
+
+const routes: RouteEntry[] = [
+  { name: "/welcome", page: () => <p>welcome</p> },
+  {
+    name: "/",
+    page: () => <HomePage />,
+    binding: { dependencies: () => Get.lazyPut(HomeController, () => new HomeController()) },
+  },
+  { name: "/counter", page: () => <CounterPage /> },
+  { name: "/detail", page: () => <DetailPage /> },
+];
+
+const nav = () => AppNavigator.instance;
+
+function start(initial = "/welcome") {
+  nav().configure(routes, initial);
+  return render(<NavigatorView />);
+}
+
+// Navigation outside React event handlers, flushed into the view.
+function go<T>(fn: () => T): T {
+  let result: T | undefined;
+  act(() => {
+    result = fn();
+  });
+  return result as T;
+}
+
+const nextPopState = () =>
+  new Promise<void>((resolve) => window.addEventListener("popstate", () => resolve(), { once: true }));
+
+const visiblePage = () => document.querySelector("[data-route]:not([hidden])")?.getAttribute("data-route");
+
+let logs: LogEntry[];
+beforeEach(() => {
+  HomeController.created = 0;
+  native.minimizeApp.mockClear();
+  logs = [];
+  setLogSink((e) => logs.push(e));
+});
+afterEach(() => setLogSink(null));
+
+describe("AppNavigator: stack and bindings", () => {
+  it("registers a route's controller on push and closes it once when the route is popped", async () => {
+    start();
+    void go(() => nav().toNamed("/"));
+    expect(screen.getByText("home #1")).toBeTruthy();
+    const controller = Get.find(HomeController);
+
+    go(() => nav().back());
+    expect(Get.isRegistered(HomeController)).toBe(false);
+    expect(screen.queryByText("home #1")).toBeNull();
+    await resetProcessState();
+    expect(controller.closed).toBe(1);
+  });
+
+  it("offAllNamed leaves exactly one route and closes the controllers of the others", async () => {
+    start();
+    const underneath = go(() => nav().toNamed("/"));
+    void go(() => nav().toNamed("/counter"));
+    const first = Get.find(HomeController);
+
+    void go(() => nav().offAllNamed("/"));
+    expect(nav().stack.value).toEqual(["/"]);
+    expect(nav().canPop).toBe(false);
+    expect(document.querySelectorAll("[data-route]")).toHaveLength(1);
+    // The same route opened again starts a fresh controller.
+    expect(first.closed).toBe(1);
+    expect(Get.find(HomeController).serial).toBe(2);
+    expect(screen.getByText("home #2")).toBeTruthy();
+    await expect(underneath).resolves.toBeUndefined();
+  });
+
+  it("keeps pages under the top mounted and hidden, with their state", () => {
+    start("/counter");
+    fireEvent.click(screen.getByText("count 0"));
+    fireEvent.click(screen.getByText("count 1"));
+
+    void go(() => nav().toNamed("/detail", { id: 7 }));
+    expect(visiblePage()).toBe("/detail");
+    const counterFrame = document.querySelector('[data-route="/counter"]') as HTMLElement;
+    expect(counterFrame.hidden).toBe(true);
+    expect(counterFrame.textContent).toBe("count 2");
+
+    go(() => nav().back());
+    expect(visiblePage()).toBe("/counter");
+    expect(screen.getByText("count 2")).toBeTruthy();
+  });
+
+  it("resolves toNamed with the value given to back, and exposes the top route's arguments", async () => {
+    start();
+    const result = go(() => nav().toNamed<string>("/detail", { id: 3 }));
+    expect(nav().currentRoute).toBe("/detail");
+    expect(nav().arguments).toEqual({ id: 3 });
+    expect(screen.getByText('detail {"id":3}')).toBeTruthy();
+    go(() => nav().back("picked"));
+    await expect(result).resolves.toBe("picked");
+    expect(nav().currentRoute).toBe("/welcome");
+  });
+
+  it("off replaces only the top route", async () => {
+    start();
+    void go(() => nav().toNamed("/counter"));
+    const replaced = go(() => nav().toNamed("/"));
+    void go(() => nav().off("/detail"));
+    expect(nav().stack.value).toEqual(["/welcome", "/counter", "/detail"]);
+    expect(Get.isRegistered(HomeController)).toBe(false);
+    await expect(replaced).resolves.toBeUndefined();
+  });
+
+  it.each([
+    ["pops until the predicate holds", (name: string) => name === "/counter", ["/welcome", "/counter"]],
+    ["stops at the root when the predicate never holds", () => false, ["/welcome"]],
+    ["pops nothing when the top already matches", (name: string) => name === "/detail", null],
+  ])("until %s", (_, predicate, expected) => {
+    start();
+    void go(() => nav().toNamed("/counter"));
+    void go(() => nav().toNamed("/"));
+    void go(() => nav().toNamed("/detail"));
+    const before = nav().stack.value;
+    go(() => nav().until(predicate));
+    expect(nav().stack.value).toEqual(expected ?? before);
+    expect(Get.isRegistered(HomeController)).toBe(expected === null);
+  });
+
+  it("never pops the root route", () => {
+    start();
+    go(() => nav().back("ignored"));
+    expect(nav().stack.value).toEqual(["/welcome"]);
+    expect(screen.getByText("welcome")).toBeTruthy();
+  });
+
+  it("logs an unknown route and changes nothing", async () => {
+    start();
+    const result = go(() => nav().toNamed("/nowhere"));
+    void go(() => nav().offAllNamed("/nowhere"));
+    await expect(result).resolves.toBeUndefined();
+    expect(nav().stack.value).toEqual(["/welcome"]);
+    expect(screen.getByText("welcome")).toBeTruthy();
+    expect(logs.some((l) => l.level === "error" && l.line.includes("/nowhere"))).toBe(true);
+  });
+
+  it("survives an unknown initial route and a failing binding or page", () => {
+    nav().configure(routes, "/nowhere");
+    render(<NavigatorView />);
+    expect(nav().currentRoute).toBe("");
+
+    const broken: RouteEntry[] = [
+      { name: "/welcome", page: () => <p>welcome</p> },
+      {
+        name: "/badBinding",
+        page: () => <p>still shown</p>,
+        binding: {
+          dependencies: () => {
+            throw new Error("binding broke");
+          },
+        },
+      },
+      {
+        name: "/badPage",
+        page: () => {
+          throw new Error("page broke");
+        },
+      },
+    ];
+    go(() => nav().configure(broken, "/welcome"));
+    void go(() => nav().toNamed("/badPage"));
+    expect(nav().currentRoute).toBe("/welcome");
+    void go(() => nav().toNamed("/badBinding"));
+    expect(screen.getByText("still shown")).toBeTruthy();
+    expect(logs.filter((l) => l.level === "error")).toHaveLength(3);
+  });
+});
+
+describe("AppNavigator: address path and back presses", () => {
+  it("starts afresh on the initial route whatever the address was", () => {
+    history.replaceState(null, "", "/detail?x=1");
+    start();
+    expect(location.pathname).toBe("/welcome");
+    expect(location.search).toBe("");
+  });
+
+  it("shows the top route's name, without arguments, as the address path", async () => {
+    start();
+    void go(() => nav().toNamed("/detail", { id: 1 }));
+    expect(location.pathname).toBe("/detail");
+    expect(location.search).toBe("");
+    void go(() => nav().off("/counter"));
+    expect(location.pathname).toBe("/counter");
+    void go(() => nav().toNamed("/"));
+    expect(location.pathname).toBe("/");
+
+    go(() => nav().back());
+    await waitFor(() => expect(location.pathname).toBe("/counter"));
+    void go(() => nav().offAllNamed("/"));
+    await waitFor(() => expect(location.pathname).toBe("/"));
+  });
+
+  it("maps the browser's back onto back", async () => {
+    start();
+    void go(() => nav().toNamed("/counter"));
+    const result = go(() => nav().toNamed("/detail"));
+    act(() => history.back());
+    await waitFor(() => expect(nav().currentRoute).toBe("/counter"));
+    await expect(result).resolves.toBeUndefined();
+    expect(location.pathname).toBe("/counter");
+
+    act(() => history.back());
+    await waitFor(() => expect(nav().currentRoute).toBe("/welcome"));
+    expect(location.pathname).toBe("/welcome");
+  });
+
+  it("counts a jump of several entries back as as many back presses", async () => {
+    start();
+    void go(() => nav().toNamed("/counter"));
+    void go(() => nav().toNamed("/"));
+    void go(() => nav().toNamed("/detail"));
+    act(() => history.go(-2));
+    await waitFor(() => expect(nav().stack.value).toEqual(["/welcome", "/counter"]));
+    expect(Get.isRegistered(HomeController)).toBe(false);
+    expect(location.pathname).toBe("/counter");
+  });
+
+  it("stays on the root when going back into entries left from before a reload", async () => {
+    history.pushState({ from: "earlier run" }, "", "/old");
+    history.pushState({ from: "earlier run" }, "", "/older");
+    start();
+    act(() => history.back());
+    await waitFor(() => expect(location.pathname).toBe("/welcome"));
+    expect(nav().stack.value).toEqual(["/welcome"]);
+    expect(screen.getByText("welcome")).toBeTruthy();
+    // History is usable again from there.
+    void go(() => nav().toNamed("/detail"));
+    act(() => history.back());
+    await waitFor(() => expect(nav().currentRoute).toBe("/welcome"));
+  });
+
+  it("keeps history in line after the app collapses the stack", async () => {
+    start();
+    void go(() => nav().toNamed("/counter"));
+    void go(() => nav().toNamed("/detail"));
+    const ownTraversal = nextPopState();
+    void go(() => nav().offAllNamed("/"));
+    void go(() => nav().toNamed("/detail"));
+    await ownTraversal;
+    await waitFor(() => expect(location.pathname).toBe("/detail"));
+
+    act(() => history.back());
+    await waitFor(() => expect(nav().currentRoute).toBe("/"));
+    expect(nav().stack.value).toEqual(["/"]);
+    await waitFor(() => expect(location.pathname).toBe("/"));
+  });
+
+  it("lets the interceptor consume a browser back and restores the history entry", async () => {
+    start();
+    void go(() => nav().toNamed("/detail"));
+    let consume = true;
+    nav().setBackInterceptor(() => consume);
+
+    act(() => history.back());
+    await waitFor(() => expect(location.pathname).toBe("/detail"));
+    expect(nav().stack.value).toEqual(["/welcome", "/detail"]);
+
+    consume = false;
+    act(() => history.back());
+    await waitFor(() => expect(nav().currentRoute).toBe("/welcome"));
+  });
+
+  it("maps the Android back button onto back, minimising at the root", async () => {
+    start();
+    await waitFor(() => expect(native.backButton).not.toBeNull());
+    const press = () => act(() => native.backButton?.({ canGoBack: true }));
+
+    void go(() => nav().toNamed("/detail"));
+    nav().setBackInterceptor(() => true);
+    press();
+    expect(nav().currentRoute).toBe("/detail");
+
+    nav().setBackInterceptor(null);
+    press();
+    expect(nav().currentRoute).toBe("/welcome");
+    expect(native.minimizeApp).not.toHaveBeenCalled();
+
+    press();
+    expect(nav().stack.value).toEqual(["/welcome"]);
+    expect(native.minimizeApp).toHaveBeenCalledTimes(1);
+  });
+});

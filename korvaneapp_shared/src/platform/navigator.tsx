@@ -1,0 +1,266 @@
+import { computed, type ReadonlySignal, signal } from "@preact/signals-core";
+import { createContext, memo, type ReactElement, useContext, useMemo } from "react";
+import { ePrint } from "../util/logger";
+import styles from "./navigator.module.css";
+import { useObservable } from "./observable";
+import { deleteOwnedBy, runInRouteScope, setTopRouteOwner } from "./registry";
+import { registerReset } from "./test_reset";
+import { type NavigatorHost, WebNavigatorHost } from "./web_navigator_host";
+
+/** Registers a route's controllers (usually with `Get.lazyPut`) each time the route is pushed. */
+export interface Bindings {
+  dependencies(): void;
+}
+
+/** A named route: its page factory runs each time the route is pushed. */
+export interface RouteEntry {
+  name: string;
+  page: () => ReactElement;
+  binding?: Bindings;
+}
+
+/** One route on the stack. */
+export interface StackEntry {
+  readonly id: number;
+  readonly name: string;
+  readonly arguments: unknown;
+  readonly element: ReactElement;
+}
+
+const logName = "AppNavigator";
+
+function logFailure(message: string): void {
+  ePrint(new Error(message), message, logName);
+}
+
+/**
+ * The app's stack of named routes. Each pushed route runs its binding; what the binding registers
+ * is deleted when the route leaves the stack. Pages under the top stay mounted.
+ */
+export class AppNavigator {
+  private static _instance: AppNavigator | undefined;
+
+  static get instance(): AppNavigator {
+    AppNavigator._instance ??= new AppNavigator();
+    return AppNavigator._instance;
+  }
+
+  private routes = new Map<string, RouteEntry>();
+  private list: StackEntry[] = [];
+  private readonly completions = new Map<StackEntry, (result: unknown) => void>();
+  private readonly _entries = signal<readonly StackEntry[]>([]);
+  private host: NavigatorHost | null = null;
+  private interceptor: (() => boolean) | null = null;
+  private nextId = 1;
+
+  /** The routes on the stack, bottom to top (what `NavigatorView` draws). */
+  readonly entries: ReadonlySignal<readonly StackEntry[]> = this._entries;
+
+  /** The names of the routes on the stack, bottom to top. */
+  readonly stack: ReadonlySignal<readonly string[]> = computed(() => this._entries.value.map((e) => e.name));
+
+  private constructor() {
+    setTopRouteOwner(() => this.list.at(-1) ?? null);
+  }
+
+  /** Installs the route table and starts afresh on `initialRoute`. */
+  configure(routes: readonly RouteEntry[], initialRoute: string): void {
+    this.routes = new Map(routes.map((r) => [r.name, r]));
+    if (!this.routes.has(initialRoute)) {
+      logFailure(`unknown initial route "${initialRoute}": navigator not started`);
+      return;
+    }
+    this.host ??= typeof window === "undefined" ? null : new WebNavigatorHost(() => this.handleBackPress());
+    this.host?.start(initialRoute);
+    void this.open(initialRoute, undefined, () => []);
+  }
+
+  /** Name of the top route ("" before `configure`). */
+  get currentRoute(): string {
+    return this.list.at(-1)?.name ?? "";
+  }
+
+  /** Arguments the top route was opened with. */
+  get arguments(): unknown {
+    return this.list.at(-1)?.arguments;
+  }
+
+  get canPop(): boolean {
+    return this.list.length > 1;
+  }
+
+  /** Pushes a route; resolves with the value given to `back` when that route is popped. */
+  toNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
+    return this.open<T>(name, args, (current) => current) ?? Promise.resolve(undefined);
+  }
+
+  /** Replaces the top route. */
+  off<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
+    return this.open<T>(name, args, (current) => current.slice(0, -1)) ?? Promise.resolve(undefined);
+  }
+
+  /** Replaces the whole stack with one route. */
+  offAllNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
+    return this.open<T>(name, args, () => []) ?? Promise.resolve(undefined);
+  }
+
+  /** Pops the top route, completing its `toNamed` with `result`. The root route is never popped. */
+  back(result?: unknown): void {
+    if (!this.canPop) return;
+    const top = this.list[this.list.length - 1] as StackEntry;
+    this.list = this.list.slice(0, -1);
+    this.publish();
+    this.dispose([top], top, result);
+  }
+
+  /** Pops routes until `predicate` holds for the top route's name, or only the root is left. */
+  until(predicate: (routeName: string) => boolean): void {
+    const removed: StackEntry[] = [];
+    try {
+      while (this.list.length - removed.length > 1) {
+        const top = this.list[this.list.length - 1 - removed.length] as StackEntry;
+        if (predicate(top.name)) break;
+        removed.push(top);
+      }
+    } catch (e) {
+      ePrint(e, "route predicate failed", logName);
+    }
+    if (removed.length === 0) return;
+    this.list = this.list.slice(0, this.list.length - removed.length);
+    this.publish();
+    this.dispose(removed, null, undefined);
+  }
+
+  /** Lets the dialog host consume a back press before the navigator pops (true = consumed). */
+  setBackInterceptor(fn: (() => boolean) | null): void {
+    this.interceptor = fn;
+  }
+
+  /** A back press (browser back, Android back button): the interceptor first, then `back`. */
+  handleBackPress(): void {
+    try {
+      if (this.interceptor?.()) return;
+    } catch (e) {
+      ePrint(e, "back interceptor failed", logName);
+    }
+    if (this.canPop) this.back();
+    else this.host?.atRoot();
+  }
+
+  // Builds the new top; `keep` chooses which current routes stay under it.
+  private open<T>(
+    name: string,
+    args: unknown,
+    keep: (current: StackEntry[]) => StackEntry[],
+  ): Promise<T | undefined> | null {
+    const route = this.routes.get(name);
+    if (!route) {
+      logFailure(`unknown route "${name}": navigation ignored`);
+      return null;
+    }
+    let element: ReactElement;
+    try {
+      element = route.page();
+    } catch (e) {
+      ePrint(e, `page of "${name}" failed`, logName);
+      return null;
+    }
+    const entry: StackEntry = { id: this.nextId++, name, arguments: args, element };
+    const done = new Promise<T | undefined>((resolve) => {
+      this.completions.set(entry, (result) => resolve(result as T | undefined));
+    });
+    const kept = keep(this.list);
+    const removed = this.list.filter((e) => !kept.includes(e)).reverse();
+    // Leaving routes close first, so a route opened again under the same name gets fresh controllers.
+    for (const e of removed) deleteOwnedBy(e);
+    this.list = [...kept, entry];
+    runInRouteScope(entry, () => {
+      try {
+        route.binding?.dependencies();
+      } catch (e) {
+        ePrint(e, `binding of "${name}" failed`, logName);
+      }
+    });
+    this.publish();
+    for (const e of removed) this.complete(e, undefined);
+    return done;
+  }
+
+  private publish(): void {
+    this._entries.value = [...this.list];
+    this.host?.update(this.list.map((e) => e.name));
+  }
+
+  private complete(entry: StackEntry, result: unknown): void {
+    const complete = this.completions.get(entry);
+    this.completions.delete(entry);
+    complete?.(result);
+  }
+
+  private dispose(removed: StackEntry[], top: StackEntry | null, result: unknown): void {
+    for (const e of removed) deleteOwnedBy(e);
+    for (const e of removed) this.complete(e, e === top ? result : undefined);
+  }
+
+  private shutdown(): void {
+    const removed = [...this.list].reverse();
+    this.list = [];
+    this.host?.dispose();
+    this.host = null;
+    for (const e of removed) this.complete(e, undefined);
+  }
+
+  static reset(): void {
+    AppNavigator._instance?.shutdown();
+    AppNavigator._instance = undefined;
+    setTopRouteOwner(null);
+  }
+}
+
+registerReset(() => AppNavigator.reset());
+
+/** What a page knows about the route it is drawn in. */
+export interface RouteInfo {
+  name: string;
+  arguments: unknown;
+  /** False while another route covers this one. */
+  isTop: boolean;
+}
+
+const RouteContext = createContext<RouteInfo | null>(null);
+
+/** The route the calling page belongs to (null outside `NavigatorView`). */
+export function useRoute(): RouteInfo | null {
+  return useContext(RouteContext);
+}
+
+const RouteFrame = memo(function RouteFrame({ entry, isTop }: { entry: StackEntry; isTop: boolean }) {
+  const info = useMemo<RouteInfo>(
+    () => ({ name: entry.name, arguments: entry.arguments, isTop }),
+    [entry.name, entry.arguments, isTop],
+  );
+  return (
+    <RouteContext.Provider value={info}>
+      <div
+        className={isTop ? `${styles.page} ${styles.top}` : styles.page}
+        hidden={!isTop}
+        inert={!isTop}
+        data-route={entry.name}
+      >
+        {entry.element}
+      </div>
+    </RouteContext.Provider>
+  );
+});
+
+/** Draws the route stack: every page stays mounted, only the top one is shown. */
+export function NavigatorView(): ReactElement {
+  const entries = useObservable(AppNavigator.instance.entries);
+  return (
+    <div className={styles.navigator}>
+      {entries.map((entry, index) => (
+        <RouteFrame key={entry.id} entry={entry} isTop={index === entries.length - 1} />
+      ))}
+    </div>
+  );
+}
