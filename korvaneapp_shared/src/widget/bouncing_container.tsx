@@ -54,9 +54,7 @@ export function BouncingContainer({
         minHeight: 24,
         cursor: enabled ? "pointer" : "default",
         background: bgColor ?? "transparent",
-        backgroundImage: pressed
-          ? `linear-gradient(${uiColor("primary", 0.1)}, ${uiColor("primary", 0.1)})`
-          : undefined,
+        boxShadow: pressed ? `inset 0 0 0 100vmax ${uiColor("primary", 0.1)}` : "none",
         transform: `scale(${pressed ? 0.95 : 1})`,
         transition: "transform 150ms",
         userSelect: "none",

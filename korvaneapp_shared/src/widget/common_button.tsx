@@ -32,8 +32,7 @@ export const CommonButton = {
           display: "flex",
           alignItems: "center",
           justifyContent: "center",
-          background: o.bgColor,
-          backgroundImage: o.gradient,
+          background: [o.gradient, o.bgColor].filter(Boolean).join(", ") || undefined,
           borderRadius: o.borderRadius ?? 5,
         }}
       >
