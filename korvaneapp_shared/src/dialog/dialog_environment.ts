@@ -1,3 +1,5 @@
+import { App } from "@capacitor/app";
+import { Browser } from "@capacitor/browser";
 import { Clipboard } from "@capacitor/clipboard";
 import { Toast } from "@capacitor/toast";
 import { l } from "../localize/localize_wrapper";
@@ -22,6 +24,11 @@ export interface DialogEnvironment {
   copyText(text: string): Promise<void>;
   /** The device's public address; nothing when the lookup fails. */
   publicAddress(): Promise<string | undefined>;
+  /** Whether the site is one of the given site codes ("YT3", "WQ7"). */
+  isTargetEnv(siteCodes: readonly string[]): boolean;
+  /** Opens an address in an external application; false when the platform cannot. */
+  openExternal(url: string): Promise<boolean>;
+  exitApp(): void;
 }
 
 let installedThemeWidget: OnThemeWidget | undefined;
@@ -38,6 +45,19 @@ const defaults: DialogEnvironment = {
     await Clipboard.write({ string: text });
   },
   publicAddress: async () => undefined,
+  isTargetEnv: () => false,
+  openExternal: async (url) => {
+    try {
+      new URL(url);
+      await Browser.open({ url });
+      return true;
+    } catch {
+      return false;
+    }
+  },
+  exitApp: () => {
+    App.exitApp().catch((e: unknown) => ePrint(e, "exit not available", "Dialog"));
+  },
 };
 
 let env: DialogEnvironment = { ...defaults };
