@@ -1,0 +1,34 @@
+import { HexColor } from "../util/hex_color";
+
+/** Colours that belong to one widget and follow neither the skin nor the UI scheme. */
+const fixedColors = {
+  /** Cancel and confirm buttons of the yes/no confirmation. */
+  whiteDialogCancel: 0xff494949,
+  whiteDialogConfirm: 0xff3960d2,
+  /** Material palette values used by the animations. */
+  red: 0xfff44336,
+  yellow: 0xffffeb3b,
+  redAccent: 0xffff5252,
+  green: 0xff4caf50,
+  blueAccent: 0xff448aff,
+  amber: 0xffffc107,
+  white: 0xffffffff,
+  black: 0xff000000,
+} as const;
+
+export type FixedColorName = keyof typeof fixedColors;
+
+export function fixedColorValue(name: FixedColorName): HexColor {
+  return HexColor.fromArgb(fixedColors[name]);
+}
+
+/** `var(--fx-…)` for a fixed colour (optionally at an opacity); set on the document root. */
+export function fixedColor(name: FixedColorName, opacity?: number): string {
+  const variable = opacity === undefined ? `--fx-${name}` : `--fx-${name}-a${Math.round(opacity * 100)}`;
+  const root = typeof document !== "undefined" ? document.documentElement : undefined;
+  if (root && !root.style.getPropertyValue(variable)) {
+    const c = fixedColorValue(name);
+    root.style.setProperty(variable, (opacity === undefined ? c : c.withOpacity(opacity)).toCss());
+  }
+  return `var(${variable})`;
+}

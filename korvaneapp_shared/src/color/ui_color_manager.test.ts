@@ -1,0 +1,38 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { type LogEntry, setLogSink } from "../util/logger";
+import { UiColorManager, UiColorSchemeHelperBase } from "./ui_color_manager";
+
+let lines: string[] = [];
+beforeEach(() => {
+  lines = [];
+  setLogSink((e: LogEntry) => lines.push(e.line));
+});
+afterEach(() => setLogSink(null));
+
+describe("UiColorManager", () => {
+  it("without a provider installs the base one, logging that once, and hands out one model", () => {
+    const a = UiColorManager.instance.getScheme();
+    const b = UiColorManager.instance.getScheme();
+    expect(a).toBe(b);
+    expect(lines.filter((l) => l.includes("No UiColorSchemeHelper was specified"))).toHaveLength(1);
+    expect(lines.filter((l) => l.includes("Create UiColorSchemeModel()"))).toHaveLength(1);
+  });
+
+  it("holds the fixed colours", () => {
+    const s = UiColorManager.getScheme();
+    expect(s.primary.toHex()).toBe("#FFE66A64");
+    expect(s.actionButton.toHex()).toBe("#FF4678B2");
+    expect(s.shadowLight.toHex()).toBe("#33000000");
+    expect(s.yellow.toHex()).toBe("#FFF8D94C");
+    expect(Object.keys(s)).toHaveLength(28);
+  });
+
+  it("a newly installed provider builds a fresh, equal model", () => {
+    const first = UiColorManager.getScheme();
+    UiColorManager.instance.setUiColorSchemeHelper(new UiColorSchemeHelperBase());
+    const second = UiColorManager.getScheme();
+    expect(second).not.toBe(first);
+    expect(second.primary.value).toBe(first.primary.value);
+    expect(lines.filter((l) => l.includes("Create UiColorSchemeModel()"))).toHaveLength(2);
+  });
+});

@@ -1,0 +1,241 @@
+import {
+  type CSSProperties,
+  createContext,
+  type KeyboardEvent,
+  type ReactNode,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useSyncExternalStore,
+} from "react";
+import { uiColor } from "../color/ui_color_manager";
+import { iPrint } from "../util/logger";
+import { registerReset } from "./test_reset";
+
+/** Closes the dialog it was handed to, with an optional result. */
+export type DialogClose<T = unknown> = (value?: T) => void;
+
+export interface ModalOptions {
+  /** A tap on the barrier closes the dialog (as a back press would). Default false. */
+  barrierDismissible?: boolean;
+  /** The back key (and a barrier tap) never close the dialog. Default false. */
+  blockBack?: boolean;
+  /** The barrier's CSS colour; default black at 54 %. */
+  barrierColor?: string;
+  /** Space kept free left and right of the dialog, in CSS pixels. */
+  horizontalInset?: number;
+}
+
+interface ModalEntry {
+  id: number;
+  render: (close: DialogClose) => ReactNode;
+  options: ModalOptions;
+  close: DialogClose;
+  /** Back guards mounted inside the dialog (the themed frame registers one). */
+  guards: number;
+}
+
+let entries: readonly ModalEntry[] = [];
+let nextId = 1;
+const listeners = new Set<() => void>();
+
+function emit(): void {
+  for (const l of listeners) l();
+}
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+/**
+ * Shows a modal dialog above every route; completes with the value it was closed with
+ * (nothing when closed by the back key, a barrier tap or a plain close).
+ */
+export function showModal<T>(
+  render: (close: (value?: T) => void) => ReactNode,
+  options: ModalOptions = {},
+): Promise<T | undefined> {
+  return new Promise<T | undefined>((resolve) => {
+    const id = nextId++;
+    let open = true;
+    const close: DialogClose = (value) => {
+      if (!open) return;
+      open = false;
+      entries = entries.filter((e) => e.id !== id);
+      emit();
+      resolve(value as T | undefined);
+    };
+    entries = [
+      ...entries,
+      { id, render: render as (close: DialogClose) => ReactNode, options, close, guards: 0 },
+    ];
+    emit();
+  });
+}
+
+/** How many dialogs are on screen. */
+export function openModalCount(): number {
+  return entries.length;
+}
+
+/** Closes the top dialog with a result, whatever it blocks (used by actions and navigation). */
+export function closeTopModal(value?: unknown): boolean {
+  const top = entries.at(-1);
+  if (!top) return false;
+  top.close(value);
+  return true;
+}
+
+/** Closes every dialog without a result (a route replacement removes them). */
+export function dismissAllModals(): void {
+  for (const e of [...entries].reverse()) e.close(undefined);
+}
+
+function refusesBack(e: ModalEntry): boolean {
+  return e.options.blockBack === true || e.guards > 0;
+}
+
+/**
+ * The back press, asked before the navigator pops a route: true when a dialog is open (it is
+ * closed unless it refuses back), false when there is none and the navigator should act.
+ */
+export function dialogHostHandleBack(): boolean {
+  const top = entries.at(-1);
+  if (!top) return false;
+  if (!refusesBack(top)) top.close(undefined);
+  return true;
+}
+
+registerReset(() => {
+  dismissAllModals();
+  entries = [];
+});
+
+interface ModalContextValue {
+  close: DialogClose;
+  entry?: ModalEntry;
+}
+
+const ModalContext = createContext<ModalContextValue>({
+  close: () => iPrint("dialog close called outside a dialog", "KORVANELIB", "DialogHost"),
+});
+
+/** The close function of the dialog this element is shown in. */
+export function useDialogClose<T = unknown>(): DialogClose<T> {
+  return useContext(ModalContext).close as DialogClose<T>;
+}
+
+/** While mounted, the dialog holding it refuses the back key and barrier taps. */
+export function useRefuseBack(): void {
+  const { entry } = useContext(ModalContext);
+  useLayoutEffect(() => {
+    if (!entry) return;
+    entry.guards++;
+    return () => {
+      entry.guards--;
+    };
+  }, [entry]);
+}
+
+const focusableSelector =
+  'button:not([disabled]), [href], input:not([disabled]), select, textarea, [tabindex]:not([tabindex="-1"])';
+
+function ModalLayer({ entry, index, isTop }: { entry: ModalEntry; index: number; isTop: boolean }) {
+  const boxRef = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const box = boxRef.current;
+    if (!box) return;
+    const first = box.querySelector<HTMLElement>(focusableSelector);
+    (first ?? box).focus();
+  }, []);
+
+  const onKeyDown = (ev: KeyboardEvent) => {
+    if (ev.key === "Escape" && isTop) {
+      ev.stopPropagation();
+      dialogHostHandleBack();
+    }
+    if (ev.key === "Tab") {
+      // keep keyboard focus inside the top dialog
+      const box = boxRef.current;
+      const items = box ? [...box.querySelectorAll<HTMLElement>(focusableSelector)] : [];
+      if (items.length === 0) {
+        ev.preventDefault();
+        return;
+      }
+      const first = items[0];
+      const last = items[items.length - 1];
+      if (ev.shiftKey && document.activeElement === first) {
+        ev.preventDefault();
+        last.focus();
+      } else if (!ev.shiftKey && document.activeElement === last) {
+        ev.preventDefault();
+        first.focus();
+      }
+    }
+  };
+
+  const layer: CSSProperties = {
+    position: "fixed",
+    inset: 0,
+    zIndex: 1000 + index,
+    display: "flex",
+    alignItems: "center",
+    justifyContent: "center",
+    paddingLeft: entry.options.horizontalInset ?? 0,
+    paddingRight: entry.options.horizontalInset ?? 0,
+  };
+  const barrier: CSSProperties = {
+    position: "absolute",
+    inset: 0,
+    background: entry.options.barrierColor ?? uiColor("textColor", 0.54),
+  };
+  return (
+    <div style={layer} data-testid="modal-layer" aria-hidden={isTop ? undefined : true}>
+      {/* biome-ignore lint/a11y/noStaticElementInteractions: the barrier is pointer-only; Escape is the keyboard's way out */}
+      {/* biome-ignore lint/a11y/useKeyWithClickEvents: as above */}
+      <div
+        style={barrier}
+        data-testid="modal-barrier"
+        onClick={() => {
+          if (entry.options.barrierDismissible && !refusesBack(entry)) entry.close(undefined);
+        }}
+      />
+      <div
+        ref={boxRef}
+        role="dialog"
+        aria-modal="true"
+        tabIndex={-1}
+        onKeyDown={onKeyDown}
+        style={{
+          position: "relative",
+          width: "100%",
+          display: "flex",
+          justifyContent: "center",
+          outline: "none",
+        }}
+      >
+        <ModalContext.Provider value={{ close: entry.close, entry }}>
+          {entry.render(entry.close)}
+        </ModalContext.Provider>
+      </div>
+    </div>
+  );
+}
+
+/** Draws the open dialogs; mount once above the navigator. */
+export function DialogHost() {
+  const list = useSyncExternalStore(
+    subscribe,
+    () => entries,
+    () => entries,
+  );
+  return (
+    <>
+      {list.map((e, i) => (
+        <ModalLayer key={e.id} entry={e} index={i} isTop={i === list.length - 1} />
+      ))}
+    </>
+  );
+}

@@ -1,0 +1,112 @@
+import type { CSSProperties, ReactNode } from "react";
+
+// Our own line drawings for the icon code points the screens use, on a 24×24 grid,
+// drawn in the current text colour. Unknown code points show the question-mark circle.
+
+const stroke = {
+  fill: "none",
+  stroke: "currentColor",
+  strokeWidth: 2,
+  strokeLinecap: "round",
+  strokeLinejoin: "round",
+} as const;
+
+const circle = <circle cx="12" cy="12" r="9.5" {...stroke} />;
+
+const drawings: Record<number, ReactNode> = {
+  // check
+  61452: <path d="M4 12.5l5 5L20 6.5" {...stroke} />,
+  // xmark
+  61453: <path d="M6 6l12 12M18 6L6 18" {...stroke} />,
+  // xmark (large)
+  58779: <path d="M5 5l14 14M19 5L5 19" {...stroke} />,
+  // circle xmark
+  61527: (
+    <>
+      {circle}
+      <path d="M9 9l6 6M15 9l-6 6" {...stroke} />
+    </>
+  ),
+  // circle question
+  61529: (
+    <>
+      {circle}
+      <path d="M9.5 9.5a2.5 2.5 0 1 1 3.5 2.3c-.7.3-1 .9-1 1.6V14M12 17.2v.1" {...stroke} />
+    </>
+  ),
+  // circle info
+  61530: (
+    <>
+      {circle}
+      <path d="M12 11v6M12 7.3v.1" {...stroke} />
+    </>
+  ),
+  // triangle warning
+  61553: <path d="M12 3.5L2.5 20h19zM12 10v4.5M12 17.3v.1" {...stroke} />,
+  // spinner
+  61712: (
+    <path
+      d="M12 3v3M12 18v3M3 12h3M18 12h3M5.6 5.6l2.1 2.1M16.3 16.3l2.1 2.1M5.6 18.4l2.1-2.1M16.3 7.7l2.1-2.1"
+      {...stroke}
+    />
+  ),
+  // rocket
+  61749: (
+    <path
+      d="M14 4c3-1.5 6-1 6-1s.5 3-1 6l-6 6-4-4zM9 11l-4 .5L3 14l4 1M13 15l-.5 4L10 21l-1-4M15.5 8.5v.1"
+      {...stroke}
+    />
+  ),
+  // copy
+  61773: (
+    <>
+      <rect x="8" y="8" width="12" height="12" rx="2" {...stroke} />
+      <path d="M16 8V5a1 1 0 0 0-1-1H5a1 1 0 0 0-1 1v10a1 1 0 0 0 1 1h3" {...stroke} />
+    </>
+  ),
+  // comments (online chat)
+  62114: <path d="M4 5h16v10H10l-4 4v-4H4z M8 9h8M8 12h5" {...stroke} />,
+  // angles down / up
+  61699: <path d="M6 6l6 6 6-6M6 12l6 6 6-6" {...stroke} />,
+  61698: <path d="M6 18l6-6 6 6M6 12l6-6 6 6" {...stroke} />,
+  // rotate (refresh)
+  62193: <path d="M20 12a8 8 0 1 1-2.3-5.7M20 4v4.5h-4.5" {...stroke} />,
+  // gift
+  61547: (
+    <path
+      d="M4 10h16v4H4zM5 14v6h14v-6M12 10v10M12 10c-2-4-6-4-6-1.5S12 10 12 10zm0 0c2-4 6-4 6-1.5S12 10 12 10z"
+      {...stroke}
+    />
+  ),
+  // house
+  61461: <path d="M3 11l9-7 9 7M6 9.5V20h12V9.5" {...stroke} />,
+};
+
+export const knownIconCodePoints: ReadonlySet<number> = new Set(Object.keys(drawings).map(Number));
+
+export function KorvaneIcon({
+  codePoint,
+  size = 16,
+  color,
+  style,
+}: {
+  codePoint: number;
+  size?: number;
+  color?: string;
+  style?: CSSProperties;
+}) {
+  const drawing = drawings[codePoint] ?? drawings[0xf059];
+  return (
+    <svg
+      width={size}
+      height={size}
+      viewBox="0 0 24 24"
+      aria-hidden="true"
+      focusable="false"
+      data-icon={codePoint.toString(16)}
+      style={{ color, flexShrink: 0, ...style }}
+    >
+      {drawing}
+    </svg>
+  );
+}
