@@ -2,7 +2,14 @@ import { signal } from "@preact/signals-core";
 import { Controller } from "korvaneapp_shared/src/platform/controller";
 import { Get } from "korvaneapp_shared/src/platform/registry";
 import type { AppStyleInterface } from "./app/style/app_style_interface";
-import { OriginAppStyle, SAAppStyle, SAppStyle, TAppStyle, WAppStyle, XAppStyle } from "./app/style/app_styles";
+import {
+  OriginAppStyle,
+  SAAppStyle,
+  SAppStyle,
+  TAppStyle,
+  WAppStyle,
+  XAppStyle,
+} from "./app/style/app_styles";
 import { type AppThemeData, fallbackTheme, plainLightTheme } from "./app/style/app_theme";
 import { ThemeTag } from "./config/theme_tag";
 import { KorvaneApplication } from "./korvane_application";

@@ -1,3 +1,4 @@
+import { registerReset } from "korvaneapp_shared/src/platform/test_reset";
 import { InAppInitializer } from "./config/initializer/in_app_initializer";
 import { MonitorInitializer } from "./config/initializer/monitor_initializer";
 import { SystemInitializer } from "./config/initializer/system_initializer";
@@ -30,3 +31,8 @@ export class KorvaneApplication {
     KorvaneApplication._themeTag = ThemeTag.origin;
   }
 }
+
+registerReset(() => {
+  KorvaneApplication.resetForTest();
+  SharedPreferenceManager.resetForTest();
+});

@@ -1,15 +1,15 @@
-import { BlockerVeil } from "korvaneapp_shared/src/util/blocker_veil";
-import { DialogHost } from "korvaneapp_shared/src/platform/dialog_host";
+import { DialogHost, dialogHostHandleBack } from "korvaneapp_shared/src/platform/dialog_host";
 import { AppNavigator, NavigatorView } from "korvaneapp_shared/src/platform/navigator";
 import { useObservable } from "korvaneapp_shared/src/platform/observable";
+import { BlockerVeil } from "korvaneapp_shared/src/util/blocker_veil";
 import { type CSSProperties, useEffect, useState } from "react";
 import { appController } from "../app_controller";
-import { themeTagCode } from "../config/theme_tag";
 import type { KorvaneConfig } from "../config/korvane_config";
+import { themeTagCode } from "../config/theme_tag";
 import { KorvaneApplication } from "../korvane_application";
+import styles from "./korvane_app.module.css";
 import { type AppThemeData, themeCssVariables } from "./style/app_theme";
 import { siteDisplayName } from "./utils/site_display_name";
-import styles from "./korvane_app.module.css";
 
 /** The root of the UI: rebuilds the routed app whenever the app theme changes. */
 export function KorvaneApp({ config }: { config: KorvaneConfig }) {
@@ -20,6 +20,7 @@ export function KorvaneApp({ config }: { config: KorvaneConfig }) {
 /** The routed app: the skin's routes, the site's title, fade transitions, dialogs and the veil above every route. */
 export function BlockerMaterialApp({ config, theme }: { config: KorvaneConfig; theme: AppThemeData }) {
   useState(() => {
+    AppNavigator.instance.setBackInterceptor(dialogHostHandleBack);
     AppNavigator.instance.configure(config.routes, config.initialRoute);
     return true;
   });

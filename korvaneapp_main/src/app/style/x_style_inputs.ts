@@ -1,3 +1,5 @@
+import { XColorCodeTheme } from "korvaneapp_shared/src/color/color_code_theme";
+import { MobileThemeColorManager } from "korvaneapp_shared/src/color/mobile_theme_color_manager";
 import envConfig from "../../../assets/config/env_config.json";
 
 /** What skin X's app style reads from the colour table and the site configuration. */
@@ -8,7 +10,8 @@ export interface XStyleInputs {
 }
 
 export const xStyleInputs: XStyleInputs = {
-  mainBg: () => "#FF1B1B1F",
-  mainTextColor: () => "#FFFFFFFF",
+  mainBg: () => MobileThemeColorManager.instance.getColorByColorCodeTheme(XColorCodeTheme.mainBg).toHex(),
+  mainTextColor: () =>
+    MobileThemeColorManager.instance.getColorByColorCodeTheme(XColorCodeTheme.mainTextColor).toHex(),
   isDarkMode: () => envConfig.isDarkMode,
 };

@@ -11,7 +11,8 @@ export class InAppInitializer extends BaseInitializer {
   protected init(): void {
     CDNRequest.instance.on403StepNotifier.addListener((step) => {
       if (step === On403ExecuteStep.onKorvaneLibReady) AppNavigator.instance.offAllNamed(AppRoutes.main);
-      else if (step === On403ExecuteStep.onKorvaneLibRunExecuting) AppNavigator.instance.offAllNamed(AppRoutes.welcome);
+      else if (step === On403ExecuteStep.onKorvaneLibRunExecuting)
+        AppNavigator.instance.offAllNamed(AppRoutes.welcome);
     });
     const badges = GameManager.instance.badgeAlignments;
     badges.set("isHot", "topLeft");

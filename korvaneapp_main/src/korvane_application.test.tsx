@@ -1,0 +1,152 @@
+import { Preferences } from "@capacitor/preferences";
+import { act, render, screen } from "@testing-library/react";
+import { CDNRequest } from "korvaneapp_shared/src/api/api/cdn_request";
+import { On403ExecuteStep } from "korvaneapp_shared/src/api/api/on_403_execute_step";
+import { GameManager } from "korvaneapp_shared/src/game/game_manager";
+import { AppNavigator } from "korvaneapp_shared/src/platform/navigator";
+import { Get } from "korvaneapp_shared/src/platform/registry";
+import { Blocker } from "korvaneapp_shared/src/util/blocker";
+import { describe, expect, it } from "vitest";
+import { KorvaneApp } from "./app/korvane_app";
+import { AccountController } from "./app/screens/account/account_controller";
+import { MergeHomeController } from "./app/screens/home/merge_home_controller";
+import { MergeLoginRegisterController } from "./app/screens/login_register/merge_login_register_controller";
+import { MainController } from "./app/screens/main/main_controller";
+import { WelcomeController } from "./app/screens/welcome/welcome_controller";
+import { routeConfigs } from "./config/route/route_config";
+import { ThemeTag, ThemeTagExtension } from "./config/theme_tag";
+import { KorvaneApplication } from "./korvane_application";
+
+const routeOrder = [
+  "/welcome",
+  "/",
+  "/loginRegister",
+  "/gameLobby",
+  "/platformWebView",
+  "/customServiceFull",
+];
+
+async function storeThemeTag(value: string | undefined): Promise<void> {
+  if (value !== undefined) await Preferences.set({ key: "themeTag", value });
+}
+
+const nextTask = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe("KorvaneApplication.initialize", () => {
+  it.each([
+    [undefined, ThemeTag.x],
+    ["X", ThemeTag.x],
+    ["origin", ThemeTag.origin],
+    ["W", ThemeTag.w],
+    ["S", ThemeTag.s],
+    ["S_A", ThemeTag.sa],
+    ["T", ThemeTag.t],
+    ["M", ThemeTag.m],
+    ["s_a", ThemeTag.x],
+    ["Origin", ThemeTag.x],
+    ["", ThemeTag.x],
+    ["purple", ThemeTag.x],
+  ])("stored %j gives skin %s and starts on /welcome", async (stored, expected) => {
+    await storeThemeTag(stored);
+    expect(KorvaneApplication.themeTag).toBe(ThemeTag.origin);
+    const config = await KorvaneApplication.initialize();
+    expect(KorvaneApplication.themeTag).toBe(expected);
+    expect(config.initialRoute).toBe("/welcome");
+    expect(config.routes.map((r) => r.name)).toEqual(routeOrder);
+  });
+
+  it("runs the initializers: badge corners set, recovery steps navigate", async () => {
+    const config = await KorvaneApplication.initialize();
+    expect(Object.fromEntries(GameManager.instance.badgeAlignments)).toMatchObject({
+      isHot: "topLeft",
+      isNew: "topRight",
+      isEvent: "centerLeft",
+    });
+
+    const nav = AppNavigator.instance;
+    nav.configure(config.routes, config.initialRoute);
+    void nav.toNamed("/gameLobby");
+    void nav.toNamed("/customServiceFull");
+    expect(nav.stack.value).toEqual(["/welcome", "/gameLobby", "/customServiceFull"]);
+
+    CDNRequest.instance.on403StepNotifier.value = On403ExecuteStep.onKorvaneLibReady;
+    await nextTask();
+    expect(nav.stack.value).toEqual(["/"]);
+
+    void nav.toNamed("/gameLobby");
+    CDNRequest.instance.on403StepNotifier.value = On403ExecuteStep.onKorvaneLibRunExecuting;
+    await nextTask();
+    expect(nav.stack.value).toEqual(["/welcome"]);
+
+    CDNRequest.instance.on403StepNotifier.value = On403ExecuteStep.none;
+    await nextTask();
+    expect(nav.stack.value).toEqual(["/welcome"]);
+  });
+});
+
+describe("ThemeTagExtension.toThemeTag", () => {
+  it("matches ignoring case and names the text it cannot match", () => {
+    expect(ThemeTagExtension.toThemeTag("s_a")).toBe(ThemeTag.sa);
+    expect(ThemeTagExtension.toThemeTag("x")).toBe(ThemeTag.x);
+    expect(() => ThemeTagExtension.toThemeTag("Z")).toThrow("找不到對應的 ThemeTag: Z");
+  });
+});
+
+describe("route tables", () => {
+  it("every skin has the six routes in order, starting on /welcome", () => {
+    const configs = routeConfigs();
+    expect(Object.keys(configs).sort()).toEqual(["M", "S", "S_A", "T", "W", "X", "origin"]);
+    for (const config of Object.values(configs)) {
+      expect(config.initialRoute).toBe("/welcome");
+      expect(config.routes.map((r) => r.name)).toEqual(routeOrder);
+    }
+  });
+
+  it.each(["X", "origin", "W", "S", "S_A", "T", "M"])(
+    "skin %s: bindings register their controllers",
+    async (skin) => {
+      const config = routeConfigs()[skin];
+      if (!config) throw new Error(skin);
+      const nav = AppNavigator.instance;
+      nav.configure(config.routes, "/welcome");
+      expect(Get.isRegistered(WelcomeController)).toBe(true);
+
+      void nav.toNamed("/");
+      for (const c of [MainController, MergeHomeController, AccountController])
+        expect(Get.isRegistered(c)).toBe(true);
+
+      void nav.toNamed("/loginRegister");
+      expect(Get.isRegistered(MergeLoginRegisterController)).toBe(skin === "S_A");
+      nav.back();
+      expect(Get.isRegistered(MergeLoginRegisterController)).toBe(false);
+
+      void nav.toNamed("/customServiceFull");
+      expect(nav.currentRoute).toBe("/customServiceFull");
+      nav.back();
+
+      void nav.offAllNamed("/");
+      expect(nav.stack.value).toEqual(["/"]);
+      expect(Get.isRegistered(WelcomeController)).toBe(false);
+      expect(Get.isRegistered(MainController)).toBe(true);
+    },
+  );
+});
+
+describe("KorvaneApp", () => {
+  it("draws the skin, the site title and the veil above the route, keeping the route mounted", async () => {
+    await storeThemeTag("S_A");
+    const config = await KorvaneApplication.initialize();
+    render(<KorvaneApp config={config} />);
+    const root = document.getElementById("korvane-root");
+    expect(root?.dataset.themeTag).toBe("S_A");
+    expect(document.title).toBe("Korvane Local");
+    expect(screen.getByLabelText("/welcome")).toBeTruthy();
+    expect(screen.queryByRole("status")).toBeNull();
+
+    act(() => Blocker.show());
+    expect(screen.getByRole("status")).toBeTruthy();
+    expect(screen.getByLabelText("/welcome")).toBeTruthy();
+    act(() => Blocker.reset());
+    expect(screen.queryByRole("status")).toBeNull();
+  });
+});
