@@ -1,5 +1,5 @@
 import { ScreenOrientation } from "@capacitor/screen-orientation";
-import { ePrint } from "korvaneapp_shared/src/util/logger";
+import { iPrint } from "korvaneapp_shared/src/util/logger";
 import { BaseInitializer } from "./base_initializer";
 
 /** Portrait only; the request is sent and not awaited. */
@@ -7,7 +7,11 @@ export class SystemInitializer extends BaseInitializer {
   protected init(): void {
     ScreenOrientation.lock({ orientation: "portrait" }).catch((e: unknown) => {
       // Desktop browsers refuse orientation locks; the app still runs.
-      ePrint(e, "orientation lock not available", "SystemInitializer");
+      iPrint(
+        `orientation lock not available: ${e instanceof Error ? e.message : String(e)}`,
+        undefined,
+        "SystemInitializer",
+      );
     });
   }
 }
