@@ -73,15 +73,11 @@ export class HttpClientManager {
     const pending = this.pending;
     if (!this.reconnectDialogOpen) {
       this.reconnectDialogOpen = true;
-      this._inOpenReconnectThemeDialog(code, options.hintContent, tag)
-        .then(
-          (answer) => answer,
-          () => undefined,
-        )
-        .then((answer) => {
-          this.reconnectDialogOpen = false;
-          pending.resolve(answer);
-        });
+      const shown = this._inOpenReconnectThemeDialog(code, options.hintContent, tag).catch(() => undefined);
+      void shown.then((answer) => {
+        this.reconnectDialogOpen = false;
+        pending.resolve(answer);
+      });
     }
     return pending.promise;
   }
