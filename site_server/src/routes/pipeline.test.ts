@@ -36,7 +36,7 @@ describe("signature rules", () => {
 
   it("orders the captcha rule by raw character code and keeps nulls", () => {
     const parsed = parseLiteralJson('{"Type":"X","account":"y","Note":null}') as Record<string, never>;
-    expect(signHelperSign(parsed, apiKey())).toBe(md5Hex("nullxy" + apiKey()));
+    expect(signHelperSign(parsed, apiKey())).toBe(md5Hex(`nullxy${apiKey()}`));
   });
 });
 
@@ -133,7 +133,7 @@ describe("token refresh", () => {
   });
 
   it("rejects a refresh signed over tokens that were not lower-cased", async () => {
-    const wrong = md5Hex("MemberRefresh.Gh78Ij90MemberJwt.Ab12Cd34Ef56" + apiKey());
+    const wrong = md5Hex(`MemberRefresh.Gh78Ij90MemberJwt.Ab12Cd34Ef56${apiKey()}`);
     const res = await refresh("MemberJwt.Ab12Cd34Ef56", "MemberRefresh.Gh78Ij90", wrong);
     expect(res.json().Code).toBe(500);
   });
