@@ -32,6 +32,10 @@ export interface Session {
   jwtToken: string;
   refreshToken: string;
   isTrial: boolean;
+  /** The member token is past its time: member calls answer 401, the refresh still takes it. */
+  expired?: boolean;
+  /** Pairs issued by the refresh come out already expired (to test a second 401). */
+  issueExpired?: boolean;
 }
 
 export interface PipelineState {
@@ -211,7 +215,7 @@ export function registerVerification(app: FastifyInstance, ctx: RouteCtx): void 
     const token = bearer(request);
     const session = sessionOf(state, request);
     if (auth === "member") {
-      if (!session) return unauthorized(reply, request);
+      if (!session || session.expired) return unauthorized(reply, request);
       return;
     }
     if (auth === "device") {
@@ -219,7 +223,8 @@ export function registerVerification(app: FastifyInstance, ctx: RouteCtx): void 
       return;
     }
     if (auth === "auto" && token !== undefined) {
-      if (!session && !state.deviceTokens.has(token)) return unauthorized(reply, request);
+      if ((!session || session.expired) && !state.deviceTokens.has(token))
+        return unauthorized(reply, request);
       if (session) return;
     }
     if (request.method === "POST") {

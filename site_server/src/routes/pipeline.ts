@@ -54,6 +54,7 @@ export function register(app: FastifyInstance, ctx: RouteCtx): void {
       tokenSerial++;
       session.jwtToken = `${trial ? "TrialJwt" : "MemberJwt"}.R${tokenSerial}x${Date.now().toString(36)}`;
       session.refreshToken = `${trial ? "TrialRefresh" : "MemberRefresh"}.R${tokenSerial}`;
+      session.expired = session.issueExpired === true;
       return envelope(request, { JwtToken: session.jwtToken, RefreshToken: session.refreshToken });
     });
   }

@@ -146,6 +146,7 @@ export class DioHttpClient {
       timeout: 15_000,
       validateStatus: () => true,
       responseType: "text",
+      transformRequest: [(d) => d],
       transformResponse: [(d) => d],
       maxRedirects: 5,
       ...(isNodeRuntime() ? { adapter: "http" as const } : {}),

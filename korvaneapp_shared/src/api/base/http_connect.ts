@@ -133,7 +133,9 @@ export class HttpConnect {
       const account = AccountManager.instance;
       if (memberJwt && (account.isLoginNotifier.value || account.isTrialLoginNotifier.value)) {
         if (resent) return reply;
-        const refreshed = await this._refreshTokenProceed();
+        // A refresh finished while this call was out: its token is already replaced.
+        const renewed = headers.Authorization !== `Bearer ${account.jwtToken}`;
+        const refreshed = renewed || (await this._refreshTokenProceed());
         if (refreshed) return this.send(method, path, body, options, decode, true);
         return reply;
       }

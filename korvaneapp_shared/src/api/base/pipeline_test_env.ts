@@ -33,3 +33,11 @@ export async function until(pred: () => boolean, rounds = 2000): Promise<void> {
 export async function settle(rounds = 50): Promise<void> {
   for (let i = 0; i < rounds; i++) await new Promise((r) => setImmediate(r));
 }
+
+export function sessionOf(site: TestSite, account: string) {
+  const s = pipelineState(site.state).sessions.find((x) => x.account === account);
+  if (!s) throw new Error(`no seeded session ${account}`);
+  return s;
+}
+
+export const seededDeviceToken = "DeviceJwt.St90Uv12Wx34";

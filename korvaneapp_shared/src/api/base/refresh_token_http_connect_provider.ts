@@ -56,6 +56,8 @@ export class RefreshTokenHttpConnectProvider {
   private busy = false;
   private inFlight: Promise<boolean> | undefined;
   readonly client: AxiosInstance;
+  /** Random source of the domain order; tests pin it. */
+  _random: () => number = Math.random;
   readonly headers: Record<string, string>;
   private readonly onResume = () => {
     void this.doRefresh();
@@ -75,6 +77,7 @@ export class RefreshTokenHttpConnectProvider {
       timeout: 15_000,
       validateStatus: () => true,
       responseType: "text",
+      transformRequest: [(d) => d],
       transformResponse: [(d) => d],
       ...(isNodeRuntime() ? { adapter: "http" as const } : {}),
     });
@@ -116,7 +119,7 @@ export class RefreshTokenHttpConnectProvider {
       : AuthDomainUserAPIConfig.refreshToken;
     const domains = [...APIPortalConfig.domainArray];
     for (let i = domains.length - 1; i > 0; i--) {
-      const j = Math.floor(Math.random() * (i + 1));
+      const j = Math.min(i, Math.floor(this._random() * (i + 1)));
       [domains[i], domains[j]] = [domains[j] as string, domains[i] as string];
     }
 
