@@ -104,6 +104,11 @@ export class Blocker {
   }
 
   /** True while the veil is drawn. */
+  /** Callers currently holding the veil. */
+  static get count(): number {
+    return _BlockerService.instance.count;
+  }
+
   static get shown(): Observable<boolean> {
     return _BlockerService.instance.shown;
   }

@@ -1,0 +1,63 @@
+import { ApiBaseResponse } from "./api_base_response";
+import { ApiProvider } from "./api_provider";
+import { CommonRequest } from "./common_request";
+import type { EntityGenerator, ResultType } from "./entity_generator";
+import { ApiRequestMethod, isSuccessStatus } from "./http_reply";
+import type { BodyMap } from "./sign_value";
+
+/** One endpoint: everything the pipeline needs to call it. */
+export interface EndpointDeclaration<T, A> {
+  method: ApiRequestMethod;
+  /** A path constant. */
+  path: string;
+  result: ResultType<T>;
+  /** The module whose decoder table reads the result (resolved at call time). */
+  api: () => EntityGenerator;
+  /** True: member token, no signature. False: anonymous, signed body. */
+  member: boolean;
+  /** Anonymous bodies get the site identifiers before signing (default true). */
+  addSiteIds?: boolean;
+  /** The body for the call's arguments (POST only). */
+  body?: (args: A) => BodyMap;
+  tagLog?: string;
+  printFullRequest?: boolean;
+  printResponseBody?: boolean;
+}
+
+export interface Endpoint<T, A> {
+  readonly declaration: EndpointDeclaration<T, A>;
+  /** Implementation form: the envelope of a 2xx reply with a body, else undefined. */
+  call(args: A): Promise<ApiBaseResponse<T> | undefined>;
+  /** Interface form: the envelope's result, else undefined. */
+  result(args: A): Promise<T | undefined>;
+}
+
+/** Builds the signed or member body of a declaration. */
+export function endpointBody<T, A>(decl: EndpointDeclaration<T, A>, args: A): BodyMap | undefined {
+  if (decl.method === ApiRequestMethod.get) return undefined;
+  const body: BodyMap = { ...(decl.body?.(args) ?? {}) };
+  if (decl.member) return body;
+  return CommonRequest.putSignKV(body, { autoAddWebsiteIdMerchantId: decl.addSiteIds ?? true });
+}
+
+export function declareEndpoint<T, A = void>(decl: EndpointDeclaration<T, A>): Endpoint<T, A> {
+  const call = async (args: A): Promise<ApiBaseResponse<T> | undefined> => {
+    const reply = await ApiProvider.instance.request<T>(decl.path, decl.method, {
+      formData: endpointBody(decl, args),
+      memberJwt: decl.member,
+      printFullRequest: decl.printFullRequest,
+      printResponseBody: decl.printResponseBody,
+      tagLog: decl.tagLog,
+      resultType: decl.result,
+      api: decl.api(),
+    });
+    return isSuccessStatus(reply.statusCode) && reply.data instanceof ApiBaseResponse
+      ? reply.data
+      : undefined;
+  };
+  return {
+    declaration: decl,
+    call,
+    result: async (args: A) => (await call(args))?.result,
+  };
+}

@@ -1,0 +1,239 @@
+import { l } from "../../localize/localize_wrapper";
+import { registerReset } from "../../platform/test_reset";
+import { AccountManager } from "../../user/account_manager";
+import { iPrint } from "../../util/logger";
+import styles from "./http_client_manager.module.css";
+import { httpClientManagerHost } from "./http_client_manager_host";
+import { pipelinePorts } from "./pipeline_ports";
+
+export enum StopServiceType {
+  onHttp403 = 0,
+  onApi403 = 1,
+  on404 = 2,
+  on488 = 3,
+}
+
+export function stopServiceTypeText(t: StopServiceType): string {
+  return `StopServiceType.${StopServiceType[t]}`;
+}
+
+export const stopServiceRoutes: Record<
+  StopServiceType.onHttp403 | StopServiceType.onApi403 | StopServiceType.on404,
+  string
+> = {
+  [StopServiceType.onHttp403]: "/Http403Page",
+  [StopServiceType.onApi403]: "/Api403Page",
+  [StopServiceType.on404]: "/404Page",
+};
+
+const smsTokenMessage = "SMS verification-Token is required";
+const smsTokenReplacement = "APP目前不支持手机简讯注册，请至网页版进行注册";
+
+interface Pending {
+  promise: Promise<boolean | undefined>;
+  resolve: (v: boolean | undefined) => void;
+  done: boolean;
+}
+
+function newPending(): Pending {
+  let resolve!: (v: boolean | undefined) => void;
+  const promise = new Promise<boolean | undefined>((r) => {
+    resolve = r;
+  });
+  const p: Pending = {
+    promise,
+    resolve: (v) => {
+      p.done = true;
+      resolve(v);
+    },
+    done: false,
+  };
+  return p;
+}
+
+/** Turns transport and site statuses into dialogs and full-screen pages. */
+export class HttpClientManager {
+  private static _instance: HttpClientManager | undefined;
+  static get instance(): HttpClientManager {
+    HttpClientManager._instance ??= new HttpClientManager();
+    return HttpClientManager._instance;
+  }
+
+  private pending: Pending = newPending();
+  reconnectDialogOpen = false;
+
+  private constructor() {}
+
+  openReconnectDialog(
+    code: number,
+    tag?: string,
+    options: { hintContent?: string } = {},
+  ): Promise<boolean | undefined> {
+    if (this.pending.done) this.pending = newPending();
+    const pending = this.pending;
+    if (!this.reconnectDialogOpen) {
+      this.reconnectDialogOpen = true;
+      const shown = this._inOpenReconnectThemeDialog(code, options.hintContent, tag).catch(() => undefined);
+      void shown.then((answer) => {
+        this.reconnectDialogOpen = false;
+        pending.resolve(answer);
+      });
+    }
+    return pending.promise;
+  }
+
+  private _inOpenReconnectThemeDialog(
+    code: number,
+    hint?: string,
+    tag?: string,
+  ): Promise<boolean | undefined> {
+    let text = hint ?? l("Shared_SystemError");
+    if (tag) text += ` (${tag})`;
+    const host = httpClientManagerHost();
+    const factory = host.themeDialogs();
+    const ip = AccountManager.instance.lastReplyIp;
+    return host.showDialog<boolean>((close) => {
+      const service = () => this._connectService();
+      if (factory) {
+        return factory.onCreateReconnectThemeDialog(
+          ip,
+          code,
+          text,
+          service,
+          () => close(false),
+          () => close(true),
+        );
+      }
+      iPrint(
+        "未設定 DialogManager().themeWidget.onCreateReconnectThemeDialog 屬性，個個版型獨立設置改用預設彈窗。",
+        undefined,
+        "HttpClientManager",
+      );
+      return this._defaultReconnectThemeDialog(
+        text,
+        service,
+        () => close(false),
+        () => close(true),
+      );
+    });
+  }
+
+  _connectService(): void {
+    const factory = httpClientManagerHost().themeDialogs();
+    if (!factory) return;
+    const link = pipelinePorts().live800Link();
+    iPrint(`聯繫客服 openLive800Link ${link}`, undefined, "HttpClientManager");
+    factory.openVerifyWebView(link);
+  }
+
+  async openConnectFailDialog(message: string): Promise<void> {
+    const ip = AccountManager.instance.lastReplyIp;
+    iPrint(`_inOpenConnectFailThemeDialog - [${message}]`, undefined, "HttpClientManager");
+    const host = httpClientManagerHost();
+    const factory = host.themeDialogs();
+    await host.showDialog<void>((close) => {
+      const service = () => this._connectService();
+      if (factory) {
+        const shown = message.trim() === smsTokenMessage ? smsTokenReplacement : message;
+        return factory.onCreateGetFailResponseThemeDialog(
+          ip,
+          pipelinePorts().appVersion(),
+          shown,
+          service,
+          () => close(),
+        );
+      }
+      return this._defaultDialog(ip, message, service, () => close());
+    });
+  }
+
+  open403Dialog(isApi: boolean): Promise<void> {
+    return this._inOpenStopAppThemeDialog(isApi ? StopServiceType.onApi403 : StopServiceType.onHttp403);
+  }
+
+  open404Dialog(maintainTime: string): Promise<void> {
+    return this._inOpenStopAppThemeDialog(StopServiceType.on404, { option: maintainTime });
+  }
+
+  async open488Dialog(): Promise<void> {
+    await pipelinePorts().setAppCanRunning(false);
+    await this._inOpenStopAppThemeDialog(StopServiceType.on488);
+  }
+
+  async _inOpenStopAppThemeDialog(type: StopServiceType, named: { option?: unknown } = {}): Promise<void> {
+    const host = httpClientManagerHost();
+    if (type === StopServiceType.on488) {
+      const factory = host.themeDialogs();
+      await host.showDialog<void>(() => {
+        if (factory) return factory.onCreateAppStopThemeDialog();
+        iPrint(
+          "未設定 DialogManager().themeWidget.onCreateAppStopThemeDialog 屬性，個個版型獨立設置改用預設彈窗。",
+          undefined,
+          "HttpClientManager",
+        );
+        return this._defaultAppStopThemeDialog();
+      });
+      return;
+    }
+    const route = stopServiceRoutes[type];
+    if (host.currentRoute() === route) return;
+    await host.offAllTo(route, type === StopServiceType.on404 ? String(named.option ?? "") : undefined);
+  }
+
+  _defaultAppStopThemeDialog() {
+    return <div className={styles.stop}>{l("已经停止运作，请立即卸载程式")}</div>;
+  }
+
+  _defaultDialog(ip: string, message: string, onService: () => void, onConfirm: () => void) {
+    return (
+      <div className={styles.box} role="dialog">
+        <div className={styles.header}>
+          <span>{l("提示")}</span>
+          <span>{`ip: ${ip}`}</span>
+        </div>
+        <div className={styles.content}>{message}</div>
+        <div className={styles.actions}>
+          <button type="button" onClick={onService}>
+            {l("Service")}
+          </button>
+          <button type="button" onClick={onConfirm}>
+            {l("OkOKOKOKOKOK")}
+          </button>
+        </div>
+      </div>
+    );
+  }
+
+  _defaultReconnectThemeDialog(
+    hint: string,
+    onService: () => void,
+    onClose: () => void,
+    onReconnect: () => void,
+  ) {
+    return (
+      <div className={styles.box} role="dialog">
+        <div className={styles.header}>
+          <span>{l("提示")}</span>
+          <button type="button" onClick={onClose}>
+            {l("關閉")}
+          </button>
+        </div>
+        <div className={styles.content}>{hint}</div>
+        <div className={styles.actions}>
+          <button type="button" onClick={onService}>
+            {l("Service")}
+          </button>
+          <button type="button" onClick={onReconnect}>
+            {l("重新連線")}
+          </button>
+        </div>
+      </div>
+    );
+  }
+
+  static resetForTest(): void {
+    HttpClientManager._instance = undefined;
+  }
+}
+
+registerReset(() => HttpClientManager.resetForTest());

@@ -1,0 +1,46 @@
+import type { ApiBaseResponse } from "./api_base_response";
+
+export enum ApiRequestMethod {
+  get = 0,
+  post = 1,
+}
+
+export function apiRequestMethodText(m: ApiRequestMethod): string {
+  return `ApiRequestMethod.${ApiRequestMethod[m]}`;
+}
+
+export interface HttpRequestInfo {
+  url: string;
+  method: "GET" | "POST";
+  headers: Record<string, string>;
+}
+
+/** One call's reply as the pipeline passes it upward. */
+export interface HttpReply<D> {
+  statusCode?: number;
+  statusMessage?: string;
+  request: HttpRequestInfo;
+  extra: Record<string, unknown>;
+  headers: Record<string, string>;
+  redirects: string[];
+  data?: D;
+}
+
+/** Transport level: the body text. */
+export type RawReply = HttpReply<string>;
+/** From the connection layer upward: the decoded envelope. */
+export type ApiReply<T> = HttpReply<ApiBaseResponse<T>>;
+
+export function isSuccessStatus(status: number | undefined): boolean {
+  return status !== undefined && status >= 200 && status <= 299;
+}
+
+export function emptyRequest(): HttpRequestInfo {
+  return { url: "", method: "GET", headers: {} };
+}
+
+/** The failure codes the transport put in its exhaustion reply. */
+export function transportStatusCodes(reply: HttpReply<unknown>): number[] {
+  const list = reply.extra.transportStatusCode;
+  return Array.isArray(list) ? list.filter((x): x is number => typeof x === "number") : [];
+}

@@ -1,0 +1,43 @@
+// Test helpers: a real site server on loopback and a way to wait on real I/O while
+// timers are faked.
+
+import { startTestSite, type TestSite } from "../../../../site_server/src/pipeline_test_server";
+import { type Fault, pipelineState, setFault } from "../../../../site_server/src/request_verification";
+
+export { echoAnonymousPath, echoMemberPath } from "../../../../site_server/src/routes/pipeline";
+export type { Fault, TestSite };
+
+export async function startSite(count: number): Promise<TestSite> {
+  return startTestSite(count);
+}
+
+export function fault(site: TestSite, index: number, f: Fault | null): void {
+  setFault(site.state, site.ports[index] as number, f);
+}
+
+export function requestsTo(site: TestSite, index?: number) {
+  const log = pipelineState(site.state).requestLog;
+  return index === undefined ? log : log.filter((r) => r.port === site.ports[index]);
+}
+
+/** Lets real I/O run (setImmediate is not faked) until `pred` holds. */
+export async function until(pred: () => boolean, rounds = 2000): Promise<void> {
+  for (let i = 0; i < rounds; i++) {
+    if (pred()) return;
+    await new Promise((r) => setImmediate(r));
+  }
+  throw new Error("condition not reached");
+}
+
+/** Real I/O turns without waiting on any condition. */
+export async function settle(rounds = 50): Promise<void> {
+  for (let i = 0; i < rounds; i++) await new Promise((r) => setImmediate(r));
+}
+
+export function sessionOf(site: TestSite, account: string) {
+  const s = pipelineState(site.state).sessions.find((x) => x.account === account);
+  if (!s) throw new Error(`no seeded session ${account}`);
+  return s;
+}
+
+export const seededDeviceToken = "DeviceJwt.St90Uv12Wx34";

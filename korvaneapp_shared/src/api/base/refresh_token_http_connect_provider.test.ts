@@ -1,0 +1,142 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { AccountManager, OnLoggedOutType } from "../../user/account_manager";
+import { AppLifecycleChange } from "../../util/app_lifecycle_change";
+import { KorvaneSharedPreference, KorvaneSharedPreferenceMixin } from "../../util/korvane_shared_preference";
+import { setLogSink } from "../../util/logger";
+import { APIPortalConfig } from "./api_portal_config";
+import { HttpClientManager } from "./http_client_manager";
+import { installPipelinePorts, invalidBaseDomainKey } from "./pipeline_ports";
+import { fault, requestsTo, sessionOf, settle, startSite, type TestSite, until } from "./pipeline_test_env";
+import { RefreshTokenHttpConnectProvider } from "./refresh_token_http_connect_provider";
+
+let site: TestSite;
+
+beforeEach(async () => {
+  setLogSink(() => {});
+  vi.spyOn(console, "info").mockImplementation(() => {});
+  await KorvaneSharedPreference.instance.initial();
+  installPipelinePorts({ publicAddress: () => "198.51.100.7" });
+  site = await startSite(2);
+  APIPortalConfig.domainArray = [...site.domains];
+  APIPortalConfig._domainArray = [...site.domains];
+});
+
+afterEach(async () => {
+  vi.useRealTimers();
+  setLogSink(null);
+  await site.close();
+});
+
+function provider() {
+  const p = RefreshTokenHttpConnectProvider.instance;
+  p._random = () => 0.999; // keeps the list order
+  return p;
+}
+
+function loginAs(account: string) {
+  const s = sessionOf(site, account);
+  AccountManager.instance.writeLoginInfo(s.refreshToken, s.jwtToken, s.isTrial);
+  return s;
+}
+
+const envelopeBody = (o: unknown) => ({ kind: "status" as const, status: 200, body: JSON.stringify(o) });
+
+describe("doRefresh", () => {
+  it.each([
+    ["demo01", "/be/appauth/v1/User/Refresh"],
+    ["trial8841", "/be/appauth/v1/User/TrialRefresh"],
+  ])("stores the new pair of %s from %s (signed over lower-cased tokens)", async (account, path) => {
+    const s = loginAs(account);
+    const old = s.jwtToken;
+    expect(await provider().doRefresh()).toBe(true);
+    expect(requestsTo(site).map((r) => r.path)).toEqual([path]);
+    expect(requestsTo(site)[0]?.headers.authorization).toBe(`Bearer ${old}`);
+    expect(AccountManager.instance.jwtToken).toBe(s.jwtToken);
+    expect(AccountManager.instance.saveCount).toBe(1);
+  });
+
+  it("answers false without a request while logged out, and while another refresh runs", async () => {
+    expect(await provider().doRefresh()).toBe(false);
+    loginAs("demo01");
+    const first = provider().doRefresh();
+    expect(await provider().doRefresh()).toBe(false);
+    expect(await first).toBe(true);
+    expect(requestsTo(site)).toHaveLength(1);
+    expect(provider().isBusy).toBe(false);
+  });
+
+  it("goes on after a time-out without recording the domain", async () => {
+    loginAs("demo01");
+    fault(site, 0, { kind: "hang" });
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    const pending = provider().doRefresh();
+    await until(() => requestsTo(site, 0).length === 1);
+    await vi.advanceTimersByTimeAsync(15_000);
+    expect(await pending).toBe(true);
+    await settle();
+    expect(KorvaneSharedPreferenceMixin.getString(invalidBaseDomainKey)).toBeUndefined();
+  });
+
+  it("records a failing status and tries the next domain", async () => {
+    loginAs("demo01");
+    fault(site, 0, { kind: "status", status: 502, body: "down" });
+    expect(await provider().doRefresh()).toBe(true);
+    const records = JSON.parse(KorvaneSharedPreferenceMixin.getString(invalidBaseDomainKey) ?? "[]");
+    expect(records.map((r: { Domain: string; ReasonType: number }) => [r.Domain, r.ReasonType])).toEqual([
+      [site.domains[0], 1],
+    ]);
+  });
+
+  it("logs out at once on a 401 without trying other domains", async () => {
+    loginAs("demo01");
+    fault(site, 0, { kind: "status", status: 401 });
+    expect(await provider().doRefresh()).toBe(false);
+    expect(requestsTo(site, 1)).toHaveLength(0);
+    expect(AccountManager.instance.loggedOutTypeNotifier.value).toBe(OnLoggedOutType.onRefreshToken401);
+  });
+
+  it.each([
+    ["an empty JwtToken", envelopeBody({ Code: 200, Result: { JwtToken: "", RefreshToken: "r" } }), false, false],
+    ["no Result, even with 488", envelopeBody({ Code: 488 }), true, false],
+    ["488 with a Result", envelopeBody({ Code: 488, Result: { JwtToken: "j", RefreshToken: "r" } }), false, true],
+    ["a body that is not an object", envelopeBody([1]), true, false],
+    ["a body that is not JSON", { kind: "status" as const, status: 200, body: "<html>" }, false, false],
+  ])("answers false for %s (logout %s, app stop %s)", async (_name, reply, loggedOut, stopped) => {
+    loginAs("demo01");
+    const before = AccountManager.instance.jwtToken;
+    const stop = vi.spyOn(HttpClientManager.instance, "open488Dialog").mockResolvedValue();
+    fault(site, 0, reply);
+    expect(await provider().doRefresh()).toBe(false);
+    expect(AccountManager.instance.loggedOutTypeNotifier.value === OnLoggedOutType.onRefreshToken401).toBe(loggedOut);
+    expect(stop.mock.calls.length > 0).toBe(stopped);
+    if (!loggedOut) expect(AccountManager.instance.jwtToken).toBe(before);
+  });
+
+  it("logs out when no domain answers", async () => {
+    loginAs("demo01");
+    fault(site, 0, { kind: "refuse" });
+    fault(site, 1, { kind: "refuse" });
+    expect(await provider().doRefresh()).toBe(false);
+    expect(AccountManager.instance.isLoginNotifier.value).toBe(false);
+  });
+
+  it.each([
+    ["th", "en-US"],
+    ["en-US", "en-US"],
+    ["zh-TW", "zh-TW"],
+    ["vi-VN", "zh-CN"],
+    [undefined, "zh-CN"],
+  ])("sends Language for the stored choice %s as %s", async (stored, header) => {
+    if (stored) await KorvaneSharedPreferenceMixin.setString("_selectedLanguage", stored);
+    loginAs("demo01");
+    await provider().doRefresh();
+    expect(requestsTo(site)[0]?.headers.language).toBe(header);
+  });
+
+  it("refreshes when the app returns to the foreground", async () => {
+    loginAs("demo01");
+    provider();
+    AppLifecycleChange.instance.notifyResumed();
+    await until(() => requestsTo(site).length === 1);
+  });
+});

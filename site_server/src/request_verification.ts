@@ -1,0 +1,243 @@
+// What a real site checks on every request: the bearer token of member calls and the
+// "Sign" of anonymous bodies. Also records every request and lets a port answer a chosen
+// status, hang, or refuse, for tests and manual fault trials.
+import { readFileSync } from "node:fs";
+import type { IncomingMessage, ServerResponse } from "node:http";
+import { dirname, join } from "node:path";
+import { fileURLToPath } from "node:url";
+import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
+import { type LiteralJson, NumberLiteral, parseLiteralJson } from "./json_literal";
+import { commonSign, refreshSign, signHelperSign, signRuleFor } from "./signing";
+
+export type RouteAuth = "member" | "device" | "anonymous" | "open" | "auto";
+
+export interface LoggedRequest {
+  port: number;
+  role: string;
+  method: string;
+  url: string;
+  path: string;
+  headers: Record<string, string | string[] | undefined>;
+  body: string;
+  at: number;
+}
+
+export type Fault =
+  | { kind: "status"; status: number; body?: string; contentType?: string }
+  | { kind: "hang" }
+  | { kind: "refuse" };
+
+export interface Session {
+  account: string;
+  jwtToken: string;
+  refreshToken: string;
+  isTrial: boolean;
+  /** The member token is past its time: member calls answer 401, the refresh still takes it. */
+  expired?: boolean;
+  /** Pairs issued by the refresh come out already expired (to test a second 401). */
+  issueExpired?: boolean;
+}
+
+export interface PipelineState {
+  requestLog: LoggedRequest[];
+  faults: Map<number, Fault>;
+  sessions: Session[];
+  deviceTokens: Set<string>;
+  apiKey: string;
+  hanging: Set<ServerResponse<IncomingMessage>>;
+}
+
+export interface RouteCtx {
+  role: string;
+  port: number;
+  state: Record<string, unknown>;
+}
+
+const here = dirname(fileURLToPath(import.meta.url));
+
+interface Seed {
+  members: Session[];
+  deviceTokens: string[];
+}
+
+function siteApiKey(): string {
+  const folder = process.env.KORVANE_SITE_CONFIG ?? join(here, "../../korvaneapp_main/assets/config");
+  const config = JSON.parse(readFileSync(join(folder, "env_config.json"), "utf8")) as { apiKey: string };
+  return config.apiKey;
+}
+
+export function seedSessions(): { sessions: Session[]; deviceTokens: string[] } {
+  const seed = JSON.parse(readFileSync(join(here, "../data/pipeline.json"), "utf8")) as Seed;
+  return { sessions: seed.members.map((m) => ({ ...m })), deviceTokens: seed.deviceTokens };
+}
+
+/** The shared pipeline state inside the server's state object, made on first use. */
+export function pipelineState(state: Record<string, unknown>): PipelineState {
+  let s = state.pipeline as PipelineState | undefined;
+  if (!s) {
+    const seed = seedSessions();
+    s = {
+      requestLog: [],
+      faults: new Map(),
+      sessions: seed.sessions,
+      deviceTokens: new Set(seed.deviceTokens),
+      apiKey: siteApiKey(),
+      hanging: new Set(),
+    };
+    state.pipeline = s;
+  }
+  return s;
+}
+
+export function setFault(state: Record<string, unknown>, port: number, fault: Fault | null): void {
+  const s = pipelineState(state);
+  if (fault) s.faults.set(port, fault);
+  else s.faults.delete(port);
+}
+
+export function envelope(request: FastifyRequest, result: unknown, code = 200, error: unknown[] = []) {
+  return {
+    Code: code,
+    Error: error,
+    ExtraInfo: [],
+    ReplyTime: new Date().toISOString(),
+    Ip: request.ip,
+    Result: result,
+  };
+}
+
+function bearer(request: FastifyRequest): string | undefined {
+  const h = request.headers.authorization;
+  if (typeof h !== "string" || !h.startsWith("Bearer ")) return undefined;
+  return h.slice("Bearer ".length);
+}
+
+export function sessionOf(state: PipelineState, request: FastifyRequest): Session | undefined {
+  const token = bearer(request);
+  return token ? state.sessions.find((s) => s.jwtToken === token) : undefined;
+}
+
+declare module "fastify" {
+  interface FastifyRequest {
+    rawBodyText?: string;
+    literalBody?: LiteralJson;
+    logged?: LoggedRequest;
+  }
+  interface FastifyContextConfig {
+    auth?: RouteAuth;
+  }
+}
+
+function unauthorized(reply: FastifyReply, request: FastifyRequest) {
+  return reply
+    .code(401)
+    .send(envelope(request, null, 401, [{ Field: "Authorization", Message: "Unauthorized" }]));
+}
+
+function signFailure(reply: FastifyReply, request: FastifyRequest) {
+  return reply
+    .code(200)
+    .send(envelope(request, null, 500, [{ Field: "Sign", Message: "Sign verification failed" }]));
+}
+
+function signatureMatches(state: PipelineState, path: string, body: LiteralJson): boolean {
+  if (typeof body !== "object" || body === null || Array.isArray(body) || body instanceof NumberLiteral)
+    return false;
+  const given = body.Sign;
+  if (typeof given !== "string") return false;
+  switch (signRuleFor(path)) {
+    case "signHelper":
+      return given === signHelperSign(body, state.apiKey);
+    case "refresh":
+      return (
+        typeof body.Token === "string" &&
+        typeof body.RefreshToken === "string" &&
+        given === refreshSign(body.RefreshToken, body.Token, state.apiKey)
+      );
+    default:
+      return given === commonSign(body, state.apiKey);
+  }
+}
+
+/** Installs the body reader, the request log, the fault switch and the checks on one instance. */
+export function registerVerification(app: FastifyInstance, ctx: RouteCtx): void {
+  const state = pipelineState(ctx.state);
+
+  // Bodies are kept as sent: an empty body is accepted as "{}" and numbers keep their literal.
+  app.removeContentTypeParser("application/json");
+  app.addContentTypeParser("application/json", { parseAs: "string" }, (request, body, done) => {
+    const text = String(body);
+    request.rawBodyText = text;
+    try {
+      request.literalBody = text.trim() === "" ? {} : parseLiteralJson(text);
+      done(null, text.trim() === "" ? {} : JSON.parse(text));
+    } catch (e) {
+      (e as { statusCode?: number }).statusCode = 400;
+      done(e as Error, undefined);
+    }
+  });
+
+  app.addHook("onRequest", async (request, reply) => {
+    const entry: LoggedRequest = {
+      port: ctx.port,
+      role: ctx.role,
+      method: request.method,
+      url: request.url,
+      path: request.url.split("?")[0] as string,
+      headers: { ...request.headers },
+      body: "",
+      at: Date.now(),
+    };
+    request.logged = entry;
+    if (request.method !== "OPTIONS" && !entry.path.startsWith("/_control/")) state.requestLog.push(entry);
+    const fault = state.faults.get(ctx.port);
+    if (!fault || entry.path.startsWith("/_control/") || request.method === "OPTIONS") return;
+    if (fault.kind === "refuse") {
+      request.raw.socket.destroy();
+      return reply.hijack();
+    }
+    if (fault.kind === "hang") {
+      state.hanging.add(reply.raw);
+      reply.raw.on("close", () => state.hanging.delete(reply.raw));
+      return reply.hijack();
+    }
+    reply.code(fault.status);
+    if (fault.contentType) reply.type(fault.contentType);
+    return reply.send(fault.body ?? "");
+  });
+
+  app.addHook("preHandler", async (request, reply) => {
+    if (request.logged) request.logged.body = request.rawBodyText ?? "";
+    const path = request.url.split("?")[0] as string;
+    if (path.startsWith("/_control/")) return;
+    const auth = request.routeOptions.config?.auth ?? "auto";
+    if (auth === "open") return;
+    const token = bearer(request);
+    const session = sessionOf(state, request);
+    if (auth === "member") {
+      if (!session || session.expired) return unauthorized(reply, request);
+      return;
+    }
+    if (auth === "device") {
+      if (!token || !state.deviceTokens.has(token)) return unauthorized(reply, request);
+      return;
+    }
+    if (auth === "auto" && token !== undefined) {
+      if ((!session || session.expired) && !state.deviceTokens.has(token))
+        return unauthorized(reply, request);
+      if (session) return;
+    }
+    if (request.method === "POST") {
+      const body = request.literalBody ?? {};
+      const empty =
+        typeof body === "object" && body !== null && !Array.isArray(body) && Object.keys(body).length === 0;
+      if (auth === "auto" && empty) return;
+      if (!signatureMatches(state, path, body)) return signFailure(reply, request);
+    }
+  });
+
+  app.addHook("preClose", async () => {
+    for (const raw of state.hanging) raw.destroy();
+    state.hanging.clear();
+  });
+}

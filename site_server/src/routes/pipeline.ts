@@ -1,0 +1,77 @@
+// Request checks, the token refresh, a diagnostics echo, and (on the control port) the
+// fault switch and request log.
+import type { FastifyInstance, FastifyRequest } from "fastify";
+import {
+  envelope,
+  type Fault,
+  pipelineState,
+  type RouteCtx,
+  registerVerification,
+  setFault,
+} from "../request_verification";
+
+export const echoMemberPath = "/be/portalapi/api/v1/Diagnostics/Echo";
+export const echoAnonymousPath = "/be/portalapi/api/v2/Diagnostics/Echo";
+
+function echo(request: FastifyRequest) {
+  return envelope(request, {
+    Path: request.url,
+    Method: request.method,
+    Headers: request.headers,
+    Body: request.rawBodyText ?? "",
+  });
+}
+
+let tokenSerial = 0;
+
+export function register(app: FastifyInstance, ctx: RouteCtx): void {
+  registerVerification(app, ctx);
+  const state = pipelineState(ctx.state);
+
+  for (const [path, auth] of [
+    [echoMemberPath, "member"],
+    [echoAnonymousPath, "anonymous"],
+  ] as const) {
+    app.post(path, { config: { auth } }, async (request) => echo(request));
+    app.get(path, { config: { auth } }, async (request) => echo(request));
+  }
+
+  for (const [path, trial] of [
+    ["/be/appauth/v1/User/Refresh", false],
+    ["/be/appauth/v1/User/TrialRefresh", true],
+  ] as const) {
+    app.post(path, { config: { auth: "anonymous" } }, async (request, reply) => {
+      const body = (request.body ?? {}) as { Token?: unknown; RefreshToken?: unknown };
+      const bearerToken = request.headers.authorization?.replace(/^Bearer /, "");
+      const session = state.sessions.find(
+        (s) => s.isTrial === trial && s.jwtToken === body.Token && s.refreshToken === body.RefreshToken,
+      );
+      if (!session || bearerToken !== session.jwtToken) {
+        return reply
+          .code(401)
+          .send(envelope(request, null, 401, [{ Field: "Token", Message: "Unauthorized" }]));
+      }
+      tokenSerial++;
+      session.jwtToken = `${trial ? "TrialJwt" : "MemberJwt"}.R${tokenSerial}x${Date.now().toString(36)}`;
+      session.refreshToken = `${trial ? "TrialRefresh" : "MemberRefresh"}.R${tokenSerial}`;
+      session.expired = session.issueExpired === true;
+      return envelope(request, { JwtToken: session.jwtToken, RefreshToken: session.refreshToken });
+    });
+  }
+
+  if (ctx.role === "control") {
+    app.post("/_control/fault", { config: { auth: "open" } }, async (request) => {
+      const { port, fault } = (request.body ?? {}) as { port: number; fault: Fault | null };
+      setFault(ctx.state, Number(port), fault ?? null);
+      return { ok: true };
+    });
+    app.get("/_control/requests", { config: { auth: "open" } }, async (request) => {
+      const port = Number((request.query as { port?: string }).port);
+      return state.requestLog.filter((r) => Number.isNaN(port) || r.port === port);
+    });
+    app.delete("/_control/requests", { config: { auth: "open" } }, async () => {
+      state.requestLog.length = 0;
+      return { ok: true };
+    });
+  }
+}
