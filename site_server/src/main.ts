@@ -7,7 +7,6 @@ async function main(): Promise<void> {
   for (const role of roles) {
     console.log(`${role.padEnd(8)} ${site.layout.originsOf(role).join("  ")}`);
   }
-  console.log(`Korvane app: ${site.appUrl}`);
 
   let closing = false;
   const stop = () => {
