@@ -1,4 +1,4 @@
-import { useEffect } from "react";
+import { useLayoutEffect } from "react";
 import { createRoot } from "react-dom/client";
 import { appName } from "../assets/config/env_config.json";
 
@@ -15,8 +15,8 @@ function storedThemeTag(): string {
 }
 
 function Welcome({ themeTag }: { themeTag: string }) {
-  useEffect(() => {
-    // After the frame that shows the welcome page.
+  useLayoutEffect(() => {
+    // Committed before this frame paints; the timeout runs once it has painted.
     requestAnimationFrame(() => setTimeout(() => performance.mark("korvane:welcome-painted"), 0));
   }, []);
   return <div id="korvane-root" data-theme-tag={themeTag} />;
