@@ -1,3 +1,4 @@
+import { existsSync } from "node:fs";
 import { availableParallelism } from "node:os";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
@@ -9,6 +10,11 @@ const repoRoot = join(dirname(fileURLToPath(import.meta.url)), "..");
 const layout = portLayout();
 const appUrl = `${originOf(layout.portsOf("app")[0] as number)}/`;
 const controlHealth = `${originOf(layout.portsOf("control")[0] as number)}/__health`;
+
+// The tests run against the built app; `npm test` builds it first.
+if (!existsSync(join(repoRoot, "korvaneapp_main", "dist", "index.html"))) {
+  throw new Error("The app is not built: run `npm run build -w korvaneapp_main` (or `npm test`) first.");
+}
 
 const jsonReport = process.env.KORVANE_E2E_JSON;
 const reporter: ReporterDescription[] = jsonReport

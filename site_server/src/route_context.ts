@@ -6,8 +6,9 @@ export type SeedData = Readonly<Record<string, unknown>>;
 
 /**
  * Mutable state shared by every port. It starts as a deep copy of the seed data (one entry per data
- * file); route modules may keep further entries of their own. A reset empties it and copies the seed
- * again, keeping the same object, so references held by route modules stay valid.
+ * file); route modules may keep further entries of their own, created on first use
+ * (`ctx.state.sessions ??= {}`), since a reset empties it and copies the seed again. The object itself
+ * stays the same, so a module may hold on to `ctx.state` (but not to the entries inside it).
  */
 // biome-ignore lint/suspicious/noExplicitAny: route modules shape their own areas of the shared state.
 export type SiteState = Record<string, any>;
