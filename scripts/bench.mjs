@@ -2,10 +2,11 @@
 import { spawnSync } from "node:child_process";
 import { readdirSync } from "node:fs";
 import { join } from "node:path";
-import { ensureChromium, ensureDependencies, orExit, repoRoot } from "./ensure.mjs";
+import { ensureChromium, ensureDependencies, orExit, repoRoot, resolveSiteConfigSetting } from "./ensure.mjs";
 
 orExit(() => {
   ensureDependencies();
+  resolveSiteConfigSetting();
   ensureChromium();
 });
 

@@ -1,8 +1,8 @@
 // Installs what a command needs and is missing: npm dependencies, and Chromium for browser runs.
 // Plain ESM with Node built-ins only, so it runs before anything is installed.
 import { spawnSync } from "node:child_process";
-import { statSync } from "node:fs";
-import { dirname, join } from "node:path";
+import { existsSync, statSync } from "node:fs";
+import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { debianPackage, findChromium } from "./find_chromium.mjs";
 
@@ -40,6 +40,20 @@ export function ensureDependencies(root = repoRoot) {
   if (run("npm", ["ci", "--prefer-offline", "--no-audit", "--no-fund"], { cwd: root }) !== 0) {
     throw new Error("npm ci failed; see the lines above.");
   }
+}
+
+/**
+ * Makes KORVANE_SITE_CONFIG (another site's configuration folder) absolute, resolved from where the
+ * command was typed, so the build (run inside korvaneapp_main) and the tests read the same folder.
+ */
+export function resolveSiteConfigSetting(env = process.env) {
+  const setting = env.KORVANE_SITE_CONFIG?.trim();
+  if (!setting) return;
+  const folder = resolve(env.INIT_CWD ?? process.cwd(), setting);
+  if (!existsSync(join(folder, "env_config.json"))) {
+    throw new Error(`KORVANE_SITE_CONFIG is set to "${setting}", but ${folder} holds no env_config.json.`);
+  }
+  env.KORVANE_SITE_CONFIG = folder;
 }
 
 const isRoot = () => typeof process.getuid === "function" && process.getuid() === 0;

@@ -1,9 +1,12 @@
 // `npm start`: install what is missing, build the app, start the local site server, print the address.
 import { spawn, spawnSync } from "node:child_process";
 import { join } from "node:path";
-import { ensureDependencies, orExit, repoRoot } from "./ensure.mjs";
+import { ensureDependencies, orExit, repoRoot, resolveSiteConfigSetting } from "./ensure.mjs";
 
-orExit(() => ensureDependencies());
+orExit(() => {
+  ensureDependencies();
+  resolveSiteConfigSetting();
+});
 
 // KORVANE_SITE_CONFIG (another site's configuration folder) passes through with the environment.
 const build = spawnSync("npm", ["run", "build", "-w", "korvaneapp_main"], {

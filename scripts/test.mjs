@@ -4,7 +4,7 @@
 import { spawnSync } from "node:child_process";
 import { mkdirSync, readFileSync, rmSync } from "node:fs";
 import { join } from "node:path";
-import { ensureChromium, ensureDependencies, orExit, repoRoot } from "./ensure.mjs";
+import { ensureChromium, ensureDependencies, orExit, repoRoot, resolveSiteConfigSetting } from "./ensure.mjs";
 import { countPlaywright, countVitest, summaryLine } from "./summary.mjs";
 
 const bin = (name) => join(repoRoot, "node_modules", ".bin", name);
@@ -44,6 +44,7 @@ function readReport(file) {
 
 orExit(() => {
   ensureDependencies();
+  resolveSiteConfigSetting();
   ensureChromium();
 });
 

@@ -2,7 +2,7 @@ import { chmod, mkdir, mkdtemp, rm, utimes, writeFile } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { installReason } from "./ensure.mjs";
+import { installReason, resolveSiteConfigSetting } from "./ensure.mjs";
 import { findChromium, requireChromium } from "./find_chromium.mjs";
 
 describe("finding Chromium and stale installs", () => {
@@ -57,5 +57,23 @@ describe("finding Chromium and stale installs", () => {
     await utimes(join(repo, "node_modules", ".package-lock.json"), newer, newer);
     await utimes(join(repo, "package-lock.json"), old, old);
     expect(installReason(repo)).toBeNull();
+  });
+
+  it("resolves KORVANE_SITE_CONFIG from where the command was typed, and names a folder without config", async () => {
+    const site = join(work, "sites", "other");
+    await mkdir(site, { recursive: true });
+    await writeFile(join(site, "env_config.json"), "{}");
+
+    const env: Record<string, string | undefined> = { KORVANE_SITE_CONFIG: "sites/other", INIT_CWD: work };
+    resolveSiteConfigSetting(env);
+    expect(env.KORVANE_SITE_CONFIG).toBe(site);
+
+    const unset: Record<string, string | undefined> = {};
+    resolveSiteConfigSetting(unset);
+    expect(unset.KORVANE_SITE_CONFIG).toBeUndefined();
+
+    expect(() => resolveSiteConfigSetting({ KORVANE_SITE_CONFIG: "sites/none", INIT_CWD: work })).toThrow(
+      "holds no env_config.json",
+    );
   });
 });
