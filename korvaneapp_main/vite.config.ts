@@ -4,5 +4,5 @@ import { defineConfig } from "vite";
 export default defineConfig({
   plugins: [react()],
   legacy: { inconsistentCjsInterop: true },
-  build: { outDir: "dist", target: "es2022" },
+  build: { outDir: "dist", target: "es2022", manifest: true },
 });
