@@ -73,7 +73,8 @@ export function seedSessions(): { sessions: Session[]; deviceTokens: string[] } 
 
 /** The shared pipeline state inside the server's state object, made on first use. */
 export function pipelineState(state: Record<string, unknown>): PipelineState {
-  let s = state.pipeline as PipelineState | undefined;
+  // Kept apart from the seeded "pipeline" data area, which a reset copies in again.
+  let s = state.pipelineRuntime as PipelineState | undefined;
   if (!s) {
     const seed = seedSessions();
     s = {
@@ -84,7 +85,7 @@ export function pipelineState(state: Record<string, unknown>): PipelineState {
       apiKey: siteApiKey(),
       hanging: new Set(),
     };
-    state.pipeline = s;
+    state.pipelineRuntime = s;
   }
   return s;
 }

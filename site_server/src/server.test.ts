@@ -196,7 +196,8 @@ describe("site server", () => {
     expect(site.faults()).toEqual({});
     for (const entry of site.layout.entries) expect((await health(entry.port)).status).toBe(200);
     expect(site.state).toBe(state);
-    expect(state).toEqual({ seed: site.seed.seed });
+    expect(state.sessions).toBeUndefined();
+    for (const [area, data] of Object.entries(site.seed)) expect(state[area]).toEqual(data);
     expect(state.seed.siteName).toBe("Korvane Local");
   });
 });
