@@ -52,6 +52,8 @@ export class FamiliarConnect {
     try {
       const reply = await this.http.get<string>(`${base}${familiarIpPath}`, {
         headers,
+        // an empty body: the client would otherwise drop "Content-Type" from a request without one
+        data: "",
         responseType: "text",
         transformResponse: (d: unknown) => d,
         validateStatus: () => true,
