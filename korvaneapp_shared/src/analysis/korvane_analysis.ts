@@ -184,6 +184,11 @@ export class KorvaneAnalysis implements IKorvaneAnalysis {
     }, uploadPeriodMs);
   }
 
+  /** Settles when no emptying is under way. */
+  whenUploadSettled(): Promise<void> {
+    return this.emptying ?? Promise.resolve();
+  }
+
   /** Empties the queue; a second call while one is under way joins it. Never rejects. */
   _upload(): Promise<void> {
     this.emptying ??= this.emptyQueue()
