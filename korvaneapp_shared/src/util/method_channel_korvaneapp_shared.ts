@@ -84,6 +84,11 @@ export class MethodChannelKorvaneappShared extends KorvaneappSharedPlatform {
     install(this);
   }
 
+  /** Settles once the channel receives the native side's calls. */
+  static async listening(): Promise<void> {
+    await subscription;
+  }
+
   async clearBadge(): Promise<void> {
     await KorvaneappShared.invokeMethod({ method: "clearBadger" });
   }
