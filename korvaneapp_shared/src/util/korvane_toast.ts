@@ -30,7 +30,7 @@ export const errorToastParam: ToastParam = {
 /** Where toasts are drawn: the platform's toast on a phone, an element of ours in the browser. */
 export type ToastPresenter = (text: string, param: ToastParam) => void | Promise<void>;
 
-const nativePresenter: ToastPresenter = (text, param) =>
+export const nativePresenter: ToastPresenter = (text, param) =>
   Toast.show({ text, duration: param.length, position: param.gravity ?? "bottom" });
 
 const webToastClass = "korvane-toast";
