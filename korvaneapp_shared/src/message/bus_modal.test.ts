@@ -61,6 +61,25 @@ describe("BusModal factories", () => {
       "KorvaneappJPush",
       '{"call":"jpushClearAllNotification"}',
     ],
+    [
+      "google sign-in",
+      () => b().createMessageWithExternalSignIn("GOOGLE"),
+      "KorvaneappFirebase",
+      "googleLogin",
+    ],
+    [
+      "facebook sign-in",
+      () => b().createMessageWithExternalSignIn("FACEBOOK"),
+      "KorvaneappFacebook",
+      "facebookLogin",
+    ],
+    ["line sign-in", () => b().createMessageWithExternalSignIn("LINE"), "KorvaneappLine", "lineLogin"],
+    [
+      "line set-up",
+      () => b().createMessageWithLineSettingId("line-1"),
+      "KorvaneappLine",
+      '{"action":"lineSettingId","id":"line-1"}',
+    ],
   ])("%s", (_name, make, toLibName, data) => {
     const m = make();
     expect(m.toLibName).toBe(toLibName);

@@ -5,6 +5,17 @@ import { MessageModal, requestDescription } from "./message_modal";
 
 export const firebaseLibName = "KorvaneappFirebase";
 export const jpushLibName = "KorvaneappJPush";
+export const lineLibName = "KorvaneappLine";
+export const facebookLibName = "KorvaneappFacebook";
+
+/** External sign-in services: the receiver of each and its sign-in command. */
+export const externalSignInCommands = {
+  FACEBOOK: { toLibName: facebookLibName, data: "facebookLogin" },
+  GOOGLE: { toLibName: firebaseLibName, data: "googleLogin" },
+  LINE: { toLibName: lineLibName, data: "lineLogin" },
+} as const;
+
+export type ExternalSignInService = keyof typeof externalSignInCommands;
 
 /** The library's message factory; the library itself receives nothing over the bus. */
 export class BusModal {
@@ -82,6 +93,20 @@ export class BusModal {
       { call: "jpushInit", argument: { appKey, channel: "default", debug: false, production: true } },
       jpushLibName,
     );
+  }
+
+  /** A record for one receiver with a command text of the caller's. */
+  createArgument(toLibName: string, data: string): MessageModalArgument {
+    return this.messageModal.createMessage(data, requestDescription, toLibName);
+  }
+
+  createMessageWithExternalSignIn(service: ExternalSignInService): MessageModalArgument {
+    const { toLibName, data } = externalSignInCommands[service];
+    return this.createArgument(toLibName, data);
+  }
+
+  createMessageWithLineSettingId(lineId: string): MessageModalArgument {
+    return this.createArgument(lineLibName, JSON.stringify({ action: "lineSettingId", id: lineId }));
   }
 
   createMessageWithJPushClearAllNotification(): MessageModalArgument {
