@@ -8,6 +8,7 @@ import {
   MethodChannelKorvaneappShared,
   nativeLogMethod,
   openUrlAnswerTimeoutMs,
+  startBrowserHostSignals,
 } from "./method_channel_korvaneapp_shared";
 
 let logs: LogEntry[];
@@ -196,9 +197,8 @@ describe("the browser host", () => {
   it("reports start, background and foreground from page visibility", async () => {
     let hidden = false;
     Object.defineProperty(document, "hidden", { configurable: true, get: () => hidden });
-    await channel();
     const onCall = vi.spyOn(KorvaneAnalysis.instance, "onMethodCall");
-    host.startBrowserHost();
+    await startBrowserHostSignals();
     hidden = true;
     document.dispatchEvent(new Event("visibilitychange"));
     hidden = false;

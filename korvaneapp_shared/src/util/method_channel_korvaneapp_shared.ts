@@ -1,8 +1,8 @@
-import type { PluginListenerHandle } from "@capacitor/core";
+import { Capacitor, type PluginListenerHandle } from "@capacitor/core";
 import { KorvaneAnalysis } from "../analysis/korvane_analysis";
 import { registerReset } from "../platform/test_reset";
 import { AppLifecycleChange } from "./app_lifecycle_change";
-import { KorvaneappShared, type NativeMethodCall } from "./korvaneapp_shared_plugin";
+import { KorvaneappShared, korvaneappSharedWeb, type NativeMethodCall } from "./korvaneapp_shared_plugin";
 import { ePrint, iPrint, safeText } from "./logger";
 
 /** The method the native host uses for its log lines. */
@@ -165,6 +165,17 @@ export class MethodChannelKorvaneappShared extends KorvaneappSharedPlatform {
       await KorvaneAnalysis.instance.onMethodCall({ method, arguments: args });
     }
   }
+}
+
+/**
+ * In a browser, where no native host sends the start, foreground and background signals, lets the web
+ * form send them (after the channel listens, so "AppOnStart" is not lost). Does nothing on a phone.
+ */
+export async function startBrowserHostSignals(): Promise<void> {
+  if (Capacitor.isNativePlatform()) return;
+  void KorvaneappSharedPlatform.instance;
+  await MethodChannelKorvaneappShared.listening();
+  korvaneappSharedWeb.startBrowserHost();
 }
 
 registerReset(async () => {
