@@ -1,4 +1,5 @@
 import { fireEvent, render, screen } from "@testing-library/react";
+import type { ReactNode } from "react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { AccountManager } from "../../user/account_manager";
 import { Blocker } from "../../util/blocker";
@@ -34,6 +35,9 @@ function reply(
   };
 }
 
+/** Renders what the host was given, as the dialog host would. */
+const showDialog = (node: ReactNode) => render(<div>{node}</div>);
+
 const check = (r: ApiReply<unknown>, tag?: string) => ApiProvider.instance._checkHttpSuccessAndHold(r, tag);
 
 describe("decision table, HTTP 200", () => {
@@ -57,7 +61,7 @@ describe("decision table, HTTP 200", () => {
     Blocker.show();
     const pending = check(reply(200, env));
     await vi.waitFor(() => expect(host.shown).toHaveLength(1));
-    render(<>{host.shown[0]?.node}</>);
+    showDialog(host.shown[0]?.node);
     expect(screen.getByRole("dialog").textContent).toContain(message);
     expect(Blocker.count).toBe(0);
     fireEvent.click(screen.getByText("OkOKOKOKOKOK"));
@@ -106,7 +110,7 @@ describe("decision table, HTTP 200", () => {
     void check(reply(200, { code: 488 }));
     await vi.waitFor(() => expect(host.shown).toHaveLength(1));
     expect(stopped).toHaveBeenCalledWith(false);
-    render(<>{host.shown[0]?.node}</>);
+    showDialog(host.shown[0]?.node);
     expect(screen.getByText("已经停止运作，请立即卸载程式")).toBeTruthy();
   });
 });
@@ -132,7 +136,7 @@ describe("decision table, other statuses", () => {
       const host = installRecordingHost();
       const pending = check(reply(status, undefined, { transportStatusCode: [50001, 50007] }), "62-0");
       await vi.waitFor(() => expect(host.shown).toHaveLength(1));
-      render(<>{host.shown[0]?.node}</>);
+      showDialog(host.shown[0]?.node);
       expect(screen.getByRole("dialog").textContent).toContain(
         "Try_Resource_Cdn_Connect [50001, 50007] (62-0)",
       );
@@ -145,7 +149,7 @@ describe("decision table, other statuses", () => {
     const host = installRecordingHost();
     const pending = check(reply(599));
     await vi.waitFor(() => expect(host.shown).toHaveLength(1));
-    render(<>{host.shown[0]?.node}</>);
+    showDialog(host.shown[0]?.node);
     expect(screen.getByRole("dialog").textContent).toContain("Try_Resource_Cdn_Connect []");
     fireEvent.click(screen.getByText("關閉"));
     expect(await pending).toBe(false);
@@ -165,7 +169,7 @@ describe("decision table, other statuses", () => {
       expect(host.shown).toHaveLength(dialogs);
       expect(Blocker.count).toBe(0);
       if (dialogs) {
-        render(<>{host.shown[0]?.node}</>);
+        showDialog(host.shown[0]?.node);
         expect(screen.getByRole("dialog").textContent).toContain("Bad Gateway");
       }
     },
@@ -203,7 +207,7 @@ describe("skin dialog factory", () => {
     const host = installRecordingHost(f);
     AccountManager.instance.lastReplyIp = "203.0.113.9";
     const pending = HttpClientManager.instance.openReconnectDialog(599, "613");
-    render(<>{host.shown[0]?.node}</>);
+    showDialog(host.shown[0]?.node);
     fireEvent.click(screen.getByText("again"));
     expect(await pending).toBe(true);
     expect(f.calls[0]).toEqual(["reconnect", "203.0.113.9", 599, "Shared_SystemError (613)"]);
@@ -218,7 +222,7 @@ describe("skin dialog factory", () => {
     installPipelinePorts({ appVersion: () => "3.4.5", live800Link: () => "https://chat.example/live" });
     void HttpClientManager.instance.openConnectFailDialog("SMS verification-Token is required ");
     await vi.waitFor(() => expect(host.shown).toHaveLength(1));
-    render(<>{host.shown[0]?.node}</>);
+    showDialog(host.shown[0]?.node);
     if (withFactory) {
       expect(f.calls[0]).toEqual(["fail", "", "3.4.5", shown]);
       fireEvent.click(screen.getByText("service"));
