@@ -25,6 +25,8 @@ export interface LoggedRequest {
 export type Fault =
   | { kind: "status"; status: number; body?: string; contentType?: string }
   | { kind: "hang" }
+  /** Held until released (`releaseHeld`), then answered normally. */
+  | { kind: "hold" }
   | { kind: "refuse" };
 
 export interface Session {
@@ -45,6 +47,7 @@ export interface PipelineState {
   deviceTokens: Set<string>;
   apiKey: string;
   hanging: Set<ServerResponse<IncomingMessage>>;
+  held: { url: string; release: () => void }[];
 }
 
 export interface RouteCtx {
@@ -84,6 +87,7 @@ export function pipelineState(state: Record<string, unknown>): PipelineState {
       deviceTokens: new Set(seed.deviceTokens),
       apiKey: siteApiKey(),
       hanging: new Set(),
+      held: [],
     };
     state.pipelineRuntime = s;
   }
@@ -94,6 +98,17 @@ export function setFault(state: Record<string, unknown>, port: number, fault: Fa
   const s = pipelineState(state);
   if (fault) s.faults.set(port, fault);
   else s.faults.delete(port);
+}
+
+/** Lets held requests go on: those whose address passes `which`, or all. */
+export function releaseHeld(
+  state: Record<string, unknown>,
+  which: (url: string) => boolean = () => true,
+): void {
+  const s = pipelineState(state);
+  const go = s.held.filter((h) => which(h.url));
+  s.held = s.held.filter((h) => !which(h.url));
+  for (const h of go) h.release();
 }
 
 export function envelope(request: FastifyRequest, result: unknown, code = 200, error: unknown[] = []) {
@@ -197,6 +212,10 @@ export function registerVerification(app: FastifyInstance, ctx: RouteCtx): void 
       request.raw.socket.destroy();
       return reply.hijack();
     }
+    if (fault.kind === "hold") {
+      await new Promise<void>((release) => state.held.push({ url: request.url, release }));
+      return;
+    }
     if (fault.kind === "hang") {
       state.hanging.add(reply.raw);
       reply.raw.on("close", () => state.hanging.delete(reply.raw));
@@ -238,6 +257,8 @@ export function registerVerification(app: FastifyInstance, ctx: RouteCtx): void 
   });
 
   app.addHook("preClose", async () => {
+    for (const h of state.held) h.release();
+    state.held = [];
     for (const raw of state.hanging) raw.destroy();
     state.hanging.clear();
   });
