@@ -177,7 +177,8 @@ function signatureMatches(state: PipelineState, path: string, body: LiteralJson)
 
 /** Installs the body reader, the request log, the fault switch and the checks on one instance. */
 export function registerVerification(app: FastifyInstance, ctx: RouteCtx): void {
-  const state = pipelineState(ctx.state);
+  // Looked up per request: a reset of the site server replaces the runtime st().
+  const st = () => pipelineState(ctx.state);
 
   // Bodies are kept as sent: an empty body is accepted as "{}" and numbers keep their literal.
   app.removeContentTypeParser("application/json");
@@ -205,20 +206,20 @@ export function registerVerification(app: FastifyInstance, ctx: RouteCtx): void 
       at: Date.now(),
     };
     request.logged = entry;
-    if (request.method !== "OPTIONS" && !entry.path.startsWith("/_control/")) state.requestLog.push(entry);
-    const fault = state.faults.get(ctx.port);
+    if (request.method !== "OPTIONS" && !entry.path.startsWith("/_control/")) st().requestLog.push(entry);
+    const fault = st().faults.get(ctx.port);
     if (!fault || entry.path.startsWith("/_control/") || request.method === "OPTIONS") return;
     if (fault.kind === "refuse") {
       request.raw.socket.destroy();
       return reply.hijack();
     }
     if (fault.kind === "hold") {
-      await new Promise<void>((release) => state.held.push({ url: request.url, release }));
+      await new Promise<void>((release) => st().held.push({ url: request.url, release }));
       return;
     }
     if (fault.kind === "hang") {
-      state.hanging.add(reply.raw);
-      reply.raw.on("close", () => state.hanging.delete(reply.raw));
+      st().hanging.add(reply.raw);
+      reply.raw.on("close", () => st().hanging.delete(reply.raw));
       return reply.hijack();
     }
     reply.code(fault.status);
@@ -233,17 +234,17 @@ export function registerVerification(app: FastifyInstance, ctx: RouteCtx): void 
     const auth = request.routeOptions.config?.auth ?? "auto";
     if (auth === "open") return;
     const token = bearer(request);
-    const session = sessionOf(state, request);
+    const session = sessionOf(st(), request);
     if (auth === "member") {
       if (!session || session.expired) return unauthorized(reply, request);
       return;
     }
     if (auth === "device") {
-      if (!token || !state.deviceTokens.has(token)) return unauthorized(reply, request);
+      if (!token || !st().deviceTokens.has(token)) return unauthorized(reply, request);
       return;
     }
     if (auth === "auto" && token !== undefined) {
-      if ((!session || session.expired) && !state.deviceTokens.has(token))
+      if ((!session || session.expired) && !st().deviceTokens.has(token))
         return unauthorized(reply, request);
       if (session) return;
     }
@@ -252,14 +253,14 @@ export function registerVerification(app: FastifyInstance, ctx: RouteCtx): void 
       const empty =
         typeof body === "object" && body !== null && !Array.isArray(body) && Object.keys(body).length === 0;
       if (auth === "auto" && empty) return;
-      if (!signatureMatches(state, path, body)) return signFailure(reply, request);
+      if (!signatureMatches(st(), path, body)) return signFailure(reply, request);
     }
   });
 
   app.addHook("preClose", async () => {
-    for (const h of state.held) h.release();
-    state.held = [];
-    for (const raw of state.hanging) raw.destroy();
-    state.hanging.clear();
+    for (const h of st().held) h.release();
+    st().held = [];
+    for (const raw of st().hanging) raw.destroy();
+    st().hanging.clear();
   });
 }

@@ -45,7 +45,8 @@ export function decryptUsageRecord(
 /** Portal: the usage-record endpoint. Control: read back and clear what was received. */
 export function register(app: FastifyInstance, ctx: Ctx): void {
   if (ctx.role === "portal") {
-    app.post(usageRecordPath, async (request, reply) => {
+    // The record is encrypted, not signed: the verification layer lets it through.
+    app.post(usageRecordPath, { config: { auth: "open" } }, async (request, reply) => {
       const body = request.body as { encryptText?: unknown } | undefined;
       const record = decryptUsageRecord(ctx.state, body?.encryptText);
       if (!record) return reply.code(400).send({ Code: 400, Message: "bad encryptText" });
