@@ -223,3 +223,26 @@ describe("LanguageFontUtil and LocalizeError", () => {
     expect(String(new LocalizeError("x"))).toBe("本地化錯誤：x");
   });
 });
+
+describe("language pack from the local site server", () => {
+  it("merges the server's texts on top of the files", async () => {
+    const { default: Fastify } = await import("fastify");
+    const { languagePackPath, register } = await import("../../../site_server/src/routes/site_settings");
+    const { GetLanguagePackResultSchema } = await import("./get_language_pack_result");
+    const app = Fastify();
+    register(app, { role: "portal", port: 47320, state: {} });
+    const m = await start("en-US");
+    m.korvaneLocalize.languagePackFetcher = async () => {
+      const res = await app.inject({
+        method: "POST",
+        url: languagePackPath,
+        headers: { "accept-language": "en-US" },
+      });
+      const parsed = GetLanguagePackResultSchema.safeParse(res.json().Result);
+      return parsed.success ? parsed.data : undefined;
+    };
+    expect(await m.korvaneLocalize.getApiLocalize()).toBe(true);
+    expect(l("Shared_Confirm")).toBe("OK");
+    expect(l("Site_Welcome")).toBe("Welcome to the local site");
+  });
+});
