@@ -148,7 +148,7 @@ export class KorvaneLocalize {
           if (prefix === "Common" || prefix === themeType) table.set(rowKey.slice(cut + 1), valueText(value));
         }
       }
-      this.addGetTranslations(tables);
+      this._addGetTranslations(tables);
       iPrint(`initLocalize ${this.currentRowCount(tables)} entities loaded for locale.`, undefined, logTag);
     } catch (e) {
       ePrint(e, "initLocalize fail", logTag);
@@ -172,7 +172,7 @@ export class KorvaneLocalize {
       const count = this.currentRowCount(tables);
       iPrint(`appendThemeLanguage ${count} entities loaded for locale.`, undefined, logTag);
       if (!this.hasCurrentTable(tables)) throw new LocalizeError("no table for the current language");
-      this.addGetTranslations(tables);
+      this._addGetTranslations(tables);
       return true;
     } catch (e) {
       ePrint(e, "加載版型專用文字失敗", logTag);
@@ -194,7 +194,7 @@ export class KorvaneLocalize {
       const tables: TranslationTables = new Map(
         Object.entries(builtinTranslationTable).map(([name, rows]) => [name, new Map(Object.entries(rows))]),
       );
-      this.addGetTranslations(tables);
+      this._addGetTranslations(tables);
       iPrint("擴展程式碼文字檔案中有需要更新的文字檔，記得移動到擴展文件區，append_locale_%s.json");
     } catch (e) {
       ePrint(e, "加載版型專用文字失敗", logTag);
@@ -212,7 +212,7 @@ export class KorvaneLocalize {
       const table = new Map(
         Object.entries(result.UiText).map(([k, v]) => [k, valueText(v)] as [string, string]),
       );
-      this.addGetTranslations(new Map([[name, table]]));
+      this._addGetTranslations(new Map([[name, table]]));
       return true;
     } catch (e) {
       ePrint(e, "setupLocalizeData getLocalizeData error:", logTag);
@@ -220,7 +220,8 @@ export class KorvaneLocalize {
     }
   }
 
-  private addGetTranslations(tables: TranslationTables): void {
+  /** Merges tables into the store; a table name with "-" is refused as a whole. */
+  _addGetTranslations(tables: TranslationTables): void {
     for (const name of tables.keys()) {
       if (name.includes("-")) throw new LocalizeError("在載入多國語的標籤名稱不能是減號，而是底線。");
     }

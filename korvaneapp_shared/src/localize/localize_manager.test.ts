@@ -246,3 +246,16 @@ describe("language pack from the local site server", () => {
     expect(l("Site_Welcome")).toBe("Welcome to the local site");
   });
 });
+
+describe("merge guard", () => {
+  it("refuses a table name with '-' and merges nothing of the batch", async () => {
+    const m = await start("zh-CN", {});
+    const store = m.korvaneLocalize.store;
+    const batch = new Map([
+      ["zh_CN", new Map([["Guard_A", "a"]])],
+      ["zh-TW", new Map([["Guard_A", "b"]])],
+    ]);
+    expect(() => m.korvaneLocalize._addGetTranslations(batch)).toThrow(LocalizeError);
+    expect(store.tables.get("zh_CN")?.has("Guard_A") ?? false).toBe(false);
+  });
+});

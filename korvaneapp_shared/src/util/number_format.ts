@@ -65,3 +65,8 @@ export const NumberUtility = {
     return x % 1 === 0 ? Math.trunc(x) : x;
   },
 };
+
+/** A circular corner radius of `size` pixels, as CSS. */
+export function radius(size: number): string {
+  return `${size}px`;
+}
