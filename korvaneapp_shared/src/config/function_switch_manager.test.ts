@@ -2,7 +2,6 @@ import Fastify from "fastify";
 import env from "korvane-site-config/env_config.json";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import {
-  functionSwitchPath,
   register,
   type SiteSettingsState,
   seedSiteSettings,
@@ -14,6 +13,7 @@ import {
   FunctionSwitchManager,
   FunctionSwitchName,
   GetEnableFunctionSwitchResultSchema,
+  getEnableFunctionSwitchEndpoint,
 } from "./function_switch_manager";
 
 const base = env as Record<string, unknown>;
@@ -29,7 +29,8 @@ async function wire() {
   requests = 0;
   FunctionSwitchManager.instance.fetcher = async () => {
     requests += 1;
-    const res = await app.inject({ method: "POST", url: functionSwitchPath });
+    const { method, path } = getEnableFunctionSwitchEndpoint;
+    const res = await app.inject({ method, url: path });
     if (res.statusCode !== 200) return undefined;
     const parsed = GetEnableFunctionSwitchResultSchema.safeParse(res.json().Result);
     return parsed.success ? parsed.data : undefined;

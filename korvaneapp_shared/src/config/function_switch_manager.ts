@@ -8,6 +8,16 @@ export const GetEnableFunctionSwitchResultSchema = z.object({
 });
 export type GetEnableFunctionSwitchResult = z.output<typeof GetEnableFunctionSwitchResultSchema>;
 
+/** The endpoint, for the request pipeline: anonymous, signed common body. */
+export const getEnableFunctionSwitchEndpoint = {
+  method: "POST",
+  path: "/be/global/api/v1/FunctionSwitch/GetEnableFunctionSwitch",
+  schema: GetEnableFunctionSwitchResultSchema,
+  needToken: false,
+  signedCommonBody: true,
+  logTag: "422",
+} as const;
+
 /** The function-switch call; answers nothing when the request had no result. */
 export type FunctionSwitchFetcher = () => Promise<GetEnableFunctionSwitchResult | undefined>;
 

@@ -8,5 +8,15 @@ export const GetLanguagePackResultSchema = z.object({
 
 export type GetLanguagePackResult = z.output<typeof GetLanguagePackResultSchema>;
 
+/** The endpoint, for the request pipeline: no token and no body. */
+export const getLanguagePackEndpoint = {
+  method: "POST",
+  path: "/be/portalapi/api/v2/Site/GetLanguagePack",
+  schema: GetLanguagePackResultSchema,
+  needToken: false,
+  signedCommonBody: false,
+  logTag: "613",
+} as const;
+
 /** The language-pack call; answers nothing when the request had no result. */
 export type LanguagePackFetcher = () => Promise<GetLanguagePackResult | undefined>;

@@ -227,8 +227,10 @@ describe("LanguageFontUtil and LocalizeError", () => {
 describe("language pack from the local site server", () => {
   it("merges the server's texts on top of the files", async () => {
     const { default: Fastify } = await import("fastify");
-    const { languagePackPath, register } = await import("../../../site_server/src/routes/site_settings");
-    const { GetLanguagePackResultSchema } = await import("./get_language_pack_result");
+    const { register } = await import("../../../site_server/src/routes/site_settings");
+    const { GetLanguagePackResultSchema, getLanguagePackEndpoint } = await import(
+      "./get_language_pack_result"
+    );
     const app = Fastify();
     register(app, { role: "portal", port: 47320, state: {} });
     const m = await start("en-US");
