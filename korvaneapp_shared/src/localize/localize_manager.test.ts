@@ -236,8 +236,8 @@ describe("language pack from the local site server", () => {
     const m = await start("en-US");
     m.korvaneLocalize.languagePackFetcher = async () => {
       const res = await app.inject({
-        method: "POST",
-        url: languagePackPath,
+        method: getLanguagePackEndpoint.method,
+        url: getLanguagePackEndpoint.path,
         headers: { "accept-language": "en-US" },
       });
       const parsed = GetLanguagePackResultSchema.safeParse(res.json().Result);
