@@ -1,6 +1,7 @@
 import bundled from "korvane-site-config/env_config.json";
 import { describe, expect, it } from "vitest";
 import { KorvaneSharedPreference, KorvaneSharedPreferenceMixin } from "../util/korvane_shared_preference";
+import { safeText } from "../util/logger";
 import { AppConfigManager, AppConfigManagerTool } from "./app_config_manager";
 import { SiteConfigError } from "./env_config";
 import type { GetSiteConfigResult } from "./get_site_config_result";
@@ -135,5 +136,19 @@ describe("service links and image language", () => {
       "Accept-Language": expected,
       "Accept-Encoding": "gzip, deflate, br",
     });
+  });
+});
+
+describe("keys stay out of logs", () => {
+  it("never writes a key when the manager or its key set is logged", () => {
+    const m = AppConfigManager.instance;
+    const k = m.envAesKeyParser;
+    const logged = [safeText(m), safeText({ m }), safeText(k), String(k), JSON.stringify(k)].join("\n");
+    const lookup = base.addressLookup as Record<string, string>;
+    const usage = base.usageRecord as Record<string, string>;
+    for (const secret of [m.apiKey, k.cdnKey, k.requestKey, k.requestIv, lookup.hmacKey, usage.aesKey]) {
+      expect(logged).not.toContain(secret);
+    }
+    expect(safeText(m)).toContain(m.merchantId);
   });
 });

@@ -10,22 +10,34 @@ export const qqLinkKey = "_qqLink";
 export const wechatLinkKey = "_wechatLink";
 export const selectedLanguageKey = "_selectedLanguage";
 
-/** The three AES-CBC key and IV pairs of this site. */
+/**
+ * The three AES-CBC key and IV pairs of this site. The values sit in private fields, so that
+ * neither the text form nor a copy of the object's entries (as the logger makes) carries them.
+ */
 export class EnvAesKey {
-  readonly cdnKey: string;
-  readonly cdnIv: string;
-  readonly requestKey: string;
-  readonly requestIv: string;
-  readonly portalKey: string;
-  readonly portalIv: string;
+  readonly #set: EnvAesKeySet;
 
   constructor(set: EnvAesKeySet) {
-    this.cdnKey = set.cdnKey;
-    this.cdnIv = set.cdnIv;
-    this.requestKey = set.requestKey;
-    this.requestIv = set.requestIv;
-    this.portalKey = set.portalKey;
-    this.portalIv = set.portalIv;
+    this.#set = { ...set };
+  }
+
+  get cdnKey(): string {
+    return this.#set.cdnKey;
+  }
+  get cdnIv(): string {
+    return this.#set.cdnIv;
+  }
+  get requestKey(): string {
+    return this.#set.requestKey;
+  }
+  get requestIv(): string {
+    return this.#set.requestIv;
+  }
+  get portalKey(): string {
+    return this.#set.portalKey;
+  }
+  get portalIv(): string {
+    return this.#set.portalIv;
   }
 
   /** The set of a website: the test site's, the target-language site's, or the default one. */
@@ -58,14 +70,16 @@ export class AppConfigManager {
     return AppConfigManager._instance;
   }
 
-  readonly envConfig: EnvConfig;
+  // The whole configuration, the API key and the key set are private fields behind getters,
+  // so a logged copy of this object's entries never carries a key.
+  readonly #envConfig: EnvConfig;
+  readonly #apiKey: string;
+  readonly #envAesKeyParser: EnvAesKey;
   readonly merchantId: string;
   readonly websiteId: string;
-  readonly apiKey: string;
   readonly appName: string;
   readonly isDarkMode: boolean;
   readonly splashScreenBgColor: HexColor;
-  readonly envAesKeyParser: EnvAesKey;
   /** "Origin" until the first start-up step sets the skin's code text. */
   themeType = "Origin";
   /** The server's site configuration: the seeded stand-by one, then the fetched one. */
@@ -75,14 +89,27 @@ export class AppConfigManager {
 
   private constructor(raw: unknown) {
     const config = parseConfig(EnvConfigSchema, raw, "env_config.json");
-    this.envConfig = config;
+    this.#envConfig = config;
     this.merchantId = config.merchantId;
     this.websiteId = config.websiteId;
-    this.apiKey = config.apiKey;
+    this.#apiKey = config.apiKey;
     this.appName = config.appName;
     this.isDarkMode = config.isDarkMode;
     this.splashScreenBgColor = HexColor.fromArgb(config.splashScreenBgColor);
-    this.envAesKeyParser = EnvAesKey.forWebsite(config);
+    this.#envAesKeyParser = EnvAesKey.forWebsite(config);
+  }
+
+  /** The whole parsed site configuration. */
+  get envConfig(): EnvConfig {
+    return this.#envConfig;
+  }
+  /** The key for signing anonymous requests. */
+  get apiKey(): string {
+    return this.#apiKey;
+  }
+  /** The AES key set chosen by the website identifier. */
+  get envAesKeyParser(): EnvAesKey {
+    return this.#envAesKeyParser;
   }
 
   get live800Link(): string | undefined {
