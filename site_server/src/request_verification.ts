@@ -244,8 +244,7 @@ export function registerVerification(app: FastifyInstance, ctx: RouteCtx): void 
       return;
     }
     if (auth === "auto" && token !== undefined) {
-      if ((!session || session.expired) && !st().deviceTokens.has(token))
-        return unauthorized(reply, request);
+      if ((!session || session.expired) && !st().deviceTokens.has(token)) return unauthorized(reply, request);
       if (session) return;
     }
     if (request.method === "POST") {
