@@ -31,6 +31,12 @@ export interface GetMobileThemeColorResult {
   ColorCode: MobileThemeColorCode;
 }
 
+/** Reads the colour call's result JSON ({"ColorCode": {...}}); nothing when `ColorCode` is not an object. */
+export function getMobileThemeColorResultFromJson(json: unknown): GetMobileThemeColorResult | undefined {
+  if (!isPlainObject(json) || !isPlainObject(json.ColorCode)) return undefined;
+  return { ColorCode: MobileThemeColorConverter.fromJson(json.ColorCode) };
+}
+
 /** The colour call: by mobile theme setting id; nothing when the call failed. */
 export type MobileThemeColorFetcher = (
   mobileThemeSettingId: number,
