@@ -118,6 +118,7 @@ const plainRow: CSSProperties = {
   font: "inherit",
   color: "inherit",
   minHeight: 24,
+  minWidth: 24,
   display: "inline-flex",
   alignItems: "center",
   gap: 6,
