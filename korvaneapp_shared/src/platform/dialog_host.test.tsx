@@ -7,8 +7,13 @@ import {
   dismissAllModals,
   openModalCount,
   showModal,
+  useOpenModalCount,
   useRefuseBack,
 } from "./dialog_host";
+
+function Count() {
+  return <output>{useOpenModalCount()}</output>;
+}
 
 function Guarded() {
   useRefuseBack();
@@ -83,6 +88,7 @@ describe("dialog host", () => {
   });
 
   it("stacks dialogs: only the top one is exposed to assistive technology", () => {
+    render(<Count />);
     act(() => {
       void showModal(() => <span>below</span>);
       void showModal(() => <span>above</span>);
@@ -90,5 +96,6 @@ describe("dialog host", () => {
     const [below, above] = screen.getAllByTestId("modal-layer");
     expect(below.getAttribute("aria-hidden")).toBe("true");
     expect(above.getAttribute("aria-hidden")).toBeNull();
+    expect(screen.getByRole("status").textContent).toBe("2");
   });
 });

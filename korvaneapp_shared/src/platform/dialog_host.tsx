@@ -80,6 +80,15 @@ export function openModalCount(): number {
   return entries.length;
 }
 
+/** The number of open dialogs, for a screen that makes the content below inert while one shows. */
+export function useOpenModalCount(): number {
+  return useSyncExternalStore(
+    subscribe,
+    () => entries.length,
+    () => entries.length,
+  );
+}
+
 /** Closes the top dialog with a result, whatever it blocks (used by actions and navigation). */
 export function closeTopModal(value?: unknown): boolean {
   const top = entries.at(-1);
