@@ -87,6 +87,13 @@ describe("dialog host", () => {
     expect(resolved).toBe(1);
   });
 
+  it("a dialog is named by its heading", () => {
+    act(() => {
+      void showModal(() => <h2>Shared_Prompt</h2>);
+    });
+    expect(screen.getByRole("dialog", { name: "Shared_Prompt" })).toBeTruthy();
+  });
+
   it("stacks dialogs: only the top one is exposed to assistive technology", () => {
     render(<Count />);
     act(() => {

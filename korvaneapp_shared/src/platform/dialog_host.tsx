@@ -159,6 +159,13 @@ function ModalLayer({ entry, index, isTop }: { entry: ModalEntry; index: number;
     const first = box.querySelector<HTMLElement>(focusableSelector);
     (first ?? box).focus();
   }, []);
+  useEffect(() => {
+    // the dialog is named by its first heading (the translated title)
+    const heading = boxRef.current?.querySelector<HTMLElement>("h1, h2, h3, [role=heading]");
+    if (!heading || !boxRef.current) return;
+    heading.id ||= `korvane-dialog-title-${entry.id}`;
+    boxRef.current.setAttribute("aria-labelledby", heading.id);
+  });
 
   const onKeyDown = (ev: KeyboardEvent) => {
     if (ev.key === "Escape" && isTop) {
