@@ -117,7 +117,15 @@ export function dialogHostHandleBack(): boolean {
   return true;
 }
 
+const resetHooks: (() => void)[] = [];
+
+/** Runs before the host's own reset, so owners of pending dialogs (the queue) drop them first. */
+export function onDialogHostReset(hook: () => void): void {
+  resetHooks.push(hook);
+}
+
 registerReset(() => {
+  for (const hook of resetHooks) hook();
   dismissAllModals();
   entries = [];
 });
