@@ -2,6 +2,7 @@ import { App } from "@capacitor/app";
 import { Device } from "@capacitor/device";
 import libraryPackage from "../../package.json";
 import { AppConfigManager } from "../config/app_config_manager";
+import { AppPackageInfo } from "../config/package_info_manager";
 import { registerReset } from "../platform/test_reset";
 import { KorvaneSharedPreferenceMixin } from "./korvane_shared_preference";
 import { ePrint } from "./logger";
@@ -28,26 +29,7 @@ export const _androidApiLevels: Readonly<Record<number, { version: string; name:
   21: { version: "5.0", name: "Android 5.0" },
 };
 
-/** Names and versions of the installed app and of this library. */
-export class AppPackageInfo {
-  constructor(
-    readonly _korvaneLibVersion: string,
-    readonly _appName: string,
-    readonly _appVersion: string,
-    readonly _appBuildNumber: string,
-    readonly _applicationId: string,
-  ) {}
-
-  toString(): string {
-    return JSON.stringify({
-      korvaneLibVersion: this._korvaneLibVersion,
-      appName: this._appName,
-      appVersion: this._appVersion,
-      appBuildNumber: this._appBuildNumber,
-      applicationId: this._applicationId,
-    });
-  }
-}
+export { AppPackageInfo };
 
 export type DeviceMap = Record<string, unknown>;
 
