@@ -120,3 +120,16 @@ describe("splash picture", () => {
     expect(provider.isSharedAssets).toBe(true);
   });
 });
+
+describe("packaged pictures of the library", () => {
+  it.each(["app_logo.png", "splash_bg.png"])("%s is a decodable picture", async (name) => {
+    const { readFile } = await import("node:fs/promises");
+    const root = new URL("../../", import.meta.url);
+    setAssetBundle({
+      load: async (p) =>
+        new Uint8Array(await readFile(new URL(p.replace("packages/korvaneapp_shared/", ""), root))),
+    });
+    const image = await InternalAssetsManager.image(name).load();
+    expect(image.width).toBeGreaterThan(0);
+  });
+});
