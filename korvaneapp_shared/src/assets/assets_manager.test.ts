@@ -124,10 +124,11 @@ describe("splash picture", () => {
 describe("packaged pictures of the library", () => {
   it.each(["app_logo.png", "splash_bg.png"])("%s is a decodable picture", async (name) => {
     const { readFile } = await import("node:fs/promises");
-    const root = new URL("../../", import.meta.url);
+    const { join } = await import("node:path");
+    const library = join(__dirname, "../..");
     setAssetBundle({
       load: async (p) =>
-        new Uint8Array(await readFile(new URL(p.replace("packages/korvaneapp_shared/", ""), root))),
+        new Uint8Array(await readFile(join(library, p.replace("packages/korvaneapp_shared/", "")))),
     });
     const image = await InternalAssetsManager.image(name).load();
     expect(image.width).toBeGreaterThan(0);

@@ -68,7 +68,12 @@ describe("MemberImageWidget", () => {
 describe("LogoWidget", () => {
   it("shows the built-in logo when the site has none", async () => {
     const asked: string[] = [];
-    setAssetBundle({ load: async (p) => (asked.push(p), pngHeader(64, 64)) });
+    setAssetBundle({
+      load: async (p) => {
+        asked.push(p);
+        return pngHeader(64, 64);
+      },
+    });
     render(<LogoWidget widthRatio={0.5} />);
     await waitFor(() => expect(document.querySelector("img")).not.toBeNull());
     expect(asked).toEqual(["packages/korvaneapp_shared/assets/app_logo.png"]);
@@ -87,7 +92,12 @@ describe("LogoWidget", () => {
   it("shows the built-in logo while the site logo loads, and on its failure", async () => {
     setLogSink(() => {});
     const asked: string[] = [];
-    setAssetBundle({ load: async (p) => (asked.push(p), pngHeader(64, 64)) });
+    setAssetBundle({
+      load: async (p) => {
+        asked.push(p);
+        return pngHeader(64, 64);
+      },
+    });
     const requests = stubNetwork(true);
     setAssetSiteSource({ logo: () => "http://cdn/logo.png", imgHeader: () => headers });
     render(<LogoWidget widthRatio={0.5} />);
