@@ -196,3 +196,32 @@ describe("SlideBannerWidget", () => {
     expect((await KorvaneCacheManager.instance.getFileFromCache(urls[2]))?.source).toBe("cache");
   });
 });
+
+describe("SlideBannerFactory.getSlideBannerSliver", () => {
+  it("has no height while empty, then shrinks from the banner's height as its page scrolls", async () => {
+    stubPictures({ "http://cdn.test/b/one.png": [750, 300] });
+    setSlideBannerServices({ getSlideShow: async () => ({ Advertisements: ads }) });
+    render(
+      <div data-testid="page" style={{ overflowY: "auto", height: 400 }}>
+        {SlideBannerFactory.instance.getSlideBannerSliver()}
+        <div style={{ height: 2000 }} />
+      </div>,
+    );
+    const sliver = screen.getByTestId("slide-banner-sliver");
+    expect(sliver.style.height).toBe("0px");
+    await waitFor(() => expect(sliver.style.height).toBe("156px"));
+    const header = sliver.firstElementChild as HTMLElement;
+    expect(header.style.height).toBe("156px");
+    const page = screen.getByTestId("page");
+    for (const [scroll, height] of [
+      [56, "100px"],
+      [156, "0px"],
+      [400, "0px"],
+      [0, "156px"],
+    ] as const) {
+      page.scrollTop = scroll;
+      fireEvent.scroll(page);
+      expect(header.style.height).toBe(height);
+    }
+  });
+});

@@ -190,3 +190,43 @@ describe("KorvaneExpandedSlideWidget", () => {
     expect(content.style.transform).toBe("translate(0px, 0px)");
   });
 });
+
+describe("KorvaneExpandedSlideWidget after a metrics change", () => {
+  it("measures again when the body's extent has changed", async () => {
+    let height = 300;
+    vi.spyOn(HTMLElement.prototype, "getBoundingClientRect").mockImplementation(
+      () =>
+        ({
+          width: 390,
+          height,
+          top: 0,
+          left: 0,
+          right: 390,
+          bottom: height,
+          x: 0,
+          y: 0,
+          toJSON() {},
+        }) as DOMRect,
+    );
+    render(
+      <KorvaneExpandedSlideWidget
+        controller={new KorvaneSlideController()}
+        side={OutSide.bottom}
+        handle={<i />}
+        content={<b />}
+      />,
+    );
+    await advance(1000);
+    const transform = () => screen.getByTestId("korvane-slide-content").style.transform;
+    expect(transform()).toBe("translate(0px, 300px)");
+
+    act(() => window.dispatchEvent(new Event("resize")));
+    expect(transform()).toBe("translate(0px, 300px)"); // same extent: kept
+
+    height = 240;
+    act(() => window.dispatchEvent(new Event("resize")));
+    expect(screen.getByTestId("slide-probe")).toBeTruthy();
+    await advance(1000);
+    expect(transform()).toBe("translate(0px, 240px)");
+  });
+});
