@@ -140,6 +140,9 @@ export class InThreadSqliteIndex implements CacheIndex {
   }
 }
 
+/** How long one call to the index worker may take (opening loads the SQLite module). */
+export const workerCallTimeoutMs = 10_000;
+
 interface WorkerReply {
   id: number;
   result?: unknown;
@@ -153,6 +156,7 @@ interface WorkerReply {
  */
 export class WorkerSqliteIndex implements CacheIndex {
   private nextId = 1;
+  private broken: Error | undefined;
   private readonly pending = new Map<number, { resolve: (v: unknown) => void; reject: (e: Error) => void }>();
 
   private constructor(private readonly worker: Worker) {
@@ -166,6 +170,7 @@ export class WorkerSqliteIndex implements CacheIndex {
     };
     worker.onerror = (event) => {
       const error = new Error(`cache index worker failed: ${event.message}`);
+      this.broken = error;
       for (const waiter of this.pending.values()) waiter.reject(error);
       this.pending.clear();
     };
@@ -173,16 +178,43 @@ export class WorkerSqliteIndex implements CacheIndex {
 
   static async open(name: string): Promise<WorkerSqliteIndex> {
     const worker = new Worker(new URL("./sqlite_index_worker.ts", import.meta.url), { type: "module" });
+    return WorkerSqliteIndex.over(worker, name);
+  }
+
+  /** An index over a started worker (exposed for tests with a stand-in worker). */
+  static async over(worker: Worker, name: string): Promise<WorkerSqliteIndex> {
     const index = new WorkerSqliteIndex(worker);
-    const persistent = (await index.call("open", [name])) as boolean;
+    let persistent: boolean;
+    try {
+      persistent = (await index.call("open", [name])) as boolean;
+    } catch (e) {
+      worker.terminate();
+      throw e;
+    }
     iPrint(`cache index "${name}" opened (${persistent ? "persisted" : "in memory"})`, logName);
     return index;
   }
 
   private call(op: SqliteIndexOp | "open" | "close", args: unknown[]): Promise<unknown> {
+    if (this.broken) return Promise.reject(this.broken);
     const id = this.nextId++;
     return new Promise((resolve, reject) => {
-      this.pending.set(id, { resolve, reject });
+      // A worker that stops answering must not hold pictures back: it is given up on.
+      const timer = setTimeout(() => {
+        this.pending.delete(id);
+        this.broken = new Error(`cache index worker did not answer "${op}" in time`);
+        reject(this.broken);
+      }, workerCallTimeoutMs);
+      this.pending.set(id, {
+        resolve: (v) => {
+          clearTimeout(timer);
+          resolve(v);
+        },
+        reject: (e) => {
+          clearTimeout(timer);
+          reject(e);
+        },
+      });
       this.worker.postMessage({ id, op, args });
     });
   }
