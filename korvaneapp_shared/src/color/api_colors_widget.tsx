@@ -125,6 +125,7 @@ export function ApiColorsSheet({ colorsMap, close }: { colorsMap: ColorsMap; clo
           <input
             type="checkbox"
             role="switch"
+            aria-checked={useApi}
             checked={useApi}
             onChange={(e) => {
               services.setUseApiColors(e.target.checked);
@@ -145,21 +146,26 @@ export function ApiColorsSheet({ colorsMap, close }: { colorsMap: ColorsMap; clo
         {[...colorsMap.colors].map(([name, stored]) => {
           const api = apiColors?.[name];
           return (
-            <div
+            <button
+              type="button"
               key={name}
               data-testid="api-colors-row"
-              role="button"
-              tabIndex={0}
-              style={{ display: "flex", alignItems: "center" }}
-              onClick={() => logColorRow(name, stored)}
-              onKeyDown={(e) => {
-                if (e.key === "Enter") logColorRow(name, stored);
+              style={{
+                display: "flex",
+                alignItems: "center",
+                width: "100%",
+                border: "none",
+                background: "none",
+                padding: 0,
+                font: "inherit",
+                textAlign: "left",
               }}
+              onClick={() => logColorRow(name, stored)}
             >
               <span style={{ flex: 1 }}>{name}</span>
               {api !== undefined && <Swatch text={api} testId="swatch-api" />}
               <Swatch text={stored} testId="swatch-custom" />
-            </div>
+            </button>
           );
         })}
       </div>
