@@ -31,8 +31,15 @@ async function firstFrameBlob(bytes: Uint8Array, type: string): Promise<Blob | u
 
 /** Decodes the bytes' size (first frame) and makes them showable. Throws on undecodable bytes. */
 export async function decodeImage(bytes: Uint8Array, scale = 1, contentType?: string): Promise<DecodedImage> {
-  const size = readImageSize(bytes);
   const type = sniffImageType(bytes, contentType);
+  let size: ImageSize;
+  try {
+    size = readImageSize(bytes);
+  } catch (e) {
+    // A vector picture without an intrinsic size still shows, sized by its element.
+    if (type !== "image/svg+xml") throw e;
+    size = { width: 0, height: 0 };
+  }
   const still = await firstFrameBlob(bytes, type);
   if (typeof URL.createObjectURL === "function") {
     const src = URL.createObjectURL(still ?? new Blob([bytes.slice()], { type }));

@@ -58,7 +58,7 @@ export class CacheStorageBlobStore implements CacheBlobStore {
   }
 
   async put(key: string, bytes: Uint8Array, contentType: string) {
-    const body = new Blob([bytes.slice()], { type: contentType });
+    const body = bytes.slice() as Uint8Array<ArrayBuffer>;
     await (await this.open()).put(
       this.request(key),
       new Response(body, { headers: { "content-type": contentType } }),

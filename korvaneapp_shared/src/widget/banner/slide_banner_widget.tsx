@@ -109,6 +109,7 @@ export function SlideBannerWidget({
     const a = animation.current;
     if (!a) return;
     a.stop();
+    e.currentTarget.setPointerCapture?.(e.pointerId);
     drag.current = { x: e.clientX, start: a.value, width: root.current?.clientWidth || 1, moved: false };
   };
   const onPointerMove = (e: PointerEvent<HTMLDivElement>) => {
