@@ -228,3 +228,10 @@ describe("MainAnnouncementDialog", () => {
     expect(screen.getByTestId("announcement-pages")).toBeTruthy();
   });
 });
+
+describe("height reporter", () => {
+  it("is a script that parses", async () => {
+    const { heightReporterScript } = await import("./height_reporter");
+    expect(() => new Function(heightReporterScript)).not.toThrow();
+  });
+});
