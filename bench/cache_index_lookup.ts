@@ -1,0 +1,49 @@
+// Median time of one picture's index lookup with 500 entries (SQLite and JSON indexes).
+// Run: npx tsx bench/cache_index_lookup.ts
+import type { CacheIndex } from "../korvaneapp_shared/src/platform/cache/cache_types";
+import { JsonCacheIndex, memoryTextStore } from "../korvaneapp_shared/src/platform/cache/json_index";
+import { InThreadSqliteIndex } from "../korvaneapp_shared/src/platform/cache/sqlite_index";
+
+const entries = 500;
+const lookups = 5000;
+
+async function fill(index: CacheIndex): Promise<void> {
+  const now = Date.now();
+  for (let i = 0; i < entries; i++) {
+    await index.put({
+      key: `https://cdn.example/banners/${i}.png`,
+      url: `https://cdn.example/banners/${i}.png`,
+      contentType: "image/png",
+      length: 1000 + i,
+      fetchedAt: now,
+      validTill: now + 2_592_000_000,
+      touched: now + i,
+    });
+  }
+}
+
+async function medianLookupMs(index: CacheIndex): Promise<number> {
+  const times: number[] = [];
+  for (let i = 0; i < lookups; i++) {
+    const key = `https://cdn.example/banners/${(i * 7919) % entries}.png`;
+    const start = performance.now();
+    await index.get(key);
+    times.push(performance.now() - start);
+  }
+  times.sort((a, b) => a - b);
+  return times[Math.floor(times.length / 2)];
+}
+
+const kinds: [string, () => Promise<CacheIndex> | CacheIndex][] = [
+  ["SQLite", () => InThreadSqliteIndex.open("bench")],
+  ["JSON", () => new JsonCacheIndex("bench", memoryTextStore)],
+];
+for (const [name, open] of kinds) {
+  const index = await open();
+  await fill(index);
+  const median = await medianLookupMs(index);
+  console.log(
+    `cache index lookup (${name}, ${entries} entries): median ${median.toFixed(4)} ms (target < 1 ms)`,
+  );
+  await index.close();
+}

@@ -1,0 +1,28 @@
+import { InternalAssetsManager } from "./assets_manager";
+import { type DecodedImage, decodeImage, type ImageProvider } from "./decoded_image";
+
+export class ImageLoadError extends Error {
+  constructor(message = "Failed to load image") {
+    super(message);
+    this.name = "ImageLoadError";
+  }
+}
+
+/** A built-in picture of the app or of the shared library. Each provider is its own cache entry. */
+export class KorvaneImageProvider implements ImageProvider {
+  constructor(
+    readonly assetPath: string,
+    readonly isSharedAssets: boolean,
+    readonly scale = 1.0,
+  ) {}
+
+  async load(): Promise<DecodedImage> {
+    const bytes = await InternalAssetsManager._loadEncryptFile(this.assetPath, this.isSharedAssets);
+    if (!bytes || bytes.length === 0) throw new ImageLoadError();
+    try {
+      return await decodeImage(bytes, this.scale);
+    } catch {
+      throw new ImageLoadError();
+    }
+  }
+}

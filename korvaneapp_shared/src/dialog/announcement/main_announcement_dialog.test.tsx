@@ -1,0 +1,237 @@
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import type { ReactElement } from "react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { SizeConfig } from "../../assets/size_config";
+import { type LogEntry, setLogSink } from "../../util/logger";
+import { type GetAnnouncementResult, setAnnouncementServices } from "./announcement_services";
+import {
+  announcementLayout,
+  announcementWebHeight,
+  isAnnouncementShowing,
+  MainAnnouncementDialog,
+} from "./main_announcement_dialog";
+
+const items = (n: number) =>
+  Array.from({ length: n }, (_, i) => ({
+    Id: i + 1,
+    Title: `News ${i + 1}`,
+    Content: `<p>body ${i + 1}</p>`,
+  }));
+
+/** A dialog queue that mounts queued dialogs one after another, and a store with a given result. */
+function harness(
+  initial: GetAnnouncementResult | undefined,
+  fetched: GetAnnouncementResult | undefined = initial,
+) {
+  let held = initial;
+  const queued: ((close: () => void) => ReactElement)[] = [];
+  const calls = { requests: 0, veil: [] as string[] };
+  setAnnouncementServices({
+    heldAnnouncement: () => held,
+    getAnnouncement: async () => {
+      calls.requests++;
+      held = fetched;
+    },
+    blockerShow: () => calls.veil.push("show"),
+    blockerHide: () => calls.veil.push("hide"),
+    showDialog: (renderDialog) => {
+      queued.push(renderDialog);
+    },
+  });
+  const mount = () => {
+    const renderDialog = queued.shift();
+    if (!renderDialog) throw new Error("nothing queued");
+    let view: ReturnType<typeof render> | undefined;
+    const close = () => view?.unmount();
+    view = render(renderDialog(close));
+    return view;
+  };
+  return { queued, calls, mount };
+}
+
+beforeEach(() => {
+  SizeConfig.init({
+    width: 400,
+    height: 800,
+    devicePixelRatio: 2,
+    padding: { top: 0, right: 0, bottom: 0, left: 0 },
+  });
+});
+afterEach(() => setLogSink(null));
+
+describe("announcement layout and height", () => {
+  it.each([
+    { type: undefined, n: 1, kind: "pages" },
+    { type: 0, n: 3, kind: "list" },
+    { type: 0, n: 0, kind: "list" },
+    { type: 1, n: 3, kind: "pages" },
+    { type: 7, n: 3, kind: "undefined" },
+  ])("type $type with $n items is $kind", ({ type, n, kind }) => {
+    expect(announcementLayout({ Announcement: items(n), DisplayContentType: type }).kind).toBe(kind);
+  });
+
+  it.each([
+    { report: 5000, height: 560 },
+    { report: 199.6, height: 200 },
+    { report: 200.0, height: 201 },
+    { report: "123.4", height: 124 },
+    { report: undefined, height: 1 },
+    { report: "tall", height: undefined },
+  ])("a report of $report gives $height", ({ report, height }) => {
+    expect(announcementWebHeight(report, 0.7 * 800)).toBe(height);
+  });
+});
+
+describe("MainAnnouncementDialog.show", () => {
+  it("loads behind the veil when nothing is held, and queues one dialog", async () => {
+    const h = harness(undefined, { Announcement: items(3) });
+    await MainAnnouncementDialog.show(() => {});
+    expect(h.calls).toEqual({ requests: 1, veil: ["show", "hide"] });
+    expect(h.queued.length).toBe(1);
+    expect(isAnnouncementShowing()).toBe(true);
+  });
+
+  it("uses a held result without asking again", async () => {
+    const h = harness({ Announcement: items(2) });
+    await MainAnnouncementDialog.show(() => {});
+    expect(h.calls.requests).toBe(0);
+    expect(h.queued.length).toBe(1);
+  });
+
+  it("queues at most one dialog for two shows waiting on the same request", async () => {
+    const h = harness(undefined, { Announcement: items(2) });
+    await Promise.all([MainAnnouncementDialog.show(() => {}), MainAnnouncementDialog.show(() => {})]);
+    expect(h.queued.length).toBe(1);
+    await MainAnnouncementDialog.show(() => {});
+    expect(h.queued.length).toBe(1);
+  });
+
+  it.each([
+    { name: "a failed request", fetched: undefined, fails: true },
+    { name: "an empty list", fetched: { Announcement: [] }, fails: false },
+  ])("queues nothing after $name, and asks again next time", async ({ fetched, fails }) => {
+    setLogSink(() => {});
+    const h = harness(undefined, fetched);
+    if (fails) setAnnouncementServices({ getAnnouncement: () => Promise.reject(new Error("offline")) });
+    await MainAnnouncementDialog.show(() => {});
+    await MainAnnouncementDialog.show(() => {});
+    expect(h.queued.length).toBe(0);
+    expect(h.calls.veil).toEqual(["show", "hide", "show", "hide"]);
+    expect(isAnnouncementShowing()).toBe(false);
+  });
+
+  it("after closing with the box ticked, shows nothing more today; without it, shows again", async () => {
+    const h = harness({ Announcement: items(3) });
+    await MainAnnouncementDialog.show(() => {});
+    h.mount();
+    fireEvent.click(screen.getByText("Announcement_GotIt"));
+    expect(isAnnouncementShowing()).toBe(false);
+    await MainAnnouncementDialog.show(() => {});
+    h.mount();
+    fireEvent.click(screen.getByTestId("announcement-no-show-again"));
+    fireEvent.click(screen.getByText("Announcement_GotIt"));
+    await MainAnnouncementDialog.show(() => {});
+    expect(h.queued.length).toBe(0);
+  });
+});
+
+describe("MainAnnouncementDialog", () => {
+  it("lists titles; a row runs the item action and the dialog stays", async () => {
+    const opened: unknown[] = [];
+    const h = harness({ Announcement: items(3), DisplayContentType: 0 });
+    await MainAnnouncementDialog.show((a) => opened.push(a.Title));
+    h.mount();
+    const rows = screen.getAllByTestId("announcement-row");
+    expect(rows.map((r) => r.textContent)).toEqual(["News 1", "News 2", "News 3"]);
+    fireEvent.click(rows[1]);
+    expect(opened).toEqual(["News 2"]);
+    expect(screen.getByTestId("announcement-list")).toBeTruthy();
+  });
+
+  it("one announcement shows a page without Next", async () => {
+    const h = harness({ Announcement: items(1) });
+    await MainAnnouncementDialog.show(() => {});
+    h.mount();
+    expect(screen.getByTestId("announcement-title").textContent).toBe("News 1");
+    expect(screen.queryByText("Announcement_Dialog_Next")).toBeNull();
+  });
+
+  it("pages through three announcements; Next on the last closes", async () => {
+    const h = harness({ Announcement: items(3), DisplayContentType: 1 });
+    await MainAnnouncementDialog.show(() => {});
+    h.mount();
+    const frame = () => document.querySelector("iframe")?.getAttribute("srcdoc") ?? "";
+    expect(frame()).toContain('<div class="modal-body"><p>body 1</p></div>');
+    fireEvent.click(screen.getByText("Announcement_Dialog_Next"));
+    fireEvent.click(screen.getByText("Announcement_Dialog_Next"));
+    expect(screen.getByTestId("announcement-title").textContent).toBe("News 3");
+    expect(frame()).toContain("body 3");
+    fireEvent.click(screen.getByText("Announcement_Dialog_Next"));
+    expect(screen.queryByTestId("announcement-pages")).toBeNull();
+    expect(isAnnouncementShowing()).toBe(false);
+  });
+
+  it("shows the placeholder for an unknown type", async () => {
+    const h = harness({ Announcement: items(2), DisplayContentType: 5 });
+    await MainAnnouncementDialog.show(() => {});
+    h.mount();
+    expect(screen.getByTestId("announcement-undefined").textContent).toBe("未定義樣式 type = 5");
+  });
+
+  it("takes height reports and portal links from its own page only", async () => {
+    const lines: LogEntry[] = [];
+    setLogSink((e) => lines.push(e));
+    const opened: string[] = [];
+    const h = harness({ Announcement: items(1) });
+    setAnnouncementServices({
+      productDockUrlPath: (p) => `https://portal.test${p}`,
+      openUrl: async (url) => {
+        opened.push(url);
+        return true;
+      },
+    });
+    await MainAnnouncementDialog.show(() => {});
+    h.mount();
+    const own = document.querySelector("iframe")?.contentWindow as Window;
+    const box = () => screen.getByTestId("announcement-web-box").style.height;
+    expect(box()).toBe("10px");
+
+    act(() => {
+      window.dispatchEvent(
+        new MessageEvent("message", { data: { korvaneHandler: "MyHeight", args: [999] }, source: window }),
+      );
+    });
+    expect(box()).toBe("10px");
+    act(() => {
+      window.dispatchEvent(
+        new MessageEvent("message", { data: { korvaneHandler: "MyHeight", args: [199.6] }, source: own }),
+      );
+    });
+    expect(box()).toBe("200px");
+    act(() => {
+      window.dispatchEvent(
+        new MessageEvent("message", { data: { korvaneHandler: "MyHeight", args: [5000] }, source: own }),
+      );
+    });
+    expect(box()).toBe("560px");
+
+    await act(async () => {
+      window.dispatchEvent(
+        new MessageEvent("message", {
+          data: { korvaneHandler: "OpenPortalPath", args: ["/deposit"] },
+          source: own,
+        }),
+      );
+    });
+    expect(opened).toEqual(["https://portal.test/deposit"]);
+    await vi.waitFor(() => expect(lines.some((l) => l.line.includes("can open browser"))).toBe(true));
+    expect(screen.getByTestId("announcement-pages")).toBeTruthy();
+  });
+});
+
+describe("height reporter", () => {
+  it("is a script that parses", async () => {
+    const { heightReporterScript } = await import("./height_reporter");
+    expect(() => new Function(heightReporterScript)).not.toThrow();
+  });
+});

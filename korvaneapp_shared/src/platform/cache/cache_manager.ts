@@ -1,0 +1,224 @@
+import { ePrint } from "../../util/logger";
+import { registerReset } from "../test_reset";
+import { defaultBlobStore } from "./blob_store";
+import type { CacheBlobStore, CachedFile, CacheIndex, CacheRecord, FileService } from "./cache_types";
+import { HttpFileService } from "./http_file_service";
+import { openSqliteCacheIndex } from "./sqlite_index";
+
+const logName = "KorvaneCache";
+
+export interface CacheConfig {
+  /** Names the index and the byte store; two managers with one key share them. */
+  cacheKey: string;
+  /** Seconds after a download before an object counts as stale. */
+  stalePeriodSeconds: number;
+  /** Most objects kept; the least recently used go first. */
+  maxNrOfCacheObjects: number;
+  /** Opens the index (SQLite by default). */
+  openIndex?: (cacheKey: string) => Promise<CacheIndex> | CacheIndex;
+  blobStore?: CacheBlobStore;
+  fileService?: FileService;
+  now?: () => number;
+}
+
+export interface FileRequestOptions {
+  /** The cache key of the object; the address unless given. */
+  key?: string;
+  headers?: Record<string, string>;
+}
+
+/**
+ * A download cache for files and network pictures: an index of objects (when fetched,
+ * when last used), the bytes in a blob store, request headers on downloads, a stale
+ * period after which objects are fetched again, and an object limit.
+ */
+export class CacheManager {
+  readonly config: Required<Omit<CacheConfig, "openIndex">> & Pick<CacheConfig, "openIndex">;
+  private index: Promise<CacheIndex | undefined> | undefined;
+  private readonly inFlight = new Map<string, Promise<CachedFile>>();
+
+  constructor(config: CacheConfig) {
+    this.config = {
+      ...config,
+      blobStore: config.blobStore ?? defaultBlobStore(config.cacheKey),
+      fileService: config.fileService ?? new HttpFileService(),
+      now: config.now ?? Date.now,
+    };
+  }
+
+  private get now(): number {
+    return this.config.now();
+  }
+
+  /** The index, opened once; a manager without a usable index still downloads. */
+  private openedIndex(): Promise<CacheIndex | undefined> {
+    this.index ??= (async () => {
+      try {
+        const open = this.config.openIndex ?? openSqliteCacheIndex;
+        return await open(this.config.cacheKey);
+      } catch (e) {
+        ePrint(
+          e,
+          `cache index "${this.config.cacheKey}" could not be opened; pictures load uncached`,
+          logName,
+        );
+        return undefined;
+      }
+    })();
+    return this.index;
+  }
+
+  private async withIndex<T>(what: string, fallback: T, run: (index: CacheIndex) => Promise<T>): Promise<T> {
+    const index = await this.openedIndex();
+    if (!index) return fallback;
+    try {
+      return await run(index);
+    } catch (e) {
+      ePrint(e, `cache index "${this.config.cacheKey}": ${what} failed`, logName);
+      return fallback;
+    }
+  }
+
+  /** The object from the cache, stale or not; nothing when absent. Marks it used. */
+  async getFileFromCache(key: string): Promise<CachedFile | undefined> {
+    const record = await this.withIndex("lookup", undefined, (index) => index.get(key));
+    if (!record) return undefined;
+    let blob: Awaited<ReturnType<CacheBlobStore["get"]>>;
+    try {
+      blob = await this.config.blobStore.get(key);
+    } catch (e) {
+      ePrint(e, `cache "${this.config.cacheKey}": bytes of ${key} unreadable`, logName);
+      blob = undefined;
+    }
+    if (!blob) {
+      // The bytes went away (storage cleared): forget the record.
+      await this.withIndex("remove", undefined, (index) => index.remove([key]));
+      return undefined;
+    }
+    await this.withIndex("touch", undefined, (index) => index.touch(key, this.now));
+    return {
+      key,
+      url: record.url,
+      bytes: blob.bytes,
+      contentType: blob.contentType,
+      source: "cache",
+      fetchedAt: record.fetchedAt,
+      validTill: record.validTill,
+    };
+  }
+
+  /** The object from the cache while fresh, else downloaded (with the headers) and cached. */
+  async getSingleFile(url: string, options: FileRequestOptions = {}): Promise<CachedFile> {
+    const key = options.key ?? url;
+    const cached = await this.getFileFromCache(key);
+    if (cached && cached.validTill > this.now) return cached;
+    return this.downloadFile(url, options);
+  }
+
+  /** Downloads the file and caches it; concurrent downloads of one key are shared. */
+  downloadFile(url: string, options: FileRequestOptions = {}): Promise<CachedFile> {
+    const key = options.key ?? url;
+    const running = this.inFlight.get(key);
+    if (running) return running;
+    const task = (async () => {
+      const response = await this.config.fileService.get(url, options.headers);
+      return this.store(key, url, response.bytes, response.contentType);
+    })().finally(() => this.inFlight.delete(key));
+    this.inFlight.set(key, task);
+    return task;
+  }
+
+  /** Puts bytes into the cache as if they had just been downloaded. */
+  putFile(
+    url: string,
+    bytes: Uint8Array,
+    options: { key?: string; contentType?: string } = {},
+  ): Promise<CachedFile> {
+    return this.store(options.key ?? url, url, bytes, options.contentType ?? "application/octet-stream");
+  }
+
+  private async store(key: string, url: string, bytes: Uint8Array, contentType: string): Promise<CachedFile> {
+    const now = this.now;
+    const record: CacheRecord = {
+      key,
+      url,
+      contentType,
+      length: bytes.length,
+      fetchedAt: now,
+      validTill: now + this.config.stalePeriodSeconds * 1000,
+      touched: now,
+    };
+    try {
+      await this.config.blobStore.put(key, bytes, contentType);
+      await this.withIndex("store", undefined, (index) => index.put(record));
+      await this.cleanUp();
+    } catch (e) {
+      ePrint(e, `cache "${this.config.cacheKey}": ${key} could not be stored`, logName);
+    }
+    return { key, url, bytes, contentType, source: "online", fetchedAt: now, validTill: record.validTill };
+  }
+
+  /** Drops stale objects and those past the object limit (least recently used first). */
+  private async cleanUp(): Promise<void> {
+    const doomed = await this.withIndex("clean-up", [] as CacheRecord[], async (index) => {
+      const stale = await index.staleBefore(this.now);
+      const over = await index.beyondLimit(this.config.maxNrOfCacheObjects);
+      const keys = [...new Set([...stale, ...over].map((r) => r.key))];
+      await index.remove(keys);
+      return [...stale, ...over];
+    });
+    await this.deleteBlobs(doomed.map((r) => r.key));
+  }
+
+  private async deleteBlobs(keys: readonly string[]): Promise<void> {
+    for (const key of new Set(keys)) {
+      try {
+        await this.config.blobStore.delete(key);
+      } catch (e) {
+        ePrint(e, `cache "${this.config.cacheKey}": bytes of ${key} not deleted`, logName);
+      }
+    }
+  }
+
+  async removeFile(key: string): Promise<void> {
+    await this.withIndex("remove", undefined, (index) => index.remove([key]));
+    await this.deleteBlobs([key]);
+  }
+
+  async emptyCache(): Promise<void> {
+    const all = await this.withIndex("empty", [] as CacheRecord[], async (index) => {
+      const records = await index.all();
+      await index.remove(records.map((r) => r.key));
+      return records;
+    });
+    await this.deleteBlobs(all.map((r) => r.key));
+  }
+
+  /** Closes the index (a later call opens it again). */
+  async dispose(): Promise<void> {
+    const index = await this.index;
+    this.index = undefined;
+    await index?.close();
+  }
+}
+
+/** The platform's default picture cache, with its SQLite index. */
+export class DefaultCacheManager {
+  static readonly key = "korvaneDefaultImageCache";
+  private static _instance: CacheManager | undefined;
+
+  static get instance(): CacheManager {
+    DefaultCacheManager._instance ??= new CacheManager({
+      cacheKey: DefaultCacheManager.key,
+      stalePeriodSeconds: 30 * 24 * 60 * 60,
+      maxNrOfCacheObjects: 200,
+    });
+    return DefaultCacheManager._instance;
+  }
+}
+
+registerReset(async () => {
+  const current = (DefaultCacheManager as unknown as { _instance?: CacheManager })._instance;
+  (DefaultCacheManager as unknown as { _instance?: CacheManager })._instance = undefined;
+  await current?.dispose();
+});

@@ -1,0 +1,59 @@
+// Shared shapes of the file and network-image cache: the index of cached objects,
+// where their bytes live, and how they are fetched.
+
+/** One cached object as the index keeps it. Times are epoch milliseconds. */
+export interface CacheRecord {
+  key: string;
+  url: string;
+  contentType: string;
+  length: number;
+  /** When the bytes were last downloaded. */
+  fetchedAt: number;
+  /** When the object counts as stale (fetchedAt + the stale period). */
+  validTill: number;
+  /** When the object was last handed out; the least recently used go first. */
+  touched: number;
+}
+
+/** The index of a cache (SQLite or a JSON record). Every call may fail; callers log and go on. */
+export interface CacheIndex {
+  get(key: string): Promise<CacheRecord | undefined>;
+  put(record: CacheRecord): Promise<void>;
+  touch(key: string, at: number): Promise<void>;
+  remove(keys: readonly string[]): Promise<void>;
+  count(): Promise<number>;
+  /** Records past the `keep` most recently used ones. */
+  beyondLimit(keep: number): Promise<CacheRecord[]>;
+  /** Records whose validTill is before `time`. */
+  staleBefore(time: number): Promise<CacheRecord[]>;
+  all(): Promise<CacheRecord[]>;
+  close(): Promise<void>;
+}
+
+/** Where the cached bytes live. */
+export interface CacheBlobStore {
+  get(key: string): Promise<{ bytes: Uint8Array; contentType: string } | undefined>;
+  put(key: string, bytes: Uint8Array, contentType: string): Promise<void>;
+  delete(key: string): Promise<void>;
+}
+
+export interface FileServiceResponse {
+  bytes: Uint8Array;
+  contentType: string;
+}
+
+/** Fetches a file's bytes; rejects on any status other than success. */
+export interface FileService {
+  get(url: string, headers?: Record<string, string>): Promise<FileServiceResponse>;
+}
+
+/** A file handed out by the cache. */
+export interface CachedFile {
+  key: string;
+  url: string;
+  bytes: Uint8Array;
+  contentType: string;
+  source: "cache" | "online";
+  fetchedAt: number;
+  validTill: number;
+}

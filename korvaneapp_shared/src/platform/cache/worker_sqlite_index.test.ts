@@ -1,0 +1,67 @@
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { setLogSink } from "../../util/logger";
+import { MemoryBlobStore } from "./blob_store";
+import { CacheManager } from "./cache_manager";
+import { WorkerSqliteIndex, workerCallTimeoutMs } from "./sqlite_index";
+
+/** A worker that answers the calls it is told to and ignores the rest. */
+function standInWorker(answer: (op: string) => unknown | "silent") {
+  const worker = {
+    onmessage: null as ((e: MessageEvent) => void) | null,
+    onerror: null,
+    terminated: false,
+    postMessage(message: { id: number; op: string }) {
+      const result = answer(message.op);
+      if (result === "silent") return;
+      queueMicrotask(() => worker.onmessage?.({ data: { id: message.id, result } } as MessageEvent));
+    },
+    terminate() {
+      worker.terminated = true;
+    },
+  };
+  return worker;
+}
+
+afterEach(() => {
+  vi.useRealTimers();
+  setLogSink(null);
+});
+
+describe("WorkerSqliteIndex", () => {
+  it("gives up on a worker that stops answering, and pictures still download", async () => {
+    vi.useFakeTimers();
+    setLogSink(() => {});
+    const worker = standInWorker((op) => (op === "open" ? true : "silent"));
+    const downloads: string[] = [];
+    const cache = new CacheManager({
+      cacheKey: "hung",
+      stalePeriodSeconds: 60,
+      maxNrOfCacheObjects: 10,
+      openIndex: (name) => WorkerSqliteIndex.over(worker as unknown as Worker, name),
+      blobStore: new MemoryBlobStore("hung"),
+      fileService: {
+        get: async (url) => {
+          downloads.push(url);
+          return { bytes: new Uint8Array([1]), contentType: "image/png" };
+        },
+      },
+    });
+    const first = cache.getSingleFile("http://cdn/a.png");
+    await vi.advanceTimersByTimeAsync(workerCallTimeoutMs);
+    expect((await first).source).toBe("online");
+    // Once given up on, later calls do not wait again.
+    const second = await cache.getSingleFile("http://cdn/a.png");
+    expect(second.source).toBe("online");
+    expect(downloads).toEqual(["http://cdn/a.png", "http://cdn/a.png"]);
+  });
+
+  it("terminates a worker that fails to open", async () => {
+    vi.useFakeTimers();
+    const worker = standInWorker(() => "silent");
+    const opening = WorkerSqliteIndex.over(worker as unknown as Worker, "x");
+    const outcome = expect(opening).rejects.toThrow("did not answer");
+    await vi.advanceTimersByTimeAsync(workerCallTimeoutMs);
+    await outcome;
+    expect(worker.terminated).toBe(true);
+  });
+});

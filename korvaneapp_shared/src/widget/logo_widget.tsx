@@ -1,0 +1,38 @@
+import { useMemo } from "react";
+import { assetSiteSource } from "../assets/asset_site_source";
+import { InternalAssetsManager } from "../assets/assets_manager";
+import { CachedNetworkImage, KorvaneImage, logImageError } from "../assets/korvane_image";
+import { SizeConfig } from "../assets/size_config";
+
+function LocalLogo({ width }: { width: number }) {
+  const provider = useMemo(() => InternalAssetsManager.image("app_logo.png"), []);
+  return (
+    <KorvaneImage
+      provider={provider}
+      width={width}
+      fit="contain"
+      alt="logo"
+      onError={logImageError("LogoWidget")}
+      errorWidget={<div data-testid="logo-empty" style={{ width: 0, height: 0 }} />}
+    />
+  );
+}
+
+/** The site logo, `widthRatio` × the screen width wide; the built-in logo while loading or failing. */
+export function LogoWidget({ widthRatio }: { widthRatio: number }) {
+  const width = widthRatio * SizeConfig.screenWidth;
+  const source = assetSiteSource();
+  const logo = source.logo();
+  if (!logo) return <LocalLogo width={width} />;
+  return (
+    <CachedNetworkImage
+      imageUrl={logo}
+      httpHeaders={source.imgHeader()}
+      width={width}
+      fit="contain"
+      alt="logo"
+      placeholder={<LocalLogo width={width} />}
+      errorWidget={<LocalLogo width={width} />}
+    />
+  );
+}

@@ -1,0 +1,54 @@
+import Fastify from "fastify";
+import { describe, expect, it } from "vitest";
+import { register } from "./images";
+
+function pngSize(bytes: Buffer): { width: number; height: number } {
+  return { width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20) };
+}
+
+async function server() {
+  const app = Fastify();
+  register(app, { role: "cdn", port: 47301, state: {} });
+  await app.ready();
+  return app;
+}
+
+describe("images route", () => {
+  it("serves seeded PNGs of their size and counts each download", async () => {
+    const app = await server();
+    const path = "/_Common/banners/banner_1.png";
+    for (let i = 0; i < 2; i++) {
+      const res = await app.inject({ method: "GET", url: path, headers: { "accept-language": "zh-TW" } });
+      expect(res.statusCode).toBe(200);
+      expect(res.headers["content-type"]).toBe("image/png");
+      expect(res.rawPayload.subarray(1, 4).toString("ascii")).toBe("PNG");
+      expect(pngSize(res.rawPayload)).toEqual({ width: 750, height: 300 });
+    }
+    await app.inject({ method: "GET", url: "/_Common/banners/banner_vector.svg" });
+
+    const counted = (await app.inject({ method: "GET", url: "/__control/downloads" })).json();
+    expect(counted.counts).toEqual({ [path]: 2, "/_Common/banners/banner_vector.svg": 1 });
+    expect(counted.total).toBe(3);
+    expect(counted.lastHeaders[path]).toEqual({ "accept-language": "zh-TW" });
+
+    await app.inject({ method: "POST", url: "/__control/downloads/reset" });
+    expect((await app.inject({ method: "GET", url: "/__control/downloads" })).json().total).toBe(0);
+    await app.close();
+  });
+
+  it("answers 404 for an unknown picture without counting it", async () => {
+    const app = await server();
+    expect((await app.inject({ method: "GET", url: "/_Common/banners/none.png" })).statusCode).toBe(404);
+    expect((await app.inject({ method: "GET", url: "/__control/downloads" })).json().total).toBe(0);
+    await app.close();
+  });
+
+  it("keeps separate counters per server state", async () => {
+    const a = await server();
+    const b = await server();
+    await a.inject({ method: "GET", url: "/_Common/logo/logo.png" });
+    expect((await b.inject({ method: "GET", url: "/__control/downloads" })).json().total).toBe(0);
+    await a.close();
+    await b.close();
+  });
+});

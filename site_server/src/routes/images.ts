@@ -1,0 +1,159 @@
+import { readFileSync } from "node:fs";
+import { deflateSync } from "node:zlib";
+import type { FastifyInstance } from "fastify";
+
+// Seeded pictures of the CDN stand-in: PNGs drawn here as diagonal two-colour gradients
+// and a few SVGs, with a download counter per path for tests.
+
+interface SeededPicture {
+  path: string;
+  width: number;
+  height: number;
+  colors: [string, string];
+}
+interface SeededVector {
+  path: string;
+  svg: string;
+}
+interface SeededImages {
+  pictures: SeededPicture[];
+  vectors: SeededVector[];
+}
+
+export interface ImagesState {
+  downloads: Map<string, number>;
+  lastHeaders: Map<string, Record<string, string>>;
+}
+
+const seeded: SeededImages = JSON.parse(
+  readFileSync(new URL("../../data/images.json", import.meta.url), "utf8"),
+) as SeededImages;
+
+const crcTable = (() => {
+  const table = new Uint32Array(256);
+  for (let n = 0; n < 256; n++) {
+    let c = n;
+    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+    table[n] = c >>> 0;
+  }
+  return table;
+})();
+
+function crc32(bytes: Uint8Array): number {
+  let c = 0xffffffff;
+  for (const b of bytes) c = crcTable[(c ^ b) & 0xff] ^ (c >>> 8);
+  return (c ^ 0xffffffff) >>> 0;
+}
+
+function chunk(type: string, data: Uint8Array): Buffer {
+  const head = Buffer.alloc(8);
+  head.writeUInt32BE(data.length, 0);
+  head.write(type, 4, "ascii");
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])), 0);
+  return Buffer.concat([head, data, crc]);
+}
+
+function hex(color: string): [number, number, number] {
+  const v = Number.parseInt(color.replace("#", ""), 16);
+  return [(v >> 16) & 0xff, (v >> 8) & 0xff, v & 0xff];
+}
+
+/** An RGB PNG of the given size, a diagonal gradient between two colours. */
+export function drawPng(width: number, height: number, from: string, to: string): Buffer {
+  const [a, b] = [hex(from), hex(to)];
+  const rows = Buffer.alloc((width * 3 + 1) * height);
+  let o = 0;
+  for (let y = 0; y < height; y++) {
+    rows[o++] = 0;
+    for (let x = 0; x < width; x++) {
+      const t = (x / Math.max(1, width - 1) + y / Math.max(1, height - 1)) / 2;
+      for (let i = 0; i < 3; i++) rows[o++] = Math.round(a[i] + (b[i] - a[i]) * t);
+    }
+  }
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header[8] = 8; // bit depth
+  header[9] = 2; // RGB
+  const signature = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+  return Buffer.concat([
+    signature,
+    chunk("IHDR", header),
+    chunk("IDAT", deflateSync(rows)),
+    chunk("IEND", new Uint8Array()),
+  ]);
+}
+
+const pngCache = new Map<string, Buffer>();
+
+function pictureBytes(p: SeededPicture): Buffer {
+  let bytes = pngCache.get(p.path);
+  if (!bytes) {
+    bytes = drawPng(p.width, p.height, p.colors[0], p.colors[1]);
+    pngCache.set(p.path, bytes);
+  }
+  return bytes;
+}
+
+function stateOf(ctx: { state: unknown }): ImagesState {
+  const holder = (ctx.state ?? {}) as { images?: ImagesState };
+  if (ctx.state && typeof ctx.state === "object") {
+    holder.images ??= { downloads: new Map(), lastHeaders: new Map() };
+    return holder.images;
+  }
+  return fallbackState;
+}
+const fallbackState: ImagesState = { downloads: new Map(), lastHeaders: new Map() };
+
+export function register(app: FastifyInstance, ctx: { role: string; port: number; state: unknown }): void {
+  const state = stateOf(ctx);
+  const count = (path: string, headers: Record<string, unknown>) => {
+    state.downloads.set(path, (state.downloads.get(path) ?? 0) + 1);
+    const kept: Record<string, string> = {};
+    for (const name of ["accept-language", "accept-encoding"]) {
+      if (typeof headers[name] === "string") kept[name] = headers[name] as string;
+    }
+    state.lastHeaders.set(path, kept);
+  };
+
+  for (const picture of seeded.pictures) {
+    app.get(picture.path, async (request, reply) => {
+      count(picture.path, request.headers);
+      return reply
+        .header("content-type", "image/png")
+        .header("access-control-allow-origin", "*")
+        .header("cache-control", "no-store")
+        .send(pictureBytes(picture));
+    });
+  }
+  for (const vector of seeded.vectors) {
+    app.get(vector.path, async (request, reply) => {
+      count(vector.path, request.headers);
+      return reply
+        .header("content-type", "image/svg+xml")
+        .header("access-control-allow-origin", "*")
+        .header("cache-control", "no-store")
+        .send(vector.svg);
+    });
+  }
+
+  app.get("/__control/downloads", async (_request, reply) => {
+    const counts = Object.fromEntries(state.downloads);
+    const total = [...state.downloads.values()].reduce((a, b) => a + b, 0);
+    return reply
+      .header("access-control-allow-origin", "*")
+      .send({ counts, total, lastHeaders: Object.fromEntries(state.lastHeaders) });
+  });
+  app.post("/__control/downloads/reset", async (_request, reply) => {
+    state.downloads.clear();
+    state.lastHeaders.clear();
+    return reply.header("access-control-allow-origin", "*").send({ ok: true });
+  });
+}
+
+/** The seeded picture paths (for other seeds that point at them). */
+export const seededImagePaths: readonly string[] = [
+  ...seeded.pictures.map((p) => p.path),
+  ...seeded.vectors.map((v) => v.path),
+];
