@@ -240,6 +240,15 @@ for (const skin of skins) {
         await testInfo.attach(name, { path, contentType: "image/png" });
       };
       await openControls(page, skin);
+      // every swatch of the skin's table draws a colour from its variable
+      const swatches = await page
+        .getByTestId("controls-page")
+        .locator("section")
+        .nth(1)
+        .locator("span[title] > span")
+        .evaluateAll((els) => els.map((e) => getComputedStyle(e).backgroundColor));
+      expect(swatches.length).toBeGreaterThan(0);
+      expect(swatches.filter((c) => c === "rgba(0, 0, 0, 0)" || c === "")).toEqual([]);
       await shoot(`controls-page-${skin}.png`, true);
       await action(page, "themed error").click();
       await expect(page.getByRole("dialog", { name: "Shared_Prompt" })).toBeVisible();
