@@ -51,14 +51,30 @@ async function newestMtime(path: string): Promise<number> {
   return newest;
 }
 
+/** Whether the build in dist is the test build (`--mode e2e`, with the controls page). */
+async function isTestBuild(): Promise<boolean> {
+  try {
+    return "controls.html" in (JSON.parse(await readFile(manifestFile, "utf8")) as Record<string, unknown>);
+  } catch {
+    return false;
+  }
+}
+
 async function buildIfNeeded(): Promise<void> {
   const built = await stat(manifestFile).then(
     (s) => s.mtimeMs,
     () => 0,
   );
   const sources = Math.max(...(await Promise.all(buildInputs.map(newestMtime))));
-  if (built > 0 && built >= sources) return;
-  console.log(built > 0 ? "The build is older than its sources: building" : "No build yet: building");
+  const testBuild = built > 0 && (await isTestBuild());
+  if (built > 0 && built >= sources && !testBuild) return;
+  console.log(
+    built === 0
+      ? "No build yet: building"
+      : testBuild
+        ? "The build is the test build: building the app alone"
+        : "The build is older than its sources: building",
+  );
   const result = spawnSync("npm", ["run", "build", "-w", "korvaneapp_main"], {
     cwd: repoRoot,
     stdio: "inherit",

@@ -68,9 +68,15 @@ const unitOk = step(
 if (!unitOk) failures.push("unit tests");
 counts.push(countVitest(readReport(vitestReport)));
 
-const built = step("Build the app", "npm", ["run", "build", "-w", "korvaneapp_main"], {
-  timeout: minutes(5),
-});
+// The test build: production React, plus the development controls page the browser tests open.
+const built = step(
+  "Build the app (test build)",
+  "npm",
+  ["run", "build", "-w", "korvaneapp_main", "--", "--mode", "e2e"],
+  {
+    timeout: minutes(5),
+  },
+);
 if (!built) failures.push("build");
 
 if (built) {

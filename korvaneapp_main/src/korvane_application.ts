@@ -15,6 +15,11 @@ export class KorvaneApplication {
     return KorvaneApplication._themeTag;
   }
 
+  /** Fixes the skin of a page that runs without the start-up (the development controls page). */
+  static fixThemeTag(tag: ThemeTag): void {
+    KorvaneApplication._themeTag = tag;
+  }
+
   static async initialize(): Promise<KorvaneConfig> {
     const stored = await SharedPreferenceManager.instance.getThemeTag();
     const text = stored === undefined ? "x" : themeTagCode(stored);

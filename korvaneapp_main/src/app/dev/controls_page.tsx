@@ -93,8 +93,17 @@ function initialSkin(): ThemeTagName {
   return skins.includes(q as ThemeTagName) ? (q as ThemeTagName) : "X";
 }
 
-/** Development page: every control and dialog, in every skin's colours. */
-export function ControlsPage({ withHost = false }: { withHost?: boolean }) {
+/**
+ * Development page: every control and dialog, in every skin's colours. Picking a skin shows its
+ * colour table; `onSkinChange`, when given, is told as well (the page's own entry reopens in that skin).
+ */
+export function ControlsPage({
+  withHost = false,
+  onSkinChange,
+}: {
+  withHost?: boolean;
+  onSkinChange?: (skin: ThemeTagName) => void;
+}) {
   const [skin, setSkin] = useState<ThemeTagName>(initialSkin);
   const [log, setLog] = useState<string[]>([]);
   const [ticked, setTicked] = useState(false);
@@ -150,7 +159,16 @@ export function ControlsPage({ withHost = false }: { withHost?: boolean }) {
     >
       <Section title="Skin">
         {skins.map((s) => (
-          <RadioButton key={s} text={s} value={s} groupValue={skin} onChanged={setSkin} />
+          <RadioButton
+            key={s}
+            text={s}
+            value={s}
+            groupValue={skin}
+            onChanged={(picked) => {
+              setSkin(picked);
+              onSkinChange?.(picked);
+            }}
+          />
         ))}
       </Section>
       <Section title={`${palette.enumName} (${palette.values.length})`}>
@@ -249,6 +267,7 @@ export function ControlsPage({ withHost = false }: { withHost?: boolean }) {
         <Action name="update web" onTap={update("https://dl.example/app.apk", false)} />
         <Action name="update web force" onTap={update("https://dl.example/app.apk", true)} />
         <Action name="update invalid" onTap={update("market://app", false)} />
+        <Action name="update invalid force" onTap={update("market://app", true)} />
         <Action
           name="security alert"
           onTap={() => {

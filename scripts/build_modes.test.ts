@@ -1,0 +1,30 @@
+import { existsSync } from "node:fs";
+import path from "node:path";
+import type { UserConfig, UserConfigFnObject } from "vite";
+import { describe, expect, it } from "vitest";
+import appConfig from "../korvaneapp_main/vite.config";
+
+// The plain build is the app alone; the test build ("--mode e2e") adds the controls page.
+
+const configFor = (mode: string): UserConfig =>
+  (appConfig as UserConfigFnObject)({
+    mode,
+    command: "build",
+    isSsrBuild: false,
+    isPreview: false,
+  }) as UserConfig;
+
+describe("the app's build modes", () => {
+  it.each(["production", "development", "E2E", "e2e-extra"])(
+    "mode %j builds the app's page alone",
+    (mode) => {
+      expect(configFor(mode).build?.rollupOptions?.input).toBeUndefined();
+    },
+  );
+
+  it("mode e2e builds the app's page and the controls page", () => {
+    const input = configFor("e2e").build?.rollupOptions?.input as Record<string, string>;
+    expect(Object.values(input).map((file) => path.basename(file))).toEqual(["index.html", "controls.html"]);
+    for (const file of Object.values(input)) expect(existsSync(file)).toBe(true);
+  });
+});
