@@ -83,6 +83,22 @@ describe("DialogManager.openErrorDialog", () => {
     expect(result).toBe("retry");
   });
 
+  it("without a factory: dismissing by the back key also runs the close action", async () => {
+    const retry = vi.fn(async () => "retry");
+    let result: unknown;
+    act(() => {
+      DialogManager.instance
+        .openErrorDialog("Title", "Broken", { onCloseAction: retry })
+        .then((r) => (result = r));
+    });
+    await act(async () => {
+      dialogHostHandleBack();
+    });
+    expect(retry).toHaveBeenCalledOnce();
+    expect(result).toBe("retry");
+    expect(screen.queryByTestId("fallback-dialog")).toBeNull();
+  });
+
   it("a close action that throws still closes the dialog, with no result", async () => {
     let result: unknown = "pending";
     act(() => {

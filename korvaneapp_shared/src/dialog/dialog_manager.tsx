@@ -75,7 +75,10 @@ export function FallbackDialog({
   );
 }
 
-function presentDirectly<T>(render: (close: DialogClose<T>) => ReactNode): Promise<T | undefined> {
+function presentDirectly<T>(
+  render: (close: DialogClose<T>) => ReactNode,
+  onDismiss?: () => unknown,
+): Promise<T | undefined> {
   return showModal<T>(
     (close) => (
       <div
@@ -90,7 +93,7 @@ function presentDirectly<T>(render: (close: DialogClose<T>) => ReactNode): Promi
         {render(close)}
       </div>
     ),
-    { barrierDismissible: true },
+    { barrierDismissible: true, onDismiss },
   );
 }
 
@@ -135,10 +138,18 @@ export class DialogManager {
     const onClose = async (close: DialogClose) => close(await runCloseAction(o.onCloseAction));
     if (!factory) {
       iPrint(noFactoryLog, "KORVANELIB", logTag);
-      // The plain look also runs the close action, so a caller's retry is not lost.
-      return presentDirectly((close) => (
-        <FallbackDialog address={address} title={title} message={message} onConfirm={() => onClose(close)} />
-      ));
+      // The plain look also runs the close action, also when dismissed, so a caller's retry is not lost.
+      return presentDirectly(
+        (close) => (
+          <FallbackDialog
+            address={address}
+            title={title}
+            message={message}
+            onConfirm={() => onClose(close)}
+          />
+        ),
+        () => runCloseAction(o.onCloseAction),
+      );
     }
     return presentDirectly((close) =>
       factory.onCreateErrorThemeDialog(

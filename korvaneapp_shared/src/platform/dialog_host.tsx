@@ -25,6 +25,11 @@ export interface ModalOptions {
   barrierColor?: string;
   /** Space kept free left and right of the dialog, in CSS pixels. */
   horizontalInset?: number;
+  /**
+   * Runs instead of a plain close when the back key or a barrier tap dismisses the dialog;
+   * the dialog closes with what it answers.
+   */
+  onDismiss?: () => unknown;
 }
 
 interface ModalEntry {
@@ -113,8 +118,22 @@ function refusesBack(e: ModalEntry): boolean {
 export function dialogHostHandleBack(): boolean {
   const top = entries.at(-1);
   if (!top) return false;
-  if (!refusesBack(top)) top.close(undefined);
+  if (!refusesBack(top)) dismiss(top);
   return true;
+}
+
+function dismiss(e: ModalEntry): void {
+  const action = e.options.onDismiss;
+  if (!action) {
+    e.close(undefined);
+    return;
+  }
+  Promise.resolve()
+    .then(action)
+    .then(
+      (value) => e.close(value),
+      () => e.close(undefined),
+    );
 }
 
 const resetHooks: (() => void)[] = [];
@@ -223,7 +242,7 @@ function ModalLayer({ entry, index, isTop }: { entry: ModalEntry; index: number;
         style={barrier}
         data-testid="modal-barrier"
         onClick={() => {
-          if (entry.options.barrierDismissible && !refusesBack(entry)) entry.close(undefined);
+          if (entry.options.barrierDismissible && !refusesBack(entry)) dismiss(entry);
         }}
       />
       <div
