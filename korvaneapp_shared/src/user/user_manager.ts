@@ -64,6 +64,7 @@ export class UserManager {
   /** The device token as last loaded or set; `initial()` fills it from the secure store. */
   private deviceToken = "";
   private ready: Promise<void> | undefined;
+  private lastWrite: Promise<void> = Promise.resolve();
 
   private constructor() {}
 
@@ -92,7 +93,12 @@ export class UserManager {
 
   set jwtToken(value: string) {
     this.deviceToken = value;
-    void SecureCredentialStore.instance.write(deviceTokenKey, value);
+    this.lastWrite = SecureCredentialStore.instance.write(deviceTokenKey, value).then(() => undefined);
+  }
+
+  /** Resolves when the last device-token write has reached the secure store. */
+  whenStored(): Promise<void> {
+    return this.lastWrite;
   }
 
   get deviceUUID(): string {
