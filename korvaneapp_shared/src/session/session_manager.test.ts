@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { APIPortalConfig } from "../api/base/api_portal_config";
 import { fault, requestsTo, sessionOf, settle, type TestSite, until } from "../api/base/pipeline_test_env";
+import { RefreshTokenHttpConnectProvider } from "../api/base/refresh_token_http_connect_provider";
 import { AccountManager, OnLoggedOutType } from "../user/account_manager";
 import { loginSeeded, startSessionSite } from "../user/session_test_env";
 import { KorvaneSharedPreference, KorvaneSharedPreferenceMixin } from "../util/korvane_shared_preference";
@@ -73,6 +74,21 @@ describe("refresh cycle", () => {
     cycle._setupRefreshTokenCycle();
     await AccountManager.instance.logout();
     expect(cycle.isCycleRunning).toBe(false);
+  });
+
+  it("keeps a cycle restarted by a login while a failing refresh was out", async () => {
+    await loginSeeded(site, "demo01");
+    const cycle = SessionManager.instance;
+    cycle._setupRefreshTokenCycle();
+    fault(site, 0, { kind: "hang" });
+    vi.advanceTimersByTime(refreshCycleMs);
+    await until(() => refreshes().length === 1);
+    cycle._setupRefreshTokenCycle(); // a new login meanwhile
+    fault(site, 0, null);
+    await site.close(); // the hanging refresh fails
+    await until(() => !RefreshTokenHttpConnectProvider.instance.isBusy);
+    expect(cycle.isCycleRunning).toBe(true);
+    site = await startSessionSite(1);
   });
 });
 
