@@ -86,8 +86,12 @@ export const SetNameResultType = resultType(
   z.boolean().transform((b) => new SetNameResult(b)),
 );
 
-// GetBalanceResult and HasWithdrawPasswordResult join the object row with their endpoints.
+/** The main wallet balance: any JSON number, 0 when absent. */
+export const GetBalanceResultType = resultType("GetBalanceResult", z.object({ Balance: zOr(z.number(), 0) }));
+
+// HasWithdrawPasswordResult joins the object row with its endpoint.
 export const accountObjectTypes = [
+  GetBalanceResultType,
   CreateAliPayAccountResultType,
   GetAuditDetailResultType,
   GetAccountStatusResultType,
