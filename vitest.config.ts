@@ -1,8 +1,10 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vitest/config";
+import { siteConfigAlias } from "./korvaneapp_main/site_config_alias.mjs";
 
 export default defineConfig({
   plugins: [react()],
+  resolve: { alias: siteConfigAlias() },
   test: {
     projects: [
       {

@@ -25,6 +25,8 @@ export interface LoggedRequest {
 export type Fault =
   | { kind: "status"; status: number; body?: string; contentType?: string }
   | { kind: "hang" }
+  /** Held until released (`releaseHeld`), then answered normally. */
+  | { kind: "hold" }
   | { kind: "refuse" };
 
 export interface Session {
@@ -45,6 +47,7 @@ export interface PipelineState {
   deviceTokens: Set<string>;
   apiKey: string;
   hanging: Set<ServerResponse<IncomingMessage>>;
+  held: { url: string; release: () => void }[];
 }
 
 export interface RouteCtx {
@@ -73,7 +76,8 @@ export function seedSessions(): { sessions: Session[]; deviceTokens: string[] } 
 
 /** The shared pipeline state inside the server's state object, made on first use. */
 export function pipelineState(state: Record<string, unknown>): PipelineState {
-  let s = state.pipeline as PipelineState | undefined;
+  // Kept apart from the seeded "pipeline" data area, which a reset copies in again.
+  let s = state.pipelineRuntime as PipelineState | undefined;
   if (!s) {
     const seed = seedSessions();
     s = {
@@ -83,8 +87,9 @@ export function pipelineState(state: Record<string, unknown>): PipelineState {
       deviceTokens: new Set(seed.deviceTokens),
       apiKey: siteApiKey(),
       hanging: new Set(),
+      held: [],
     };
-    state.pipeline = s;
+    state.pipelineRuntime = s;
   }
   return s;
 }
@@ -93,6 +98,17 @@ export function setFault(state: Record<string, unknown>, port: number, fault: Fa
   const s = pipelineState(state);
   if (fault) s.faults.set(port, fault);
   else s.faults.delete(port);
+}
+
+/** Lets held requests go on: those whose address passes `which`, or all. */
+export function releaseHeld(
+  state: Record<string, unknown>,
+  which: (url: string) => boolean = () => true,
+): void {
+  const s = pipelineState(state);
+  const go = s.held.filter((h) => which(h.url));
+  s.held = s.held.filter((h) => !which(h.url));
+  for (const h of go) h.release();
 }
 
 export function envelope(request: FastifyRequest, result: unknown, code = 200, error: unknown[] = []) {
@@ -161,7 +177,8 @@ function signatureMatches(state: PipelineState, path: string, body: LiteralJson)
 
 /** Installs the body reader, the request log, the fault switch and the checks on one instance. */
 export function registerVerification(app: FastifyInstance, ctx: RouteCtx): void {
-  const state = pipelineState(ctx.state);
+  // Looked up per request: a reset of the site server replaces the runtime st().
+  const st = () => pipelineState(ctx.state);
 
   // Bodies are kept as sent: an empty body is accepted as "{}" and numbers keep their literal.
   app.removeContentTypeParser("application/json");
@@ -189,16 +206,20 @@ export function registerVerification(app: FastifyInstance, ctx: RouteCtx): void 
       at: Date.now(),
     };
     request.logged = entry;
-    if (request.method !== "OPTIONS" && !entry.path.startsWith("/_control/")) state.requestLog.push(entry);
-    const fault = state.faults.get(ctx.port);
+    if (request.method !== "OPTIONS" && !entry.path.startsWith("/_control/")) st().requestLog.push(entry);
+    const fault = st().faults.get(ctx.port);
     if (!fault || entry.path.startsWith("/_control/") || request.method === "OPTIONS") return;
     if (fault.kind === "refuse") {
       request.raw.socket.destroy();
       return reply.hijack();
     }
+    if (fault.kind === "hold") {
+      await new Promise<void>((release) => st().held.push({ url: request.url, release }));
+      return;
+    }
     if (fault.kind === "hang") {
-      state.hanging.add(reply.raw);
-      reply.raw.on("close", () => state.hanging.delete(reply.raw));
+      st().hanging.add(reply.raw);
+      reply.raw.on("close", () => st().hanging.delete(reply.raw));
       return reply.hijack();
     }
     reply.code(fault.status);
@@ -213,18 +234,17 @@ export function registerVerification(app: FastifyInstance, ctx: RouteCtx): void 
     const auth = request.routeOptions.config?.auth ?? "auto";
     if (auth === "open") return;
     const token = bearer(request);
-    const session = sessionOf(state, request);
+    const session = sessionOf(st(), request);
     if (auth === "member") {
       if (!session || session.expired) return unauthorized(reply, request);
       return;
     }
     if (auth === "device") {
-      if (!token || !state.deviceTokens.has(token)) return unauthorized(reply, request);
+      if (!token || !st().deviceTokens.has(token)) return unauthorized(reply, request);
       return;
     }
     if (auth === "auto" && token !== undefined) {
-      if ((!session || session.expired) && !state.deviceTokens.has(token))
-        return unauthorized(reply, request);
+      if ((!session || session.expired) && !st().deviceTokens.has(token)) return unauthorized(reply, request);
       if (session) return;
     }
     if (request.method === "POST") {
@@ -232,12 +252,14 @@ export function registerVerification(app: FastifyInstance, ctx: RouteCtx): void 
       const empty =
         typeof body === "object" && body !== null && !Array.isArray(body) && Object.keys(body).length === 0;
       if (auth === "auto" && empty) return;
-      if (!signatureMatches(state, path, body)) return signFailure(reply, request);
+      if (!signatureMatches(st(), path, body)) return signFailure(reply, request);
     }
   });
 
   app.addHook("preClose", async () => {
-    for (const raw of state.hanging) raw.destroy();
-    state.hanging.clear();
+    for (const h of st().held) h.release();
+    st().held = [];
+    for (const raw of st().hanging) raw.destroy();
+    st().hanging.clear();
   });
 }

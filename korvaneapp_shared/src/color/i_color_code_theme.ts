@@ -25,6 +25,12 @@ export function styleVariableCode(name: string): string {
   return `--${name.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`)}`;
 }
 
+/** Any enumeration, whatever its member names. */
+export interface AnyColorCodeEnum {
+  readonly enumName: string;
+  readonly values: readonly ColorCodeMember[];
+}
+
 /** Marks an app-local code: the code name equals the member name; default is "#AARRGGBB". */
 export interface LocalDefault {
   readonly local: string;

@@ -13,7 +13,11 @@ import {
   XColorCodeTheme,
 } from "./color_code_theme";
 import { styleVariableCode } from "./i_color_code_theme";
-import { MobileThemeColorCode, MobileThemeColorManager } from "./mobile_theme_color_manager";
+import {
+  getMobileThemeColorResultFromJson,
+  MobileThemeColorCode,
+  MobileThemeColorManager,
+} from "./mobile_theme_color_manager";
 
 const m = () => MobileThemeColorManager.instance;
 const argb = (c: HexColor) => c.value;
@@ -166,5 +170,17 @@ describe("status-bar brightness", () => {
 
   it("no colour gives light icons", () => {
     expect(m().getStatusBarIconBrightness(undefined)).toBe("light");
+  });
+});
+
+describe("colour call result", () => {
+  it.each([
+    [{ ColorCode: { "--main-bg": "#010203" } }, { "--main-bg": "#010203" }],
+    [{ ColorCode: [] }, undefined],
+    [{ ColorCode: null }, undefined],
+    [{}, undefined],
+    ["text", undefined],
+  ])("%j reads as %j", (json, expected) => {
+    expect(getMobileThemeColorResultFromJson(json)?.ColorCode.colorCode).toEqual(expected);
   });
 });

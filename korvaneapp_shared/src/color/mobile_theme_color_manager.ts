@@ -3,7 +3,7 @@ import { registerReset } from "../platform/test_reset";
 import { HexColor } from "../util/hex_color";
 import { KorvaneSharedPreferenceMixin } from "../util/korvane_shared_preference";
 import { ePrint, iPrint } from "../util/logger";
-import type { ColorCodeEnum, ColorCodeMember, IColorCodeTheme } from "./i_color_code_theme";
+import type { AnyColorCodeEnum, ColorCodeMember, IColorCodeTheme } from "./i_color_code_theme";
 
 const prefKey = "_mobileThemeColor";
 const logTag = "MobileThemeColorManager";
@@ -29,6 +29,12 @@ export const MobileThemeColorConverter = {
 /** The reply of the colour call. */
 export interface GetMobileThemeColorResult {
   ColorCode: MobileThemeColorCode;
+}
+
+/** Reads the colour call's result JSON ({"ColorCode": {...}}); nothing when `ColorCode` is not an object. */
+export function getMobileThemeColorResultFromJson(json: unknown): GetMobileThemeColorResult | undefined {
+  if (!isPlainObject(json) || !isPlainObject(json.ColorCode)) return undefined;
+  return { ColorCode: MobileThemeColorConverter.fromJson(json.ColorCode) };
 }
 
 /** The colour call: by mobile theme setting id; nothing when the call failed. */
@@ -67,7 +73,7 @@ export class MobileThemeColorManager {
   private map: MobileThemeColorCode;
   /** The palette switch of the developer colour sheet; no lookup reads it. */
   readonly useApiColors = signal(true);
-  readonly registeredColorCodeTypes: ColorCodeEnum<string>[] = [];
+  readonly registeredColorCodeTypes: AnyColorCodeEnum[] = [];
   /** Bumped whenever the map is replaced, so observers can redraw. */
   readonly mapVersion = signal(0);
   private readonly applied = new Map<string, IColorCodeTheme>();
@@ -144,7 +150,7 @@ export class MobileThemeColorManager {
     return (l + 0.05) * (l + 0.05) > 0.15 ? "dark" : "light";
   }
 
-  register(type: ColorCodeEnum<string>): void {
+  register(type: AnyColorCodeEnum): void {
     if (!this.registeredColorCodeTypes.includes(type)) this.registeredColorCodeTypes.push(type);
     for (const m of type.values) this.applyOne(m);
   }

@@ -32,7 +32,6 @@ export function BaseCustomDialogWidget({
         width: "calc(100% - 20px)",
         margin: "0 10px",
         height: `${heightRatio * 100}dvh`,
-        minHeight: 180,
         padding: 10,
         borderRadius: 5,
         background: uiColor("background"),

@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { type DialogClose, showModal } from "../platform/dialog_host";
+import { type DialogClose, onDialogHostReset, showModal } from "../platform/dialog_host";
 import { registerReset } from "../platform/test_reset";
 import { ePrint } from "../util/logger";
 
@@ -20,6 +20,7 @@ export class DialogSequentially {
 
   private readonly queue: _Sequentially[] = [];
   private showing = false;
+  private disposed = false;
 
   private constructor() {}
 
@@ -45,7 +46,7 @@ export class DialogSequentially {
     if (this.showing) return;
     this.showing = true;
     try {
-      while (this.queue.length > 0) {
+      while (this.queue.length > 0 && !this.disposed) {
         const entry = this.queue.shift() as _Sequentially;
         await this._showDialog(entry);
       }
@@ -69,6 +70,11 @@ export class DialogSequentially {
   }
 
   static resetForTest(): void {
+    const old = DialogSequentially._instance;
+    if (old) {
+      old.disposed = true;
+      old.queue.length = 0;
+    }
     DialogSequentially._instance = undefined;
   }
 }
@@ -86,3 +92,4 @@ function runCallback(callback: ((result: unknown) => unknown) | undefined, resul
 }
 
 registerReset(() => DialogSequentially.resetForTest());
+onDialogHostReset(() => DialogSequentially.resetForTest());

@@ -9,6 +9,15 @@ import { NewsDialog } from "./news_dialog";
 import { SecurityAlertDialog, setSecurityAlertDeps } from "./security_alert_dialog";
 import { WhiteBaseDialog } from "./white_base_dialog";
 
+function FirstInQueue() {
+  const close = useDialogClose();
+  return (
+    <button type="button" onClick={() => close()}>
+      first
+    </button>
+  );
+}
+
 beforeEach(() => {
   setLogSink(() => {});
   render(<DialogHost />);
@@ -103,16 +112,8 @@ describe("WhiteBaseDialog", () => {
   });
 
   it("waits its turn in the queue", () => {
-    function Blocker() {
-      const close = useDialogClose();
-      return (
-        <button type="button" onClick={() => close()}>
-          first
-        </button>
-      );
-    }
     act(() => {
-      DialogSequentially.showDialog(<Blocker />);
+      DialogSequentially.showDialog(<FirstInQueue />);
       void WhiteBaseDialog.show("later");
     });
     expect(screen.queryByTestId("white-base-dialog")).toBeNull();

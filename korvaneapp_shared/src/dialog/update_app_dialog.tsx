@@ -55,7 +55,16 @@ export function UpdateAppDialog(p: UpdateAppDialogProps) {
     <BouncingContainer
       onTap={onTap}
       label={text}
-      style={{ flex: 1, padding: "10px 0", borderRadius: 5, background: bg, color, textAlign: "center" }}
+      style={{
+        flex: 1,
+        minWidth: 0,
+        overflowWrap: "anywhere",
+        padding: "10px 4px",
+        borderRadius: 5,
+        background: bg,
+        color,
+        textAlign: "center",
+      }}
     >
       <span>{text}</span>
     </BouncingContainer>

@@ -1,10 +1,15 @@
-// Translation entry points for screens. The translation tables are installed by the
-// localization service; until then a key reads as itself.
+import { LocalizeManager } from "./localize_manager";
+
+// Translation entry points for screens and controllers.
+
+/** The translation of a key in the current language. */
 export function l(key: string): string {
-  return key;
+  return LocalizeManager.instance.getLocalizedString(key);
 }
 
-/** The address of a localized picture by name. */
+/** The path of a localized picture of the app's assets by name. */
 export function li(name: string): string {
-  return name;
+  return LocalizeManager.instance.getLocalizeImage(name);
 }
+
+export const LocalizeWrapperMixin = { l, li } as const;

@@ -80,6 +80,15 @@ export function openModalCount(): number {
   return entries.length;
 }
 
+/** The number of open dialogs, for a screen that makes the content below inert while one shows. */
+export function useOpenModalCount(): number {
+  return useSyncExternalStore(
+    subscribe,
+    () => entries.length,
+    () => entries.length,
+  );
+}
+
 /** Closes the top dialog with a result, whatever it blocks (used by actions and navigation). */
 export function closeTopModal(value?: unknown): boolean {
   const top = entries.at(-1);
@@ -108,7 +117,15 @@ export function dialogHostHandleBack(): boolean {
   return true;
 }
 
+const resetHooks: (() => void)[] = [];
+
+/** Runs before the host's own reset, so owners of pending dialogs (the queue) drop them first. */
+export function onDialogHostReset(hook: () => void): void {
+  resetHooks.push(hook);
+}
+
 registerReset(() => {
+  for (const hook of resetHooks) hook();
   dismissAllModals();
   entries = [];
 });
@@ -150,6 +167,13 @@ function ModalLayer({ entry, index, isTop }: { entry: ModalEntry; index: number;
     const first = box.querySelector<HTMLElement>(focusableSelector);
     (first ?? box).focus();
   }, []);
+  useEffect(() => {
+    // the dialog is named by its first heading (the translated title)
+    const heading = boxRef.current?.querySelector<HTMLElement>("h1, h2, h3, [role=heading]");
+    if (!heading || !boxRef.current) return;
+    heading.id ||= `korvane-dialog-title-${entry.id}`;
+    boxRef.current.setAttribute("aria-labelledby", heading.id);
+  });
 
   const onKeyDown = (ev: KeyboardEvent) => {
     if (ev.key === "Escape" && isTop) {

@@ -4,7 +4,7 @@ export class HexColor {
   readonly value: number;
 
   constructor(hex: string) {
-    this.value = HexColor.parse(hex);
+    this.value = HexColor.parseArgb(hex);
   }
 
   static fromArgb(value: number): HexColor {
@@ -17,7 +17,12 @@ export class HexColor {
    * "#" optional, any case: 3 digits RGB, 4 digits RGBA (alpha last in the text),
    * 6 digits RRGGBB (opaque), 8 digits AARRGGBB.
    */
-  static parse(hex: string): number {
+  /** The colour of a hex text; throws `FormatException` for a text that is not one. */
+  static parse(hex: string): HexColor {
+    return new HexColor(hex);
+  }
+
+  static parseArgb(hex: string): number {
     const cleaned = hex.toUpperCase().replaceAll("#", "");
     let argb: string;
     switch (cleaned.length) {
@@ -82,6 +87,10 @@ export class HexColor {
     return 0.2126 * lin(this.r) + 0.7152 * lin(this.g) + 0.0722 * lin(this.b);
   }
 
+  get luminance(): number {
+    return this.computeLuminance();
+  }
+
   /** CSS colour text, e.g. "rgba(18, 52, 86, 1)". */
   toCss(): string {
     const a = Math.round(this.a * 1000) / 1000;
@@ -100,6 +109,19 @@ export class HexColor {
 export class FormatException extends Error {
   override name = "FormatException";
 }
+
+export { FormatException as HexColorFormatError };
+
+export const white = HexColor.fromArgb(0xffffffff);
+export const black = HexColor.fromArgb(0xff000000);
+
+export const ContrastColor = {
+  /** White over dark colours, black over light ones. */
+  getContrastColor(color: HexColor): HexColor {
+    const l = color.luminance;
+    return (l + 0.05) ** 2 > 0.15 ? black : white;
+  },
+};
 
 /** `KorvaneStringExtension.color`: any text read as a `HexColor`. */
 export function stringColor(text: string): HexColor {

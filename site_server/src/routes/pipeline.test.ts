@@ -138,3 +138,21 @@ describe("token refresh", () => {
     expect(res.json().Code).toBe(500);
   });
 });
+
+describe("control port", () => {
+  it("switches a port's fault and lists and clears the request log", async () => {
+    const control = Fastify({ logger: false });
+    register(control, { role: "control", port: 47309, state });
+    await control.ready();
+    const set = (fault: unknown) =>
+      control.inject({ method: "POST", url: "/_control/fault", payload: { port: 47320, fault } });
+    await set({ kind: "status", status: 503, body: "busy" });
+    expect((await app.inject({ method: "GET", url: echoMemberPath })).statusCode).toBe(503);
+    await set(null);
+    const listed = await control.inject({ method: "GET", url: "/_control/requests?port=47320" });
+    expect(listed.json().map((r: { path: string }) => r.path)).toEqual([echoMemberPath]);
+    await control.inject({ method: "DELETE", url: "/_control/requests" });
+    expect(pipelineState(state).requestLog).toEqual([]);
+    await control.close();
+  });
+});

@@ -26,7 +26,8 @@ let tokenSerial = 0;
 
 export function register(app: FastifyInstance, ctx: RouteCtx): void {
   registerVerification(app, ctx);
-  const state = pipelineState(ctx.state);
+  // Looked up per request: a reset of the site server replaces the runtime st().
+  const st = () => pipelineState(ctx.state);
 
   for (const [path, auth] of [
     [echoMemberPath, "member"],
@@ -43,7 +44,7 @@ export function register(app: FastifyInstance, ctx: RouteCtx): void {
     app.post(path, { config: { auth: "anonymous" } }, async (request, reply) => {
       const body = (request.body ?? {}) as { Token?: unknown; RefreshToken?: unknown };
       const bearerToken = request.headers.authorization?.replace(/^Bearer /, "");
-      const session = state.sessions.find(
+      const session = st().sessions.find(
         (s) => s.isTrial === trial && s.jwtToken === body.Token && s.refreshToken === body.RefreshToken,
       );
       if (!session || bearerToken !== session.jwtToken) {
@@ -67,10 +68,10 @@ export function register(app: FastifyInstance, ctx: RouteCtx): void {
     });
     app.get("/_control/requests", { config: { auth: "open" } }, async (request) => {
       const port = Number((request.query as { port?: string }).port);
-      return state.requestLog.filter((r) => Number.isNaN(port) || r.port === port);
+      return st().requestLog.filter((r) => Number.isNaN(port) || r.port === port);
     });
     app.delete("/_control/requests", { config: { auth: "open" } }, async () => {
-      state.requestLog.length = 0;
+      st().requestLog.length = 0;
       return { ok: true };
     });
   }

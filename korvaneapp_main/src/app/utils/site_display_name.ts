@@ -1,6 +1,6 @@
-import envConfig from "../../../assets/config/env_config.json";
+import { AppConfigManager } from "korvaneapp_shared/src/config/app_config_manager";
 
 /** The site's display name from the built-in site configuration. */
 export function siteDisplayName(): string {
-  return envConfig.appName;
+  return AppConfigManager.instance.appName;
 }

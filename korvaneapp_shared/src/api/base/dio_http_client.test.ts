@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { KorvaneSharedPreference, KorvaneSharedPreferenceMixin } from "../../util/korvane_shared_preference";
 import { setLogSink } from "../../util/logger";
-import { _buildUrl, DioHttpClient, isAllowedAddress } from "./dio_http_client";
+import { _buildUrl, DioHttpClient, isAllowedAddress, sendableHeaders } from "./dio_http_client";
 import {
   appendInvalidDomain,
   type InvalidDomainNotifyDetail,
@@ -88,6 +88,20 @@ describe("_buildUrl and address policy", () => {
     ["ftp://a.example", false],
   ])("%s allowed: %s", (url, allowed) => {
     expect(isAllowedAddress(url)).toBe(allowed);
+  });
+});
+
+describe("sendableHeaders", () => {
+  const headers = {
+    origin: "https://a.example",
+    Referer: "https://a.example",
+    "User-Agent": "ua",
+    ThemeType: "X",
+  };
+
+  it("leaves the browser's own headers out in a plain browser and sends all elsewhere", () => {
+    expect(sendableHeaders(headers, false)).toEqual({ ThemeType: "X" });
+    expect(sendableHeaders(headers, true)).toEqual(headers);
   });
 });
 

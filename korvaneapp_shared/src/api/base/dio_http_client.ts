@@ -93,8 +93,11 @@ export function isNodeRuntime(): boolean {
 
 /** Headers as this runtime can send them: a plain browser owns some and refuses them from scripts
  *  (Node and the native shell send all). */
-export function sendableHeaders(headers: Record<string, string>): Record<string, string> {
-  if (isNodeRuntime() || Capacitor.isNativePlatform()) return headers;
+export function sendableHeaders(
+  headers: Record<string, string>,
+  sendsAll: boolean = isNodeRuntime() || Capacitor.isNativePlatform(),
+): Record<string, string> {
+  if (sendsAll) return headers;
   const out: Record<string, string> = {};
   for (const [k, v] of Object.entries(headers)) {
     if (!browserOwnedHeaders.includes(k.toLowerCase())) out[k] = v;

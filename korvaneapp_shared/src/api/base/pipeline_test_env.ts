@@ -1,10 +1,19 @@
+import type { ReactNode } from "react";
 // Test helpers: a real site server on loopback and a way to wait on real I/O while
 // timers are faked.
 
 import { startTestSite, type TestSite } from "../../../../site_server/src/pipeline_test_server";
-import { type Fault, pipelineState, setFault } from "../../../../site_server/src/request_verification";
+import {
+  type Fault,
+  pipelineState,
+  releaseHeld,
+  setFault,
+} from "../../../../site_server/src/request_verification";
 
 export { echoAnonymousPath, echoMemberPath } from "../../../../site_server/src/routes/pipeline";
+
+import { type ConnectionThemeDialogs, installHttpClientManagerHost } from "./http_client_manager_host";
+
 export type { Fault, TestSite };
 
 export async function startSite(count: number): Promise<TestSite> {
@@ -41,3 +50,57 @@ export function sessionOf(site: TestSite, account: string) {
 }
 
 export const seededDeviceToken = "DeviceJwt.St90Uv12Wx34";
+
+export function release(site: TestSite, which?: (url: string) => boolean): void {
+  releaseHeld(site.state, which);
+}
+
+export function heldCount(site: TestSite): number {
+  return pipelineState(site.state).held.length;
+}
+
+export interface ShownDialog {
+  node: ReactNode;
+  close: (value?: unknown) => void;
+  closed: boolean;
+}
+
+/** A dialog host and navigator that record what the status handling shows. */
+export function installRecordingHost(themeDialogs?: ConnectionThemeDialogs) {
+  const shown: ShownDialog[] = [];
+  const routes: { route: string; args: unknown }[] = [];
+  let current = "/";
+  let leavePage: (() => void) | undefined;
+  installHttpClientManagerHost({
+    showDialog: <T>(render: (close: (value?: T) => void) => ReactNode) =>
+      new Promise<T | undefined>((resolve) => {
+        const entry: ShownDialog = {
+          node: null,
+          closed: false,
+          close: (value) => {
+            entry.closed = true;
+            resolve(value as T | undefined);
+          },
+        };
+        entry.node = render((v) => entry.close(v));
+        shown.push(entry);
+      }),
+    currentRoute: () => current,
+    offAllTo: (route, args) =>
+      new Promise<void>((resolve) => {
+        current = route;
+        routes.push({ route, args });
+        leavePage = () => {
+          current = "/";
+          resolve();
+        };
+      }),
+    themeDialogs: () => themeDialogs,
+  });
+  return {
+    shown,
+    routes,
+    open: () => shown.filter((d) => !d.closed),
+    leavePage: () => leavePage?.(),
+  };
+}

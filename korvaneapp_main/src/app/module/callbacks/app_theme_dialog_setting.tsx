@@ -3,7 +3,7 @@ import {
   BaseCustomDialogWidget,
   ExtensionBaseCustomDialogWidget as X,
 } from "korvaneapp_shared/src/dialog/base_custom_dialog_widget";
-import { dialogEnvironment } from "korvaneapp_shared/src/dialog/dialog_environment";
+import { dialogEnvironment, setThemeWidget } from "korvaneapp_shared/src/dialog/dialog_environment";
 import type { DialogAction, OnThemeWidget } from "korvaneapp_shared/src/dialog/on_theme_widget";
 import { l } from "korvaneapp_shared/src/localize/localize_wrapper";
 import { useDialogClose } from "korvaneapp_shared/src/platform/dialog_host";
@@ -273,3 +273,8 @@ registerReset(() => {
     openWebPage: async () => iPrint("no web page host installed", "KORVANELIB", "LibConnectEventAction"),
   };
 });
+
+/** Makes the library draw its dialogs in the skin's look (the welcome screen calls this at start-up). */
+export function installAppThemeDialogSetting(): void {
+  setThemeWidget(AppThemeDialogSetting.instance);
+}

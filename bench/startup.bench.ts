@@ -1,0 +1,228 @@
+// Start-up benchmark: gzip size of the first route's JS and CSS, and the time from navigation start
+// to the painted welcome page against a blank page served the same way. Figures are printed only.
+import { spawnSync } from "node:child_process";
+import { mkdtemp, readdir, readFile, rm, stat, writeFile } from "node:fs/promises";
+import { tmpdir } from "node:os";
+import { dirname, join } from "node:path";
+import { fileURLToPath } from "node:url";
+import { gzipSync } from "node:zlib";
+import { type Browser, chromium, type Page } from "@playwright/test";
+import Fastify from "fastify";
+import { requireChromium } from "../scripts/find_chromium.mjs";
+import { originOf, portLayout } from "../site_server/src/ports";
+import { createSiteServer, type SiteServerHandle } from "../site_server/src/server";
+import { registerStaticApp } from "../site_server/src/static_files";
+
+const repoRoot = join(dirname(fileURLToPath(import.meta.url)), "..");
+const appRoot = join(repoRoot, "korvaneapp_main");
+const distDir = join(appRoot, "dist");
+const manifestFile = join(distDir, ".vite", "manifest.json");
+const paintedMark = "korvane:welcome-painted";
+const loads = 15;
+const warmUps = 2;
+const jsTargetKiB = 150;
+const ratioTarget = 1.5;
+const viewport = { viewport: { width: 390, height: 844 } };
+
+/** Inputs of the build: when any is newer than the manifest, the build is stale. */
+const buildInputs = [
+  join(appRoot, "src"),
+  join(appRoot, "assets"),
+  join(appRoot, "index.html"),
+  join(appRoot, "vite.config.ts"),
+  join(repoRoot, "korvaneapp_shared", "src"),
+  join(repoRoot, "korvane_message_bus", "src"),
+  join(repoRoot, "package-lock.json"),
+];
+
+async function newestMtime(path: string): Promise<number> {
+  let info: Awaited<ReturnType<typeof stat>>;
+  try {
+    info = await stat(path);
+  } catch {
+    return 0;
+  }
+  if (!info.isDirectory()) return info.mtimeMs;
+  let newest = 0;
+  for (const name of await readdir(path)) {
+    if (name === "node_modules" || name === "dist") continue;
+    newest = Math.max(newest, await newestMtime(join(path, name)));
+  }
+  return newest;
+}
+
+async function buildIfNeeded(): Promise<void> {
+  const built = await stat(manifestFile).then(
+    (s) => s.mtimeMs,
+    () => 0,
+  );
+  const sources = Math.max(...(await Promise.all(buildInputs.map(newestMtime))));
+  if (built > 0 && built >= sources) return;
+  console.log(built > 0 ? "The build is older than its sources: building" : "No build yet: building");
+  const result = spawnSync("npm", ["run", "build", "-w", "korvaneapp_main"], {
+    cwd: repoRoot,
+    stdio: "inherit",
+  });
+  if (result.status !== 0) throw new Error("the app did not build");
+}
+
+interface ManifestChunk {
+  file: string;
+  src?: string;
+  isEntry?: boolean;
+  imports?: string[];
+  css?: string[];
+}
+
+/** The entry chunk and its static imports (dynamic imports load later and are left out). */
+function firstRouteFiles(manifest: Record<string, ManifestChunk>): { js: string[]; css: string[] } {
+  const entry =
+    Object.entries(manifest).find(([key, chunk]) => chunk.isEntry && key === "index.html") ??
+    Object.entries(manifest).find(([, chunk]) => chunk.isEntry);
+  if (!entry) throw new Error("the manifest has no entry chunk");
+  const js = new Set<string>();
+  const css = new Set<string>();
+  const visit = (key: string) => {
+    const chunk = manifest[key];
+    if (!chunk || js.has(chunk.file)) return;
+    js.add(chunk.file);
+    for (const file of chunk.css ?? []) css.add(file);
+    for (const imported of chunk.imports ?? []) visit(imported);
+  };
+  visit(entry[0]);
+  return { js: [...js], css: [...css] };
+}
+
+async function gzipKiB(files: string[]): Promise<number> {
+  let bytes = 0;
+  for (const file of files) bytes += gzipSync(await readFile(join(distDir, file))).length;
+  return bytes / 1024;
+}
+
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2
+    ? (sorted[mid] as number)
+    : ((sorted[mid - 1] as number) + (sorted[mid] as number)) / 2;
+};
+
+const files = (n: number) => `${n} file${n === 1 ? "" : "s"}`;
+
+const met = (ok: boolean) => (ok ? "met" : "NOT met");
+
+/** A blank page that marks its first painted frame the way the app marks its welcome page. */
+const blankPage = `<!doctype html>
+<html lang="en"><head><meta charset="UTF-8" />
+<meta name="viewport" content="width=device-width, initial-scale=1" /><title>blank</title></head>
+<body><div id="root">.</div>
+<script>requestAnimationFrame(() => setTimeout(() => performance.mark("${paintedMark}"), 0));</script>
+</body></html>`;
+
+async function startSite(): Promise<{ appUrl: string; close: () => Promise<void> }> {
+  let site: SiteServerHandle;
+  try {
+    site = await createSiteServer();
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code !== "EADDRINUSE") throw error;
+    // A running `npm start` serves the same dist folder from disk; measure against it.
+    const layout = portLayout();
+    const control = originOf(layout.portsOf("control")[0] as number);
+    const running = await fetch(`${control}/__health`).then(
+      (r) => r.ok,
+      () => false,
+    );
+    if (!running) throw error;
+    console.log("Using the site server that is already running");
+    return { appUrl: `${originOf(layout.portsOf("app")[0] as number)}/`, close: async () => {} };
+  }
+  return { appUrl: site.appUrl, close: () => site.close() };
+}
+
+/** Milliseconds from navigation start to the painted mark. */
+async function timeLoad(page: Page, url: string): Promise<number> {
+  await page.goto(url, { waitUntil: "commit" });
+  const handle = await page.waitForFunction(
+    (name) => performance.getEntriesByName(name)[0]?.startTime,
+    paintedMark,
+    { timeout: 15_000 },
+  );
+  return (await handle.jsonValue()) as number;
+}
+
+/**
+ * Median load time of the app and of the blank page, alternating the two so that drift in the
+ * machine's load touches both alike. Cold: a fresh browser context (empty caches) per load; warm:
+ * one context per page, as on a phone's second launch.
+ */
+async function measure(browser: Browser, urls: [string, string], cold: boolean): Promise<[number, number]> {
+  const series: [number[], number[]] = [[], []];
+  const contexts = cold ? [] : await Promise.all(urls.map(() => browser.newContext(viewport)));
+  const pages = await Promise.all(contexts.map((c) => c.newPage()));
+  try {
+    for (let round = 0; round < warmUps + loads; round++) {
+      for (const which of [0, 1] as const) {
+        let ms: number;
+        if (cold) {
+          const context = await browser.newContext(viewport);
+          try {
+            ms = await timeLoad(await context.newPage(), urls[which]);
+          } finally {
+            await context.close();
+          }
+        } else {
+          ms = await timeLoad(pages[which] as Page, urls[which]);
+        }
+        if (round >= warmUps) series[which].push(ms);
+      }
+    }
+  } finally {
+    for (const context of contexts) await context.close();
+  }
+  return [median(series[0]), median(series[1])];
+}
+
+async function main(): Promise<void> {
+  await buildIfNeeded();
+  const manifest = JSON.parse(await readFile(manifestFile, "utf8")) as Record<string, ManifestChunk>;
+  const { js, css } = firstRouteFiles(manifest);
+  const jsKiB = await gzipKiB(js);
+  const cssKiB = await gzipKiB(css);
+  console.log(
+    `first-route JS   ${jsKiB.toFixed(1)} KiB gzip (${files(js.length)})   target ≤ ${jsTargetKiB} KiB: ${met(jsKiB <= jsTargetKiB)}`,
+  );
+  console.log(`first-route CSS  ${cssKiB.toFixed(1)} KiB gzip (${files(css.length)})`);
+
+  const blankDir = await mkdtemp(join(tmpdir(), "korvane-blank-"));
+  await writeFile(join(blankDir, "index.html"), blankPage);
+  const blank = Fastify();
+  registerStaticApp(blank, blankDir);
+  const blankUrl = `${await blank.listen({ port: 0, host: "127.0.0.1" })}/`;
+  const site = await startSite();
+  const browser = await chromium.launch({ executablePath: requireChromium(), headless: true });
+  try {
+    for (const cold of [true, false]) {
+      const [app, blankMs] = await measure(browser, [site.appUrl, blankUrl], cold);
+      const ratio = app / blankMs;
+      console.log(
+        `welcome painted, ${cold ? "cold" : "warm"}  median ${app.toFixed(1)} ms over ${loads} loads; ` +
+          `blank page ${blankMs.toFixed(1)} ms; ratio ${ratio.toFixed(2)}× (target ≤ ${ratioTarget}×: ${met(ratio <= ratioTarget)})`,
+      );
+    }
+  } catch (error) {
+    if ((error as Error).name === "TimeoutError") {
+      throw new Error(`the page never marked "${paintedMark}" (the welcome page must mark its first paint)`);
+    }
+    throw error;
+  } finally {
+    await browser.close();
+    await site.close();
+    await blank.close();
+    await rm(blankDir, { recursive: true, force: true });
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(`startup bench: ${error instanceof Error ? error.message : String(error)}`);
+  process.exit(1);
+});

@@ -1,0 +1,88 @@
+// Shared helpers of the browser tests: the one site server's addresses, faults, resets, and
+// preferences stored before the app loads.
+import { readFileSync } from "node:fs";
+import { dirname, join, resolve } from "node:path";
+import { fileURLToPath } from "node:url";
+import { test as base, type Page } from "@playwright/test";
+import { originOf, portLayout } from "../site_server/src/ports";
+
+const repoRoot = join(dirname(fileURLToPath(import.meta.url)), "..");
+
+export const layout = portLayout();
+export const appUrl = `${originOf(layout.portsOf("app")[0] as number)}/`;
+export const controlUrl = originOf(layout.portsOf("control")[0] as number);
+
+export type FaultSpec =
+  | { kind: "none" }
+  | { kind: "refuse" }
+  | { kind: "status"; status: number }
+  | { kind: "delay"; delayMs: number };
+
+/** The site configuration the app was built with (KORVANE_SITE_CONFIG, else the app's own). */
+export function siteConfig(): { appName: string; [key: string]: unknown } {
+  const folder = process.env.KORVANE_SITE_CONFIG
+    ? resolve(repoRoot, process.env.KORVANE_SITE_CONFIG)
+    : join(repoRoot, "korvaneapp_main", "assets", "config");
+  return JSON.parse(readFileSync(join(folder, "env_config.json"), "utf8"));
+}
+
+function requireSerialProject(action: string): void {
+  const project = base.info().project.name;
+  if (project !== "serial") {
+    throw new Error(
+      `${action} changes the one server all tests share: put this test in a *.serial.spec.ts file (project "${project}").`,
+    );
+  }
+}
+
+async function control(path: string, body?: unknown): Promise<void> {
+  const response = await fetch(`${controlUrl}${path}`, {
+    method: "POST",
+    ...(body === undefined
+      ? {}
+      : { headers: { "content-type": "application/json" }, body: JSON.stringify(body) }),
+  });
+  if (!response.ok) throw new Error(`${path} answered ${response.status}: ${await response.text()}`);
+}
+
+/** Sets a fault on one port of the site server (serial tests only). */
+export async function setFault(port: number, fault: FaultSpec): Promise<void> {
+  requireSerialProject("setFault");
+  await control("/__control/fault", { port, ...fault });
+}
+
+/** Clears every fault and re-seeds the server's data (serial tests only). */
+export async function resetServer(): Promise<void> {
+  requireSerialProject("resetServer");
+  await control("/__control/reset");
+}
+
+export const preferencePrefix = "CapacitorStorage.";
+
+/**
+ * Stores preferences as the app's preference plugin keeps them on the web (localStorage under
+ * "CapacitorStorage." + key, text stored as is), on the app's origin before any app code has run.
+ */
+export async function storePreferences(page: Page, values: Record<string, string>): Promise<void> {
+  await page.goto(`${appUrl}__health`);
+  await page.evaluate(
+    ({ prefix, entries }) => {
+      for (const [key, value] of entries) localStorage.setItem(prefix + key, value);
+    },
+    { prefix: preferencePrefix, entries: Object.entries(values) },
+  );
+}
+
+/** Playwright's `test`, resetting the server before every serial test. */
+export const test = base.extend<{ freshServer: undefined }>({
+  freshServer: [
+    // biome-ignore lint/correctness/noEmptyPattern: Playwright reads fixture names from this pattern.
+    async ({}, use, testInfo) => {
+      if (testInfo.project.name === "serial") await control("/__control/reset");
+      await use(undefined);
+    },
+    { auto: true },
+  ],
+});
+
+export { expect } from "@playwright/test";

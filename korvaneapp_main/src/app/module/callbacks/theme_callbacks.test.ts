@@ -1,0 +1,82 @@
+import { MColorCodeTheme, XColorCodeTheme } from "korvaneapp_shared/src/color/color_code_theme";
+import { setLogSink } from "korvaneapp_shared/src/util/logger";
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { setAppCallbackHost } from "./app_callback_host";
+import { ThemeBaseActionCallback } from "./theme_base_action_callback";
+import { ThemeWebViewActionCallback } from "./theme_web_view_action_callback";
+
+const host = {
+  toNamed: vi.fn(),
+  autoChangeLoginScreen: vi.fn(),
+  autoChangeMemberCenterScreen: vi.fn(),
+  openLocalGameLobby: vi.fn(),
+};
+
+beforeEach(() => {
+  setLogSink(() => {});
+  for (const f of Object.values(host)) f.mockClear();
+  setAppCallbackHost(host);
+});
+
+describe("ThemeWebViewActionCallback.openPage", () => {
+  it.each([
+    ["login", false, "autoChangeLoginScreen", ["login"]],
+    ["register", false, "autoChangeLoginScreen", ["register"]],
+    ["login", true, "autoChangeMemberCenterScreen", []],
+    ["register", true, "autoChangeMemberCenterScreen", []],
+  ] as const)("%s with member logged in=%s → %s", (name, logged, fn, args) => {
+    setAppCallbackHost({ isLogin: () => logged });
+    new ThemeWebViewActionCallback().openPage(name);
+    expect(host[fn]).toHaveBeenCalledWith(...args);
+  });
+
+  it.each([
+    [{ kindId: 3, lobbyId: 7 }, [3, 7, ""]],
+    [{ kindId: "3", lobbyId: 7.9 }, [3, 7, ""]],
+  ])("openGameLobby with %j opens %j", (args, expected) => {
+    new ThemeWebViewActionCallback().openPage("openGameLobby", args);
+    expect(host.openLocalGameLobby).toHaveBeenCalledWith(...expected);
+  });
+
+  it.each([
+    ["unreadable args", { kindId: "x" }, undefined],
+    ["no args and an empty catalogue", undefined, undefined],
+  ])("openGameLobby with %s opens nothing", (_, args, first) => {
+    setAppCallbackHost({ firstGameLobby: () => first });
+    new ThemeWebViewActionCallback().openPage("openGameLobby", args);
+    expect(host.openLocalGameLobby).not.toHaveBeenCalled();
+  });
+
+  it("openGameLobby without args opens the catalogue's first kind and provider", () => {
+    setAppCallbackHost({ firstGameLobby: () => ({ kindId: 1, lobbyId: 4, name: "Slots" }) });
+    new ThemeWebViewActionCallback().openPage("openGameLobby");
+    expect(host.openLocalGameLobby).toHaveBeenCalledWith(1, 4, "Slots");
+  });
+
+  it("customerService pushes the full customer-service page", () => {
+    new ThemeWebViewActionCallback().openPage("customerService");
+    expect(host.toNamed).toHaveBeenCalledWith("/customServiceFull");
+  });
+
+  it.each([
+    ["M", MColorCodeTheme.mainBtnBg, MColorCodeTheme.mainBtnTextColor],
+    ["X", XColorCodeTheme.mainBg, XColorCodeTheme.mainTextColor],
+  ] as const)("skin %s host buttons", (tag, bg, text) => {
+    setAppCallbackHost({ themeTag: () => tag });
+    expect(new ThemeWebViewActionCallback().settings).toEqual({ buttonBgColor: bg, buttonTextColor: text });
+  });
+});
+
+describe("ThemeBaseActionCallback", () => {
+  it("routes lobby, platform page and login page", () => {
+    const cb = new ThemeBaseActionCallback();
+    cb.openGameLobby(2, 5);
+    cb.openPlatform("Rules", "<p>x</p>");
+    cb.onGoLoginPage();
+    expect(host.openLocalGameLobby).toHaveBeenCalledWith(2, 5, "");
+    expect(host.toNamed.mock.calls).toEqual([
+      ["/platformWebView", { title: "Rules", content: "<p>x</p>" }],
+      ["/loginRegister", { screenType: "login" }],
+    ]);
+  });
+});

@@ -1,0 +1,91 @@
+import {
+  MColorCodeTheme,
+  OriginColorCodeTheme,
+  SAColorCodeTheme,
+  SColorCodeTheme,
+  TColorCodeTheme,
+  WColorCodeTheme,
+  XColorCodeTheme,
+} from "korvaneapp_shared/src/color/color_code_theme";
+import type { IColorCodeTheme } from "korvaneapp_shared/src/color/i_color_code_theme";
+import { iPrint } from "korvaneapp_shared/src/util/logger";
+import { appCallbackHost, type ThemeTagName } from "./app_callback_host";
+
+export enum WebViewOpenPageName {
+  customerService = "customerService",
+  login = "login",
+  register = "register",
+  forgotMoneyPassword = "forgotMoneyPassword",
+  openGameLobby = "openGameLobby",
+}
+
+export interface VerifyWebWidgetSettings {
+  buttonBgColor: IColorCodeTheme;
+  buttonTextColor: IColorCodeTheme;
+}
+
+const settingsBySkin: Record<ThemeTagName, VerifyWebWidgetSettings> = {
+  X: { buttonBgColor: XColorCodeTheme.mainBg, buttonTextColor: XColorCodeTheme.mainTextColor },
+  origin: { buttonBgColor: OriginColorCodeTheme.newsBg, buttonTextColor: OriginColorCodeTheme.newsColor },
+  W: { buttonBgColor: WColorCodeTheme.mainBg, buttonTextColor: WColorCodeTheme.mainTextColor },
+  S: { buttonBgColor: SColorCodeTheme.mainBg, buttonTextColor: SColorCodeTheme.mainTextColor },
+  S_A: { buttonBgColor: SAColorCodeTheme.mainBg, buttonTextColor: SAColorCodeTheme.mainTextColor },
+  T: { buttonBgColor: TColorCodeTheme.mainBg, buttonTextColor: TColorCodeTheme.mainTextColor },
+  M: { buttonBgColor: MColorCodeTheme.mainBtnBg, buttonTextColor: MColorCodeTheme.mainBtnTextColor },
+};
+
+function intArg(v: unknown): number | undefined {
+  const n = typeof v === "number" ? v : typeof v === "string" && v.trim() !== "" ? Number(v) : Number.NaN;
+  return Number.isFinite(n) ? Math.trunc(n) : undefined;
+}
+
+/** The app's answers to the web page host: app pages a site page asks for. */
+export class ThemeWebViewActionCallback {
+  private _settings: VerifyWebWidgetSettings | undefined;
+
+  get settings(): VerifyWebWidgetSettings {
+    this._settings ??= settingsBySkin[appCallbackHost().themeTag()] ?? settingsBySkin.X;
+    return this._settings;
+  }
+
+  static openVerifyWebView(url: string, title: string): Promise<void> {
+    return appCallbackHost().openVerifyWebView(url, title);
+  }
+
+  openPage(name: string, args?: Record<string, unknown> | null): void {
+    iPrint(
+      `WebViewActionCallback openPage: ${name}, args: ${JSON.stringify(args ?? null)}`,
+      "KORVANELIB",
+      "WebView",
+    );
+    const host = appCallbackHost();
+    switch (name) {
+      case WebViewOpenPageName.customerService:
+        host.toNamed("/customServiceFull");
+        return;
+      case WebViewOpenPageName.login:
+      case WebViewOpenPageName.register:
+        if (host.isLogin()) host.autoChangeMemberCenterScreen();
+        else host.autoChangeLoginScreen(name === WebViewOpenPageName.login ? "login" : "register");
+        return;
+      case WebViewOpenPageName.forgotMoneyPassword:
+        host.runForgetMoneyPassword(OriginColorCodeTheme.navBg);
+        return;
+      case WebViewOpenPageName.openGameLobby: {
+        if (args) {
+          const kindId = intArg(args.kindId);
+          const lobbyId = intArg(args.lobbyId);
+          // a page that sends unreadable ids gets nothing opened rather than a wrong lobby
+          if (kindId !== undefined && lobbyId !== undefined) host.openLocalGameLobby(kindId, lobbyId, "");
+          else iPrint(`openGameLobby: unreadable args ${JSON.stringify(args)}`, "KORVANELIB", "WebView");
+          return;
+        }
+        const first = host.firstGameLobby();
+        if (first) host.openLocalGameLobby(first.kindId, first.lobbyId, first.name);
+        return;
+      }
+      default:
+        return;
+    }
+  }
+}

@@ -1,0 +1,270 @@
+import type { FastifyInstance } from "fastify";
+import { KorvaneMessageBus } from "korvane_message_bus/src/korvane_message_bus";
+import type { MessageModalArgument } from "korvane_message_bus/src/message_modal_argument";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { type RouteTestServer, startRouteServer } from "../../../site_server/src/route_test_server";
+import { register } from "../../../site_server/src/routes/usage_record";
+import { replaceEnvSection } from "../test_support/env_section";
+import { KorvaneSharedPreference, KorvaneSharedPreferenceMixin } from "../util/korvane_shared_preference";
+import { korvaneappSharedWeb } from "../util/korvaneapp_shared_plugin";
+import { type LogEntry, setLogSink } from "../util/logger";
+import { MethodChannelKorvaneappShared } from "../util/method_channel_korvaneapp_shared";
+import {
+  analysisTempTickKey,
+  encrypTimeNow,
+  KorvaneAnalysis,
+  maxQueuedRecords,
+  uploadTimeoutMs,
+} from "./korvane_analysis";
+
+let server: RouteTestServer;
+let state: { usageRecords?: Record<string, unknown>[] };
+let fault: { status?: number; hang?: boolean };
+let posts: number;
+let logs: LogEntry[];
+
+const received = () => state.usageRecords ?? [];
+const queue = () => KorvaneSharedPreferenceMixin.getStringList(analysisTempTickKey);
+const analysis = () => KorvaneAnalysis.instance;
+
+async function settle(): Promise<void> {
+  // an emptying under way talks to a real server: wait for it, then let its follow-up steps run
+  for (let i = 0; i < 3; i++) {
+    await analysis().whenUploadSettled();
+    await vi.advanceTimersByTimeAsync(0);
+  }
+}
+
+async function native(method: string): Promise<void> {
+  await korvaneappSharedWeb.sendFromNative(method);
+}
+
+beforeEach(async () => {
+  await KorvaneSharedPreference.instance.initial();
+  logs = [];
+  setLogSink((e) => logs.push(e));
+  state = {};
+  fault = {};
+  posts = 0;
+  server = await startRouteServer(
+    register,
+    "portal",
+    state as Record<string, unknown>,
+    (app: FastifyInstance) => {
+      app.addHook("onRequest", async (request, reply) => {
+        if (request.method !== "POST") return;
+        posts++;
+        if (fault.hang) return new Promise(() => {});
+        if (fault.status) return reply.code(fault.status).send({ Code: fault.status });
+      });
+    },
+  );
+  KorvaneAnalysis.portalDomainProvider = () => `${server.url}/`;
+  vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "setInterval", "clearInterval", "Date"] });
+  vi.setSystemTime(new Date("2026-12-21T10:00:00.000Z"));
+  new MethodChannelKorvaneappShared();
+});
+
+afterEach(async () => {
+  vi.useRealTimers();
+  setLogSink(null);
+  await server.close();
+});
+
+describe("usage upload schedule", () => {
+  it("sends every queued record 60 s after the host's start signal, in order, stamped in UTC", async () => {
+    await KorvaneSharedPreferenceMixin.setStringList(analysisTempTickKey, ['{"a":1}', '{"a":2}', '{"a":3}']);
+    await native("AppOnStart");
+    await vi.advanceTimersByTimeAsync(59_999);
+    await settle();
+    expect(posts).toBe(0);
+    await vi.advanceTimersByTimeAsync(1);
+    await settle();
+    expect(received()).toEqual([1, 2, 3].map((a) => ({ a, EncrypTime: "2026-12-21T10:01:00.000" })));
+    expect(queue()).toEqual([]);
+  });
+
+  it("sends nothing when the app goes to the background within the 60 s", async () => {
+    await KorvaneSharedPreferenceMixin.setStringList(analysisTempTickKey, ['{"a":1}']);
+    await native("AppInForeground");
+    await vi.advanceTimersByTimeAsync(30_000);
+    await native("AppInBackground");
+    await vi.advanceTimersByTimeAsync(3_600_000);
+    await settle();
+    expect(posts).toBe(0);
+    expect(analysis().isUploadScheduled).toBe(false);
+  });
+
+  it("never sends while foreground and background alternate every 30 s", async () => {
+    await KorvaneSharedPreferenceMixin.setStringList(analysisTempTickKey, ['{"a":1}']);
+    for (let i = 0; i < 20; i++) {
+      await native(i % 2 === 0 ? "AppInForeground" : "AppInBackground");
+      await vi.advanceTimersByTimeAsync(30_000);
+    }
+    await settle();
+    expect(posts).toBe(0);
+  });
+
+  it("a new start signal while waiting restarts the 60 s", async () => {
+    await KorvaneSharedPreferenceMixin.setStringList(analysisTempTickKey, ['{"a":1}']);
+    await native("AppOnStart");
+    await vi.advanceTimersByTimeAsync(50_000);
+    await native("AppInForeground");
+    await vi.advanceTimersByTimeAsync(50_000);
+    await settle();
+    expect(posts).toBe(0);
+    await vi.advanceTimersByTimeAsync(10_000);
+    await settle();
+    expect(posts).toBe(1);
+  });
+
+  it("then empties the queue every 300 s until the background signal", async () => {
+    await native("AppOnStart");
+    await vi.advanceTimersByTimeAsync(60_000);
+    await settle();
+    await analysis().addRecord('{"b":1}');
+    await vi.advanceTimersByTimeAsync(299_000);
+    await settle();
+    expect(posts).toBe(0);
+    await vi.advanceTimersByTimeAsync(1_000);
+    await settle();
+    expect(received()).toEqual([{ b: 1, EncrypTime: "2026-12-21T10:06:00.000" }]);
+    await native("AppInBackground");
+    await analysis().addRecord('{"b":2}');
+    await vi.advanceTimersByTimeAsync(900_000);
+    await settle();
+    expect(posts).toBe(1);
+    expect(logs.filter((l) => l.line.includes("間隔時間到，開始跑上傳"))).toHaveLength(1);
+  });
+
+  it("a background signal during the first emptying keeps the periodic timer from being armed", async () => {
+    await KorvaneSharedPreferenceMixin.setStringList(analysisTempTickKey, ['{"a":1}']);
+    await native("AppOnStart");
+    await vi.advanceTimersByTimeAsync(60_000);
+    await native("AppInBackground");
+    await settle();
+    expect(posts).toBe(1);
+    expect(analysis().isUploadScheduled).toBe(false);
+  });
+});
+
+describe("sending a record", () => {
+  it.each([
+    [
+      "replaces an EncrypTime the record already holds",
+      ['{"EncrypTime":"old","k":"v"}'],
+      [{ EncrypTime: "2026-12-21T10:00:00.000", k: "v" }],
+    ],
+    [
+      "drops a record that is not a JSON object and goes on",
+      ["not json", "[1]", '{"k":2}'],
+      [{ k: 2, EncrypTime: "2026-12-21T10:00:00.000" }],
+    ],
+    [
+      "keeps nested members",
+      ['{"k":{"n":[1,2]}}'],
+      [{ k: { n: [1, 2] }, EncrypTime: "2026-12-21T10:00:00.000" }],
+    ],
+  ])("%s", async (_name, stored, expected) => {
+    await KorvaneSharedPreferenceMixin.setStringList(analysisTempTickKey, stored);
+    await analysis()._upload();
+    expect(received()).toEqual(expected);
+    expect(queue()).toEqual([]);
+  });
+
+  it("sends nothing for an empty or absent queue", async () => {
+    await analysis()._upload();
+    await KorvaneSharedPreferenceMixin.setStringList(analysisTempTickKey, []);
+    await analysis()._upload();
+    expect(posts).toBe(0);
+  });
+
+  it.each<[string, () => void, number]>([
+    ["the server answers 500", () => (fault.status = 500), 1],
+    ["the server answers 400", () => (fault.status = 400), 1],
+    ["the server is down", () => (KorvaneAnalysis.portalDomainProvider = () => "http://127.0.0.1:9"), 0],
+    ["no portal domain is known yet", () => (KorvaneAnalysis.portalDomainProvider = () => undefined), 0],
+    ["the upload key is missing", () => replaceEnvSection("usageRecord", undefined), 0],
+  ])("keeps the records for the next run when %s", async (_name, breakIt, expectedPosts) => {
+    const records = ['{"a":1}', '{"a":2}'];
+    await KorvaneSharedPreferenceMixin.setStringList(analysisTempTickKey, records);
+    const restore = replaceEnvSection("usageRecord", {
+      aesKey: "91gtwka84gmwCaotMAbCjuJ69JnuW6RX",
+      aesIv: "G2Db32HxgduCU6S7",
+    });
+    breakIt();
+    await analysis()._upload();
+    expect(posts).toBe(expectedPosts);
+    expect(queue()).toEqual(records);
+    restore();
+    fault = {};
+    KorvaneAnalysis.portalDomainProvider = () => server.url;
+    await analysis()._upload();
+    expect(received().map((r) => r.a)).toEqual([1, 2]);
+    expect(queue()).toEqual([]);
+  });
+
+  it("counts a reply slower than 15 s as a failure", async () => {
+    fault.hang = true;
+    await KorvaneSharedPreferenceMixin.setStringList(analysisTempTickKey, ['{"a":1}']);
+    const run = analysis()._upload();
+    await vi.waitFor(() => expect(posts).toBe(1), { interval: 5, timeout: 2000 });
+    await vi.advanceTimersByTimeAsync(uploadTimeoutMs);
+    await run;
+    expect(queue()).toEqual(['{"a":1}']);
+    expect(logs.some((l) => l.line.includes("ECONNABORTED"))).toBe(true);
+  });
+
+  it("sends each record once when two emptyings are asked for at the same time", async () => {
+    await KorvaneSharedPreferenceMixin.setStringList(analysisTempTickKey, ['{"a":1}', '{"a":2}']);
+    await Promise.all([analysis()._upload(), analysis()._upload()]);
+    expect(received().map((r) => r.a)).toEqual([1, 2]);
+  });
+
+  it("a record added while one is being sent stays queued and goes out next", async () => {
+    await KorvaneSharedPreferenceMixin.setStringList(analysisTempTickKey, ['{"a":1}']);
+    const run = analysis()._upload();
+    await analysis().addRecord('{"a":2}');
+    await run;
+    expect(received().map((r) => r.a)).toEqual([1, 2]);
+    expect(queue()).toEqual([]);
+  });
+});
+
+describe("the queue bound", () => {
+  it("drops the oldest records beyond the bound, with a log line", async () => {
+    const many = Array.from({ length: maxQueuedRecords }, (_, i) => JSON.stringify({ i }));
+    await KorvaneSharedPreferenceMixin.setStringList(analysisTempTickKey, many);
+    await analysis().addRecord('{"i":"new"}');
+    const q = queue() ?? [];
+    expect(q).toHaveLength(maxQueuedRecords);
+    expect(q[0]).toBe('{"i":1}');
+    expect(q.at(-1)).toBe('{"i":"new"}');
+    expect(logs.some((l) => l.line.includes("oldest record(s) dropped"))).toBe(true);
+  });
+
+  it("refuses a record that is not a JSON object", async () => {
+    await analysis().addRecord("[1,2]");
+    expect(queue()).toBeUndefined();
+  });
+});
+
+describe("EncrypTime", () => {
+  it("is the UTC wall clock without a zone designator", () => {
+    expect(encrypTimeNow(new Date(Date.UTC(2024, 4, 1, 1, 30, 12, 345)))).toBe("2024-05-01T01:30:12.345");
+  });
+});
+
+describe("attribution messages on the host's signals", () => {
+  it("sends resume on start and foreground and pause on background", async () => {
+    const seen: MessageModalArgument[] = [];
+    KorvaneMessageBus.instance.listen((m) => seen.push(m));
+    for (const m of ["AppOnStart", "AppInBackground", "AppInForeground", "SomethingElse"]) await native(m);
+    await Promise.resolve();
+    expect(seen.map((m) => JSON.parse(m.data).call)).toEqual([
+      "analysisAdjustOnResume",
+      "analysisAdjustOnPause",
+      "analysisAdjustOnResume",
+    ]);
+  });
+});

@@ -1,0 +1,301 @@
+import { cbc } from "@noble/ciphers/aes.js";
+import { base64 } from "@scure/base";
+import axios, { type AxiosInstance } from "axios";
+import { AppConfigManager } from "../config/app_config_manager";
+import { registerReset } from "../platform/test_reset";
+import { KorvaneSharedPreferenceMixin } from "../util/korvane_shared_preference";
+import { ePrint, iPrint } from "../util/logger";
+import type { IKorvaneAnalysis } from "./i_korvane_analysis";
+import { KorvaneAdjust } from "./korvane_adjust";
+import { KorvaneAppsflyer } from "./korvane_appsflyer";
+import { KorvaneFirebaseHelper } from "./korvane_firebase_helper";
+import { KorvaneOpenInstall, type OpenScreenCallback } from "./korvane_open_install";
+import { KorvaneOpenshare } from "./korvane_openshare";
+import { asMap, textForm } from "./site_config_value";
+
+export const analysisTempTickKey = "_analysisTempTick";
+export const recordInstallArgsKey = "_recordInstallArgs";
+export const usageRecordPath = "/ia/api/v1/user-record/app";
+export const firstUploadDelayMs = 60_000;
+export const uploadPeriodMs = 300_000;
+export const uploadTimeoutMs = 15_000;
+/** The queue keeps at most this many records; the oldest go first. */
+export const maxQueuedRecords = 200;
+
+const tag = "KorvaneAnalysis";
+
+/** The current portal domain (scheme and host), or nothing before the portal domains are known. */
+export type PortalDomainProvider = () => string | undefined;
+
+export interface AnalysisMethodCall {
+  method: string;
+  arguments?: unknown;
+}
+
+function parseObject(text: string): Record<string, unknown> | undefined {
+  try {
+    return asMap(JSON.parse(text));
+  } catch {
+    return undefined;
+  }
+}
+
+function usageKeys(): { key: Uint8Array; iv: Uint8Array } | undefined {
+  const section = asMap((AppConfigManager.instance.envConfig as Record<string, unknown>).usageRecord);
+  const key = section?.aesKey;
+  const iv = section?.aesIv;
+  if (typeof key !== "string" || typeof iv !== "string") return undefined;
+  const encoder = new TextEncoder();
+  const keyBytes = encoder.encode(key);
+  const ivBytes = encoder.encode(iv);
+  if (![16, 24, 32].includes(keyBytes.length) || ivBytes.length !== 16) return undefined;
+  return { key: keyBytes, iv: ivBytes };
+}
+
+/** "EncrypTime": the sending time as a UTC wall clock, ISO-8601 without a zone designator. */
+export function encrypTimeNow(now: Date = new Date()): string {
+  return now.toISOString().slice(0, -1);
+}
+
+/**
+ * Usage records: a queue in the preference store, emptied one record at a time while the app is in
+ * the foreground (60 s after a start signal, then every 300 s). A record leaves the queue only when
+ * the server has accepted it.
+ */
+export class KorvaneAnalysis implements IKorvaneAnalysis {
+  private static _instance: KorvaneAnalysis | undefined;
+  static get instance(): KorvaneAnalysis {
+    KorvaneAnalysis._instance ??= new KorvaneAnalysis();
+    return KorvaneAnalysis._instance;
+  }
+
+  /** Where the portal domain comes from; the request pipeline installs its portal list here. */
+  static portalDomainProvider: PortalDomainProvider = () => undefined;
+
+  static resetForTest(): void {
+    KorvaneAnalysis._instance?._stopUpload();
+    KorvaneAnalysis._instance = undefined;
+    KorvaneAnalysis.portalDomainProvider = () => undefined;
+  }
+
+  readonly http: AxiosInstance = axios.create({
+    timeout: uploadTimeoutMs,
+    headers: { "Content-Type": "application/json" },
+  });
+
+  private _requestAgentId = "";
+  private _parentPromotedId = "";
+  private _openinstallSharName = "";
+  private _openshareShareName = "";
+
+  private firstRunTimer: ReturnType<typeof setTimeout> | undefined;
+  private periodicTimer: ReturnType<typeof setInterval> | undefined;
+  // a stop signal makes runs started before it arm nothing further
+  private generation = 0;
+  private emptying: Promise<void> | undefined;
+
+  private constructor() {}
+
+  get requestAgentId(): string {
+    return this._requestAgentId;
+  }
+  set requestAgentId(v: string) {
+    if (v !== "") this._requestAgentId = v;
+  }
+  get parentPromotedId(): string {
+    return this._parentPromotedId;
+  }
+  set parentPromotedId(v: string) {
+    if (v !== "") this._parentPromotedId = v;
+  }
+  get openinstallSharName(): string {
+    return this._openinstallSharName;
+  }
+  set openinstallSharName(v: string) {
+    if (v !== "") this._openinstallSharName = v;
+  }
+  get openshareShareName(): string {
+    return this._openshareShareName;
+  }
+  set openshareShareName(v: string) {
+    if (v !== "") this._openshareShareName = v;
+  }
+
+  /** Whether the first-run or the periodic timer is armed. */
+  get isUploadScheduled(): boolean {
+    return this.firstRunTimer !== undefined || this.periodicTimer !== undefined;
+  }
+
+  setInstallOpenScreen(callback: OpenScreenCallback): Promise<void> {
+    return KorvaneOpenInstall.instance.setOnOpenScreenCallback(callback);
+  }
+
+  /** The native host's signals that the channel does not handle itself. */
+  async onMethodCall(call: AnalysisMethodCall): Promise<void> {
+    switch (call.method) {
+      case "AppOnStart":
+      case "AppInForeground":
+        this._startUpload();
+        KorvaneAdjust.instance.resume();
+        break;
+      case "AppInBackground":
+        this._stopUpload();
+        KorvaneAdjust.instance.pause();
+        break;
+    }
+  }
+
+  /** Adds a usage record (a JSON object text) at the end of the queue. */
+  async addRecord(record: string): Promise<void> {
+    if (!parseObject(record)) {
+      ePrint(new TypeError("not a JSON object"), "usage record refused", tag);
+      return;
+    }
+    const queue = KorvaneSharedPreferenceMixin.getStringList(analysisTempTickKey) ?? [];
+    queue.push(record);
+    await KorvaneSharedPreferenceMixin.setStringList(analysisTempTickKey, this.bounded(queue));
+  }
+
+  _startUpload(): void {
+    if (this.firstRunTimer !== undefined) clearTimeout(this.firstRunTimer);
+    const generation = this.generation;
+    this.firstRunTimer = setTimeout(() => {
+      this.firstRunTimer = undefined;
+      iPrint("初始啟動，開始跑第一次上傳", undefined, tag);
+      void this._runningUpload(generation);
+    }, firstUploadDelayMs);
+  }
+
+  _stopUpload(): void {
+    this.generation++;
+    if (this.firstRunTimer !== undefined) clearTimeout(this.firstRunTimer);
+    if (this.periodicTimer !== undefined) clearInterval(this.periodicTimer);
+    this.firstRunTimer = undefined;
+    this.periodicTimer = undefined;
+  }
+
+  private async _runningUpload(generation: number): Promise<void> {
+    await this._upload();
+    if (generation !== this.generation) return;
+    if (this.periodicTimer !== undefined) clearInterval(this.periodicTimer);
+    this.periodicTimer = setInterval(() => {
+      iPrint("間隔時間到，開始跑上傳", undefined, tag);
+      if (!this.emptying) void this._upload();
+    }, uploadPeriodMs);
+  }
+
+  /** Settles when no emptying is under way. */
+  whenUploadSettled(): Promise<void> {
+    return this.emptying ?? Promise.resolve();
+  }
+
+  /** Empties the queue; a second call while one is under way joins it. Never rejects. */
+  _upload(): Promise<void> {
+    this.emptying ??= this.emptyQueue()
+      .catch((e: unknown) => ePrint(e, "usage upload failed", tag))
+      .finally(() => {
+        this.emptying = undefined;
+      });
+    return this.emptying;
+  }
+
+  private bounded(queue: string[]): string[] {
+    if (queue.length <= maxQueuedRecords) return queue;
+    const dropped = queue.length - maxQueuedRecords;
+    iPrint(`usage queue full: ${dropped} oldest record(s) dropped`, undefined, tag);
+    return queue.slice(dropped);
+  }
+
+  private async emptyQueue(): Promise<void> {
+    for (;;) {
+      const stored = KorvaneSharedPreferenceMixin.getStringList(analysisTempTickKey) ?? [];
+      if (stored.length === 0) return;
+      const queue = this.bounded(stored);
+      if (queue.length !== stored.length)
+        await KorvaneSharedPreferenceMixin.setStringList(analysisTempTickKey, queue);
+      const record = queue[0] as string;
+      if (!parseObject(record)) {
+        ePrint(new TypeError("not a JSON object"), "usage record dropped", tag);
+        await this.removeRecord(record);
+        continue;
+      }
+      const sent = await this._postAnalysis(record);
+      if (!sent) return;
+      await this.removeRecord(record);
+    }
+  }
+
+  private async removeRecord(record: string): Promise<void> {
+    const queue = KorvaneSharedPreferenceMixin.getStringList(analysisTempTickKey) ?? [];
+    const at = queue.indexOf(record);
+    if (at < 0) return;
+    queue.splice(at, 1);
+    await KorvaneSharedPreferenceMixin.setStringList(analysisTempTickKey, queue);
+  }
+
+  /** Sends one record; true when the server accepted it (2xx). */
+  async _postAnalysis(record: string): Promise<boolean> {
+    const object = parseObject(record);
+    if (!object) return false;
+    const domain = (KorvaneAnalysis.portalDomainProvider() ?? "").replace(/\/+$/, "");
+    if (domain === "") {
+      iPrint("no portal domain yet: usage records wait for the next run", undefined, tag);
+      return false;
+    }
+    const keys = usageKeys();
+    if (!keys) {
+      ePrint(new Error("usage upload key or IV missing or malformed"), "", tag);
+      return false;
+    }
+    object.EncrypTime = encrypTimeNow();
+    const plain = new TextEncoder().encode(JSON.stringify(object));
+    const encryptText = base64.encode(cbc(keys.key, keys.iv).encrypt(plain));
+    try {
+      const reply = await this.http.post(
+        `${domain}${usageRecordPath}`,
+        { encryptText },
+        { validateStatus: () => true },
+      );
+      if (reply.status >= 200 && reply.status < 300) return true;
+      iPrint(`usage upload answered ${reply.status}; the record stays queued`, undefined, tag);
+      return false;
+    } catch (e) {
+      const code = axios.isAxiosError(e) ? (e.code ?? e.message) : textForm(e);
+      iPrint(`usage upload failed (${code}); the record stays queued`, undefined, tag);
+      return false;
+    }
+  }
+
+  /** Start-up work: the stored install arguments, then the service seams in order. */
+  async initialOther(): Promise<void> {
+    const stored = KorvaneSharedPreferenceMixin.getString(recordInstallArgsKey);
+    if (stored) {
+      const args = parseObject(stored);
+      if (args) {
+        const text = (v: unknown) => (typeof v === "string" ? v : "");
+        this.requestAgentId = text(args.requestAgentId);
+        this.parentPromotedId = text(args.parentPromotedId);
+        this.openinstallSharName = text(args.openinstallSharName);
+        this.openshareShareName = text(args.openshareShareName);
+      } else {
+        ePrint(new TypeError("not a JSON object"), `${recordInstallArgsKey} ignored`, tag);
+      }
+    }
+    const seams: [string, () => Promise<unknown>][] = [
+      ["KorvaneAppsflyer", () => KorvaneAppsflyer.instance.initial()],
+      ["KorvaneAdjust", () => KorvaneAdjust.instance.initial()],
+      ["KorvaneOpenInstall", () => KorvaneOpenInstall.instance.initial()],
+      ["KorvaneFirebaseHelper", () => KorvaneFirebaseHelper.instance.initial()],
+      ["KorvaneOpenshare", () => KorvaneOpenshare.instance.initial()],
+    ];
+    for (const [name, run] of seams) {
+      try {
+        await run();
+      } catch (e) {
+        ePrint(e, `${name} set-up failed`, tag);
+      }
+    }
+  }
+}
+
+registerReset(() => KorvaneAnalysis.resetForTest());

@@ -1,0 +1,49 @@
+import { HexColor } from "./hex_color";
+
+export const StringExtension = {
+  /**
+   * Fills "%s" blanks one at a time, each time the first one left in the current text,
+   * with the values in order; surplus blanks stay, surplus values are ignored.
+   */
+  format(text: string, values: readonly unknown[]): string {
+    let out = text;
+    for (const value of values) {
+      const at = out.indexOf("%s");
+      if (at < 0) break;
+      out = out.slice(0, at) + String(value) + out.slice(at + 2);
+    }
+    return out;
+  },
+
+  isEmptyOrWhitespace(text: string): boolean {
+    return text.trim() === "";
+  },
+};
+
+export const KorvaneStringExtension = {
+  color(text: string): HexColor {
+    return HexColor.parse(text);
+  },
+  /** At least 8 characters, beginning with "https://" or "http://". */
+  isHttpUrl(text: string): boolean {
+    return text.length >= 8 && (text.startsWith("https://") || text.startsWith("http://"));
+  },
+  isEmptyHtmlPage(text: string): boolean {
+    return text === "" || text === "about:blank";
+  },
+};
+
+export const SetEquivalent = {
+  areSetEquivalent<T>(a: ReadonlySet<T>, b: ReadonlySet<T>): boolean {
+    if (a.size !== b.size) return false;
+    for (const v of b) if (!a.has(v)) return false;
+    return true;
+  },
+};
+
+export const RandomExtension = {
+  /** An integer from min up to max − 1. */
+  nextRangeInt(min: number, max: number, random: () => number = Math.random): number {
+    return min + Math.floor(random() * (max - min));
+  },
+};

@@ -1,0 +1,102 @@
+// Installs what a command needs and is missing: npm dependencies, and Chromium for browser runs.
+// Plain ESM with Node built-ins only, so it runs before anything is installed.
+import { spawnSync } from "node:child_process";
+import { existsSync, statSync } from "node:fs";
+import { dirname, join, resolve } from "node:path";
+import { fileURLToPath } from "node:url";
+import { debianPackage, findChromium } from "./find_chromium.mjs";
+
+export const repoRoot = join(dirname(fileURLToPath(import.meta.url)), "..");
+
+function mtimeOf(path) {
+  try {
+    return statSync(path).mtimeMs;
+  } catch {
+    return null;
+  }
+}
+
+/** Why `npm ci` is needed (node_modules absent or older than package-lock.json), or null. */
+export function installReason(root = repoRoot) {
+  const lock = mtimeOf(join(root, "package-lock.json"));
+  // npm rewrites node_modules/.package-lock.json on every install; it dates the tree.
+  const installed =
+    mtimeOf(join(root, "node_modules", ".package-lock.json")) ?? mtimeOf(join(root, "node_modules"));
+  if (installed === null) return "node_modules is missing";
+  if (lock !== null && installed < lock) return "node_modules is older than package-lock.json";
+  return null;
+}
+
+function run(command, args, options = {}) {
+  const result = spawnSync(command, args, { stdio: "inherit", ...options });
+  if (result.error) throw new Error(`${command} could not run: ${result.error.message}`);
+  return result.status ?? 1;
+}
+
+export function ensureDependencies(root = repoRoot) {
+  const reason = installReason(root);
+  if (!reason) return;
+  console.log(`${reason}: running npm ci`);
+  if (run("npm", ["ci", "--prefer-offline", "--no-audit", "--no-fund"], { cwd: root }) !== 0) {
+    throw new Error("npm ci failed; see the lines above.");
+  }
+}
+
+/**
+ * Makes KORVANE_SITE_CONFIG (another site's configuration folder) absolute, resolved from where the
+ * command was typed, so the build (run inside korvaneapp_main) and the tests read the same folder.
+ */
+export function resolveSiteConfigSetting(env = process.env) {
+  const setting = env.KORVANE_SITE_CONFIG?.trim();
+  if (!setting) return;
+  const folder = resolve(env.INIT_CWD ?? process.cwd(), setting);
+  if (!existsSync(join(folder, "env_config.json"))) {
+    throw new Error(`KORVANE_SITE_CONFIG is set to "${setting}", but ${folder} holds no env_config.json.`);
+  }
+  env.KORVANE_SITE_CONFIG = folder;
+}
+
+const isRoot = () => typeof process.getuid === "function" && process.getuid() === 0;
+
+/** The Chromium path; installs Debian's package when absent and running as root. */
+export function ensureChromium(env = process.env) {
+  const found = findChromium(env);
+  if (found.path) return found.path;
+  if (found.error) throw new Error(found.error);
+  if (!isRoot()) {
+    throw new Error(
+      `Chromium was not found on PATH. Install Debian's package "${debianPackage}" ` +
+        `(sudo apt-get install -y ${debianPackage}) or set KORVANE_CHROMIUM to a Chromium executable.`,
+    );
+  }
+  console.log(`Chromium is missing: installing Debian's package "${debianPackage}"`);
+  const aptEnv = { ...process.env, DEBIAN_FRONTEND: "noninteractive" };
+  if (
+    run("apt-get", ["update"], { env: aptEnv }) !== 0 ||
+    run("apt-get", ["install", "-y", debianPackage], { env: aptEnv }) !== 0
+  ) {
+    throw new Error(
+      `apt-get could not install "${debianPackage}"; install it by hand or set KORVANE_CHROMIUM.`,
+    );
+  }
+  const installed = findChromium(env);
+  if (!installed.path) throw new Error(`"${debianPackage}" was installed but no chromium is on PATH.`);
+  return installed.path;
+}
+
+/** Runs `work`, printing its error as one clear message and exiting non-zero instead of a stack trace. */
+export function orExit(work) {
+  try {
+    return work();
+  } catch (error) {
+    console.error(error instanceof Error ? error.message : String(error));
+    process.exit(1);
+  }
+}
+
+if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
+  orExit(() => {
+    ensureDependencies();
+    if (process.argv.includes("--chromium")) console.log(`Chromium: ${ensureChromium()}`);
+  });
+}

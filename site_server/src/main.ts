@@ -1,0 +1,27 @@
+// Starts the local site server on loopback and prints where each role listens.
+import { roles } from "./ports";
+import { createSiteServer } from "./server";
+
+async function main(): Promise<void> {
+  const site = await createSiteServer({ logger: process.env.KORVANE_SITE_LOG === "1" });
+  for (const role of roles) {
+    console.log(`${role.padEnd(8)} ${site.layout.originsOf(role).join("  ")}`);
+  }
+
+  let closing = false;
+  const stop = () => {
+    if (closing) return;
+    closing = true;
+    site.close().then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
+  };
+  process.on("SIGINT", stop);
+  process.on("SIGTERM", stop);
+}
+
+main().catch((error: unknown) => {
+  console.error(`site_server did not start: ${error instanceof Error ? error.message : String(error)}`);
+  process.exit(1);
+});

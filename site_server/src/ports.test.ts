@@ -1,0 +1,28 @@
+import { describe, expect, it } from "vitest";
+import { portBaseFromEnv, portLayout, roles } from "./ports";
+
+describe("port layout", () => {
+  it("places every role at its fixed ports from the default base", () => {
+    const layout = portLayout(portBaseFromEnv({}));
+    const byRole = Object.fromEntries(roles.map((role) => [role, layout.portsOf(role)]));
+    expect(byRole).toEqual({
+      app: [47300],
+      cdn: [47301, 47302],
+      control: [47309],
+      auth: [47310, 47311, 47312],
+      portal: [47320, 47321, 47322],
+      lookup: [47330, 47331],
+    });
+    expect(layout.originsOf("auth")[2]).toBe("http://127.0.0.1:47312");
+    expect(layout.entryOf(47321)).toEqual({ role: "portal", index: 1, port: 47321 });
+  });
+
+  it("moves with KORVANE_PORT_BASE", () => {
+    const layout = portLayout(portBaseFromEnv({ KORVANE_PORT_BASE: " 50000 " }));
+    expect(layout.portsOf("lookup")).toEqual([50030, 50031]);
+  });
+
+  it.each(["abc", "80", "65510", "4.5", "-47300", "47300x"])("rejects KORVANE_PORT_BASE=%s", (value) => {
+    expect(() => portBaseFromEnv({ KORVANE_PORT_BASE: value })).toThrow(/KORVANE_PORT_BASE/);
+  });
+});
