@@ -7,8 +7,11 @@ import { SecureCredentialStore } from "../platform/secure_store/secure_store";
 import { KorvaneSharedPreference } from "../util/korvane_shared_preference";
 import { AccountManager } from "./account_manager";
 
-export async function startSessionSite(count = 1): Promise<TestSite> {
-  const site = await startSessionTestSite(count);
+export async function startSessionSite(
+  count = 1,
+  extra?: Parameters<typeof startSessionTestSite>[2],
+): Promise<TestSite> {
+  const site = await startSessionTestSite(count, "portal", extra);
   APIPortalConfig.domainArray = [...site.domains];
   return site;
 }

@@ -4,7 +4,13 @@ import { readFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
-import { envelope, pipelineState, type RouteCtx, sessionOf } from "../request_verification";
+import {
+  envelope,
+  pipelineState,
+  type RouteCtx,
+  registerVerification,
+  sessionOf,
+} from "../request_verification";
 
 const here = dirname(fileURLToPath(import.meta.url));
 
@@ -30,25 +36,30 @@ export const accountPaths = {
   autoRechargeEnable: "/be/membercenter/api/v1/AutoRecharge/GetEnable",
 } as const;
 
+/** The area's runtime state, made on first use from the seeded copy of account.json (or the file). */
 export function accountState(state: Record<string, unknown>): AccountState {
-  let s = state.account as AccountState | undefined;
+  let s = state.accountArea as AccountState | undefined;
   if (!s) {
-    const seed = JSON.parse(readFileSync(join(here, "../../data/account.json"), "utf8")) as {
+    const seed = (state.account ??
+      JSON.parse(readFileSync(join(here, "../../data/account.json"), "utf8"))) as {
       accounts: Record<string, AccountSeed>;
     };
-    s = { accounts: seed.accounts, overrides: new Map() };
-    state.account = s;
+    s = { accounts: structuredClone(seed.accounts), overrides: new Map() };
+    state.accountArea = s;
   }
   return s;
 }
 
-export function register(app: FastifyInstance, ctx: RouteCtx): void {
-  const accounts = accountState(ctx.state);
-  const pipeline = pipelineState(ctx.state);
+export const roles = ["portal"] as const;
 
+export function register(app: FastifyInstance, ctx: RouteCtx): void {
+  // each module has a scope of its own in the site server: the checks are installed per scope
+  registerVerification(app, ctx);
   const route = (path: string, result: (a: AccountSeed) => unknown) => {
     app.get(path, { config: { auth: "member" } }, async (request: FastifyRequest, reply: FastifyReply) => {
-      const account = accounts.accounts[sessionOf(pipeline, request)?.account ?? ""];
+      // looked up per request: a reset of the site server replaces the state's entries
+      const accounts = accountState(ctx.state);
+      const account = accounts.accounts[sessionOf(pipelineState(ctx.state), request)?.account ?? ""];
       if (!account) {
         return reply
           .code(200)

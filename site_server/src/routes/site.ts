@@ -1,10 +1,16 @@
 // Site-wide data: configuration, announcements, marquee, menus, slides, calling codes,
-// language pack, colour maps, statistics, default data, withdraw setting, function switches.
+// statistics, default data and the withdraw setting.
 import { readFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import type { FastifyInstance, FastifyRequest } from "fastify";
-import { envelope, pipelineState, type RouteCtx, sessionOf } from "../request_verification";
+import {
+  envelope,
+  pipelineState,
+  type RouteCtx,
+  registerVerification,
+  sessionOf,
+} from "../request_verification";
 
 const here = dirname(fileURLToPath(import.meta.url));
 
@@ -18,15 +24,12 @@ export interface SiteSeed {
   memberSiteConfigExtra: Record<string, unknown>;
   defaultData: Record<string, unknown>;
   countryCallingCodes: { Name: string; Code: string }[];
-  languagePack: Record<string, unknown>;
   announcements: { anonymous: AnnouncementSet; member: AnnouncementSet };
   marquee: AnnouncementSet;
   menus: { anonymous: unknown[]; member: unknown[] };
   slideShow: unknown[];
-  themeColors: { default: Record<string, string>; byId: Record<string, Record<string, string>> };
   homePageStatistics: Record<string, unknown>;
   withdrawEnable: boolean;
-  enableFunctionSwitch: string[];
 }
 
 export interface SiteState {
@@ -45,25 +48,26 @@ export const sitePaths = {
   menuV2: "/be/global/api/v2/Site/GetMenu",
   slideShow: "/be/global/api/v2/Site/GetSlideShow",
   countryCallingCode: "/be/global/api/v2/Site/GetCountryCallingCode",
-  languagePack: "/be/portalapi/api/v2/Site/GetLanguagePack",
-  themeColor: "/be/global/api/v2/Site/GetMobileThemeColor",
   homePageStatistics: "/be/global/api/v2/Site/GetHomePageStatistics",
   siteDefaultData: "/be/global/api/v2/Site/GetSiteDefaultData",
   withdrawEnableSetting: "/be/global/api/v2/Site/GetWithdrawEnableSetting",
-  enableFunctionSwitch: "/be/global/api/v1/FunctionSwitch/GetEnableFunctionSwitch",
 } as const;
+// The language pack, the colour maps and the function switches are served by site_settings.ts
+// and mobile_theme_color.ts.
 
+/** The area's runtime state, made on first use from the seeded copy of site.json (or the file). */
 export function siteState(state: Record<string, unknown>): SiteState {
-  let s = state.site as SiteState | undefined;
+  let s = state.siteArea as SiteState | undefined;
   if (!s) {
-    s = {
-      seed: JSON.parse(readFileSync(join(here, "../../data/site.json"), "utf8")) as SiteSeed,
-      overrides: new Map(),
-    };
-    state.site = s;
+    const seed = (state.site ??
+      JSON.parse(readFileSync(join(here, "../../data/site.json"), "utf8"))) as SiteSeed;
+    s = { seed: structuredClone(seed), overrides: new Map() };
+    state.siteArea = s;
   }
   return s;
 }
+
+export const roles = ["portal"] as const;
 
 function bodyOf(request: FastifyRequest): Record<string, unknown> {
   const b = request.body;
@@ -76,46 +80,43 @@ function versioned(set: AnnouncementSet, sent: unknown): AnnouncementSet {
 }
 
 export function register(app: FastifyInstance, ctx: RouteCtx): void {
-  const site = siteState(ctx.state);
-  const pipeline = pipelineState(ctx.state);
-  const { seed } = site;
+  // each module has a scope of its own in the site server: the checks are installed per scope
+  registerVerification(app, ctx);
+  // looked up per request: a reset of the site server replaces the state's entries
+  const site = () => siteState(ctx.state);
 
   const route = (
     path: string,
-    auth: "member" | "anonymous" | "auto",
-    result: (request: FastifyRequest) => unknown,
+    auth: "member" | "anonymous",
+    result: (request: FastifyRequest, seed: SiteSeed) => unknown,
   ) => {
-    app.post(path, { config: { auth } }, async (request) =>
-      envelope(request, site.overrides.has(path) ? site.overrides.get(path) : result(request)),
-    );
+    app.post(path, { config: { auth } }, async (request) => {
+      const { overrides, seed } = site();
+      return envelope(request, overrides.has(path) ? overrides.get(path) : result(request, seed));
+    });
   };
 
-  route(sitePaths.siteConfigV1, "member", () => ({
+  route(sitePaths.siteConfigV1, "member", (_r, seed) => ({
     ...seed.siteConfig,
     CustomerService: { ...seed.siteConfig.CustomerService, ...seed.memberSiteConfigExtra },
   }));
-  route(sitePaths.siteConfigV2, "anonymous", () => seed.siteConfig);
-  route(sitePaths.announcementV1, "member", (r) => versioned(seed.announcements.member, bodyOf(r).Version));
-  route(sitePaths.announcementV2, "anonymous", (r) =>
+  route(sitePaths.siteConfigV2, "anonymous", (_r, seed) => seed.siteConfig);
+  route(sitePaths.announcementV1, "member", (r, seed) =>
+    versioned(seed.announcements.member, bodyOf(r).Version),
+  );
+  route(sitePaths.announcementV2, "anonymous", (r, seed) =>
     versioned(seed.announcements.anonymous, bodyOf(r).Version),
   );
-  route(sitePaths.marquee, "anonymous", (r) => versioned(seed.marquee, bodyOf(r).Version));
-  route(sitePaths.menuV1, "member", (r) => ({
-    MobileMenuList: sessionOf(pipeline, r)?.isTrial ? seed.menus.anonymous : seed.menus.member,
+  route(sitePaths.marquee, "anonymous", (r, seed) => versioned(seed.marquee, bodyOf(r).Version));
+  route(sitePaths.menuV1, "member", (r, seed) => ({
+    MobileMenuList: sessionOf(pipelineState(ctx.state), r)?.isTrial
+      ? seed.menus.anonymous
+      : seed.menus.member,
   }));
-  route(sitePaths.menuV2, "anonymous", () => ({ MobileMenuList: seed.menus.anonymous }));
-  route(sitePaths.slideShow, "anonymous", () => ({ Advertisements: seed.slideShow }));
-  route(sitePaths.countryCallingCode, "anonymous", () => seed.countryCallingCodes);
-  // no token and no body
-  route(sitePaths.languagePack, "auto", () => seed.languagePack);
-  route(sitePaths.themeColor, "anonymous", (r) => {
-    const id = bodyOf(r).MobileThemeSettingId;
-    return { ColorCode: seed.themeColors.byId[String(id)] ?? seed.themeColors.default };
-  });
-  route(sitePaths.homePageStatistics, "anonymous", () => seed.homePageStatistics);
-  route(sitePaths.siteDefaultData, "anonymous", () => seed.defaultData);
-  route(sitePaths.withdrawEnableSetting, "anonymous", () => seed.withdrawEnable);
-  route(sitePaths.enableFunctionSwitch, "anonymous", () => ({
-    EnableFunctionSwitch: seed.enableFunctionSwitch,
-  }));
+  route(sitePaths.menuV2, "anonymous", (_r, seed) => ({ MobileMenuList: seed.menus.anonymous }));
+  route(sitePaths.slideShow, "anonymous", (_r, seed) => ({ Advertisements: seed.slideShow }));
+  route(sitePaths.countryCallingCode, "anonymous", (_r, seed) => seed.countryCallingCodes);
+  route(sitePaths.homePageStatistics, "anonymous", (_r, seed) => seed.homePageStatistics);
+  route(sitePaths.siteDefaultData, "anonymous", (_r, seed) => seed.defaultData);
+  route(sitePaths.withdrawEnableSetting, "anonymous", (_r, seed) => seed.withdrawEnable);
 }

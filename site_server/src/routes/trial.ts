@@ -3,7 +3,7 @@ import { readFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import type { FastifyInstance, FastifyRequest } from "fastify";
-import { envelope, type RouteCtx } from "../request_verification";
+import { envelope, type RouteCtx, registerVerification } from "../request_verification";
 
 const here = dirname(fileURLToPath(import.meta.url));
 
@@ -26,18 +26,19 @@ export const trialPaths = {
   autoSubmit: "/be/portalapi/api/v1/Trial/AutoSubmit",
 } as const;
 
+/** The area's runtime state, made on first use from the seeded copy of trial.json (or the file). */
 export function trialState(state: Record<string, unknown>): TrialState {
-  let s = state.trial as TrialState | undefined;
+  let s = state.trialArea as TrialState | undefined;
   if (!s) {
-    s = {
-      seed: JSON.parse(readFileSync(join(here, "../../data/trial.json"), "utf8")) as TrialSeed,
-      applications: [],
-      nextAuto: 0,
-    };
-    state.trial = s;
+    const seed = (state.trial ??
+      JSON.parse(readFileSync(join(here, "../../data/trial.json"), "utf8"))) as TrialSeed;
+    s = { seed: structuredClone(seed), applications: [], nextAuto: 0 };
+    state.trialArea = s;
   }
   return s;
 }
+
+export const roles = ["portal"] as const;
 
 function bodyOf(request: FastifyRequest): Record<string, unknown> {
   const b = request.body;
@@ -45,14 +46,21 @@ function bodyOf(request: FastifyRequest): Record<string, unknown> {
 }
 
 export function register(app: FastifyInstance, ctx: RouteCtx): void {
-  const trial = trialState(ctx.state);
-  const captchaPasses = (body: Record<string, unknown>) =>
-    body.EncryptedCaptcha === trial.seed.captcha.encrypted &&
-    typeof body.UserInputCaptcha === "string" &&
-    body.UserInputCaptcha.toLowerCase() === trial.seed.captcha.answer.toLowerCase();
+  // each module has a scope of its own in the site server: the checks are installed per scope
+  registerVerification(app, ctx);
+  // looked up per request: a reset of the site server replaces the state's entries
+  const trialOf = () => trialState(ctx.state);
+  const captchaPasses = (body: Record<string, unknown>) => {
+    const { captcha } = trialOf().seed;
+    return (
+      body.EncryptedCaptcha === captcha.encrypted &&
+      typeof body.UserInputCaptcha === "string" &&
+      body.UserInputCaptcha.toLowerCase() === captcha.answer.toLowerCase()
+    );
+  };
 
   app.post(trialPaths.setting, { config: { auth: "anonymous" } }, async (request) =>
-    envelope(request, trial.seed.setting),
+    envelope(request, trialOf().seed.setting),
   );
 
   app.post(trialPaths.applySubmit, { config: { auth: "anonymous" } }, async (request) => {
@@ -61,12 +69,16 @@ export function register(app: FastifyInstance, ctx: RouteCtx): void {
     if (typeof body.PhoneNumber !== "string" || body.PhoneNumber.trim() === "") {
       return envelope(request, { IsSuccess: false, ErrorMessage: "Trial_Phone_Required" });
     }
-    trial.applications.push({ PhoneNumber: body.PhoneNumber, PhoneNumberType: Number(body.PhoneNumberType) });
+    trialOf().applications.push({
+      PhoneNumber: body.PhoneNumber,
+      PhoneNumberType: Number(body.PhoneNumberType),
+    });
     return envelope(request, { IsSuccess: true, ErrorMessage: null });
   });
 
   app.post(trialPaths.autoSubmit, { config: { auth: "anonymous" } }, async (request) => {
     if (!captchaPasses(bodyOf(request))) return envelope(request, { Username: null, Password: null });
+    const trial = trialOf();
     const accounts = trial.seed.autoAccounts;
     const account = accounts[trial.nextAuto % accounts.length];
     trial.nextAuto++;

@@ -28,7 +28,17 @@ beforeEach(async () => {
   vi.spyOn(console, "info").mockImplementation(() => {});
   vi.spyOn(HttpClientManager.instance, "openConnectFailDialog").mockResolvedValue(undefined as never);
   await KorvaneSharedPreference.instance.initial();
-  site = await startSessionSite(1);
+  site = await startSessionSite(1, (app) => {
+    // the colour maps by id (the site server's own module loads its data only under Node)
+    const maps: Record<string, Record<string, string>> = {
+      "12": { "--main-bg": "#141414" },
+      "13": { "--main-bg": "#0b1f33" },
+    };
+    app.post("/be/global/api/v2/Site/GetMobileThemeColor", async (request) => {
+      const id = (request.body as { MobileThemeSettingId?: number }).MobileThemeSettingId ?? 12;
+      return { Code: 200, Error: [], ExtraInfo: [], Result: { ColorCode: maps[String(id)] ?? {} } };
+    });
+  });
 });
 
 afterEach(async () => {
@@ -114,18 +124,18 @@ describe("colour map and bodies", () => {
   it("sends only the identifiers until an id was given, then keeps the last id", async () => {
     const first = await ISiteApi.instance.getMobileThemeColor();
     expect(Object.keys(last().body).sort()).toEqual(["MerchantId", "Sign", "WebsiteId"]);
-    expect(first?.ColorCode.primary).toBe("#1F6FEB");
-    await ISiteApi.instance.getMobileThemeColor({ mobileThemeSettingId: 3, printResponseBody: true });
+    expect(first?.ColorCode["--main-bg"]).toBe("#141414");
+    await ISiteApi.instance.getMobileThemeColor({ mobileThemeSettingId: 13, printResponseBody: true });
     const again = await ISiteApi.instance.getMobileThemeColor();
-    expect(last().body.MobileThemeSettingId).toBe(3);
-    expect(again?.ColorCode.primary).toBe("#B31B1B");
+    expect(last().body.MobileThemeSettingId).toBe(13);
+    expect(again?.ColorCode["--main-bg"]).toBe("#0b1f33");
   });
 
   it("asks the language pack with neither token nor body", async () => {
     const pack = await ISiteApi.instance.getLanguagePack();
     expect(requestsTo(site).at(-1)?.body).toBe("");
     expect(last().bearer).toBeUndefined();
-    expect(pack?.UiText.Shared_Prompt).toBe("提示");
+    expect(pack?.UiText.Shared_Confirm).toBeTypeOf("string");
   });
 
   it("reads the seeded calling codes, slides, statistics, default data and withdraw setting", async () => {

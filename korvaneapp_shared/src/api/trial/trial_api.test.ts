@@ -81,7 +81,9 @@ describe("trial module", () => {
 
 describe("API module", () => {
   it("reads the enabled server functions", async () => {
-    expect((await ApiApi.instance.getEnableFunctionSwitch())?.EnableFunctionSwitch).toContain("Biometric");
+    expect((await ApiApi.instance.getEnableFunctionSwitch())?.EnableFunctionSwitch).toContain(
+      "MemberRegisterWithoutCaptchaVerify",
+    );
   });
 
   it.each([
