@@ -48,8 +48,12 @@ describe("session routes in the site server", () => {
       headers: { authorization: `Bearer ${memberToken()}` },
     });
     expect(((await before.json()) as { Result: { Balance: number } }).Result.Balance).toBe(2486.75);
-    (site.state.accountArea as { accounts: Record<string, { balance: number }> }).accounts.demo01!.balance =
-      1;
+    const area = site.state.accountArea as { accounts: Record<string, { balance: number }> };
+    Object.assign(area.accounts.demo01 ?? {}, { balance: 1 });
+    const changed = await fetch(`${portal}${accountPaths.balance}`, {
+      headers: { authorization: `Bearer ${memberToken()}` },
+    });
+    expect(((await changed.json()) as { Result: { Balance: number } }).Result.Balance).toBe(1);
     await site.reset();
     const after = await fetch(`${portal}${accountPaths.balance}`, {
       headers: { authorization: `Bearer ${memberToken()}` },
