@@ -124,11 +124,11 @@ describe("colour map and bodies", () => {
   it("sends only the identifiers until an id was given, then keeps the last id", async () => {
     const first = await ISiteApi.instance.getMobileThemeColor();
     expect(Object.keys(last().body).sort()).toEqual(["MerchantId", "Sign", "WebsiteId"]);
-    expect(first?.ColorCode["--main-bg"]).toBe("#141414");
+    expect(first?.ColorCode.colorCode["--main-bg"]).toBe("#141414");
     await ISiteApi.instance.getMobileThemeColor({ mobileThemeSettingId: 13, printResponseBody: true });
     const again = await ISiteApi.instance.getMobileThemeColor();
     expect(last().body.MobileThemeSettingId).toBe(13);
-    expect(again?.ColorCode["--main-bg"]).toBe("#0b1f33");
+    expect(again?.ColorCode.colorCode["--main-bg"]).toBe("#0b1f33");
   });
 
   it("asks the language pack with neither token nor body", async () => {

@@ -1,5 +1,6 @@
 // Result models of the site module: keys as the server writes them.
 import { z } from "zod";
+import { MobileThemeColorCode } from "../../color/mobile_theme_color_manager";
 import { BooleanResult, BooleanResultType } from "../base/boolean_result";
 import { resultType } from "../base/entity_generator";
 import { zInt, zList, zOpt, zOr } from "../base/result_schema";
@@ -136,7 +137,10 @@ export const GetLanguagePackResultSchema = z.object({
 export type GetLanguagePackResult = z.output<typeof GetLanguagePackResultSchema>;
 export const GetLanguagePackResultType = resultType("GetLanguagePackResult", GetLanguagePackResultSchema);
 
-export const GetMobileThemeColorResultSchema = z.object({ ColorCode: z.record(z.string(), z.unknown()) });
+/** The colour map, held as the colour manager's `MobileThemeColorCode` (the object unchanged). */
+export const GetMobileThemeColorResultSchema = z
+  .object({ ColorCode: z.record(z.string(), z.unknown()) })
+  .transform((v) => ({ ColorCode: new MobileThemeColorCode(v.ColorCode) }));
 export type GetMobileThemeColorResult = z.output<typeof GetMobileThemeColorResultSchema>;
 export const GetMobileThemeColorResultType = resultType(
   "GetMobileThemeColorResult",
