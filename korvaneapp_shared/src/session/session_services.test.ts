@@ -3,11 +3,12 @@ import { pipelinePorts } from "../api/base/pipeline_ports";
 import type { TestSite } from "../api/base/pipeline_test_env";
 import { AnnouncementManager } from "../config/announcement_manager";
 import { FunctionSwitchManager } from "../config/function_switch_manager";
+import { PackageInfoManager } from "../config/package_info_manager";
 import { LocalizeManager } from "../localize/localize_manager";
-import { AccountManager } from "../user/account_manager";
+import { AccountManager, accountRecordKey } from "../user/account_manager";
 import { loginSeeded, startSessionSite } from "../user/session_test_env";
 import { UserManager } from "../user/user_manager";
-import { KorvaneSharedPreference } from "../util/korvane_shared_preference";
+import { KorvaneSharedPreference, KorvaneSharedPreferenceMixin } from "../util/korvane_shared_preference";
 import { setLogSink } from "../util/logger";
 import { SessionManager } from "./session_manager";
 import { installSessionServices } from "./session_services";
@@ -37,6 +38,16 @@ describe("installSessionServices", () => {
     expect(await LocalizeManager.instance.korvaneLocalize.languagePackFetcher?.()).toMatchObject({
       UiText: expect.any(Object),
     });
+  });
+
+  it("saves the session under the running version once it is known", async () => {
+    installSessionServices();
+    const before = pipelinePorts().appVersion();
+    await PackageInfoManager.instance.initial();
+    expect(before).not.toBe(PackageInfoManager.instance.appVersion);
+    await loginSeeded(site, "demo01");
+    const record = JSON.parse(KorvaneSharedPreferenceMixin.getString(accountRecordKey) ?? "{}");
+    expect(record.appVersion).toBe(PackageInfoManager.instance.appVersion);
   });
 
   it("serves the device token to the pipeline and stops the cycle at logout", async () => {

@@ -1,6 +1,7 @@
 import "fake-indexeddb/auto";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { installPipelinePorts } from "../api/base/pipeline_ports";
+import { AppConfigManager } from "../config/app_config_manager";
 import { SecureCredentialStore } from "../platform/secure_store/secure_store";
 import { KorvaneSharedPreference, KorvaneSharedPreferenceMixin } from "../util/korvane_shared_preference";
 import { setLogSink } from "../util/logger";
@@ -11,6 +12,7 @@ import {
   OnLoggedOutType,
   onLoggedOutTypeText,
 } from "./account_manager";
+import { BiometricAccountManager, biometricAccountKey } from "./biometric_account_manager";
 import { restartApp } from "./session_test_env";
 
 beforeEach(async () => {
@@ -225,6 +227,24 @@ describe("logout", () => {
     await am().logout();
     await vi.waitFor(() => expect(am().isLoginOrTrialNotifier.value).toBe(false));
     expect(am().isAllLoginNotifier.value).toEqual([false, false]);
+  });
+});
+
+describe("biometric login key at logout", () => {
+  it.each([
+    [
+      "the same site and account",
+      { websiteId: AppConfigManager.instance.websiteId, account: "demo01" },
+      true,
+    ],
+    ["another account", { websiteId: AppConfigManager.instance.websiteId, account: "other" }, false],
+    ["another site", { websiteId: "elsewhere", account: "demo01" }, false],
+    ["a cleared record", {}, false],
+  ])("is offered after logout for %s: %s", async (_n, record, expected) => {
+    await KorvaneSharedPreferenceMixin.setString(biometricAccountKey, JSON.stringify(record));
+    am().writeLoginInfo("r", "j", { account: "demo01" });
+    await am().logout();
+    expect(BiometricAccountManager.hasBiometricLoginKeyNotifier.value).toBe(expected);
   });
 });
 

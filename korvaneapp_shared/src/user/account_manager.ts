@@ -7,6 +7,7 @@ import { KorvaneSharedPreferenceMixin } from "../util/korvane_shared_preference"
 import { ePrint, iPrint } from "../util/logger";
 import { MergedValueNotifier } from "../util/merged_value_notifier";
 import { ValueChangeNotifier } from "../util/value_change_notifier";
+import { BiometricAccountManager } from "./biometric_account_manager";
 
 export enum OnLoggedOutType {
   none = 0,
@@ -270,7 +271,9 @@ export class AccountManager {
         ePrint(e, "logout hook failed", "AccountManager");
       }
     }
-    return this.save();
+    const saved = this.save();
+    BiometricAccountManager.hasBiometricLoginKey();
+    return saved;
   }
 
   /** Forced logout: the reason is published at once; the session it was given for ends 1 second later. */
