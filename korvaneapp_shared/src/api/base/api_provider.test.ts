@@ -44,7 +44,7 @@ afterEach(async () => {
 
 function loginAs(account: string) {
   const s = sessionOf(site, account);
-  AccountManager.instance.writeLoginInfo(s.refreshToken, s.jwtToken, s.isTrial);
+  AccountManager.instance.writeLoginInfo(s.refreshToken, s.jwtToken, { isTrial: s.isTrial });
 }
 
 describe("trial gate", () => {

@@ -63,7 +63,7 @@ describe("declareEndpoint", () => {
 
   it("sends a member body unsigned with the member token, and its interface form gives the result", async () => {
     const s = sessionOf(site, "demo01");
-    AccountManager.instance.writeLoginInfo(s.refreshToken, s.jwtToken, false);
+    AccountManager.instance.writeLoginInfo(s.refreshToken, s.jwtToken);
     const result = await memberEcho.result({ Page: 2 });
     expect(result?.Body).toBe('{"Page":2}');
   });

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { AccountManager, OnLoggedOutType } from "../../user/account_manager";
+import { SecureCredentialStore } from "../../platform/secure_store/secure_store";
+import { AccountManager, accountSecureKeys, OnLoggedOutType } from "../../user/account_manager";
 import { AppLifecycleChange } from "../../util/app_lifecycle_change";
 import { KorvaneSharedPreference, KorvaneSharedPreferenceMixin } from "../../util/korvane_shared_preference";
 import { setLogSink } from "../../util/logger";
@@ -35,7 +36,7 @@ function provider() {
 
 function loginAs(account: string) {
   const s = sessionOf(site, account);
-  AccountManager.instance.writeLoginInfo(s.refreshToken, s.jwtToken, s.isTrial);
+  AccountManager.instance.writeLoginInfo(s.refreshToken, s.jwtToken, { isTrial: s.isTrial });
   return s;
 }
 
@@ -52,7 +53,9 @@ describe("doRefresh", () => {
     expect(requestsTo(site).map((r) => r.path)).toEqual([path]);
     expect(requestsTo(site)[0]?.headers.authorization).toBe(`Bearer ${old}`);
     expect(AccountManager.instance.jwtToken).toBe(s.jwtToken);
-    expect(AccountManager.instance.saveCount).toBe(1);
+    await AccountManager.instance.whenSaved();
+    expect(await SecureCredentialStore.instance.read(accountSecureKeys.jwtToken)).toBe(s.jwtToken);
+    expect(await SecureCredentialStore.instance.read(accountSecureKeys.refreshToken)).toBe(s.refreshToken);
   });
 
   it("answers false without a request while logged out, and while another refresh runs", async () => {
@@ -125,10 +128,13 @@ describe("doRefresh", () => {
   });
 
   it("logs out when no domain answers", async () => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
     loginAs("demo01");
     fault(site, 0, { kind: "refuse" });
     fault(site, 1, { kind: "refuse" });
     expect(await provider().doRefresh()).toBe(false);
+    expect(AccountManager.instance.loggedOutTypeNotifier.value).toBe(OnLoggedOutType.onRefreshToken401);
+    vi.advanceTimersByTime(1000);
     expect(AccountManager.instance.isLoginNotifier.value).toBe(false);
   });
 

@@ -184,7 +184,7 @@ export class RefreshTokenHttpConnectProvider {
     }
     const { JwtToken, RefreshToken } = envelope.result;
     if (JwtToken && RefreshToken) {
-      account.writeLoginInfo(RefreshToken, JwtToken, account.isTrialLoginNotifier.value);
+      account.writeLoginInfo(RefreshToken, JwtToken, { isTrial: account.isTrialLoginNotifier.value });
       await account.save();
       console.info("更新成功");
       return true;

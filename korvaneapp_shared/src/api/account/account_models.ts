@@ -1,0 +1,103 @@
+// Result models of the account module.
+import { z } from "zod";
+import { BooleanResult } from "../base/boolean_result";
+import { resultType } from "../base/entity_generator";
+import { zInt, zList, zOpt, zOr } from "../base/result_schema";
+
+const optBool = zOpt(z.boolean());
+const optText = zOpt(z.string());
+const optReal = zOpt(z.number());
+
+/** `StatusConverter`: a required object with an optional flag and message. */
+export const StatusSchema = z.object({ IsEnable: optBool, ErrorMessage: optText });
+
+export const GetAccountStatusResultSchema = z.object({
+  NameExist: optBool,
+  BankAccountExist: optBool,
+  MoneyPwExist: optBool,
+  IsFreeze: optBool,
+  IsTrial: optBool,
+  ChangePasswordPageStatus: zOpt(zInt),
+  CompanyDepositStatus: StatusSchema,
+  WithdrawStatus: StatusSchema,
+});
+export type GetAccountStatusResult = z.output<typeof GetAccountStatusResultSchema>;
+export const GetAccountStatusResultType = resultType("GetAccountStatusResult", GetAccountStatusResultSchema);
+
+export const GetMemberInfoResultSchema = z.object({ RegisterTime: zOr(z.string(), "") });
+export type GetMemberInfoResult = z.output<typeof GetMemberInfoResultSchema>;
+export const GetMemberInfoResultType = resultType("GetMemberInfoResult", GetMemberInfoResultSchema);
+
+export const CreateAliPayAccountResultType = resultType(
+  "CreateAliPayAccountResult",
+  z.object({ IsSuccess: zOr(z.boolean(), false) }),
+);
+export const CreateDigitalCurrencyInfoResultType = resultType(
+  "CreateDigitalCurrencyInfoResult",
+  z.object({ DigitalCurrencyInfoId: zInt }),
+);
+export const CreateDigitalWalletAccountResultType = resultType(
+  "CreateDigitalWalletAccountResult",
+  z.object({ DigitalWalletAccountId: zInt }),
+);
+export const DigitalCurrencyInfosSchema = z.object({
+  Id: zInt,
+  DigitalCurrency: z.string(),
+  BlockChain: z.string(),
+  Address: z.string(),
+});
+export const GetMemberDigitalCurrencyInfoResultType = resultType(
+  "GetMemberDigitalCurrencyInfoResult",
+  z.object({ DigitalCurrencyInfos: zList(DigitalCurrencyInfosSchema) }),
+);
+export const AuditDetailSchema = z.object({
+  Time: z.string(),
+  Amount: optReal,
+  AuditAmount: optText,
+  IsAudit: optBool,
+  TotalCommissionable: optReal,
+  TotalCommissionableForDiscount: optReal,
+  Discount: optReal,
+  DiscountAuditAmount: optReal,
+  IsDiscountAudit: optBool,
+  Administration: optReal,
+  DiscountCancel: optReal,
+  Commissionable: optReal,
+});
+export const GetAuditDetailResultType = resultType(
+  "GetAuditDetailResult",
+  z.object({ AuditDetailList: zList(AuditDetailSchema) }),
+);
+
+/** Results that are the reply's bare boolean. */
+export class SetMoneyPasswordResult extends BooleanResult {}
+export class ChangePasswordResult extends BooleanResult {}
+export class SetNameResult extends BooleanResult {}
+export const SetMoneyPasswordResultType = resultType(
+  "SetMoneyPasswordResult",
+  z.boolean().transform((b) => new SetMoneyPasswordResult(b)),
+);
+export const ChangePasswordResultType = resultType(
+  "ChangePasswordResult",
+  z.boolean().transform((b) => new ChangePasswordResult(b)),
+);
+export const SetNameResultType = resultType(
+  "SetNameResult",
+  z.boolean().transform((b) => new SetNameResult(b)),
+);
+
+/** The main wallet balance: any JSON number, 0 when absent. */
+export const GetBalanceResultType = resultType("GetBalanceResult", z.object({ Balance: zOr(z.number(), 0) }));
+
+// HasWithdrawPasswordResult joins the object row with its endpoint.
+export const accountObjectTypes = [
+  GetBalanceResultType,
+  CreateAliPayAccountResultType,
+  GetAuditDetailResultType,
+  GetAccountStatusResultType,
+  GetMemberDigitalCurrencyInfoResultType,
+  CreateDigitalCurrencyInfoResultType,
+  CreateDigitalWalletAccountResultType,
+  GetMemberInfoResultType,
+];
+export const accountValueTypes = [SetMoneyPasswordResultType, ChangePasswordResultType, SetNameResultType];

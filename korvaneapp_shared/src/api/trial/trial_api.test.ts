@@ -1,0 +1,98 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { trialState } from "../../../../site_server/src/routes/trial";
+import { AppConfigManager } from "../../config/app_config_manager";
+import { startSessionSite } from "../../user/session_test_env";
+import { KorvaneSharedPreference } from "../../util/korvane_shared_preference";
+import { setLogSink } from "../../util/logger";
+import { ApiApi } from "../api/api_api";
+import { md5Hex } from "../base/common_request";
+import { requestsTo, type TestSite } from "../base/pipeline_test_env";
+import { ITrialApi, TrialApi } from "./trial_api";
+
+let site: TestSite;
+
+beforeEach(async () => {
+  setLogSink(() => {});
+  vi.spyOn(console, "info").mockImplementation(() => {});
+  await KorvaneSharedPreference.instance.initial();
+  site = await startSessionSite(1);
+});
+
+afterEach(async () => {
+  setLogSink(null);
+  await site.close();
+});
+
+const lastBody = () => JSON.parse(requestsTo(site).at(-1)?.body ?? "{}");
+const { merchantId, websiteId, apiKey } = AppConfigManager.instance;
+
+describe("trial module", () => {
+  it("reads the site's trial setting", async () => {
+    expect(await ITrialApi.instance.getMemberTrialSetting()).toEqual({
+      IsAutoVerify: true,
+      ViewType: 1,
+      ColumnType: 1,
+    });
+    expect(TrialApi.instance.generator({ typeName: "GetMemberTrialSettingResult" } as never, {})).toEqual({
+      IsAutoVerify: undefined,
+      ViewType: undefined,
+      ColumnType: undefined,
+    });
+  });
+
+  it("signs an application by hand over the lower-cased values; captcha texts go unchanged in the body", async () => {
+    const { encrypted, answer } = trialState(site.state).seed.captcha;
+    const result = await ITrialApi.instance.applySubmit("13800138000", 1, answer.toUpperCase(), encrypted);
+    const body = lastBody();
+    expect(body).toEqual({
+      MerchantId: merchantId,
+      WebsiteId: websiteId,
+      PhoneNumber: "13800138000",
+      PhoneNumberType: 1,
+      UserInputCaptcha: answer.toUpperCase(),
+      EncryptedCaptcha: encrypted,
+      Sign: md5Hex(`${encrypted}${merchantId}138001380001${answer}${websiteId}`.toLowerCase() + apiKey),
+    });
+    expect(result).toEqual({ IsSuccess: true, ErrorMessage: undefined });
+  });
+
+  it("keeps empty fields in the body and the digest, which the server accepts", async () => {
+    const { encrypted, answer } = trialState(site.state).seed.captcha;
+    const result = await ITrialApi.instance.applySubmit("", 2, answer, encrypted);
+    expect(lastBody().PhoneNumber).toBe("");
+    expect(result).toEqual({ IsSuccess: false, ErrorMessage: "Trial_Phone_Required" });
+  });
+
+  it("hands back the credentials of an automatic trial account", async () => {
+    const { encrypted, answer } = trialState(site.state).seed.captcha;
+    expect(await ITrialApi.instance.autoSubmit(answer, encrypted)).toEqual({
+      Username: "trial8841",
+      Password: "tr1al-8841",
+    });
+    expect(lastBody().Sign).toBe(
+      md5Hex(`${encrypted}${merchantId}${answer}${websiteId}`.toLowerCase() + apiKey),
+    );
+    expect(await ITrialApi.instance.autoSubmit("wrong", encrypted)).toEqual({
+      Username: undefined,
+      Password: undefined,
+    });
+  });
+});
+
+describe("API module", () => {
+  it("reads the enabled server functions", async () => {
+    expect((await ApiApi.instance.getEnableFunctionSwitch())?.EnableFunctionSwitch).toContain(
+      "MemberRegisterWithoutCaptchaVerify",
+    );
+  });
+
+  it.each([
+    ["without the list", {}, { EnableFunctionSwitch: [] }],
+    ["with a number in the list", { EnableFunctionSwitch: ["A", 1] }, undefined],
+    ["as an array", ["A"], undefined],
+  ])("decodes a reply %s", (_n, json, expected) => {
+    expect(ApiApi.instance.generator({ typeName: "GetEnableFunctionSwitchResult" } as never, json)).toEqual(
+      expected,
+    );
+  });
+});

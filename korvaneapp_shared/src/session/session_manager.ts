@@ -1,0 +1,77 @@
+// The 300-second token refresh cycle and the stored run permission "_appCanRunning".
+import { RefreshTokenHttpConnectProvider } from "../api/base/refresh_token_http_connect_provider";
+import { registerReset } from "../platform/test_reset";
+import { AccountManager } from "../user/account_manager";
+import { KorvaneSharedPreferenceMixin } from "../util/korvane_shared_preference";
+
+export const appCanRunningKey = "_appCanRunning";
+export const refreshCycleMs = 300_000;
+
+export class SessionManager {
+  private static _instance: SessionManager | undefined;
+  static get instance(): SessionManager {
+    SessionManager._instance ??= new SessionManager();
+    return SessionManager._instance;
+  }
+
+  private timer: ReturnType<typeof setTimeout> | undefined;
+
+  private constructor() {
+    AccountManager.instance.hooks.stopRefreshCycle = () => this.stopRefreshCycle();
+  }
+
+  get isCycleRunning(): boolean {
+    return this.timer !== undefined;
+  }
+
+  /** (Re)starts the cycle: one pending 300-second tick, re-armed after each tick. */
+  _setupRefreshTokenCycle(): void {
+    this.stopRefreshCycle();
+    const timer = setTimeout(() => {
+      if (this.timer === timer) this.timer = undefined;
+      this.tick();
+    }, refreshCycleMs);
+    this.timer = timer;
+  }
+
+  stopRefreshCycle(): void {
+    if (this.timer !== undefined) clearTimeout(this.timer);
+    this.timer = undefined;
+  }
+
+  private tick(): void {
+    console.info(`${new Date().toString()} refresh token`);
+    const [isLogin, isTrial] = AccountManager.instance.isAllLoginNotifier.value;
+    if (!isLogin && !isTrial) {
+      this._setupRefreshTokenCycle();
+      return;
+    }
+    const refresh = RefreshTokenHttpConnectProvider.instance.doRefresh();
+    this._setupRefreshTokenCycle();
+    const armed = this.timer;
+    void refresh.then(
+      (ok) => {
+        // a later start of the cycle (a new login) is not stopped by this tick's failure
+        if (ok !== true && this.timer === armed) this.stopRefreshCycle();
+      },
+      () => {
+        if (this.timer === armed) this.stopRefreshCycle();
+      },
+    );
+  }
+
+  get appCanRunning(): boolean {
+    return KorvaneSharedPreferenceMixin.getBool(appCanRunningKey) ?? true;
+  }
+
+  set appCanRunning(value: boolean) {
+    void KorvaneSharedPreferenceMixin.setBool(appCanRunningKey, value);
+  }
+
+  static resetForTest(): void {
+    SessionManager._instance?.stopRefreshCycle();
+    SessionManager._instance = undefined;
+  }
+}
+
+registerReset(() => SessionManager.resetForTest());

@@ -1,0 +1,70 @@
+import "fake-indexeddb/auto";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { IAccountApi } from "../api/account/account_api";
+import { sessionOf, type TestSite } from "../api/base/pipeline_test_env";
+import { RefreshTokenHttpConnectProvider } from "../api/base/refresh_token_http_connect_provider";
+import { KorvaneSharedPreference } from "../util/korvane_shared_preference";
+import { setLogSink } from "../util/logger";
+import { AccountManager } from "./account_manager";
+import { loginSeeded, restartApp, startSessionSite } from "./session_test_env";
+
+let site: TestSite;
+
+beforeEach(async () => {
+  setLogSink(() => {});
+  vi.spyOn(console, "info").mockImplementation(() => {});
+  await KorvaneSharedPreference.instance.initial();
+  site = await startSessionSite(1);
+});
+
+afterEach(async () => {
+  setLogSink(null);
+  await site.close();
+});
+
+const storedText = () => JSON.stringify({ ...localStorage });
+
+describe("a session across app restarts", () => {
+  it("survives a restart, keeps working with the server, and stores its renewed tokens sealed", async () => {
+    await loginSeeded(site, "demo01", "Demo-pass-01");
+    await restartApp();
+    await AccountManager.instance.load();
+    expect(AccountManager.instance.isLoginNotifier.value).toBe(true);
+    expect((await IAccountApi.instance.getMemberInfo())?.RegisterTime).not.toBe("");
+
+    expect(await RefreshTokenHttpConnectProvider.instance.doRefresh()).toBe(true);
+    const renewed = sessionOf(site, "demo01");
+    await restartApp();
+    RefreshTokenHttpConnectProvider.resetForTest();
+    await AccountManager.instance.load();
+    expect([AccountManager.instance.jwtToken, AccountManager.instance.refreshToken]).toEqual([
+      renewed.jwtToken,
+      renewed.refreshToken,
+    ]);
+    expect((await IAccountApi.instance.getAccountStatus())?.WithdrawStatus.IsEnable).toBe(true);
+
+    const stored = storedText();
+    expect(stored).toContain("demo01");
+    for (const secret of [
+      "Demo-pass-01",
+      renewed.jwtToken,
+      renewed.refreshToken,
+      "MemberJwt",
+      "MemberRefresh",
+    ]) {
+      expect(stored).not.toContain(secret);
+    }
+  });
+
+  it("starts logged out after a logout and a restart, with the account name still offered", async () => {
+    await loginSeeded(site, "demo01", "Demo-pass-01");
+    await AccountManager.instance.logout();
+    await restartApp();
+    await AccountManager.instance.load();
+    expect(AccountManager.instance.isLoginNotifier.value).toBe(false);
+    expect([AccountManager.instance.normalAccount, AccountManager.instance.normalPassword]).toEqual([
+      "demo01",
+      "Demo-pass-01",
+    ]);
+  });
+});

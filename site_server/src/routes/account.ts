@@ -1,0 +1,77 @@
+// The member's own account: account status, member information, balance, and the
+// friend-promotion and auto-recharge switches of the member centre.
+import { readFileSync } from "node:fs";
+import { dirname, join } from "node:path";
+import { fileURLToPath } from "node:url";
+import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
+import {
+  envelope,
+  pipelineState,
+  type RouteCtx,
+  registerVerification,
+  sessionOf,
+} from "../request_verification";
+
+const here = dirname(fileURLToPath(import.meta.url));
+
+export interface AccountSeed {
+  status: Record<string, unknown>;
+  memberInfo: Record<string, unknown>;
+  balance: number;
+  pyramidEnable: boolean;
+  autoRechargeEnable: boolean;
+}
+
+export interface AccountState {
+  accounts: Record<string, AccountSeed>;
+  /** Replies replaced by tests or by hand: path → the "Result" to send. */
+  overrides: Map<string, unknown>;
+}
+
+export const accountPaths = {
+  accountStatus: "/be/finance/api/v1/Account/GetAccountStatus",
+  memberInfo: "/be/membercenter/api/v1/Account/GetMemberInfo",
+  balance: "/be/membercenter/api/v1/Account/GetBalance",
+  pyramidEnable: "/be/membercenter/api/v1/Pyramid/GetEnable",
+  autoRechargeEnable: "/be/membercenter/api/v1/AutoRecharge/GetEnable",
+} as const;
+
+/** The area's runtime state, made on first use from the seeded copy of account.json (or the file). */
+export function accountState(state: Record<string, unknown>): AccountState {
+  let s = state.accountArea as AccountState | undefined;
+  if (!s) {
+    const seed = (state.account ??
+      JSON.parse(readFileSync(join(here, "../../data/account.json"), "utf8"))) as {
+      accounts: Record<string, AccountSeed>;
+    };
+    s = { accounts: structuredClone(seed.accounts), overrides: new Map() };
+    state.accountArea = s;
+  }
+  return s;
+}
+
+export const roles = ["portal"] as const;
+
+export function register(app: FastifyInstance, ctx: RouteCtx): void {
+  // each module has a scope of its own in the site server: the checks are installed per scope
+  registerVerification(app, ctx);
+  const route = (path: string, result: (a: AccountSeed) => unknown) => {
+    app.get(path, { config: { auth: "member" } }, async (request: FastifyRequest, reply: FastifyReply) => {
+      // looked up per request: a reset of the site server replaces the state's entries
+      const accounts = accountState(ctx.state);
+      const account = accounts.accounts[sessionOf(pipelineState(ctx.state), request)?.account ?? ""];
+      if (!account) {
+        return reply
+          .code(200)
+          .send(envelope(request, null, 500, [{ Field: "Account", Message: "No such account" }]));
+      }
+      return envelope(request, accounts.overrides.has(path) ? accounts.overrides.get(path) : result(account));
+    });
+  };
+
+  route(accountPaths.accountStatus, (a) => a.status);
+  route(accountPaths.memberInfo, (a) => a.memberInfo);
+  route(accountPaths.balance, (a) => ({ Balance: a.balance }));
+  route(accountPaths.pyramidEnable, (a) => ({ Enable: a.pyramidEnable }));
+  route(accountPaths.autoRechargeEnable, (a) => ({ Enable: a.autoRechargeEnable }));
+}
