@@ -1,6 +1,18 @@
 import Fastify from "fastify";
 import { describe, expect, it } from "vitest";
+import { type LiteralJson, parseLiteralJson } from "../json_literal";
+import { commonSign } from "../signing";
+import { readEnvConfig } from "../site_keys";
 import { getMobileThemeColorPath, register } from "./mobile_theme_color";
+
+// The call is anonymous: the site checks its signature like a real one.
+const signed = (body: object) => ({
+  ...body,
+  Sign: commonSign(
+    parseLiteralJson(JSON.stringify(body)) as { [key: string]: LiteralJson },
+    String(readEnvConfig().apiKey),
+  ),
+});
 
 function app(state: object = {}, role = "portal") {
   const a = Fastify();
@@ -10,7 +22,7 @@ function app(state: object = {}, role = "portal") {
 
 const call = (a: ReturnType<typeof app>, body: object) =>
   a
-    .inject({ method: "POST", url: getMobileThemeColorPath, payload: body })
+    .inject({ method: "POST", url: getMobileThemeColorPath, payload: signed(body) })
     .then((r) => ({ status: r.statusCode, json: r.json() }));
 
 describe("GetMobileThemeColor stand-in", () => {

@@ -1,5 +1,6 @@
 import { readFileSync } from "node:fs";
 import type { FastifyInstance } from "fastify";
+import { type RouteCtx, registerVerification } from "../request_verification";
 
 // The site's colour maps by mobile theme setting id, on the portal domains.
 
@@ -33,6 +34,8 @@ function envelope(code: number, result: unknown, ip: string) {
 }
 
 export function register(app: FastifyInstance, ctx: { role: string; port: number; state: unknown }): void {
+  // Bodies read as sent (an empty body too), requests logged and checked like the other site endpoints.
+  registerVerification(app, ctx as RouteCtx);
   if (ctx.role !== "portal") return;
   app.post(getMobileThemeColorPath, async (req) => {
     const state = (ctx.state ?? {}) as ColorState;

@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply } from "fastify";
 import seed from "../../data/site_settings.json" with { type: "json" };
+import { type RouteCtx, registerVerification } from "../request_verification";
 
 // Site settings the app reads at launch: the enabled function switches and the language pack.
 
@@ -46,6 +47,8 @@ export function register(
   app: FastifyInstance,
   ctx: { role: string; port: number; state: Record<string, unknown> },
 ): void {
+  // Bodies read as sent (an empty body too), requests logged and checked like the other site endpoints.
+  registerVerification(app, ctx as RouteCtx);
   app.post(functionSwitchPath, async (request, reply) => {
     const state = stateOf(ctx);
     if (failed(state, reply)) return reply;
