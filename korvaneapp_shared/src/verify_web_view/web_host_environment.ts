@@ -109,7 +109,7 @@ const defaults: WebHostEnvironment = {
     }
     if (path.includes("http")) return path;
     const withSlash = path.startsWith("/") ? path : `/${path}`;
-    return `${defaults.domainNow()}${withSlash}`;
+    return `${env.domainNow()}${withSlash}`;
   },
   language: () => "zh-CN",
   siteDefaults: () => ({ currency: "", countryCode: "", timezone: 0 }),
