@@ -96,19 +96,9 @@ describe("doRefresh", () => {
   });
 
   it.each([
-    [
-      "an empty JwtToken",
-      envelopeBody({ Code: 200, Result: { JwtToken: "", RefreshToken: "r" } }),
-      false,
-      false,
-    ],
+    ["an empty JwtToken", envelopeBody({ Code: 200, Result: { JwtToken: "", RefreshToken: "r" } }), false, false],
     ["no Result, even with 488", envelopeBody({ Code: 488 }), true, false],
-    [
-      "488 with a Result",
-      envelopeBody({ Code: 488, Result: { JwtToken: "j", RefreshToken: "r" } }),
-      false,
-      true,
-    ],
+    ["488 with a Result", envelopeBody({ Code: 488, Result: { JwtToken: "j", RefreshToken: "r" } }), false, true],
     ["a body that is not an object", envelopeBody([1]), true, false],
     ["a body that is not JSON", { kind: "status" as const, status: 200, body: "<html>" }, false, false],
   ])("answers false for %s (logout %s, app stop %s)", async (_name, reply, loggedOut, stopped) => {
@@ -117,9 +107,7 @@ describe("doRefresh", () => {
     const stop = vi.spyOn(HttpClientManager.instance, "open488Dialog").mockResolvedValue();
     fault(site, 0, reply);
     expect(await provider().doRefresh()).toBe(false);
-    expect(AccountManager.instance.loggedOutTypeNotifier.value === OnLoggedOutType.onRefreshToken401).toBe(
-      loggedOut,
-    );
+    expect(AccountManager.instance.loggedOutTypeNotifier.value === OnLoggedOutType.onRefreshToken401).toBe(loggedOut);
     expect(stop.mock.calls.length > 0).toBe(stopped);
     if (!loggedOut) expect(AccountManager.instance.jwtToken).toBe(before);
   });
