@@ -1,9 +1,11 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, type Mock, vi } from "vitest";
 import { openModalCount, showModal } from "../platform/dialog_host";
+import { AppNavigator } from "../platform/navigator";
 import { AccountManager } from "../user/account_manager";
+import { setLogSink } from "../util/logger";
 import { RefreshCycleGate } from "./refresh_cycle_gate";
-import { VerifyWebWidget } from "./verify_web_widget";
+import { VerifyWebWidget, verifyWebWidgetRoute } from "./verify_web_widget";
 import { setWebHostEnvironment } from "./web_host_environment";
 import { WebViewActionCallback, type WebViewOpenPageName } from "./web_view_action_callback";
 
@@ -282,5 +284,41 @@ describe("page addresses", () => {
       await vi.advanceTimersByTimeAsync(0);
     });
     expect(win.location.replace).not.toHaveBeenCalled();
+  });
+});
+
+describe("openVerifyWebView", () => {
+  function start() {
+    AppNavigator.instance.configure([{ name: "/", page: () => <p>home</p> }, verifyWebWidgetRoute], "/");
+  }
+
+  it("pushes one host; a second open while it is on top does nothing", async () => {
+    start();
+    VerifyWebWidget.actionCallback = new TestCallback();
+    const closed = VerifyWebWidget.openVerifyWebView("/fe/finance/deposit/", "Deposit_Title");
+    void VerifyWebWidget.openVerifyWebView("/fe/finance/withdraw/");
+    expect(AppNavigator.instance.stack.value).toEqual(["/", "/VerifyWebWidget"]);
+    AppNavigator.instance.back();
+    await closed;
+    expect(AppNavigator.instance.stack.value).toEqual(["/"]);
+  });
+
+  it.each([
+    ["no shared callback", undefined, "/fe/finance/deposit/", "actionCallback 未設定"],
+    ["an empty address", new TestCallback(), "", "fullUrl 收到空字串。來源:\n"],
+  ])("opens nothing with %s and logs why", async (_name, callback, url, line) => {
+    start();
+    const errors: string[] = [];
+    setLogSink((e) => {
+      if (e.level === "error") errors.push(e.line);
+    });
+    try {
+      VerifyWebWidget.actionCallback = callback;
+      await VerifyWebWidget.openVerifyWebView(url);
+    } finally {
+      setLogSink(null);
+    }
+    expect(AppNavigator.instance.stack.value).toEqual(["/"]);
+    expect(errors.some((e) => e.includes(line))).toBe(true);
   });
 });

@@ -5,6 +5,7 @@ import { DialogManager } from "../dialog/dialog_manager";
 import { l } from "../localize/localize_wrapper";
 import { AppNavigator, type RouteEntry, useRoute } from "../platform/navigator";
 import { useObservable } from "../platform/observable";
+import { registerReset } from "../platform/test_reset";
 import { HexColor } from "../util/hex_color";
 import { ePrint, iPrint, stackTraceGetLine } from "../util/logger";
 import { RefreshCycleGate } from "./refresh_cycle_gate";
@@ -378,4 +379,8 @@ export const VerifyWebWidget = Object.assign(VerifyWebWidgetView, {
   /** The callback shared by every pushed host; the start of the app installs it. */
   actionCallback: undefined as WebViewActionCallback | undefined,
   openVerifyWebView,
+});
+
+registerReset(() => {
+  VerifyWebWidget.actionCallback = undefined;
 });
