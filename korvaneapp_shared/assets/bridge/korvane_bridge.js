@@ -84,7 +84,12 @@
     );
 
     window.open = (url) => {
-      if (url) post({ type: "navigate", href: new URL(String(url), location.href).href, newWindow: true });
+      if (!url) return null;
+      try {
+        post({ type: "navigate", href: new URL(String(url), document.baseURI).href, newWindow: true });
+      } catch {
+        // not an address: nothing opens
+      }
       return null;
     };
   }

@@ -209,3 +209,16 @@ export function PlatformWebviewWidget({ content, textColor, onLocalPage }: Platf
     />
   );
 }
+
+/** A whole server page (such as `HtmlConstReplace.replace`'s) in a frame with no script and no origin. */
+export function SandboxedHtmlFrame({
+  html,
+  title,
+  className,
+}: {
+  html: string;
+  title: string;
+  className?: string;
+}) {
+  return <iframe className={className} title={title} sandbox="" allow="" srcDoc={html} />;
+}
