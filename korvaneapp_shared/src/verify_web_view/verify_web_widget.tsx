@@ -60,6 +60,13 @@ export function verifyWebViewSettings(): WebViewSettings {
   };
 }
 
+/** The settings record under the name the hosts use. */
+export const ExtensionVerifyWebState = {
+  get settings(): WebViewSettings {
+    return verifyWebViewSettings();
+  },
+};
+
 const delay = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 
 /** The logic of one host, from its creation to its close. */

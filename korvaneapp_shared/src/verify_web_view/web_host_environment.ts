@@ -4,9 +4,11 @@ import { Toast } from "@capacitor/toast";
 import { APIPortalConfig } from "../api/base/api_portal_config";
 import { DioHttpClient } from "../api/base/dio_http_client";
 import { AppConfigManager } from "../config/app_config_manager";
+import { dialogEnvironment } from "../dialog/dialog_environment";
 import { AppNavigator } from "../platform/navigator";
 import { registerReset } from "../platform/test_reset";
 import { AccountManager } from "../user/account_manager";
+import { KorvaneSharedPreferenceMixin } from "../util/korvane_shared_preference";
 import { ePrint, iPrint } from "../util/logger";
 
 const logTag = "VerifyWebWidget";
@@ -111,7 +113,11 @@ const defaults: WebHostEnvironment = {
     const withSlash = path.startsWith("/") ? path : `/${path}`;
     return `${env.domainNow()}${withSlash}`;
   },
-  language: () => "zh-CN",
+  language: () => {
+    // The stored choice; an unset choice reads as the locale text "en_US", which maps to "zh-CN".
+    const chosen = KorvaneSharedPreferenceMixin.getString("_selectedLanguage") ?? "en_US";
+    return ["en-US", "th", "zh-TW", "vi-VN"].includes(chosen) ? chosen : "zh-CN";
+  },
   siteDefaults: () => ({ currency: "", countryCode: "", timezone: 0 }),
   deviceIds: () => ({ gaid: "", adid: "", appsFlyerId: "", appsFlyerFId: "" }),
   adjustAppToken: () => {
@@ -119,8 +125,11 @@ const defaults: WebHostEnvironment = {
     return v === undefined || v === null ? "" : String(v);
   },
   live800Link: () => "",
-  isTargetEnv: () => false,
-  displayAccountName: () => "",
+  isTargetEnv: (code) => dialogEnvironment().isTargetEnv([code]),
+  displayAccountName: () => {
+    const name = (AccountManager.instance as unknown as { displayAccountName?: unknown }).displayAccountName;
+    return typeof name === "string" ? name : "";
+  },
   openUrl: async (url) => {
     try {
       const parsed = new URL(url);
