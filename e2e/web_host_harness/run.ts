@@ -134,6 +134,19 @@ try {
     await waitForFrame(page, `${portal}/fe/finance/deposit/`);
   });
 
+  await check("the portal's login page turns into the app's login page", async () => {
+    const f = await openHost(page, "/fe/finance/deposit/");
+    await f.click("text=Log in on the portal");
+    await page.waitForFunction(
+      () =>
+        (window as unknown as { webHostProbe: { pages: string[] } }).webHostProbe.pages.includes(
+          "login:null",
+        ),
+      undefined,
+      { timeout: 5000 },
+    );
+  });
+
   await check("a foreign origin gets nothing and changes nothing", async () => {
     const f = await openHost(page, `${foreign}/foreign/probe/`);
     assert.equal(await f.locator("#identity").textContent(), "no identity");

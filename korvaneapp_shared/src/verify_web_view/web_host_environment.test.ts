@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { APIPortalConfig } from "../api/base/api_portal_config";
 import { KorvaneSharedPreference, KorvaneSharedPreferenceMixin } from "../util/korvane_shared_preference";
-import { setWebHostEnvironment, webHostEnvironment } from "./web_host_environment";
+import { hostOf, setWebHostEnvironment, webHostEnvironment } from "./web_host_environment";
 
 beforeEach(async () => {
   await KorvaneSharedPreference.instance.initial();
@@ -39,4 +39,11 @@ describe("default environment", () => {
     APIPortalConfig._domainArray = ["https://p.example.com"];
     expect(webHostEnvironment().isAppDomain(host)).toBe(expected);
   });
+});
+
+it.each([
+  ["http://127.0.0.1:47320", "127.0.0.1"],
+  ["https://P.Example.com/fe/", "p.example.com"],
+])("the host of %s is %s, without its port", (url, host) => {
+  expect(hostOf(url)).toBe(host);
 });

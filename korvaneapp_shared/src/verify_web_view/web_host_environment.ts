@@ -75,9 +75,10 @@ export interface WebHostEnvironment {
   fetchBytes(url: string): Promise<{ status: number; bytes: () => Promise<Uint8Array> }>;
 }
 
+/** The host name of an address (no port), lower-cased. */
 function hostOf(url: string): string {
   try {
-    return new URL(url).host.toLowerCase();
+    return new URL(url).hostname.toLowerCase();
   } catch {
     return url.toLowerCase();
   }
