@@ -198,6 +198,22 @@ describe("bridge", () => {
     });
   });
 
+  it("logs the RefreshToken call without the token values", async () => {
+    AccountManager.instance.writeLoginInfo("OldRefresh", "OldJwt", false);
+    const { win } = await openHost();
+    const lines: string[] = [];
+    setLogSink((e) => lines.push(e.line));
+    try {
+      const arg = JSON.stringify({ jwtToken: "SecretJwt9", refreshToken: "SecretRefresh9" });
+      await send(win, portalOrigin, { type: "call", id: 2, handler: "RefreshToken", args: [arg] });
+    } finally {
+      setLogSink(null);
+    }
+    expect(lines.some((l) => l.includes("inapp_webview RefreshToken handler args = "))).toBe(true);
+    expect(lines.join("\n")).not.toMatch(/SecretJwt9|SecretRefresh9/);
+    expect(AccountManager.instance.jwtToken).toBe("SecretJwt9");
+  });
+
   it.each([
     [portalOrigin, "https://pay.example.org/x", true],
     [portalOrigin, "javascript:alert(1)", false],
