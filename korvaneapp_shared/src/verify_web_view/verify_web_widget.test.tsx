@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
+import { StrictMode } from "react";
 import { afterEach, beforeEach, describe, expect, it, type Mock, vi } from "vitest";
 import { openModalCount, showModal } from "../platform/dialog_host";
 import { AppNavigator } from "../platform/navigator";
@@ -98,6 +99,32 @@ describe("VerifyWebWidget start", () => {
     expect(decodeURIComponent(firstSrc ?? "")).toContain("<title>Get User-Agent</title>");
     expect(win.location.replace).toHaveBeenCalledWith(`${portalOrigin}/fe/finance/withdraw/`);
     expect(screen.getByText("设定")).toBeTruthy();
+  });
+
+  it("survives a remount of its effects: one open host, the start page loaded once", async () => {
+    const callback = new TestCallback();
+    render(
+      <StrictMode>
+        <VerifyWebWidget
+          url="/fe/finance/deposit/"
+          title=""
+          callback={callback}
+          showBackButton={false}
+          isTabPage
+          withoutSafeArea
+        />
+      </StrictMode>,
+    );
+    const frame = screen.getByTestId("verify-web-frame") as HTMLIFrameElement;
+    const win: FakeWindow = { postMessage: vi.fn(), location: { replace: vi.fn() } };
+    Object.defineProperty(frame, "contentWindow", { value: win, configurable: true });
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(500);
+    });
+    expect(RefreshCycleGate.openCount).toBe(1);
+    expect(
+      win.location.replace.mock.calls.filter(([u]) => u === `${portalOrigin}/fe/finance/deposit/`),
+    ).toHaveLength(1);
   });
 
   it("hides the app bar on activity pages unless it is a tab page", async () => {

@@ -82,6 +82,8 @@ export class VerifyWebState {
   controller: WebViewController | undefined;
   private timer: ReturnType<typeof setInterval> | undefined;
   private disposed = false;
+  // Each web view creation; a start that was overtaken by a newer one stops.
+  private generation = 0;
   private opened = false;
 
   constructor(readonly props: VerifyWebWidgetProps) {
@@ -89,7 +91,6 @@ export class VerifyWebState {
     this.useExternalBrowserNotifier = signal(SettingsBottomSheet.loadEnableExternalBrowser);
     this.portalDomains = [...env.portalDomains()];
     this.portalHosts = this.portalDomains.map((d) => hostOf(d));
-    this.timer = setInterval(() => this.poll(), 1000);
     const url = props.url;
     if (url !== "" && !ruleRegexCheckMatch(url)) this._url = env.productDockUrlPath(url);
     else if (url === "") this._url = env.domainNow();
@@ -109,9 +110,17 @@ export class VerifyWebState {
     );
   }
 
+  /** The host is on screen: the address poll runs until `dispose` (a remount starts it again). */
+  mount(): void {
+    this.disposed = false;
+    clearInterval(this.timer);
+    this.timer = setInterval(() => this.poll(), 1000);
+  }
+
   /** The web view exists: bridge, user-agent page, a short pause, then the start page. */
   async onWebViewCreated(controller: WebViewController): Promise<void> {
     if (this.disposed) return;
+    const generation = ++this.generation;
     this.controller = controller;
     this.props.callback._inAppWebViewController = controller;
     RefreshCycleGate.hostOpened();
@@ -125,7 +134,7 @@ export class VerifyWebState {
     });
     controller.loadData(userAgentPage);
     await delay(500);
-    if (this.disposed) return;
+    if (this.disposed || generation !== this.generation) return;
     void controller.setSettings(verifyWebViewSettings());
     controller.loadUrl(this._url);
   }
@@ -221,7 +230,9 @@ export class VerifyWebState {
     clearInterval(this.timer);
     this.timer = undefined;
     this.controller?.dispose();
+    this.controller = undefined;
     if (this.opened) RefreshCycleGate.hostClosed();
+    this.opened = false;
   }
 }
 
@@ -258,6 +269,7 @@ function VerifyWebWidgetView(props: VerifyWebWidgetProps) {
         });
       },
     });
+    state.mount();
     state.onWebViewCreated(controller).catch((e: unknown) => ePrint(e, "web view start failed", logTag));
     return () => state.dispose();
   }, [state]);
