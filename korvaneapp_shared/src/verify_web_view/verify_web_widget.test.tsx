@@ -308,6 +308,17 @@ describe("page addresses", () => {
     expect(win.location.replace).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ["https://help.example.org/guide", ["https://help.example.org/guide"]],
+    ["javascript:alert(1)", []],
+    ["file:///etc/hosts", []],
+  ])("a new window of %s opens outside only when it is a web address", async (href, opened) => {
+    const { win } = await openHost();
+    await send(win, portalOrigin, { type: "navigate", href, newWindow: true });
+    expect(env.openUrl.mock.calls.map(([u]) => u)).toEqual(opened);
+    expect(win.location.replace).not.toHaveBeenCalledWith(href);
+  });
+
   it("a portal link loads in the frame", async () => {
     const { win } = await openHost();
     await send(win, portalOrigin, {

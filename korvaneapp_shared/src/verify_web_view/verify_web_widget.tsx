@@ -15,6 +15,7 @@ import {
   backStepCount,
   browserVersionPasses,
   domainWithPort,
+  httpOrigin,
   isApkAddress,
   isExternalHandOffAllowed,
   maskUrl,
@@ -169,6 +170,10 @@ export class VerifyWebState {
   /** A page asks for a new window: it opens outside the app, never as a window of the host. */
   async onCreateWindow(address: string | undefined): Promise<void> {
     if (!address) return;
+    if (!httpOrigin(address)) {
+      iPrint(`refused a window of ${maskUrl(address)}`, "KORVANELIB", "ActivityWebWidget");
+      return;
+    }
     await this._openUrl(address);
   }
 
