@@ -235,6 +235,9 @@ export class VerifyWebState {
     clearInterval(this.timer);
     this.timer = undefined;
     this.controller?.dispose();
+    if (this.props.callback._inAppWebViewController === this.controller) {
+      this.props.callback._inAppWebViewController = undefined;
+    }
     this.controller = undefined;
     if (this.opened) RefreshCycleGate.hostClosed();
     this.opened = false;
