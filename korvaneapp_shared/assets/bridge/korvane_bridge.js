@@ -1,0 +1,98 @@
+/*
+ * Korvane app bridge: include this script in a site page that the app shows in its web page host.
+ *
+ *   <script src="/assets/bridge/korvane_bridge.js" data-app-origins="https://localhost http://127.0.0.1:47300"></script>
+ *
+ * The page is an iframe of the app. Because the app cannot read a cross-origin frame, this script
+ * offers the app's handlers to the page and tells the app the page's address:
+ *
+ *   korvaneBridge.isInApp                       true when the page is framed
+ *   korvaneBridge.callHandler(name, ...args)    a Promise of the app's answer (undefined when none):
+ *     "getIdentityDeviceInfo"                   the identity record (only on the site's portal origins)
+ *     "RefreshToken", JSON {jwtToken, refreshToken}
+ *     "WindowOpen", JSON {url}                  opens an http(s) address outside the app
+ *     "WebviewClosed"                           closes the host
+ *     "nativeAction", {actionName, arguments}   answers the text "{}"
+ *
+ * Messages (one shape each way, marked korvaneBridge: 1):
+ *   page → app  {type: "call", id, handler, args} | {type: "location", href} | {type: "navigate", href, newWindow}
+ *   app → page  {type: "reply", id, value}
+ *
+ * Messages go only to the app origins named in data-app-origins (a page framed by anyone else
+ * sends nothing there), and replies count only from the parent window on one of those origins.
+ * Link taps and window.open go through the app, which decides where an address opens.
+ */
+(() => {
+  if (window.korvaneBridge) return;
+
+  const script = document.currentScript;
+  const named = script?.getAttribute("data-app-origins") ?? "";
+  const appOrigins = named.split(/\s+/).filter((o) => o !== "");
+  const parentWindow = window.parent;
+  const isInApp = parentWindow !== window && appOrigins.length > 0;
+  const pending = new Map();
+  let nextId = 1;
+
+  function post(message) {
+    if (!isInApp) return;
+    const data = { korvaneBridge: 1, ...message };
+    // A target origin that does not match the parent drops the message, so only the app gets it.
+    for (const origin of appOrigins) parentWindow.postMessage(data, origin);
+  }
+
+  window.addEventListener("message", (e) => {
+    if (e.source !== parentWindow || appOrigins.indexOf(e.origin) < 0) return;
+    const m = e.data;
+    if (m?.korvaneBridge !== 1 || m.type !== "reply") return;
+    const resolve = pending.get(m.id);
+    if (!resolve) return;
+    pending.delete(m.id);
+    resolve(m.value);
+  });
+
+  function callHandler(name, ...args) {
+    if (!isInApp) return Promise.reject(new Error("not inside the app"));
+    const id = nextId++;
+    return new Promise((resolve) => {
+      pending.set(id, resolve);
+      post({ type: "call", id, handler: String(name), args });
+    });
+  }
+
+  function reportLocation() {
+    post({ type: "location", href: location.href });
+  }
+
+  if (isInApp) {
+    window.addEventListener("load", reportLocation);
+    window.addEventListener("hashchange", reportLocation);
+    window.addEventListener("popstate", reportLocation);
+    if (document.readyState === "complete") reportLocation();
+
+    document.addEventListener(
+      "click",
+      (e) => {
+        if (e.defaultPrevented || e.button !== 0) return;
+        const a = e.target?.closest ? e.target.closest("a[href]") : null;
+        if (!a || a.hasAttribute("download")) return;
+        const raw = a.getAttribute("href") || "";
+        if (raw === "" || raw.charAt(0) === "#" || /^javascript:/i.test(raw)) return;
+        e.preventDefault();
+        post({ type: "navigate", href: a.href, newWindow: a.target === "_blank" });
+      },
+      true,
+    );
+
+    window.open = (url) => {
+      if (!url) return null;
+      try {
+        post({ type: "navigate", href: new URL(String(url), document.baseURI).href, newWindow: true });
+      } catch {
+        // not an address: nothing opens
+      }
+      return null;
+    };
+  }
+
+  window.korvaneBridge = Object.freeze({ isInApp, callHandler });
+})();

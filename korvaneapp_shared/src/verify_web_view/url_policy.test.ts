@@ -1,0 +1,167 @@
+import { describe, expect, it } from "vitest";
+import { StaticWebUrlToLocalAppPage, StaticWebUrlType } from "./static_web_url_type";
+import {
+  backStepCount,
+  browserVersionPasses,
+  domainWithPort,
+  intentToScheme,
+  isExternalHandOffAllowed,
+  isPortalOrigin,
+  maskUrl,
+  pollMatch,
+  verifyWebNavigation,
+} from "./url_policy";
+
+const portal = ["https://p.example.com", "http://q.example.net:8080"];
+const isAppDomain = (host: string) => portal.some((d) => d.includes(host));
+
+describe("verifyWebNavigation", () => {
+  it.each([
+    ["about:blank", true, { kind: "allow" }],
+    ["about:blank", false, { kind: "allow" }],
+    ["about:srcdoc", false, { kind: "cancel" }],
+    ["https://p.example.com/fe/finance/deposit/", true, { kind: "allow" }],
+    ["https://p.example.com/fe/finance/deposit/", false, { kind: "allow" }],
+    ["https://pay.other.org/checkout", true, { kind: "external", url: "https://pay.other.org/checkout" }],
+    ["https://pay.other.org/checkout", false, { kind: "allow" }],
+    [
+      "intent://pay#Intent;scheme=examplepay;end",
+      true,
+      { kind: "external", url: "examplepay://pay#Intent;scheme=examplepay;end" },
+    ],
+    ["intent://pay#Intent;scheme=examplepay;end", false, { kind: "allow" }],
+    ["", true, { kind: "external", url: "" }],
+  ])("%s with external browser %s", (u, useExternalBrowser, expected) => {
+    expect(verifyWebNavigation(u, { useExternalBrowser, isAppDomain })).toEqual(expected);
+  });
+
+  it("rewrites intent addresses to the target scheme", () => {
+    expect(intentToScheme("intent://pay#Intent;scheme=examplepay;end")).toBe(
+      "examplepay://pay#Intent;scheme=examplepay;end",
+    );
+    expect(intentToScheme("https://x.org/")).toBe("https://x.org/");
+  });
+});
+
+describe("portal origin check", () => {
+  it.each([
+    ["https://p.example.com", true],
+    ["https://P.Example.COM", true],
+    ["https://p.example.com:443", true],
+    ["http://p.example.com", false],
+    ["https://p.example.com:8443", false],
+    ["https://evilp.example.com", false],
+    ["https://p.example.com.evil.org", false],
+    ["https://example.com", false],
+    ["http://q.example.net:8080", true],
+    ["http://q.example.net", false],
+    ["null", false],
+    ["", false],
+  ])("%s on the portal: %s", (origin, expected) => {
+    expect(isPortalOrigin(origin, portal)).toBe(expected);
+  });
+});
+
+describe("domainWithPort", () => {
+  it.each([
+    ["https://p.example.com/fe/finance/", "https://p.example.com:443"],
+    ["http://p.example.com/x", "http://p.example.com:80"],
+    ["http://127.0.0.1:47320/fe/", "http://127.0.0.1:47320"],
+    ["not an address", ""],
+  ])("%s → %s", (u, expected) => {
+    expect(domainWithPort(u)).toBe(expected);
+  });
+});
+
+describe("address poll", () => {
+  const hosts = ["p.example.com"];
+  it.each([
+    ["https://p.example.com/fe/Member/LOGIN", "login"],
+    ["https://p.example.com/fe/register/", "register"],
+    ["https://other.org/login", null],
+    // "login" is tested first: on a foreign host the register test is skipped as well
+    ["https://other.org/login?next=register", null],
+    ["https://other.org/register", null],
+    ["https://p.example.com/fe/finance/deposit/", null],
+    [undefined, null],
+  ])("%s → %s", (u, expected) => {
+    expect(pollMatch(u, hosts)).toBe(expected);
+  });
+});
+
+describe("history back", () => {
+  it.each([
+    [["https://p/a", "about:blank", "https://p/b"], 2, 2],
+    [["data:text/html,ua", "https://p/start"], 1, 0],
+    [["https://p/a", "https://p/b"], 1, 1],
+    [["https://p/a"], 0, 0],
+    [["mailto:x@y", "not-a-url", "https://p/c"], 2, 0],
+  ])("%j at %i steps back %i", (list, index, steps) => {
+    expect(backStepCount(list, index)).toBe(steps);
+  });
+});
+
+describe("browser version", () => {
+  it.each([
+    ["Mozilla/5.0 Chrome/79.0.3945 Mobile", false],
+    ["Mozilla/5.0 Chrome/80.0 Mobile", true],
+    ["Mozilla/5.0 Chromium/60.1", false],
+    ["Mozilla/5.0 Safari/605", true],
+    ["Chrome/99999999999999999999.1", true],
+  ])("%s passes: %s", (ua, expected) => {
+    expect(browserVersionPasses(ua)).toBe(expected);
+  });
+});
+
+describe("external hand-off", () => {
+  it.each([
+    ["https://x.org/", true],
+    ["http://x.org/", true],
+    ["tel:+123", true],
+    ["mailto:a@b.c", true],
+    ["sms:123", true],
+    ["geo:0,0", true],
+    ["javascript:alert(1)", false],
+    ["file:///etc/passwd", false],
+    ["examplepay://pay", false],
+    ["", false],
+  ])("%s allowed: %s", (u, expected) => {
+    expect(isExternalHandOffAllowed(u)).toBe(expected);
+  });
+});
+
+it("masks token and code parameters in logged addresses", () => {
+  expect(maskUrl("https://p/x?jwtToken=abc&a=1&code=99#refresh_token=z")).toBe(
+    "https://p/x?jwtToken=***&a=1&code=***#refresh_token=***",
+  );
+});
+
+describe("portal page types", () => {
+  it.each([
+    ["https://p.example.com/fe/activity/checkinoffer/", true],
+    ["https://p.example.com/FE/Activity/CheckInOffer/", true],
+    ["https://p.example.com/fe/finance/deposit/", false],
+    ["https://p.example.com/fe/activity/unknown/", false],
+  ])("%s hides the app bar: %s", (u, expected) => {
+    expect(StaticWebUrlType.isNoShowAppBar(u)).toBe(expected);
+  });
+
+  it("finds known pages by path words, deposit and withdraw by case-kept segments", () => {
+    expect(StaticWebUrlType.isStaticUrlContent("/fe/activity/checkinoffer/")?.name).toBe("checkInOffer");
+    expect(StaticWebUrlType.isStaticUrlContent("https://p/FE/Finance/Withdraw/")?.name).toBe("withdraw");
+    expect(StaticWebUrlType.isStaticUrlContent("/fe/activity/other/")).toBeUndefined();
+    expect(StaticWebUrlType.checkIsType(StaticWebUrlType.withdraw, "https://p/fe/finance/withdraw/")).toBe(
+      true,
+    );
+    expect(StaticWebUrlType.checkIsType(StaticWebUrlType.withdraw, "https://p/fe/Finance/withdraw/")).toBe(
+      false,
+    );
+    expect(StaticWebUrlType._normalizeUrl("/Activity/X")).toBe("/fe/activity/x/");
+  });
+
+  it("maps app-page fragments in their order", () => {
+    expect(StaticWebUrlToLocalAppPage.find("/app/login?x")?.name).toBe("app_login");
+    expect(StaticWebUrlToLocalAppPage.find("/fe/activity/app/promotion")?.name).toBe("activity");
+    expect(StaticWebUrlToLocalAppPage.find("/fe/finance/")).toBeUndefined();
+  });
+});

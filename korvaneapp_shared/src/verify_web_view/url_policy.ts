@@ -1,0 +1,136 @@
+// Address rules of the web page hosts: navigation decisions, the portal-origin test, the address
+// poll's login/register match, the history step count and the browser-version check.
+
+/** At least 8 characters and beginning with "https://" or "http://" (letter case as written). */
+export function isHttpUrl(text: string): boolean {
+  return text.length >= 8 && (text.startsWith("https://") || text.startsWith("http://"));
+}
+
+/** The text contains "http://" or "https://" anywhere. */
+export function ruleRegexCheckMatch(text: string): boolean {
+  return /https?:\/\//.test(text);
+}
+
+/** An Android intent address becomes an address of the target app's own scheme. */
+export function intentToScheme(u: string): string {
+  if (!u.startsWith("intent://")) return u;
+  let out = u;
+  for (const part of u.split(";")) {
+    if (!part.startsWith("scheme=")) continue;
+    const scheme = part.slice(part.indexOf("=") + 1);
+    out = out.replace("intent://", `${scheme}://`);
+  }
+  return out;
+}
+
+function parse(u: string): URL | undefined {
+  try {
+    return new URL(u);
+  } catch {
+    return undefined;
+  }
+}
+
+/** Scheme, "://", host, ":" and port, the port always written (443 for https, 80 for http). */
+export function domainWithPort(address: string): string {
+  const url = parse(address);
+  if (!url) return "";
+  const scheme = url.protocol.replace(/:$/, "");
+  const port = url.port !== "" ? url.port : scheme === "https" ? "443" : scheme === "http" ? "80" : "";
+  return `${scheme}://${url.hostname}:${port}`;
+}
+
+/** The origin (scheme, host, port) of an http(s) address; undefined for anything else. */
+export function httpOrigin(address: string): string | undefined {
+  const url = parse(address.trim());
+  if (!url || (url.protocol !== "http:" && url.protocol !== "https:")) return undefined;
+  return url.origin.toLowerCase();
+}
+
+/**
+ * True only when `origin` equals the origin of one of the portal domains exactly (scheme, host
+ * and port; case ignored). A host that contains, or is contained in, a portal host is foreign.
+ */
+export function isPortalOrigin(origin: string, portalDomains: readonly string[]): boolean {
+  const wanted = httpOrigin(origin);
+  if (!wanted) return false;
+  return portalDomains.some((d) => httpOrigin(d) === wanted);
+}
+
+export type NavigationDecision =
+  | { kind: "allow" }
+  | { kind: "cancel" }
+  /** Hand the (rewritten) address to the system, cancel the navigation. */
+  | { kind: "external"; url: string };
+
+/** The host's answer before a navigation the page starts. */
+export function verifyWebNavigation(
+  address: string | undefined,
+  o: { useExternalBrowser: boolean; isAppDomain: (host: string) => boolean },
+): NavigationDecision {
+  let u = address ?? "";
+  if (u === "about:blank") return { kind: "allow" };
+  if (u === "about:srcdoc") return { kind: "cancel" };
+  if (u.startsWith("intent://")) u = intentToScheme(u);
+  if (isHttpUrl(u)) {
+    const host = parse(u)?.hostname ?? "";
+    if (o.isAppDomain(host)) return { kind: "allow" };
+  }
+  if (o.useExternalBrowser) return { kind: "external", url: u };
+  return { kind: "allow" };
+}
+
+const handOffSchemes = new Set(["http:", "https:", "tel:", "mailto:", "sms:", "geo:"]);
+
+/** The only addresses handed to the system: http(s), "tel:", "mailto:", "sms:" and "geo:". */
+export function isExternalHandOffAllowed(address: string): boolean {
+  const url = parse(address);
+  return url !== undefined && handOffSchemes.has(url.protocol.toLowerCase());
+}
+
+/** An Android package download (".apk" at the end of the path). */
+export function isApkAddress(address: string): boolean {
+  const url = parse(address);
+  const path = url ? url.pathname : (address.split(/[?#]/)[0] ?? "");
+  return path.toLowerCase().endsWith(".apk");
+}
+
+/** The address poll: "login" first (then no register test), else "register", both on portal hosts only. */
+export function pollMatch(
+  address: string | undefined,
+  portalHosts: readonly string[],
+): "login" | "register" | null {
+  if (!address) return null;
+  const lower = address.toLowerCase();
+  const host = parse(lower)?.hostname ?? "";
+  const onPortal = host !== "" && portalHosts.includes(host);
+  if (lower.includes("login")) return onPortal ? "login" : null;
+  if (lower.includes("register") && onPortal) return "register";
+  return null;
+}
+
+/**
+ * How many steps back reach the nearest earlier http(s) entry; 0 when there is none.
+ */
+export function backStepCount(list: readonly string[], currentIndex: number): number {
+  for (let i = Math.min(currentIndex, list.length) - 1; i >= 0; i--) {
+    const url = parse(list[i] ?? "");
+    if (url && (url.protocol === "http:" || url.protocol === "https:")) return currentIndex - i;
+  }
+  return 0;
+}
+
+/** The browser passes unless its Chrome (or Chromium) major version is below 80 or unreadable. */
+export function browserVersionPasses(userAgent: string): boolean {
+  const m = /Chrome\/(\d+)\./.exec(userAgent) ?? /Chromium\/(\d+)\./.exec(userAgent);
+  if (!m) return true;
+  const major = Number.parseInt(m[1] ?? "", 10);
+  return Number.isFinite(major) && major >= 80;
+}
+
+const maskedParams = /([?&#](?:[^=&#]*(?:token|code)[^=&#]*)=)[^&#]*/gi;
+
+/** An address for log lines: values of token and code query parameters are masked. */
+export function maskUrl(address: string): string {
+  return address.replace(maskedParams, "$1***");
+}
