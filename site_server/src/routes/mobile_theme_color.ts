@@ -33,6 +33,9 @@ function envelope(code: number, result: unknown, ip: string) {
   };
 }
 
+/** The site's portal domains serve these. */
+export const roles = ["portal"] as const;
+
 export function register(app: FastifyInstance, ctx: { role: string; port: number; state: unknown }): void {
   // Bodies read as sent (an empty body too), requests logged and checked like the other site endpoints.
   registerVerification(app, ctx as RouteCtx);

@@ -43,6 +43,9 @@ function packLanguage(state: SiteSettingsState, acceptLanguage: string | undefin
   return state.defaultLanguage;
 }
 
+/** The site's portal domains serve these. */
+export const roles = ["portal"] as const;
+
 export function register(
   app: FastifyInstance,
   ctx: { role: string; port: number; state: Record<string, unknown> },

@@ -43,6 +43,9 @@ export function decryptUsageRecord(
 }
 
 /** Portal: the usage-record endpoint. Control: read back and clear what was received. */
+/** The site's portal domains serve these. */
+export const roles = ["portal", "control"] as const;
+
 export function register(app: FastifyInstance, ctx: Ctx): void {
   if (ctx.role === "portal") {
     // The record is encrypted, not signed: the verification layer lets it through.

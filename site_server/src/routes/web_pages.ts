@@ -131,6 +131,9 @@ pre { background: #f3f3f3; padding: 8px; white-space: pre-wrap; word-break: brea
 
 let renewSerial = 0;
 
+/** The site's portal domains serve these. */
+export const roles = ["portal"] as const;
+
 export function register(app: FastifyInstance, ctx: RouteCtx): void {
   const seed = webPagesSeed();
   const script = bridgeScript();
