@@ -18,10 +18,20 @@ export class AccountManager {
   readonly isLoginNotifier = signal(false);
   readonly isTrialLoginNotifier = signal(false);
   readonly loggedOutTypeNotifier = signal<OnLoggedOutType | undefined>(undefined);
+  readonly walletBalanceNotifier = signal(0);
+  readonly registerDaysNotifier = signal("");
   jwtToken = "";
   refreshToken = "";
   lastReplyIp = "";
   saveCount = 0;
+  normalAccount = "";
+  normalPassword = "";
+  trialAccount = "";
+  trialPassword = "";
+  accountRules: string[] = [];
+  phoneLoginEnable = false;
+  emailLoginEnable = false;
+  needChangePassword = false;
 
   private constructor() {}
 
@@ -29,13 +39,44 @@ export class AccountManager {
     return this.isTrialLoginNotifier.value;
   }
 
-  /** Stores a token pair; an empty token keeps the stored one. */
-  writeLoginInfo(refreshToken: string, jwtToken: string, isTrial: boolean): void {
+  /** Stores a login; an empty token keeps the stored one, an empty account keeps both names. */
+  writeLoginInfo(
+    refreshToken: string,
+    jwtToken: string,
+    o: boolean | { account?: string; password?: string; isTrial?: boolean } = {},
+  ): void {
+    const { account, password, isTrial = false } = typeof o === "boolean" ? { isTrial: o } : o;
+    this.isTrialLoginNotifier.value = isTrial;
+    if (account) {
+      this.trialAccount = isTrial ? account : "";
+      this.normalAccount = isTrial ? "" : account;
+    }
+    if (isTrial) {
+      this.trialPassword = password ?? "";
+      this.normalPassword = "";
+    } else {
+      this.normalPassword = password ?? "";
+      this.trialPassword = "";
+    }
     if (jwtToken !== "") this.jwtToken = jwtToken;
     if (refreshToken !== "") this.refreshToken = refreshToken;
-    if (isTrial) this.isTrialLoginNotifier.value = true;
-    else this.isLoginNotifier.value = this.jwtToken !== "" && this.refreshToken !== "";
+    if (!isTrial) this.isLoginNotifier.value = this.jwtToken !== "" && this.refreshToken !== "";
   }
+
+  /** The local logout: tokens emptied, both flags down, balance and duration cleared; names stay. */
+  logout(): void {
+    this.jwtToken = "";
+    this.refreshToken = "";
+    this.isLoginNotifier.value = false;
+    this.isTrialLoginNotifier.value = false;
+    this.walletBalanceNotifier.value = 0;
+    this.registerDaysNotifier.value = "";
+    for (const hook of this.logoutHooks) hook();
+    void this.save();
+  }
+
+  /** Run by the local logout (the site-mail store empties its boxes). */
+  readonly logoutHooks: (() => void)[] = [];
 
   async save(): Promise<void> {
     this.saveCount++;

@@ -17,6 +17,11 @@ export interface EndpointDeclaration<T, A> {
   member: boolean;
   /** Anonymous bodies get the site identifiers before signing (default true). */
   addSiteIds?: boolean;
+  /**
+   * "common" (default): anonymous bodies go through `CommonRequest.putSignKV`. "own": the body
+   * builder already put its `Sign` (fixed-order or captcha signing) and the body goes out as built.
+   */
+  signing?: "common" | "own";
   /** The body for the call's arguments (POST only). */
   body?: (args: A) => BodyMap;
   tagLog?: string;
@@ -36,7 +41,7 @@ export interface Endpoint<T, A> {
 export function endpointBody<T, A>(decl: EndpointDeclaration<T, A>, args: A): BodyMap | undefined {
   if (decl.method === ApiRequestMethod.get) return undefined;
   const body: BodyMap = { ...(decl.body?.(args) ?? {}) };
-  if (decl.member) return body;
+  if (decl.member || decl.signing === "own") return body;
   return CommonRequest.putSignKV(body, { autoAddWebsiteIdMerchantId: decl.addSiteIds ?? true });
 }
 
