@@ -71,12 +71,8 @@ export class AccountManager {
     this.isTrialLoginNotifier.value = false;
     this.walletBalanceNotifier.value = 0;
     this.registerDaysNotifier.value = "";
-    for (const hook of this.logoutHooks) hook();
     void this.save();
   }
-
-  /** Run by the local logout (the site-mail store empties its boxes). */
-  readonly logoutHooks: (() => void)[] = [];
 
   async save(): Promise<void> {
     this.saveCount++;

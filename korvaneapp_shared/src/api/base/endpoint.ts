@@ -22,6 +22,8 @@ export interface EndpointDeclaration<T, A> {
    * builder already put its `Sign` (fixed-order or captcha signing) and the body goes out as built.
    */
   signing?: "common" | "own";
+  /** Query text appended to the path for the call's arguments ("?MailId=57"). */
+  query?: (args: A) => string;
   /** The body for the call's arguments (POST only). */
   body?: (args: A) => BodyMap;
   tagLog?: string;
@@ -47,7 +49,8 @@ export function endpointBody<T, A>(decl: EndpointDeclaration<T, A>, args: A): Bo
 
 export function declareEndpoint<T, A = void>(decl: EndpointDeclaration<T, A>): Endpoint<T, A> {
   const call = async (args: A): Promise<ApiBaseResponse<T> | undefined> => {
-    const reply = await ApiProvider.instance.request<T>(decl.path, decl.method, {
+    const path = decl.query ? decl.path + decl.query(args) : decl.path;
+    const reply = await ApiProvider.instance.request<T>(path, decl.method, {
       formData: endpointBody(decl, args),
       memberJwt: decl.member,
       printFullRequest: decl.printFullRequest,
