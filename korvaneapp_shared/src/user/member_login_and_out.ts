@@ -101,7 +101,9 @@ export const MemberLoginAndOut = {
     const account = accountTyped.trim();
     const password = passwordTyped.trim();
     if (!accountPassesRules(account, am.accountRules)) {
-      await DialogManager.instance.openErrorDialog(l("Shared_Prompt"), l("Login_Account_Error"));
+      DialogManager.instance
+        .openErrorDialog(l("Shared_Prompt"), l("Login_Account_Error"))
+        .catch((e: unknown) => ePrint(e, "account rule dialog failed", tag));
       return false;
     }
 
@@ -240,7 +242,9 @@ async function secondStep(account: string, numbers: readonly number[]) {
   const validate = await IAuthApi.instance.loginValidate(account, chosen);
   if (!validate) return undefined;
   if (chosen !== ValidateType.second && validate.ValidateObject?.IsSuccess !== true) {
-    await HttpClientManager.instance.openConnectFailDialog(validate.ValidateObject?.ErrorMessage ?? "");
+    HttpClientManager.instance
+      .openConnectFailDialog(validate.ValidateObject?.ErrorMessage ?? "")
+      .catch((e: unknown) => ePrint(e, "second-step refusal dialog failed", tag));
     return undefined;
   }
   const code = await loginDialogs.secondStepCode(chosen, validate);
@@ -393,9 +397,9 @@ export const Register = {
         MemberLoginAndOut._callLoginSuccessToDo(registerSuccessDelayMs);
       } else if (envelope?.Type === RegisterType.needsReview) {
         // a review without its message shows a generic one
-        await HttpClientManager.instance.openConnectFailDialog(
-          envelope.RegisterVerifyResultMessage ?? l("Register_Need_Review_Default"),
-        );
+        HttpClientManager.instance
+          .openConnectFailDialog(envelope.RegisterVerifyResultMessage ?? l("Register_Need_Review_Default"))
+          .catch((e: unknown) => ePrint(e, "review dialog failed", tag));
       }
       return full;
     } finally {
@@ -424,10 +428,9 @@ export const ThirdPartyAccountManager = {
       ThirdPartyAccountManager._onThirdPartyLoginSuccess(r);
     } else if (r.LoginResultType === 3) {
       // never the result's JSON: it carries tokens
-      await DialogManager.instance.openErrorDialog(
-        l("Shared_Prompt"),
-        r.ErrorMessage ?? l("Login_Quick_Register_Failed"),
-      );
+      DialogManager.instance
+        .openErrorDialog(l("Shared_Prompt"), r.ErrorMessage ?? l("Login_Quick_Register_Failed"))
+        .catch((e: unknown) => ePrint(e, "quick register dialog failed", tag));
     }
   },
 
