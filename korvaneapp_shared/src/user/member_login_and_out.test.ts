@@ -164,12 +164,12 @@ describe("password login", () => {
     expect(sent?.LoginValidateType).toBe(3);
   });
 
-  it.each([
-    ["closing the choice", async () => undefined, async () => "x"],
-    ["an empty code", async () => ValidateType.sms, async () => ""],
+  it.each<[string, ValidateType | undefined, string]>([
+    ["closing the choice", undefined, "x"],
+    ["an empty code", ValidateType.sms, ""],
   ])("a second step ends without a session on %s", async (_n, choice, code) => {
-    loginDialogs.secondStepChoice = choice as typeof loginDialogs.secondStepChoice;
-    loginDialogs.secondStepCode = code;
+    loginDialogs.secondStepChoice = async () => choice;
+    loginDialogs.secondStepCode = async () => code;
     expect(await passwordLogin("second02")).toBe(false);
     expect(am().isLoginNotifier.value).toBe(false);
   });

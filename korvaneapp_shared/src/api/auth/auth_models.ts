@@ -10,7 +10,8 @@ const optText = z.string().optional();
 const nullableText = z
   .string()
   .nullish()
-  .transform((v) => v ?? undefined);
+  .transform((v) => v ?? undefined)
+  .optional();
 const optBool = z.boolean().optional();
 const textOrEmpty = z
   .string()
