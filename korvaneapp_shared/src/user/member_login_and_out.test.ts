@@ -147,6 +147,31 @@ describe("password login", () => {
     expect(site.paths()).not.toContain(AuthDomainUserAPIConfig.memberLogin);
   });
 
+  it("a Vaptcha pass token from our captcha page logs in once; the same token is refused again", async () => {
+    const passToken = async () => {
+      const res = await fetch(`${site.domains[0]}/captcha/pass`, {
+        method: "POST",
+        headers: { "Content-Type": "application/json" },
+        body: JSON.stringify({ mode: "vaptcha", id: "v1" }),
+      });
+      return ((await res.json()) as { Result: { token: string } }).Result.token;
+    };
+    const token = await passToken();
+    installSigninSeams({ showVaptcha: async () => ({ isSuccess: true, token }) });
+    const vaptcha = {
+      Scene: CaptchaSceneType.login,
+      CaptchaVerifyType: CaptchaVerifyType.vaptcha,
+      Vid: "v1",
+    };
+    expect(await MemberLoginAndOut.memberLoginProceed("demo01", "Pass1234", "", vaptcha, () => {}, "")).toBe(
+      true,
+    );
+    expect(bodiesTo(site, AuthDomainUserAPIConfig.memberLogin)[0]?.VaptchaToken).toBe(token);
+    expect(await MemberLoginAndOut.memberLoginProceed("demo01", "Pass1234", "", vaptcha, () => {}, "")).toBe(
+      false,
+    );
+  });
+
   it("a second step offers [7, 5, 3] as e-mail then SMS and logs in with the code", async () => {
     let offered: ValidateType[] = [];
     loginDialogs.secondStepChoice = async (types) => {

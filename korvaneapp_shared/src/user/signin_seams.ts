@@ -1,7 +1,9 @@
 // What the sign-in roads need of parts built elsewhere (refresh cycle, account, VIP and security
 // managers, member-centre pages, behaviour captchas, the home page's callback). Each seam has a
 // working default; the owners install the real calls at start-up.
+import { VaptchaDialogViewShow } from "../dialog/vaptcha_dialog_view";
 import { registerReset } from "../platform/test_reset";
+import { GeetestCaller } from "./geetest_caller";
 
 export interface BehaviourCaptchaResult {
   captchaOutput?: string;
@@ -10,10 +12,9 @@ export interface BehaviourCaptchaResult {
   passToken?: string;
 }
 
-export interface VaptchaResult {
-  isSuccess: boolean;
-  token?: string;
-}
+export type { VaptchaResult } from "../dialog/vaptcha_dialog_view";
+
+import type { VaptchaResult } from "../dialog/vaptcha_dialog_view";
 
 export enum HomePageStartRunningCallbackType {
   onLoginAfterProceedFinish = "onLoginAfterProceedFinish",
@@ -56,9 +57,9 @@ export interface SigninSeams {
 const defaults = (): SigninSeams => ({
   setupRefreshTokenCycle: () => {},
   stopRefreshCycle: () => {},
-  showVaptcha: async () => undefined,
-  geetestLogin: async () => undefined,
-  geetestRegister: async () => undefined,
+  showVaptcha: (vid) => VaptchaDialogViewShow.show(vid),
+  geetestLogin: () => GeetestCaller.callWithLogin(),
+  geetestRegister: () => GeetestCaller.callWithRegister(),
   getAccountStatus: async () => undefined,
   setShowWithdrawIconWithMemberCenter: () => {},
   getVipShowOnHome: async () => undefined,

@@ -3,6 +3,7 @@ import Fastify, { type FastifyInstance } from "fastify";
 import { registerCors } from "../../../site_server/src/cors";
 import { pipelineState } from "../../../site_server/src/request_verification";
 import { register as registerAuth } from "../../../site_server/src/routes/auth";
+import { register as registerCaptchaPage } from "../../../site_server/src/routes/captcha_page";
 import { register as registerPipeline } from "../../../site_server/src/routes/pipeline";
 import { register as registerSiteMail } from "../../../site_server/src/routes/site_mail";
 import { APIPortalConfig } from "../api/base/api_portal_config";
@@ -33,6 +34,7 @@ export async function startSigninSite(count = 1): Promise<SigninSite> {
     registerPipeline(app, ctx);
     registerAuth(app, ctx);
     registerSiteMail(app, ctx);
+    registerCaptchaPage(app, ctx);
     await app.listen({ host: "127.0.0.1", port: 0 });
     const address = app.server.address();
     ports.push(typeof address === "object" && address ? address.port : 0);

@@ -6,6 +6,7 @@ import type { FastifyInstance, FastifyRequest } from "fastify";
 import seed from "../../data/auth.json" with { type: "json" };
 import { envelope, pipelineState, type RouteCtx, type Session } from "../request_verification";
 import { md5Hex } from "../signing";
+import { behaviourTokens } from "./captcha_page";
 
 export interface AuthMember {
   account: string;
@@ -178,6 +179,9 @@ export function register(app: FastifyInstance, ctx: RouteCtx): void {
         return refusal(request, "Captcha is wrong");
       }
     }
+    if (b.VaptchaToken !== undefined && !behaviourTokens(ctx.state).delete(text(b.VaptchaToken))) {
+      return refusal(request, "Behaviour captcha failed");
+    }
     if (!m || m.password !== b.Password) return refusal(request, "Account or password is wrong");
     if (m.loginValidationTypes) {
       return envelope(request, {
@@ -311,6 +315,9 @@ export function register(app: FastifyInstance, ctx: RouteCtx): void {
       if (!answer || answer.toLowerCase() !== text(b.UserInputCaptcha).toLowerCase()) {
         return refusal(request, "Captcha is wrong");
       }
+    }
+    if (b.VaptchaToken !== undefined && !behaviourTokens(ctx.state).delete(text(b.VaptchaToken))) {
+      return refusal(request, "Behaviour captcha failed");
     }
     if (b.Phone !== undefined && !smsMatches(b.MobileVerifyToken, b.MobileVerifyConfirmCode, text(b.Phone))) {
       return refusal(request, "SMS code is wrong");
