@@ -1,6 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { captchaAnswerFor, smsCodeFor, validateCodeFor } from "../../../site_server/src/routes/auth";
-import { IAuthApi } from "../api/auth/auth_api";
+import {
+  authData,
+  captchaAnswerFor,
+  smsCodeFor,
+  validateCodeFor,
+} from "../../../site_server/src/routes/auth";
+import { externalRegisterState, IAuthApi } from "../api/auth/auth_api";
 import {
   CaptchaSceneType,
   CaptchaVerifyType,
@@ -8,8 +13,11 @@ import {
 } from "../api/auth/auth_models";
 import { AuthDomainRegisterAPIConfig, AuthDomainUserAPIConfig } from "../api/base/api_portal_auth_config";
 import { MemberCenterApiConfig } from "../api/base/api_portal_config";
+import { HttpClientManager } from "../api/base/http_client_manager";
 import { until } from "../api/base/pipeline_test_env";
+import { DialogManager } from "../dialog/dialog_manager";
 import { NotAuthorizationError } from "../error/i_korvane_error";
+import { l } from "../localize/localize_wrapper";
 import { closeTopModal, openModalCount } from "../platform/dialog_host";
 import { SiteMailManager } from "../site_mail/site_mail_manager";
 import { Blocker } from "../util/blocker";
@@ -23,8 +31,10 @@ import {
   accountPassesRules,
   IRegister,
   loginDialogs,
+  luckyNumberState,
   MemberLoginAndOut,
   RegisterResultType,
+  ThirdPartyAccountManager,
   TrialMemberLoginAndOut,
 } from "./member_login_and_out";
 import { HomePageStartRunningCallbackType, installSigninSeams } from "./signin_seams";
@@ -314,6 +324,44 @@ describe("registration", () => {
     const outcome = await IRegister.register({ Account: "demo01", Password: "x" }, undefined, () => {});
     expect(outcome).toBe(RegisterResultType.otherFail);
     expect(refetch).toHaveBeenCalled();
+  });
+});
+
+describe("refusals without their texts", () => {
+  it("a quick-register refusal without a message shows a translated text, never the result's JSON", async () => {
+    authData(site.state).externalRegisterRefusalMessage = "";
+    externalRegisterState.registerToken = "RegTok.secret";
+    const dialog = vi.spyOn(DialogManager.instance, "openErrorDialog").mockResolvedValue(undefined);
+    await ThirdPartyAccountManager.callQuickRegisterApi("demo01", "Pass1234");
+    expect(dialog).toHaveBeenCalledWith(l("Shared_Prompt"), l("Login_Quick_Register_Failed"));
+    expect(JSON.stringify(dialog.mock.calls)).not.toContain("RegTok");
+  });
+
+  it.each([
+    [
+      "a review without its message shows a generic text",
+      { registerReview: true, registerReviewMessage: "" },
+      RegisterResultType.successNeedReview,
+    ],
+    [
+      "a bonus without its text keeps a generic one",
+      { luckyNumber: { bonus: 8.5, text: "" } },
+      RegisterResultType.successRegisterDirectlyWithLuckNumber,
+    ],
+  ])("%s", async (_n, seed, outcome) => {
+    Object.assign(authData(site.state), seed);
+    const fail = vi.spyOn(HttpClientManager.instance, "openConnectFailDialog").mockResolvedValue(undefined);
+    const result = await IRegister.register(
+      { Account: "fresh77", Password: "Secret99" },
+      undefined,
+      () => {},
+    );
+    expect(result).toBe(outcome);
+    if (outcome === RegisterResultType.successNeedReview) {
+      expect(fail).toHaveBeenCalledWith(l("Register_Need_Review_Default"));
+    } else {
+      expect(luckyNumberState).toEqual({ text: l("Lucky_Number_Default_Text"), amount: 8.5 });
+    }
   });
 });
 

@@ -258,8 +258,10 @@ export function register(app: FastifyInstance, ctx: RouteCtx): void {
 
   post(authPaths.externalRegister, (request) => {
     const b = body(request);
-    if (member(text(b.Account)))
-      return envelope(request, { LoginResultType: 3, ErrorMessage: "Account exists" });
+    if (member(text(b.Account))) {
+      const message = data().externalRegisterRefusalMessage;
+      return envelope(request, { LoginResultType: 3, ...(message ? { ErrorMessage: message } : {}) });
+    }
     data().members.push({ account: text(b.Account), password: text(b.Password) });
     return envelope(request, loggedIn(text(b.Account)));
   });
@@ -330,7 +332,8 @@ export function register(app: FastifyInstance, ctx: RouteCtx): void {
       phone: text(b.Phone) || undefined,
     });
     if (data().registerReview) {
-      return envelope(request, { Type: 2, RegisterVerifyResultMessage: data().registerReviewMessage });
+      const message = data().registerReviewMessage;
+      return envelope(request, { Type: 2, ...(message ? { RegisterVerifyResultMessage: message } : {}) });
     }
     const s = openSession(account, false);
     const lucky = data().luckyNumber;
@@ -338,9 +341,8 @@ export function register(app: FastifyInstance, ctx: RouteCtx): void {
       Type: 1,
       JwtToken: s.jwtToken,
       RefreshToken: s.refreshToken,
-      ...(lucky.bonus > 0
-        ? { LuckyNumberBonusAmount: lucky.bonus, LuckyNumberActivityText: lucky.text }
-        : {}),
+      ...(lucky.bonus > 0 ? { LuckyNumberBonusAmount: lucky.bonus } : {}),
+      ...(lucky.bonus > 0 && lucky.text ? { LuckyNumberActivityText: lucky.text } : {}),
     });
   });
 
