@@ -118,6 +118,9 @@ describe("password login", () => {
     vi.advanceTimersByTime(1);
     await until(() => postLoginPaths.every((p) => site.paths().some((x) => x.startsWith(p))));
     await until(() => Blocker.count === 0);
+    // the refreshes start in their order: the unread count before the balance
+    const firstOf = (p: string) => site.paths().findIndex((x) => x.startsWith(p));
+    expect(firstOf(MemberCenterApiConfig.getUnreadMailCount)).toBeLessThan(firstOf(getBalancePath));
     expect(am().walletBalanceNotifier.value).toBe(1250.5);
     expect(SiteMailManager.instance.unreadCountNotifier.value).toBe(2);
   });

@@ -1,6 +1,7 @@
 // What the sign-in roads need of parts built elsewhere (refresh cycle, account, VIP and security
 // managers, member-centre pages, behaviour captchas, the home page's callback). Each seam has a
 // working default; the owners install the real calls at start-up.
+import { SecurityAlertDialog } from "../dialog/security_alert_dialog";
 import { VaptchaDialogViewShow } from "../dialog/vaptcha_dialog_view";
 import { registerReset } from "../platform/test_reset";
 import { GeetestCaller } from "./geetest_caller";
@@ -64,7 +65,7 @@ const defaults = (): SigninSeams => ({
   setShowWithdrawIconWithMemberCenter: () => {},
   getVipShowOnHome: async () => undefined,
   checkBiometricUserOpen: async () => undefined,
-  securityAlertShow: async () => undefined,
+  securityAlertShow: () => SecurityAlertDialog.show(),
   biometricBindingShow: async () => undefined,
   showUnreadSiteMail: async () => undefined,
   openMemberCenterPage: async () => undefined,
