@@ -1,7 +1,9 @@
 // The authentication module: its decoder table, and every endpoint as one declaration.
 import { format } from "date-fns";
 import type { z } from "zod";
+import { KorvaneAppsflyer } from "../../analysis/korvane_appsflyer";
 import { AppConfigManager } from "../../config/app_config_manager";
+import { PackageInfoManager } from "../../config/package_info_manager";
 import { registerReset } from "../../platform/test_reset";
 import { iPrint } from "../../util/logger";
 import { ApiBaseResponse } from "../base/api_base_response";
@@ -148,6 +150,23 @@ export interface RegisterRequest {
   MobileVerifyConfirmCode?: string;
 }
 
+/** The tracking record that the register bodies of two sites carry. */
+export function trackObjectString(): string | undefined {
+  const websiteId = AppConfigManager.instance.websiteId;
+  if (websiteId !== "yt3" && websiteId !== "mvq") return undefined;
+  const p = PackageInfoManager.instance;
+  const adjust = (AppConfigManager.instance.envConfig as Record<string, unknown>).adjustDevKey;
+  return JSON.stringify({
+    gaid: p.gaid,
+    adid: p.adid,
+    idfa: p.gaid,
+    idfv: p.adid,
+    adjustAppToken: typeof adjust === "string" ? adjust : "",
+    appsFlyerId: KorvaneAppsflyer.instance.androidAppId,
+    appsFlyerFId: "",
+  });
+}
+
 const separatedDate = (d: Date) => format(d, "yyyy-MM-dd'T'HH:mm:ss");
 
 /** The register body before common signing (which drops the empty entries). */
@@ -180,6 +199,7 @@ export function registerBody(r: RegisterRequest, channelNumber = ""): BodyMap {
     MobileVerifyConfirmCode: r.MobileVerifyConfirmCode ?? "",
     MobileVerifyToken: r.MobileVerifyToken ?? "",
     VaptchaToken: r.VaptchaToken,
+    TrackObjectString: trackObjectString(),
   };
 }
 
