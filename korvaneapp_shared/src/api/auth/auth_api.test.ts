@@ -67,6 +67,19 @@ describe("signing of the auth bodies (accepted by the site)", () => {
     expect(sent?.Sign).toBe(md5Hex(`${cfg().merchantId}2${cfg().websiteId}`.toLowerCase() + cfg().apiKey));
   });
 
+  it("a biometric login carries the device's answer outside its digest", async () => {
+    await AuthApiCalls.call("biometricMemberLogin", { account: "demo01", answerKey: "ans-1" });
+    const [sent] = bodiesTo(site, AuthDomainUserAPIConfig.memberLogin);
+    expect(sent?.BiometricAuthenticatorInfo).toMatchObject({ Answer: "ans-1" });
+    const { BiometricAuthenticatorInfo: _info, Sign, ...rest } = sent ?? {};
+    const keys = Object.keys(rest).sort((a, b) => a.toLowerCase().localeCompare(b.toLowerCase()));
+    const text = keys
+      .map((k) => String(rest[k]))
+      .join("")
+      .toLowerCase();
+    expect(Sign).toBe(md5Hex(text + cfg().apiKey));
+  });
+
   it("the agent application signs twenty values with a compact birthday and empty mobile places", async () => {
     const cap = await AuthApiCalls.call("getCaptcha", CaptchaFunctionType.agentApply);
     const value = cap?.result?.Value ?? "";

@@ -5,10 +5,11 @@ import { KorvaneAppsflyer } from "../../analysis/korvane_appsflyer";
 import { AppConfigManager } from "../../config/app_config_manager";
 import { PackageInfoManager } from "../../config/package_info_manager";
 import { registerReset } from "../../platform/test_reset";
+import { DeviceInfoManager } from "../../util/device_info_manager";
 import { iPrint } from "../../util/logger";
 import { ApiBaseResponse } from "../base/api_base_response";
 import { AuthDomainRegisterAPIConfig, AuthDomainUserAPIConfig } from "../base/api_portal_auth_config";
-import { md5Hex } from "../base/common_request";
+import { CommonRequest, md5Hex } from "../base/common_request";
 import { declareEndpoint, type Endpoint, type EndpointDeclaration } from "../base/endpoint";
 import { decoderTable, EntityGenerator, type ResultType } from "../base/entity_generator";
 import { ApiRequestMethod } from "../base/http_reply";
@@ -89,6 +90,10 @@ export function fixedOrderSign(values: readonly unknown[]): string {
   return md5Hex(text.toLowerCase() + AppConfigManager.instance.apiKey);
 }
 
+const siteIds = () => ({
+  WebsiteId: AppConfigManager.instance.websiteId,
+  MerchantId: AppConfigManager.instance.merchantId,
+});
 const site = () => ({
   websiteId: AppConfigManager.instance.websiteId,
   merchantId: AppConfigManager.instance.merchantId,
@@ -301,6 +306,24 @@ export const authEndpoints = {
         UserInputCaptcha: a.userInputCaptcha,
       }),
       addSiteIds: false,
+    },
+  ),
+  // the device's answer key is added after the digest, so `Sign` does not cover it
+  biometricMemberLogin: auth<m.MemberLoginResult, { account: string; answerKey: string }>(
+    AuthDomainUserAPIConfig.memberLogin,
+    m.MemberLoginResultType,
+    {
+      signing: "own",
+      printFullRequest: true,
+      printResponseBody: true,
+      body: (a) => {
+        const map = CommonRequest.putSignKV({ Account: a.account, ...siteIds() });
+        map.BiometricAuthenticatorInfo = {
+          DeviceId: DeviceInfoManager.instance.randomHexId,
+          Answer: a.answerKey,
+        };
+        return map;
+      },
     },
   ),
   memberSmsLogin: auth<
