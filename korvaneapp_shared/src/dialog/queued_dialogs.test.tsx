@@ -103,18 +103,20 @@ describe("WhiteBaseDialog", () => {
   });
 
   it("waits its turn in the queue", () => {
-    function Blocker() {
-      const close = useDialogClose();
-      return (
-        <button type="button" onClick={() => close()}>
-          first
-        </button>
-      );
-    }
     act(() => {
-      DialogSequentially.showDialog(<Blocker />);
+      DialogSequentially.showDialog(<QueueBlocker />);
       void WhiteBaseDialog.show("later");
     });
     expect(screen.queryByTestId("white-base-dialog")).toBeNull();
   });
 });
+
+/** A dialog that holds the queue until it is tapped. */
+function QueueBlocker() {
+  const close = useDialogClose();
+  return (
+    <button type="button" onClick={() => close()}>
+      first
+    </button>
+  );
+}
