@@ -9,15 +9,6 @@ import { NewsDialog } from "./news_dialog";
 import { SecurityAlertDialog, setSecurityAlertDeps } from "./security_alert_dialog";
 import { WhiteBaseDialog } from "./white_base_dialog";
 
-function FirstInQueue() {
-  const close = useDialogClose();
-  return (
-    <button type="button" onClick={() => close()}>
-      first
-    </button>
-  );
-}
-
 beforeEach(() => {
   setLogSink(() => {});
   render(<DialogHost />);
@@ -113,9 +104,19 @@ describe("WhiteBaseDialog", () => {
 
   it("waits its turn in the queue", () => {
     act(() => {
-      DialogSequentially.showDialog(<FirstInQueue />);
+      DialogSequentially.showDialog(<QueueBlocker />);
       void WhiteBaseDialog.show("later");
     });
     expect(screen.queryByTestId("white-base-dialog")).toBeNull();
   });
 });
+
+/** A dialog that holds the queue until it is tapped. */
+function QueueBlocker() {
+  const close = useDialogClose();
+  return (
+    <button type="button" onClick={() => close()}>
+      first
+    </button>
+  );
+}

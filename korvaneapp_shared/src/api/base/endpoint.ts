@@ -19,6 +19,13 @@ export interface EndpointDeclaration<T, A> {
   addSiteIds?: boolean;
   /** False: an anonymous body is sent as built (no body at all, or one signed by hand). */
   signed?: boolean;
+  /**
+   * "common" (default): anonymous bodies go through `CommonRequest.putSignKV`. "own": the body
+   * builder already put its `Sign` (fixed-order or captcha signing) and the body goes out as built.
+   */
+  signing?: "common" | "own";
+  /** Query text appended to the path for the call's arguments ("?MailId=57"). */
+  query?: (args: A) => string;
   /** The body for the call's arguments (POST only). */
   body?: (args: A) => BodyMap;
   tagLog?: string;
@@ -38,13 +45,14 @@ export interface Endpoint<T, A> {
 export function endpointBody<T, A>(decl: EndpointDeclaration<T, A>, args: A): BodyMap | undefined {
   if (decl.method === ApiRequestMethod.get) return undefined;
   const body: BodyMap = { ...(decl.body?.(args) ?? {}) };
-  if (decl.member || decl.signed === false) return body;
+  if (decl.member || decl.signed === false || decl.signing === "own") return body;
   return CommonRequest.putSignKV(body, { autoAddWebsiteIdMerchantId: decl.addSiteIds ?? true });
 }
 
 export function declareEndpoint<T, A = void>(decl: EndpointDeclaration<T, A>): Endpoint<T, A> {
   const call = async (args: A): Promise<ApiBaseResponse<T> | undefined> => {
-    const reply = await ApiProvider.instance.request<T>(decl.path, decl.method, {
+    const path = decl.query ? decl.path + decl.query(args) : decl.path;
+    const reply = await ApiProvider.instance.request<T>(path, decl.method, {
       formData: endpointBody(decl, args),
       memberJwt: decl.member,
       printFullRequest: decl.printFullRequest,

@@ -1,0 +1,225 @@
+// The member's site mail: the unread count, the three boxes and the mail operations.
+import { signal } from "@preact/signals-core";
+import {
+  type AnnouncementSiteMail,
+  type GetTheLastUnreadMailResult,
+  type InMail,
+  ISiteMailApi,
+  type SentMail,
+} from "../api/site_mail/site_mail_api";
+import { registerReset } from "../platform/test_reset";
+import { DateTimeTranslate } from "../util/date_time_translate";
+
+export enum SiteMailType {
+  promotion = "promotion",
+  inbox = "inbox",
+  sentbox = "sentbox",
+}
+
+/** The row of any box. */
+export class SiteMailCellModel {
+  isRead: boolean;
+  readonly sendDate: string;
+  readonly sendDetailDate: string;
+
+  private constructor(
+    readonly type: SiteMailType,
+    readonly id: number,
+    readonly mailId: number | undefined,
+    readonly subject: string,
+    readonly mailBody: string,
+    readonly mailBodyPreview: string,
+    readonly sendDateTime: Date | undefined,
+    isRead: boolean,
+    readonly isSticky: boolean,
+    readonly isSelf: boolean,
+  ) {
+    this.isRead = isRead;
+    const t = DateTimeTranslate.instance;
+    this.sendDate = sendDateTime ? t.convertDataToYMD(sendDateTime) : "";
+    this.sendDetailDate = sendDateTime ? t.convertDataToYMDEhhrrssWithDot(sendDateTime) : "";
+  }
+
+  get isIcon(): boolean {
+    return this.isSticky;
+  }
+
+  static formInboxMail(m: InMail): SiteMailCellModel {
+    return new SiteMailCellModel(
+      SiteMailType.inbox,
+      m.Id ?? 0,
+      m.MailId,
+      m.Subject ?? "",
+      "",
+      m.MailBodyPreview ?? "",
+      m.SendDate,
+      m.IsRead ?? false,
+      false,
+      false,
+    );
+  }
+
+  static formSentboxMail(m: SentMail): SiteMailCellModel {
+    return new SiteMailCellModel(
+      SiteMailType.sentbox,
+      m.Id ?? 0,
+      m.MailId,
+      m.Subject ?? "",
+      "",
+      m.MailBodyPreview ?? "",
+      m.SendDate,
+      false,
+      false,
+      true,
+    );
+  }
+
+  static formPromotionMail(m: AnnouncementSiteMail): SiteMailCellModel {
+    return new SiteMailCellModel(
+      SiteMailType.promotion,
+      m.Id ?? 0,
+      undefined,
+      m.Subject ?? "",
+      m.MailBody ?? "",
+      m.MailBodyPreview ?? "",
+      m.SendDate,
+      false,
+      m.IsSticky ?? false,
+      false,
+    );
+  }
+
+  equals(other: SiteMailCellModel): boolean {
+    return this.id === other.id && this.mailId === other.mailId;
+  }
+}
+
+export const OpenSiteMailPage = { showProgress: signal(false) };
+
+export class SiteMailManager {
+  private static _instance: SiteMailManager | undefined;
+  static get instance(): SiteMailManager {
+    SiteMailManager._instance ??= new SiteMailManager();
+    return SiteMailManager._instance;
+  }
+
+  readonly unreadCountNotifier = signal(0);
+  isPopupUnreadMailEnable = false;
+  lastUnreadMail: GetTheLastUnreadMailResult | undefined;
+  readonly inBoxMap = new Map<number, SiteMailCellModel>();
+  readonly sentBoxMap = new Map<number, SiteMailCellModel>();
+  readonly announcementBoxMap = new Map<number, SiteMailCellModel>();
+
+  private constructor() {}
+
+  reset(): void {
+    this.inBoxMap.clear();
+    this.sentBoxMap.clear();
+    this.announcementBoxMap.clear();
+  }
+
+  async reloadUnreadMail(): Promise<void> {
+    const r = await ISiteMailApi.getUnreadMailCount();
+    if (r) this.unreadCountNotifier.value = r.Count;
+  }
+
+  async checkPopupUnreadMailEnable(): Promise<void> {
+    this.isPopupUnreadMailEnable = (await ISiteMailApi.checkPopupUnreadMailEnable())?.result ?? false;
+  }
+
+  async getTheLastUnreadMail(): Promise<void> {
+    this.lastUnreadMail = await ISiteMailApi.getTheLastUnreadMail();
+  }
+
+  async reloadInBoxMail(): Promise<void> {
+    const r = await ISiteMailApi.getInboxList();
+    for (const m of r?.InboxMailList ?? []) {
+      const row = SiteMailCellModel.formInboxMail(m);
+      this.inBoxMap.set(row.id, row);
+    }
+  }
+
+  async reloadSentBoxMail(): Promise<void> {
+    const r = await ISiteMailApi.getSentBoxList();
+    for (const m of r?.SentboxMailList ?? []) {
+      const row = SiteMailCellModel.formSentboxMail(m);
+      this.sentBoxMap.set(row.id, row);
+    }
+  }
+
+  async reloadPromotionBoxMail(): Promise<void> {
+    const r = await ISiteMailApi.getPromotionMailList();
+    if (!r) return;
+    this.announcementBoxMap.clear();
+    for (const m of r.MailList) {
+      const row = SiteMailCellModel.formPromotionMail(m);
+      this.announcementBoxMap.set(row.id, row);
+    }
+  }
+
+  get inBoxList(): SiteMailCellModel[] {
+    return [...this.inBoxMap.values()].sort((a, b) => b.id - a.id);
+  }
+
+  get sentBoxList(): SiteMailCellModel[] {
+    return [...this.sentBoxMap.values()].sort((a, b) => b.id - a.id);
+  }
+
+  get announcementBoxList(): SiteMailCellModel[] {
+    const time = (r: SiteMailCellModel) => r.sendDateTime?.getTime() ?? 0;
+    return [...this.announcementBoxMap.values()].sort((a, b) =>
+      a.isSticky !== b.isSticky ? (a.isSticky ? -1 : 1) : time(b) - time(a),
+    );
+  }
+
+  async getMailDetail(row: SiteMailCellModel): Promise<string | undefined> {
+    if (row.type === SiteMailType.promotion) return row.mailBody;
+    if (row.mailId === undefined) return undefined;
+    let body: string | undefined;
+    try {
+      body = (await ISiteMailApi.getMailDetail(row.mailId))?.MailBody;
+    } finally {
+      if (row.type === SiteMailType.inbox) await this.readUnreadChange(row, true);
+    }
+    return body;
+  }
+
+  async readUnreadChange(row: SiteMailCellModel, read: boolean): Promise<void> {
+    if (row.type !== SiteMailType.inbox) return;
+    row.isRead = read;
+    await ISiteMailApi.setInboxMailsAsReadOrUnread([row.id], read);
+    void this.reloadUnreadMail().catch(() => {});
+  }
+
+  async deleteMail(row: SiteMailCellModel): Promise<boolean> {
+    OpenSiteMailPage.showProgress.value = true;
+    const inbox = row.type === SiteMailType.inbox;
+    let r: { IsSuccess: boolean } | undefined;
+    try {
+      r = inbox
+        ? await ISiteMailApi.deleteInboxMail([row.id])
+        : await ISiteMailApi.deleteSentboxMails([row.id]);
+    } finally {
+      OpenSiteMailPage.showProgress.value = false;
+    }
+    if (!r) return false;
+    (inbox ? this.inBoxMap : this.sentBoxMap).delete(row.id);
+    return true;
+  }
+
+  async sendMail(subject: string, body: string): Promise<boolean> {
+    OpenSiteMailPage.showProgress.value = true;
+    try {
+      return (await ISiteMailApi.sendMail(subject, body))?.MailId !== undefined;
+    } finally {
+      OpenSiteMailPage.showProgress.value = false;
+    }
+  }
+
+  static resetForTest(): void {
+    SiteMailManager._instance = undefined;
+    OpenSiteMailPage.showProgress.value = false;
+  }
+}
+
+registerReset(() => SiteMailManager.resetForTest());

@@ -1,0 +1,515 @@
+// The authentication service: logins (password, SMS, second step, cross-region, trial),
+// logout, captchas, login settings, account rules, registration, agents and password recovery.
+// Codes and captcha answers are kept in the runtime state so that tests can read them.
+import { randomBytes } from "node:crypto";
+import type { FastifyInstance, FastifyRequest } from "fastify";
+import seed from "../../data/auth.json" with { type: "json" };
+import { envelope, pipelineState, type RouteCtx, type Session } from "../request_verification";
+import { md5Hex } from "../signing";
+import { behaviourTokens } from "./captcha_page";
+
+export interface AuthMember {
+  account: string;
+  password: string;
+  countryCode?: string;
+  phone?: string;
+  email?: string;
+  moneyPassword?: string;
+  loginValidationTypes?: number[];
+  crossRegion?: { checkType: number; answer: string };
+  needChangePassword?: boolean;
+}
+
+export type AuthSeed = Omit<typeof seed, "members" | "agents"> & {
+  members: AuthMember[];
+  agents: Record<string, unknown>[];
+};
+
+export interface AuthRuntime {
+  /** Captcha value → the characters it shows. */
+  captchas: Map<string, string>;
+  /** "account:type" → second-step code. */
+  validateCodes: Map<string, string>;
+  /** SMS verify token → phone and code. */
+  smsCodes: Map<string, { countryCode: string; phone: string; code: string }>;
+  /** "login:account" / "money:account" → recovery code; tokens issued for the reset. */
+  recoveryCodes: Map<string, string>;
+  recoveryTokens: Map<string, string>;
+}
+
+const P = "/be/appauth";
+export const authPaths = {
+  memberLogin: `${P}/v1/User/MemberLogin`,
+  memberSmsLogin: `${P}/v1/User/MemberSmsLogin`,
+  loginValidate: `${P}/v1/User/LoginValidate`,
+  memberLoginValidate: `${P}/v1/User/MemberLoginValidate`,
+  crossRegionLogin: `${P}/v1/User/CrossRegionLogin`,
+  trialLogin: `${P}/v1/User/TrialLogin`,
+  logout: `${P}/v1/User/Logout`,
+  externalRegister: `${P}/v1/User/ExternalRegister`,
+  getCaptchaVerifyType: `${P}/v1/User/GetCaptchaVerifyType`,
+  getCaptcha: `${P}/v1/User/GetCaptcha`,
+  getLoginSetting: `${P}/v1/User/GetLoginSetting`,
+  getAllAccountRule: `${P}/v1/User/GetAllAccountRule`,
+  smsLoginCheckAndSendConfirmCode: `${P}/v1/User/SmsLoginCheckAndSendConfirmCode`,
+  forgotPassword: `${P}/v1/User/ForgotPassword`,
+  forgotPasswordValidate: `${P}/v1/User/ForgotPasswordValidate`,
+  resetPassword: `${P}/v1/User/ResetPassword`,
+  forgotMoneyPassword: `${P}/v1/User/ForgotMoneyPassword`,
+  forgotMoneyPasswordValidate: `${P}/v1/User/ForgotMoneyPasswordValidate`,
+  resetMoneyPassword: `${P}/v1/User/ResetMoneyPassword`,
+  register: `${P}/v2/Register/Register`,
+  getRegisterSetting: `${P}/v2/Register/GetRegisterSetting`,
+  getRegisterAgreementSetting: `${P}/v1/Register/GetRegisterAgreementSetting`,
+  isExistAccount: `${P}/v1/Register/IsExistAccount`,
+  getBanks: `${P}/v1/Register/GetBanks`,
+  checkAndSendConfirmCode: `${P}/v1/Register/CheckAndSendConfirmCode`,
+  agentApply: `${P}/v2/Register/AgentApply`,
+  getAgentRegisterSetting: `${P}/v2/Register/GetAgentRegisterSetting`,
+  getAgentRegisterAgreementSetting: `${P}/v1/Register/GetAgentRegisterAgreementSetting`,
+} as const;
+export const getBalancePath = "/be/membercenter/api/v1/Account/GetBalance";
+
+export function authData(state: Record<string, unknown>): AuthSeed {
+  state.auth ??= structuredClone(seed);
+  return state.auth as AuthSeed;
+}
+
+export function authRuntime(state: Record<string, unknown>): AuthRuntime {
+  state.authRuntime ??= {
+    captchas: new Map(),
+    validateCodes: new Map(),
+    smsCodes: new Map(),
+    recoveryCodes: new Map(),
+    recoveryTokens: new Map(),
+  } satisfies AuthRuntime;
+  return state.authRuntime as AuthRuntime;
+}
+
+/** The code last sent to a phone number (SMS login and registration). */
+export function smsCodeFor(state: Record<string, unknown>, phone: string): string | undefined {
+  let code: string | undefined;
+  for (const v of authRuntime(state).smsCodes.values()) if (v.phone === phone) code = v.code;
+  return code;
+}
+
+let serial = 0;
+const digits = (n: number) => Array.from(randomBytes(n), (b) => String(b % 10)).join("");
+const captchaChars = "ABCDEFGHJKLMNPQRSTUVWXYZ23456789";
+
+function captchaImage(text: string): string {
+  const svg =
+    `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="40" viewBox="0 0 120 40">` +
+    `<rect width="120" height="40" fill="#eef2f7"/>` +
+    `<path d="M4 30 C30 6 70 38 116 10" stroke="#9aa7b8" fill="none"/>` +
+    `<text x="60" y="28" font-family="monospace" font-size="22" text-anchor="middle" fill="#33445c">${text}</text></svg>`;
+  return Buffer.from(svg, "utf8").toString("base64");
+}
+
+function body(request: FastifyRequest): Record<string, unknown> {
+  const b = request.body;
+  return typeof b === "object" && b !== null ? (b as Record<string, unknown>) : {};
+}
+
+const text = (v: unknown) => (typeof v === "string" ? v : "");
+
+function refusal(request: FastifyRequest, message: string, code = 400) {
+  return envelope(request, null, code, [{ Field: "", Message: message }]);
+}
+
+export function register(app: FastifyInstance, ctx: RouteCtx): void {
+  const data = () => authData(ctx.state);
+  const rt = () => authRuntime(ctx.state);
+  const sessions = () => pipelineState(ctx.state).sessions;
+  const member = (account: string) => data().members.find((m) => m.account === account);
+
+  const openSession = (account: string, isTrial: boolean): Session => {
+    serial++;
+    const prefix = isTrial ? "Trial" : "Member";
+    const s: Session = {
+      account,
+      jwtToken: `${prefix}Jwt.L${serial}${randomBytes(4).toString("hex")}`,
+      refreshToken: `${prefix}Refresh.L${serial}${randomBytes(4).toString("hex")}`,
+      isTrial,
+    };
+    sessions().push(s);
+    return s;
+  };
+  const loggedIn = (account: string) => {
+    const s = openSession(account, false);
+    return { LoginResultType: 1, RefreshToken: s.refreshToken, JwtToken: s.jwtToken, UserAccount: account };
+  };
+  const post = (path: string, handler: (request: FastifyRequest) => unknown, auth = "anonymous") =>
+    app.post(path, { config: { auth: auth as "anonymous" } }, async (request) => handler(request));
+
+  post(authPaths.getCaptchaVerifyType, (request) => {
+    const scene = body(request).Type;
+    const kinds = data().captchaVerifyType;
+    const kind = scene === 1 ? kinds.login : scene === 2 ? kinds.register : 0;
+    return envelope(request, {
+      Scene: scene,
+      CaptchaVerifyType: kind,
+      Vid: kind === 2 ? data().vaptchaVid : null,
+    });
+  });
+
+  post(authPaths.getCaptcha, (request) => {
+    const answer = Array.from(randomBytes(4), (b) => captchaChars[b % captchaChars.length]).join("");
+    const value = `cap_${randomBytes(8).toString("hex")}`;
+    rt().captchas.set(value, answer);
+    return envelope(request, { Image: captchaImage(answer), Value: value });
+  });
+
+  post(authPaths.getLoginSetting, (request) => envelope(request, { ...data().loginSetting }));
+  post(authPaths.getAllAccountRule, (request) =>
+    envelope(request, {
+      Rules: [...data().accountRules],
+      PhoneLoginEnable: data().phoneLoginEnable,
+      EmailLoginEnable: data().emailLoginEnable,
+    }),
+  );
+
+  post(authPaths.memberLogin, (request) => {
+    const b = body(request);
+    const m = member(text(b.Account));
+    if (b.Captcha !== undefined || b.UserInputCaptcha !== undefined) {
+      const answer = rt().captchas.get(text(b.Captcha));
+      rt().captchas.delete(text(b.Captcha));
+      if (!answer || answer.toLowerCase() !== text(b.UserInputCaptcha).toLowerCase()) {
+        return refusal(request, "Captcha is wrong");
+      }
+    }
+    if (b.VaptchaToken !== undefined && !behaviourTokens(ctx.state).delete(text(b.VaptchaToken))) {
+      return refusal(request, "Behaviour captcha failed");
+    }
+    if (!m || m.password !== b.Password) return refusal(request, "Account or password is wrong");
+    if (m.loginValidationTypes) {
+      return envelope(request, {
+        UserAccount: m.account,
+        LoginResultType: 3,
+        LoginValidationTypes: m.loginValidationTypes,
+      });
+    }
+    if (m.crossRegion) {
+      return envelope(request, {
+        UserAccount: m.account,
+        LoginResultType: 2,
+        CheckType: m.crossRegion.checkType,
+      });
+    }
+    return envelope(request, loggedIn(m.account));
+  });
+
+  post(authPaths.loginValidate, (request) => {
+    const b = body(request);
+    const m = member(text(b.Account));
+    const type = Number(b.LoginValidateType);
+    if (!m?.loginValidationTypes?.includes(type)) {
+      return envelope(request, {
+        ValidateObject: { IsSuccess: false, ValidationType: type, ErrorMessage: "Not available" },
+      });
+    }
+    const code = digits(6);
+    rt().validateCodes.set(`${m.account}:${type}`, code);
+    const mask =
+      type === 7
+        ? (m.email ?? "")
+        : type === 3
+          ? `${(m.phone ?? "").slice(0, 3)}****${(m.phone ?? "").slice(-2)}`
+          : "";
+    return envelope(request, {
+      ValidateObject: { IsSuccess: true, ValidationType: type, PartialMask: mask },
+    });
+  });
+
+  post(authPaths.memberLoginValidate, (request) => {
+    const b = body(request);
+    const key = `${text(b.Account)}:${Number(b.LoginValidateType)}`;
+    const expected = rt().validateCodes.get(key);
+    if (!expected || expected !== b.ConfirmCode) return refusal(request, "Code is wrong");
+    rt().validateCodes.delete(key);
+    return envelope(request, loggedIn(text(b.Account)));
+  });
+
+  post(authPaths.crossRegionLogin, (request) => {
+    const b = body(request);
+    const m = member(text(b.Account));
+    if (!m || m.password !== b.Password || !m.crossRegion || m.crossRegion.answer !== b.UserInput) {
+      return refusal(request, "Verification failed");
+    }
+    return envelope(request, loggedIn(m.account));
+  });
+
+  post(authPaths.trialLogin, (request) => {
+    const b = body(request);
+    const t = data().trialPool.find((x) => x.account === b.Account && x.password === b.Password);
+    if (!t) return refusal(request, "Trial account is wrong");
+    const s = openSession(t.account, true);
+    return envelope(request, { RefreshToken: s.refreshToken, JwtToken: s.jwtToken });
+  });
+
+  post(authPaths.logout, (request) => {
+    const token = text(body(request).Token);
+    const list = sessions();
+    const i = list.findIndex((s) => s.jwtToken === token);
+    if (i >= 0) list.splice(i, 1);
+    return envelope(request, { IsLogout: i >= 0 });
+  });
+
+  post(authPaths.externalRegister, (request) => {
+    const b = body(request);
+    if (member(text(b.Account))) {
+      const message = data().externalRegisterRefusalMessage;
+      return envelope(request, { LoginResultType: 3, ...(message ? { ErrorMessage: message } : {}) });
+    }
+    data().members.push({ account: text(b.Account), password: text(b.Password) });
+    return envelope(request, loggedIn(text(b.Account)));
+  });
+
+  const sendSms = (countryCode: string, phone: string) => {
+    const token = `sms_${randomBytes(8).toString("hex")}`;
+    rt().smsCodes.set(token, { countryCode, phone, code: digits(6) });
+    return token;
+  };
+  const smsMatches = (token: unknown, code: unknown, phone?: string) => {
+    const entry = rt().smsCodes.get(text(token));
+    return entry !== undefined && entry.code === code && (phone === undefined || entry.phone === phone);
+  };
+
+  post(authPaths.smsLoginCheckAndSendConfirmCode, (request) => {
+    const b = body(request);
+    const m = data().members.find((x) => x.phone === b.Phone && x.countryCode === b.CountryCode);
+    if (!m) return envelope(request, { Enable: false, VerifyToken: "" });
+    return envelope(request, { Enable: true, VerifyToken: sendSms(text(b.CountryCode), text(b.Phone)) });
+  });
+
+  post(authPaths.memberSmsLogin, (request) => {
+    const b = body(request);
+    const m = data().members.find((x) => x.phone === b.Phone && x.countryCode === b.CountryCode);
+    if (!m || !smsMatches(b.MobileVerifyToken, b.MobileVerifyConfirmCode, text(b.Phone))) {
+      return refusal(request, "SMS code is wrong");
+    }
+    rt().smsCodes.delete(text(b.MobileVerifyToken));
+    return envelope(request, loggedIn(m.account));
+  });
+
+  // registration
+  post(authPaths.getRegisterSetting, (request) => envelope(request, structuredClone(data().registerSetting)));
+  post(authPaths.getRegisterAgreementSetting, (request) =>
+    envelope(request, { RegisterAgreement: data().registerAgreement }),
+  );
+  post(authPaths.getBanks, (request) => envelope(request, { Banks: structuredClone(data().banks) }));
+  post(authPaths.isExistAccount, (request) =>
+    envelope(request, { IsExist: member(text(body(request).Account)) !== undefined }),
+  );
+  post(authPaths.checkAndSendConfirmCode, (request) => {
+    const b = body(request);
+    const token = sendSms(text(b.CountryCode), text(b.Phone));
+    return envelope(request, { Enable: true, VerifyToken: token, SmsVerificationSetting: 1 });
+  });
+
+  post(authPaths.register, (request) => {
+    const b = body(request);
+    const account = text(b.Account);
+    if (b.Captcha !== undefined || b.UserInputCaptcha !== undefined) {
+      const answer = rt().captchas.get(text(b.Captcha));
+      rt().captchas.delete(text(b.Captcha));
+      if (!answer || answer.toLowerCase() !== text(b.UserInputCaptcha).toLowerCase()) {
+        return refusal(request, "Captcha is wrong");
+      }
+    }
+    if (b.VaptchaToken !== undefined && !behaviourTokens(ctx.state).delete(text(b.VaptchaToken))) {
+      return refusal(request, "Behaviour captcha failed");
+    }
+    if (b.Phone !== undefined && !smsMatches(b.MobileVerifyToken, b.MobileVerifyConfirmCode, text(b.Phone))) {
+      return refusal(request, "SMS code is wrong");
+    }
+    if (!account || member(account)) return refusal(request, "Account exists");
+    data().members.push({
+      account,
+      password: text(b.Password),
+      countryCode: text(b.CountryCode) || undefined,
+      phone: text(b.Phone) || undefined,
+    });
+    if (data().registerReview) {
+      const message = data().registerReviewMessage;
+      return envelope(request, { Type: 2, ...(message ? { RegisterVerifyResultMessage: message } : {}) });
+    }
+    const s = openSession(account, false);
+    const lucky = data().luckyNumber;
+    return envelope(request, {
+      Type: 1,
+      JwtToken: s.jwtToken,
+      RefreshToken: s.refreshToken,
+      ...(lucky.bonus > 0 ? { LuckyNumberBonusAmount: lucky.bonus } : {}),
+      ...(lucky.bonus > 0 && lucky.text ? { LuckyNumberActivityText: lucky.text } : {}),
+    });
+  });
+
+  // agents
+  post(authPaths.getAgentRegisterSetting, (request) =>
+    envelope(request, { PortalSettings: structuredClone(data().registerSetting.PortalSettings) }),
+  );
+  post(authPaths.getAgentRegisterAgreementSetting, (request) =>
+    envelope(request, { AgentRegisterAgreement: data().agentRegisterAgreement }),
+  );
+  post(
+    authPaths.agentApply,
+    (request) => {
+      const b = body(request);
+      if (b.Sign !== agentApplySign(b, pipelineState(ctx.state).apiKey)) {
+        return envelope(request, null, 500, [{ Field: "Sign", Message: "Sign verification failed" }]);
+      }
+      const answer = rt().captchas.get(text(b.CheckCodeEncrypt));
+      rt().captchas.delete(text(b.CheckCodeEncrypt));
+      if (!answer || answer.toLowerCase() !== text(b.CheckCode).toLowerCase()) {
+        return envelope(request, { IsSuccess: false, ErrorMessage: "Captcha is wrong" });
+      }
+      if (data().agents.some((a) => a.Account === b.Account)) {
+        return envelope(request, { IsSuccess: false, ErrorMessage: "Agent exists" });
+      }
+      const { Sign: _sign, Password: _password, ...kept } = b;
+      data().agents.push(kept);
+      return envelope(request, { IsSuccess: true });
+    },
+    "open",
+  );
+
+  // password recovery
+  post(authPaths.forgotPassword, (request) => {
+    const b = body(request);
+    const m = member(text(b.Account));
+    if (!m?.phone || m.phone !== b.Phone || m.countryCode !== b.CountryCode) {
+      return envelope(request, { IsSuccess: false, MaskedPhoneNumber: "", ExpireTime: 0 });
+    }
+    rt().recoveryCodes.set(`login:${m.account}`, digits(6));
+    return envelope(request, {
+      IsSuccess: true,
+      MaskedPhoneNumber: `${m.phone.slice(0, 3)}****${m.phone.slice(-2)}`,
+      ExpireTime: 300,
+    });
+  });
+  post(authPaths.forgotPasswordValidate, (request) => {
+    const b = body(request);
+    const key = `login:${text(b.Account)}`;
+    if (rt().recoveryCodes.get(key) !== b.ConfirmCode)
+      return envelope(request, { IsSuccess: false, Token: "" });
+    rt().recoveryCodes.delete(key);
+    const token = `reset_${randomBytes(8).toString("hex")}`;
+    rt().recoveryTokens.set(token, key);
+    return envelope(request, { IsSuccess: true, Token: token });
+  });
+  post(authPaths.resetPassword, (request) => {
+    const b = body(request);
+    const key = rt().recoveryTokens.get(text(b.Token));
+    const m = member(text(b.Account));
+    if (!m || key !== `login:${m.account}` || b.Password !== b.ConfirmPassword || text(b.Password) === "") {
+      return envelope(request, { IsSuccess: false });
+    }
+    rt().recoveryTokens.delete(text(b.Token));
+    m.password = text(b.Password);
+    return envelope(request, { IsSuccess: true });
+  });
+
+  const sessionAccount = (request: FastifyRequest) => {
+    const token = request.headers.authorization?.replace(/^Bearer /, "");
+    return sessions().find((s) => s.jwtToken === token)?.account ?? "";
+  };
+  post(
+    authPaths.forgotMoneyPassword,
+    (request) => {
+      const m = member(sessionAccount(request));
+      if (!m?.phone) return envelope(request, { IsSuccess: false, MaskedPhoneNumber: "", ExpireTime: 0 });
+      rt().recoveryCodes.set(`money:${m.account}`, digits(6));
+      return envelope(request, {
+        IsSuccess: true,
+        MaskedPhoneNumber: `${m.phone.slice(0, 3)}****${m.phone.slice(-2)}`,
+        ExpireTime: 300,
+      });
+    },
+    "member",
+  );
+  post(
+    authPaths.forgotMoneyPasswordValidate,
+    (request) => {
+      const key = `money:${sessionAccount(request)}`;
+      if (rt().recoveryCodes.get(key) !== body(request).ConfirmCode)
+        return envelope(request, { IsSuccess: false, Token: "" });
+      rt().recoveryCodes.delete(key);
+      const token = `reset_${randomBytes(8).toString("hex")}`;
+      rt().recoveryTokens.set(token, key);
+      return envelope(request, { IsSuccess: true, Token: token });
+    },
+    "member",
+  );
+  post(
+    authPaths.resetMoneyPassword,
+    (request) => {
+      const b = body(request);
+      const account = sessionAccount(request);
+      const m = member(account);
+      if (
+        !m ||
+        rt().recoveryTokens.get(text(b.Token)) !== `money:${account}` ||
+        b.MoneyPassword !== b.ConfirmMoneyPassword
+      ) {
+        return envelope(request, { IsSuccess: false });
+      }
+      rt().recoveryTokens.delete(text(b.Token));
+      m.moneyPassword = text(b.MoneyPassword);
+      return envelope(request, { IsSuccess: true });
+    },
+    "member",
+  );
+
+  // The wallet balance (a trial session may ask too); another area may already serve it.
+  if (!app.hasRoute({ method: "GET", url: getBalancePath })) {
+    app.get(getBalancePath, { config: { auth: "member" } }, async (request) => {
+      const balance = (data().balances as Record<string, number>)[sessionAccount(request)] ?? 0;
+      return envelope(request, { Balance: balance });
+    });
+  }
+}
+
+/** The agent application's digest: twenty values, the birthday compact, the mobile places empty. */
+export function agentApplySign(b: Record<string, unknown>, apiKey: string): string {
+  const t = (v: unknown) => (v === null || v === undefined ? "" : String(v));
+  const values = [
+    b.Account,
+    b.BankAccount,
+    b.BankId,
+    t(b.Birthday).replace(/\D/g, ""),
+    b.CheckCode,
+    b.CheckCodeEncrypt,
+    b.City,
+    b.CountryCode,
+    b.Email,
+    b.IdNumber,
+    b.MerchantId,
+    "",
+    "",
+    b.Name,
+    b.Password,
+    b.Phone,
+    b.Province,
+    b.QQ,
+    b.Sex,
+    b.WebsiteId,
+  ].map(t);
+  return md5Hex(values.join("").toLowerCase() + apiKey);
+}
+
+/** Recovery code last issued for a login ("login") or money ("money") password of an account. */
+export function recoveryCodeFor(state: Record<string, unknown>, kind: "login" | "money", account: string) {
+  return authRuntime(state).recoveryCodes.get(`${kind}:${account}`);
+}
+
+/** The second-step code last issued for an account and kind. */
+export function validateCodeFor(state: Record<string, unknown>, account: string, type: number) {
+  return authRuntime(state).validateCodes.get(`${account}:${type}`);
+}
+
+/** The characters of a captcha value. */
+export function captchaAnswerFor(state: Record<string, unknown>, value: string) {
+  return authRuntime(state).captchas.get(value);
+}
