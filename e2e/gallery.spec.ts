@@ -4,7 +4,7 @@ import { existsSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import type { Page } from "@playwright/test";
-import { expect, test } from "./support";
+import { expect, siteConfig, test } from "./support";
 
 const repoRoot = join(dirname(fileURLToPath(import.meta.url)), "..");
 const tickMs = 4500;
@@ -124,12 +124,19 @@ test.describe("slide-in panel", () => {
   });
 });
 
+/** Resolves after the page has drawn two more frames (React has committed what a click queued). */
+async function afterTwoFrames(page: Page): Promise<void> {
+  await page.evaluate(
+    () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => done(undefined)))),
+  );
+}
+
 test.describe("announcement dialog", () => {
   const dialog = (page: Page) => page.getByRole("dialog");
 
   test("list form: a row per announcement opens it; 'got it' closes", async ({ page }) => {
     await page.goto("/gallery.html");
-    await page.getByRole("button", { name: "Gallery_AnnouncementList" }).click();
+    await page.getByRole("button", { name: "announcements: list" }).click();
     const list = page.getByTestId("announcement-list");
     await expect(list).toBeVisible();
     await expect(list.getByTestId("announcement-row")).toHaveText([
@@ -143,13 +150,13 @@ test.describe("announcement dialog", () => {
     await list.getByRole("button", { name: "Announcement_GotIt" }).click();
     await expect(dialog(page)).toHaveCount(0);
     // Not suppressed: it shows again.
-    await page.getByRole("button", { name: "Gallery_AnnouncementList" }).click();
+    await page.getByRole("button", { name: "announcements: list" }).click();
     await expect(list).toBeVisible();
   });
 
   for (const form of [
-    { button: "Gallery_AnnouncementPages", titles: ["First notice", "Second notice"] },
-    { button: "Gallery_AnnouncementSingle", titles: ["Only notice"] },
+    { button: "announcements: pages", titles: ["First notice", "Second notice"] },
+    { button: "announcements: one", titles: ["Only notice"] },
   ]) {
     test(`pages form (${form.titles.length} item${form.titles.length > 1 ? "s" : ""}): next pages through, closing after the last`, async ({
       page,
@@ -177,31 +184,51 @@ test.describe("announcement dialog", () => {
 
   test("'no show again' closes the gate for every form until the page restarts", async ({ page }) => {
     await page.goto("/gallery.html");
-    await page.getByRole("button", { name: "Gallery_AnnouncementPages" }).click();
+    await page.getByRole("button", { name: "announcements: pages" }).click();
     const pages = page.getByTestId("announcement-pages");
     await pages.getByTestId("announcement-no-show-again").check();
     await pages.getByRole("button", { name: "Announcement_GotIt" }).click();
     await expect(dialog(page)).toHaveCount(0);
 
-    for (const button of ["Gallery_AnnouncementPages", "Gallery_AnnouncementList"]) {
+    for (const button of ["announcements: pages", "announcements: list"]) {
       await page.getByRole("button", { name: button }).click();
-      // The gate answers at once; a dialog would be queued within the same task.
-      await page.evaluate(() => new Promise((done) => setTimeout(done, 100)));
+      // A queued dialog is on screen by the second frame after the click.
+      await afterTwoFrames(page);
       await expect(dialog(page)).toHaveCount(0);
     }
   });
 
   test("one at a time: a second show while one is open queues nothing", async ({ page }) => {
     await page.goto("/gallery.html");
-    await page.getByRole("button", { name: "Gallery_AnnouncementList" }).click();
+    await page.getByRole("button", { name: "announcements: list" }).click();
     await expect(page.getByTestId("announcement-list")).toBeVisible();
     await page.evaluate(() => {
       for (const b of document.querySelectorAll("button")) {
-        if (b.textContent === "Gallery_AnnouncementPages") b.click();
+        if (b.textContent === "announcements: pages") b.click();
       }
     });
     await page.getByTestId("announcement-list").getByRole("button", { name: "Announcement_GotIt" }).click();
-    await page.evaluate(() => new Promise((done) => setTimeout(done, 300)));
+    await afterTwoFrames(page);
     await expect(dialog(page)).toHaveCount(0);
+  });
+});
+
+test.describe("packaged assets", () => {
+  test("the app's and the library's assets are served beside the built app and decode", async ({ page }) => {
+    await page.goto("/gallery.html");
+    const logo = await page.evaluate(async () => {
+      const response = await fetch("/packages/korvaneapp_shared/assets/app_logo.png");
+      if (!response.ok) return `HTTP ${response.status}`;
+      const bitmap = await createImageBitmap(await response.blob());
+      return `${bitmap.width}x${bitmap.height}`;
+    });
+    expect(logo).toMatch(/^\d+x\d+$/);
+    const icon = await page.request.get("/assets/image/t_theme/chat.svg");
+    expect(icon.headers()["content-type"]).toContain("image/svg+xml");
+    const config = await page.request.get("/assets/config/env_config.json");
+    // The build's site configuration, not the app's default one.
+    expect(await config.json()).toEqual(siteConfig());
+    const locale = await page.request.get("/packages/korvaneapp_shared/assets/localize/locale.json");
+    expect(locale.ok()).toBe(true);
   });
 });

@@ -9,7 +9,6 @@ import {
 } from "korvaneapp_shared/src/dialog/announcement/announcement_services";
 import { MainAnnouncementDialog } from "korvaneapp_shared/src/dialog/announcement/main_announcement_dialog";
 import { DialogSequentially } from "korvaneapp_shared/src/dialog/dialog_sequentially";
-import { l } from "korvaneapp_shared/src/localize/localize_wrapper";
 import { type CacheManager, DefaultCacheManager } from "korvaneapp_shared/src/platform/cache/cache_manager";
 import { KorvaneCacheManager } from "korvaneapp_shared/src/platform/cache/korvane_cache_manager";
 import { DialogHost } from "korvaneapp_shared/src/platform/dialog_host";
@@ -75,7 +74,7 @@ let galleryItemAction: (announcement: Announcement) => void = () => {};
 function Section({ title, children }: { title: string; children: ReactNode }) {
   return (
     <section style={{ padding: "8px 0" }}>
-      <h2 style={{ fontSize: 15, margin: "0 8px 6px" }}>{l(title)}</h2>
+      <h2 style={{ fontSize: 15, margin: "0 8px 6px" }}>{title}</h2>
       {children}
     </section>
   );
@@ -83,7 +82,7 @@ function Section({ title, children }: { title: string; children: ReactNode }) {
 
 type Probe = { state: "loading" } | { state: "done"; source: string; ms: number } | { state: "error" };
 
-/** Loads one picture through a cache and shows where it came from and how long it took to decode. */
+/** Loads one picture through a cache; shows where it came from and the time from request to decoded pixels. */
 function CacheProbe({ name, manager, path }: { name: string; manager: CacheManager; path: string }) {
   const [probe, setProbe] = useState<Probe>({ state: "loading" });
   useEffect(() => {
@@ -94,8 +93,15 @@ function CacheProbe({ name, manager, path }: { name: string; manager: CacheManag
       .getSingleFile(url)
       .then(async (file) => {
         const image = await decodeImage(file.bytes, 1, file.contentType);
+        try {
+          // Timed to the pixels, as an image element would show them.
+          const element = new Image();
+          element.src = image.src;
+          await element.decode();
+        } finally {
+          image.release();
+        }
         const ms = performance.now() - start;
-        image.release();
         if (alive) setProbe({ state: "done", source: file.source, ms });
       })
       .catch(() => {
@@ -113,7 +119,7 @@ function CacheProbe({ name, manager, path }: { name: string; manager: CacheManag
       data-ms={probe.state === "done" ? probe.ms.toFixed(3) : undefined}
       style={{ margin: "0 8px", fontSize: 12 }}
     >
-      {`${name}: ${probe.state === "done" ? probe.source : l(probe.state === "error" ? "Gallery_Failed" : "Gallery_Loading")}`}
+      {`${name}: ${probe.state === "done" ? probe.source : probe.state}`}
     </div>
   );
 }
@@ -123,12 +129,15 @@ function showAnnouncements(form: keyof typeof galleryAnnouncements) {
   void MainAnnouncementDialog.show((announcement) => galleryItemAction(announcement));
 }
 
-/** Test page: the banner carousel over the site server's pictures, the slide-in panel, the announcement dialog. */
+/**
+ * Test page: the banner carousel over the site server's pictures, the slide-in panel and the
+ * announcement dialog. Like the controls page, its own labels are plain developer text.
+ */
 export function GalleryPage() {
   const slide = useMemo(() => new KorvaneSlideController(), []);
   const [log, setLog] = useState<readonly string[]>([]);
   useEffect(() => {
-    galleryItemAction = (a) => setLog((lines) => [...lines, `${l("Gallery_Opened")} ${a.Title ?? ""}`]);
+    galleryItemAction = (a) => setLog((lines) => [...lines, `opened ${a.Title ?? ""}`]);
     return () => {
       galleryItemAction = () => {};
     };
@@ -137,12 +146,12 @@ export function GalleryPage() {
   const button = { margin: 4, padding: "6px 10px", fontSize: 13 } as const;
   return (
     <div data-testid="gallery" style={{ paddingBottom: 16 }}>
-      <Section title="Gallery_Banners">{SlideBannerFactory.instance.getSlideBannerWidget(8)}</Section>
-      <Section title="Gallery_Caches">
+      <Section title="banners">{SlideBannerFactory.instance.getSlideBannerWidget(8)}</Section>
+      <Section title="caches">
         <CacheProbe name="korvane" manager={KorvaneCacheManager.instance} path={probePictures.korvane} />
         <CacheProbe name="default" manager={DefaultCacheManager.instance} path={probePictures.default} />
       </Section>
-      <Section title="Gallery_Panel">
+      <Section title="slide-in panel">
         <div
           data-testid="panel-stage"
           style={{ position: "relative", height: 220, overflow: "hidden", background: "#eceff1" }}
@@ -159,12 +168,12 @@ export function GalleryPage() {
                 onClick={() => slide.change()}
                 style={{ width: 200, height: 36 }}
               >
-                {l("Gallery_PanelHandle")}
+                panel
               </button>
             }
             content={
               <div data-testid="panel-body" style={{ width: 200, height: 150, background: "#546e7a" }}>
-                {l("Gallery_PanelBody")}
+                panel body
               </div>
             }
           />
@@ -173,15 +182,15 @@ export function GalleryPage() {
           {panel}
         </div>
       </Section>
-      <Section title="Gallery_Announcements">
+      <Section title="announcement dialog">
         <button type="button" style={button} onClick={() => showAnnouncements("list")}>
-          {l("Gallery_AnnouncementList")}
+          announcements: list
         </button>
         <button type="button" style={button} onClick={() => showAnnouncements("pages")}>
-          {l("Gallery_AnnouncementPages")}
+          announcements: pages
         </button>
         <button type="button" style={button} onClick={() => showAnnouncements("single")}>
-          {l("Gallery_AnnouncementSingle")}
+          announcements: one
         </button>
         <ul data-testid="gallery-log" style={{ margin: "4px 8px", fontSize: 12 }}>
           {log.map((line, i) => (
