@@ -1,20 +1,37 @@
 import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
-import { siteConfigAlias } from "./site_config_alias.mjs";
+import { packagedAssets } from "./packaged_assets";
+import { siteConfigAlias, siteConfigDir, siteConfigFiles } from "./site_config_alias.mjs";
 
-/** The test build's mode: it adds the development controls page to the app's entries. */
+/** The test build's mode: it adds the development pages (controls, gallery) to the app's entries. */
 export const e2eMode = "e2e";
 
-/** The pages a build emits: the app alone, or in the test build the app and the controls page. */
+const here = (name: string) => fileURLToPath(new URL(name, import.meta.url));
+
+/** The pages a build emits: the app alone, or in the test build the app and the development pages. */
 export function buildInputs(mode: string): Record<string, string> | undefined {
   if (mode !== e2eMode) return undefined;
-  const page = (name: string) => fileURLToPath(new URL(name, import.meta.url));
-  return { index: page("index.html"), controls: page("controls.html") };
+  return { index: here("index.html"), controls: here("controls.html"), gallery: here("gallery.html") };
+}
+
+/** The app's and the library's packaged assets; the site configuration from the build's site folder. */
+function appAssets() {
+  const siteDir = siteConfigDir();
+  return packagedAssets([
+    {
+      from: here("assets"),
+      to: "assets/",
+      replace: Object.fromEntries(siteConfigFiles.map((f) => [`config/${f}`, `${siteDir}/${f}`])),
+    },
+    { from: here("../korvaneapp_shared/assets"), to: "packages/korvaneapp_shared/assets/" },
+  ]);
 }
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react()],
+  plugins: [react(), appAssets()],
+  // The SQLite module loads its wasm file beside itself; pre-bundling would move it away.
+  optimizeDeps: { exclude: ["@sqlite.org/sqlite-wasm"] },
   resolve: { alias: siteConfigAlias() },
   legacy: { inconsistentCjsInterop: true },
   build: {

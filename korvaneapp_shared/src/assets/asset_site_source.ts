@@ -1,4 +1,4 @@
-import envConfig from "../../../korvaneapp_main/assets/config/env_config.json";
+import envConfig from "korvane-site-config/env_config.json";
 import { registerReset } from "../platform/test_reset";
 
 // What the picture code reads of the site and app configuration, behind one seam: the
@@ -28,15 +28,17 @@ export interface AssetSiteSource {
   isTargetEnv(name: string): boolean;
 }
 
-const config = envConfig as { merchantId?: string; websiteId?: string };
+// The build's site configuration (checked by the app's configuration manager); only its ids are read.
+const config = (envConfig ?? {}) as { merchantId?: unknown; websiteId?: unknown };
+const text = (v: unknown) => (typeof v === "string" ? v : "");
 
 function withTrailingSlash(url: string): string {
   return url.endsWith("/") ? url : `${url}/`;
 }
 
 const defaults: AssetSiteSource = {
-  merchantId: () => config.merchantId ?? "",
-  websiteId: () => config.websiteId ?? "",
+  merchantId: () => text(config.merchantId),
+  websiteId: () => text(config.websiteId),
   siteResource: () => undefined,
   themeOptionArg: () => undefined,
   imgHeader: () => ({

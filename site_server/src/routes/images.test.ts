@@ -1,5 +1,7 @@
 import Fastify from "fastify";
 import { describe, expect, it } from "vitest";
+import { originOf } from "../ports";
+import { startTestServer } from "../test_support";
 import { register } from "./images";
 
 function pngSize(bytes: Buffer): { width: number; height: number } {
@@ -50,5 +52,31 @@ describe("images route", () => {
     expect((await b.inject({ method: "GET", url: "/__control/downloads" })).json().total).toBe(0);
     await a.close();
     await b.close();
+  });
+});
+
+describe("images route in the site server", () => {
+  it("serves on the CDN ports only, counts across them, and a reset clears the counts", async () => {
+    const site = await startTestServer();
+    try {
+      const path = "/_Common/banners/banner_2.png";
+      const [cdnA, cdnB] = site.layout.originsOf("cdn");
+      const counts = async () =>
+        ((await (await fetch(`${cdnA}/__control/downloads`)).json()) as { counts: Record<string, number> })
+          .counts;
+      for (const origin of [cdnA, cdnB]) {
+        const res = await fetch(`${origin}${path}`);
+        expect(res.status).toBe(200);
+        expect(res.headers.get("content-type")).toBe("image/png");
+      }
+      expect(await counts()).toEqual({ [path]: 2 });
+      const portal = originOf(site.layout.portsOf("portal")[0] as number);
+      expect((await fetch(`${portal}${path}`)).status).toBe(404);
+
+      await site.reset();
+      expect(await counts()).toEqual({});
+    } finally {
+      await site.close();
+    }
   });
 });

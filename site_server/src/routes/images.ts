@@ -1,6 +1,7 @@
 import { readFileSync } from "node:fs";
 import { deflateSync } from "node:zlib";
 import type { FastifyInstance } from "fastify";
+import type { Role } from "../ports";
 
 // Seeded pictures of the CDN stand-in: PNGs drawn here as diagonal two-colour gradients
 // and a few SVGs, with a download counter per path for tests.
@@ -96,19 +97,25 @@ function pictureBytes(p: SeededPicture): Buffer {
   return bytes;
 }
 
+/**
+ * The counters live in the shared state under their own key ("images" is the seed file's area),
+ * created on first use, so a reset of the site server empties them.
+ */
 function stateOf(ctx: { state: unknown }): ImagesState {
-  const holder = (ctx.state ?? {}) as { images?: ImagesState };
-  if (ctx.state && typeof ctx.state === "object") {
-    holder.images ??= { downloads: new Map(), lastHeaders: new Map() };
-    return holder.images;
-  }
-  return fallbackState;
+  if (!ctx.state || typeof ctx.state !== "object") return fallbackState;
+  const holder = ctx.state as { imageDownloads?: ImagesState };
+  holder.imageDownloads ??= { downloads: new Map(), lastHeaders: new Map() };
+  return holder.imageDownloads;
 }
 const fallbackState: ImagesState = { downloads: new Map(), lastHeaders: new Map() };
 
+/** Pictures are served on the CDN ports only. */
+export const roles: readonly Role[] = ["cdn"];
+
 export function register(app: FastifyInstance, ctx: { role: string; port: number; state: unknown }): void {
-  const state = stateOf(ctx);
+  // Looked up per request: a reset replaces the entries of the shared state.
   const count = (path: string, headers: Record<string, unknown>) => {
+    const state = stateOf(ctx);
     state.downloads.set(path, (state.downloads.get(path) ?? 0) + 1);
     const kept: Record<string, string> = {};
     for (const name of ["accept-language", "accept-encoding"]) {
@@ -139,6 +146,7 @@ export function register(app: FastifyInstance, ctx: { role: string; port: number
   }
 
   app.get("/__control/downloads", async (_request, reply) => {
+    const state = stateOf(ctx);
     const counts = Object.fromEntries(state.downloads);
     const total = [...state.downloads.values()].reduce((a, b) => a + b, 0);
     return reply
@@ -146,6 +154,7 @@ export function register(app: FastifyInstance, ctx: { role: string; port: number
       .send({ counts, total, lastHeaders: Object.fromEntries(state.lastHeaders) });
   });
   app.post("/__control/downloads/reset", async (_request, reply) => {
+    const state = stateOf(ctx);
     state.downloads.clear();
     state.lastHeaders.clear();
     return reply.header("access-control-allow-origin", "*").send({ ok: true });

@@ -1,5 +1,5 @@
 // Median time of one picture's index lookup with 500 entries (SQLite and JSON indexes).
-// Run: npx tsx bench/cache_index_lookup.ts
+// Run: npm run bench cache_index (or npx tsx bench/cache_index_lookup.bench.ts)
 import type { CacheIndex } from "../korvaneapp_shared/src/platform/cache/cache_types";
 import { JsonCacheIndex, memoryTextStore } from "../korvaneapp_shared/src/platform/cache/json_index";
 import { InThreadSqliteIndex } from "../korvaneapp_shared/src/platform/cache/sqlite_index";

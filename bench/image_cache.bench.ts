@@ -1,0 +1,141 @@
+// Picture cache benchmark: on the gallery page of the test build, the time from a picture's request
+// to its decoded image when it comes from the cache after a reload, against its first load from the
+// site server in a fresh browser context. Figures (median ratio per cache) are printed only.
+import { spawnSync } from "node:child_process";
+import { readdir, readFile, stat } from "node:fs/promises";
+import { dirname, join } from "node:path";
+import { fileURLToPath } from "node:url";
+import { type Browser, chromium, type Page } from "@playwright/test";
+import { requireChromium } from "../scripts/find_chromium.mjs";
+import { originOf, portLayout } from "../site_server/src/ports";
+import { createSiteServer } from "../site_server/src/server";
+
+const repoRoot = join(dirname(fileURLToPath(import.meta.url)), "..");
+const appRoot = join(repoRoot, "korvaneapp_main");
+const manifestFile = join(appRoot, "dist", ".vite", "manifest.json");
+const rounds = 15;
+const warmUps = 2;
+const ratioTarget = 0.3;
+const probes = ["korvane", "default"] as const;
+type ProbeName = (typeof probes)[number];
+const probeLabels: Record<ProbeName, string> = {
+  korvane: "banner cache (KorvaneCacheManager, JSON index)",
+  default: "default picture cache (SQLite index)",
+};
+
+async function newestMtime(path: string): Promise<number> {
+  const info = await stat(path).catch(() => undefined);
+  if (!info) return 0;
+  if (!info.isDirectory()) return info.mtimeMs;
+  let newest = 0;
+  for (const name of await readdir(path)) {
+    if (name === "node_modules" || name === "dist") continue;
+    newest = Math.max(newest, await newestMtime(join(path, name)));
+  }
+  return newest;
+}
+
+/** Builds the test build (it has the gallery page) unless dist already holds a fresh one. */
+async function buildIfNeeded(): Promise<void> {
+  const built = await stat(manifestFile).then(
+    (s) => s.mtimeMs,
+    () => 0,
+  );
+  const hasGallery = await readFile(manifestFile, "utf8").then(
+    (text) => "gallery.html" in (JSON.parse(text) as Record<string, unknown>),
+    () => false,
+  );
+  const inputs = [join(appRoot, "src"), join(appRoot, "assets"), join(repoRoot, "korvaneapp_shared", "src")];
+  const sources = Math.max(...(await Promise.all(inputs.map(newestMtime))));
+  if (hasGallery && built >= sources) return;
+  console.log("Building the test build (gallery page)");
+  const result = spawnSync("npm", ["run", "build", "-w", "korvaneapp_main", "--", "--mode", "e2e"], {
+    cwd: repoRoot,
+    stdio: "inherit",
+  });
+  if (result.status !== 0) throw new Error("the test build failed");
+}
+
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2
+    ? (sorted[mid] as number)
+    : ((sorted[mid - 1] as number) + (sorted[mid] as number)) / 2;
+};
+
+/** Each probe's source and milliseconds from request to decoded image, once both are done. */
+async function readProbes(page: Page): Promise<Record<ProbeName, { source: string; ms: number }>> {
+  const out = {} as Record<ProbeName, { source: string; ms: number }>;
+  for (const name of probes) {
+    const probe = page.getByTestId(`cache-probe-${name}`);
+    await probe.and(page.locator('[data-state="done"]')).waitFor({ timeout: 15_000 });
+    out[name] = {
+      source: (await probe.getAttribute("data-source")) ?? "",
+      ms: Number(await probe.getAttribute("data-ms")),
+    };
+  }
+  return out;
+}
+
+async function main(): Promise<void> {
+  await buildIfNeeded();
+  const layout = portLayout();
+  let close = async () => {};
+  try {
+    const site = await createSiteServer();
+    close = () => site.close();
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code !== "EADDRINUSE") throw error;
+    console.log("Using the site server that is already running");
+  }
+  const galleryUrl = `${originOf(layout.portsOf("app")[0] as number)}/gallery.html`;
+  const browser: Browser = await chromium.launch({ executablePath: requireChromium(), headless: true });
+  const series: Record<ProbeName, { first: number[]; cached: number[]; ratios: number[] }> = {
+    korvane: { first: [], cached: [], ratios: [] },
+    default: { first: [], cached: [], ratios: [] },
+  };
+  try {
+    for (let round = 0; round < warmUps + rounds; round++) {
+      // A fresh context: empty caches, so the first load comes from the site server.
+      const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+      try {
+        const page = await context.newPage();
+        await page.goto(galleryUrl);
+        const first = await readProbes(page);
+        await page.reload();
+        const cached = await readProbes(page);
+        for (const name of probes) {
+          if (first[name].source !== "online" || cached[name].source !== "cache") {
+            throw new Error(
+              `${name}: expected a network load then a cached one, got ${first[name].source} then ${cached[name].source}`,
+            );
+          }
+          if (round < warmUps) continue;
+          series[name].first.push(first[name].ms);
+          series[name].cached.push(cached[name].ms);
+          series[name].ratios.push(cached[name].ms / first[name].ms);
+        }
+      } finally {
+        await context.close();
+      }
+    }
+  } finally {
+    await browser.close();
+    await close();
+  }
+  for (const name of probes) {
+    const s = series[name];
+    const ratio = median(s.ratios);
+    console.log(
+      `${probeLabels[name]}: cached after reload median ${median(s.cached).toFixed(1)} ms, ` +
+        `first network load ${median(s.first).toFixed(1)} ms over ${rounds} rounds; ` +
+        `median ratio ${ratio.toFixed(2)}× (target ≤ ${ratioTarget}×: ${ratio <= ratioTarget ? "met" : "NOT met"})`,
+    );
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(`image cache bench: ${error instanceof Error ? error.message : String(error)}`);
+  process.exit(1);
+});

@@ -1,0 +1,205 @@
+import { setAssetSiteSource } from "korvaneapp_shared/src/assets/asset_site_source";
+import { decodeImage } from "korvaneapp_shared/src/assets/decoded_image";
+import { SizeConfig } from "korvaneapp_shared/src/assets/size_config";
+import { GlobalConfigManager } from "korvaneapp_shared/src/config/global_config_manager";
+import {
+  type Announcement,
+  type GetAnnouncementResult,
+  setAnnouncementServices,
+} from "korvaneapp_shared/src/dialog/announcement/announcement_services";
+import { MainAnnouncementDialog } from "korvaneapp_shared/src/dialog/announcement/main_announcement_dialog";
+import { DialogSequentially } from "korvaneapp_shared/src/dialog/dialog_sequentially";
+import { type CacheManager, DefaultCacheManager } from "korvaneapp_shared/src/platform/cache/cache_manager";
+import { KorvaneCacheManager } from "korvaneapp_shared/src/platform/cache/korvane_cache_manager";
+import { DialogHost } from "korvaneapp_shared/src/platform/dialog_host";
+import { SlideBannerFactory } from "korvaneapp_shared/src/widget/banner/slide_banner_factory";
+import {
+  type GetSlideShowResult,
+  setSlideBannerServices,
+} from "korvaneapp_shared/src/widget/banner/slide_banner_services";
+import { KorvaneExpandedSlideWidget } from "korvaneapp_shared/src/widget/slide/korvane_expanded_slide_widget";
+import { KorvaneSlideController } from "korvaneapp_shared/src/widget/slide/korvane_slide_controller";
+import { OutSide } from "korvaneapp_shared/src/widget/slide/korvane_slide_widget";
+import { type ReactNode, useEffect, useMemo, useState } from "react";
+import slideShow from "../../../../site_server/data/slide_show.json";
+
+/** Announcements of the gallery in each of the dialog's forms. */
+export const galleryAnnouncements: Record<"list" | "pages" | "single", GetAnnouncementResult> = {
+  list: {
+    DisplayContentType: 0,
+    Announcement: [
+      { Id: 1, Title: "Maintenance window", Sort: 1, Content: "<p>Maintenance tonight.</p>" },
+      { Id: 2, Title: "New tables open", Sort: 2, Content: "<p>Three new tables.</p>" },
+      { Id: 3, Title: "Weekly reward", Sort: 3, Content: "<p>Rewards every Monday.</p>" },
+    ],
+  },
+  pages: {
+    DisplayContentType: 1,
+    Announcement: [
+      { Id: 4, Title: "First notice", Sort: 1, Content: "<p>The first page.</p>" },
+      { Id: 5, Title: "Second notice", Sort: 2, Content: "<p>The second page.</p>" },
+    ],
+  },
+  single: {
+    DisplayContentType: 0,
+    Announcement: [{ Id: 6, Title: "Only notice", Sort: 1, Content: "<p>Just one.</p>" }],
+  },
+};
+
+/** The pictures the timing probes load: one per cache (the banner cache on JSON, the default on SQLite). */
+export const probePictures = {
+  korvane: "/_Common/banners/banner_2.png",
+  default: "/_Common/logo/logo.png",
+} as const;
+
+let held: GetAnnouncementResult | undefined;
+
+/**
+ * Wires the seams the gallery's elements read: the site CDN from the global configuration, the slide
+ * show from the site server's seed, announcements held by the page, dialogs through the queue.
+ */
+export function prepareGallery(): void {
+  SizeConfig.init();
+  const cdn = GlobalConfigManager.instance.cdnDomainArray[0] ?? "";
+  setAssetSiteSource({ siteResource: () => ({ Cdn: cdn }) });
+  setSlideBannerServices({ getSlideShow: async () => structuredClone(slideShow) as GetSlideShowResult });
+  setAnnouncementServices({
+    heldAnnouncement: () => held,
+    showDialog: (render) => DialogSequentially.showDialog((close) => render(() => close())),
+  });
+}
+
+let galleryItemAction: (announcement: Announcement) => void = () => {};
+
+function Section({ title, children }: { title: string; children: ReactNode }) {
+  return (
+    <section style={{ padding: "8px 0" }}>
+      <h2 style={{ fontSize: 15, margin: "0 8px 6px" }}>{title}</h2>
+      {children}
+    </section>
+  );
+}
+
+type Probe = { state: "loading" } | { state: "done"; source: string; ms: number } | { state: "error" };
+
+/** Loads one picture through a cache; shows where it came from and the time from request to decoded pixels. */
+function CacheProbe({ name, manager, path }: { name: string; manager: CacheManager; path: string }) {
+  const [probe, setProbe] = useState<Probe>({ state: "loading" });
+  useEffect(() => {
+    let alive = true;
+    const url = `${GlobalConfigManager.instance.cdnDomainArray[0] ?? ""}${path}`;
+    const start = performance.now();
+    manager
+      .getSingleFile(url)
+      .then(async (file) => {
+        const image = await decodeImage(file.bytes, 1, file.contentType);
+        try {
+          // Timed to the pixels, as an image element would show them.
+          const element = new Image();
+          element.src = image.src;
+          await element.decode();
+        } finally {
+          image.release();
+        }
+        const ms = performance.now() - start;
+        if (alive) setProbe({ state: "done", source: file.source, ms });
+      })
+      .catch(() => {
+        if (alive) setProbe({ state: "error" });
+      });
+    return () => {
+      alive = false;
+    };
+  }, [manager, path]);
+  return (
+    <div
+      data-testid={`cache-probe-${name}`}
+      data-state={probe.state}
+      data-source={probe.state === "done" ? probe.source : undefined}
+      data-ms={probe.state === "done" ? probe.ms.toFixed(3) : undefined}
+      style={{ margin: "0 8px", fontSize: 12 }}
+    >
+      {`${name}: ${probe.state === "done" ? probe.source : probe.state}`}
+    </div>
+  );
+}
+
+function showAnnouncements(form: keyof typeof galleryAnnouncements) {
+  held = galleryAnnouncements[form];
+  void MainAnnouncementDialog.show((announcement) => galleryItemAction(announcement));
+}
+
+/**
+ * Test page: the banner carousel over the site server's pictures, the slide-in panel and the
+ * announcement dialog. Like the controls page, its own labels are plain developer text.
+ */
+export function GalleryPage() {
+  const slide = useMemo(() => new KorvaneSlideController(), []);
+  const [log, setLog] = useState<readonly string[]>([]);
+  useEffect(() => {
+    galleryItemAction = (a) => setLog((lines) => [...lines, `opened ${a.Title ?? ""}`]);
+    return () => {
+      galleryItemAction = () => {};
+    };
+  }, []);
+  const [panel, setPanel] = useState("closed");
+  const button = { margin: 4, padding: "6px 10px", fontSize: 13 } as const;
+  return (
+    <div data-testid="gallery" style={{ paddingBottom: 16 }}>
+      <Section title="banners">{SlideBannerFactory.instance.getSlideBannerWidget(8)}</Section>
+      <Section title="caches">
+        <CacheProbe name="korvane" manager={KorvaneCacheManager.instance} path={probePictures.korvane} />
+        <CacheProbe name="default" manager={DefaultCacheManager.instance} path={probePictures.default} />
+      </Section>
+      <Section title="slide-in panel">
+        <div
+          data-testid="panel-stage"
+          style={{ position: "relative", height: 220, overflow: "hidden", background: "#eceff1" }}
+        >
+          <KorvaneExpandedSlideWidget
+            controller={slide}
+            side={OutSide.bottom}
+            onSlide={(opening) => setPanel(opening ? "opening" : "closing")}
+            onSlideEnd={(open) => setPanel(open ? "open" : "closed")}
+            handle={
+              <button
+                type="button"
+                data-testid="panel-handle"
+                onClick={() => slide.change()}
+                style={{ width: 200, height: 36 }}
+              >
+                panel
+              </button>
+            }
+            content={
+              <div data-testid="panel-body" style={{ width: 200, height: 150, background: "#546e7a" }}>
+                panel body
+              </div>
+            }
+          />
+        </div>
+        <div data-testid="panel-state" style={{ margin: "4px 8px" }}>
+          {panel}
+        </div>
+      </Section>
+      <Section title="announcement dialog">
+        <button type="button" style={button} onClick={() => showAnnouncements("list")}>
+          announcements: list
+        </button>
+        <button type="button" style={button} onClick={() => showAnnouncements("pages")}>
+          announcements: pages
+        </button>
+        <button type="button" style={button} onClick={() => showAnnouncements("single")}>
+          announcements: one
+        </button>
+        <ul data-testid="gallery-log" style={{ margin: "4px 8px", fontSize: 12 }}>
+          {log.map((line, i) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: log lines are positions
+            <li key={i}>{line}</li>
+          ))}
+        </ul>
+      </Section>
+      <DialogHost />
+    </div>
+  );
+}
