@@ -44,8 +44,7 @@ export const biometricBind = declareEndpoint({
   result: BiometricBindResultType,
   api: biometric,
   member: true,
-  // the logger masks the answer key in the logged reply
-  printResponseBody: true,
+  // The reply is the bare answer key, which no key name marks as secret: it is not logged.
   body: () => {
     const device = DeviceInfoManager.instance;
     return {

@@ -23,6 +23,7 @@ export { totpCode };
 
 export interface SecuritySite {
   url: string;
+  port: number;
   state: Record<string, unknown>;
   security: SecurityState;
   requests(path: string): { body: string; headers: Record<string, unknown> }[];
@@ -43,7 +44,8 @@ export async function startSecuritySite(): Promise<SecuritySite> {
   };
   registerPipeline(app, ctx);
   registerSecurity(app, ctx);
-  app.post("/be/appauth/v1/User/MemberLogin", { config: { auth: "anonymous" } }, async (request) => {
+  app.post("/be/appauth/v1/User/MemberLogin", { config: { auth: "anonymous" } }, async (request, reply) => {
+    if (typeof state.loginFailStatus === "number") return reply.code(state.loginFailStatus).send("{}");
     const body = request.body as {
       Account?: string;
       BiometricAuthenticatorInfo?: { DeviceId?: unknown; Answer?: unknown };
@@ -67,6 +69,7 @@ export async function startSecuritySite(): Promise<SecuritySite> {
   APIPortalConfig.domainArray = [url];
   return {
     url,
+    port,
     state,
     security: securityState(state),
     requests: (path) => pipelineState(state).requestLog.filter((r) => r.path === path),
