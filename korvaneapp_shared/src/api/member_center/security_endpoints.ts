@@ -224,3 +224,47 @@ export const hasWithdrawPassword = declareEndpoint({
   api: account,
   member: true,
 });
+
+// Interface forms under the names the callers use (each answers the result, or nothing).
+export const IGetLoginValidateBindingStatus = {
+  getLoginValidateBindingStatus: () => getLoginValidateBindingStatus.result(),
+};
+export const IGetGoogleAuthenticatorStatus = {
+  getGoogleAuthenticatorStatus: () => getGoogleAuthenticatorStatus.result(),
+};
+export const IGetMemberUpdatePhoneEnable = {
+  getMemberUpdatePhoneEnable: () => getMemberUpdatePhoneEnable.result(),
+};
+export const IGetMemberPhoneInfo = { getMemberPhoneInfo: () => getMemberPhoneInfo.result() };
+export const IEnableGoogleAuthenticator = {
+  enableGoogleAuthenticator: () => enableGoogleAuthenticator.result(),
+};
+export const IBindingGoogleAuthenticator = {
+  bindingGoogleAuthenticator: (code: string) => bindingGoogleAuthenticator.result(code),
+};
+export const ISendConfirmCode = { sendConfirmCode: (a: SendConfirmCodeArgs) => sendConfirmCode.result(a) };
+export const IVerifyConfirmCode = {
+  verifyConfirmCode: (a: Parameters<typeof verifyConfirmCode.result>[0]) => verifyConfirmCode.result(a),
+};
+export const ISetPhoneNumber = {
+  setPhoneNumber: (a: Parameters<typeof setPhoneNumber.result>[0]) => setPhoneNumber.result(a),
+};
+export const IVerifyAndUpdatePhoneNumber = {
+  verifyAndUpdatePhoneNumber: (a: VerifyAndUpdatePhoneNumberArgs) => verifyAndUpdatePhoneNumber.result(a),
+};
+export const IUpdateUserSmsBindingStatus = {
+  updateUserSmsBindingStatus: () => updateUserSmsBindingStatus.result(),
+};
+export const IUpdateUserEmailBindingStatus = {
+  updateUserEmailBindingStatus: () => updateUserEmailBindingStatus.result(),
+};
+export const IChangePassword = {
+  changePassword: (oldPassword: string, newPassword: string) =>
+    changePassword.result({ oldPassword, newPassword }),
+};
+export const ISetMoneyPasswordon = {
+  setMoneyPassword: (oldPassword: string, newPassword: string) =>
+    setMoneyPassword.result({ oldPassword, newPassword }),
+};
+export const ISetName = { setName: (name: string) => setName.result(name) };
+export const IHasWithdrawPassword = { hasWithdrawPassword: () => hasWithdrawPassword.result() };

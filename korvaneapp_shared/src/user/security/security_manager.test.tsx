@@ -1,10 +1,15 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { BiometricApi } from "../../api/biometric/biometric_api";
 import * as ep from "../../api/member_center/security_endpoints";
-import { MemberCenterApi } from "../../api/member_center/security_module_stand_ins";
+import { AccountApi, MemberCenterApi } from "../../api/member_center/security_module_stand_ins";
 import {
+  ChangePasswordResultType,
+  GetAuthenticatorBindingRecordResultType,
   GetGoogleAuthenticatorStatusResultType,
   GetLoginValidateBindingStatusResultType,
+  HasWithdrawPasswordResultType,
+  SendConfirmCodeResultType,
 } from "../../api/member_center/security_results";
 import { setDialogEnvironment } from "../../dialog/dialog_environment";
 import { DialogHost } from "../../platform/dialog_host";
@@ -84,24 +89,56 @@ describe("SecurityManager.getUserBindingStatus", () => {
 });
 
 describe("result decoding", () => {
+  const mcApi = MemberCenterApi.instance;
+  const accountApi = AccountApi.instance;
   it.each([
     [
       "binding status without GlobalBindingStatus",
+      mcApi,
       GetLoginValidateBindingStatusResultType,
       { UserBindingStatus: {} },
     ],
     [
+      "binding status with a null flags object",
+      mcApi,
+      GetLoginValidateBindingStatusResultType,
+      { GlobalBindingStatus: null, UserBindingStatus: {} },
+    ],
+    [
       "authenticator status without IsUserEnable",
+      mcApi,
       GetGoogleAuthenticatorStatusResultType,
       { IsWebsiteEnable: true },
     ],
     [
-      "binding status with null flags object",
-      GetLoginValidateBindingStatusResultType,
-      { GlobalBindingStatus: null, UserBindingStatus: {} },
+      "a code answer without SmsRecordId",
+      mcApi,
+      SendConfirmCodeResultType,
+      { Enable: true, VerifyToken: "t", SmsVerificationSetting: 1 },
     ],
-  ])("%s gives no result", (_name, type, json) => {
-    expect(MemberCenterApi.instance.generator(type as never, json)).toBeUndefined();
+    ["a password change answered with an object", accountApi, ChangePasswordResultType, { IsSuccess: true }],
+    ["a withdraw-password answer without IsExist", accountApi, HasWithdrawPasswordResultType, {}],
+    [
+      "a binding record with a non-date BindingTime",
+      BiometricApi.instance,
+      GetAuthenticatorBindingRecordResultType,
+      [{ Id: 1, DeviceId: "d", DeviceName: "n", DeviceSystem: "s", BindingTime: "yesterday" }],
+    ],
+  ])("%s gives no result", (_name, api, type, json) => {
+    expect(api.generator(type as never, json)).toBeUndefined();
+  });
+
+  it("integers take the whole part and a binding time stays as sent", () => {
+    const item = {
+      Id: 7.9,
+      DeviceId: "d",
+      DeviceName: "n",
+      DeviceSystem: "s",
+      BindingTime: "2026-01-02T03:04:05+08:00",
+    };
+    expect(BiometricApi.instance.generator(GetAuthenticatorBindingRecordResultType, [item])).toEqual([
+      { ...item, Id: 7 },
+    ]);
   });
 });
 
