@@ -141,6 +141,20 @@ describe("binding and biometric login", () => {
     expect(await keys().openBiometricLoginProceed()).toBe(false);
   });
 
+  it("unbinding on the devices page clears the key only for this device's own binding", async () => {
+    await enrol();
+    await bindThisDevice();
+    const records = (await IBiometricApi.getAuthenticatorBindingRecord()) ?? [];
+    const other = records.find((r) => r.Id === 101);
+    const mine = records.find((r) => r.DeviceId === DeviceInfoManager.instance.randomHexId);
+    if (!other || !mine) throw new Error("seeded and own bindings expected");
+    expect(await keys().unbindDevice(other)).toBe(true);
+    expect(keys().hasBiometricLoginKey()).toBe(true);
+    expect(await keys().unbindDevice(mine)).toBe(true);
+    expect(keys().hasBiometricLoginKeyNotifier.value).toBe(false);
+    expect(await credentialStore().read(biometricAnswerKeyEntry)).toBeUndefined();
+  });
+
   it("moves an answer key an older version kept in the record", async () => {
     await KorvaneSharedPreferenceMixin.setString(
       biometricAccountKey,

@@ -2,11 +2,14 @@
 // names the site and account; the answer key itself lives in the secure credential store.
 import { signal } from "@preact/signals-core";
 import { biometricMemberLogin } from "../../api/auth/security_auth_stand_ins";
+import { IBiometricApi } from "../../api/biometric/biometric_api";
+import type { BindingRecordItem } from "../../api/member_center/security_results";
 import { AppConfigManager } from "../../config/app_config_manager";
 import { ClientFunctionSwitch } from "../../config/function_switch_manager";
 import { l } from "../../localize/localize_wrapper";
 import { registerReset } from "../../platform/test_reset";
 import { Blocker } from "../../util/blocker";
+import { DeviceInfoManager } from "../../util/device_info_manager";
 import { KorvaneSharedPreferenceMixin } from "../../util/korvane_shared_preference";
 import { LocalAuthHelper } from "../../util/local_auth_helper";
 import { ePrint } from "../../util/logger";
@@ -87,6 +90,16 @@ export class BiometricAccountManager {
   async clearBiometricLoginKey(): Promise<void> {
     await KorvaneSharedPreferenceMixin.setString(biometricAccountKey, "{}");
     await credentialStore().delete(biometricAnswerKeyEntry);
+  }
+
+  /** Removes a bound device (devices page); removing this device's own binding clears the stored key. */
+  async unbindDevice(record: BindingRecordItem): Promise<boolean> {
+    const removed = (await IBiometricApi.biometricUnbind(record.Id))?.result === true;
+    if (removed && record.DeviceId === DeviceInfoManager.instance.randomHexId) {
+      await this.clearBiometricLoginKey();
+      this.hasBiometricLoginKey();
+    }
+    return removed;
   }
 
   /** The biometric login; true when a member session was opened. */

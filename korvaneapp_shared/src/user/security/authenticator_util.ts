@@ -62,6 +62,16 @@ export class AuthenticatorUtil {
     return this.authenticator.AuthenticatorTutorialUrl ?? "";
   }
 
+  /** The binding dialog's download button: the Android download in the external browser. */
+  openAndroidDownload(): Promise<boolean> {
+    return AuthenticatorUtil.openExternal(this.androidAuthenticatorUrl);
+  }
+
+  /** The page's download button: the tutorial, or the empty address while the page holds no util. */
+  static openTutorial(util: AuthenticatorUtil | undefined): Promise<boolean> {
+    return AuthenticatorUtil.openExternal(util?.tutorialUrl ?? "");
+  }
+
   /** Opens an address in the external browser; false when it is empty or not an address. */
   static openExternal(url: string): Promise<boolean> {
     return dialogEnvironment().openExternal(url);

@@ -189,6 +189,17 @@ describe("authenticator", () => {
     expect(log).not.toContain(util.authenticatorManualEntryKey);
   });
 
+  it("hands the download and tutorial addresses to the external browser", async () => {
+    const opened: string[] = [];
+    setDialogEnvironment({ openExternal: async (u) => opened.push(u) > 0 });
+    expect(await AuthenticatorSecurity.enableAuthenticator()).toBe(true);
+    const util = new AuthenticatorUtil();
+    await util.openAndroidDownload();
+    await AuthenticatorUtil.openTutorial(util);
+    await AuthenticatorUtil.openTutorial(undefined);
+    expect(opened).toEqual([demo().authenticator.androidUrl, demo().authenticator.tutorialUrl, ""]);
+  });
+
   it("copies the manual key and falls back to empty texts", async () => {
     const copied: string[] = [];
     setDialogEnvironment({ copyText: async (t) => void copied.push(t) });
