@@ -101,7 +101,7 @@ describe("money-password recovery", () => {
   it("closing the code dialog ends the run without a further call", async () => {
     const finished = startRun();
     await screen.findByTestId("forget-money-password-sms");
-    fireEvent.click(screen.getByLabelText("Common_Shared_Close"));
+    fireEvent.click(screen.getByLabelText("Shared_Close"));
     await waitFor(() => expect(finished()).toBe(true));
     expect(site.requests("/be/appauth/v1/User/ForgotMoneyPasswordValidate")).toHaveLength(0);
   });

@@ -121,7 +121,7 @@ export function ForgetMoneyPasswordSMSDialog({
       <div style={{ display: "flex", justifyContent: "flex-end" }}>
         <button
           type="button"
-          aria-label={l("Common_Shared_Close")}
+          aria-label={l("Shared_Close")}
           onClick={() => finish()}
           style={{ border: "none", background: "none", fontSize: 18 }}
         >
@@ -241,7 +241,7 @@ export function ResetMoneyPasswordDialog({
         <span style={{ fontSize: 16, fontWeight: 600 }}>{l("MemberCenter_ChangePassword")}</span>
         <button
           type="button"
-          aria-label={l("Common_Shared_Close")}
+          aria-label={l("Shared_Close")}
           onClick={() => close()}
           style={{
             position: "absolute",
