@@ -176,7 +176,13 @@ function signatureMatches(state: PipelineState, path: string, body: LiteralJson)
 }
 
 /** Installs the body reader, the request log, the fault switch and the checks on one instance. */
+const verified = new WeakSet<FastifyInstance>();
+
 export function registerVerification(app: FastifyInstance, ctx: RouteCtx): void {
+  // Once per instance: the site server installs it for every module of a port, and modules tested
+  // on their own install it themselves.
+  if (verified.has(app)) return;
+  verified.add(app);
   // Looked up per request: a reset of the site server replaces the runtime st().
   const st = () => pipelineState(ctx.state);
 

@@ -9,6 +9,7 @@ import { registerControlRoutes } from "./control";
 import { corsOptions } from "./cors";
 import type { Fault } from "./faults";
 import { apiRoles, loopbackHost, originOf, type PortEntry, type PortLayout, portLayout } from "./ports";
+import { registerVerification } from "./request_verification";
 import type { RouteContext, RouteModule, SeedData, SiteState } from "./route_context";
 import { loadSeedData, seedState } from "./seed";
 import { registerStaticApp } from "./static_files";
@@ -212,10 +213,15 @@ export async function createSiteServer(options: SiteServerOptions = {}): Promise
       state,
       layout,
     };
-    for (const module of modules) {
-      const forRole = module.roles ? module.roles.includes(entry.role) : apiRoles.includes(entry.role);
-      if (forRole) await app.register(async (scope) => module.register(scope, ctx));
-    }
+    // One scope per port: every API request passes the same body reader, request log, fault switch
+    // and token and signature checks, whichever module answers it.
+    await app.register(async (scope) => {
+      if (apiRoles.includes(entry.role)) registerVerification(scope, ctx);
+      for (const module of modules) {
+        const forRole = module.roles ? module.roles.includes(entry.role) : apiRoles.includes(entry.role);
+        if (forRole) await module.register(scope, ctx);
+      }
+    });
     if (entry.role === "app") registerStaticApp(app, appDir);
     if (entry.role === "control") registerControlRoutes(app, handle);
     await app.ready();

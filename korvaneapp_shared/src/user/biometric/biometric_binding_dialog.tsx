@@ -1,0 +1,117 @@
+// The offer to bind this device for biometric login, queued after a login.
+import { useEffect, useRef, useState } from "react";
+import { IBiometricApi } from "../../api/biometric/biometric_api";
+import { ClientFunctionSwitch } from "../../config/function_switch_manager";
+import { DialogSequentially } from "../../dialog/dialog_sequentially";
+import { l } from "../../localize/localize_wrapper";
+import type { DialogClose } from "../../platform/dialog_host";
+import { LocalAuthHelper } from "../../util/local_auth_helper";
+import { ePrint } from "../../util/logger";
+import { SecurityManager } from "../security/security_manager";
+import { BiometricAccountManager } from "./biometric_account_manager";
+
+const divider = <div style={{ height: 1, background: "#e0e0e0", margin: "10px 0" }} />;
+
+function actionButton(text: string, background: string, onClick: () => void) {
+  return (
+    <button
+      type="button"
+      onClick={onClick}
+      style={{
+        flex: 1,
+        height: 40,
+        border: "none",
+        borderRadius: 4,
+        color: "#fff",
+        background,
+        fontSize: 15,
+      }}
+    >
+      {text}
+    </button>
+  );
+}
+
+export function BiometricBindingDialog({ close }: { close: DialogClose }) {
+  const [noAskToday, setNoAskToday] = useState(false);
+  const checked = useRef(false);
+  const busy = useRef(false);
+  checked.current = noAskToday;
+
+  // However the dialog goes away, a checked box holds the offer back for today.
+  useEffect(
+    () => () => {
+      if (checked.current) {
+        LocalAuthHelper.instance
+          .setNoAskBindingOnToday()
+          .catch((e: unknown) => ePrint(e, "day gate failed", "BiometricBindingDialog"));
+      }
+    },
+    [],
+  );
+
+  const confirm = async () => {
+    if (busy.current) return;
+    busy.current = true;
+    try {
+      if (!(await LocalAuthHelper.instance.authenticateWithBiometrics(l("開啟生物辨識")))) return;
+      const result = await IBiometricApi.biometricBind();
+      if (!result) return;
+      await BiometricAccountManager.instance.saveBiometricLoginKey(result.answerKey);
+      close();
+    } finally {
+      busy.current = false;
+    }
+  };
+
+  return (
+    <div
+      data-testid="biometric-binding-dialog"
+      style={{
+        background: "#fff",
+        borderRadius: 6,
+        padding: 16,
+        width: "100%",
+        maxWidth: 340,
+        boxSizing: "border-box",
+      }}
+    >
+      <div style={{ color: "#000", fontSize: 16, fontWeight: 600, textAlign: "center" }}>
+        {l("Shared_Prompt")}
+      </div>
+      {divider}
+      <div style={{ fontSize: 14, color: "#333" }}>{l("Biometric_Ask_To_Binding")}</div>
+      <label style={{ display: "flex", alignItems: "center", gap: 6, marginTop: 10 }}>
+        <input
+          type="checkbox"
+          checked={noAskToday}
+          onChange={() => setNoAskToday((v) => !v)}
+          style={{ width: 14, height: 14, margin: 0 }}
+        />
+        <span style={{ fontSize: 13 }}>{l("Biometric_Today_No_Asking")}</span>
+      </label>
+      <div style={{ color: "red", fontSize: 12, marginTop: 4 }}>{l("Biometric_Today_No_Asking_Warning")}</div>
+      {divider}
+      <div style={{ display: "flex", gap: 10 }}>
+        {actionButton(l("AnyTimeDiscount_Cancel"), "#494949", () => close())}
+        {actionButton(l("AnyTimeDiscount_Confirm"), "#3960D2", () => {
+          void confirm();
+        })}
+      </div>
+    </div>
+  );
+}
+
+/** Queues the binding offer when the member's switch is on, the device can check and today allows it. */
+BiometricBindingDialog.show = async (): Promise<void> => {
+  const security = SecurityManager.instance;
+  await security.getBiometricAuthenticatorSwitch();
+  const allowedToday = await LocalAuthHelper.instance.askBindingOnToday();
+  if (!ClientFunctionSwitch.biometric || !security.isBiometricUserOpen) return;
+  if (!LocalAuthHelper.instance.canDoBiometricAuth || !allowedToday) return;
+  const keys = BiometricAccountManager.instance;
+  if (keys.hasBiometricLoginKey()) return;
+  // a key of another member or site goes before the offer is shown
+  await keys.clearBiometricLoginKey();
+  DialogSequentially.showDialog((close) => <BiometricBindingDialog close={close} />);
+};

@@ -1,0 +1,144 @@
+// The row of external sign-in buttons on the login and register pages.
+import { useEffect, useState } from "react";
+import { externalLoginFlags, FunctionSwitchManager } from "../../config/function_switch_manager";
+import { l } from "../../localize/localize_wrapper";
+import { ePrint } from "../../util/logger";
+import { ThirdPartyAccountManager, ThirdPartyFrom } from "./third_party_account_manager";
+
+export interface OtherLoginWidgetProps {
+  onLoginSuccess: () => void;
+  onNeedRegister: () => void;
+  titleColor?: string;
+  buttonColor?: string;
+  iconColor?: string;
+}
+
+/** The title's two side lines: 80 wide from each edge at half the height, a hairline. */
+export function _TitlePainter({
+  color = "#000",
+  width = 250,
+  height = 28,
+}: {
+  color?: string;
+  width?: number;
+  height?: number;
+}) {
+  const y = height / 2;
+  return (
+    <svg width={width} height={height} style={{ position: "absolute", inset: 0 }} aria-hidden="true">
+      <line x1={0} y1={y} x2={80} y2={y} stroke={color} strokeWidth={1} vectorEffect="non-scaling-stroke" />
+      <line
+        x1={width}
+        y1={y}
+        x2={width - 80}
+        y2={y}
+        stroke={color}
+        strokeWidth={1}
+        vectorEffect="non-scaling-stroke"
+      />
+    </svg>
+  );
+}
+
+/** Our own marks of the three services, 25 points, in the icon colour. */
+function ServiceIcon({ from, color }: { from: ThirdPartyFrom; color: string }) {
+  const text = { [ThirdPartyFrom.GOOGLE]: "G", [ThirdPartyFrom.FACEBOOK]: "f", [ThirdPartyFrom.LINE]: "L" }[
+    from
+  ];
+  return (
+    <svg width={25} height={25} viewBox="0 0 25 25" aria-hidden="true">
+      <circle cx={12.5} cy={12.5} r={11} fill="none" stroke={color} strokeWidth={2} />
+      <text
+        x={12.5}
+        y={17}
+        textAnchor="middle"
+        fontSize={13}
+        fontWeight={700}
+        fill={color}
+        fontFamily="sans-serif"
+      >
+        {text}
+      </text>
+    </svg>
+  );
+}
+
+const order: { from: ThirdPartyFrom; enabled: () => boolean; label: string }[] = [
+  { from: ThirdPartyFrom.GOOGLE, enabled: () => externalLoginFlags.googleLoginEnable.value, label: "Google" },
+  {
+    from: ThirdPartyFrom.FACEBOOK,
+    enabled: () => externalLoginFlags.facebookLoginEnable.value,
+    label: "Facebook",
+  },
+  { from: ThirdPartyFrom.LINE, enabled: () => externalLoginFlags.lineLoginEnable.value, label: "Line" },
+];
+
+export function OtherLoginWidget({
+  onLoginSuccess,
+  onNeedRegister,
+  titleColor,
+  buttonColor = "#f0f0f0",
+  iconColor = "#333",
+}: OtherLoginWidgetProps) {
+  const [loaded, setLoaded] = useState(false);
+
+  useEffect(() => {
+    let live = true;
+    FunctionSwitchManager.instance
+      .getEnableFunctionSwitch()
+      .catch((e: unknown) => ePrint(e, "function switches failed", "OtherLoginWidget"))
+      .finally(() => {
+        if (live) setLoaded(true);
+      });
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  if (!loaded) return null;
+  const services = order.filter((s) => s.enabled());
+  if (services.length === 0) return null;
+  return (
+    <div style={{ display: "flex", flexDirection: "column", alignItems: "center" }}>
+      <div
+        style={{
+          position: "relative",
+          width: 250,
+          height: 28,
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "center",
+        }}
+      >
+        <_TitlePainter color={titleColor} />
+        <span style={{ fontSize: 15, color: titleColor ?? "#000" }}>{l("或使用")}</span>
+      </div>
+      <div style={{ height: 10 }} />
+      <div style={{ display: "flex", justifyContent: "center" }}>
+        {services.map((s) => (
+          <button
+            key={s.from}
+            type="button"
+            aria-label={s.label}
+            onClick={() =>
+              ThirdPartyAccountManager.instance.thirdPartyLogin(s.from, onLoginSuccess, onNeedRegister)
+            }
+            style={{
+              width: 60,
+              height: 40,
+              margin: "0 10px",
+              borderRadius: 5,
+              border: "none",
+              background: buttonColor,
+              display: "flex",
+              alignItems: "center",
+              justifyContent: "center",
+            }}
+          >
+            <ServiceIcon from={s.from} color={iconColor} />
+          </button>
+        ))}
+      </div>
+    </div>
+  );
+}
