@@ -46,6 +46,18 @@ export function register(
   app: FastifyInstance,
   ctx: { role: string; port: number; state: Record<string, unknown> },
 ): void {
+  // The language pack is asked for without a body: an empty JSON body reads as {}.
+  app.removeContentTypeParser("application/json");
+  app.addContentTypeParser("application/json", { parseAs: "string" }, (_request, body, done) => {
+    const text = String(body).trim();
+    try {
+      done(null, text === "" ? {} : JSON.parse(text));
+    } catch (e) {
+      (e as { statusCode?: number }).statusCode = 400;
+      done(e as Error, undefined);
+    }
+  });
+
   app.post(functionSwitchPath, async (request, reply) => {
     const state = stateOf(ctx);
     if (failed(state, reply)) return reply;

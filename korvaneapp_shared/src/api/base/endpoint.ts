@@ -17,6 +17,8 @@ export interface EndpointDeclaration<T, A> {
   member: boolean;
   /** Anonymous bodies get the site identifiers before signing (default true). */
   addSiteIds?: boolean;
+  /** False: an anonymous body sent as built, without the site identifiers and "Sign" (default true). */
+  signed?: boolean;
   /** The body for the call's arguments (POST only). */
   body?: (args: A) => BodyMap;
   tagLog?: string;
@@ -36,7 +38,7 @@ export interface Endpoint<T, A> {
 export function endpointBody<T, A>(decl: EndpointDeclaration<T, A>, args: A): BodyMap | undefined {
   if (decl.method === ApiRequestMethod.get) return undefined;
   const body: BodyMap = { ...(decl.body?.(args) ?? {}) };
-  if (decl.member) return body;
+  if (decl.member || decl.signed === false) return body;
   return CommonRequest.putSignKV(body, { autoAddWebsiteIdMerchantId: decl.addSiteIds ?? true });
 }
 
