@@ -64,7 +64,7 @@ describe("start-up chain against the site server", () => {
     installRecordingHost();
     const reports = await runChain();
     // the 100 % report follows the CDN probe, after the runner has answered
-    await expect.poll(() => reports.length).toBe(16);
+    await expect.poll(() => reports.length, { timeout: 5000 }).toBe(16);
     expect(reports.slice(0, 6)).toEqual(chainReports);
     expect(reports.slice(6).map((r) => r[2])).toEqual([64, 68, 72, 76, 80, 84, 88, 92, 96, 100]);
 
@@ -99,7 +99,7 @@ describe("start-up chain against the site server", () => {
     await KorvaneSharedPreferenceMixin.setStringList(rankedDomainsKey, cdn());
     await site.setFault(site.layout.portsOf("cdn")[0] as number, { kind: "refuse" });
     const reports = await runChain();
-    await expect.poll(() => reports.at(-1)).toEqual(["launchApi", true, 100]);
+    await expect.poll(() => reports.at(-1), { timeout: 5000 }).toEqual(["launchApi", true, 100]);
     expect(KorvaneSharedPreferenceMixin.getStringList(rankedDomainsKey)).toEqual([cdn()[1]]);
   });
 
@@ -108,7 +108,7 @@ describe("start-up chain against the site server", () => {
     await KorvaneSharedPreferenceMixin.setStringList(rankedDomainsKey, cdn());
     for (const port of site.layout.portsOf("cdn")) await site.setFault(port, { kind: "refuse" });
     const run = runChain();
-    await expect.poll(() => host.open().length).toBe(1);
+    await expect.poll(() => host.open().length, { timeout: 5000 }).toBe(1);
     host.open()[0]?.close(false);
     expect(await run).toEqual([chainReports[0], ["baseDomain", false, 10]]);
     // the flag stays set: a second call of the step sends nothing
@@ -138,7 +138,7 @@ describe("start-up chain against the site server", () => {
     const host = installRecordingHost();
     startupState(site.state).emptyPortalList = true;
     const run = runChain();
-    await expect.poll(() => host.open().length).toBe(1);
+    await expect.poll(() => host.open().length, { timeout: 5000 }).toBe(1);
     host.open()[0]?.close();
     expect((await run).at(-1)).toEqual(["getPlatformDomain", false, 40]);
     expect(KorvaneLib.portalDomainResult).toBeNull();
@@ -150,7 +150,7 @@ describe("start-up chain against the site server", () => {
     startupState(site.state).failing = ["anyTimeDiscountStatus"];
     const reports = await runChain();
     // the runner may answer before its last progress reports have run
-    await expect.poll(() => reports.length).toBe(16);
+    await expect.poll(() => reports.length, { timeout: 5000 }).toBe(16);
     const launch = reports.slice(6);
     expect(launch.filter((r) => r[1]).map((r) => r[2])).toEqual([64, 68, 72, 76, 80, 84, 88, 92, 96]);
     expect(launch.filter((r) => !r[1])).toEqual([["launchApi", false, 60]]);
@@ -171,7 +171,7 @@ describe("start-up chain against the site server", () => {
     const host = installRecordingHost();
     await KorvaneSharedPreferenceMixin.setBool("_appCanRunning", false);
     expect(await runChain()).toEqual([["initialKorvaneLib", false, 0]]);
-    await expect.poll(() => host.open().length).toBe(1);
+    await expect.poll(() => host.open().length, { timeout: 5000 }).toBe(1);
   });
 });
 

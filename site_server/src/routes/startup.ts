@@ -228,7 +228,7 @@ export function register(app: FastifyInstance, ctx: RouteContext): void {
     app.post(startupPaths.deviceLogin, { config: { auth: "open" } }, async (request) => {
       const inner = decodeDeviceToken(request.body);
       const websiteId = String((readEnvConfig() as { websiteId: string }).websiteId);
-      if (!inner || inner.AppType !== 2 || !inner.AppCode.startsWith(`${websiteId}-`)) {
+      if (inner?.AppType !== 2 || !inner.AppCode.startsWith(`${websiteId}-`)) {
         return envelope(request, null, 400, [{ Field: "Token", Message: "Invalid device token" }]);
       }
       const token = `DeviceJwt.${inner.AppCode.slice(websiteId.length + 1)}`;
