@@ -47,6 +47,8 @@ export class WelcomeController extends Controller {
   _interface!: MergeWelcomeSettingInterface;
   private timer: ReturnType<typeof setTimeout> | undefined;
   private handedOver = false;
+  // Reports are handled one after the other, so the bar moves in the chain's order.
+  private steps: Promise<void> = Promise.resolve();
   translationLoader: AppTranslationLoader = loadAppTranslations;
 
   override onInit(): void {
@@ -78,10 +80,14 @@ export class WelcomeController extends Controller {
   }
 
   async _initKorvaneLib(): Promise<void> {
-    await korvaneLibStart(
-      (step, success, { percentage }) => this.onStep(step, success, percentage),
-      themeTagCode(KorvaneApplication.themeTag),
-    );
+    await korvaneLibStart((step, success, { percentage }) => {
+      this.steps = this.steps
+        .then(() => this.onStep(step, success, percentage))
+        .catch((e: unknown) => {
+          ePrint(e, "step report failed", "WelcomeController");
+        });
+      return this.steps;
+    }, themeTagCode(KorvaneApplication.themeTag));
   }
 
   async onStep(step: KorvaneSuccessStep, success: boolean, percentage: number): Promise<void> {
