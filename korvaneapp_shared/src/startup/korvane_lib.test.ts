@@ -96,6 +96,8 @@ describe("start-up chain against the site server", () => {
 
   it("skips a dead first CDN host and keeps the one that answered first in the ranked list", async () => {
     installRecordingHost();
+    // same app version as the last start, so the stored ranked list is used as it is
+    await KorvaneSharedPreferenceMixin.setString("_version", "1.0.0");
     await KorvaneSharedPreferenceMixin.setStringList(rankedDomainsKey, cdn());
     await site.setFault(site.layout.portsOf("cdn")[0] as number, { kind: "refuse" });
     const reports = await runChain();
@@ -155,6 +157,20 @@ describe("start-up chain against the site server", () => {
     expect(launch.filter((r) => r[1]).map((r) => r[2])).toEqual([64, 68, 72, 76, 80, 84, 88, 92, 96]);
     expect(launch.filter((r) => !r[1])).toEqual([["launchApi", false, 60]]);
     expect(KorvaneLib.instance.hasLaunched).toBe(false);
+  });
+
+  it("fails over past dead auth domains and a portal domain answering 502", async () => {
+    installRecordingHost();
+    // start every list at its first entry, in file order, so all domains are tried
+    DioHttpClient.instance._random = () => 0;
+    DioHttpClient.instance._sleep = async () => {};
+    const auth = site.layout.portsOf("auth");
+    await site.setFault(auth[0] as number, { kind: "refuse" });
+    await site.setFault(auth[1] as number, { kind: "refuse" });
+    for (const port of site.layout.portsOf("portal").slice(0, 2))
+      await site.setFault(port, { kind: "status", status: 502 });
+    const reports = await runChain();
+    await expect.poll(() => reports.at(-1), { timeout: 5000 }).toEqual(["launchApi", true, 100]);
   });
 
   it("takes the server-time offset from the second device login alone after a reset", async () => {

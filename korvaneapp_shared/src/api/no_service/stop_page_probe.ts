@@ -13,7 +13,10 @@ export class StopPageProbe {
   private timer: ReturnType<typeof setTimeout> | undefined;
   private stopped = false;
 
-  constructor(private readonly subTag: string) {}
+  constructor(
+    private readonly subTag: string,
+    private readonly connect: () => Promise<boolean> = () => CDNRequest.instance.try403ConnectRequest(),
+  ) {}
 
   start(): void {
     this.stopped = false;
@@ -42,7 +45,7 @@ export class StopPageProbe {
     iPrint("10秒了開始執行", undefined, this.subTag);
     let ok = false;
     try {
-      ok = await CDNRequest.instance.try403ConnectRequest();
+      ok = await this.connect();
     } catch {
       ok = false;
     }
