@@ -41,12 +41,6 @@ beforeEach(async () => {
   installRecordingHost();
 });
 
-const published = () => {
-  const seen: On403ExecuteStep[] = [];
-  CDNRequest.instance.on403StepNotifier.addListener((s) => seen.push(s));
-  return seen;
-};
-
 describe("try403ConnectRequest against the site server", () => {
   it.each([
     ["answers true when the domain file, device login and portal domains all answer", [], true],
