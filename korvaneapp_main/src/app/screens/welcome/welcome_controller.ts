@@ -23,6 +23,7 @@ import { setSystemColorBrightness } from "../../utils/system_color_brightness";
 import { type MergeWelcomeSettingInterface, welcomeSettingFor } from "./welcome_setting_interface";
 
 export const welcomeWaitMs = 2000;
+export const mainPaintedMark = "korvane:main-painted";
 const defaultVersionColor = "#FF9E9E9E";
 
 /** Reads the app's own translation table (an asset of the app). */
@@ -137,5 +138,10 @@ export class WelcomeController extends Controller {
     setSystemColorBrightness(AppConfigManager.instance.isDarkMode);
     MobileThemeColorManager.instance;
     void AppNavigator.instance.offAllNamed(AppRoutes.main);
+    // The frame after the hand-over shows the main route (read by the cold-start benchmark).
+    if (typeof requestAnimationFrame === "function")
+      requestAnimationFrame(() => {
+        if (performance.getEntriesByName(mainPaintedMark).length === 0) performance.mark(mainPaintedMark);
+      });
   }
 }
