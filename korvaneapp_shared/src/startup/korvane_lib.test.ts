@@ -1,5 +1,5 @@
 import bundledGlobal from "korvane-site-config/global_config.json";
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { startupState } from "../../../site_server/src/routes/startup";
 import type { SiteServerHandle } from "../../../site_server/src/server";
 import { startTestServer } from "../../../site_server/src/test_support";
@@ -12,6 +12,7 @@ import { getServerTimeOffset, setServerTimeOffset } from "../api/base/server_tim
 import { AppConfigManager } from "../config/app_config_manager";
 import { GlobalConfigManager } from "../config/global_config_manager";
 import { ProductSettingManager } from "../config/product_setting_manager";
+import { AppNavigator } from "../platform/navigator";
 import { invalidBaseDomainKey, UserManager } from "../user/user_manager";
 import { KorvaneSharedPreference, KorvaneSharedPreferenceMixin } from "../util/korvane_shared_preference";
 import { installStartUpSeams } from "./install_start_up_seams";
@@ -231,5 +232,120 @@ describe("resolveWildcardDomain", () => {
     ["not a uri", /^not a uri$/],
   ])("%s", (address, pattern) => {
     expect(resolveWildcardDomain(address)).toMatch(pattern);
+  });
+});
+
+describe("quick login of a stored session", () => {
+  it.each([
+    ["a refresh that works starts the refresh cycle", true, false, false, ["refresh", "cycle"]],
+    [
+      "a failed refresh then a biometric login keeps the session",
+      false,
+      true,
+      false,
+      ["refresh", "biometric"],
+    ],
+    [
+      "both failing log the session out for the main screen",
+      false,
+      false,
+      true,
+      ["refresh", "biometric", "logout"],
+    ],
+  ])("%s", async (_name, refreshOk, biometricOk, loggedOut, calls) => {
+    const seen: string[] = [];
+    KorvaneLib.session = {
+      ...KorvaneLib.session,
+      isTrialLoggedIn: () => true,
+      doRefresh: async () => (seen.push("refresh"), refreshOk),
+      startRefreshCycle: () => void seen.push("cycle"),
+      biometricLogin: async () => (seen.push("biometric"), biometricOk),
+      logout: async () => void seen.push("logout"),
+    };
+    KorvaneLib.instance.hasPortalDomain = true;
+    expect(await KorvaneLib.instance.quickLogin()).toBe(true);
+    expect(seen).toEqual(calls);
+    expect(KorvaneLib.instance.isQuickLoginLoggedOut).toBe(loggedOut);
+  });
+});
+
+describe("device login text", () => {
+  it("is the website id and the clock with its last digit cut, encrypted with the request key", async () => {
+    const { deviceLoginToken } = await import("../api/auth/auth_api");
+    const { EncrypterTool } = await import("../util/encrypter_tool");
+    const keys = AppConfigManager.instance.envAesKeyParser;
+    const inner = EncrypterTool.decryptString(
+      keys.requestKey,
+      keys.requestIv,
+      deviceLoginToken(1_714_567_890_123),
+    );
+    expect(inner).toBe(`{"AppCode":"${AppConfigManager.instance.websiteId}-171456789012","AppType":2}`);
+  });
+});
+
+describe("checkDomainList", () => {
+  const configured = ["http://a.test", "http://b.test", "http://c.test"];
+  beforeEach(async () => {
+    await KorvaneSharedPreference.instance.initial();
+    GlobalConfigManager.overrideGlobalConfigForTest({
+      ...(bundledGlobal as Record<string, unknown>),
+      cdnSites: {
+        yt3: { cdnDomainArray: configured },
+        targetLanguage: { cdnDomainArray: configured },
+        default: { cdnDomainArray: configured },
+      },
+    });
+  });
+
+  it.each([
+    ["first start: every configured host, shuffled", undefined, false, "all"],
+    [
+      "same version, a subset of the configured hosts: kept as it is",
+      ["http://c.test"],
+      false,
+      ["http://c.test"],
+    ],
+    ["a host no longer configured: taken afresh", ["http://gone.test"], false, "all"],
+    ["a new app version: taken afresh", ["http://c.test"], true, "all"],
+  ] as const)("%s", async (_name, stored, newVersion, expected) => {
+    if (stored) await KorvaneSharedPreferenceMixin.setStringList(rankedDomainsKey, stored);
+    const { PackageInfoManager } = await import("../config/package_info_manager");
+    PackageInfoManager.instance.isNewVersion = newVersion;
+    await CDNRequest.instance.checkDomainList();
+    const ranked = KorvaneSharedPreferenceMixin.getStringList(rankedDomainsKey) ?? [];
+    if (expected === "all") expect([...ranked].sort()).toEqual(configured);
+    else expect(ranked).toEqual(expected);
+  });
+});
+
+describe("backToAppIndex", () => {
+  const page = () => null as never;
+  beforeEach(() => {
+    AppNavigator.instance.configure(
+      ["/", "/a", "/b", "/welcome"].map((name) => ({ name, page })),
+      "/",
+    );
+  });
+
+  it("on the main route returns at once", async () => {
+    const sleep = vi.fn(async () => {});
+    await KorvaneLib.backToAppIndex(sleep);
+    expect(sleep).not.toHaveBeenCalled();
+  });
+
+  it("steps back one route per 100 ms until the main route is on top", async () => {
+    void AppNavigator.instance.toNamed("/a");
+    void AppNavigator.instance.toNamed("/b");
+    const sleep = vi.fn(async () => {});
+    await KorvaneLib.backToAppIndex(sleep);
+    expect(sleep.mock.calls).toEqual([[100], [100]]);
+    expect(AppNavigator.instance.stack.value).toEqual(["/"]);
+  });
+
+  it("without the main route in the stack replaces the stack by it instead of looping", async () => {
+    void AppNavigator.instance.offAllNamed("/welcome");
+    void AppNavigator.instance.toNamed("/a");
+    await KorvaneLib.backToAppIndex(async () => {});
+    expect(AppNavigator.instance.stack.value).toEqual(["/"]);
   });
 });
