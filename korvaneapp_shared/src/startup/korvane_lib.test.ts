@@ -257,9 +257,15 @@ describe("quick login of a stored session", () => {
     KorvaneLib.session = {
       ...KorvaneLib.session,
       isTrialLoggedIn: () => true,
-      doRefresh: async () => (seen.push("refresh"), refreshOk),
+      doRefresh: async () => {
+        seen.push("refresh");
+        return refreshOk;
+      },
       startRefreshCycle: () => void seen.push("cycle"),
-      biometricLogin: async () => (seen.push("biometric"), biometricOk),
+      biometricLogin: async () => {
+        seen.push("biometric");
+        return biometricOk;
+      },
       logout: async () => void seen.push("logout"),
     };
     KorvaneLib.instance.hasPortalDomain = true;
