@@ -86,3 +86,9 @@ export const test = base.extend<{ freshServer: undefined }>({
 });
 
 export { expect } from "@playwright/test";
+
+/** Switches a start-up scenario of the site server (serial tests only), e.g. `{ siteCode: 404 }`. */
+export async function setStartupScenario(scenario: Record<string, unknown>): Promise<void> {
+  requireSerialProject("setStartupScenario");
+  await control("/__control/startup", scenario);
+}

@@ -176,13 +176,15 @@ function signatureMatches(state: PipelineState, path: string, body: LiteralJson)
 }
 
 /** Installs the body reader, the request log, the fault switch and the checks on one instance. */
-const verified = new WeakSet<FastifyInstance>();
+// A mark on the instance itself, so a view of it (the site server's per-port wrapper) sees it too.
+const verifiedMark = Symbol("korvane.verified");
 
 export function registerVerification(app: FastifyInstance, ctx: RouteCtx): void {
   // Once per instance: the site server installs it for every module of a port, and modules tested
   // on their own install it themselves.
-  if (verified.has(app)) return;
-  verified.add(app);
+  const marked = app as FastifyInstance & { [verifiedMark]?: boolean };
+  if (marked[verifiedMark]) return;
+  marked[verifiedMark] = true;
   // Looked up per request: a reset of the site server replaces the runtime st().
   const st = () => pipelineState(ctx.state);
 

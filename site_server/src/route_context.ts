@@ -32,5 +32,7 @@ export interface RouteContext {
  */
 export interface RouteModule {
   roles?: readonly Role[];
+  /** Registered before modules of a lower precedence (default 0); the first to declare a route keeps it. */
+  precedence?: number;
   register(app: FastifyInstance, ctx: RouteContext): void | Promise<void>;
 }

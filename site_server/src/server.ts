@@ -70,9 +70,44 @@ export async function discoverRouteModules(dir: string = routesDir): Promise<Rou
     if (typeof loaded.register !== "function") {
       throw new Error(`Route module ${name} must export register(app, ctx)`);
     }
-    modules.push({ register: loaded.register, roles: loaded.roles });
+    modules.push({ register: loaded.register, roles: loaded.roles, precedence: loaded.precedence });
   }
-  return modules;
+  // Higher precedence first: where two modules answer the same route, the first declaration is kept.
+  return modules.sort((a, b) => (b.precedence ?? 0) - (a.precedence ?? 0));
+}
+
+const routeMethods = new Set(["get", "post", "put", "patch", "delete", "head", "options"]);
+
+/**
+ * The instance as route modules see it: a route that an earlier module already declared on this
+ * port is skipped instead of failing the start (modules tested on their own keep their routes).
+ */
+function firstDeclarationWins(scope: FastifyInstance): FastifyInstance {
+  const seen = new Set<string>();
+  const fresh = (method: string, url: string): boolean => {
+    const key = `${method.toUpperCase()} ${url}`;
+    if (seen.has(key)) return false;
+    seen.add(key);
+    return true;
+  };
+  return new Proxy(scope, {
+    get(target, prop, receiver) {
+      const value = Reflect.get(target, prop, target);
+      if (typeof prop === "string" && routeMethods.has(prop)) {
+        return (url: string, ...rest: unknown[]) =>
+          fresh(prop, url) ? (value as (...a: unknown[]) => unknown).call(target, url, ...rest) : receiver;
+      }
+      if (prop === "route") {
+        return (options: { method: string | string[]; url: string }) => {
+          const methods = Array.isArray(options.method) ? options.method : [options.method];
+          return methods.every((m) => fresh(m, options.url))
+            ? (value as (o: unknown) => unknown).call(target, options)
+            : receiver;
+        };
+      }
+      return typeof value === "function" ? value.bind(target) : value;
+    },
+  });
 }
 
 function listen(server: Server, port: number): Promise<void> {
@@ -217,9 +252,10 @@ export async function createSiteServer(options: SiteServerOptions = {}): Promise
     // and token and signature checks, whichever module answers it.
     await app.register(async (scope) => {
       if (apiRoles.includes(entry.role)) registerVerification(scope, ctx);
+      const declared = firstDeclarationWins(scope);
       for (const module of modules) {
         const forRole = module.roles ? module.roles.includes(entry.role) : apiRoles.includes(entry.role);
-        if (forRole) await module.register(scope, ctx);
+        if (forRole) await module.register(declared, ctx);
       }
     });
     if (entry.role === "app") registerStaticApp(app, appDir);

@@ -1,4 +1,6 @@
 import { readFileSync } from "node:fs";
+import { dirname, join } from "node:path";
+import { fileURLToPath } from "node:url";
 import { deflateSync } from "node:zlib";
 import type { FastifyInstance } from "fastify";
 import type { Role } from "../ports";
@@ -27,7 +29,7 @@ export interface ImagesState {
 }
 
 const seeded: SeededImages = JSON.parse(
-  readFileSync(new URL("../../data/images.json", import.meta.url), "utf8"),
+  readFileSync(join(dirname(fileURLToPath(import.meta.url)), "../../data/images.json"), "utf8"),
 ) as SeededImages;
 
 const crcTable = (() => {

@@ -1,4 +1,6 @@
 import { readFileSync } from "node:fs";
+import { dirname, join } from "node:path";
+import { fileURLToPath } from "node:url";
 import type { FastifyInstance } from "fastify";
 import { type RouteCtx, registerVerification } from "../request_verification";
 
@@ -12,7 +14,7 @@ interface ColorSeed {
 }
 
 const seed: ColorSeed = JSON.parse(
-  readFileSync(new URL("../../data/mobile_theme_color.json", import.meta.url), "utf8"),
+  readFileSync(join(dirname(fileURLToPath(import.meta.url)), "../../data/mobile_theme_color.json"), "utf8"),
 ) as ColorSeed;
 
 interface ColorState {

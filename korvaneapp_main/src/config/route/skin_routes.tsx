@@ -1,4 +1,10 @@
-import type { Bindings, RouteEntry } from "korvaneapp_shared/src/platform/navigator";
+import { StopServiceType, stopServiceRoutes } from "korvaneapp_shared/src/api/base/http_client_manager";
+import {
+  ApiNoServiceWidget,
+  ApiOnMaintenancePage,
+  HttpNoServiceWidget,
+} from "korvaneapp_shared/src/api/no_service/no_service_pages";
+import { type Bindings, type RouteEntry, useRoute } from "korvaneapp_shared/src/platform/navigator";
 import type { ReactElement } from "react";
 import { GameLobbyBinding } from "../../app/screens/game_lobby/game_lobby_binding";
 import { MainBinding } from "../../app/screens/main/main_binding";
@@ -29,7 +35,19 @@ export function placeholderSkinPages(): SkinPages {
   };
 }
 
-/** The six routes of a skin, in table order. */
+function MaintenancePageRoute() {
+  const route = useRoute();
+  return <ApiOnMaintenancePage maintainTime={String(route?.arguments ?? "")} />;
+}
+
+/** The service-stop and maintenance pages, shared by every skin. */
+export const stopServicePages: RouteEntry[] = [
+  { name: stopServiceRoutes[StopServiceType.onHttp403], page: () => <HttpNoServiceWidget /> },
+  { name: stopServiceRoutes[StopServiceType.onApi403], page: () => <ApiNoServiceWidget /> },
+  { name: stopServiceRoutes[StopServiceType.on404], page: () => <MaintenancePageRoute /> },
+];
+
+/** The six routes of a skin, in table order, then the service-stop pages. */
 export function skinRoutes(pages: SkinPages): RouteEntry[] {
   return [
     { name: AppRoutes.welcome, page: () => <WelcomeScreen />, binding: new WelcomeBinding() },
@@ -38,5 +56,6 @@ export function skinRoutes(pages: SkinPages): RouteEntry[] {
     { name: AppRoutes.gameLobby, page: pages.gameLobby, binding: new GameLobbyBinding() },
     { name: AppRoutes.platformWebView, page: pages.platformWebView, binding: new PlatformHtmlViewBinding() },
     { name: AppRoutes.customServiceFull, page: placeholder(AppRoutes.customServiceFull) },
+    ...stopServicePages,
   ];
 }

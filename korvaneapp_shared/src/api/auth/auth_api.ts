@@ -16,6 +16,12 @@ import { ApiRequestMethod } from "../base/http_reply";
 import { RefreshTokenResultType } from "../base/refresh_token_http_connect_provider";
 import { SignHelper } from "../base/sign_helper";
 import { type BodyMap, valueText } from "../base/sign_value";
+import {
+  DeviceLoginResultType,
+  GetPortalDomainResultType,
+  GetWebsiteSettingResultType,
+  InvalidDomainNotifyResultType,
+} from "./auth_connection_models";
 import * as m from "./auth_models";
 
 /** Decoder table of the authentication replies, in lookup order. */
@@ -55,6 +61,10 @@ const authTypes: ResultType<unknown>[] = [
   m.ForgotMoneyPasswordValidateResultType,
   m.ResetMoneyPasswordResultType,
   m.ThirdPartyLoginResultType,
+  DeviceLoginResultType,
+  GetPortalDomainResultType,
+  InvalidDomainNotifyResultType,
+  GetWebsiteSettingResultType,
 ];
 
 export class AuthApi extends EntityGenerator {

@@ -297,6 +297,10 @@ export class ISiteApi {
 
   private constructor() {}
 
+  async getSiteConfig() {
+    return (await SiteApi.instance.getSiteConfig())?.result;
+  }
+
   async getAnnouncement() {
     return (await SiteApi.instance.getAnnouncement())?.result;
   }

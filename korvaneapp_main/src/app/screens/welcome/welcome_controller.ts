@@ -1,4 +1,147 @@
+import { signal } from "@preact/signals-core";
+import { MobileThemeColorManager } from "korvaneapp_shared/src/color/mobile_theme_color_manager";
+import { AppConfigManager } from "korvaneapp_shared/src/config/app_config_manager";
+import { GlobalConfigManager } from "korvaneapp_shared/src/config/global_config_manager";
+import { ProductSettingManager } from "korvaneapp_shared/src/config/product_setting_manager";
+import { setThemeWidget } from "korvaneapp_shared/src/dialog/dialog_environment";
+import { UpdateAppDialog } from "korvaneapp_shared/src/dialog/update_app_dialog";
+import { LocalizeManager } from "korvaneapp_shared/src/localize/localize_manager";
+import { UserBaseScreenManager } from "korvaneapp_shared/src/member_center/user_base_screen_manager";
 import { Controller } from "korvaneapp_shared/src/platform/controller";
+import { AppNavigator } from "korvaneapp_shared/src/platform/navigator";
+import { KorvaneLib } from "korvaneapp_shared/src/startup/korvane_lib";
+import { korvaneLibStart } from "korvaneapp_shared/src/startup/korvane_lib_start";
+import { KorvaneSuccessStep } from "korvaneapp_shared/src/startup/korvane_success_step";
+import { HexColor } from "korvaneapp_shared/src/util/hex_color";
+import { ePrint, iPrint } from "korvaneapp_shared/src/util/logger";
+import { appController } from "../../../app_controller";
+import { AppRoutes } from "../../../config/route/app_routes";
+import { themeTagCode } from "../../../config/theme_tag";
+import { KorvaneApplication } from "../../../korvane_application";
+import { AppThemeDialogSetting } from "../../module/callbacks/app_theme_dialog_setting";
+import { setSystemColorBrightness } from "../../utils/system_color_brightness";
+import { type MergeWelcomeSettingInterface, welcomeSettingFor } from "./welcome_setting_interface";
 
-/** The welcome screen's controller; the start-up run is wired in by the start-up screen. */
-export class WelcomeController extends Controller {}
+export const welcomeWaitMs = 2000;
+export const mainPaintedMark = "korvane:main-painted";
+const defaultVersionColor = "#FF9E9E9E";
+
+/** Reads the app's own translation table (an asset of the app). */
+export type AppTranslationLoader = () => Promise<string | undefined>;
+
+export const loadAppTranslations: AppTranslationLoader = async () => {
+  try {
+    const table = await import("../../../../assets/localize/localization.json");
+    return JSON.stringify(table.default ?? table);
+  } catch (e) {
+    ePrint(e, "app translations missing", "WelcomeController");
+    return undefined;
+  }
+};
+
+/** The welcome screen: waits, runs the connection chain with the progress bar, then hands over. */
+export class WelcomeController extends Controller {
+  /** The bar's value, 0 to 1. */
+  readonly progress = signal(0);
+  readonly welcomeHeight = signal(0);
+  versionColor = new HexColor(defaultVersionColor);
+  _interface!: MergeWelcomeSettingInterface;
+  private timer: ReturnType<typeof setTimeout> | undefined;
+  private handedOver = false;
+  // Reports are handled one after the other, so the bar moves in the chain's order.
+  private steps: Promise<void> = Promise.resolve();
+  translationLoader: AppTranslationLoader = loadAppTranslations;
+
+  override onInit(): void {
+    this._interface = welcomeSettingFor(KorvaneApplication.themeTag);
+    const options = GlobalConfigManager.instance.getLowerCaseThemeArg();
+    const height = Number(options?.welcomeHeight);
+    this.welcomeHeight.value = Number.isFinite(height) ? height : 0;
+    try {
+      if (typeof options?.welcomeVersionColor === "string")
+        this.versionColor = new HexColor(options.welcomeVersionColor);
+    } catch (e) {
+      ePrint(e, "welcomeVersionColor unreadable", "WelcomeController");
+    }
+  }
+
+  override onReady(): void {
+    this.timer = setTimeout(() => {
+      this.timer = undefined;
+      if (this.isClosed) return;
+      ProductSettingManager.instance.themeWidget = AppThemeDialogSetting.instance;
+      setThemeWidget(AppThemeDialogSetting.instance);
+      void this._initKorvaneLib();
+    }, welcomeWaitMs);
+  }
+
+  override onClose(): void {
+    if (this.timer !== undefined) clearTimeout(this.timer);
+    this.timer = undefined;
+  }
+
+  async _initKorvaneLib(): Promise<void> {
+    await korvaneLibStart((step, success, { percentage }) => {
+      this.steps = this.steps
+        .then(() => this.onStep(step, success, percentage))
+        .catch((e: unknown) => {
+          ePrint(e, "step report failed", "WelcomeController");
+        });
+      return this.steps;
+    }, themeTagCode(KorvaneApplication.themeTag));
+  }
+
+  async onStep(step: KorvaneSuccessStep, success: boolean, percentage: number): Promise<void> {
+    if (this.isClosed) return;
+    if (step === KorvaneSuccessStep.initialKorvaneLib && success) {
+      const text = await this.translationLoader();
+      if (text) LocalizeManager.instance.inputThemeTable(text);
+    }
+    if (!success) return;
+    this.onSuccessStep(step, percentage);
+    if (step === KorvaneSuccessStep.launchApi && percentage === 100 && !this.handedOver) {
+      this.handedOver = true;
+      appController().toggleTheme();
+      KorvaneLib.instance.launchKorvaneLib(
+        () => this.onStartApp(),
+        (remote, local, url, force) => void this.onVersionUpdate(remote, local, url, force),
+      );
+    }
+  }
+
+  onSuccessStep(step: KorvaneSuccessStep, percentage: number): void {
+    this.progress.value = percentage / 100;
+    iPrint(`${KorvaneSuccessStep[step]} ${this.progress.value}`, undefined, "onSuccessStep");
+  }
+
+  async onVersionUpdate(remote: string, _installed: string, url: string, force: boolean): Promise<void> {
+    const s = this._interface;
+    await UpdateAppDialog.show(
+      remote,
+      url,
+      force,
+      s.updateWindowIconColor.toCss(),
+      s.updateWindowLeftBgColor.toCss(),
+      s.updateWindowLeftTextColor.toCss(),
+      s.updateWindowRightBgColor.toCss(),
+      s.updateWindowRightColor.toCss(),
+    );
+    this.onStartApp();
+  }
+
+  onStartApp(): void {
+    this._interface.settingAppLayoutAndColorBefore();
+    const screens = UserBaseScreenManager.instance;
+    screens.loginPageOpener = async () => {
+      await AppNavigator.instance.toNamed(AppRoutes.loginRegister, { screenType: "login" });
+    };
+    setSystemColorBrightness(AppConfigManager.instance.isDarkMode);
+    MobileThemeColorManager.instance;
+    void AppNavigator.instance.offAllNamed(AppRoutes.main);
+    // The frame after the hand-over shows the main route (read by the cold-start benchmark).
+    if (typeof requestAnimationFrame === "function")
+      requestAnimationFrame(() => {
+        if (performance.getEntriesByName(mainPaintedMark).length === 0) performance.mark(mainPaintedMark);
+      });
+  }
+}

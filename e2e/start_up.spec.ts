@@ -1,0 +1,33 @@
+import { expect, storePreferences, test } from "./support";
+
+const skins = ["X", "origin", "W", "S", "S_A", "T", "M"];
+
+test.describe("cold start against the site server", () => {
+  for (const skin of skins) {
+    test(`skin ${skin} goes from /welcome through the progress bar to the main route`, async ({ page }) => {
+      await storePreferences(page, { themeTag: skin });
+      await page.goto("/");
+      await expect(page).toHaveURL((url) => url.pathname === "/welcome");
+      const bar = page.getByTestId("welcome-progress");
+      await expect(bar).toHaveAttribute("aria-valuenow", "0");
+      await expect(page).toHaveURL((url) => url.pathname === "/", { timeout: 15_000 });
+      // every route replaced by the main route: nothing to step back to
+      await expect(page.locator('[data-route="/welcome"]')).toHaveCount(0);
+      await expect(page.getByLabel("/", { exact: true })).toBeVisible();
+    });
+  }
+
+  test("stores the ranked CDN hosts, the device identifier and the device token", async ({ page }) => {
+    await page.goto("/");
+    await expect(page).toHaveURL((url) => url.pathname === "/", { timeout: 15_000 });
+    await expect
+      .poll(async () =>
+        page.evaluate(() =>
+          Array.from({ length: localStorage.length }, (_, i) =>
+            (localStorage.key(i) ?? "").replace(/^CapacitorStorage\./, ""),
+          ),
+        ),
+      )
+      .toEqual(expect.arrayContaining(["_rankedDomains", "jwtToken", "_version"]));
+  });
+});

@@ -1,0 +1,95 @@
+import type { Page } from "@playwright/test";
+import { originOf } from "../site_server/src/ports";
+import { expect, layout, setFault, setStartupScenario, storePreferences, test } from "./support";
+
+// How the app's preference store marks a typed (non-text) value.
+const preferenceMarker = "\u001Fkv:";
+
+const path = (page: Page) => new URL(page.url()).pathname;
+async function toMain(page: Page): Promise<void> {
+  await expect(page).toHaveURL((url) => url.pathname === "/welcome");
+  await expect(page).toHaveURL((url) => url.pathname === "/", { timeout: 20_000 });
+}
+
+async function storedList(page: Page, key: string): Promise<unknown> {
+  return page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
+}
+
+test.describe("start-up failover and service stops", () => {
+  test("a dead first CDN host is skipped and the ranked list keeps the host that answered", async ({
+    page,
+  }) => {
+    const [first, second] = layout.portsOf("cdn").map((p) => originOf(p));
+    await storePreferences(page, {
+      _rankedDomains: `${preferenceMarker}l:${JSON.stringify([first, second])}`,
+    });
+    await setFault(layout.portsOf("cdn")[0] as number, { kind: "refuse" });
+    await page.goto("/");
+    await toMain(page);
+    const ranked = JSON.parse(
+      /\[.*\]/s.exec(String(await storedList(page, "_rankedDomains")))?.[0] ?? "null",
+    );
+    expect(ranked).toEqual([second]);
+  });
+
+  test("every auth domain dead: the welcome screen stays and the reconnect dialog comes", async ({
+    page,
+  }) => {
+    for (const port of layout.portsOf("auth")) await setFault(port, { kind: "refuse" });
+    await page.goto("/");
+    await expect(page.getByRole("dialog")).toBeVisible({ timeout: 15_000 });
+    expect(path(page)).toBe("/welcome");
+    await expect(page.getByTestId("welcome-progress")).toHaveAttribute("aria-valuenow", "20");
+  });
+
+  test("HTTP 403 opens the service-stop page, and its probe restarts the chain once the site answers", async ({
+    page,
+  }) => {
+    test.setTimeout(60_000);
+    for (const port of [...layout.portsOf("auth"), ...layout.portsOf("portal")])
+      await setFault(port, { kind: "status", status: 403 });
+    await page.goto("/");
+    await expect(page).toHaveURL((url) => url.pathname === "/Http403Page", { timeout: 15_000 });
+    await expect(page.getByTestId("http-no-service")).toBeVisible();
+    for (const port of [...layout.portsOf("auth"), ...layout.portsOf("portal")])
+      await setFault(port, { kind: "none" });
+    await expect(page).toHaveURL((url) => url.pathname === "/welcome", { timeout: 15_000 });
+    await toMain(page);
+  });
+
+  test("site code 403 opens the site's service-stop page", async ({ page }) => {
+    await setStartupScenario({ siteCode: 403 });
+    await page.goto("/");
+    await expect(page).toHaveURL((url) => url.pathname === "/Api403Page", { timeout: 15_000 });
+    await expect(page.getByTestId("api-no-service")).toBeVisible();
+  });
+
+  test("site code 404 opens the maintenance page with the maintenance time", async ({ page }) => {
+    await setStartupScenario({ siteCode: 404, maintainTime: "2026-12-22 06:00:00" });
+    await page.goto("/");
+    await expect(page).toHaveURL((url) => url.pathname === "/404Page", { timeout: 15_000 });
+    await expect(page.getByTestId("maintenance-time")).toContainText("2026-12-22 06:00:00");
+  });
+
+  test("site code 488 stops the app, and every later start stops at the first step", async ({ page }) => {
+    await setStartupScenario({ siteCode: 488 });
+    await page.goto("/");
+    await expect(page.getByRole("dialog")).toBeVisible({ timeout: 15_000 });
+    await expect.poll(() => storedList(page, "_appCanRunning")).not.toBeNull();
+    await setStartupScenario({ siteCode: null });
+    await page.reload();
+    await expect(page.getByRole("dialog")).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByTestId("welcome-progress")).toHaveAttribute("aria-valuenow", "0");
+  });
+
+  test("a newer app version shows the update dialog before the main route", async ({ page }) => {
+    await setStartupScenario({ appVersion: "9.0.0" });
+    await storePreferences(page, {});
+    await page.goto("/");
+    const dialog = page.getByTestId("update-app-dialog");
+    await expect(dialog).toBeVisible({ timeout: 15_000 });
+    expect(path(page)).toBe("/welcome");
+    await dialog.getByRole("button").first().click();
+    await expect(page).toHaveURL((url) => url.pathname === "/");
+  });
+});

@@ -1,0 +1,162 @@
+import {
+  MobileThemeColorCode,
+  MobileThemeColorManager,
+} from "korvaneapp_shared/src/color/mobile_theme_color_manager";
+import { PackageInfoManager } from "korvaneapp_shared/src/config/package_info_manager";
+import { ProductSettingManager } from "korvaneapp_shared/src/config/product_setting_manager";
+import { dialogEnvironment } from "korvaneapp_shared/src/dialog/dialog_environment";
+import { UserBaseScreenManager } from "korvaneapp_shared/src/member_center/user_base_screen_manager";
+import { closeTopModal, openModalCount } from "korvaneapp_shared/src/platform/dialog_host";
+import { AppNavigator } from "korvaneapp_shared/src/platform/navigator";
+import { KorvaneLib } from "korvaneapp_shared/src/startup/korvane_lib";
+import { KorvaneSuccessStep } from "korvaneapp_shared/src/startup/korvane_success_step";
+import { HexColor } from "korvaneapp_shared/src/util/hex_color";
+import { KorvaneSharedPreference } from "korvaneapp_shared/src/util/korvane_shared_preference";
+import { createElement } from "react";
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { ThemeTag } from "../../../config/theme_tag";
+import { WelcomeController, welcomeWaitMs } from "./welcome_controller";
+import { welcomeSettingFor } from "./welcome_setting_interface";
+
+const page = () => createElement("div");
+
+beforeEach(async () => {
+  await KorvaneSharedPreference.instance.initial();
+  await PackageInfoManager.instance.initial();
+  AppNavigator.instance.configure(
+    [
+      { name: "/welcome", page },
+      { name: "/", page },
+      { name: "/other", page },
+    ],
+    "/welcome",
+  );
+});
+
+function controller(): WelcomeController {
+  const c = new WelcomeController();
+  c.translationLoader = async () => undefined;
+  c.onInit();
+  return c;
+}
+
+const S = KorvaneSuccessStep;
+const chain: [KorvaneSuccessStep, number][] = [
+  [S.initialKorvaneLib, 10],
+  [S.baseDomain, 20],
+  [S.deviceLogin, 35],
+  [S.reportInvalidDomain, 40],
+  [S.getPlatformDomain, 50],
+  [S.quickLogin, 60],
+];
+
+describe("WelcomeController", () => {
+  it("waits 2 seconds, then installs the skin's dialogs and starts the chain", async () => {
+    vi.useFakeTimers();
+    const c = controller();
+    const start = vi.spyOn(c, "_initKorvaneLib").mockResolvedValue();
+    c.onReady();
+    await vi.advanceTimersByTimeAsync(welcomeWaitMs - 1);
+    expect(start).not.toHaveBeenCalled();
+    expect(dialogEnvironment().themeWidget()).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(start).toHaveBeenCalledTimes(1);
+    expect(dialogEnvironment().themeWidget()).toBeDefined();
+    expect(ProductSettingManager.instance.themeWidget).toBeDefined();
+    vi.useRealTimers();
+  });
+
+  it("a route closed during the wait starts nothing", async () => {
+    vi.useFakeTimers();
+    const c = controller();
+    const start = vi.spyOn(c, "_initKorvaneLib").mockResolvedValue();
+    c.onReady();
+    c.onClose();
+    await vi.advanceTimersByTimeAsync(welcomeWaitMs * 2);
+    expect(start).not.toHaveBeenCalled();
+    vi.useRealTimers();
+  });
+
+  it("moves the bar with each successful step; a failure leaves it where it was", async () => {
+    const c = controller();
+    const seen: number[] = [];
+    for (const [step, pct] of chain.slice(0, 2)) {
+      await c.onStep(step, true, pct);
+      seen.push(c.progress.value);
+    }
+    await c.onStep(S.deviceLogin, false, 20);
+    expect([...seen, c.progress.value]).toEqual([0.1, 0.2, 0.2]);
+  });
+
+  it("a 100 % report of another step starts nothing", async () => {
+    const c = controller();
+    await c.onStep(S.quickLogin, true, 100);
+    expect(AppNavigator.instance.currentRoute).toBe("/welcome");
+  });
+
+  it("at 100 % with no update due: start settings, then every route replaced by the main route", async () => {
+    void AppNavigator.instance.toNamed("/other");
+    const c = controller();
+    for (const [step, pct] of chain) await c.onStep(step, true, pct);
+    for (let pct = 64; pct <= 100; pct += 4) await c.onStep(S.launchApi, true, pct);
+    expect(AppNavigator.instance.stack.value).toEqual(["/"]);
+    expect(KorvaneLib.isLibReady).toBe(true);
+    expect(UserBaseScreenManager.instance.colors.size).toBeGreaterThan(0);
+  });
+
+  it("with an update due: the update dialog first, the main route after it closes", async () => {
+    KorvaneLib.portalDomainResult = {
+      DomainList: [{ Domain: "http://127.0.0.1:1" }],
+      AppVersion: "9.0.0",
+      AppUrl: "https://download.example.test/app.apk",
+      AppForceUpdate: false,
+      IgnoredAppVersions: [],
+    };
+    const c = controller();
+    await c.onStep(S.launchApi, true, 100);
+    await vi.waitFor(() => expect(openModalCount()).toBe(1));
+    expect(AppNavigator.instance.currentRoute).toBe("/welcome");
+    closeTopModal();
+    await vi.waitFor(() => expect(AppNavigator.instance.currentRoute).toBe("/"));
+  });
+});
+
+describe("per-skin start settings", () => {
+  it.each([ThemeTag.x, ThemeTag.origin, ThemeTag.w, ThemeTag.s, ThemeTag.sa, ThemeTag.t, ThemeTag.m])(
+    "skin %s resolves every slot and update colour from its table",
+    (tag) => {
+      const s = welcomeSettingFor(tag);
+      s.settingAppLayoutAndColorBefore();
+      for (const c of [
+        s.updateWindowIconColor,
+        s.updateWindowLeftBgColor,
+        s.updateWindowLeftTextColor,
+        s.updateWindowRightBgColor,
+        s.updateWindowRightColor,
+      ])
+        expect(c).toBeInstanceOf(HexColor);
+    },
+  );
+
+  it("skin X sets only the title gradient, skin M only the title colour", () => {
+    welcomeSettingFor(ThemeTag.x).settingAppLayoutAndColorBefore();
+    const colors = UserBaseScreenManager.instance.colors;
+    expect([colors.has("titleBgColor"), Array.isArray(colors.get("titleBgGradient"))]).toEqual([false, true]);
+    colors.clear();
+    welcomeSettingFor(ThemeTag.m).settingAppLayoutAndColorBefore();
+    expect([colors.has("titleBgColor"), colors.has("titleBgGradient")]).toEqual([true, false]);
+  });
+
+  it.each([
+    ["without a server entry", {}, "#FF337AB7"],
+    ["with the server's mainButtonBgColor", { mainButtonBgColor: "#FF112233" }, "#FF112233"],
+  ])("skin S_A's member-centre buttons %s", async (_name, map, expected) => {
+    const fetcher = vi.fn(async () => ({ ColorCode: new MobileThemeColorCode(map) }));
+    MobileThemeColorManager.setFetcher(fetcher);
+    await MobileThemeColorManager.instance.fetch(1);
+    welcomeSettingFor(ThemeTag.sa).settingAppLayoutAndColorBefore();
+    const slot = UserBaseScreenManager.instance.colors.get("buttonBgColor") as HexColor;
+    expect(slot.toHex()).toBe(expected);
+    MobileThemeColorManager.setFetcher(undefined);
+  });
+});

@@ -1,0 +1,48 @@
+// Installs the app's dialog host, navigator and skin dialogs into the request pipeline's status
+// handling, and the start-up seams of the shared library.
+import {
+  type ConnectionThemeDialogs,
+  installHttpClientManagerHost,
+} from "korvaneapp_shared/src/api/base/http_client_manager_host";
+import { dialogEnvironment } from "korvaneapp_shared/src/dialog/dialog_environment";
+import { showModal } from "korvaneapp_shared/src/platform/dialog_host";
+import { AppNavigator } from "korvaneapp_shared/src/platform/navigator";
+import { installStartUpSeams } from "korvaneapp_shared/src/startup/install_start_up_seams";
+import { iPrint } from "korvaneapp_shared/src/util/logger";
+import { AppThemeDialogSetting } from "../../app/module/callbacks/app_theme_dialog_setting";
+
+/** The skin's dialogs in the form the status handling calls them. */
+const connectionDialogs: ConnectionThemeDialogs = {
+  onCreateReconnectThemeDialog: (ip, code, hint, onService, onClose, onReconnect) =>
+    AppThemeDialogSetting.instance.onCreateReconnectThemeDialog(
+      ip,
+      code,
+      hint,
+      () => onService(),
+      () => onClose(),
+      () => onReconnect(),
+    ),
+  onCreateGetFailResponseThemeDialog: (ip, appVersion, message, onService, onConfirm) =>
+    AppThemeDialogSetting.instance.onCreateGetFailResponseThemeDialog(
+      ip,
+      appVersion,
+      message,
+      () => onService(),
+      () => onConfirm(),
+    ),
+  onCreateAppStopThemeDialog: () => AppThemeDialogSetting.instance.onCreateAppStopThemeDialog(),
+  openVerifyWebView: (url) => iPrint(`web page host not installed: ${url}`, undefined, "StartUpWiring"),
+};
+
+export function installStartUpWiring(): void {
+  installStartUpSeams();
+  installHttpClientManagerHost({
+    showDialog: (render) => showModal(render),
+    currentRoute: () => AppNavigator.instance.currentRoute,
+    offAllTo: async (route, args) => {
+      await AppNavigator.instance.offAllNamed(route, args);
+    },
+    // The skin's look once the welcome screen has installed it.
+    themeDialogs: () => (dialogEnvironment().themeWidget() ? connectionDialogs : undefined),
+  });
+}

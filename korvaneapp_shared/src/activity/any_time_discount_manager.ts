@@ -1,0 +1,77 @@
+import { signal } from "@preact/signals-core";
+import { IAnyTimeDiscountApi } from "../api/any_time_discount/any_time_discount_api";
+import { registerReset } from "../platform/test_reset";
+import { AccountManager } from "../user/account_manager";
+
+/** The real-time rebate state: the entry flag and the collect dot. */
+export class AnyTimeDiscountManager {
+  private static _instance: AnyTimeDiscountManager | undefined;
+  static get instance(): AnyTimeDiscountManager {
+    AnyTimeDiscountManager._instance ??= new AnyTimeDiscountManager();
+    return AnyTimeDiscountManager._instance;
+  }
+
+  readonly anyTimeDiscountShowNotifier = signal(false);
+  readonly canReceiveNotifier = signal(false);
+  promotionStatus = false;
+  canReceiveDiscount = false;
+  discountWithdrawEnable = false;
+  private readonly unsubscribe: (() => void)[] = [];
+
+  private constructor() {
+    const account = AccountManager.instance;
+    let login = account.isLoginNotifier.value;
+    let trial = account.isTrialLoginNotifier.value;
+    this.unsubscribe.push(
+      account.isLoginNotifier.subscribe((v) => {
+        if (v === login) return;
+        login = v;
+        this._onAccountLoginModify(v);
+      }),
+      account.isTrialLoginNotifier.subscribe((v) => {
+        if (v === trial) return;
+        trial = v;
+        this._settingAnyTimeDiscountShow();
+      }),
+    );
+  }
+
+  private _onAccountLoginModify(isLogin: boolean): void {
+    if (isLogin) void this.getMemberDiscountTotalAmount();
+    else {
+      this.canReceiveDiscount = false;
+      this.discountWithdrawEnable = false;
+    }
+  }
+
+  _settingAnyTimeDiscountShow(): void {
+    this.anyTimeDiscountShowNotifier.value = AccountManager.instance.isTrialLoginNotifier.value
+      ? false
+      : this.promotionStatus || this.discountWithdrawEnable;
+    this.canReceiveNotifier.value = this.canReceiveDiscount;
+  }
+
+  async getAnyTimeDiscountPromotionStatus(): Promise<boolean> {
+    const result = await IAnyTimeDiscountApi.getAnyTimeDiscountPromotionStatus();
+    this.promotionStatus = result?.Status ?? false;
+    return result !== undefined;
+  }
+
+  async getMemberDiscountTotalAmount(): Promise<boolean> {
+    if (!AccountManager.instance.isLoginNotifier.value) return false;
+    const result = await IAnyTimeDiscountApi.getMemberDiscountTotalAmount();
+    if (result) {
+      this.canReceiveDiscount = result.CanRecieveATD ?? false;
+      this.discountWithdrawEnable = result.WithdrawEnable ?? false;
+    }
+    this._settingAnyTimeDiscountShow();
+    return result !== undefined;
+  }
+
+  static resetForTest(): void {
+    for (const u of AnyTimeDiscountManager._instance?.unsubscribe ?? []) u();
+    AnyTimeDiscountManager._instance = undefined;
+  }
+}
+
+registerReset(() => AnyTimeDiscountManager.resetForTest());
