@@ -1,6 +1,3 @@
-// The connection endpoints of the authentication service: device login, portal domains,
-// bad-domain report and website setting. None carries the member token or a "Sign".
-import { z } from "zod";
 import { AppConfigManager } from "../../config/app_config_manager";
 import { PackageInfoManager } from "../../config/package_info_manager";
 import { ProductSettingManager } from "../../config/product_setting_manager";
@@ -14,7 +11,6 @@ import { DomainAPIConfig } from "../base/api_base_config";
 import { ApiBaseResponse } from "../base/api_base_response";
 import { APIPortalConfig } from "../base/api_portal_config";
 import { declareEndpoint } from "../base/endpoint";
-import { resultType } from "../base/entity_generator";
 import { AuthApi } from "./auth_api";
 import type {
   DeviceLoginResult,
