@@ -17,7 +17,9 @@ test.describe("cold start against the site server", () => {
     });
   }
 
-  test("stores the ranked CDN hosts, the device identifier and the device token", async ({ page }) => {
+  test("stores the ranked CDN hosts and the version, and keeps the device token out of preferences", async ({
+    page,
+  }) => {
     await page.goto("/");
     await expect(page).toHaveURL((url) => url.pathname === "/", { timeout: 15_000 });
     await expect
@@ -28,6 +30,9 @@ test.describe("cold start against the site server", () => {
           ),
         ),
       )
-      .toEqual(expect.arrayContaining(["_rankedDomains", "jwtToken", "_version"]));
+      .toEqual(expect.arrayContaining(["_rankedDomains", "_version"]));
+    // the device token is a credential: the secure store holds it, never the plain preferences
+    const keys = await page.evaluate(() => Object.keys(localStorage));
+    expect(keys.filter((k) => /jwt|token/i.test(k))).toEqual([]);
   });
 });
