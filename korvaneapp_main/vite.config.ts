@@ -3,6 +3,7 @@ import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
 import { packagedAssets } from "./packaged_assets";
 import { siteConfigAlias, siteConfigDir, siteConfigFiles } from "./site_config_alias.mjs";
+import { welcomeShell } from "./welcome_shell";
 
 /** The test build's mode: it adds the development pages (controls, gallery) to the app's entries. */
 export const e2eMode = "e2e";
@@ -29,7 +30,7 @@ function appAssets() {
 }
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), appAssets()],
+  plugins: [react(), appAssets(), welcomeShell(siteConfigDir)],
   // The SQLite module loads its wasm file beside itself; pre-bundling would move it away.
   optimizeDeps: { exclude: ["@sqlite.org/sqlite-wasm"] },
   resolve: { alias: siteConfigAlias() },

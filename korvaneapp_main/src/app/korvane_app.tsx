@@ -25,6 +25,8 @@ export function BlockerMaterialApp({ config, theme }: { config: KorvaneConfig; t
     return true;
   });
   useEffect(() => {
+    // The page's own first look of the welcome page gives way to the app's.
+    document.getElementById("korvane-shell")?.remove();
     document.title = siteDisplayName();
   }, []);
   return (

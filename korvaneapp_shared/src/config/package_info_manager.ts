@@ -2,7 +2,6 @@ import { App } from "@capacitor/app";
 import { registerReset } from "../platform/test_reset";
 import { KorvaneSharedPreferenceMixin } from "../util/korvane_shared_preference";
 import { ePrint, iPrint } from "../util/logger";
-import { loadYamlByString } from "../util/yaml_loader";
 import { AppConfigManager } from "./app_config_manager";
 
 export const versionKey = "_version";
@@ -114,6 +113,8 @@ export class PackageInfoManager {
     let version = "";
     if (text !== undefined) {
       try {
+        // The YAML reader is large and needed only here: loaded on first use.
+        const { loadYamlByString } = await import("../util/yaml_loader");
         const v = loadYamlByString(text).version;
         version = v === undefined || v === null ? "" : String(v);
       } catch (e) {
