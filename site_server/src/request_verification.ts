@@ -175,8 +175,14 @@ function signatureMatches(state: PipelineState, path: string, body: LiteralJson)
   }
 }
 
+const verificationMark = "korvaneRequestVerification";
+
 /** Installs the body reader, the request log, the fault switch and the checks on one instance. */
 export function registerVerification(app: FastifyInstance, ctx: RouteCtx): void {
+  // Once per instance: modules registered side by side on one instance share the checks; on the
+  // site server every module has a scope of its own and installs them there.
+  if (app.hasDecorator(verificationMark)) return;
+  app.decorate(verificationMark, true);
   // Looked up per request: a reset of the site server replaces the runtime st().
   const st = () => pipelineState(ctx.state);
 
