@@ -3,6 +3,7 @@ import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import type { Page } from "@playwright/test";
 import { build } from "vite";
+import { siteConfigAlias } from "../korvaneapp_main/site_config_alias.mjs";
 import { originOf } from "../site_server/src/ports";
 import { expect, layout, test } from "./support";
 
@@ -20,6 +21,8 @@ test.beforeAll(async () => {
   const output = await build({
     configFile: false,
     logLevel: "silent",
+    // the app's modules read the site configuration through this alias
+    resolve: { alias: siteConfigAlias() },
     build: {
       write: false,
       minify: false,
