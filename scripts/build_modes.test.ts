@@ -4,7 +4,7 @@ import type { UserConfig, UserConfigFnObject } from "vite";
 import { describe, expect, it } from "vitest";
 import appConfig from "../korvaneapp_main/vite.config";
 
-// The plain build is the app alone; the test build ("--mode e2e") adds the controls page.
+// The plain build is the app alone; the test build ("--mode e2e") adds the controls and sign-in probe pages.
 
 const configFor = (mode: string): UserConfig =>
   (appConfig as UserConfigFnObject)({
@@ -22,9 +22,13 @@ describe("the app's build modes", () => {
     },
   );
 
-  it("mode e2e builds the app's page and the controls page", () => {
+  it("mode e2e builds the app's page and the test pages", () => {
     const input = configFor("e2e").build?.rollupOptions?.input as Record<string, string>;
-    expect(Object.values(input).map((file) => path.basename(file))).toEqual(["index.html", "controls.html"]);
+    expect(Object.values(input).map((file) => path.basename(file))).toEqual([
+      "index.html",
+      "controls.html",
+      "signin_probe.html",
+    ]);
     for (const file of Object.values(input)) expect(existsSync(file)).toBe(true);
   });
 });

@@ -1,4 +1,5 @@
 // The sign-in routes as the whole site server serves them: every module in a scope of its own.
+import Fastify from "fastify";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { parseLiteralJson } from "../json_literal";
 import { originOf } from "../ports";
@@ -6,7 +7,8 @@ import { pipelineState } from "../request_verification";
 import type { SiteServerHandle } from "../server";
 import { commonSign, signHelperSign, signRuleFor } from "../signing";
 import { startTestServer } from "../test_support";
-import { authControlPaths, authPaths } from "./auth";
+import { authControlPaths, authPaths, register as registerAuth } from "./auth";
+import { register as registerPipeline } from "./pipeline";
 import { siteMailPaths } from "./site_mail";
 
 let site: SiteServerHandle;
@@ -74,4 +76,21 @@ describe("sign-in routes on the site server", () => {
       expect.objectContaining({ phone: "13800138000", code: expect.stringMatching(/^\d{6}$/) }),
     ]);
   });
+});
+
+it("modules sharing one instance share one set of checks: each request is logged once", async () => {
+  const app = Fastify();
+  const ctx = { role: "portal", port: 47320, state: {} as Record<string, unknown> };
+  registerPipeline(app, ctx);
+  registerAuth(app, ctx);
+  const key = pipelineState(ctx.state).apiKey;
+  const body = { Account: "trial8841", Password: "t8841" };
+  const res = await app.inject({
+    method: "POST",
+    url: authPaths.trialLogin,
+    payload: { ...body, Sign: commonSign(parseLiteralJson(JSON.stringify(body)) as never, key) },
+  });
+  expect(res.json().Code).toBe(200);
+  expect(pipelineState(ctx.state).requestLog.map((r) => r.path)).toEqual([authPaths.trialLogin]);
+  await app.close();
 });
