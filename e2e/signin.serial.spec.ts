@@ -53,6 +53,9 @@ async function expectSession(page: Page, state: "member" | "trial" | "none", acc
 test("a plain member's password login opens the session; the post-login refreshes follow half a second later", async ({
   page,
 }) => {
+  // the order the page sends them in (the server may receive parallel calls in another)
+  const sent: string[] = [];
+  page.on("request", (r) => sent.push(new URL(r.url()).pathname));
   await openProbe(page);
   await fillPasswordLogin(page, "demo01");
   await expectSession(page, "member", "demo01");
@@ -69,7 +72,10 @@ test("a plain member's password login opens the session; the post-login refreshe
   const refreshes = postLoginPaths.map((p) => log[firstAt(log, p)] as Logged);
   // the login reply comes before the step, which waits 500 ms
   for (const r of refreshes) expect(r.at - login.at).toBeGreaterThanOrEqual(500);
-  expect(firstAt(log, siteMailPaths.getUnreadMailCount)).toBeLessThan(firstAt(log, getBalancePath));
+  expect(sent.filter((p) => p === authPaths.memberLogin || postLoginPaths.includes(p))).toEqual([
+    authPaths.memberLogin,
+    ...postLoginPaths,
+  ]);
   await expect(page.getByTestId("session")).toHaveText(/demo01 [1-9][\d.]*$/);
 });
 
