@@ -4,7 +4,14 @@
 import { randomBytes } from "node:crypto";
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import seed from "../../data/auth.json" with { type: "json" };
-import { envelope, pipelineState, type RouteCtx, type Session } from "../request_verification";
+import { apiRoles, type Role } from "../ports";
+import {
+  envelope,
+  pipelineState,
+  type RouteCtx,
+  registerVerification,
+  type Session,
+} from "../request_verification";
 import { md5Hex } from "../signing";
 import { behaviourTokens } from "./captcha_page";
 
@@ -117,7 +124,28 @@ function refusal(request: FastifyRequest, message: string, code = 400) {
   return envelope(request, null, code, [{ Field: "", Message: message }]);
 }
 
+/** The API ports serve the routes; the control port lets a test read the codes sent. */
+export const roles: readonly Role[] = [...apiRoles, "control"];
+
+export const authControlPaths = { codes: "/__control/auth/codes" } as const;
+
+/** Everything a member would read off a screen, a phone or a mailbox, for tests. */
+export function issuedCodes(state: Record<string, unknown>) {
+  const rt = authRuntime(state);
+  return {
+    captchas: Object.fromEntries(rt.captchas),
+    validateCodes: Object.fromEntries(rt.validateCodes),
+    smsCodes: [...rt.smsCodes.values()],
+    recoveryCodes: Object.fromEntries(rt.recoveryCodes),
+  };
+}
+
 export function register(app: FastifyInstance, ctx: RouteCtx): void {
+  if (ctx.role === "control") {
+    app.get(authControlPaths.codes, async () => issuedCodes(ctx.state));
+    return;
+  }
+  registerVerification(app, ctx);
   const data = () => authData(ctx.state);
   const rt = () => authRuntime(ctx.state);
   const sessions = () => pipelineState(ctx.state).sessions;

@@ -1,9 +1,11 @@
 // Request checks, the token refresh, a diagnostics echo, and (on the control port) the
 // fault switch and request log.
 import type { FastifyInstance, FastifyRequest } from "fastify";
+import { apiRoles, type Role } from "../ports";
 import {
   envelope,
   type Fault,
+  type PipelineState,
   pipelineState,
   type RouteCtx,
   registerVerification,
@@ -24,10 +26,17 @@ function echo(request: FastifyRequest) {
 
 let tokenSerial = 0;
 
+/** The API ports answer; the control port switches their faults and reads the request log. */
+export const roles: readonly Role[] = [...apiRoles, "control"];
+
 export function register(app: FastifyInstance, ctx: RouteCtx): void {
-  registerVerification(app, ctx);
   // Looked up per request: a reset of the site server replaces the runtime st().
   const st = () => pipelineState(ctx.state);
+  if (ctx.role === "control") {
+    registerControl(app, ctx, st);
+    return;
+  }
+  registerVerification(app, ctx);
 
   for (const [path, auth] of [
     [echoMemberPath, "member"],
@@ -59,20 +68,20 @@ export function register(app: FastifyInstance, ctx: RouteCtx): void {
       return envelope(request, { JwtToken: session.jwtToken, RefreshToken: session.refreshToken });
     });
   }
+}
 
-  if (ctx.role === "control") {
-    app.post("/_control/fault", { config: { auth: "open" } }, async (request) => {
-      const { port, fault } = (request.body ?? {}) as { port: number; fault: Fault | null };
-      setFault(ctx.state, Number(port), fault ?? null);
-      return { ok: true };
-    });
-    app.get("/_control/requests", { config: { auth: "open" } }, async (request) => {
-      const port = Number((request.query as { port?: string }).port);
-      return st().requestLog.filter((r) => Number.isNaN(port) || r.port === port);
-    });
-    app.delete("/_control/requests", { config: { auth: "open" } }, async () => {
-      st().requestLog.length = 0;
-      return { ok: true };
-    });
-  }
+function registerControl(app: FastifyInstance, ctx: RouteCtx, st: () => PipelineState): void {
+  app.post("/_control/fault", { config: { auth: "open" } }, async (request) => {
+    const { port, fault } = (request.body ?? {}) as { port: number; fault: Fault | null };
+    setFault(ctx.state, Number(port), fault ?? null);
+    return { ok: true };
+  });
+  app.get("/_control/requests", { config: { auth: "open" } }, async (request) => {
+    const port = Number((request.query as { port?: string }).port);
+    return st().requestLog.filter((r) => Number.isNaN(port) || r.port === port);
+  });
+  app.delete("/_control/requests", { config: { auth: "open" } }, async () => {
+    st().requestLog.length = 0;
+    return { ok: true };
+  });
 }

@@ -1,7 +1,7 @@
 // Site mail of the member centre: inbox, sent box, promotion box, read marks, deletions, sending.
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import seed from "../../data/site_mail.json" with { type: "json" };
-import { envelope, pipelineState, type RouteCtx } from "../request_verification";
+import { envelope, pipelineState, type RouteCtx, registerVerification } from "../request_verification";
 
 interface StoredMail {
   Id: number;
@@ -42,6 +42,7 @@ const preview = (html: string) => html.replace(/<[^>]*>/g, "").slice(0, 40);
 const item = ({ MailBody, ...rest }: StoredMail) => ({ ...rest, MailBodyPreview: preview(MailBody) });
 
 export function register(app: FastifyInstance, ctx: RouteCtx): void {
+  registerVerification(app, ctx);
   const data = () => siteMailData(ctx.state);
   const account = (request: FastifyRequest) => {
     const token = request.headers.authorization?.replace(/^Bearer /, "");
