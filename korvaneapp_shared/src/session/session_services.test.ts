@@ -7,6 +7,7 @@ import { PackageInfoManager } from "../config/package_info_manager";
 import { LocalizeManager } from "../localize/localize_manager";
 import { SiteMailManager } from "../site_mail/site_mail_manager";
 import { AccountManager, accountRecordKey, OnLoggedOutType } from "../user/account_manager";
+import { BiometricAccountManager } from "../user/biometric/biometric_account_manager";
 import { loginSeeded, startSessionSite } from "../user/session_test_env";
 import { UserManager } from "../user/user_manager";
 import { KorvaneSharedPreference, KorvaneSharedPreferenceMixin } from "../util/korvane_shared_preference";
@@ -61,11 +62,14 @@ describe("installSessionServices", () => {
     expect(SessionManager.instance.isCycleRunning).toBe(false);
   });
 
-  it("empties the site-mail store at every logout, a forced one included", async () => {
+  it("empties the site-mail store and re-reads the biometric key at every logout, a forced one included", async () => {
     installSessionServices();
     await loginSeeded(site, "demo01");
     const mail = SiteMailManager.instance;
     mail.inBoxMap.set(57, {} as never);
+    // a key shown for the member, though none for this account is stored
+    const keyShown = BiometricAccountManager.instance.hasBiometricLoginKeyNotifier;
+    keyShown.value = true;
     vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
     try {
       AccountManager.instance.onLogout(OnLoggedOutType.onRefreshToken401);
@@ -75,5 +79,6 @@ describe("installSessionServices", () => {
     }
     expect(AccountManager.instance.isLoginNotifier.value).toBe(false);
     expect(mail.inBoxMap.size).toBe(0);
+    expect(keyShown.value).toBe(false);
   });
 });
