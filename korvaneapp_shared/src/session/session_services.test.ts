@@ -5,7 +5,9 @@ import { AnnouncementManager } from "../config/announcement_manager";
 import { FunctionSwitchManager } from "../config/function_switch_manager";
 import { PackageInfoManager } from "../config/package_info_manager";
 import { LocalizeManager } from "../localize/localize_manager";
-import { AccountManager, accountRecordKey } from "../user/account_manager";
+import { SiteMailManager } from "../site_mail/site_mail_manager";
+import { AccountManager, accountRecordKey, OnLoggedOutType } from "../user/account_manager";
+import { BiometricAccountManager } from "../user/biometric/biometric_account_manager";
 import { loginSeeded, startSessionSite } from "../user/session_test_env";
 import { UserManager } from "../user/user_manager";
 import { KorvaneSharedPreference, KorvaneSharedPreferenceMixin } from "../util/korvane_shared_preference";
@@ -58,5 +60,25 @@ describe("installSessionServices", () => {
     SessionManager.instance._setupRefreshTokenCycle();
     await AccountManager.instance.logout();
     expect(SessionManager.instance.isCycleRunning).toBe(false);
+  });
+
+  it("empties the site-mail store and re-reads the biometric key at every logout, a forced one included", async () => {
+    installSessionServices();
+    await loginSeeded(site, "demo01");
+    const mail = SiteMailManager.instance;
+    mail.inBoxMap.set(57, {} as never);
+    // a key shown for the member, though none for this account is stored
+    const keyShown = BiometricAccountManager.instance.hasBiometricLoginKeyNotifier;
+    keyShown.value = true;
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    try {
+      AccountManager.instance.onLogout(OnLoggedOutType.onRefreshToken401);
+      vi.advanceTimersByTime(1000);
+    } finally {
+      vi.useRealTimers();
+    }
+    expect(AccountManager.instance.isLoginNotifier.value).toBe(false);
+    expect(mail.inBoxMap.size).toBe(0);
+    expect(keyShown.value).toBe(false);
   });
 });

@@ -8,9 +8,15 @@ import { MobileThemeColorManager } from "../color/mobile_theme_color_manager";
 import { AnnouncementManager } from "../config/announcement_manager";
 import { FunctionSwitchManager } from "../config/function_switch_manager";
 import { PackageInfoManager } from "../config/package_info_manager";
+import { SecurityAlertDialog, setSecurityAlertDeps } from "../dialog/security_alert_dialog";
 import { LocalizeManager } from "../localize/localize_manager";
+import { SiteMailManager } from "../site_mail/site_mail_manager";
+import { logoutPorts } from "../user/account_manager";
+import { BiometricAccountManager } from "../user/biometric/biometric_account_manager";
+import { BiometricBindingDialog } from "../user/biometric/biometric_binding_dialog";
 import { FinanceManager } from "../user/finance_manager";
 import { VipManager } from "../user/korvane_vip_manager";
+import { SecurityManager } from "../user/security/security_manager";
 import { installSigninSeams } from "../user/signin_seams";
 import { UserManager } from "../user/user_manager";
 import { SessionManager } from "./session_manager";
@@ -30,12 +36,24 @@ export function installSessionServices(): void {
   });
   // made now so that a logout stops the refresh cycle
   void SessionManager.instance;
+  // every local logout, forced ones included, empties the mail store and re-reads the biometric key
+  logoutPorts.resetSiteMail = () => SiteMailManager.instance.reset();
+  logoutPorts.reevaluateBiometricKey = () => {
+    BiometricAccountManager.instance.hasBiometricLoginKey();
+  };
   AnnouncementManager.instance.fetcher = () => ISiteApi.instance.getAnnouncement();
   FunctionSwitchManager.instance.fetcher = () => ApiApi.instance.getEnableFunctionSwitch();
   LocalizeManager.instance.korvaneLocalize.languagePackFetcher = () => ISiteApi.instance.getLanguagePack();
   MobileThemeColorManager.setFetcher((mobileThemeSettingId) =>
     ISiteApi.instance.getMobileThemeColor({ mobileThemeSettingId, printResponseBody: true }),
   );
+  // the security reminder asks the member's binding status of the security manager
+  setSecurityAlertDeps({
+    getUserBindingStatus: async () => {
+      await SecurityManager.instance.getUserBindingStatus();
+    },
+    needAskBinding: () => SecurityManager.instance.needAskBindingNotifier.value,
+  });
   installSigninSeams({
     setupRefreshTokenCycle: () => SessionManager.instance._setupRefreshTokenCycle(),
     stopRefreshCycle: () => SessionManager.instance.stopRefreshCycle(),
@@ -43,5 +61,8 @@ export function installSessionServices(): void {
     setShowWithdrawIconWithMemberCenter: (fromAccountSetting) =>
       FinanceManager.instance.setShowWithdrawIconWithMemberCenter({ fromAccountSetting }),
     getVipShowOnHome: () => VipManager.instance.getVipShowOnHome(),
+    checkBiometricUserOpen: () => SecurityManager.instance.checkBiometricUserOpen(),
+    securityAlertShow: () => SecurityAlertDialog.show(),
+    biometricBindingShow: () => BiometricBindingDialog.show(),
   });
 }

@@ -7,12 +7,15 @@ import { installPipelinePorts } from "../api/base/pipeline_ports";
 import { PackageInfoManager } from "../config/package_info_manager";
 import { ProductSettingManager } from "../config/product_setting_manager";
 import { NetManager } from "../familiar_connect/net_manager";
+import { korvaneSessionPort } from "../session/korvane_session_port";
 import { installSessionServices } from "../session/session_services";
 import { UserManager } from "../user/user_manager";
+import { KorvaneLib } from "./korvane_lib";
 
 export function installStartUpSeams(): void {
   // the session's managers, the endpoint fetchers and the device values first
   installSessionServices();
+  KorvaneLib.session = korvaneSessionPort();
   const currentPortal = () => DioHttpClient.instance.onCursorDomainAnon;
   ProductSettingManager.instance.portalDomains = {
     domainNow: currentPortal,

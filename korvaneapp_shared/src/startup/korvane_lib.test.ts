@@ -1,5 +1,8 @@
+// a sealed credential store that outlives the restart
+import "fake-indexeddb/auto";
 import bundledGlobal from "korvane-site-config/global_config.json";
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { pipelineState } from "../../../site_server/src/request_verification";
 import { startupState } from "../../../site_server/src/routes/startup";
 import type { SiteServerHandle } from "../../../site_server/src/server";
 import { startTestServer } from "../../../site_server/src/test_support";
@@ -12,8 +15,13 @@ import { installRecordingHost } from "../api/base/pipeline_test_env";
 import { getServerTimeOffset, setServerTimeOffset } from "../api/base/server_time_offset";
 import { AppConfigManager } from "../config/app_config_manager";
 import { GlobalConfigManager } from "../config/global_config_manager";
+import { PackageInfoManager } from "../config/package_info_manager";
 import { ProductSettingManager } from "../config/product_setting_manager";
 import { AppNavigator } from "../platform/navigator";
+import { SecureCredentialStore } from "../platform/secure_store/secure_store";
+import { SessionManager } from "../session/session_manager";
+import { AccountManager, accountRecordKey, accountSecureKeys } from "../user/account_manager";
+import { restartApp } from "../user/session_test_env";
 import { UserManager } from "../user/user_manager";
 import { KorvaneSharedPreference, KorvaneSharedPreferenceMixin } from "../util/korvane_shared_preference";
 import { installStartUpSeams } from "./install_start_up_seams";
@@ -190,6 +198,75 @@ describe("start-up chain against the site server", () => {
     await KorvaneSharedPreferenceMixin.setBool("_appCanRunning", false);
     expect(await runChain()).toEqual([["initialKorvaneLib", false, 0]]);
     await expect.poll(() => host.open().length, { timeout: 5000 }).toBe(1);
+  });
+});
+
+describe("quick login of a session stored by an earlier run", () => {
+  /** Stores a member session as a login of the last run did, then starts the app afresh. */
+  async function storeSessionAndRestart(jwtToken: string, refreshToken: string) {
+    // the record carries the running version, as it does once the app has started
+    await PackageInfoManager.instance.initial();
+    AccountManager.instance.writeLoginInfo(refreshToken, jwtToken, { account: "demo01", password: "pw" });
+    await AccountManager.instance.save();
+    await restartApp();
+    installStartUpSeams();
+  }
+
+  it("renews a member session the server accepts: still logged in, with new tokens and the cycle running", async () => {
+    installRecordingHost();
+    const seeded = pipelineState(site.state).sessions.find((x) => x.account === "demo01");
+    if (!seeded) throw new Error("no seeded member");
+    const before = { jwt: seeded.jwtToken, refresh: seeded.refreshToken };
+    await storeSessionAndRestart(before.jwt, before.refresh);
+
+    const reports = await runChain();
+    expect(reports.slice(0, 6)).toEqual(chainReports);
+    const account = AccountManager.instance;
+    expect(account.isLoginNotifier.value).toBe(true);
+    expect(account.normalAccount).toBe("demo01");
+    // the server's renewed pair is the one held and stored
+    expect(account.jwtToken).toBe(seeded.jwtToken);
+    expect(account.jwtToken).not.toBe(before.jwt);
+    await account.whenSaved();
+    expect(await SecureCredentialStore.instance.read(accountSecureKeys.refreshToken)).toBe(
+      seeded.refreshToken,
+    );
+    expect(SessionManager.instance.isCycleRunning).toBe(true);
+    expect(KorvaneLib.instance.isQuickLoginLoggedOut).toBe(false);
+  });
+
+  it("has the device token of the last run in memory once the library is set up", async () => {
+    installRecordingHost();
+    UserManager.instance.jwtToken = "DeviceJwt.LastRun01";
+    await UserManager.instance.whenStored();
+    await restartApp();
+    UserManager.resetForTest();
+    installStartUpSeams();
+    expect(UserManager.instance.jwtToken).toBe("");
+    expect(await KorvaneLib.instance.initialKorvaneLib("X")).toBe(true);
+    expect(UserManager.instance.jwtToken).toBe("DeviceJwt.LastRun01");
+  });
+
+  it("logs out a session whose refresh the server refuses, for the main screen to open the login page", async () => {
+    installRecordingHost();
+    await storeSessionAndRestart("MemberJwt.Revoked01", "MemberRefresh.Revoked01");
+    expect(AccountManager.instance.isLoginNotifier.value).toBe(false);
+
+    const reports = await runChain();
+    // a failed renewal does not stop the chain
+    expect(reports.slice(0, 6)).toEqual(chainReports);
+    const account = AccountManager.instance;
+    expect(KorvaneLib.instance.isQuickLoginLoggedOut).toBe(true);
+    expect(account.isLoginNotifier.value).toBe(false);
+    expect(account.jwtToken).toBe("");
+    expect(SessionManager.instance.isCycleRunning).toBe(false);
+    await account.whenSaved();
+    expect(await SecureCredentialStore.instance.read(accountSecureKeys.jwtToken)).toBe("");
+    // the names stay for the login form
+    expect(JSON.parse(KorvaneSharedPreferenceMixin.getString(accountRecordKey) ?? "{}")).toMatchObject({
+      normalAccount: "demo01",
+      isTrial: false,
+    });
   });
 });
 

@@ -30,7 +30,7 @@ import { KorvaneSuccessStep, type StepCallback } from "./korvane_success_step";
 
 export const appCanRunningKey = "_appCanRunning";
 
-/** What the chain needs of the session owner; the session module installs the real one. */
+/** What the chain needs of the session owner (`korvaneSessionPort` is the real one). */
 export interface KorvaneSessionPort {
   /** The stored run permission; false after the server's stop code. */
   appCanRunning(): boolean;
@@ -78,7 +78,7 @@ export class KorvaneLib {
     return KorvaneLib._instance;
   }
 
-  /** Installed by the session module (issue of the session owner); a guest-only default until then. */
+  /** A guest-only default; `installStartUpSeams` installs the session's real one. */
   static session: KorvaneSessionPort = defaultSessionPort();
   static portalDomainResult: GetPortalDomainResult | null = null;
   static isLibReady = false;
@@ -96,6 +96,8 @@ export class KorvaneLib {
   async initialKorvaneLib(themeType: string): Promise<boolean> {
     BusModal.instance;
     await KorvaneSharedPreference.instance.initial();
+    // the device token from the secure store, before the device login and the pipeline read it
+    await UserManager.instance.initial();
     await PackageInfoManager.instance.initial();
     await LocalAuthHelper.instance.initial();
     let config: AppConfigManager;

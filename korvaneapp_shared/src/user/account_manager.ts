@@ -56,6 +56,17 @@ export interface SessionHooks {
   afterLogout: (() => void)[];
 }
 
+/**
+ * What the local logout resets in other areas. The session services install the site-mail store
+ * and the biometric key of the security services; the defaults keep this module standalone.
+ */
+export const logoutPorts: { resetSiteMail: () => void; reevaluateBiometricKey: () => void } = {
+  resetSiteMail: () => {},
+  reevaluateBiometricKey: () => {
+    BiometricAccountManager.hasBiometricLoginKey();
+  },
+};
+
 function isRecord(v: unknown): v is Record<string, unknown> {
   return typeof v === "object" && v !== null && !Array.isArray(v);
 }
@@ -264,7 +275,7 @@ export class AccountManager {
     this.isTrialLoginNotifier.value = false;
     this.walletBalanceNotifier.value = 0.0;
     this.registerDaysNotifier.value = "";
-    for (const hook of this.hooks.afterLogout) {
+    for (const hook of [...this.hooks.afterLogout, logoutPorts.resetSiteMail]) {
       try {
         hook();
       } catch (e) {
@@ -272,7 +283,11 @@ export class AccountManager {
       }
     }
     const saved = this.save();
-    BiometricAccountManager.hasBiometricLoginKey();
+    try {
+      logoutPorts.reevaluateBiometricKey();
+    } catch (e) {
+      ePrint(e, "biometric key check failed", "AccountManager");
+    }
     return saved;
   }
 

@@ -50,6 +50,51 @@ describe("auth routes", () => {
     expect(res.json().Result).toMatchObject(expected);
   });
 
+  it.each([
+    ["a bound device with its answer logs in", "BioAnswer.Seed.101", 1],
+    ["a wrong answer is refused", "BioAnswer.Forged", 0],
+  ])("biometric login: %s", async (_n, answer, resultType) => {
+    const { app, ctx, signed } = server();
+    const deviceId = "a3f09c21be7d44d0a3f09c21be7d44d0a3f09c21be7d44d0a3f09c21be7d44d0";
+    const res = await app.inject({
+      method: "POST",
+      url: authPaths.memberLogin,
+      payload: {
+        ...signed({ ...site, Account: "demo01" }),
+        BiometricAuthenticatorInfo: { DeviceId: deviceId, Answer: answer },
+      },
+    });
+    const result = res.json().Result;
+    expect(result).toMatchObject({ UserAccount: "demo01", LoginResultType: resultType });
+    // a login opens a session the member calls accept; a refusal opens none
+    const opened = pipelineState(ctx.state).sessions.some((x) => x.jwtToken === result.JwtToken);
+    expect(opened).toBe(resultType === 1);
+  });
+
+  it.each([
+    ["a pending register token registers and logs in once", "ExtRegister.Google.7788", "ext01", 1],
+    ["an unknown register token is refused", "ExtRegister.Forged", "ext02", 3],
+    ["a taken account is refused", "ExtRegister.Google.7788", "demo01", 3],
+  ])("external register: %s", async (_n, registerToken, account, resultType) => {
+    const { app, signed } = server();
+    const send = () =>
+      app.inject({
+        method: "POST",
+        url: authPaths.externalRegister,
+        payload: signed({ ...site, RegisterToken: registerToken, Account: account, Password: "Pass7788" }),
+      });
+    expect((await send()).json().Result).toMatchObject({ LoginResultType: resultType });
+    if (resultType !== 1) return;
+    // the token is used up, and the new member logs in with the password
+    expect((await send()).json().Result).toMatchObject({ LoginResultType: 3 });
+    const login = await app.inject({
+      method: "POST",
+      url: authPaths.memberLogin,
+      payload: signed({ ...site, Account: account, Password: "Pass7788" }),
+    });
+    expect(login.json().Result).toMatchObject({ LoginResultType: 1, UserAccount: account });
+  });
+
   it("a captcha answer works once", async () => {
     const { app, ctx, key, signed } = server();
     const ask = { ...site, FunctionType: 2 };

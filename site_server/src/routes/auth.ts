@@ -14,6 +14,7 @@ import {
 } from "../request_verification";
 import { md5Hex } from "../signing";
 import { behaviourTokens } from "./captcha_page";
+import { biometricLoginResult, externalRegisterResult } from "./security";
 
 export interface AuthMember {
   account: string;
@@ -199,6 +200,12 @@ export function register(app: FastifyInstance, ctx: RouteCtx): void {
 
   post(authPaths.memberLogin, (request) => {
     const b = body(request);
+    // the biometric login: the account and this device's answer key, no password
+    const info = b.BiometricAuthenticatorInfo;
+    if (info !== undefined) {
+      const device = typeof info === "object" && info !== null ? (info as Record<string, unknown>) : {};
+      return envelope(request, biometricLoginResult(ctx.state, text(b.Account), device));
+    }
     const m = member(text(b.Account));
     if (b.Captcha !== undefined || b.UserInputCaptcha !== undefined) {
       const answer = rt().captchas.get(text(b.Captcha));
@@ -290,8 +297,16 @@ export function register(app: FastifyInstance, ctx: RouteCtx): void {
       const message = data().externalRegisterRefusalMessage;
       return envelope(request, { LoginResultType: 3, ...(message ? { ErrorMessage: message } : {}) });
     }
-    data().members.push({ account: text(b.Account), password: text(b.Password) });
-    return envelope(request, loggedIn(text(b.Account)));
+    const result = externalRegisterResult(
+      ctx.state,
+      text(b.RegisterToken),
+      text(b.Account),
+      text(b.Password),
+    );
+    // the new member can log in with the password afterwards
+    if (result.LoginResultType === 1)
+      data().members.push({ account: text(b.Account), password: text(b.Password) });
+    return envelope(request, result);
   });
 
   const sendSms = (countryCode: string, phone: string) => {

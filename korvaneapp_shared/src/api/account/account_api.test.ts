@@ -5,6 +5,7 @@ import { loginSeeded, startSessionSite } from "../../user/session_test_env";
 import { KorvaneSharedPreference } from "../../util/korvane_shared_preference";
 import { setLogSink } from "../../util/logger";
 import { requestsTo, type TestSite } from "../base/pipeline_test_env";
+import { HasWithdrawPasswordResultType } from "../member_center/security_results";
 import { AccountApi, IAccountApi } from "./account_api";
 import {
   AuditDetailSchema,
@@ -86,6 +87,14 @@ describe("account decoder table", () => {
     expect(r !== undefined).toBe(ok);
     if (ok) expect(r).toBeInstanceOf(SetNameResult);
     expect(logLines.some((l) => l.includes("為字串型別 可能是加錯區了或是沒加"))).toBe(logged);
+  });
+
+  it.each([
+    ["a withdraw-password answer", { IsExist: true }, { IsExist: true }],
+    ["a withdraw-password answer without IsExist", {}, undefined],
+    ["a bare true asked as a withdraw-password answer", true, undefined],
+  ])("%s", (_n, json, expected) => {
+    expect(decode(HasWithdrawPasswordResultType, json)).toEqual(expected);
   });
 
   it("fails the whole audit list when one AuditAmount is a number", () => {

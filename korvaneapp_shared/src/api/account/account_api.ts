@@ -5,12 +5,15 @@ import { declareEndpoint } from "../base/endpoint";
 import { decoderTable, EntityGenerator, type ResultType } from "../base/entity_generator";
 import { ApiRequestMethod } from "../base/http_reply";
 import { jsonKind } from "../base/result_schema";
+import { securityAccountObjectResultTypes } from "../member_center/security_results";
 import {
   accountObjectTypes,
   accountValueTypes,
   GetAccountStatusResultType,
   GetMemberInfoResultType,
 } from "./account_models";
+
+const objectTypes: ResultType<unknown>[] = [...accountObjectTypes, ...securityAccountObjectResultTypes];
 
 export class AccountApi extends EntityGenerator {
   private static _instance: AccountApi | undefined;
@@ -20,8 +23,8 @@ export class AccountApi extends EntityGenerator {
   }
 
   readonly moduleName = "AccountApi";
-  protected readonly table = decoderTable([...accountObjectTypes, ...accountValueTypes]);
-  private readonly objectRow = new Set(accountObjectTypes.map((t) => t.typeName));
+  protected readonly table = decoderTable([...objectTypes, ...accountValueTypes]);
+  private readonly objectRow = new Set(objectTypes.map((t) => t.typeName));
   private readonly valueRow = new Set(accountValueTypes.map((t) => t.typeName));
 
   private constructor() {

@@ -89,7 +89,7 @@ export const SetNameResultType = resultType(
 /** The main wallet balance: any JSON number, 0 when absent. */
 export const GetBalanceResultType = resultType("GetBalanceResult", z.object({ Balance: zOr(z.number(), 0) }));
 
-// HasWithdrawPasswordResult joins the object row with its endpoint.
+// HasWithdrawPasswordResult is in the object row with the security results.
 export const accountObjectTypes = [
   GetBalanceResultType,
   CreateAliPayAccountResultType,

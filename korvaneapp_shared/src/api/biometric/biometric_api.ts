@@ -6,11 +6,11 @@ import { GlobalApiConfig, MemberCenterApiConfig } from "../base/api_portal_confi
 import { declareEndpoint } from "../base/endpoint";
 import { decoderTable, EntityGenerator, resultType } from "../base/entity_generator";
 import { ApiRequestMethod } from "../base/http_reply";
-import { SiteApi } from "../member_center/security_module_stand_ins";
 import {
   GetAuthenticatorBindingRecordResultType,
   GetAuthenticatorSwitchResultType,
 } from "../member_center/security_results";
+import { SiteApi } from "../site/site_api";
 
 /** The answer key of a bind: the reply's bare text. */
 export const BiometricBindResultType = resultType(

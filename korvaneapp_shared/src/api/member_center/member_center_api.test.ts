@@ -8,6 +8,11 @@ import { BooleanResult, BooleanResultType } from "../base/boolean_result";
 import { requestsTo, type TestSite } from "../base/pipeline_test_env";
 import { IMemberCenterApi, MemberCenterApi } from "./member_center_api";
 import { EventWalletResultType, PyramidGetEnableResultType } from "./member_center_models";
+import {
+  GetLoginValidateBindingStatusResultType,
+  UpdateUserSmsBindingStatusResultType,
+  VerifyConfirmCodeResultType,
+} from "./security_results";
 
 let site: TestSite;
 
@@ -56,6 +61,22 @@ describe("member-centre decoder table", () => {
     ["Enable as a text", PyramidGetEnableResultType, { Enable: "true" }, undefined],
     ["true asked as BooleanResult", BooleanResultType, true, new BooleanResult(true)],
     ["an object asked as BooleanResult", BooleanResultType, {}, undefined],
+    // the security endpoints' rows
+    ["true asked as VerifyConfirmCodeResult", VerifyConfirmCodeResultType, true, { result: true }],
+    ["an object asked as VerifyConfirmCodeResult", VerifyConfirmCodeResultType, {}, undefined],
+    [
+      "a binding status",
+      GetLoginValidateBindingStatusResultType,
+      { GlobalBindingStatus: { IsSmsBindingEnable: true }, UserBindingStatus: {}, NeedAskBinding: true },
+      { GlobalBindingStatus: { IsSmsBindingEnable: true }, UserBindingStatus: {}, NeedAskBinding: true },
+    ],
+    ["a bare true asked as a binding status", GetLoginValidateBindingStatusResultType, true, undefined],
+    [
+      "an SMS binding update",
+      UpdateUserSmsBindingStatusResultType,
+      { IsSuccess: false, ErrorMessage: "off" },
+      { IsSuccess: false, ErrorMessage: "off" },
+    ],
   ])("%s", (_n, type, json, expected) => {
     expect(decode(type, json)).toEqual(expected);
   });

@@ -10,9 +10,17 @@ import {
   memberCenterObjectTypes,
   PyramidGetEnableResultType,
 } from "./member_center_models";
+import {
+  securityMemberCenterBooleanResultTypes,
+  securityMemberCenterObjectResultTypes,
+} from "./security_results";
 
-/** Types read from a bare boolean by their own reader (the security endpoints add theirs). */
-const booleanTypes: ResultType<unknown>[] = [];
+/** Types read from a bare boolean by their own reader. */
+const booleanTypes: ResultType<unknown>[] = [...securityMemberCenterBooleanResultTypes];
+const objectTypes: ResultType<unknown>[] = [
+  ...memberCenterObjectTypes,
+  ...securityMemberCenterObjectResultTypes,
+];
 
 export class MemberCenterApi extends EntityGenerator {
   private static _instance: MemberCenterApi | undefined;
@@ -22,9 +30,9 @@ export class MemberCenterApi extends EntityGenerator {
   }
 
   readonly moduleName = "MemberCenterApi";
-  protected readonly table = decoderTable([...booleanTypes, BooleanResultType, ...memberCenterObjectTypes]);
+  protected readonly table = decoderTable([...booleanTypes, BooleanResultType, ...objectTypes]);
   private readonly booleanRow = new Set(booleanTypes.map((t) => t.typeName));
-  private readonly objectRow = new Set(memberCenterObjectTypes.map((t) => t.typeName));
+  private readonly objectRow = new Set(objectTypes.map((t) => t.typeName));
 
   private constructor() {
     super();

@@ -41,7 +41,7 @@ export const EventWalletResultSchema = z.object({
 export type EventWalletResult = z.output<typeof EventWalletResultSchema>;
 export const EventWalletResultType = resultType("EventWalletResult", EventWalletResultSchema);
 
-// The security, authenticator and phone results join these rows with their endpoints.
+// The security, authenticator and phone results are added to the module's rows with their endpoints.
 export const memberCenterObjectTypes = [
   MemberWalletStatusResultType,
   EventWalletResultType,

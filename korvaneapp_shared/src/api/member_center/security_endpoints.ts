@@ -2,12 +2,13 @@
 // verification switches, password, money password and name. Every call carries the member token;
 // the phone calls also carry the site's signature. `.call` answers the envelope, `.result` the result.
 import { AppConfigManager } from "../../config/app_config_manager";
+import { AccountApi } from "../account/account_api";
 import { AccountAPIConfig, MemberCenterApiConfig } from "../base/api_portal_config";
 import { BooleanResultType } from "../base/boolean_result";
 import { CommonRequest } from "../base/common_request";
 import { declareEndpoint } from "../base/endpoint";
 import { ApiRequestMethod } from "../base/http_reply";
-import { AccountApi, MemberCenterApi } from "./security_module_stand_ins";
+import { MemberCenterApi } from "./member_center_api";
 import {
   BindingGoogleAuthenticatorResultType,
   ChangePasswordResultType,

@@ -1,6 +1,15 @@
 // Result models of the security endpoints (keys as the server sends them).
 import { z } from "zod";
+import {
+  ChangePasswordResultType,
+  SetMoneyPasswordResultType,
+  SetNameResultType,
+} from "../account/account_models";
+import { BooleanResult } from "../base/boolean_result";
 import { resultType } from "../base/entity_generator";
+
+// The account module's own boolean results (each a `BooleanResult` holding the value).
+export { ChangePasswordResultType, SetMoneyPasswordResultType, SetNameResultType };
 
 const int = z.number().transform((n) => Math.trunc(n));
 
@@ -50,13 +59,16 @@ function bareBoolean(name: string) {
 }
 
 export const GetMemberUpdatePhoneEnableResultType = bareBoolean("GetMemberUpdatePhoneEnableResult");
-export const GetAuthenticatorSwitchResultType = bareBoolean("GetAuthenticatorSwitchResult");
 export const VerifyConfirmCodeResultType = bareBoolean("VerifyConfirmCodeResult");
 export const VerifyAndUpdatePhoneNumberResultType = bareBoolean("VerifyAndUpdatePhoneNumberResult");
-export const ChangePasswordResultType = bareBoolean("ChangePasswordResult");
-export const SetMoneyPasswordResultType = bareBoolean("SetMoneyPasswordResult");
-export const SetNameResultType = bareBoolean("SetNameResult");
 export type BareBooleanResult = { result: boolean };
+
+/** The biometric-authenticator switch (site and biometric modules): the reply's bare boolean. */
+export class GetAuthenticatorSwitchResult extends BooleanResult {}
+export const GetAuthenticatorSwitchResultType = resultType(
+  "GetAuthenticatorSwitchResult",
+  z.boolean().transform((b) => new GetAuthenticatorSwitchResult(b)),
+);
 
 export const GetMemberPhoneInfoResultType = resultType(
   "GetMemberPhoneInfoResult",
@@ -148,26 +160,39 @@ export const GetAuthenticatorBindingRecordResultType = resultType(
 );
 export type GetAuthenticatorBindingRecordResult = BindingRecordItem[];
 
-/** Decoder-table entries the member-centre module must hold for these endpoints. */
-export const securityMemberCenterResultTypes = [
+/** The member-centre module's boolean row for these endpoints. */
+export const securityMemberCenterBooleanResultTypes = [
+  GetMemberUpdatePhoneEnableResultType,
+  VerifyConfirmCodeResultType,
+  VerifyAndUpdatePhoneNumberResultType,
+];
+
+/** The member-centre module's object row for these endpoints. */
+export const securityMemberCenterObjectResultTypes = [
   GetLoginValidateBindingStatusResultType,
   GetGoogleAuthenticatorStatusResultType,
-  GetMemberUpdatePhoneEnableResultType,
   GetMemberPhoneInfoResultType,
   EnableGoogleAuthenticatorResultType,
   BindingGoogleAuthenticatorResultType,
   UnbindGoogleAuthenticatorResultType,
   SendConfirmCodeResultType,
-  VerifyConfirmCodeResultType,
-  VerifyAndUpdatePhoneNumberResultType,
   UpdateUserSmsBindingStatusResultType,
   UpdateUserEmailBindingStatusResultType,
 ];
 
-/** Decoder-table entries the account module must hold for these endpoints. */
+/** Decoder-table entries the member-centre module holds for these endpoints. */
+export const securityMemberCenterResultTypes = [
+  ...securityMemberCenterBooleanResultTypes,
+  ...securityMemberCenterObjectResultTypes,
+];
+
+/** The account module's object row for these endpoints (its boolean results are its own). */
+export const securityAccountObjectResultTypes = [HasWithdrawPasswordResultType];
+
+/** Decoder-table entries the account module holds for these endpoints. */
 export const securityAccountResultTypes = [
   ChangePasswordResultType,
   SetMoneyPasswordResultType,
   SetNameResultType,
-  HasWithdrawPasswordResultType,
+  ...securityAccountObjectResultTypes,
 ];

@@ -1,9 +1,13 @@
 // Result models of the site module: keys as the server writes them.
 import { z } from "zod";
 import { MobileThemeColorCode } from "../../color/mobile_theme_color_manager";
-import { BooleanResult, BooleanResultType } from "../base/boolean_result";
+import { BooleanResultType } from "../base/boolean_result";
 import { resultType } from "../base/entity_generator";
 import { zInt, zList, zOpt, zOr } from "../base/result_schema";
+import {
+  GetAuthenticatorSwitchResult,
+  GetAuthenticatorSwitchResultType,
+} from "../member_center/security_results";
 
 const optText = zOpt(z.string());
 
@@ -191,12 +195,8 @@ export const GetAnalysisCodeResultType = resultType(
   z.object({ AnalysisCode: optText }),
 );
 
-/** The biometric-authenticator switch: the reply's bare boolean. */
-export class GetAuthenticatorSwitchResult extends BooleanResult {}
-export const GetAuthenticatorSwitchResultType = resultType(
-  "GetAuthenticatorSwitchResult",
-  z.boolean().transform((b) => new GetAuthenticatorSwitchResult(b)),
-);
+// The biometric-authenticator switch is defined with the security results.
+export { GetAuthenticatorSwitchResult, GetAuthenticatorSwitchResultType };
 
 export const siteObjectTypes = [
   GetLanguagePackResultType,

@@ -1,7 +1,7 @@
 // The stored biometric login key and the biometric login. The record under "_biometric_account"
 // names the site and account; the answer key itself lives in the secure credential store.
 import { signal } from "@preact/signals-core";
-import { biometricMemberLogin } from "../../api/auth/security_auth_stand_ins";
+import { authEndpoints } from "../../api/auth/auth_api";
 import { IBiometricApi } from "../../api/biometric/biometric_api";
 import type { BindingRecordItem } from "../../api/member_center/security_results";
 import { AppConfigManager } from "../../config/app_config_manager";
@@ -130,7 +130,9 @@ export class BiometricAccountManager {
       const answerKey = await credentialStore().read(biometricAnswerKeyEntry);
       const account = typeof record.account === "string" ? record.account : "";
       const reply =
-        answerKey === undefined ? undefined : await biometricMemberLogin.call({ account, answerKey });
+        answerKey === undefined
+          ? undefined
+          : await authEndpoints.biometricMemberLogin.call({ account, answerKey });
       const result = reply?.result;
       if (!result) {
         await this.clearBiometricLoginKey();

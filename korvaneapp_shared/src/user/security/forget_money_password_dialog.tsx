@@ -1,15 +1,13 @@
 // Recovery of a forgotten money password: a code by SMS to the phone on file, then a new money
 // password with the token the right code earns. Neither password nor the token is logged.
 import { useCallback, useEffect, useRef, useState } from "react";
-import {
-  forgotMoneyPassword,
-  forgotMoneyPasswordValidate,
-  resetMoneyPassword,
-} from "../../api/auth/security_auth_stand_ins";
+import { authEndpoints } from "../../api/auth/auth_api";
 import { DialogManager } from "../../dialog/dialog_manager";
 import { l } from "../../localize/localize_wrapper";
 import { type DialogClose, showModal } from "../../platform/dialog_host";
 import { iPrint } from "../../util/logger";
+
+const { forgotMoneyPassword, forgotMoneyPasswordValidate, resetMoneyPassword } = authEndpoints;
 
 export const smsCountdownSeconds = 300;
 const inputMaxLength = 10;

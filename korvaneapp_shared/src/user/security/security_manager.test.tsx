@@ -1,8 +1,9 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { AccountApi } from "../../api/account/account_api";
 import { BiometricApi } from "../../api/biometric/biometric_api";
+import { MemberCenterApi } from "../../api/member_center/member_center_api";
 import * as ep from "../../api/member_center/security_endpoints";
-import { AccountApi, MemberCenterApi } from "../../api/member_center/security_module_stand_ins";
 import {
   ChangePasswordResultType,
   GetAuthenticatorBindingRecordResultType,

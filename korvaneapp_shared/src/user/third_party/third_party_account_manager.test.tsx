@@ -3,7 +3,7 @@ import { KorvaneMessageBus } from "korvane_message_bus/src/korvane_message_bus";
 import { MessageModalArgument } from "korvane_message_bus/src/message_modal_argument";
 import bundledEnvConfig from "korvane-site-config/env_config.json";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { externalRegisterToken } from "../../api/auth/security_auth_stand_ins";
+import { externalRegisterState } from "../../api/auth/auth_api";
 import { AppConfigManager } from "../../config/app_config_manager";
 import { FunctionSwitchManager } from "../../config/function_switch_manager";
 import { korvaneappShareLibName } from "../../message/message_modal";
@@ -157,7 +157,7 @@ describe("external sign-in through the bus", () => {
       '{"LoginResultType":3,"IsValid":false}',
     ],
   ])("a refused quick register shows %s", async (_name, token, shown) => {
-    externalRegisterToken.value = token;
+    externalRegisterState.registerToken = token;
     await act(async () => {
       void manager().callQuickRegisterApi("demo01", "pw");
     });

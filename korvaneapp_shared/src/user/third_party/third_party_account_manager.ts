@@ -3,12 +3,8 @@
 // for an account the site does not know yet, a register token for the quick register.
 import { KorvaneMessageBus } from "korvane_message_bus/src/korvane_message_bus";
 import type { MessageModalArgument } from "korvane_message_bus/src/message_modal_argument";
-import {
-  externalRegister,
-  externalRegisterToken,
-  type ThirdPartyLoginResult,
-  ThirdPartyLoginResultSchema,
-} from "../../api/auth/security_auth_stand_ins";
+import { externalRegisterState, IAuthApi } from "../../api/auth/auth_api";
+import { type ThirdPartyLoginResult, ThirdPartyLoginResultType } from "../../api/auth/auth_models";
 import { AppConfigManager } from "../../config/app_config_manager";
 import { DialogManager } from "../../dialog/dialog_manager";
 import { l } from "../../localize/localize_wrapper";
@@ -86,7 +82,7 @@ export class ThirdPartyAccountManager {
     Blocker.show();
     let result: ThirdPartyLoginResult | undefined;
     try {
-      result = await externalRegister.result({ account, password });
+      result = await IAuthApi.instance.externalRegister(account, password);
     } finally {
       Blocker.hide();
     }
@@ -111,7 +107,7 @@ export class ThirdPartyAccountManager {
     this.successCallback = undefined;
     this.registerCallback = undefined;
     this.pendingReceiver = undefined;
-    externalRegisterToken.value = "";
+    externalRegisterState.registerToken = "";
     success?.();
   }
 
@@ -142,7 +138,7 @@ export class ThirdPartyAccountManager {
       );
       return;
     }
-    const result = ThirdPartyLoginResultSchema.safeParse(body.result);
+    const result = ThirdPartyLoginResultType.schema.safeParse(body.result);
     if (!result.success) {
       ePrint(result.error, "external sign-in answer does not decode", "ThirdPartyAccountManager");
       void DialogManager.instance.openErrorDialog(l("Shared_Prompt"), l("ThirdParty_Login_Failed"));
@@ -159,7 +155,7 @@ export class ThirdPartyAccountManager {
       return;
     }
     if (result.RegisterToken) {
-      externalRegisterToken.value = result.RegisterToken;
+      externalRegisterState.registerToken = result.RegisterToken;
       this.registerCallback?.();
       return;
     }
