@@ -4,7 +4,7 @@ import { defineConfig } from "vite";
 import { packagedAssets } from "./packaged_assets";
 import { siteConfigAlias, siteConfigDir, siteConfigFiles } from "./site_config_alias.mjs";
 
-/** The test build's mode: it adds the development pages (controls, gallery) to the app's entries. */
+/** The test build's mode: it adds the development pages (controls, gallery, status handling) to the app's entries. */
 export const e2eMode = "e2e";
 
 const here = (name: string) => fileURLToPath(new URL(name, import.meta.url));
@@ -12,7 +12,12 @@ const here = (name: string) => fileURLToPath(new URL(name, import.meta.url));
 /** The pages a build emits: the app alone, or in the test build the app and the development pages. */
 export function buildInputs(mode: string): Record<string, string> | undefined {
   if (mode !== e2eMode) return undefined;
-  return { index: here("index.html"), controls: here("controls.html"), gallery: here("gallery.html") };
+  return {
+    index: here("index.html"),
+    controls: here("controls.html"),
+    gallery: here("gallery.html"),
+    statusHandling: here("status_handling.html"),
+  };
 }
 
 /** The app's and the library's packaged assets; the site configuration from the build's site folder. */

@@ -28,6 +28,7 @@ describe("the app's build modes", () => {
       "index.html",
       "controls.html",
       "gallery.html",
+      "status_handling.html",
     ]);
     for (const file of Object.values(input)) expect(existsSync(file)).toBe(true);
   });
