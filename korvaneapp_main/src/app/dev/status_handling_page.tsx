@@ -6,7 +6,6 @@ import { siteEndpoints } from "korvaneapp_shared/src/api/site/site_api";
 import { PackageInfoManager } from "korvaneapp_shared/src/config/package_info_manager";
 import { setThemeWidget } from "korvaneapp_shared/src/dialog/dialog_environment";
 import { LocalizeManager } from "korvaneapp_shared/src/localize/localize_manager";
-import { l } from "korvaneapp_shared/src/localize/localize_wrapper";
 import { DialogHost, dialogHostHandleBack } from "korvaneapp_shared/src/platform/dialog_host";
 import { AppNavigator, NavigatorView, type RouteEntry } from "korvaneapp_shared/src/platform/navigator";
 import { useObservable } from "korvaneapp_shared/src/platform/observable";
@@ -72,7 +71,8 @@ export function StatusHandlingPage() {
   return (
     <div data-testid="status-handling-page" style={{ padding: 16 }}>
       <button type="button" disabled={busy} onClick={() => void fire()}>
-        {l("fire three calls")}
+        {/* a test control's name, like the controls page's, not an app text */}
+        fire three calls
       </button>
       <ul data-testid="status-outcomes">
         {(outcomes ?? []).map((o, i) => (
