@@ -1,12 +1,14 @@
-// The control port: switch faults per port and reset the server between tests.
+// The control port: switch faults per port, read the request log, and reset the server between tests.
 import type { FastifyInstance } from "fastify";
 import { parseFaultRequest } from "./faults";
+import { pipelineState } from "./request_verification";
 import type { SiteServerHandle } from "./server";
 
 export const controlPaths = {
   fault: "/__control/fault",
   reset: "/__control/reset",
   faults: "/__control/faults",
+  requests: "/__control/requests",
 } as const;
 
 const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
@@ -33,4 +35,15 @@ export function registerControlRoutes(app: FastifyInstance, site: SiteServerHand
   });
 
   app.get(controlPaths.faults, async () => ({ faults: site.faults() }));
+
+  // The API requests received since the last reset, oldest first; "?port=" keeps one port's.
+  app.get(controlPaths.requests, async (request, reply) => {
+    const raw = (request.query as { port?: unknown }).port;
+    const port = raw === undefined ? undefined : Number(raw);
+    if (port !== undefined && !Number.isInteger(port)) {
+      return reply.code(400).send({ ok: false, error: "port must be a whole number" });
+    }
+    const log = pipelineState(site.state).requestLog;
+    return { requests: port === undefined ? log : log.filter((r) => r.port === port) };
+  });
 }

@@ -182,6 +182,27 @@ describe("site server", () => {
     });
   });
 
+  it("lists the API requests per port on the control port until the next reset", async () => {
+    const [auth0, auth1] = site.layout.portsOf("auth") as [number, number];
+    const requests = async (query = "") => {
+      const response = await fetch(`${site.controlUrl}/__control/requests${query}`);
+      return { status: response.status, body: (await response.json()) as Record<string, unknown> };
+    };
+    await health(auth0);
+    await health(auth1);
+    await health(auth1);
+    const all = (await requests()).body.requests as { port: number; path: string }[];
+    expect(all.map((r) => [r.port, r.path])).toEqual([
+      [auth0, "/__health"],
+      [auth1, "/__health"],
+      [auth1, "/__health"],
+    ]);
+    expect(((await requests(`?port=${auth1}`)).body.requests as unknown[]).length).toBe(2);
+    expect((await requests("?port=abc")).status).toBe(400);
+    await resetSite(site);
+    expect((await requests()).body.requests).toEqual([]);
+  });
+
   it("reset clears every fault and re-seeds the state in place", async () => {
     const [auth0] = site.layout.portsOf("auth") as [number];
     const [portal0] = site.layout.portsOf("portal") as [number];
