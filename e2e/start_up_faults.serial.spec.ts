@@ -20,7 +20,10 @@ test.describe("start-up failover and service stops", () => {
     page,
   }) => {
     const [first, second] = layout.portsOf("cdn").map((p) => originOf(p));
+    // the same app version as the last start, so the stored ranked list is used as it is (a new
+    // version ranks the hosts afresh in random order)
     await storePreferences(page, {
+      _version: "1.0.0",
       _rankedDomains: `${preferenceMarker}l:${JSON.stringify([first, second])}`,
     });
     await setFault(layout.portsOf("cdn")[0] as number, { kind: "refuse" });
