@@ -1,7 +1,7 @@
 import Fastify, { type FastifyInstance } from "fastify";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { portLayout } from "../ports";
-import { pipelineState } from "../request_verification";
+import { pipelineState, registerVerification } from "../request_verification";
 import {
   bridgeScriptPath,
   defaultAppOrigins,
@@ -18,7 +18,10 @@ let state: Record<string, unknown>;
 beforeEach(async () => {
   state = { appOrigins: ["http://127.0.0.1:47300"] };
   app = Fastify({ logger: false });
-  register(app, { role: "portal", port: 47320, state });
+  const ctx = { role: "portal", port: 47320, state };
+  // the request checks of the portal ports, as the site server installs them
+  registerVerification(app, ctx);
+  register(app, ctx);
   await app.ready();
 });
 

@@ -179,7 +179,8 @@ export function register(app: FastifyInstance, ctx: RouteCtx): void {
   );
 
   // The portal's own token renewal, used by its pages before they hand the pair to the app.
-  app.post(renewTokensPath, async (request, reply) => {
+  // The page's own call: it carries the member's pair in its body, not the app's signed envelope.
+  app.post(renewTokensPath, { config: { auth: "open" } }, async (request, reply) => {
     const body = (request.body ?? {}) as { jwtToken?: unknown; refreshToken?: unknown };
     const session = pipelineState(ctx.state).sessions.find(
       (s) => !s.isTrial && s.jwtToken === body.jwtToken && s.refreshToken === body.refreshToken,

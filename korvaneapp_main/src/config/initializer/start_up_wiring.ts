@@ -10,6 +10,7 @@ import { AppNavigator } from "korvaneapp_shared/src/platform/navigator";
 import { installStartUpSeams } from "korvaneapp_shared/src/startup/install_start_up_seams";
 import { VerifyWebWidget } from "korvaneapp_shared/src/verify_web_view/verify_web_widget";
 import { AppThemeDialogSetting } from "../../app/module/callbacks/app_theme_dialog_setting";
+import { installSessionPort } from "./session_port_wiring";
 import { installWebHostWiring } from "./web_host_wiring";
 
 /** The skin's dialogs in the form the status handling calls them. */
@@ -39,6 +40,7 @@ const connectionDialogs: ConnectionThemeDialogs = {
 
 export function installStartUpWiring(): void {
   installStartUpSeams();
+  installSessionPort();
   installWebHostWiring();
   installHttpClientManagerHost({
     showDialog: (render) => showModal(render),
