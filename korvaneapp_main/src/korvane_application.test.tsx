@@ -24,6 +24,7 @@ const routeOrder = [
   "/gameLobby",
   "/platformWebView",
   "/customServiceFull",
+  "/VerifyWebWidget",
   "/Http403Page",
   "/Api403Page",
   "/404Page",
@@ -96,7 +97,7 @@ describe("ThemeTagExtension.toThemeTag", () => {
 });
 
 describe("route tables", () => {
-  it("every skin has the six routes and the service-stop pages in order, starting on /welcome", () => {
+  it("every skin has the six routes, the web page host and the service-stop pages in order, starting on /welcome", () => {
     const configs = routeConfigs();
     expect(Object.keys(configs).sort()).toEqual(["M", "S", "S_A", "T", "W", "X", "origin"]);
     for (const config of Object.values(configs)) {

@@ -37,7 +37,14 @@
     if (!isInApp) return;
     const data = { korvaneBridge: 1, ...message };
     // A target origin that does not match the parent drops the message, so only the app gets it.
-    for (const origin of appOrigins) parentWindow.postMessage(data, origin);
+    // One the browser cannot address (an app scheme such as "capacitor:") throws: skip it.
+    for (const origin of appOrigins) {
+      try {
+        parentWindow.postMessage(data, origin);
+      } catch {
+        // not addressable from this browser
+      }
+    }
   }
 
   window.addEventListener("message", (e) => {

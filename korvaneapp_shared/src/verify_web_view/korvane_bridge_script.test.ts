@@ -58,6 +58,15 @@ describe("bridge script", () => {
     await expect(answer).resolves.toEqual({ IsLogin: true });
   });
 
+  it("an app origin the browser cannot address does not lose the call or its reply", async () => {
+    // a packaged app's scheme and a typo come before the app's own origin in the list
+    const win = frameWithBridge(`capacitor://localhost not-an-origin ${window.location.origin}`);
+    const answer = win.korvaneBridge.callHandler("getIdentityDeviceInfo");
+    await vi.waitFor(() => expect(calls()).toHaveLength(1));
+    reply(win, window.location.origin, { korvaneBridge: 1, type: "reply", id: calls()[0].id, value: "ok" });
+    await expect(answer).resolves.toBe("ok");
+  });
+
   it("sends nothing to a parent that is not a named app origin", async () => {
     const win = frameWithBridge("https://app.example.org");
     void win.korvaneBridge.callHandler("RefreshToken", '{"jwtToken":"a","refreshToken":"b"}');

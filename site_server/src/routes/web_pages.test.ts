@@ -1,8 +1,10 @@
 import Fastify, { type FastifyInstance } from "fastify";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { pipelineState } from "../request_verification";
+import { portLayout } from "../ports";
+import { pipelineState, registerVerification } from "../request_verification";
 import {
   bridgeScriptPath,
+  defaultAppOrigins,
   foreignProbePath,
   register,
   renderPage,
@@ -16,7 +18,10 @@ let state: Record<string, unknown>;
 beforeEach(async () => {
   state = { appOrigins: ["http://127.0.0.1:47300"] };
   app = Fastify({ logger: false });
-  register(app, { role: "portal", port: 47320, state });
+  const ctx = { role: "portal", port: 47320, state };
+  // the request checks of the portal ports, as the site server installs them
+  registerVerification(app, ctx);
+  register(app, ctx);
   await app.ready();
 });
 
@@ -37,6 +42,12 @@ describe("portal pages", () => {
       expect(r.body).toContain('callHandler("getIdentityDeviceInfo")');
     },
   );
+
+  it("without a configured list, trusts the app's origins on this run's port, not a fixed one", () => {
+    const origins = defaultAppOrigins(webPagesSeed(), portLayout(48100));
+    expect(origins.slice(0, 2)).toEqual(["http://127.0.0.1:48100", "http://localhost:48100"]);
+    expect(origins.filter((o) => o.includes(":47300"))).toEqual([]);
+  });
 
   it("serves the foreign probe and the bridge script", async () => {
     expect((await app.inject({ method: "GET", url: foreignProbePath })).statusCode).toBe(200);

@@ -6,11 +6,13 @@ import { readFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import type { FastifyInstance } from "fastify";
+import { portLayout } from "../ports";
 import { pipelineState, type RouteCtx } from "../request_verification";
 
 const here = dirname(fileURLToPath(import.meta.url));
 
 interface WebPagesSeed {
+  /** Origins of the packaged app; the loopback origins follow the port layout. */
   appOrigins: string[];
   windowOpenUrl: string;
   pages: { path: string; title: string; note: string }[];
@@ -42,7 +44,15 @@ function appOrigins(ctx: RouteCtx, seed: WebPagesSeed): string[] {
   if (Array.isArray(fromState)) return fromState.map(String);
   const fromEnv = process.env.KORVANE_APP_ORIGINS;
   if (fromEnv) return fromEnv.split(/[\s,]+/).filter((o) => o !== "");
-  return seed.appOrigins;
+  return defaultAppOrigins(seed);
+}
+
+/** The app's loopback origins on this run's app port(s), then the seed's packaged-app origins. */
+export function defaultAppOrigins(seed: WebPagesSeed, layout = portLayout()): string[] {
+  const loopback = layout
+    .portsOf("app")
+    .flatMap((port) => [`http://127.0.0.1:${port}`, `http://localhost:${port}`]);
+  return [...loopback, ...seed.appOrigins];
 }
 
 const pageScript = `
@@ -169,7 +179,8 @@ export function register(app: FastifyInstance, ctx: RouteCtx): void {
   );
 
   // The portal's own token renewal, used by its pages before they hand the pair to the app.
-  app.post(renewTokensPath, async (request, reply) => {
+  // The page's own call: it carries the member's pair in its body, not the app's signed envelope.
+  app.post(renewTokensPath, { config: { auth: "open" } }, async (request, reply) => {
     const body = (request.body ?? {}) as { jwtToken?: unknown; refreshToken?: unknown };
     const session = pipelineState(ctx.state).sessions.find(
       (s) => !s.isTrial && s.jwtToken === body.jwtToken && s.refreshToken === body.refreshToken,

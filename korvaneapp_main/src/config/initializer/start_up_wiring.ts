@@ -8,8 +8,9 @@ import { dialogEnvironment } from "korvaneapp_shared/src/dialog/dialog_environme
 import { showModal } from "korvaneapp_shared/src/platform/dialog_host";
 import { AppNavigator } from "korvaneapp_shared/src/platform/navigator";
 import { installStartUpSeams } from "korvaneapp_shared/src/startup/install_start_up_seams";
-import { iPrint } from "korvaneapp_shared/src/util/logger";
+import { VerifyWebWidget } from "korvaneapp_shared/src/verify_web_view/verify_web_widget";
 import { AppThemeDialogSetting } from "../../app/module/callbacks/app_theme_dialog_setting";
+import { installWebHostWiring } from "./web_host_wiring";
 
 /** The skin's dialogs in the form the status handling calls them. */
 const connectionDialogs: ConnectionThemeDialogs = {
@@ -31,11 +32,14 @@ const connectionDialogs: ConnectionThemeDialogs = {
       () => onConfirm(),
     ),
   onCreateAppStopThemeDialog: () => AppThemeDialogSetting.instance.onCreateAppStopThemeDialog(),
-  openVerifyWebView: (url) => iPrint(`web page host not installed: ${url}`, undefined, "StartUpWiring"),
+  openVerifyWebView: (url) => {
+    void VerifyWebWidget.openVerifyWebView(url);
+  },
 };
 
 export function installStartUpWiring(): void {
   installStartUpSeams();
+  installWebHostWiring();
   installHttpClientManagerHost({
     showDialog: (render) => showModal(render),
     currentRoute: () => AppNavigator.instance.currentRoute,

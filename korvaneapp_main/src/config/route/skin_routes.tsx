@@ -5,6 +5,8 @@ import {
   HttpNoServiceWidget,
 } from "korvaneapp_shared/src/api/no_service/no_service_pages";
 import { type Bindings, type RouteEntry, useRoute } from "korvaneapp_shared/src/platform/navigator";
+import { CustomServiceWidget } from "korvaneapp_shared/src/verify_web_view/custom_service_widget";
+import { verifyWebWidgetRoute } from "korvaneapp_shared/src/verify_web_view/verify_web_widget";
 import type { ReactElement } from "react";
 import { GameLobbyBinding } from "../../app/screens/game_lobby/game_lobby_binding";
 import { MainBinding } from "../../app/screens/main/main_binding";
@@ -47,7 +49,7 @@ export const stopServicePages: RouteEntry[] = [
   { name: stopServiceRoutes[StopServiceType.on404], page: () => <MaintenancePageRoute /> },
 ];
 
-/** The six routes of a skin, in table order, then the service-stop pages. */
+/** The six routes of a skin, in table order, then the web page host and the service-stop pages. */
 export function skinRoutes(pages: SkinPages): RouteEntry[] {
   return [
     { name: AppRoutes.welcome, page: () => <WelcomeScreen />, binding: new WelcomeBinding() },
@@ -55,7 +57,8 @@ export function skinRoutes(pages: SkinPages): RouteEntry[] {
     { name: AppRoutes.loginRegister, page: pages.loginRegister, binding: pages.loginRegisterBinding },
     { name: AppRoutes.gameLobby, page: pages.gameLobby, binding: new GameLobbyBinding() },
     { name: AppRoutes.platformWebView, page: pages.platformWebView, binding: new PlatformHtmlViewBinding() },
-    { name: AppRoutes.customServiceFull, page: placeholder(AppRoutes.customServiceFull) },
+    { name: AppRoutes.customServiceFull, page: () => <CustomServiceWidget /> },
+    verifyWebWidgetRoute,
     ...stopServicePages,
   ];
 }

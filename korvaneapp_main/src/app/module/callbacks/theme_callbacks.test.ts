@@ -1,4 +1,5 @@
 import { MColorCodeTheme, XColorCodeTheme } from "korvaneapp_shared/src/color/color_code_theme";
+import { HexColor } from "korvaneapp_shared/src/util/hex_color";
 import { setLogSink } from "korvaneapp_shared/src/util/logger";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { setAppCallbackHost } from "./app_callback_host";
@@ -63,7 +64,11 @@ describe("ThemeWebViewActionCallback.openPage", () => {
     ["X", XColorCodeTheme.mainBg, XColorCodeTheme.mainTextColor],
   ] as const)("skin %s host buttons", (tag, bg, text) => {
     setAppCallbackHost({ themeTag: () => tag });
-    expect(new ThemeWebViewActionCallback().settings).toEqual({ buttonBgColor: bg, buttonTextColor: text });
+    const settings = new ThemeWebViewActionCallback().settings;
+    expect(settings).toMatchObject({ buttonBgColor: bg, buttonTextColor: text });
+    // without a server colour map the host takes the codes' built-in colours
+    expect(settings.backgroundColor).toBe(new HexColor(bg.defaultColor).toHex());
+    expect(settings.textColor).toBe(new HexColor(text.defaultColor).toHex());
   });
 });
 

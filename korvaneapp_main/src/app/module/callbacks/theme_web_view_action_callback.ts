@@ -8,7 +8,12 @@ import {
   XColorCodeTheme,
 } from "korvaneapp_shared/src/color/color_code_theme";
 import type { IColorCodeTheme } from "korvaneapp_shared/src/color/i_color_code_theme";
+import { MobileThemeColorManager } from "korvaneapp_shared/src/color/mobile_theme_color_manager";
 import { iPrint } from "korvaneapp_shared/src/util/logger";
+import {
+  type VerifyWebWidgetSettings as WebHostSettings,
+  WebViewActionCallback,
+} from "korvaneapp_shared/src/verify_web_view/web_view_action_callback";
 import { appCallbackHost, type ThemeTagName } from "./app_callback_host";
 
 export enum WebViewOpenPageName {
@@ -19,12 +24,15 @@ export enum WebViewOpenPageName {
   openGameLobby = "openGameLobby",
 }
 
-export interface VerifyWebWidgetSettings {
+/** The host's colours: the skin's colour codes and the colours they resolve to on first read. */
+export interface VerifyWebWidgetSettings extends WebHostSettings {
   buttonBgColor: IColorCodeTheme;
   buttonTextColor: IColorCodeTheme;
 }
 
-const settingsBySkin: Record<ThemeTagName, VerifyWebWidgetSettings> = {
+type SkinColorCodes = Pick<VerifyWebWidgetSettings, "buttonBgColor" | "buttonTextColor">;
+
+const settingsBySkin: Record<ThemeTagName, SkinColorCodes> = {
   X: { buttonBgColor: XColorCodeTheme.mainBg, buttonTextColor: XColorCodeTheme.mainTextColor },
   origin: { buttonBgColor: OriginColorCodeTheme.newsBg, buttonTextColor: OriginColorCodeTheme.newsColor },
   W: { buttonBgColor: WColorCodeTheme.mainBg, buttonTextColor: WColorCodeTheme.mainTextColor },
@@ -40,11 +48,19 @@ function intArg(v: unknown): number | undefined {
 }
 
 /** The app's answers to the web page host: app pages a site page asks for. */
-export class ThemeWebViewActionCallback {
+export class ThemeWebViewActionCallback extends WebViewActionCallback {
   private _settings: VerifyWebWidgetSettings | undefined;
 
   get settings(): VerifyWebWidgetSettings {
-    this._settings ??= settingsBySkin[appCallbackHost().themeTag()] ?? settingsBySkin.X;
+    if (!this._settings) {
+      const codes = settingsBySkin[appCallbackHost().themeTag()] ?? settingsBySkin.X;
+      const colors = MobileThemeColorManager.instance;
+      this._settings = {
+        ...codes,
+        backgroundColor: colors.getColorByColorCodeTheme(codes.buttonBgColor).toHex(),
+        textColor: colors.getColorByColorCodeTheme(codes.buttonTextColor).toHex(),
+      };
+    }
     return this._settings;
   }
 
@@ -52,7 +68,11 @@ export class ThemeWebViewActionCallback {
     return appCallbackHost().openVerifyWebView(url, title);
   }
 
-  openPage(name: string, args?: Record<string, unknown> | null): void {
+  openVerifyWebView(url: string, title?: string): Promise<void> {
+    return appCallbackHost().openVerifyWebView(url, title ?? "");
+  }
+
+  override openPage(name: string, args?: Record<string, unknown> | null): void {
     iPrint(
       `WebViewActionCallback openPage: ${name}, args: ${JSON.stringify(args ?? null)}`,
       "KORVANELIB",

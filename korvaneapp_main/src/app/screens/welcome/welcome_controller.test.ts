@@ -12,9 +12,12 @@ import { KorvaneLib } from "korvaneapp_shared/src/startup/korvane_lib";
 import { KorvaneSuccessStep } from "korvaneapp_shared/src/startup/korvane_success_step";
 import { HexColor } from "korvaneapp_shared/src/util/hex_color";
 import { KorvaneSharedPreference } from "korvaneapp_shared/src/util/korvane_shared_preference";
+import { VerifyWebWidget } from "korvaneapp_shared/src/verify_web_view/verify_web_widget";
 import { createElement } from "react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { ThemeTag } from "../../../config/theme_tag";
+import { ThemeBaseActionCallback } from "../../module/callbacks/theme_base_action_callback";
+import { ThemeWebViewActionCallback } from "../../module/callbacks/theme_web_view_action_callback";
 import { WelcomeController, welcomeWaitMs } from "./welcome_controller";
 import { welcomeSettingFor } from "./welcome_setting_interface";
 
@@ -102,6 +105,30 @@ describe("WelcomeController", () => {
     expect(AppNavigator.instance.stack.value).toEqual(["/"]);
     expect(KorvaneLib.isLibReady).toBe(true);
     expect(UserBaseScreenManager.instance.colors.size).toBeGreaterThan(0);
+  });
+
+  it("the start of the app installs the callbacks: only then can a site page be pushed", async () => {
+    AppNavigator.instance.configure(
+      [
+        { name: "/welcome", page },
+        { name: "/", page },
+        { name: "/VerifyWebWidget", page },
+      ],
+      "/welcome",
+    );
+    await VerifyWebWidget.openVerifyWebView("/fe/finance/deposit/");
+    expect(AppNavigator.instance.stack.value).toEqual(["/welcome"]);
+    expect(UserBaseScreenManager.instance.baseActionCallback).toBeUndefined();
+
+    const c = controller();
+    c.onStartApp();
+    await vi.waitFor(() => expect(AppNavigator.instance.currentRoute).toBe("/"));
+    expect(VerifyWebWidget.actionCallback).toBeInstanceOf(ThemeWebViewActionCallback);
+    expect(UserBaseScreenManager.instance.baseActionCallback).toBeInstanceOf(ThemeBaseActionCallback);
+    // the push completes when the page closes
+    void VerifyWebWidget.openVerifyWebView("/fe/finance/deposit/", "Deposit");
+    await vi.waitFor(() => expect(AppNavigator.instance.stack.value).toEqual(["/", "/VerifyWebWidget"]));
+    expect(AppNavigator.instance.arguments).toEqual({ url: "/fe/finance/deposit/", title: "Deposit" });
   });
 
   it("with an update due: the update dialog first, the main route after it closes", async () => {

@@ -14,11 +14,14 @@ import { korvaneLibStart } from "korvaneapp_shared/src/startup/korvane_lib_start
 import { KorvaneSuccessStep } from "korvaneapp_shared/src/startup/korvane_success_step";
 import { HexColor } from "korvaneapp_shared/src/util/hex_color";
 import { ePrint, iPrint } from "korvaneapp_shared/src/util/logger";
+import { VerifyWebWidget } from "korvaneapp_shared/src/verify_web_view/verify_web_widget";
 import { appController } from "../../../app_controller";
 import { AppRoutes } from "../../../config/route/app_routes";
 import { themeTagCode } from "../../../config/theme_tag";
 import { KorvaneApplication } from "../../../korvane_application";
 import { AppThemeDialogSetting } from "../../module/callbacks/app_theme_dialog_setting";
+import { ThemeBaseActionCallback } from "../../module/callbacks/theme_base_action_callback";
+import { ThemeWebViewActionCallback } from "../../module/callbacks/theme_web_view_action_callback";
 import { setSystemColorBrightness } from "../../utils/system_color_brightness";
 import { type MergeWelcomeSettingInterface, welcomeSettingFor } from "./welcome_setting_interface";
 
@@ -132,11 +135,14 @@ export class WelcomeController extends Controller {
   onStartApp(): void {
     this._interface.settingAppLayoutAndColorBefore();
     const screens = UserBaseScreenManager.instance;
+    // No game-kind callback exists in the app yet; the slot stays empty.
+    screens.baseActionCallback = new ThemeBaseActionCallback();
     screens.loginPageOpener = async () => {
       await AppNavigator.instance.toNamed(AppRoutes.loginRegister, { screenType: "login" });
     };
     setSystemColorBrightness(AppConfigManager.instance.isDarkMode);
     MobileThemeColorManager.instance;
+    VerifyWebWidget.actionCallback = new ThemeWebViewActionCallback();
     void AppNavigator.instance.offAllNamed(AppRoutes.main);
     // The frame after the hand-over shows the main route (read by the cold-start benchmark).
     if (typeof requestAnimationFrame === "function")
