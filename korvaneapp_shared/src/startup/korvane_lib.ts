@@ -18,6 +18,7 @@ import { LocalizeManager } from "../localize/localize_manager";
 import { BusModal } from "../message/bus_modal";
 import { AppNavigator } from "../platform/navigator";
 import { registerReset } from "../platform/test_reset";
+import { ThirdPartyAccountManager } from "../user/third_party/third_party_account_manager";
 import { UserManager } from "../user/user_manager";
 import { DailyGate } from "../util/daily_gate";
 import { DeviceInfoManager } from "../util/device_info_manager";
@@ -116,6 +117,7 @@ export class KorvaneLib {
       return false;
     }
     await KorvaneLib.session.load();
+    ThirdPartyAccountManager.instance.settingLineSDKId();
     UiColorManager.instance.setUiColorSchemeHelper(new UiColorSchemeHelperBase());
     await DeviceInfoManager.instance.initPlatformState();
     await CDNRequest.instance.checkDomainList();
