@@ -6,6 +6,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { externalRegisterState } from "../../api/auth/auth_api";
 import { AppConfigManager } from "../../config/app_config_manager";
 import { FunctionSwitchManager } from "../../config/function_switch_manager";
+import { l } from "../../localize/localize_wrapper";
 import { korvaneappShareLibName } from "../../message/message_modal";
 import { DialogHost } from "../../platform/dialog_host";
 import { Blocker } from "../../util/blocker";
@@ -151,18 +152,16 @@ describe("external sign-in through the bus", () => {
 
   it.each([
     ["the server's message", "ExtRegister.Unknown", "Register token is not valid"],
-    [
-      "the whole result as JSON when there is no message",
-      "ExtRegister.Google.7788",
-      '{"LoginResultType":3,"IsValid":false}',
-    ],
-  ])("a refused quick register shows %s", async (_name, token, shown) => {
+    ["a translated text, never the result, when there is no message", "ExtRegister.Google.7788", ""],
+  ])("a refused quick register shows %s", async (_name, token, message) => {
+    const shown = message || l("Login_Quick_Register_Failed");
     externalRegisterState.registerToken = token;
     await act(async () => {
       void manager().callQuickRegisterApi("demo01", "pw");
     });
     await turns();
     expect(await screen.findByText(shown)).toBeTruthy();
+    expect(screen.queryByText(/LoginResultType/)).toBeNull();
     expect(isLoggedIn()).toBe(false);
   });
 });

@@ -92,7 +92,8 @@ export class ThirdPartyAccountManager {
     } else if (result.LoginResultType === 3) {
       await DialogManager.instance.openErrorDialog(
         l("Shared_Prompt"),
-        result.ErrorMessage ?? JSON.stringify(result),
+        // the result carries tokens: never shown; a refusal without a message gets a text of ours
+        result.ErrorMessage || l("Login_Quick_Register_Failed"),
       );
     }
   }
@@ -162,7 +163,8 @@ export class ThirdPartyAccountManager {
     if (result.LoginResultType === 3) {
       await DialogManager.instance.openErrorDialog(
         l("Shared_Prompt"),
-        result.ErrorMessage ?? JSON.stringify(result),
+        // the result carries tokens: never shown; a refusal without a message gets a text of ours
+        result.ErrorMessage || l("Login_Quick_Register_Failed"),
       );
     }
   }
