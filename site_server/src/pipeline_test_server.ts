@@ -1,7 +1,13 @@
 // Starts route modules on loopback ports for tests (the way the site server runs them).
 import Fastify, { type FastifyInstance } from "fastify";
 import { registerCors } from "./cors";
+import { registerVerification } from "./request_verification";
 import { register } from "./routes/pipeline";
+
+export type TestRegister = (
+  app: FastifyInstance,
+  ctx: { role: string; port: number; state: Record<string, unknown> },
+) => void | Promise<void>;
 
 export interface TestSite {
   apps: FastifyInstance[];
@@ -12,7 +18,15 @@ export interface TestSite {
   close(): Promise<void>;
 }
 
-export async function startTestSite(count: number, role = "portal"): Promise<TestSite> {
+/**
+ * Without `modules`, the pipeline's routes on each instance. With them, each module in a scope of its
+ * own behind the request checks, the way the site server registers them.
+ */
+export async function startTestSite(
+  count: number,
+  role = "portal",
+  modules?: readonly TestRegister[],
+): Promise<TestSite> {
   const state: Record<string, unknown> = {};
   const apps: FastifyInstance[] = [];
   const ports: number[] = [];
@@ -27,7 +41,13 @@ export async function startTestSite(count: number, role = "portal"): Promise<Tes
       },
       state,
     };
-    register(app, ctx);
+    if (!modules) register(app, ctx);
+    for (const module of modules ?? []) {
+      await app.register(async (scope) => {
+        registerVerification(scope, ctx);
+        await module(scope, ctx);
+      });
+    }
     await app.listen({ host: "127.0.0.1", port: 0 });
     const address = app.server.address();
     ports.push(typeof address === "object" && address ? address.port : 0);

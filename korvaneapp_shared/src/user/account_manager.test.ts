@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { installPipelinePorts } from "../api/base/pipeline_ports";
 import { AppConfigManager } from "../config/app_config_manager";
 import { SecureCredentialStore } from "../platform/secure_store/secure_store";
+import { installSessionServices } from "../session/session_services";
 import { KorvaneSharedPreference, KorvaneSharedPreferenceMixin } from "../util/korvane_shared_preference";
 import { setLogSink } from "../util/logger";
 import {
@@ -12,7 +13,7 @@ import {
   OnLoggedOutType,
   onLoggedOutTypeText,
 } from "./account_manager";
-import { BiometricAccountManager, biometricAccountKey } from "./biometric_account_manager";
+import { BiometricAccountManager, biometricAccountKey } from "./biometric/biometric_account_manager";
 import { restartApp } from "./session_test_env";
 
 beforeEach(async () => {
@@ -241,10 +242,11 @@ describe("biometric login key at logout", () => {
     ["another site", { websiteId: "elsewhere", account: "demo01" }, false],
     ["a cleared record", {}, false],
   ])("is offered after logout for %s: %s", async (_n, record, expected) => {
+    installSessionServices();
     await KorvaneSharedPreferenceMixin.setString(biometricAccountKey, JSON.stringify(record));
     am().writeLoginInfo("r", "j", { account: "demo01" });
     await am().logout();
-    expect(BiometricAccountManager.hasBiometricLoginKeyNotifier.value).toBe(expected);
+    expect(BiometricAccountManager.instance.hasBiometricLoginKeyNotifier.value).toBe(expected);
   });
 });
 

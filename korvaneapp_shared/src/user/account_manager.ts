@@ -7,7 +7,6 @@ import { KorvaneSharedPreferenceMixin } from "../util/korvane_shared_preference"
 import { ePrint, iPrint } from "../util/logger";
 import { MergedValueNotifier } from "../util/merged_value_notifier";
 import { ValueChangeNotifier } from "../util/value_change_notifier";
-import { BiometricAccountManager } from "./biometric_account_manager";
 
 export enum OnLoggedOutType {
   none = 0,
@@ -62,9 +61,7 @@ export interface SessionHooks {
  */
 export const logoutPorts: { resetSiteMail: () => void; reevaluateBiometricKey: () => void } = {
   resetSiteMail: () => {},
-  reevaluateBiometricKey: () => {
-    BiometricAccountManager.hasBiometricLoginKey();
-  },
+  reevaluateBiometricKey: () => {},
 };
 
 function isRecord(v: unknown): v is Record<string, unknown> {

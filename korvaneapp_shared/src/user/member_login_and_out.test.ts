@@ -34,11 +34,11 @@ import {
   luckyNumberState,
   MemberLoginAndOut,
   RegisterResultType,
-  ThirdPartyAccountManager,
   TrialMemberLoginAndOut,
 } from "./member_login_and_out";
 import { HomePageStartRunningCallbackType, installSigninSeams } from "./signin_seams";
 import { bodiesTo, type SigninSite, startSigninSite } from "./signin_test_env";
+import { ThirdPartyAccountManager } from "./third_party/third_party_account_manager";
 
 let site: SigninSite;
 const am = () => AccountManager.instance;
@@ -335,7 +335,7 @@ describe("refusals without their texts", () => {
     authData(site.state).externalRegisterRefusalMessage = "";
     externalRegisterState.registerToken = "RegTok.secret";
     const dialog = vi.spyOn(DialogManager.instance, "openErrorDialog").mockResolvedValue(undefined);
-    await ThirdPartyAccountManager.callQuickRegisterApi("demo01", "Pass1234");
+    await ThirdPartyAccountManager.instance.callQuickRegisterApi("demo01", "Pass1234");
     expect(dialog).toHaveBeenCalledWith(l("Shared_Prompt"), l("Login_Quick_Register_Failed"));
     expect(JSON.stringify(dialog.mock.calls)).not.toContain("RegTok");
   });

@@ -13,7 +13,6 @@ import {
   type GetCaptchaVerifyTypeResult,
   type RegisterResult,
   RegisterType,
-  type ThirdPartyLoginResult,
 } from "../api/auth/auth_models";
 import type { ApiBaseResponse } from "../api/base/api_base_response";
 import { HttpClientManager } from "../api/base/http_client_manager";
@@ -408,41 +407,6 @@ export const Register = {
   },
 };
 
-/** The quick register of an external account and its login. */
-export const ThirdPartyAccountManager = {
-  callbacks: {
-    onSuccess: undefined as (() => void) | undefined,
-    onNeedRegister: undefined as (() => void) | undefined,
-  },
-
-  async callQuickRegisterApi(account: string, password: string): Promise<void> {
-    Blocker.show();
-    let r: ThirdPartyLoginResult | undefined;
-    try {
-      r = await IAuthApi.instance.externalRegister(account, password);
-    } finally {
-      Blocker.hide();
-    }
-    if (!r) return;
-    if (r.LoginResultType === 1 && r.JwtToken) {
-      ThirdPartyAccountManager._onThirdPartyLoginSuccess(r);
-    } else if (r.LoginResultType === 3) {
-      // never the result's JSON: it carries tokens
-      DialogManager.instance
-        .openErrorDialog(l("Shared_Prompt"), r.ErrorMessage ?? l("Login_Quick_Register_Failed"))
-        .catch((e: unknown) => ePrint(e, "quick register dialog failed", tag));
-    }
-  },
-
-  _onThirdPartyLoginSuccess(r: ThirdPartyLoginResult): void {
-    openSession(r.RefreshToken ?? "", r.JwtToken ?? "", { account: r.UserAccount });
-    MemberLoginAndOut._callLoginSuccessToDo();
-    ThirdPartyAccountManager.callbacks.onSuccess?.();
-    ThirdPartyAccountManager.callbacks.onSuccess = undefined;
-    ThirdPartyAccountManager.callbacks.onNeedRegister = undefined;
-  },
-};
-
 function installLogoutHooks(): void {
   logoutHooks.localLogout = () => MemberLoginAndOut.logout();
   logoutHooks.memberToken = () => AccountManager.instance.jwtToken;
@@ -453,7 +417,5 @@ registerReset(() => {
   Object.assign(loginDialogs, defaultDialogs);
   luckyNumberState.text = "";
   luckyNumberState.amount = 0;
-  ThirdPartyAccountManager.callbacks.onSuccess = undefined;
-  ThirdPartyAccountManager.callbacks.onNeedRegister = undefined;
   installLogoutHooks();
 });
