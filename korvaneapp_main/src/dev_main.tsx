@@ -8,13 +8,17 @@ import {
 } from "./app/dev/controls_root";
 
 // The controls page of test builds: every control and dialog in the skin named by "?skin=".
-prepareControlsSkin(skinFromQuery(location.search));
-const container = document.getElementById("root");
-if (!container) throw new Error("the page has no #root element");
-createRoot(container).render(
-  <ControlsRoot
-    onSkinChange={(skin) => {
-      location.search = controlsSkinSearch(skin);
-    }}
-  />,
-);
+async function main(): Promise<void> {
+  await prepareControlsSkin(skinFromQuery(location.search));
+  const container = document.getElementById("root");
+  if (!container) throw new Error("the page has no #root element");
+  createRoot(container).render(
+    <ControlsRoot
+      onSkinChange={(skin) => {
+        location.search = controlsSkinSearch(skin);
+      }}
+    />,
+  );
+}
+
+void main();

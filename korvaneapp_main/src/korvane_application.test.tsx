@@ -6,7 +6,7 @@ import { GameManager } from "korvaneapp_shared/src/game/game_manager";
 import { AppNavigator } from "korvaneapp_shared/src/platform/navigator";
 import { Get } from "korvaneapp_shared/src/platform/registry";
 import { Blocker } from "korvaneapp_shared/src/util/blocker";
-import { describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
 import { KorvaneApp } from "./app/korvane_app";
 import { AccountController } from "./app/screens/account/account_controller";
 import { MergeHomeController } from "./app/screens/home/merge_home_controller";
@@ -16,6 +16,7 @@ import { WelcomeController } from "./app/screens/welcome/welcome_controller";
 import { routeConfigs } from "./config/route/route_config";
 import { ThemeTag, ThemeTagExtension } from "./config/theme_tag";
 import { KorvaneApplication } from "./korvane_application";
+import { loadAllSkins } from "./skins/skin_registry";
 
 const routeOrder = [
   "/welcome",
@@ -97,6 +98,10 @@ describe("ThemeTagExtension.toThemeTag", () => {
 });
 
 describe("route tables", () => {
+  beforeAll(async () => {
+    await loadAllSkins();
+  });
+
   it("every skin has the six routes, the web page host and the service-stop pages in order, starting on /welcome", () => {
     const configs = routeConfigs();
     expect(Object.keys(configs).sort()).toEqual(["M", "S", "S_A", "T", "W", "X", "origin"]);

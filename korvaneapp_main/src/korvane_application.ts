@@ -5,6 +5,7 @@ import { SystemInitializer } from "./config/initializer/system_initializer";
 import { KorvaneConfig } from "./config/korvane_config";
 import { SharedPreferenceManager } from "./config/shared_preference_manager";
 import { ThemeTag, ThemeTagExtension, themeTagCode } from "./config/theme_tag";
+import { loadSkin } from "./skins/skin_registry";
 
 /** Holds the skin of the run and builds the app configuration. */
 export class KorvaneApplication {
@@ -24,6 +25,7 @@ export class KorvaneApplication {
     const stored = await SharedPreferenceManager.instance.getThemeTag();
     const text = stored === undefined ? "x" : themeTagCode(stored);
     KorvaneApplication._themeTag = ThemeTagExtension.toThemeTag(text);
+    await loadSkin(KorvaneApplication._themeTag);
     const config = new KorvaneConfig(text);
     const monitor = new MonitorInitializer(config);
     const inApp = new InAppInitializer(config, monitor);

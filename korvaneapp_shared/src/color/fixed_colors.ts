@@ -5,6 +5,9 @@ const fixedColors = {
   /** Cancel and confirm buttons of the yes/no confirmation. */
   whiteDialogCancel: 0xff494949,
   whiteDialogConfirm: 0xff3960d2,
+  /** Dividers and body text of the white dialogs. */
+  dialogDivider: 0xffe0e0e0,
+  dialogBodyText: 0xff333333,
   /** Material palette values used by the animations. */
   red: 0xfff44336,
   yellow: 0xffffeb3b,
@@ -31,4 +34,9 @@ export function fixedColor(name: FixedColorName, opacity?: number): string {
     root.style.setProperty(variable, (opacity === undefined ? c : c.withOpacity(opacity)).toCss());
   }
   return `var(${variable})`;
+}
+
+/** Sets every fixed colour's variable on the document root, so style sheets can read `var(--fx-…)`. */
+export function installFixedColorVariables(): void {
+  for (const name of Object.keys(fixedColors) as FixedColorName[]) fixedColor(name);
 }

@@ -1,9 +1,11 @@
 // The modal questions of a login: the second-step choice and code, the cross-region check,
 // and the SMS code of a registration with its 300-second countdown.
+
 import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from "react";
 import { IAuthApi } from "../api/auth/auth_api";
 import type { LoginValidateResult } from "../api/auth/auth_models";
 import { HttpClientManager } from "../api/base/http_client_manager";
+import { fixedColor } from "../color/fixed_colors";
 import { DialogManager } from "../dialog/dialog_manager";
 import { l } from "../localize/localize_wrapper";
 import { showModal } from "../platform/dialog_host";
@@ -402,7 +404,13 @@ function SmsBody({
       <button
         type="button"
         onClick={() => finish(code)}
-        style={{ ...submitStyle, width: "100%", height: 35, marginTop: 14, background: "#3960D2" }}
+        style={{
+          ...submitStyle,
+          width: "100%",
+          height: 35,
+          marginTop: 14,
+          background: fixedColor("whiteDialogConfirm"),
+        }}
       >
         {l("SmsAuthentication_Submit")}
       </button>

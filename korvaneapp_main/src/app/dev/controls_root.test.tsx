@@ -39,8 +39,8 @@ describe("ControlsRoot", () => {
     [ThemeTag.m, "M", "rgba(250, 250, 250, 1)", "rgba(158, 158, 158, 1)"],
   ])(
     "skin %s: the run's skin, the callbacks' skin and the skin's theme variables",
-    (tag, code, page, disabled) => {
-      prepareControlsSkin(tag);
+    async (tag, code, page, disabled) => {
+      await prepareControlsSkin(tag);
       render(<ControlsRoot />);
       expect(KorvaneApplication.themeTag).toBe(tag);
       expect(appCallbackHost().themeTag()).toBe(code);
@@ -51,9 +51,9 @@ describe("ControlsRoot", () => {
     },
   );
 
-  it("hands a picked skin to the page's entry", () => {
+  it("hands a picked skin to the page's entry", async () => {
     const onSkinChange = vi.fn();
-    prepareControlsSkin(ThemeTag.x);
+    await prepareControlsSkin(ThemeTag.x);
     render(<ControlsRoot onSkinChange={onSkinChange} />);
     fireEvent.click(screen.getByRole("radio", { name: "T" }));
     expect(onSkinChange).toHaveBeenCalledWith("T");

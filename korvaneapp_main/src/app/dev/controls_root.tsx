@@ -1,8 +1,10 @@
+import { installFixedColorVariables } from "korvaneapp_shared/src/color/fixed_colors";
 import { useObservable } from "korvaneapp_shared/src/platform/observable";
 import type { CSSProperties } from "react";
 import { appController } from "../../app_controller";
 import { ThemeTag, themeTagCode, themeTagFromExactCode } from "../../config/theme_tag";
 import { KorvaneApplication } from "../../korvane_application";
+import { loadSkin } from "../../skins/skin_registry";
 import type { ThemeTagName } from "../module/callbacks/app_callback_host";
 import { setAppCallbackHost } from "../module/callbacks/app_callback_host";
 import { themeCssVariables } from "../style/app_theme";
@@ -22,8 +24,10 @@ export function controlsSkinSearch(skin: ThemeTagName): string {
  * Sets the skin up as the app's start does: the run's skin, the skin the app-side callbacks read,
  * and the skin's app theme (which the welcome screen switches to).
  */
-export function prepareControlsSkin(tag: ThemeTag): void {
+export async function prepareControlsSkin(tag: ThemeTag): Promise<void> {
   KorvaneApplication.fixThemeTag(tag);
+  await loadSkin(tag);
+  installFixedColorVariables();
   const name = themeTagCode(tag) as ThemeTagName;
   setAppCallbackHost({ themeTag: () => name });
   appController().toggleTheme();

@@ -35,7 +35,7 @@ export function originsFromQuery(search: string, name: string): string[] {
  * factory, the preference store, package info, texts, the start-up wiring, and the transport's domain lists.
  */
 export async function startStatusHandling(search: string): Promise<void> {
-  prepareControlsSkin(skinFromQuery(search));
+  await prepareControlsSkin(skinFromQuery(search));
   await KorvaneSharedPreference.instance.initial();
   await PackageInfoManager.instance.initial();
   await LocalizeManager.instance.initialLocalize();

@@ -15,14 +15,16 @@ export class XAppStyle implements AppStyleInterface {
   }
 }
 
-class GoldStyle implements AppStyleInterface {
+/** The skins whose theme is the gold swatch with the theme defaults. */
+export class GoldAppStyle implements AppStyleInterface {
   get appThemeData(): AppThemeData {
     return goldTheme();
   }
 }
 
-export class OriginAppStyle extends GoldStyle {}
-export class WAppStyle extends GoldStyle {}
-export class SAppStyle extends GoldStyle {}
-export class SAAppStyle extends GoldStyle {}
-export class TAppStyle extends GoldStyle {}
+// The gold skins share one style; their names stay for readers looking for them.
+export type OriginAppStyle = GoldAppStyle;
+export type WAppStyle = GoldAppStyle;
+export type SAppStyle = GoldAppStyle;
+export type SAAppStyle = GoldAppStyle;
+export type TAppStyle = GoldAppStyle;

@@ -1,12 +1,7 @@
 import type { RouteEntry } from "korvaneapp_shared/src/platform/navigator";
-import { type ThemeTag, themeTagCode } from "../theme_tag";
-import { getPagesM } from "./get_pages_m";
-import { getPagesOrigin } from "./get_pages_origin";
-import { getPagesS } from "./get_pages_s";
-import { getPagesSA } from "./get_pages_sa";
-import { getPagesT } from "./get_pages_t";
-import { getPagesW } from "./get_pages_w";
-import { getPagesX } from "./get_pages_x";
+import { loadedSkin } from "../../skins/skin_registry";
+import { allThemeTags, ThemeTag, themeTagCode } from "../theme_tag";
+import { skinRoutes } from "./skin_routes";
 
 /** One skin's routes and the route it starts on. */
 export interface RouteConfig {
@@ -14,20 +9,41 @@ export interface RouteConfig {
   readonly initialRoute: string;
 }
 
-let built: Record<string, RouteConfig> | undefined;
+const built = new Map<ThemeTag, RouteEntry[]>();
 
-/** Skin code text → its route table; built on first read, never changed afterwards. */
+/** A loaded skin's route table, built once from its pages; undefined while the skin is not loaded. */
+function pagesOf(tag: ThemeTag): RouteEntry[] | undefined {
+  const known = built.get(tag);
+  if (known) return known;
+  const skin = loadedSkin(tag);
+  if (!skin) return undefined;
+  const pages = skinRoutes(skin.pages);
+  built.set(tag, pages);
+  return pages;
+}
+
+function requirePages(tag: ThemeTag): RouteEntry[] {
+  const pages = pagesOf(tag);
+  if (!pages) throw new Error(`skin ${themeTagCode(tag)} is not loaded`);
+  return pages;
+}
+
+export const getPagesX = (): RouteEntry[] => requirePages(ThemeTag.x);
+export const getPagesOrigin = (): RouteEntry[] => requirePages(ThemeTag.origin);
+export const getPagesW = (): RouteEntry[] => requirePages(ThemeTag.w);
+export const getPagesS = (): RouteEntry[] => requirePages(ThemeTag.s);
+export const getPagesSA = (): RouteEntry[] => requirePages(ThemeTag.sa);
+export const getPagesT = (): RouteEntry[] => requirePages(ThemeTag.t);
+export const getPagesM = (): RouteEntry[] => requirePages(ThemeTag.m);
+
+/** Skin code text → its route table, for every loaded skin (the run loads its own skin only). */
 export function routeConfigs(): Readonly<Record<string, RouteConfig>> {
-  built ??= {
-    X: { routes: getPagesX(), initialRoute: "/welcome" },
-    origin: { routes: getPagesOrigin(), initialRoute: "/welcome" },
-    S: { routes: getPagesS(), initialRoute: "/welcome" },
-    S_A: { routes: getPagesSA(), initialRoute: "/welcome" },
-    T: { routes: getPagesT(), initialRoute: "/welcome" },
-    W: { routes: getPagesW(), initialRoute: "/welcome" },
-    M: { routes: getPagesM(), initialRoute: "/welcome" },
-  };
-  return built;
+  const out: Record<string, RouteConfig> = {};
+  for (const tag of allThemeTags) {
+    const routes = pagesOf(tag);
+    if (routes) out[themeTagCode(tag)] = { routes, initialRoute: "/welcome" };
+  }
+  return out;
 }
 
 export const ThemeTagRoutesExtension = {

@@ -4,38 +4,16 @@ import {
   ApiOnMaintenancePage,
   HttpNoServiceWidget,
 } from "korvaneapp_shared/src/api/no_service/no_service_pages";
-import { type Bindings, type RouteEntry, useRoute } from "korvaneapp_shared/src/platform/navigator";
+import { type RouteEntry, useRoute } from "korvaneapp_shared/src/platform/navigator";
 import { CustomServiceWidget } from "korvaneapp_shared/src/verify_web_view/custom_service_widget";
 import { verifyWebWidgetRoute } from "korvaneapp_shared/src/verify_web_view/verify_web_widget";
-import type { ReactElement } from "react";
 import { GameLobbyBinding } from "../../app/screens/game_lobby/game_lobby_binding";
 import { MainBinding } from "../../app/screens/main/main_binding";
-import { PlaceholderPage } from "../../app/screens/placeholder_page";
 import { PlatformHtmlViewBinding } from "../../app/screens/platform_page/platform_html_view_binding";
 import { WelcomeBinding } from "../../app/screens/welcome/welcome_binding";
 import { WelcomeScreen } from "../../app/screens/welcome/welcome_screen";
+import type { SkinPages } from "../../skins/skin";
 import { AppRoutes } from "./app_routes";
-
-/** The pages a skin supplies for the routes whose page is the skin's own. */
-export interface SkinPages {
-  main: () => ReactElement;
-  loginRegister: () => ReactElement;
-  loginRegisterBinding?: Bindings;
-  gameLobby: () => ReactElement;
-  platformWebView: () => ReactElement;
-}
-
-export const placeholder = (routeName: string) => () => <PlaceholderPage routeName={routeName} />;
-
-/** Placeholder pages for the skin routes that are not built yet. */
-export function placeholderSkinPages(): SkinPages {
-  return {
-    main: placeholder(AppRoutes.main),
-    loginRegister: placeholder(AppRoutes.loginRegister),
-    gameLobby: placeholder(AppRoutes.gameLobby),
-    platformWebView: placeholder(AppRoutes.platformWebView),
-  };
-}
 
 function MaintenancePageRoute() {
   const route = useRoute();

@@ -9,24 +9,13 @@ import { LocalAuthHelper } from "../../util/local_auth_helper";
 import { ePrint } from "../../util/logger";
 import { SecurityManager } from "../security/security_manager";
 import { BiometricAccountManager } from "./biometric_account_manager";
+import styles from "./biometric_binding_dialog.module.css";
 
-const divider = <div style={{ height: 1, background: "#e0e0e0", margin: "10px 0" }} />;
+const divider = <div className={styles.divider} />;
 
-function actionButton(text: string, background: string, onClick: () => void) {
+function actionButton(text: string, kind: "cancel" | "confirm", onClick: () => void) {
   return (
-    <button
-      type="button"
-      onClick={onClick}
-      style={{
-        flex: 1,
-        height: 40,
-        border: "none",
-        borderRadius: 4,
-        color: "#fff",
-        background,
-        fontSize: 15,
-      }}
-    >
+    <button type="button" onClick={onClick} className={`${styles.action} ${styles[kind]}`}>
       {text}
     </button>
   );
@@ -65,36 +54,24 @@ export function BiometricBindingDialog({ close }: { close: DialogClose }) {
   };
 
   return (
-    <div
-      data-testid="biometric-binding-dialog"
-      style={{
-        background: "#fff",
-        borderRadius: 6,
-        padding: 16,
-        width: "100%",
-        maxWidth: 340,
-        boxSizing: "border-box",
-      }}
-    >
-      <div style={{ color: "#000", fontSize: 16, fontWeight: 600, textAlign: "center" }}>
-        {l("Shared_Prompt")}
-      </div>
+    <div data-testid="biometric-binding-dialog" className={styles.dialog}>
+      <div className={styles.title}>{l("Shared_Prompt")}</div>
       {divider}
-      <div style={{ fontSize: 14, color: "#333" }}>{l("Biometric_Ask_To_Binding")}</div>
-      <label style={{ display: "flex", alignItems: "center", gap: 6, marginTop: 10 }}>
+      <div className={styles.message}>{l("Biometric_Ask_To_Binding")}</div>
+      <label className={styles.check}>
         <input
           type="checkbox"
           checked={noAskToday}
           onChange={() => setNoAskToday((v) => !v)}
-          style={{ width: 14, height: 14, margin: 0 }}
+          className={styles.checkBox}
         />
-        <span style={{ fontSize: 13 }}>{l("Biometric_Today_No_Asking")}</span>
+        <span className={styles.checkText}>{l("Biometric_Today_No_Asking")}</span>
       </label>
-      <div style={{ color: "red", fontSize: 12, marginTop: 4 }}>{l("Biometric_Today_No_Asking_Warning")}</div>
+      <div className={styles.warning}>{l("Biometric_Today_No_Asking_Warning")}</div>
       {divider}
-      <div style={{ display: "flex", gap: 10 }}>
-        {actionButton(l("AnyTimeDiscount_Cancel"), "#494949", () => close())}
-        {actionButton(l("AnyTimeDiscount_Confirm"), "#3960D2", () => {
+      <div className={styles.actions}>
+        {actionButton(l("AnyTimeDiscount_Cancel"), "cancel", () => close())}
+        {actionButton(l("AnyTimeDiscount_Confirm"), "confirm", () => {
           void confirm();
         })}
       </div>

@@ -1,7 +1,9 @@
 // Recovery of a forgotten money password: a code by SMS to the phone on file, then a new money
 // password with the token the right code earns. Neither password nor the token is logged.
+
 import { useCallback, useEffect, useRef, useState } from "react";
 import { authEndpoints } from "../../api/auth/auth_api";
+import { fixedColor } from "../../color/fixed_colors";
 import { DialogManager } from "../../dialog/dialog_manager";
 import { l } from "../../localize/localize_wrapper";
 import { type DialogClose, showModal } from "../../platform/dialog_host";
@@ -35,7 +37,7 @@ const submitStyle: React.CSSProperties = {
   height: 40,
   border: "none",
   borderRadius: 4,
-  background: "#3960D2",
+  background: fixedColor("whiteDialogConfirm"),
   color: "#fff",
   fontSize: 15,
 };
@@ -148,7 +150,7 @@ export function ForgetMoneyPasswordSMSDialog({
           <button
             type="button"
             onClick={() => void resend()}
-            style={{ border: "none", background: "none", color: "#3960D2" }}
+            style={{ border: "none", background: "none", color: fixedColor("whiteDialogConfirm") }}
           >
             {l("SmsAuthentication_Resend")}
           </button>

@@ -16,10 +16,10 @@ import { VerifyWebWidget } from "korvaneapp_shared/src/verify_web_view/verify_we
 import { createElement } from "react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { ThemeTag } from "../../../config/theme_tag";
+import { welcomeSettingFor } from "../../../skins/start_settings";
 import { ThemeBaseActionCallback } from "../../module/callbacks/theme_base_action_callback";
 import { ThemeWebViewActionCallback } from "../../module/callbacks/theme_web_view_action_callback";
 import { WelcomeController, welcomeWaitMs } from "./welcome_controller";
-import { welcomeSettingFor } from "./welcome_setting_interface";
 
 const page = () => createElement("div");
 
@@ -104,7 +104,7 @@ describe("WelcomeController", () => {
     for (let pct = 64; pct <= 100; pct += 4) await c.onStep(S.launchApi, true, pct);
     expect(AppNavigator.instance.stack.value).toEqual(["/"]);
     expect(KorvaneLib.isLibReady).toBe(true);
-    expect(UserBaseScreenManager.instance.colors.size).toBeGreaterThan(0);
+    expect(Object.keys(UserBaseScreenManager.instance.colors).length).toBeGreaterThan(0);
   });
 
   it("the start of the app installs the callbacks: only then can a site page be pushed", async () => {
@@ -168,10 +168,11 @@ describe("per-skin start settings", () => {
   it("skin X sets only the title gradient, skin M only the title colour", () => {
     welcomeSettingFor(ThemeTag.x).settingAppLayoutAndColorBefore();
     const colors = UserBaseScreenManager.instance.colors;
-    expect([colors.has("titleBgColor"), Array.isArray(colors.get("titleBgGradient"))]).toEqual([false, true]);
-    colors.clear();
+    expect(["titleBgColor" in colors, Array.isArray(colors.titleBgGradient)]).toEqual([false, true]);
+    UserBaseScreenManager.resetForTest();
     welcomeSettingFor(ThemeTag.m).settingAppLayoutAndColorBefore();
-    expect([colors.has("titleBgColor"), colors.has("titleBgGradient")]).toEqual([true, false]);
+    const m = UserBaseScreenManager.instance.colors;
+    expect(["titleBgColor" in m, "titleBgGradient" in m]).toEqual([true, false]);
   });
 
   it.each([
@@ -182,8 +183,8 @@ describe("per-skin start settings", () => {
     MobileThemeColorManager.setFetcher(fetcher);
     await MobileThemeColorManager.instance.fetch(1);
     welcomeSettingFor(ThemeTag.sa).settingAppLayoutAndColorBefore();
-    const slot = UserBaseScreenManager.instance.colors.get("buttonBgColor") as HexColor;
-    expect(slot.toHex()).toBe(expected);
+    const slot = UserBaseScreenManager.instance.colors.mainBtnBgColor;
+    expect(slot?.toHex()).toBe(expected);
     MobileThemeColorManager.setFetcher(undefined);
   });
 });

@@ -19,11 +19,12 @@ import { appController } from "../../../app_controller";
 import { AppRoutes } from "../../../config/route/app_routes";
 import { themeTagCode } from "../../../config/theme_tag";
 import { KorvaneApplication } from "../../../korvane_application";
+import { welcomeSettingFor } from "../../../skins/start_settings";
 import { AppThemeDialogSetting } from "../../module/callbacks/app_theme_dialog_setting";
 import { ThemeBaseActionCallback } from "../../module/callbacks/theme_base_action_callback";
 import { ThemeWebViewActionCallback } from "../../module/callbacks/theme_web_view_action_callback";
 import { setSystemColorBrightness } from "../../utils/system_color_brightness";
-import { type MergeWelcomeSettingInterface, welcomeSettingFor } from "./welcome_setting_interface";
+import type { MergeWelcomeSettingInterface } from "./welcome_setting_interface";
 
 export const welcomeWaitMs = 2000;
 export const mainPaintedMark = "korvane:main-painted";

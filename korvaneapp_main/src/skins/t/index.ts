@@ -1,0 +1,13 @@
+import { GoldAppStyle, type TAppStyle } from "../../app/style/app_styles";
+import { ThemeTag } from "../../config/theme_tag";
+import { placeholderSkinPages } from "../placeholder_pages";
+import type { Skin } from "../skin";
+import { colors, startSettings } from "./start_settings";
+
+export const skin: Skin = {
+  tag: ThemeTag.t,
+  startSettings,
+  colors,
+  appStyle: new GoldAppStyle() satisfies TAppStyle,
+  pages: placeholderSkinPages(),
+};

@@ -1,0 +1,59 @@
+import type { HexColor } from "../util/hex_color";
+
+/**
+ * The member-centre colour slots, generic over how a colour (`C`) and a two-colour gradient (`G`) are
+ * given: the skins write sources, the pages read resolved colours. A required slot is one every skin
+ * fills; the optional ones are filled by some skins only, and each reader has its own default.
+ */
+export interface MemberCenterColorSet<C, G> {
+  titleTextColor: C;
+  titleBgColor?: C;
+  titleBgGradient?: G;
+  pageBgColor: C;
+  mainBtnBgColor?: C;
+  mainBtnGradient?: G;
+  mainBtnTextColor: C;
+  subBtnBgColor: C;
+  subBtnTextColor: C;
+  favoriteBtnBgColor?: C;
+  favoriteBtnTextColor?: C;
+  recommendBtnBgColor?: C;
+  recommendBtnTextColor?: C;
+  latestEventTabGradient?: G;
+  latestEventTabTextColor?: C;
+  passwordBtnGradient?: G;
+  passwordBtnTextColor?: C;
+  tableBorderColor?: C;
+  refreshBtnBgColor?: C;
+  refreshBtnTextColor?: C;
+  listTextColor?: C;
+  contentTextColor: C;
+  contentBorderColor?: C;
+  inputTextColor?: C;
+  dialogBgColor?: C;
+}
+
+/** A resolved gradient: top (or left) colour first. */
+export type ColorGradient = readonly [HexColor, HexColor];
+
+/** A resolved slot: one colour or a gradient. */
+export type ColorSlot = HexColor | ColorGradient;
+
+/** The member-centre colours as the pages read them. */
+export type MemberCenterColors = MemberCenterColorSet<HexColor, ColorGradient>;
+
+export type MemberCenterColorName = keyof MemberCenterColors;
+
+/** The CSS variable a slot is published under ("titleTextColor" → "--mc-title-text-color"). */
+export function memberCenterColorVariable(name: MemberCenterColorName): string {
+  return `--mc-${name.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`)}`;
+}
+
+/** A slot as a CSS value: the colour, or a top-to-bottom linear gradient. */
+export function colorSlotCss(slot: ColorSlot): string {
+  if (Array.isArray(slot)) {
+    const [top, bottom] = slot as ColorGradient;
+    return `linear-gradient(${top.toCss()}, ${bottom.toCss()})`;
+  }
+  return (slot as HexColor).toCss();
+}
