@@ -3,9 +3,10 @@
 import type { CacheIndex } from "../korvaneapp_shared/src/platform/cache/cache_types";
 import { JsonCacheIndex, memoryTextStore } from "../korvaneapp_shared/src/platform/cache/json_index";
 import { InThreadSqliteIndex } from "../korvaneapp_shared/src/platform/cache/sqlite_index";
+import { printFigure, size } from "./bench_support";
 
-const entries = 500;
-const lookups = 5000;
+const entries = size(500, 20);
+const lookups = size(5000, 50);
 
 async function fill(index: CacheIndex): Promise<void> {
   const now = Date.now();
@@ -38,12 +39,24 @@ const kinds: [string, () => Promise<CacheIndex> | CacheIndex][] = [
   ["SQLite", () => InThreadSqliteIndex.open("bench")],
   ["JSON", () => new JsonCacheIndex("bench", memoryTextStore)],
 ];
+const medians: Record<string, number> = {};
 for (const [name, open] of kinds) {
   const index = await open();
   await fill(index);
-  const median = await medianLookupMs(index);
-  console.log(
-    `cache index lookup (${name}, ${entries} entries): median ${median.toFixed(4)} ms (target < 1 ms)`,
-  );
+  medians[name] = await medianLookupMs(index);
   await index.close();
+}
+// Each index against the other, the target on the lookup itself.
+for (const [name, other] of [
+  ["SQLite", "JSON"],
+  ["JSON", "SQLite"],
+] as const) {
+  printFigure({
+    name: `cache index lookup (${name}, ${entries} entries)`,
+    value: medians[name] as number,
+    unit: "ms",
+    note: `median of ${lookups}`,
+    baseline: { name: `${other} index`, value: medians[other] as number },
+    target: { value: 1 },
+  });
 }

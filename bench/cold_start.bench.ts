@@ -5,8 +5,9 @@
 import { type Browser, chromium } from "@playwright/test";
 import { requireChromium } from "../scripts/find_chromium.mjs";
 import { createSiteServer, type SiteServerHandle } from "../site_server/src/server";
+import { median, printFigure, size } from "./bench_support";
 
-const runs = 11;
+const runs = size(11, 1);
 const welcomeWaitMs = 2000;
 const mainMark = "korvane:main-painted";
 const appTargetMs = 300;
@@ -20,16 +21,6 @@ interface Run {
   serverMs: number;
   dialog: boolean;
 }
-
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length === 0
-    ? Number.NaN
-    : sorted.length % 2
-      ? (sorted[mid] as number)
-      : ((sorted[mid - 1] as number) + (sorted[mid] as number)) / 2;
-};
 
 async function oneRun(browser: Browser, appUrl: string, apiOrigins: string[]): Promise<Run> {
   const context = await browser.newContext(viewport);
@@ -83,15 +74,17 @@ async function series(browser: Browser, site: SiteServerHandle, label: string): 
   const total = median(done.map((r) => r.totalMs - welcomeWaitMs));
   const server = median(done.map((r) => r.serverMs));
   const app = median(done.map((r) => r.totalMs - welcomeWaitMs - r.serverMs));
-  console.log(
-    `${label}: to main route ${total.toFixed(0)} ms after the 2 s wait (median of ${done.length}); ` +
-      `requests on the wire ${server.toFixed(0)} ms; app's own ${app.toFixed(0)} ms ` +
-      `(target < ${appTargetMs} ms: ${app < appTargetMs ? "met" : "NOT met"})` +
-      (results.length > done.length
-        ? `; ${results.length - done.length} of ${results.length} runs stopped at the reconnect dialog ` +
-          "(the transport tries a list from its current, randomly chosen, position to its end)"
-        : ""),
-  );
+  const stopped = results.length - done.length;
+  printFigure({
+    name: `${label}: the app's own part of the cold start`,
+    value: app,
+    unit: "ms",
+    note:
+      `median of ${done.length}; to the main route ${total.toFixed(0)} ms after the 2 s wait` +
+      (stopped > 0 ? `; ${stopped} of ${results.length} runs stopped at the reconnect dialog` : ""),
+    baseline: { name: "requests on the wire", value: server },
+    target: { value: appTargetMs },
+  });
 }
 
 async function main(): Promise<void> {
@@ -109,7 +102,4 @@ async function main(): Promise<void> {
   }
 }
 
-main().catch((error: unknown) => {
-  console.error(`cold start bench: ${error instanceof Error ? error.message : String(error)}`);
-  process.exit(1);
-});
+await main();

@@ -9,12 +9,13 @@ import { type Browser, chromium, type Page } from "@playwright/test";
 import { requireChromium } from "../scripts/find_chromium.mjs";
 import { originOf, portLayout } from "../site_server/src/ports";
 import { createSiteServer } from "../site_server/src/server";
+import { median, printFigure, size } from "./bench_support";
 
 const repoRoot = join(dirname(fileURLToPath(import.meta.url)), "..");
 const appRoot = join(repoRoot, "korvaneapp_main");
 const manifestFile = join(appRoot, "dist", ".vite", "manifest.json");
-const rounds = 15;
-const warmUps = 2;
+const rounds = size(15, 1);
+const warmUps = size(2, 0);
 const ratioTarget = 0.3;
 const probes = ["korvane", "default"] as const;
 type ProbeName = (typeof probes)[number];
@@ -55,14 +56,6 @@ async function buildIfNeeded(): Promise<void> {
   });
   if (result.status !== 0) throw new Error("the test build failed");
 }
-
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2
-    ? (sorted[mid] as number)
-    : ((sorted[mid - 1] as number) + (sorted[mid] as number)) / 2;
-};
 
 /** Each probe's source and milliseconds from request to decoded image, once both are done. */
 async function readProbes(page: Page): Promise<Record<ProbeName, { source: string; ms: number }>> {
@@ -126,16 +119,15 @@ async function main(): Promise<void> {
   }
   for (const name of probes) {
     const s = series[name];
-    const ratio = median(s.ratios);
-    console.log(
-      `${probeLabels[name]}: cached after reload median ${median(s.cached).toFixed(1)} ms, ` +
-        `first network load ${median(s.first).toFixed(1)} ms over ${rounds} rounds; ` +
-        `median ratio ${ratio.toFixed(2)}× (target ≤ ${ratioTarget}×: ${ratio <= ratioTarget ? "met" : "NOT met"})`,
-    );
+    printFigure({
+      name: `${probeLabels[name]}: cached picture after a reload`,
+      value: median(s.cached),
+      unit: "ms",
+      note: `median of ${rounds}; median per-round ratio ${median(s.ratios).toFixed(2)}×`,
+      baseline: { name: "first network load", value: median(s.first) },
+      target: { ratio: ratioTarget },
+    });
   }
 }
 
-main().catch((error: unknown) => {
-  console.error(`image cache bench: ${error instanceof Error ? error.message : String(error)}`);
-  process.exit(1);
-});
+await main();

@@ -11,15 +11,11 @@ import { EchoResultType, SiteApi } from "../korvaneapp_shared/src/api/base/test_
 import { setLogSink } from "../korvaneapp_shared/src/util/logger";
 import { startTestSite } from "../site_server/src/pipeline_test_server";
 import { echoAnonymousPath } from "../site_server/src/routes/pipeline";
+import { median, printFigure, size } from "./bench_support";
 
-const rounds = Number(process.env.BENCH_ROUNDS ?? 400);
-const poolCalls = 1000;
-
-function median(xs: number[]): number {
-  const s = [...xs].sort((a, b) => a - b);
-  const mid = Math.floor(s.length / 2);
-  return s.length % 2 ? (s[mid] as number) : ((s[mid - 1] as number) + (s[mid] as number)) / 2;
-}
+const rounds = size(Number(process.env.BENCH_ROUNDS ?? 400), 10);
+const poolCalls = size(1000, 30);
+const warmUps = size(50, 3);
 
 async function main() {
   setLogSink(() => {});
@@ -51,7 +47,7 @@ async function main() {
     if (env?.code !== 200) throw new Error("pipeline call failed");
   };
 
-  for (let i = 0; i < 50; i++) {
+  for (let i = 0; i < warmUps; i++) {
     await bareCall(i);
     await pipelineCall(i);
   }
@@ -81,17 +77,22 @@ async function main() {
   await Promise.all(Array.from({ length: poolCalls }, (_, i) => pipelineCall(i)));
   const poolBatch = performance.now() - tp0;
 
-  console.log(
-    `pipeline per call: median ${median(pipeTimes).toFixed(3)} ms, bare axios ${median(bareTimes).toFixed(3)} ms`,
-  );
-  console.log(`pipeline/bare median ratio: ${median(ratios).toFixed(2)}x (target <= 1.3x)`);
-  console.log(
-    `1000 calls: pool of three ${poolBatch.toFixed(0)} ms, three bare callers ${bareBatch.toFixed(0)} ms, ratio ${(poolBatch / bareBatch).toFixed(2)}x (target <= 1.2x)`,
-  );
+  printFigure({
+    name: "pipeline per call",
+    value: median(pipeTimes),
+    unit: "ms",
+    note: `median of ${rounds}; median per-call ratio ${median(ratios).toFixed(2)}×`,
+    baseline: { name: "bare axios", value: median(bareTimes) },
+    target: { ratio: 1.3 },
+  });
+  printFigure({
+    name: `${poolCalls} calls through the pool of three`,
+    value: poolBatch,
+    unit: "ms",
+    baseline: { name: "three bare callers", value: bareBatch },
+    target: { ratio: 1.2 },
+  });
   await site.close();
 }
 
-main().catch((e) => {
-  console.error(e);
-  process.exit(1);
-});
+await main();

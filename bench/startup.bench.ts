@@ -9,18 +9,19 @@ import { gzipSync } from "node:zlib";
 import { type Browser, chromium, type Page } from "@playwright/test";
 import Fastify from "fastify";
 import { requireChromium } from "../scripts/find_chromium.mjs";
+import { firstRouteLimitKiB } from "../scripts/first_route_budget.mjs";
 import { originOf, portLayout } from "../site_server/src/ports";
 import { createSiteServer, type SiteServerHandle } from "../site_server/src/server";
 import { registerStaticApp } from "../site_server/src/static_files";
+import { median, printFigure, size } from "./bench_support";
 
 const repoRoot = join(dirname(fileURLToPath(import.meta.url)), "..");
 const appRoot = join(repoRoot, "korvaneapp_main");
 const distDir = join(appRoot, "dist");
 const manifestFile = join(distDir, ".vite", "manifest.json");
 const paintedMark = "korvane:welcome-painted";
-const loads = 15;
-const warmUps = 2;
-const jsTargetKiB = 150;
+const loads = size(15, 1);
+const warmUps = size(2, 0);
 const ratioTarget = 1.5;
 const viewport = { viewport: { width: 390, height: 844 } };
 
@@ -115,17 +116,7 @@ async function gzipKiB(files: string[]): Promise<number> {
   return bytes / 1024;
 }
 
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2
-    ? (sorted[mid] as number)
-    : ((sorted[mid - 1] as number) + (sorted[mid] as number)) / 2;
-};
-
 const files = (n: number) => `${n} file${n === 1 ? "" : "s"}`;
-
-const met = (ok: boolean) => (ok ? "met" : "NOT met");
 
 /** A blank page that marks its first painted frame the way the app marks its welcome page. */
 const blankPage = `<!doctype html>
@@ -204,10 +195,17 @@ async function main(): Promise<void> {
   const { js, css } = firstRouteFiles(manifest);
   const jsKiB = await gzipKiB(js);
   const cssKiB = await gzipKiB(css);
-  console.log(
-    `first-route JS   ${jsKiB.toFixed(1)} KiB gzip (${files(js.length)})   target ≤ ${jsTargetKiB} KiB: ${met(jsKiB <= jsTargetKiB)}`,
-  );
-  console.log(`first-route CSS  ${cssKiB.toFixed(1)} KiB gzip (${files(css.length)})`);
+  const allJs = Object.values(manifest)
+    .map((c) => c.file)
+    .filter((f) => f.endsWith(".js"));
+  printFigure({
+    name: "first-route JS (gzip)",
+    value: jsKiB,
+    unit: "KiB",
+    note: `${files(js.length)}; CSS ${cssKiB.toFixed(1)} KiB in ${files(css.length)}`,
+    baseline: { name: "all of the app's JS", value: await gzipKiB([...new Set(allJs)]) },
+    target: { value: firstRouteLimitKiB },
+  });
 
   const blankDir = await mkdtemp(join(tmpdir(), "korvane-blank-"));
   await writeFile(join(blankDir, "index.html"), blankPage);
@@ -219,11 +217,14 @@ async function main(): Promise<void> {
   try {
     for (const cold of [true, false]) {
       const [app, blankMs] = await measure(browser, [site.appUrl, blankUrl], cold);
-      const ratio = app / blankMs;
-      console.log(
-        `welcome painted, ${cold ? "cold" : "warm"}  median ${app.toFixed(1)} ms over ${loads} loads; ` +
-          `blank page ${blankMs.toFixed(1)} ms; ratio ${ratio.toFixed(2)}× (target ≤ ${ratioTarget}×: ${met(ratio <= ratioTarget)})`,
-      );
+      printFigure({
+        name: `welcome painted, ${cold ? "cold" : "warm"}`,
+        value: app,
+        unit: "ms",
+        note: `median of ${loads}`,
+        baseline: { name: "blank page served the same way", value: blankMs },
+        target: { ratio: ratioTarget },
+      });
     }
   } catch (error) {
     if ((error as Error).name === "TimeoutError") {
@@ -238,7 +239,4 @@ async function main(): Promise<void> {
   }
 }
 
-main().catch((error: unknown) => {
-  console.error(`startup bench: ${error instanceof Error ? error.message : String(error)}`);
-  process.exit(1);
-});
+await main();

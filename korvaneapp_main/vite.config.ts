@@ -1,6 +1,7 @@
 import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
+import { firstRouteBudget } from "../scripts/first_route_budget.mjs";
 import { packagedAssets } from "./packaged_assets";
 import { siteConfigAlias, siteConfigDir, siteConfigFiles } from "./site_config_alias.mjs";
 import { welcomeShell } from "./welcome_shell";
@@ -36,7 +37,7 @@ function appAssets() {
 }
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), appAssets(), welcomeShell(siteConfigDir)],
+  plugins: [react(), appAssets(), welcomeShell(siteConfigDir), firstRouteBudget()],
   // The SQLite module loads its wasm file beside itself; pre-bundling would move it away.
   optimizeDeps: { exclude: ["@sqlite.org/sqlite-wasm"] },
   resolve: { alias: siteConfigAlias() },

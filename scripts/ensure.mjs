@@ -58,10 +58,47 @@ export function resolveSiteConfigSetting(env = process.env) {
 
 const isRoot = () => typeof process.getuid === "function" && process.getuid() === 0;
 
-/** The Chromium path; installs Debian's package when absent and running as root. */
+/** Debian's CJK fonts: without them the browser draws Chinese texts as boxes in screenshots. */
+export const cjkFontPackage = "fonts-noto-cjk";
+
+/**
+ * Whether a Debian package is installed: true, false, or null when this system has no dpkg-query
+ * (not a Debian system: nothing to install through apt).
+ */
+export function debianPackageInstalled(name, query = "dpkg-query") {
+  const result = spawnSync(query, ["-W", `-f=${"$"}{Status}`, name], { encoding: "utf8" });
+  if (result.error) return null;
+  return result.status === 0 && /\binstall ok installed\b/.test(result.stdout);
+}
+
+/** Installs the CJK fonts when absent and root; otherwise asks for them, as for Chromium. */
+export function ensureCjkFonts(query = "dpkg-query") {
+  const installed = debianPackageInstalled(cjkFontPackage, query);
+  if (installed !== false) return;
+  if (!isRoot()) {
+    throw new Error(
+      `Debian's package "${cjkFontPackage}" is missing, so the browser would draw Chinese texts as boxes. ` +
+        `Install it (sudo apt-get install -y ${cjkFontPackage}).`,
+    );
+  }
+  console.log(`CJK fonts are missing: installing Debian's package "${cjkFontPackage}"`);
+  const aptEnv = { ...process.env, DEBIAN_FRONTEND: "noninteractive" };
+  if (
+    run("apt-get", ["install", "-y", cjkFontPackage], { env: aptEnv }) !== 0 &&
+    (run("apt-get", ["update"], { env: aptEnv }) !== 0 ||
+      run("apt-get", ["install", "-y", cjkFontPackage], { env: aptEnv }) !== 0)
+  ) {
+    throw new Error(`apt-get could not install "${cjkFontPackage}"; install it by hand.`);
+  }
+}
+
+/** The Chromium path; installs Debian's package (and the CJK fonts) when absent and running as root. */
 export function ensureChromium(env = process.env) {
   const found = findChromium(env);
-  if (found.path) return found.path;
+  if (found.path) {
+    ensureCjkFonts();
+    return found.path;
+  }
   if (found.error) throw new Error(found.error);
   if (!isRoot()) {
     throw new Error(
@@ -81,6 +118,7 @@ export function ensureChromium(env = process.env) {
   }
   const installed = findChromium(env);
   if (!installed.path) throw new Error(`"${debianPackage}" was installed but no chromium is on PATH.`);
+  ensureCjkFonts();
   return installed.path;
 }
 

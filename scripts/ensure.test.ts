@@ -2,7 +2,7 @@ import { chmod, mkdir, mkdtemp, rm, utimes, writeFile } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { installReason, resolveSiteConfigSetting } from "./ensure.mjs";
+import { debianPackageInstalled, installReason, resolveSiteConfigSetting } from "./ensure.mjs";
 import { findChromium, requireChromium } from "./find_chromium.mjs";
 
 describe("finding Chromium and stale installs", () => {
@@ -75,5 +75,20 @@ describe("finding Chromium and stale installs", () => {
     expect(() => resolveSiteConfigSetting({ KORVANE_SITE_CONFIG: "sites/none", INIT_CWD: work })).toThrow(
       "holds no env_config.json",
     );
+  });
+
+  it.each([
+    ["installed", "install ok installed", 0, true],
+    ["removed, config files left", "deinstall ok config-files", 0, false],
+    ["unknown to dpkg", "", 1, false],
+  ])("reads a Debian package as %s", async (_label, status, code, expected) => {
+    const query = join(work, `dpkg-query-${code}-${status.length}`);
+    await writeFile(query, `#!/bin/sh\nprintf '%s' '${status}'\nexit ${code}\n`);
+    await chmod(query, 0o755);
+    expect(debianPackageInstalled("fonts-noto-cjk", query)).toBe(expected);
+  });
+
+  it("without dpkg-query there is nothing to install through apt", () => {
+    expect(debianPackageInstalled("fonts-noto-cjk", join(work, "no-such-dpkg-query"))).toBeNull();
   });
 });

@@ -1,4 +1,5 @@
-// `npm test`: install what is missing, then typecheck, lint, unit tests, build, browser tests.
+// `npm test`: install what is missing, then typecheck, lint, unit tests, build (with the first-route size
+// check), browser tests, and last the benchmarks in their quick form.
 // Every step runs even after an earlier one failed (except browser tests without a build), and the
 // run ends with exactly one line "N passed, N failed" over the unit and browser tests.
 import { spawnSync } from "node:child_process";
@@ -88,6 +89,15 @@ if (built) {
   counts.push(countPlaywright(readReport(playwrightReport)));
 } else {
   console.error("✗ Browser tests skipped: the app did not build");
+}
+
+// Last: every benchmark once with its smallest sizes, so that none stops running; figures are not judged.
+if (
+  !step("Benchmarks (quick form)", process.execPath, [join(repoRoot, "scripts", "bench.mjs"), "--quick"], {
+    timeout: minutes(8),
+  })
+) {
+  failures.push("benchmarks");
 }
 
 if (failures.length > 0) console.error(`\nFailed: ${failures.join(", ")}`);

@@ -3,7 +3,7 @@ import { act, render, screen } from "@testing-library/react";
 import { CDNRequest } from "korvaneapp_shared/src/api/api/cdn_request";
 import { On403ExecuteStep } from "korvaneapp_shared/src/api/api/on_403_execute_step";
 import { GameManager } from "korvaneapp_shared/src/game/game_manager";
-import { AppNavigator } from "korvaneapp_shared/src/platform/navigator";
+import { AppNavigator, isLazyPage } from "korvaneapp_shared/src/platform/navigator";
 import { Get } from "korvaneapp_shared/src/platform/registry";
 import { Blocker } from "korvaneapp_shared/src/util/blocker";
 import { beforeAll, describe, expect, it } from "vitest";
@@ -111,6 +111,13 @@ describe("route tables", () => {
     }
   });
 
+  it("only the welcome route is drawn from the first chunk: every other route's page loads on its own", () => {
+    for (const [skin, config] of Object.entries(routeConfigs())) {
+      const eager = config.routes.filter((r) => !isLazyPage(r.page)).map((r) => r.name);
+      expect([skin, eager]).toEqual([skin, ["/welcome"]]);
+    }
+  });
+
   it.each(["X", "origin", "W", "S", "S_A", "T", "M"])(
     "skin %s: bindings register their controllers",
     async (skin) => {
@@ -119,6 +126,8 @@ describe("route tables", () => {
       const nav = AppNavigator.instance;
       nav.configure(config.routes, "/welcome");
       expect(Get.isRegistered(WelcomeController)).toBe(true);
+      // Every other route's chunk, as the background loads after the hand-over request them.
+      await nav.prefetchAll();
 
       void nav.toNamed("/");
       for (const c of [MainController, MergeHomeController, AccountController])

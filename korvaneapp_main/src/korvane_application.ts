@@ -1,7 +1,5 @@
 import { registerReset } from "korvaneapp_shared/src/platform/test_reset";
-import { InAppInitializer } from "./config/initializer/in_app_initializer";
-import { MonitorInitializer } from "./config/initializer/monitor_initializer";
-import { SystemInitializer } from "./config/initializer/system_initializer";
+import { type ConnectionChain, connectionChain } from "./boot/load_connection_chain";
 import { KorvaneConfig } from "./config/korvane_config";
 import { SharedPreferenceManager } from "./config/shared_preference_manager";
 import { ThemeTag, ThemeTagExtension, themeTagCode } from "./config/theme_tag";
@@ -21,21 +19,38 @@ export class KorvaneApplication {
     KorvaneApplication._themeTag = tag;
   }
 
-  static async initialize(): Promise<KorvaneConfig> {
+  private static _config: KorvaneConfig | undefined;
+
+  /**
+   * What the first frame needs: the skin of the run and its route table. The connection chain is
+   * left to `connectionChain`, so the welcome page is drawn before its chunk has arrived.
+   */
+  static async prepare(): Promise<KorvaneConfig> {
     const stored = await SharedPreferenceManager.instance.getThemeTag();
     const text = stored === undefined ? "x" : themeTagCode(stored);
     KorvaneApplication._themeTag = ThemeTagExtension.toThemeTag(text);
     await loadSkin(KorvaneApplication._themeTag);
     const config = new KorvaneConfig(text);
-    const monitor = new MonitorInitializer(config);
-    const inApp = new InAppInitializer(config, monitor);
-    const system = new SystemInitializer(config, inApp);
-    await system.doInit();
+    KorvaneApplication._config = config;
+    return config;
+  }
+
+  /** The connection chain's chunk with the start-up initializers run (once per process). */
+  static connectionChain(): Promise<ConnectionChain> {
+    const config = KorvaneApplication._config ?? new KorvaneConfig(themeTagCode(KorvaneApplication.themeTag));
+    return connectionChain(config);
+  }
+
+  /** `prepare`, then the connection chain with its initializers. */
+  static async initialize(): Promise<KorvaneConfig> {
+    const config = await KorvaneApplication.prepare();
+    await KorvaneApplication.connectionChain();
     return config;
   }
 
   static resetForTest(): void {
     KorvaneApplication._themeTag = ThemeTag.origin;
+    KorvaneApplication._config = undefined;
   }
 }
 

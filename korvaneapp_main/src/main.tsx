@@ -1,23 +1,46 @@
 import "./global.css";
-import { VerifyWebWidget } from "korvaneapp_shared/src/verify_web_view/verify_web_widget";
+import { AppNavigator } from "korvaneapp_shared/src/platform/navigator";
+import { ePrint } from "korvaneapp_shared/src/util/logger";
 import { createRoot } from "react-dom/client";
 import { KorvaneApp } from "./app/korvane_app";
+import { onceOnTop, runBackgroundLoads } from "./boot/background_loads";
+import { showChunkLoadFailure } from "./boot/chunk_load_failure";
+import { AppRoutes } from "./config/route/app_routes";
 import { KorvaneApplication } from "./korvane_application";
 
 // The test build lets browser tests open a site page before the app has a control for it.
 if (import.meta.env.MODE === "e2e") {
   (window as unknown as { __korvaneTest: unknown }).__korvaneTest = {
     openVerifyWebView: (url: string, title?: string) => {
-      void VerifyWebWidget.openVerifyWebView(url, title);
+      void import("korvaneapp_shared/src/verify_web_view/verify_web_widget").then(({ VerifyWebWidget }) =>
+        VerifyWebWidget.openVerifyWebView(url, title),
+      );
     },
   };
 }
 
+const whenIdle = (work: () => void) => {
+  if (typeof requestIdleCallback === "function") requestIdleCallback(work, { timeout: 1000 });
+  else setTimeout(work, 200);
+};
+
+// The first chunk draws the welcome page; the connection chain is requested with its first frame
+// and arrives during the welcome wait; the rest of the app loads once the main route is up.
 async function main(): Promise<void> {
-  const config = await KorvaneApplication.initialize();
+  const config = await KorvaneApplication.prepare();
   const container = document.getElementById("root");
   if (!container) throw new Error("the page has no #root element");
+  AppNavigator.instance.setPageLoadFailureHandler((_name, _error, retry) => {
+    void showChunkLoadFailure().then(retry);
+  });
   createRoot(container).render(<KorvaneApp config={config} />);
+  requestAnimationFrame(() => {
+    KorvaneApplication.connectionChain().catch((e: unknown) => {
+      // The welcome screen asks again when its wait ends, with a retry dialog if it fails again.
+      ePrint(e, "connection chain could not be loaded", "main");
+    });
+  });
+  onceOnTop(AppRoutes.main, () => whenIdle(() => void runBackgroundLoads()));
 }
 
 void main();

@@ -3,7 +3,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import Fastify, { type FastifyInstance } from "fastify";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { notBuiltMessage, registerStaticApp } from "./static_files";
+import { cacheControlOf, notBuiltMessage, registerStaticApp } from "./static_files";
 
 describe("static app handler", () => {
   let work: string;
@@ -15,7 +15,7 @@ describe("static app handler", () => {
     await mkdir(join(dist, "assets"), { recursive: true });
     await mkdir(join(dist, ".vite"), { recursive: true });
     await writeFile(join(dist, "index.html"), "<!doctype html><title>app</title>");
-    await writeFile(join(dist, "assets", "main-abc123.js"), "console.log(1)");
+    await writeFile(join(dist, "assets", "main-Cye_8abL.js"), "console.log(1)");
     await writeFile(join(dist, "assets", "logo.svg"), "<svg/>");
     await writeFile(join(dist, ".vite", "manifest.json"), "{}");
     await writeFile(join(work, "secret.txt"), "outside the root");
@@ -33,7 +33,7 @@ describe("static app handler", () => {
     ["/", 200, "text/html", "<title>app</title>"],
     ["/welcome", 200, "text/html", "<title>app</title>"],
     ["/VN_D/GameSearchPage?x=1", 200, "text/html", "<title>app</title>"],
-    ["/assets/main-abc123.js", 200, "text/javascript", "console.log(1)"],
+    ["/assets/main-Cye_8abL.js", 200, "text/javascript", "console.log(1)"],
     ["/assets/logo.svg", 200, "image/svg+xml", "<svg/>"],
     ["/assets/missing-999.js", 404, "text/plain", "Not found"],
     ["/../secret.txt", 404, "text/plain", "Not found"],
@@ -57,14 +57,29 @@ describe("static app handler", () => {
   });
 
   it("keeps hashed assets cacheable and the page revalidated", async () => {
-    const asset = await app.inject({ method: "GET", url: "/assets/main-abc123.js" });
+    const asset = await app.inject({ method: "GET", url: "/assets/main-Cye_8abL.js" });
     const page = await app.inject({ method: "GET", url: "/welcome" });
     expect(asset.headers["cache-control"]).toContain("immutable");
     expect(page.headers["cache-control"]).toBe("no-cache");
   });
 
+  it.each([
+    ["/assets/index-Cye_8abL.js", true],
+    ["/assets/index-D9nsNEAL.css", true],
+    ["/assets/sqlite3-Ab_-9xYz.wasm", true],
+    ["/assets/config/env_config.json", false],
+    ["/assets/localize/localization.json", false],
+    ["/assets/image/t_theme/withdraw.svg", false],
+    ["/assets/logo.svg", false],
+    ["/assets/main-abc.js", false],
+    ["/index.html", false],
+    ["/packages/korvaneapp_shared/assets/app_logo.png", false],
+  ])("%s is cached without revalidation: %s", (path, immutable) => {
+    expect(cacheControlOf(path)).toBe(immutable ? "public, max-age=31536000, immutable" : "no-cache");
+  });
+
   it("answers HEAD without a body and leaves other routes alone", async () => {
-    const head = await app.inject({ method: "HEAD", url: "/assets/main-abc123.js" });
+    const head = await app.inject({ method: "HEAD", url: "/assets/main-Cye_8abL.js" });
     expect(head.statusCode).toBe(200);
     expect(head.body).toBe("");
     expect((await app.inject({ method: "GET", url: "/__health" })).json()).toEqual({ ok: true });

@@ -84,6 +84,15 @@ function sendFile(reply: FastifyReply, file: string, size: number, cache: string
     .send(createReadStream(file));
 }
 
+// The build's own files carry a content hash in their name ("index-Cye_8abL.js"); the packaged
+// assets beside them (configuration, translations, pictures) keep their names across builds.
+const hashedBuildFile = /^\/assets\/[^/]+-[A-Za-z0-9_-]{8}\.(?:js|css|wasm|woff2?|svg|png|jpe?g|webp|gif)$/;
+
+/** Hashed build files are cached for a year without asking again; every other file is revalidated. */
+export function cacheControlOf(urlPath: string): string {
+  return hashedBuildFile.test(urlPath) ? "public, max-age=31536000, immutable" : "no-cache";
+}
+
 /** Serves root on GET (HEAD follows) for every path not taken by another route. */
 export function registerStaticApp(app: FastifyInstance, root: string): void {
   app.get("/*", async (request, reply) => {
@@ -92,13 +101,7 @@ export function registerStaticApp(app: FastifyInstance, root: string): void {
     if (found.kind === "bad") return reply.code(400).type("text/plain").send("Bad path");
     if (found.kind === "forbidden") return reply.code(404).type("text/plain").send("Not found");
     if (found.kind === "file") {
-      const immutable = urlPath.startsWith("/assets/") && !found.file.endsWith(".html");
-      return sendFile(
-        reply,
-        found.file,
-        found.size,
-        immutable ? "public, max-age=31536000, immutable" : "no-cache",
-      );
+      return sendFile(reply, found.file, found.size, cacheControlOf(urlPath));
     }
     if (!wantsPage(request, urlPath)) return reply.code(404).type("text/plain").send("Not found");
     const index = resolve(root, "index.html");

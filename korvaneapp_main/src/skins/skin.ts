@@ -1,8 +1,8 @@
 import type { AnyColorCodeEnum, IColorCodeTheme } from "korvaneapp_shared/src/color/i_color_code_theme";
 import type { BadgeAlignment } from "korvaneapp_shared/src/game/badge_alignment";
 import type { MemberCenterColorSet } from "korvaneapp_shared/src/member_center/member_center_colors";
-import type { Bindings } from "korvaneapp_shared/src/platform/navigator";
-import type { ComponentType, ReactElement } from "react";
+import type { Bindings, RoutePage } from "korvaneapp_shared/src/platform/navigator";
+import type { ComponentType } from "react";
 import type { MergeWelcomeSettingInterface } from "../app/screens/welcome/welcome_setting_interface";
 import type { AppStyleInterface } from "../app/style/app_style_interface";
 import type { ThemeTag } from "../config/theme_tag";
@@ -54,13 +54,16 @@ export interface StartLayout {
   readonly badgeSizes?: Readonly<Record<string, number>>;
 }
 
-/** The pages a skin supplies for the routes whose page is the skin's own. */
+/** A binding, or the loader of the chunk that holds it. */
+export type BindingSource = Bindings | (() => Promise<Bindings>);
+
+/** The pages a skin supplies for the routes whose page is the skin's own (a page may be lazy). */
 export interface SkinPages {
-  main: () => ReactElement;
-  loginRegister: () => ReactElement;
-  loginRegisterBinding?: Bindings;
-  gameLobby: () => ReactElement;
-  platformWebView: () => ReactElement;
+  main: RoutePage;
+  loginRegister: RoutePage;
+  loginRegisterBinding?: BindingSource;
+  gameLobby: RoutePage;
+  platformWebView: RoutePage;
 }
 
 // The per-skin parts of the main screen; each is filled by the skin that has one.

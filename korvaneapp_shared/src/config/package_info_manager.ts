@@ -113,8 +113,7 @@ export class PackageInfoManager {
     let version = "";
     if (text !== undefined) {
       try {
-        // The YAML reader is large and needed only here: loaded on first use.
-        const { loadYamlByString } = await import("../util/yaml_loader");
+        const { loadYamlByString } = await loadYamlReader();
         const v = loadYamlByString(text).version;
         version = v === undefined || v === null ? "" : String(v);
       } catch (e) {
@@ -151,4 +150,9 @@ export class AppPackageInfo {
       applicationId: this._applicationId,
     });
   }
+}
+
+/** The YAML reader: large and needed only for the package description, so a chunk of its own. */
+export function loadYamlReader(): Promise<typeof import("../util/yaml_loader")> {
+  return import("../util/yaml_loader");
 }

@@ -19,6 +19,11 @@ const bundledSharedAssets = import.meta.glob<string>("../../assets/localize/*.js
   import: "default",
 });
 
+/** Requests every translation file's chunk (a background load once the app is up); resolves when all settled. */
+export async function prefetchSharedAssets(): Promise<void> {
+  await Promise.allSettled(Object.values(bundledSharedAssets).map((load) => load()));
+}
+
 /** Reads a text asset of the shared library ("localize/locale.json" …); nothing when it cannot be read. */
 export type SharedAssetLoader = (path: string) => Promise<string | undefined>;
 

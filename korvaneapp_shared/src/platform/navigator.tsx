@@ -1,5 +1,5 @@
-import { computed, type ReadonlySignal, signal } from "@preact/signals-core";
-import { createContext, memo, type ReactElement, useContext, useMemo } from "react";
+import { computed, type ReadonlySignal, type Signal, signal } from "@preact/signals-core";
+import { createContext, memo, type ReactElement, useContext, useEffect, useMemo } from "react";
 import { ePrint } from "../util/logger";
 import styles from "./navigator.module.css";
 import { useObservable } from "./observable";
@@ -12,12 +12,62 @@ export interface Bindings {
   dependencies(): void;
 }
 
-/** A named route: its page factory runs each time the route is pushed. */
-export interface RouteEntry {
-  name: string;
+/** What a lazy route's chunk supplies: its page factory and, optionally, its binding. */
+export interface LoadedPage {
   page: () => ReactElement;
   binding?: Bindings;
 }
+
+/**
+ * A route page held in a chunk of its own. `load` requests the chunk once (again after a failure);
+ * `loaded` is set once it has arrived, so later pushes are as immediate as an eager page's.
+ */
+export interface LazyPage {
+  readonly lazy: true;
+  readonly loaded: LoadedPage | undefined;
+  load(): Promise<LoadedPage>;
+}
+
+/** A lazy route page from its chunk's loader (usually `() => import("./x_page").then(...)`). */
+export function lazyPage(loader: () => Promise<LoadedPage>): LazyPage {
+  let pending: Promise<LoadedPage> | undefined;
+  const page: { lazy: true; loaded: LoadedPage | undefined; load(): Promise<LoadedPage> } = {
+    lazy: true,
+    loaded: undefined,
+    load() {
+      pending ??= loader().then(
+        (loaded) => {
+          page.loaded = loaded;
+          return loaded;
+        },
+        (e: unknown) => {
+          // A failed chunk is requested afresh on the next load.
+          pending = undefined;
+          throw e;
+        },
+      );
+      return pending;
+    },
+  };
+  return page;
+}
+
+/** A route's page: a factory that runs each time the route is pushed, or a lazy page. */
+export type RoutePage = (() => ReactElement) | LazyPage;
+
+export function isLazyPage(page: RoutePage): page is LazyPage {
+  return typeof page === "object" && page !== null && page.lazy === true;
+}
+
+/** A named route: its page factory runs each time the route is pushed. */
+export interface RouteEntry {
+  name: string;
+  page: RoutePage;
+  binding?: Bindings;
+}
+
+/** Called when a lazy route's chunk cannot be loaded; `retry` requests it again and opens the route. */
+export type PageLoadFailureHandler = (routeName: string, error: unknown, retry: () => void) => void;
 
 /** One route on the stack. */
 export interface StackEntry {
@@ -51,6 +101,7 @@ export class AppNavigator {
   private readonly _entries = signal<readonly StackEntry[]>([]);
   private host: NavigatorHost | null = null;
   private interceptor: (() => boolean) | null = null;
+  private loadFailure: PageLoadFailureHandler | null = null;
   private nextId = 1;
 
   /** The routes on the stack, bottom to top (what `NavigatorView` draws). */
@@ -131,6 +182,31 @@ export class AppNavigator {
     this.dispose(removed, null, undefined);
   }
 
+  /** Shows a failed chunk load to the member (the app installs its error dialog with a retry). */
+  setPageLoadFailureHandler(fn: PageLoadFailureHandler | null): void {
+    this.loadFailure = fn;
+  }
+
+  /** Requests a lazy route's chunk ahead of its push (a link to it was pressed); true when it is lazy. */
+  prefetch(name: string): boolean {
+    const page = this.routes.get(name)?.page;
+    if (!page || !isLazyPage(page) || page.loaded) return false;
+    page.load().catch((e: unknown) => ePrint(e, `early load of "${name}" failed`, logName));
+    return true;
+  }
+
+  /** Requests every lazy route's chunk not loaded yet, one after the other; resolves when all have settled. */
+  async prefetchAll(): Promise<void> {
+    for (const [name, route] of this.routes) {
+      if (!isLazyPage(route.page) || route.page.loaded) continue;
+      try {
+        await route.page.load();
+      } catch (e) {
+        ePrint(e, `background load of "${name}" failed`, logName);
+      }
+    }
+  }
+
   /** Lets the dialog host consume a back press before the navigator pops (true = consumed). */
   setBackInterceptor(fn: (() => boolean) | null): void {
     this.interceptor = fn;
@@ -158,12 +234,19 @@ export class AppNavigator {
       logFailure(`unknown route "${name}": navigation ignored`);
       return null;
     }
+    const lazy = isLazyPage(route.page) ? route.page : null;
+    const loaded: LoadedPage | undefined = lazy ? lazy.loaded : { page: route.page as () => ReactElement };
     let element: ReactElement;
-    try {
-      element = route.page();
-    } catch (e) {
-      ePrint(e, `page of "${name}" failed`, logName);
-      return null;
+    const pending = signal<ReactElement | null>(null);
+    if (loaded) {
+      try {
+        element = loaded.page();
+      } catch (e) {
+        ePrint(e, `page of "${name}" failed`, logName);
+        return null;
+      }
+    } else {
+      element = <PendingPage element={pending} />;
     }
     const entry: StackEntry = { id: this.nextId++, name, arguments: args, element };
     const done = new Promise<T | undefined>((resolve) => {
@@ -174,16 +257,51 @@ export class AppNavigator {
     // Leaving routes close first, so a route opened again under the same name gets fresh controllers.
     for (const e of removed) deleteOwnedBy(e);
     this.list = [...kept, entry];
-    runInRouteScope(entry, () => {
-      try {
-        route.binding?.dependencies();
-      } catch (e) {
-        ePrint(e, `binding of "${name}" failed`, logName);
-      }
-    });
+    this.bind(entry, route.binding);
+    if (loaded) this.bind(entry, loaded.binding);
     this.publish();
     for (const e of removed) this.complete(e, undefined);
+    if (lazy && !loaded) this.arrive(entry, lazy, pending);
     return done;
+  }
+
+  private bind(entry: StackEntry, binding: Bindings | undefined): void {
+    if (!binding) return;
+    runInRouteScope(entry, () => {
+      try {
+        binding.dependencies();
+      } catch (e) {
+        ePrint(e, `binding of "${entry.name}" failed`, logName);
+      }
+    });
+  }
+
+  // A lazy route pushed before its chunk arrived: its binding runs and its page is drawn on arrival,
+  // unless the route has left the stack meanwhile.
+  private arrive(entry: StackEntry, lazy: LazyPage, pending: Signal<ReactElement | null>): void {
+    lazy.load().then(
+      (loaded) => {
+        if (!this.list.includes(entry)) return;
+        this.bind(entry, loaded.binding);
+        try {
+          pending.value = loaded.page();
+        } catch (e) {
+          ePrint(e, `page of "${entry.name}" failed`, logName);
+        }
+      },
+      (e: unknown) => {
+        ePrint(e, `page of "${entry.name}" could not be loaded`, logName);
+        if (!this.list.includes(entry)) return;
+        const retry = () => {
+          if (this.list.includes(entry)) this.arrive(entry, lazy, pending);
+        };
+        try {
+          this.loadFailure?.(entry.name, e, retry);
+        } catch (failure) {
+          ePrint(failure, "page load failure handler failed", logName);
+        }
+      },
+    );
   }
 
   private publish(): void {
@@ -227,6 +345,11 @@ export interface RouteInfo {
   isTop: boolean;
 }
 
+/** A lazy route's place on the stack until its chunk arrives. */
+function PendingPage({ element }: { element: ReadonlySignal<ReactElement | null> }): ReactElement | null {
+  return useObservable(element);
+}
+
 const RouteContext = createContext<RouteInfo | null>(null);
 
 /** The route the calling page belongs to (null outside `NavigatorView`). */
@@ -253,9 +376,28 @@ const RouteFrame = memo(function RouteFrame({ entry, isTop }: { entry: StackEntr
   );
 });
 
+/** The attribute that marks a link to a route: pressing it requests the route's chunk before the click. */
+export const routeLinkAttribute = "data-route-link";
+
+/** Props for an element that opens `name` when clicked. */
+export function routeLink(name: string): { [routeLinkAttribute]: string } {
+  return { [routeLinkAttribute]: name };
+}
+
+function prefetchPressedLink(event: Event): void {
+  const target = event.target;
+  if (!(target instanceof Element)) return;
+  const name = target.closest(`[${routeLinkAttribute}]`)?.getAttribute(routeLinkAttribute);
+  if (name) AppNavigator.instance.prefetch(name);
+}
+
 /** Draws the route stack: every page stays mounted, only the top one is shown. */
 export function NavigatorView(): ReactElement {
   const entries = useObservable(AppNavigator.instance.entries);
+  useEffect(() => {
+    document.addEventListener("pointerdown", prefetchPressedLink, true);
+    return () => document.removeEventListener("pointerdown", prefetchPressedLink, true);
+  }, []);
   return (
     <div className={styles.navigator}>
       {entries.map((entry, index) => (

@@ -24,13 +24,15 @@ import {
   verifyWebNavigation,
 } from "./url_policy";
 import { initialInAppWebViewJavascriptSetting } from "./verify_web_bridge";
+import { verifyWebWidgetRouteName } from "./verify_web_route_name";
 import styles from "./verify_web_view.module.css";
 import { hostOf, webHostEnvironment } from "./web_host_environment";
 import { WebIcon } from "./web_icons";
 import { type WebViewActionCallback, WebViewOpenPageName } from "./web_view_action_callback";
 import { IframeWebViewController, type WebViewController, type WebViewSettings } from "./web_view_controller";
 
-export const verifyWebWidgetRouteName = "/VerifyWebWidget";
+export { verifyWebWidgetRouteName } from "./verify_web_route_name";
+
 const logTag = "VerifyWebWidget";
 
 /** The inline page whose only job is to report the web view's user agent. */

@@ -1,42 +1,114 @@
-import { StopServiceType, stopServiceRoutes } from "korvaneapp_shared/src/api/base/http_client_manager";
+import { StopServiceType, stopServiceRoutes } from "korvaneapp_shared/src/api/base/stop_service_routes";
 import {
-  ApiNoServiceWidget,
-  ApiOnMaintenancePage,
-  HttpNoServiceWidget,
-} from "korvaneapp_shared/src/api/no_service/no_service_pages";
-import { type RouteEntry, useRoute } from "korvaneapp_shared/src/platform/navigator";
-import { CustomServiceWidget } from "korvaneapp_shared/src/verify_web_view/custom_service_widget";
-import { verifyWebWidgetRoute } from "korvaneapp_shared/src/verify_web_view/verify_web_widget";
-import { GameLobbyBinding } from "../../app/screens/game_lobby/game_lobby_binding";
-import { MainBinding } from "../../app/screens/main/main_binding";
-import { PlatformHtmlViewBinding } from "../../app/screens/platform_page/platform_html_view_binding";
+  type Bindings,
+  isLazyPage,
+  type LoadedPage,
+  lazyPage,
+  type RouteEntry,
+  type RoutePage,
+  useRoute,
+} from "korvaneapp_shared/src/platform/navigator";
+import { verifyWebWidgetRouteName } from "korvaneapp_shared/src/verify_web_view/verify_web_route_name";
+import type { ComponentType, ReactElement } from "react";
 import { WelcomeBinding } from "../../app/screens/welcome/welcome_binding";
 import { WelcomeScreen } from "../../app/screens/welcome/welcome_screen";
-import type { SkinPages } from "../../skins/skin";
+import type { BindingSource, SkinPages } from "../../skins/skin";
 import { AppRoutes } from "./app_routes";
 
-function MaintenancePageRoute() {
+async function pageFactory(page: RoutePage): Promise<() => ReactElement> {
+  return isLazyPage(page) ? (await page.load()).page : page;
+}
+
+async function bindingOf(source: BindingSource | undefined): Promise<Bindings | undefined> {
+  return typeof source === "function" ? await source() : source;
+}
+
+/**
+ * A route whose page and binding come from chunks of their own, requested in the background after
+ * the hand-over (or when a link to the route is pressed).
+ */
+function lazyRoute(name: string, page: RoutePage, binding?: BindingSource): RouteEntry {
+  return {
+    name,
+    page: lazyPage(async (): Promise<LoadedPage> => {
+      const [factory, bound] = await Promise.all([pageFactory(page), bindingOf(binding)]);
+      return { page: factory, binding: bound };
+    }),
+  };
+}
+
+const noServicePages = () => import("korvaneapp_shared/src/api/no_service/no_service_pages");
+
+function MaintenancePageRoute({ Page }: { Page: ComponentType<{ maintainTime: string }> }) {
   const route = useRoute();
-  return <ApiOnMaintenancePage maintainTime={String(route?.arguments ?? "")} />;
+  return <Page maintainTime={String(route?.arguments ?? "")} />;
 }
 
 /** The service-stop and maintenance pages, shared by every skin. */
 export const stopServicePages: RouteEntry[] = [
-  { name: stopServiceRoutes[StopServiceType.onHttp403], page: () => <HttpNoServiceWidget /> },
-  { name: stopServiceRoutes[StopServiceType.onApi403], page: () => <ApiNoServiceWidget /> },
-  { name: stopServiceRoutes[StopServiceType.on404], page: () => <MaintenancePageRoute /> },
+  lazyRoute(
+    stopServiceRoutes[StopServiceType.onHttp403],
+    lazyPage(async () => {
+      const { HttpNoServiceWidget } = await noServicePages();
+      return { page: () => <HttpNoServiceWidget /> };
+    }),
+  ),
+  lazyRoute(
+    stopServiceRoutes[StopServiceType.onApi403],
+    lazyPage(async () => {
+      const { ApiNoServiceWidget } = await noServicePages();
+      return { page: () => <ApiNoServiceWidget /> };
+    }),
+  ),
+  lazyRoute(
+    stopServiceRoutes[StopServiceType.on404],
+    lazyPage(async () => {
+      const { ApiOnMaintenancePage } = await noServicePages();
+      return { page: () => <MaintenancePageRoute Page={ApiOnMaintenancePage} /> };
+    }),
+  ),
 ];
 
-/** The six routes of a skin, in table order, then the web page host and the service-stop pages. */
+/**
+ * The six routes of a skin, in table order, then the web page host and the service-stop pages. Only
+ * the welcome route is in the first chunk; every other route's page and binding load on their own.
+ */
 export function skinRoutes(pages: SkinPages): RouteEntry[] {
   return [
     { name: AppRoutes.welcome, page: () => <WelcomeScreen />, binding: new WelcomeBinding() },
-    { name: AppRoutes.main, page: pages.main, binding: new MainBinding() },
-    { name: AppRoutes.loginRegister, page: pages.loginRegister, binding: pages.loginRegisterBinding },
-    { name: AppRoutes.gameLobby, page: pages.gameLobby, binding: new GameLobbyBinding() },
-    { name: AppRoutes.platformWebView, page: pages.platformWebView, binding: new PlatformHtmlViewBinding() },
-    { name: AppRoutes.customServiceFull, page: () => <CustomServiceWidget /> },
-    verifyWebWidgetRoute,
+    lazyRoute(AppRoutes.main, pages.main, async () => {
+      const { MainBinding } = await import("../../app/screens/main/main_binding");
+      return new MainBinding();
+    }),
+    lazyRoute(AppRoutes.loginRegister, pages.loginRegister, pages.loginRegisterBinding),
+    lazyRoute(AppRoutes.gameLobby, pages.gameLobby, async () => {
+      const { GameLobbyBinding } = await import("../../app/screens/game_lobby/game_lobby_binding");
+      return new GameLobbyBinding();
+    }),
+    lazyRoute(AppRoutes.platformWebView, pages.platformWebView, async () => {
+      const { PlatformHtmlViewBinding } = await import(
+        "../../app/screens/platform_page/platform_html_view_binding"
+      );
+      return new PlatformHtmlViewBinding();
+    }),
+    lazyRoute(
+      AppRoutes.customServiceFull,
+      lazyPage(async () => {
+        const { CustomServiceWidget } = await import(
+          "korvaneapp_shared/src/verify_web_view/custom_service_widget"
+        );
+        return { page: () => <CustomServiceWidget /> };
+      }),
+    ),
+    lazyRoute(
+      verifyWebWidgetRouteName,
+      lazyPage(async () => {
+        const { verifyWebWidgetRoute } = await import(
+          "korvaneapp_shared/src/verify_web_view/verify_web_widget"
+        );
+        return { page: await pageFactory(verifyWebWidgetRoute.page) };
+      }),
+    ),
     ...stopServicePages,
   ];
 }

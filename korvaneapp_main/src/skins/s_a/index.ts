@@ -1,4 +1,3 @@
-import { LoginRegisterBinding } from "../../app/screens/login_register/login_register_binding";
 import { GoldAppStyle, type SAAppStyle } from "../../app/style/app_styles";
 import { ThemeTag } from "../../config/theme_tag";
 import { placeholderSkinPages } from "../placeholder_pages";
@@ -10,5 +9,14 @@ export const skin: Skin = {
   startSettings,
   colors,
   appStyle: new GoldAppStyle() satisfies SAAppStyle,
-  pages: { ...placeholderSkinPages(), loginRegisterBinding: new LoginRegisterBinding() },
+  pages: {
+    ...placeholderSkinPages(),
+    // S_A is the one skin whose login route registers its controller through a binding.
+    loginRegisterBinding: async () => {
+      const { LoginRegisterBinding } = await import(
+        "../../app/screens/login_register/login_register_binding"
+      );
+      return new LoginRegisterBinding();
+    },
+  },
 };

@@ -5,26 +5,9 @@ import { AccountManager } from "../../user/account_manager";
 import { iPrint } from "../../util/logger";
 import { httpClientManagerHost } from "./http_client_manager_host";
 import { pipelinePorts } from "./pipeline_ports";
+import { StopServiceType, stopServiceRoutes } from "./stop_service_routes";
 
-export enum StopServiceType {
-  onHttp403 = 0,
-  onApi403 = 1,
-  on404 = 2,
-  on488 = 3,
-}
-
-export function stopServiceTypeText(t: StopServiceType): string {
-  return `StopServiceType.${StopServiceType[t]}`;
-}
-
-export const stopServiceRoutes: Record<
-  StopServiceType.onHttp403 | StopServiceType.onApi403 | StopServiceType.on404,
-  string
-> = {
-  [StopServiceType.onHttp403]: "/Http403Page",
-  [StopServiceType.onApi403]: "/Api403Page",
-  [StopServiceType.on404]: "/404Page",
-};
+export { StopServiceType, stopServiceRoutes, stopServiceTypeText } from "./stop_service_routes";
 
 // The plain default look, used until the skin installs its dialog factory.
 const styles = {

@@ -5,7 +5,7 @@ import { Capacitor } from "@capacitor/core";
 import { ePrint, iPrint } from "../../util/logger";
 import { registerReset } from "../test_reset";
 import { KorvaneSecureStore, type SecureStorePlugin } from "./secure_store_plugin";
-import { secureStoreSupported } from "./secure_store_web";
+import { secureStoreSupported } from "./secure_store_support";
 
 /** Held only for the life of the process, where no sealed store exists (server-side runs). */
 class MemoryStore implements SecureStorePlugin {

@@ -4,6 +4,7 @@
 import { WebPlugin } from "@capacitor/core";
 import { ePrint } from "../../util/logger";
 import type { SecureStorePlugin } from "./secure_store_plugin";
+import { secureStoreSupported } from "./secure_store_support";
 
 const dbName = "korvane_secure_store";
 const keyStore = "keys";
@@ -40,10 +41,7 @@ function openDatabase(factory: IDBFactory): Promise<IDBDatabase> {
   return requestResult(request);
 }
 
-/** True when this runtime can keep sealed values (IndexedDB and WebCrypto present). */
-export function secureStoreSupported(): boolean {
-  return typeof indexedDB !== "undefined" && typeof crypto !== "undefined" && crypto.subtle !== undefined;
-}
+export { secureStoreSupported } from "./secure_store_support";
 
 export class SecureStoreWeb extends WebPlugin implements SecureStorePlugin {
   private db: Promise<IDBDatabase> | undefined;

@@ -121,7 +121,7 @@ describe("WelcomeController", () => {
     expect(UserBaseScreenManager.instance.baseActionCallback).toBeUndefined();
 
     const c = controller();
-    c.onStartApp();
+    void c.onStartApp();
     await vi.waitFor(() => expect(AppNavigator.instance.currentRoute).toBe("/"));
     expect(VerifyWebWidget.actionCallback).toBeInstanceOf(ThemeWebViewActionCallback);
     expect(UserBaseScreenManager.instance.baseActionCallback).toBeInstanceOf(ThemeBaseActionCallback);

@@ -4,25 +4,20 @@ import { AppConfigManager } from "korvaneapp_shared/src/config/app_config_manage
 import { GlobalConfigManager } from "korvaneapp_shared/src/config/global_config_manager";
 import { ProductSettingManager } from "korvaneapp_shared/src/config/product_setting_manager";
 import { setThemeWidget } from "korvaneapp_shared/src/dialog/dialog_environment";
-import { UpdateAppDialog } from "korvaneapp_shared/src/dialog/update_app_dialog";
 import { LocalizeManager } from "korvaneapp_shared/src/localize/localize_manager";
-import { UserBaseScreenManager } from "korvaneapp_shared/src/member_center/user_base_screen_manager";
 import { Controller } from "korvaneapp_shared/src/platform/controller";
 import { AppNavigator } from "korvaneapp_shared/src/platform/navigator";
-import { KorvaneLib } from "korvaneapp_shared/src/startup/korvane_lib";
-import { korvaneLibStart } from "korvaneapp_shared/src/startup/korvane_lib_start";
 import { KorvaneSuccessStep } from "korvaneapp_shared/src/startup/korvane_success_step";
 import { HexColor } from "korvaneapp_shared/src/util/hex_color";
 import { ePrint, iPrint } from "korvaneapp_shared/src/util/logger";
-import { VerifyWebWidget } from "korvaneapp_shared/src/verify_web_view/verify_web_widget";
 import { appController } from "../../../app_controller";
+import { showChunkLoadFailure } from "../../../boot/chunk_load_failure";
+import { requestConnectionChain } from "../../../boot/load_connection_chain";
 import { AppRoutes } from "../../../config/route/app_routes";
 import { themeTagCode } from "../../../config/theme_tag";
 import { KorvaneApplication } from "../../../korvane_application";
 import { welcomeSettingFor } from "../../../skins/start_settings";
 import { AppThemeDialogSetting } from "../../module/callbacks/app_theme_dialog_setting";
-import { ThemeBaseActionCallback } from "../../module/callbacks/theme_base_action_callback";
-import { ThemeWebViewActionCallback } from "../../module/callbacks/theme_web_view_action_callback";
 import { setSystemColorBrightness } from "../../utils/system_color_brightness";
 import type { MergeWelcomeSettingInterface } from "./welcome_setting_interface";
 
@@ -85,7 +80,17 @@ export class WelcomeController extends Controller {
   }
 
   async _initKorvaneLib(): Promise<void> {
-    await korvaneLibStart((step, success, { percentage }) => {
+    // The chain's chunk was requested when the page was drawn; it is normally here by now.
+    let chain: Awaited<ReturnType<typeof KorvaneApplication.connectionChain>>;
+    try {
+      chain = await KorvaneApplication.connectionChain();
+    } catch (e) {
+      ePrint(e, "connection chain could not be loaded", "WelcomeController");
+      await showChunkLoadFailure();
+      if (!this.isClosed) await this._initKorvaneLib();
+      return;
+    }
+    await chain.korvaneLibStart((step, success, { percentage }) => {
       this.steps = this.steps
         .then(() => this.onStep(step, success, percentage))
         .catch((e: unknown) => {
@@ -106,8 +111,9 @@ export class WelcomeController extends Controller {
     if (step === KorvaneSuccessStep.launchApi && percentage === 100 && !this.handedOver) {
       this.handedOver = true;
       appController().toggleTheme();
+      const { KorvaneLib } = await requestConnectionChain();
       KorvaneLib.instance.launchKorvaneLib(
-        () => this.onStartApp(),
+        () => void this.onStartApp(),
         (remote, local, url, force) => void this.onVersionUpdate(remote, local, url, force),
       );
     }
@@ -120,6 +126,7 @@ export class WelcomeController extends Controller {
 
   async onVersionUpdate(remote: string, _installed: string, url: string, force: boolean): Promise<void> {
     const s = this._interface;
+    const { UpdateAppDialog } = await requestConnectionChain();
     await UpdateAppDialog.show(
       remote,
       url,
@@ -130,10 +137,12 @@ export class WelcomeController extends Controller {
       s.updateWindowRightBgColor.toCss(),
       s.updateWindowRightColor.toCss(),
     );
-    this.onStartApp();
+    await this.onStartApp();
   }
 
-  onStartApp(): void {
+  async onStartApp(): Promise<void> {
+    const { ThemeBaseActionCallback, ThemeWebViewActionCallback, UserBaseScreenManager, VerifyWebWidget } =
+      await requestConnectionChain();
     this._interface.settingAppLayoutAndColorBefore();
     const screens = UserBaseScreenManager.instance;
     // No game-kind callback exists in the app yet; the slot stays empty.

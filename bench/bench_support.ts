@@ -1,0 +1,51 @@
+// What every benchmark shares: the quick form (`npm run bench -- --quick`: one run, smallest sizes),
+// medians, and the one line per figure (figure, its baseline in the same run, the ratio, the target).
+
+/** True in the quick form: each benchmark runs once with its smallest sizes, figures not judged by anyone. */
+export const quick = process.env.KORVANE_BENCH_QUICK === "1";
+
+/** `full` normally, `small` in the quick form. */
+export function size(full: number, small: number): number {
+  return quick ? small : full;
+}
+
+export function median(values: number[]): number {
+  if (values.length === 0) return Number.NaN;
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2
+    ? (sorted[mid] as number)
+    : ((sorted[mid - 1] as number) + (sorted[mid] as number)) / 2;
+}
+
+export interface Figure {
+  /** What is measured ("welcome painted, cold"). */
+  name: string;
+  value: number;
+  unit: string;
+  /** The baseline measured in the same run ("blank page") and its value, in the same unit. */
+  baseline: { name: string; value: number };
+  /** The target: on the ratio (value / baseline) or on the value itself. */
+  target: { ratio: number } | { value: number };
+  /** How the figure was taken ("median of 15"). */
+  note?: string;
+}
+
+const fmt = (n: number) =>
+  Math.abs(n) >= 100 ? n.toFixed(0) : Math.abs(n) >= 1 ? n.toFixed(1) : n.toFixed(3);
+
+/** One figure's line: figure, baseline, ratio, target with "met" or "NOT met". */
+export function figureLine(f: Figure): string {
+  const ratio = f.value / f.baseline.value;
+  const met = "ratio" in f.target ? ratio <= f.target.ratio : f.value <= f.target.value;
+  const target = "ratio" in f.target ? `ratio ≤ ${f.target.ratio}×` : `≤ ${fmt(f.target.value)} ${f.unit}`;
+  return (
+    `${f.name}: ${fmt(f.value)} ${f.unit}${f.note ? ` (${f.note})` : ""}; ` +
+    `baseline ${f.baseline.name} ${fmt(f.baseline.value)} ${f.unit}; ratio ${ratio.toFixed(2)}×; ` +
+    `target ${target}: ${met ? "met" : "NOT met"}`
+  );
+}
+
+export function printFigure(f: Figure): void {
+  console.log(figureLine(f));
+}
