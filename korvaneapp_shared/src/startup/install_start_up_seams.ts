@@ -1,6 +1,7 @@
 // Connects the managers that were built with injectable seams to the real endpoints and
 // values: fetchers, portal domains, device values for the request pipeline.
 import { KorvaneAnalysis } from "../analysis/korvane_analysis";
+import { InvalidDomainNotifyDetail } from "../api/auth/auth_connection";
 import { APIPortalConfig } from "../api/base/api_portal_config";
 import { DioHttpClient } from "../api/base/dio_http_client";
 import { installPipelinePorts } from "../api/base/pipeline_ports";
@@ -25,6 +26,8 @@ export function installStartUpSeams(): void {
   installPipelinePorts({
     deviceToken: () => UserManager.instance.jwtToken,
     publicAddress: () => NetManager.instance.keptIp,
+    createInvalidDomainRecord: (domain, reason, reasonType) =>
+      InvalidDomainNotifyDetail.createBy(domain, reason, reasonType),
     languageCode: () => ProductSettingManager.instance.language,
     appVersion: () => PackageInfoManager.instance.appVersion,
     live800Link: () => ProductSettingManager.instance.live800Link,
