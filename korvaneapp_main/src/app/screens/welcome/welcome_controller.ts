@@ -22,6 +22,7 @@ import { KorvaneApplication } from "../../../korvane_application";
 import { AppThemeDialogSetting } from "../../module/callbacks/app_theme_dialog_setting";
 import { ThemeBaseActionCallback } from "../../module/callbacks/theme_base_action_callback";
 import { ThemeWebViewActionCallback } from "../../module/callbacks/theme_web_view_action_callback";
+import { ColorExTheme } from "../../style/color_ex_theme";
 import { setSystemColorBrightness } from "../../utils/system_color_brightness";
 import { type MergeWelcomeSettingInterface, welcomeSettingFor } from "./welcome_setting_interface";
 
@@ -74,6 +75,7 @@ export class WelcomeController extends Controller {
       if (this.isClosed) return;
       ProductSettingManager.instance.themeWidget = AppThemeDialogSetting.instance;
       setThemeWidget(AppThemeDialogSetting.instance);
+      MobileThemeColorManager.instance.register(ColorExTheme);
       void this._initKorvaneLib();
     }, welcomeWaitMs);
   }
