@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { StaticWebUrlToLocalAppPage, StaticWebUrlType } from "./static_web_url_type";
+import { StaticWebUrlToLocalAppPage, StaticWebUrlType } from "../config/static_web_url_type";
 import {
   backStepCount,
   browserVersionPasses,
@@ -150,18 +150,23 @@ describe("portal page types", () => {
     expect(StaticWebUrlType.isStaticUrlContent("/fe/activity/checkinoffer/")?.name).toBe("checkInOffer");
     expect(StaticWebUrlType.isStaticUrlContent("https://p/FE/Finance/Withdraw/")?.name).toBe("withdraw");
     expect(StaticWebUrlType.isStaticUrlContent("/fe/activity/other/")).toBeUndefined();
-    expect(StaticWebUrlType.checkIsType(StaticWebUrlType.withdraw, "https://p/fe/finance/withdraw/")).toBe(
-      true,
-    );
-    expect(StaticWebUrlType.checkIsType(StaticWebUrlType.withdraw, "https://p/fe/Finance/withdraw/")).toBe(
-      false,
-    );
+    expect(StaticWebUrlType.withdraw.checkIsType("https://p/fe/finance/withdraw/")).toBe(true);
+    expect(StaticWebUrlType.withdraw.checkIsType("https://p/fe/Finance/withdraw/")).toBe(false);
     expect(StaticWebUrlType._normalizeUrl("/Activity/X")).toBe("/fe/activity/x/");
   });
 
+  it.each([
+    ["activity/x", "/fe/activity/x/"],
+    ["fe/activity/x/", "/fe/activity/x/"],
+    ["/fe", "/fe/"],
+    ["/FE/Deposit", "/fe/deposit/"],
+  ])("normalizes the path %s to %s (the missing leading slash inserted)", (path, normalized) => {
+    expect(StaticWebUrlType._normalizeUrl(path)).toBe(normalized);
+  });
+
   it("maps app-page fragments in their order", () => {
-    expect(StaticWebUrlToLocalAppPage.find("/app/login?x")?.name).toBe("app_login");
-    expect(StaticWebUrlToLocalAppPage.find("/fe/activity/app/promotion")?.name).toBe("activity");
-    expect(StaticWebUrlToLocalAppPage.find("/fe/finance/")).toBeUndefined();
+    expect(StaticWebUrlToLocalAppPage.match("/app/login?x")?.name).toBe("app_login");
+    expect(StaticWebUrlToLocalAppPage.match("/fe/activity/app/promotion")?.name).toBe("activity");
+    expect(StaticWebUrlToLocalAppPage.match("/fe/finance/")).toBeUndefined();
   });
 });

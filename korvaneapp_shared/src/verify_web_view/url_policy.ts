@@ -1,10 +1,9 @@
 // Address rules of the web page hosts: navigation decisions, the portal-origin test, the address
 // poll's login/register match, the history step count and the browser-version check.
 
-/** At least 8 characters and beginning with "https://" or "http://" (letter case as written). */
-export function isHttpUrl(text: string): boolean {
-  return text.length >= 8 && (text.startsWith("https://") || text.startsWith("http://"));
-}
+import { isHttpUrl } from "../util/string_extension";
+
+export { isHttpUrl };
 
 /** The text contains "http://" or "https://" anywhere. */
 export function ruleRegexCheckMatch(text: string): boolean {
