@@ -8,6 +8,7 @@ import { AppConfigManagerTool } from "korvaneapp_shared/src/config/app_config_ma
 import { PackageInfoManager } from "korvaneapp_shared/src/config/package_info_manager";
 import { ProductSettingManager } from "korvaneapp_shared/src/config/product_setting_manager";
 import { ServiceActionsCaller } from "korvaneapp_shared/src/config/service_actions_caller";
+import { announcementServices } from "korvaneapp_shared/src/dialog/announcement/announcement_services";
 import { dialogEnvironment } from "korvaneapp_shared/src/dialog/dialog_environment";
 import { AccountManager } from "korvaneapp_shared/src/user/account_manager";
 import { DateTimeTranslate } from "korvaneapp_shared/src/util/date_time_translate";
@@ -139,6 +140,25 @@ const seams: Seam[] = [
       showToast: "default",
       saveImage: "default",
       fetchBytes: "default",
+    },
+  },
+  {
+    // the dialog is not shown by the running app yet (its host screen is not built)
+    name: "announcement dialog",
+    read: () => announcementServices(),
+    members: {
+      shouldShow: "default",
+      markDontShowToday: "default",
+      heldAnnouncement: "pending",
+      getAnnouncement: "pending",
+      blockerShow: "pending",
+      blockerHide: "pending",
+      showDialog: "pending",
+      isTargetEnv: "default",
+      productDockUrlPath: "pending",
+      openUrl: "pending",
+      htmlConstReplace: "default",
+      colors: "pending",
     },
   },
   {
