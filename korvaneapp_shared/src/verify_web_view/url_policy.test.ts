@@ -12,7 +12,12 @@ import {
   verifyWebNavigation,
 } from "./url_policy";
 
-const portal = ["https://p.example.com", "http://q.example.net:8080"];
+const portal = [
+  "https://p.example.com",
+  "http://q.example.net:8080",
+  "http://127.0.0.1:47311",
+  "http://localhost:47312",
+];
 const isAppDomain = (host: string) => portal.some((d) => d.includes(host));
 
 describe("verifyWebNavigation", () => {
@@ -53,7 +58,10 @@ describe("portal origin check", () => {
     ["https://evilp.example.com", false],
     ["https://p.example.com.evil.org", false],
     ["https://example.com", false],
-    ["http://q.example.net:8080", true],
+    // a plain-http portal entry is never trusted; loopback (the local site) is
+    ["http://q.example.net:8080", false],
+    ["http://127.0.0.1:47311", true],
+    ["http://localhost:47312", true],
     ["http://q.example.net", false],
     ["null", false],
     ["", false],

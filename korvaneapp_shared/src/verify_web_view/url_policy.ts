@@ -1,6 +1,7 @@
 // Address rules of the web page hosts: navigation decisions, the portal-origin test, the address
 // poll's login/register match, the history step count and the browser-version check.
 
+import { isAllowedAddress } from "../api/base/dio_http_client";
 import { isHttpUrl } from "../util/string_extension";
 
 export { isHttpUrl };
@@ -52,7 +53,8 @@ export function httpOrigin(address: string): string | undefined {
  */
 export function isPortalOrigin(origin: string, portalDomains: readonly string[]): boolean {
   const wanted = httpOrigin(origin);
-  if (!wanted) return false;
+  // https only, loopback aside, like the request pipeline's domains
+  if (!wanted || !isAllowedAddress(wanted)) return false;
   return portalDomains.some((d) => httpOrigin(d) === wanted);
 }
 
