@@ -297,7 +297,7 @@ export class DioHttpClient {
           return reply;
         }
         // a failing status marks the domain bad and waits like a transport failure
-        void this._markBadDomain(domain, reply);
+        this.recordBadDomain(domain, reply);
         if (i !== list.length - 1) {
           this._advanceGlobalCursor(kind);
           await this._sleep(wait);
@@ -318,7 +318,7 @@ export class DioHttpClient {
         };
       }
       if (carried) {
-        void this._markBadDomain(domain, {
+        this.recordBadDomain(domain, {
           statusCode: carried.status,
           request,
           extra: {},
@@ -328,7 +328,7 @@ export class DioHttpClient {
         });
       } else {
         transportStatusCode.push(transportFailureCode(err));
-        void this._markBadDomain(domain, undefined);
+        this.recordBadDomain(domain, undefined);
       }
       if (i !== list.length - 1) {
         this._advanceGlobalCursor(kind);
@@ -351,6 +351,19 @@ export class DioHttpClient {
       headers: {},
       redirects: [],
     };
+  }
+
+  private readonly pendingRecords = new Set<Promise<void>>();
+
+  /** Starts a bad-domain record without holding the request; `whenBadDomainsRecorded` waits for it. */
+  private recordBadDomain(domain: string, reply: HttpReply<string> | undefined): void {
+    const run = this._markBadDomain(domain, reply).finally(() => this.pendingRecords.delete(run));
+    this.pendingRecords.add(run);
+  }
+
+  /** Resolves when every bad-domain record started so far is stored (or dropped); never rejects. */
+  async whenBadDomainsRecorded(): Promise<void> {
+    await Promise.all([...this.pendingRecords]);
   }
 
   async _markBadDomain(domain: string, reply: HttpReply<string> | undefined): Promise<void> {
