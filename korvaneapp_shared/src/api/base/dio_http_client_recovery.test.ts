@@ -137,4 +137,29 @@ describe("bad-domain records", () => {
     expect(made).toEqual([s.domains[0], s.domains[1]]);
     expect(stored().map((r) => r.Domain)).toEqual([s.domains[1]]);
   });
+
+  it("are all stored once whenBadDomainsRecorded resolves, however slow the address lookup", async () => {
+    const s = await open(2);
+    let release: () => void = () => {};
+    const lookup = new Promise<void>((r) => {
+      release = r;
+    });
+    installPipelinePorts({
+      createInvalidDomainRecord: async (domain, reason, reasonType) => {
+        await lookup;
+        return { Domain: domain, Ip: "203.0.113.9", Time: "t", Reason: reason, ReasonType: reasonType };
+      },
+    });
+    fault(s, 0, { kind: "status", status: 502 });
+    expect((await client.get(echoAnonymousPath)).statusCode).toBe(200);
+    let recorded = false;
+    const waiting = client.whenBadDomainsRecorded().then(() => {
+      recorded = true;
+    });
+    await new Promise((r) => setImmediate(r));
+    expect([recorded, stored()]).toEqual([false, []]);
+    release();
+    await waiting;
+    expect(stored().map((r) => r.Domain)).toEqual([s.domains[0]]);
+  });
 });
