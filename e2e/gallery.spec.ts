@@ -182,7 +182,7 @@ test.describe("announcement dialog", () => {
     });
   }
 
-  test("'no show again' closes the gate for every form until the page restarts", async ({ page }) => {
+  test("'no show again' closes the stored day gate for every form", async ({ page }) => {
     await page.goto("/gallery.html");
     await page.getByRole("button", { name: "announcements: pages" }).click();
     const pages = page.getByTestId("announcement-pages");

@@ -19,7 +19,7 @@ import {
 
 let server: RouteTestServer;
 let state: { usageRecords?: Record<string, unknown>[] };
-let fault: { status?: number; hang?: boolean };
+let fault: { status?: number; hang?: boolean; statuses?: number[] };
 let posts: number;
 let logs: LogEntry[];
 
@@ -56,6 +56,8 @@ beforeEach(async () => {
         posts++;
         if (fault.hang) return new Promise(() => {});
         if (fault.status) return reply.code(fault.status).send({ Code: fault.status });
+        const next = fault.statuses?.shift();
+        if (next) return reply.code(next).send({ Code: next });
       });
     },
   );
@@ -181,7 +183,8 @@ describe("sending a record", () => {
 
   it.each<[string, () => void, number]>([
     ["the server answers 500", () => (fault.status = 500), 1],
-    ["the server answers 400", () => (fault.status = 400), 1],
+    ["the server answers 408", () => (fault.status = 408), 1],
+    ["the server answers 429", () => (fault.status = 429), 1],
     ["the server is down", () => (KorvaneAnalysis.portalDomainProvider = () => "http://127.0.0.1:9"), 0],
     ["no portal domain is known yet", () => (KorvaneAnalysis.portalDomainProvider = () => undefined), 0],
     ["the upload key is missing", () => replaceEnvSection("usageRecord", undefined), 0],
@@ -203,6 +206,22 @@ describe("sending a record", () => {
     expect(received().map((r) => r.a)).toEqual([1, 2]);
     expect(queue()).toEqual([]);
   });
+
+  it.each([400, 401, 403, 404, 413, 422])(
+    "drops a record the server refuses for good (%i) with a log line and goes on with the next",
+    async (status) => {
+      await KorvaneSharedPreferenceMixin.setStringList(analysisTempTickKey, [
+        '{"a":1}',
+        '{"a":2}',
+        '{"a":3}',
+      ]);
+      fault.statuses = [status];
+      await analysis()._upload();
+      expect([posts, received().map((r) => r.a)]).toEqual([3, [2, 3]]);
+      expect(queue()).toEqual([]);
+      expect(logs.some((l) => l.line.includes(`usage upload refused (${status})`))).toBe(true);
+    },
+  );
 
   it("counts a reply slower than 15 s as a failure", async () => {
     fault.hang = true;

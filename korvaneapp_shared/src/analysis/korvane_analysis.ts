@@ -57,10 +57,17 @@ export function encrypTimeNow(now: Date = new Date()): string {
   return now.toISOString().slice(0, -1);
 }
 
+export type UploadOutcome = "sent" | "keep" | "drop";
+
+/** A refusal that a later try would meet again: 4xx, except time-out (408) and too many (429). */
+export function isRefusedForGood(status: number): boolean {
+  return status >= 400 && status < 500 && status !== 408 && status !== 429;
+}
+
 /**
  * Usage records: a queue in the preference store, emptied one record at a time while the app is in
- * the foreground (60 s after a start signal, then every 300 s). A record leaves the queue only when
- * the server has accepted it.
+ * the foreground (60 s after a start signal, then every 300 s). A record leaves the queue when the
+ * server has accepted it or refused it for good.
  */
 export class KorvaneAnalysis implements IKorvaneAnalysis {
   private static _instance: KorvaneAnalysis | undefined;
@@ -219,8 +226,8 @@ export class KorvaneAnalysis implements IKorvaneAnalysis {
         await this.removeRecord(record);
         continue;
       }
-      const sent = await this._postAnalysis(record);
-      if (!sent) return;
+      const outcome = await this._postAnalysis(record);
+      if (outcome === "keep") return;
       await this.removeRecord(record);
     }
   }
@@ -233,19 +240,20 @@ export class KorvaneAnalysis implements IKorvaneAnalysis {
     await KorvaneSharedPreferenceMixin.setStringList(analysisTempTickKey, queue);
   }
 
-  /** Sends one record; true when the server accepted it (2xx). */
-  async _postAnalysis(record: string): Promise<boolean> {
+  /** Sends one record: "sent" when the server accepted it (2xx), "drop" when it refused it for
+   *  good (a 4xx other than 408 and 429), "keep" when it is to be tried again later. */
+  async _postAnalysis(record: string): Promise<UploadOutcome> {
     const object = parseObject(record);
-    if (!object) return false;
+    if (!object) return "drop";
     const domain = (KorvaneAnalysis.portalDomainProvider() ?? "").replace(/\/+$/, "");
     if (domain === "") {
       iPrint("no portal domain yet: usage records wait for the next run", undefined, tag);
-      return false;
+      return "keep";
     }
     const keys = usageKeys();
     if (!keys) {
       ePrint(new Error("usage upload key or IV missing or malformed"), "", tag);
-      return false;
+      return "keep";
     }
     object.EncrypTime = encrypTimeNow();
     const plain = new TextEncoder().encode(JSON.stringify(object));
@@ -256,13 +264,17 @@ export class KorvaneAnalysis implements IKorvaneAnalysis {
         { encryptText },
         { validateStatus: () => true },
       );
-      if (reply.status >= 200 && reply.status < 300) return true;
+      if (reply.status >= 200 && reply.status < 300) return "sent";
+      if (isRefusedForGood(reply.status)) {
+        iPrint(`usage upload refused (${reply.status}); the record is dropped`, undefined, tag);
+        return "drop";
+      }
       iPrint(`usage upload answered ${reply.status}; the record stays queued`, undefined, tag);
-      return false;
+      return "keep";
     } catch (e) {
       const code = axios.isAxiosError(e) ? (e.code ?? e.message) : textForm(e);
       iPrint(`usage upload failed (${code}); the record stays queued`, undefined, tag);
-      return false;
+      return "keep";
     }
   }
 

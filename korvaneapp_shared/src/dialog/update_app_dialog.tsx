@@ -4,14 +4,10 @@ import { uiColor } from "../color/ui_color_manager";
 import { l } from "../localize/localize_wrapper";
 import { showModal, useDialogClose, useRefuseBack } from "../platform/dialog_host";
 import { iPrint } from "../util/logger";
+import { isHttpUrl } from "../util/string_extension";
 import { BouncingContainer } from "../widget/bouncing_container";
 import { KorvaneIcon } from "../widget/korvane_icon";
 import { dialogEnvironment } from "./dialog_environment";
-
-/** `KorvaneStringExtension.isHttpUrl`: at least 8 characters, beginning "https://" or "http://". */
-export function isHttpUrl(text: string): boolean {
-  return text.length >= 8 && (text.startsWith("https://") || text.startsWith("http://"));
-}
 
 export interface UpdateAppDialogProps {
   remoteVersion: string;

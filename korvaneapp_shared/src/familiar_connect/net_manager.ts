@@ -20,8 +20,18 @@ export class NetManager {
     return this.ip;
   }
 
-  /** Looks the address up; answers the kept one (or "") when the lookup fails. Never throws. */
-  async getNowIp(): Promise<string> {
+  private lookup: Promise<string> | undefined;
+
+  /** Looks the address up; answers the kept one (or "") when the lookup fails. Never throws.
+   *  Calls made while a lookup runs share it. */
+  getNowIp(): Promise<string> {
+    this.lookup ??= this.lookUp().finally(() => {
+      this.lookup = undefined;
+    });
+    return this.lookup;
+  }
+
+  private async lookUp(): Promise<string> {
     try {
       const found = await FamiliarConnect.instance.getIp();
       if (found && found !== this.ip) this.ip = found;

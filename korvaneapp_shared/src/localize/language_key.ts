@@ -14,6 +14,9 @@ export class LanguageKey {
   static readonly th = new LanguageKey("th", "th");
   static readonly viVN = new LanguageKey("viVN", "vi", "VN");
 
+  /** The path of the site's language-pack endpoint. */
+  static readonly getLanguagePack = "/be/portalapi/api/v2/Site/GetLanguagePack";
+
   static readonly values: readonly LanguageKey[] = [
     LanguageKey.enUS,
     LanguageKey.zhTW,

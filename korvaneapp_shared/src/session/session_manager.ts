@@ -46,13 +46,17 @@ export class SessionManager {
       this._setupRefreshTokenCycle();
       return;
     }
-    const refresh = RefreshTokenHttpConnectProvider.instance.doRefresh();
+    // joins a refresh already in flight (a 401 or a resume started it) instead of failing
+    const refresh = RefreshTokenHttpConnectProvider.instance.refreshOutcome();
     this._setupRefreshTokenCycle();
     const armed = this.timer;
     void refresh.then(
-      (ok) => {
-        // a later start of the cycle (a new login) is not stopped by this tick's failure
-        if (ok !== true && this.timer === armed) this.stopRefreshCycle();
+      (outcome) => {
+        // A refusal (logged out) or a stop of the service or the app ends the cycle; a refresh
+        // that reached no domain keeps it for the next tick. A later start of the cycle (a new
+        // login) is not stopped by this tick.
+        const ends = outcome === "refused" || outcome === "stopped";
+        if (ends && this.timer === armed) this.stopRefreshCycle();
       },
       () => {
         if (this.timer === armed) this.stopRefreshCycle();

@@ -6,6 +6,7 @@ import { AnyTimeDiscountManager } from "../activity/any_time_discount_manager";
 import { IAuthConnection } from "../api/auth/auth_connection";
 import { isNodeRuntime } from "../api/base/dio_http_client";
 import { ISiteApi } from "../api/site/site_api";
+import { BasePackageImageKey } from "../assets/base_package_image_key";
 import { MobileThemeColorManager } from "../color/mobile_theme_color_manager";
 import { AppConfigManager, AppConfigManagerTool } from "../config/app_config_manager";
 import { FunctionSwitchManager } from "../config/function_switch_manager";
@@ -19,15 +20,12 @@ import { ExtensionFuture } from "../util/future_extension";
 import { ePrint, iPrint } from "../util/logger";
 import { KorvaneSuccessStep, type StepCallback } from "./korvane_success_step";
 
-export const probePicturePath = "/grab_red_envelope/close_btn.png";
+/** Longest wait for the CDN probe; a CDN that accepts and never answers counts as failed. */
+export const cdnProbeTimeoutMs = 15_000;
 
-/** `BasePackageImageKey.GRAB_RED_ENVELOPE_CLOSE_BTN.url`: the site CDN, "App/assets/base", the path. */
+/** The probe's address: the shared package picture on the site CDN (the test CDN on the test site). */
 export function probePictureUrl(): string {
-  const resource = AppConfigManager.instance.getSiteConfigResult?.Resource;
-  let cdn = resource?.Cdn || resource?.Cdn2 || "";
-  if (cdn === "") return "";
-  if (!cdn.endsWith("/")) cdn += "/";
-  return `${cdn}App/assets/base${probePicturePath}`;
+  return BasePackageImageKey.GRAB_RED_ENVELOPE_CLOSE_BTN.url;
 }
 
 async function guarded(name: string, run: () => Promise<boolean>): Promise<boolean> {
@@ -142,6 +140,7 @@ export class KorvaneLaunchApiToStart {
       try {
         const reply = await axios.get(url, {
           responseType: "arraybuffer",
+          timeout: cdnProbeTimeoutMs,
           validateStatus: () => true,
           ...(isNodeRuntime() ? { adapter: "http" as const } : {}),
         });

@@ -5,6 +5,7 @@ import { JPushManager } from "../analysis/jpush_manager";
 import { KorvaneAnalysis } from "../analysis/korvane_analysis";
 import { CDNRequest } from "../api/api/cdn_request";
 import { AuthConnection, type GetPortalDomainResult } from "../api/auth/auth_connection";
+import { DioHttpClient } from "../api/base/dio_http_client";
 import { HttpClientManager } from "../api/base/http_client_manager";
 import { getServerTimeOffset, setServerTimeOffset } from "../api/base/server_time_offset";
 import { KorvaneSharedColorCodeTheme } from "../color/color_code_theme";
@@ -173,6 +174,8 @@ export class KorvaneLib {
     }
     if (this.hasReportedDomains) return false;
     this.hasReportedDomains = true;
+    // the records of the domains that failed in the steps before (each bounded by its address lookup)
+    await DioHttpClient.instance.whenBadDomainsRecorded();
     const report = async (isAuth: boolean): Promise<boolean> => {
       const envelope = await AuthConnection.invalidDomainNotify(isAuth);
       const ok = envelope?.result?.IsSuccess === true;

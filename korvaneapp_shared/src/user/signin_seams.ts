@@ -15,12 +15,10 @@ export interface BehaviourCaptchaResult {
 
 export type { VaptchaResult } from "../dialog/vaptcha_dialog_view";
 
+import { HomePageStartRunningCallbackType } from "../config/product_setting_manager";
 import type { VaptchaResult } from "../dialog/vaptcha_dialog_view";
 
-export enum HomePageStartRunningCallbackType {
-  onLoginAfterProceedFinish = "onLoginAfterProceedFinish",
-  homePageInitFinish = "homePageInitFinish",
-}
+export { HomePageStartRunningCallbackType };
 
 export interface SigninSeams {
   /** `SessionManager._setupRefreshTokenCycle` / `stopRefreshCycle`. */

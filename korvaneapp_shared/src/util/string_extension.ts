@@ -20,14 +20,16 @@ export const StringExtension = {
   },
 };
 
+/** At least 8 characters, beginning with "https://" or "http://" (letter case as written). */
+export function isHttpUrl(text: string): boolean {
+  return text.length >= 8 && (text.startsWith("https://") || text.startsWith("http://"));
+}
+
 export const KorvaneStringExtension = {
   color(text: string): HexColor {
     return HexColor.parse(text);
   },
-  /** At least 8 characters, beginning with "https://" or "http://". */
-  isHttpUrl(text: string): boolean {
-    return text.length >= 8 && (text.startsWith("https://") || text.startsWith("http://"));
-  },
+  isHttpUrl,
   isEmptyHtmlPage(text: string): boolean {
     return text === "" || text === "about:blank";
   },

@@ -3,13 +3,9 @@
 // page is meant for a sandboxed frame without same-origin rights.
 import DOMPurify from "dompurify";
 import { type CSSProperties, type MouseEvent, useMemo } from "react";
+import { StaticWebUrlToLocalAppPage, StaticWebUrlType } from "../config/static_web_url_type";
 import { ePrint, iPrint } from "../util/logger";
 import styles from "./platform_webview_widget.module.css";
-import {
-  StaticWebUrlToLocalAppPage,
-  type StaticWebUrlToLocalAppPageEntry,
-  StaticWebUrlType,
-} from "./static_web_url_type";
 import { VerifyWebWidget } from "./verify_web_widget";
 import { webHostEnvironment } from "./web_host_environment";
 
@@ -114,7 +110,7 @@ export function buildPortalHtml(content: string): string {
 export type PortalLinkDecision =
   | { kind: "external"; url: string }
   | { kind: "host"; url: string }
-  | { kind: "local"; page: StaticWebUrlToLocalAppPageEntry }
+  | { kind: "local"; page: StaticWebUrlToLocalAppPage }
   | { kind: "allow" };
 
 function parse(u: string): URL | undefined {
@@ -135,14 +131,14 @@ export function portalLinkDecision(
   if (url?.protocol.includes("http") && !o.isAppDomain(host)) return { kind: "external", url: u };
   if (u.startsWith("/")) {
     const type = StaticWebUrlType.isStaticUrlContent(u);
-    if (type) return { kind: "host", url: o.join(type.path) };
-    const page = StaticWebUrlToLocalAppPage.find(u);
+    if (type) return { kind: "host", url: o.join(type.urlPath) };
+    const page = StaticWebUrlToLocalAppPage.match(u);
     if (page) return { kind: "local", page };
     return { kind: "host", url: o.join(u) };
   }
   if (!url || !o.isAppDomain(host)) return { kind: "allow" };
   const type = StaticWebUrlType.isStaticUrlContent(u);
-  if (type) return { kind: "host", url: o.join(type.path) };
+  if (type) return { kind: "host", url: o.join(type.urlPath) };
   let target = u;
   if (!u.includes("/fe/")) {
     const scheme = url.protocol.replace(/:$/, "");
@@ -150,7 +146,7 @@ export function portalLinkDecision(
     target = `${scheme}://${url.hostname}:${port}/fe${url.pathname}${url.search}`;
     iPrint(`new url===> ${target}`);
   }
-  const page = StaticWebUrlToLocalAppPage.find(target);
+  const page = StaticWebUrlToLocalAppPage.match(target);
   if (page) return { kind: "local", page };
   return { kind: "host", url: target };
 }
@@ -158,7 +154,7 @@ export function portalLinkDecision(
 export interface PlatformWebviewWidgetProps {
   content: string;
   textColor?: string;
-  onLocalPage?: (page: StaticWebUrlToLocalAppPageEntry) => void;
+  onLocalPage?: (page: StaticWebUrlToLocalAppPage) => void;
 }
 
 /** Shows a server HTML fragment and routes its links. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { StaticWebUrlToLocalAppPage, StaticWebUrlType } from "./static_web_url_type";
+import { StaticWebUrlToLocalAppPage, StaticWebUrlType } from "../config/static_web_url_type";
 import {
   backStepCount,
   browserVersionPasses,
@@ -12,7 +12,12 @@ import {
   verifyWebNavigation,
 } from "./url_policy";
 
-const portal = ["https://p.example.com", "http://q.example.net:8080"];
+const portal = [
+  "https://p.example.com",
+  "http://q.example.net:8080",
+  "http://127.0.0.1:47311",
+  "http://localhost:47312",
+];
 const isAppDomain = (host: string) => portal.some((d) => d.includes(host));
 
 describe("verifyWebNavigation", () => {
@@ -53,7 +58,10 @@ describe("portal origin check", () => {
     ["https://evilp.example.com", false],
     ["https://p.example.com.evil.org", false],
     ["https://example.com", false],
-    ["http://q.example.net:8080", true],
+    // a plain-http portal entry is never trusted; loopback (the local site) is
+    ["http://q.example.net:8080", false],
+    ["http://127.0.0.1:47311", true],
+    ["http://localhost:47312", true],
     ["http://q.example.net", false],
     ["null", false],
     ["", false],
@@ -150,18 +158,23 @@ describe("portal page types", () => {
     expect(StaticWebUrlType.isStaticUrlContent("/fe/activity/checkinoffer/")?.name).toBe("checkInOffer");
     expect(StaticWebUrlType.isStaticUrlContent("https://p/FE/Finance/Withdraw/")?.name).toBe("withdraw");
     expect(StaticWebUrlType.isStaticUrlContent("/fe/activity/other/")).toBeUndefined();
-    expect(StaticWebUrlType.checkIsType(StaticWebUrlType.withdraw, "https://p/fe/finance/withdraw/")).toBe(
-      true,
-    );
-    expect(StaticWebUrlType.checkIsType(StaticWebUrlType.withdraw, "https://p/fe/Finance/withdraw/")).toBe(
-      false,
-    );
+    expect(StaticWebUrlType.withdraw.checkIsType("https://p/fe/finance/withdraw/")).toBe(true);
+    expect(StaticWebUrlType.withdraw.checkIsType("https://p/fe/Finance/withdraw/")).toBe(false);
     expect(StaticWebUrlType._normalizeUrl("/Activity/X")).toBe("/fe/activity/x/");
   });
 
+  it.each([
+    ["activity/x", "/fe/activity/x/"],
+    ["fe/activity/x/", "/fe/activity/x/"],
+    ["/fe", "/fe/"],
+    ["/FE/Deposit", "/fe/deposit/"],
+  ])("normalizes the path %s to %s (the missing leading slash inserted)", (path, normalized) => {
+    expect(StaticWebUrlType._normalizeUrl(path)).toBe(normalized);
+  });
+
   it("maps app-page fragments in their order", () => {
-    expect(StaticWebUrlToLocalAppPage.find("/app/login?x")?.name).toBe("app_login");
-    expect(StaticWebUrlToLocalAppPage.find("/fe/activity/app/promotion")?.name).toBe("activity");
-    expect(StaticWebUrlToLocalAppPage.find("/fe/finance/")).toBeUndefined();
+    expect(StaticWebUrlToLocalAppPage.match("/app/login?x")?.name).toBe("app_login");
+    expect(StaticWebUrlToLocalAppPage.match("/fe/activity/app/promotion")?.name).toBe("activity");
+    expect(StaticWebUrlToLocalAppPage.match("/fe/finance/")).toBeUndefined();
   });
 });

@@ -1,10 +1,10 @@
 // Address rules of the web page hosts: navigation decisions, the portal-origin test, the address
 // poll's login/register match, the history step count and the browser-version check.
 
-/** At least 8 characters and beginning with "https://" or "http://" (letter case as written). */
-export function isHttpUrl(text: string): boolean {
-  return text.length >= 8 && (text.startsWith("https://") || text.startsWith("http://"));
-}
+import { isAllowedAddress } from "../api/base/dio_http_client";
+import { isHttpUrl } from "../util/string_extension";
+
+export { isHttpUrl };
 
 /** The text contains "http://" or "https://" anywhere. */
 export function ruleRegexCheckMatch(text: string): boolean {
@@ -53,7 +53,8 @@ export function httpOrigin(address: string): string | undefined {
  */
 export function isPortalOrigin(origin: string, portalDomains: readonly string[]): boolean {
   const wanted = httpOrigin(origin);
-  if (!wanted) return false;
+  // https only, loopback aside, like the request pipeline's domains
+  if (!wanted || !isAllowedAddress(wanted)) return false;
   return portalDomains.some((d) => httpOrigin(d) === wanted);
 }
 

@@ -1,6 +1,7 @@
 import { type Signal, signal } from "@preact/signals-core";
 import { type CSSProperties, useEffect, useRef, useState } from "react";
 import { MobileThemeColorManager } from "../color/mobile_theme_color_manager";
+import { StaticWebUrlType } from "../config/static_web_url_type";
 import { DialogManager } from "../dialog/dialog_manager";
 import { l } from "../localize/localize_wrapper";
 import { AppNavigator, type RouteEntry, useRoute } from "../platform/navigator";
@@ -10,7 +11,6 @@ import { HexColor } from "../util/hex_color";
 import { ePrint, iPrint, stackTraceGetLine } from "../util/logger";
 import { RefreshCycleGate } from "./refresh_cycle_gate";
 import { SettingsBottomSheet } from "./settings_bottom_sheet";
-import { StaticWebUrlType } from "./static_web_url_type";
 import {
   backStepCount,
   browserVersionPasses,
@@ -108,8 +108,7 @@ export class VerifyWebState {
 
   _isFinanceUrl(): boolean {
     return (
-      StaticWebUrlType.checkIsType(StaticWebUrlType.withdraw, this._url) ||
-      StaticWebUrlType.checkIsType(StaticWebUrlType.deposit, this._url)
+      StaticWebUrlType.withdraw.checkIsType(this._url) || StaticWebUrlType.deposit.checkIsType(this._url)
     );
   }
 

@@ -35,6 +35,10 @@ describe("default environment", () => {
     ["", false],
     [null, false],
     ["other.org", false],
+    // a part of a portal host is not that host
+    ["example.com", false],
+    ["p.example", false],
+    ["https://p.example.com", false],
   ])("isAppDomain(%s) is %s", (host, expected) => {
     APIPortalConfig._domainArray = ["https://p.example.com"];
     expect(webHostEnvironment().isAppDomain(host)).toBe(expected);

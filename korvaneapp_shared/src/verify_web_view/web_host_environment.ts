@@ -103,7 +103,8 @@ const defaults: WebHostEnvironment = {
   isAppDomain: (host) => {
     if (!host) return false;
     const wanted = host.toLowerCase();
-    return APIPortalConfig.domainArray.some((d) => d.toLowerCase().includes(wanted));
+    // the exact host of a portal domain, never a part of one
+    return APIPortalConfig.domainArray.some((d) => hostOf(d) === wanted);
   },
   productDockUrlPath: (path) => {
     if (path === "") {

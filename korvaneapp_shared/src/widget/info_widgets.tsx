@@ -35,6 +35,10 @@ function defaultSources(): InfoWidgetSources {
 
 let sources = defaultSources();
 
+export function infoWidgetSources(): InfoWidgetSources {
+  return sources;
+}
+
 export function setInfoWidgetSources(parts: Partial<InfoWidgetSources>): void {
   sources = { ...sources, ...parts };
 }

@@ -25,7 +25,13 @@ export function percentText(value: number): string {
   return `${Math.floor(value * 100 + 1e-9)}%`;
 }
 
-export function ProgressBarWidget({ controller }: { controller: ProgressBarPercentController }) {
+export function ProgressBarWidget({
+  controller,
+  testId,
+}: {
+  controller: ProgressBarPercentController;
+  testId?: string;
+}) {
   const value = useSyncExternalStore(
     (fn) => controller.percent.subscribe(fn),
     () => controller.percent.value,
@@ -35,6 +41,7 @@ export function ProgressBarWidget({ controller }: { controller: ProgressBarPerce
     <div style={{ padding: 15 }}>
       <div
         role="progressbar"
+        data-testid={testId}
         aria-valuemin={0}
         aria-valuemax={100}
         aria-valuenow={Math.floor(value * 100 + 1e-9)}
@@ -55,7 +62,7 @@ export function ProgressBarWidget({ controller }: { controller: ProgressBarPerce
               left: 0,
               top: 0,
               bottom: 0,
-              width: `${value * 100}%`,
+              width: `${Math.floor(value * 100 + 1e-9)}%`,
               borderRadius: 15,
               "--pulse-from": fixedColor(controller.color, 125 / 255),
               "--pulse-to": fixedColor(controller.color),

@@ -44,6 +44,8 @@ export interface StartupState {
   wildcardPortal: boolean;
   /** The CDN picture answers this status (the probe's retry dialog). */
   probeStatus?: number;
+  /** The CDN picture accepts the request and never answers. */
+  probeHang?: boolean;
   /** Launch requests that answer without a result. */
   failing?: string[];
   siteDefaultData: Record<string, unknown>;
@@ -194,7 +196,7 @@ export function register(app: FastifyInstance, ctx: RouteContext): void {
       for (const [key, value] of Object.entries(body)) {
         if (key !== "reset" && key !== "reports" && key !== "issuedDeviceTokens" && Object.hasOwn(s, key))
           (s as unknown as Record<string, unknown>)[key] = value;
-        else if (key === "probeStatus" || key === "failing")
+        else if (key === "probeStatus" || key === "probeHang" || key === "failing")
           (s as unknown as Record<string, unknown>)[key] = value;
       }
       return { ok: true };
@@ -217,6 +219,7 @@ export function register(app: FastifyInstance, ctx: RouteContext): void {
   // The site's resource CDN (pictures) is served by the app port, apart from the domain-file hosts.
   if (ctx.role === "app") {
     app.get(startupPaths.probePicture, async (_request, reply) => {
+      if (st().probeHang) return new Promise<never>(() => {});
       const status = st().probeStatus;
       if (status !== undefined && status !== 200) return reply.code(status).send("");
       return reply.type("image/png").send(probePng);

@@ -4,10 +4,12 @@ import {
   type ConnectionThemeDialogs,
   installHttpClientManagerHost,
 } from "korvaneapp_shared/src/api/base/http_client_manager_host";
+import { ServiceActionsCaller } from "korvaneapp_shared/src/config/service_actions_caller";
 import { dialogEnvironment } from "korvaneapp_shared/src/dialog/dialog_environment";
 import { showModal } from "korvaneapp_shared/src/platform/dialog_host";
 import { AppNavigator } from "korvaneapp_shared/src/platform/navigator";
 import { installStartUpSeams } from "korvaneapp_shared/src/startup/install_start_up_seams";
+import { KorvaneToast } from "korvaneapp_shared/src/util/korvane_toast";
 import { VerifyWebWidget } from "korvaneapp_shared/src/verify_web_view/verify_web_widget";
 import { AppThemeDialogSetting } from "../../app/module/callbacks/app_theme_dialog_setting";
 import { installWebHostWiring } from "./web_host_wiring";
@@ -40,6 +42,11 @@ const connectionDialogs: ConnectionThemeDialogs = {
 export function installStartUpWiring(): void {
   installStartUpSeams();
   installWebHostWiring();
+  // the customer-service actions open the web page host and show toasts
+  ServiceActionsCaller.seams = {
+    openVerifyWebView: (url, title) => VerifyWebWidget.openVerifyWebView(url, title),
+    showToast: (text) => KorvaneToast.instance.showToast(text),
+  };
   installHttpClientManagerHost({
     showDialog: (render) => showModal(render),
     currentRoute: () => AppNavigator.instance.currentRoute,

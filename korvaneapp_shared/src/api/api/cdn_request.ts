@@ -9,7 +9,12 @@ import { KorvaneSharedPreferenceMixin } from "../../util/korvane_shared_preferen
 import { ePrint, iPrint } from "../../util/logger";
 import { ValueChangeNotifier } from "../../util/value_change_notifier";
 import { APIBaseConfig } from "../base/api_base_config";
-import { isNodeRuntime, TransportFailureCode, transportFailureCode } from "../base/dio_http_client";
+import {
+  isAllowedAddress,
+  isNodeRuntime,
+  TransportFailureCode,
+  transportFailureCode,
+} from "../base/dio_http_client";
 import { HttpClientManager } from "../base/http_client_manager";
 import { On403ExecuteStep } from "./on_403_execute_step";
 
@@ -127,7 +132,12 @@ export class CDNRequest {
   async request(): Promise<CdnReply> {
     const global = GlobalConfigManager.instance;
     const ranked = this._rankedDomains;
-    const hosts = ranked.length > 0 ? ranked : [...global.cdnDomainArray];
+    // https hosts only (plain http on loopback for the local site), like the API's domains
+    const hosts = (ranked.length > 0 ? ranked : [...global.cdnDomainArray]).filter((h) => {
+      if (isAllowedAddress(h)) return true;
+      iPrint(`skip non-https cdn => ${h}`, undefined, logTag);
+      return false;
+    });
     const rankedCopy = [...hosts];
     const path = global.cdnPath;
     for (let i = 0; i < hosts.length; i++) {

@@ -86,9 +86,19 @@ export const InvalidDomainNotifyRequest = {
   },
 };
 
+/** Longest wait for the public-address lookup of a bad-domain record; then the kept address is used. */
+export const badDomainIpLookupMs = 5_000;
+
 export const InvalidDomainNotifyDetail = {
   async createBy(domain: string, reason: string, reasonType: number): Promise<InvalidDomainNotifyDetail> {
-    const ip = await NetManager.instance.getNowIp();
+    const net = NetManager.instance;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const ip = await Promise.race([
+      net.getNowIp(),
+      new Promise<string>((resolve) => {
+        timer = setTimeout(() => resolve(net.keptIp), badDomainIpLookupMs);
+      }),
+    ]).finally(() => clearTimeout(timer));
     return {
       Domain: domain,
       Ip: ip,

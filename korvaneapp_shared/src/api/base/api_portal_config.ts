@@ -35,12 +35,6 @@ export class SiteAPIConfig {
   static readonly getWithdrawEnableSetting = "/be/global/api/v2/Site/GetWithdrawEnableSetting";
 }
 
-export class LanguageKey {
-  private constructor() {}
-
-  static readonly getLanguagePack = "/be/portalapi/api/v2/Site/GetLanguagePack";
-}
-
 export class MemberCenterApiConfig {
   private constructor() {}
 

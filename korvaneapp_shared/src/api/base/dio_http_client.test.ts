@@ -123,14 +123,19 @@ describe("failover against the site server", () => {
     expect(client.portalPosition).toBe(0);
   });
 
-  it("moves past a 502 and a bodiless 200 at once, recording both, and answers from the next domain", async () => {
+  it("moves past a 502 and a bodiless 200 with the transport's waits, recording both", async () => {
     await open(3);
     fault(site, 0, { kind: "status", status: 502, body: "gateway" });
     fault(site, 1, { kind: "status", status: 200, body: "" });
-    const sleep = vi.spyOn(client, "_sleep");
+    const positions: number[] = [];
+    const sleep = vi.spyOn(client, "_sleep").mockImplementation(async () => {
+      positions.push(client.portalPosition);
+    });
     const reply = await client.get(echoAnonymousPath);
     expect(reply.statusCode).toBe(200);
-    expect(sleep).not.toHaveBeenCalled();
+    // the shared position is already past the failed domain while the call waits
+    expect(sleep.mock.calls.map((c) => c[0])).toEqual([300, 600]);
+    expect(positions).toEqual([1, 2]);
     expect(client.portalPosition).toBe(2);
     await until(() => storedBadDomains().length === 2);
     expect(storedBadDomains().map((r) => [r.Domain, r.Reason, r.ReasonType, r.Ip])).toEqual([
@@ -188,7 +193,8 @@ describe("failover against the site server", () => {
     expect(reply.extra).toEqual({ allStatusCode: [], transportStatusCode: [50007, 50007] });
     expect(requestsTo(site).map((r) => site.ports.indexOf(r.port))).toEqual([3, 4]);
     expect(reply.request.url).toBe(site.domains[0] + echoAnonymousPath);
-    expect(client.portalPosition).toBe(4);
+    // the next call starts over at the first entry
+    expect(client.portalPosition).toBe(0);
   });
 
   it("counts a hanging domain as a connection time-out after 15 seconds", async () => {

@@ -1,7 +1,7 @@
 import { Capacitor } from "@capacitor/core";
 import axios, { type AxiosError, type AxiosInstance, type AxiosResponse } from "axios";
 import { registerReset } from "../../platform/test_reset";
-import { iPrint, localIsoTime } from "../../util/logger";
+import { iPrint, maskSecretsInText } from "../../util/logger";
 import type { HttpReply, RawReply } from "./http_reply";
 import { isSuccessStatus } from "./http_reply";
 import { pipelinePorts } from "./pipeline_ports";
@@ -119,6 +119,15 @@ function hasBody(data: unknown): data is string {
 }
 
 type ListKind = "auth" | "portal";
+
+/** Longest reason a bad-domain record keeps (the list lives in the preference store). */
+export const badDomainReasonMax = 200;
+
+/** A reply body as a bad-domain reason: secrets masked, cut to `badDomainReasonMax`. */
+export function badDomainReason(body: string): string {
+  // mask a bounded prefix, so a secret that starts inside the kept part is still recognized
+  return maskSecretsInText(body.slice(0, badDomainReasonMax * 10)).slice(0, badDomainReasonMax);
+}
 
 /** The one HTTP client of the API: two shuffled domain lists with shared positions and failover. */
 export class DioHttpClient {
@@ -287,7 +296,12 @@ export class DioHttpClient {
           this._advanceGlobalCursor(kind);
           return reply;
         }
-        void this._markBadDomain(domain, reply);
+        // a failing status marks the domain bad and waits like a transport failure
+        this.recordBadDomain(domain, reply);
+        if (i !== list.length - 1) {
+          this._advanceGlobalCursor(kind);
+          await this._sleep(wait);
+        }
         continue;
       }
 
@@ -304,7 +318,7 @@ export class DioHttpClient {
         };
       }
       if (carried) {
-        void this._markBadDomain(domain, {
+        this.recordBadDomain(domain, {
           statusCode: carried.status,
           request,
           extra: {},
@@ -314,7 +328,7 @@ export class DioHttpClient {
         });
       } else {
         transportStatusCode.push(transportFailureCode(err));
-        void this._markBadDomain(domain, undefined);
+        this.recordBadDomain(domain, undefined);
       }
       if (i !== list.length - 1) {
         this._advanceGlobalCursor(kind);
@@ -322,6 +336,9 @@ export class DioHttpClient {
       }
     }
 
+    // Every entry from the start failed: the next call starts over at the first entry, so
+    // domains before the start (or ones that recovered) are reached again.
+    this.setPosition(kind, 0);
     return {
       statusCode: this.exhaustionStatus,
       statusMessage: this.exhaustionText,
@@ -336,23 +353,30 @@ export class DioHttpClient {
     };
   }
 
+  private readonly pendingRecords = new Set<Promise<void>>();
+
+  /** Starts a bad-domain record without holding the request; `whenBadDomainsRecorded` waits for it. */
+  private recordBadDomain(domain: string, reply: HttpReply<string> | undefined): void {
+    const run = this._markBadDomain(domain, reply).finally(() => this.pendingRecords.delete(run));
+    this.pendingRecords.add(run);
+  }
+
+  /** Resolves when every bad-domain record started so far is stored (or dropped); never rejects. */
+  async whenBadDomainsRecorded(): Promise<void> {
+    await Promise.all([...this.pendingRecords]);
+  }
+
   async _markBadDomain(domain: string, reply: HttpReply<string> | undefined): Promise<void> {
     try {
       const body = reply?.data;
-      const reason = reply === undefined || body === undefined ? "(none)" : body;
+      const reason = reply === undefined || body === undefined ? "(none)" : badDomainReason(body);
       let reasonType: number;
       if (reply === undefined) reasonType = 1;
       else if (body === "") reasonType = 6;
       else reasonType = reply.statusCode === 200 ? 3 : 1;
-      const ip = pipelinePorts().publicAddress();
-      if (ip === "") return;
-      await pipelinePorts().setInvalidBaseDomain({
-        Domain: domain,
-        Ip: ip,
-        Time: localIsoTime(),
-        Reason: reason,
-        ReasonType: reasonType,
-      });
+      const record = await pipelinePorts().createInvalidDomainRecord(domain, reason, reasonType);
+      if (record.Ip === "") return;
+      await pipelinePorts().setInvalidBaseDomain(record);
     } catch (e) {
       iPrint(`bad-domain record failed: ${String(e)}`, undefined, "DioHttpClient");
     }

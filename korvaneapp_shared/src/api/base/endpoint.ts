@@ -2,7 +2,7 @@ import { ApiBaseResponse } from "./api_base_response";
 import { ApiProvider } from "./api_provider";
 import { CommonRequest } from "./common_request";
 import type { EntityGenerator, ResultType } from "./entity_generator";
-import { ApiRequestMethod, isSuccessStatus } from "./http_reply";
+import { type ApiReply, ApiRequestMethod, isSuccessStatus } from "./http_reply";
 import type { BodyMap } from "./sign_value";
 
 /** One endpoint: everything the pipeline needs to call it. */
@@ -35,6 +35,9 @@ export interface EndpointDeclaration<T, A> {
 
 export interface Endpoint<T, A> {
   readonly declaration: EndpointDeclaration<T, A>;
+  /** The reply as the pipeline answered it (status, envelope), for callers that tell an answered
+   *  refusal from a failure to reach the site. */
+  reply(args: A): Promise<ApiReply<T>>;
   /** Implementation form: the envelope of a 2xx reply with a body, else undefined. */
   call(args: A): Promise<ApiBaseResponse<T> | undefined>;
   /** Interface form: the envelope's result, else undefined. */
@@ -50,9 +53,9 @@ export function endpointBody<T, A>(decl: EndpointDeclaration<T, A>, args: A): Bo
 }
 
 export function declareEndpoint<T, A = void>(decl: EndpointDeclaration<T, A>): Endpoint<T, A> {
-  const call = async (args: A): Promise<ApiBaseResponse<T> | undefined> => {
+  const reply = (args: A): Promise<ApiReply<T>> => {
     const path = decl.query ? decl.path + decl.query(args) : decl.path;
-    const reply = await ApiProvider.instance.request<T>(path, decl.method, {
+    return ApiProvider.instance.request<T>(path, decl.method, {
       formData: endpointBody(decl, args),
       memberJwt: decl.member,
       printFullRequest: decl.printFullRequest,
@@ -61,13 +64,20 @@ export function declareEndpoint<T, A = void>(decl: EndpointDeclaration<T, A>): E
       resultType: decl.result,
       api: decl.api(),
     });
-    return isSuccessStatus(reply.statusCode) && reply.data instanceof ApiBaseResponse
-      ? reply.data
-      : undefined;
+  };
+  const call = async (args: A): Promise<ApiBaseResponse<T> | undefined> => {
+    const answer = await reply(args);
+    return envelopeOf(answer);
   };
   return {
     declaration: decl,
+    reply,
     call,
     result: async (args: A) => (await call(args))?.result,
   };
+}
+
+/** The envelope of a 2xx reply with a body, else undefined. */
+export function envelopeOf<T>(reply: ApiReply<T>): ApiBaseResponse<T> | undefined {
+  return isSuccessStatus(reply.statusCode) && reply.data instanceof ApiBaseResponse ? reply.data : undefined;
 }

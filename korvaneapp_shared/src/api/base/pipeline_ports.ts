@@ -18,6 +18,12 @@ export interface PipelinePorts {
   deviceToken(): string;
   /** The device's current public address ("" when unknown). */
   publicAddress(): string;
+  /** Makes a bad-domain record: looks up the public address and takes the local time. */
+  createInvalidDomainRecord(
+    domain: string,
+    reason: string,
+    reasonType: number,
+  ): Promise<InvalidDomainNotifyDetail>;
   /** Appends one record to the stored bad-domain list. */
   setInvalidBaseDomain(record: InvalidDomainNotifyDetail): Promise<void>;
   /** The product settings' language code for the "Language" header. */
@@ -57,10 +63,27 @@ function readInvalidList(): InvalidDomainNotifyDetail[] {
   }
 }
 
+const two = (n: number) => String(n).padStart(2, "0");
+
+/** Local time as "yyyy-MM-dd HH:mm:ss", the form of a bad-domain record. */
+export function recordTime(d: Date): string {
+  return (
+    `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ` +
+    `${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
+  );
+}
+
 function defaultPorts(): PipelinePorts {
   return {
     deviceToken: () => "",
     publicAddress: () => "",
+    createInvalidDomainRecord: async (domain, reason, reasonType) => ({
+      Domain: domain,
+      Ip: ports.publicAddress(),
+      Time: recordTime(new Date()),
+      Reason: reason,
+      ReasonType: reasonType,
+    }),
     setInvalidBaseDomain: (record) =>
       KorvaneSharedPreferenceMixin.setString(
         invalidBaseDomainKey,

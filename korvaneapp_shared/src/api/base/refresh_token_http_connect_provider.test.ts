@@ -112,7 +112,8 @@ describe("doRefresh", () => {
       false,
       true,
     ],
-    ["a body that is not an object", envelopeBody([1]), true, false],
+    // unreadable, like a page of a proxy: not a refusal
+    ["a body that is not an object", envelopeBody([1]), false, false],
     ["a body that is not JSON", { kind: "status" as const, status: 200, body: "<html>" }, false, false],
   ])("answers false for %s (logout %s, app stop %s)", async (_name, reply, loggedOut, stopped) => {
     loginAs("demo01");
@@ -127,15 +128,19 @@ describe("doRefresh", () => {
     if (!loggedOut) expect(AccountManager.instance.jwtToken).toBe(before);
   });
 
-  it("logs out when no domain answers", async () => {
+  it("keeps the session when no domain answers", async () => {
     vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
     loginAs("demo01");
+    const before = AccountManager.instance.jwtToken;
     fault(site, 0, { kind: "refuse" });
     fault(site, 1, { kind: "refuse" });
     expect(await provider().doRefresh()).toBe(false);
-    expect(AccountManager.instance.loggedOutTypeNotifier.value).toBe(OnLoggedOutType.onRefreshToken401);
+    expect(AccountManager.instance.loggedOutTypeNotifier.value).not.toBe(OnLoggedOutType.onRefreshToken401);
     vi.advanceTimersByTime(1000);
-    expect(AccountManager.instance.isLoginNotifier.value).toBe(false);
+    expect([AccountManager.instance.isLoginNotifier.value, AccountManager.instance.jwtToken]).toEqual([
+      true,
+      before,
+    ]);
   });
 
   it.each([

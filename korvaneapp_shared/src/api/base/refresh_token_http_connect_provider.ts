@@ -45,6 +45,13 @@ function refreshLanguage(stored: string | undefined): string {
   return "zh-CN";
 }
 
+/**
+ * How a refresh ended: `renewed` (a new pair stored), `refused` (the site refused it: logged out),
+ * `unreached` (no domain answered: the session stays), `stopped` (service stop 403 or app stop
+ * 488), `unusable` (a reply with an incomplete pair: nothing changed), `noSession`.
+ */
+export type RefreshOutcome = "renewed" | "refused" | "unreached" | "stopped" | "unusable" | "noSession";
+
 /** Exchanges the member token pair for a new one with its own client over the portal domains. */
 export class RefreshTokenHttpConnectProvider {
   private static _instance: RefreshTokenHttpConnectProvider | undefined;
@@ -54,7 +61,7 @@ export class RefreshTokenHttpConnectProvider {
   }
 
   private busy = false;
-  private inFlight: Promise<boolean> | undefined;
+  private inFlight: Promise<RefreshOutcome> | undefined;
   readonly client: AxiosInstance;
   /** Random source of the domain order; tests pin it. */
   _random: () => number = Math.random;
@@ -90,11 +97,20 @@ export class RefreshTokenHttpConnectProvider {
 
   /** Joins the refresh that is running, or starts one: a busy refresh never fails a waiting call. */
   refreshShared(): Promise<boolean> {
-    return this.inFlight ?? this.doRefresh();
+    return this.refreshOutcome().then((o) => o === "renewed");
+  }
+
+  /** The outcome of the running refresh, or of a new one (the refresh cycle reads it). */
+  refreshOutcome(): Promise<RefreshOutcome> {
+    return this.inFlight ?? this.start();
   }
 
   doRefresh(): Promise<boolean> {
     if (this.busy) return Promise.resolve(false);
+    return this.start().then((o) => o === "renewed");
+  }
+
+  private start(): Promise<RefreshOutcome> {
     this.busy = true;
     const run = this.run().finally(() => {
       this.busy = false;
@@ -104,9 +120,9 @@ export class RefreshTokenHttpConnectProvider {
     return run;
   }
 
-  private async run(): Promise<boolean> {
+  private async run(): Promise<RefreshOutcome> {
     const account = AccountManager.instance;
-    if (!account.isLoginNotifier.value && !account.isTrialLoginNotifier.value) return false;
+    if (!account.isLoginNotifier.value && !account.isTrialLoginNotifier.value) return "noSession";
     this.headers.Authorization = `Bearer ${account.jwtToken}`;
     const request: RefreshTokenRequest = {
       Token: account.jwtToken,
@@ -128,6 +144,7 @@ export class RefreshTokenHttpConnectProvider {
       const url = _buildUrl(domain, path);
       if (!isAllowedAddress(url)) continue;
       let response: AxiosResponse<string>;
+      let unreadable = false;
       try {
         response = await this.client.post<string>(url, body, {
           headers: sendableHeaders({ ...this.headers, "Content-Type": "application/json" }),
@@ -139,12 +156,12 @@ export class RefreshTokenHttpConnectProvider {
       if (response.status === 401) {
         console.info("RefreshTokenHttpConnectProvider code 401");
         account.onLogout(OnLoggedOutType.onRefreshToken401);
-        return false;
+        return "refused";
       }
       if (response.status === 403) {
         void HttpClientManager.instance.open403Dialog(true);
         console.info(`API MANAGER CDNRequest code 403\n${response.data ?? ""}`);
-        return false;
+        return "stopped";
       }
       if (response.status !== 200) {
         await DioHttpClient.instance._markBadDomain(domain, {
@@ -166,30 +183,45 @@ export class RefreshTokenHttpConnectProvider {
             const parsed = RefreshTokenResultSchema.safeParse(result);
             if (parsed.success) envelope.result = parsed.data;
           }
-        }
+        } else unreadable = true;
       } catch (e) {
         iPrint(`${String(e)}`, undefined, "[REFRESH TOKEN ERROR]");
-        return false;
+        return "unreached";
+      }
+      if (unreadable) {
+        iPrint("refresh reply is not a JSON object; the session is kept", undefined, "[REFRESH TOKEN ERROR]");
+        return "unreached";
       }
       break;
     }
 
-    if (!envelope || envelope.result === undefined) {
+    // No domain answered (refused, reset, time-out, 5xx): not a refusal, the session stays and
+    // the cycle tries again at its next tick or resume.
+    if (!envelope) {
+      iPrint(
+        "no domain answered the token refresh; the session is kept",
+        undefined,
+        "RefreshTokenHttpConnectProvider",
+      );
+      return "unreached";
+    }
+    // An answered reply without tokens is a refusal.
+    if (envelope.result === undefined) {
       account.onLogout(OnLoggedOutType.onRefreshToken401);
-      return false;
+      return "refused";
     }
     if (envelope.code === 488) {
       void HttpClientManager.instance.open488Dialog();
-      return false;
+      return "stopped";
     }
     const { JwtToken, RefreshToken } = envelope.result;
     if (JwtToken && RefreshToken) {
       account.writeLoginInfo(RefreshToken, JwtToken, { isTrial: account.isTrialLoginNotifier.value });
       await account.save();
       console.info("更新成功");
-      return true;
+      return "renewed";
     }
-    return false;
+    return "unusable";
   }
 
   static resetForTest(): void {

@@ -2,11 +2,12 @@
 // language pack, colour map, statistics, default data and the withdraw setting.
 import type { z } from "zod";
 import { AppConfigManager } from "../../config/app_config_manager";
+import { LanguageKey } from "../../localize/language_key";
 import { AccountManager } from "../../user/account_manager";
 import { UserManager } from "../../user/user_manager";
 import { iPrint } from "../../util/logger";
 import type { ApiBaseResponse } from "../base/api_base_response";
-import { GlobalApiConfig, LanguageKey, SiteAPIConfig } from "../base/api_portal_config";
+import { GlobalApiConfig, SiteAPIConfig } from "../base/api_portal_config";
 import { BooleanResultType } from "../base/boolean_result";
 import { md5Hex } from "../base/common_request";
 import { declareEndpoint } from "../base/endpoint";

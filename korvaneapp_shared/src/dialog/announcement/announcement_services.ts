@@ -1,6 +1,7 @@
 import type { ReactElement } from "react";
 import { assetSiteSource } from "../../assets/asset_site_source";
 import { registerReset } from "../../platform/test_reset";
+import { DailyGate } from "../../util/daily_gate";
 
 // What the main announcement dialog uses of the announcement store, the daily gate, the
 // veil, the dialog queue, the portal and the native side, behind one seam.
@@ -25,8 +26,9 @@ export interface AnnouncementColors {
 }
 
 export interface AnnouncementServices {
-  shouldShow(gateId: string): boolean;
-  markDontShowToday(gateId: string): void;
+  /** The stored daily gate: false when the member chose "do not show today" today. */
+  shouldShow(gateId: string): Promise<boolean>;
+  markDontShowToday(gateId: string): Promise<void>;
   /** The last announcement result held by the store. */
   heldAnnouncement(): GetAnnouncementResult | undefined;
   /** Asks the server again; the store then holds the new result (or none). */
@@ -43,13 +45,10 @@ export interface AnnouncementServices {
   colors(): AnnouncementColors;
 }
 
-const gateDay = new Set<string>();
-
 const defaults: AnnouncementServices = {
-  shouldShow: (id) => !gateDay.has(id),
-  markDontShowToday: (id) => {
-    gateDay.add(id);
-  },
+  // the stored gate lifts on the next local day and survives a restart
+  shouldShow: (id) => DailyGate.instance.shouldShow(id),
+  markDontShowToday: (id) => DailyGate.instance.markDontShowToday(id),
   heldAnnouncement: () => undefined,
   getAnnouncement: async () => {},
   blockerShow: () => {},
@@ -78,6 +77,5 @@ export function setAnnouncementServices(services: Partial<AnnouncementServices>)
 }
 
 registerReset(() => {
-  gateDay.clear();
   current = { ...defaults };
 });

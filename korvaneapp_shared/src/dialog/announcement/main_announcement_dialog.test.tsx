@@ -2,9 +2,16 @@ import { act, fireEvent, render, screen } from "@testing-library/react";
 import type { ReactElement } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { SizeConfig } from "../../assets/size_config";
+import { DailyGate } from "../../util/daily_gate";
+import { KorvaneSharedPreference } from "../../util/korvane_shared_preference";
 import { type LogEntry, setLogSink } from "../../util/logger";
-import { type GetAnnouncementResult, setAnnouncementServices } from "./announcement_services";
 import {
+  announcementServices,
+  type GetAnnouncementResult,
+  setAnnouncementServices,
+} from "./announcement_services";
+import {
+  announcementGateId,
   announcementLayout,
   announcementWebHeight,
   isAnnouncementShowing,
@@ -49,7 +56,8 @@ function harness(
   return { queued, calls, mount };
 }
 
-beforeEach(() => {
+beforeEach(async () => {
+  await KorvaneSharedPreference.instance.initial();
   SizeConfig.init({
     width: 400,
     height: 800,
@@ -132,6 +140,33 @@ describe("MainAnnouncementDialog.show", () => {
     fireEvent.click(screen.getByText("Announcement_GotIt"));
     await MainAnnouncementDialog.show(() => {});
     expect(h.queued.length).toBe(0);
+  });
+});
+
+describe("the announcement's day gate", () => {
+  it("is the stored daily gate: it survives a restart and lifts on the next local day", async () => {
+    vi.useFakeTimers({ toFake: ["Date"] });
+    vi.setSystemTime(new Date(2026, 11, 26, 23, 59));
+    const h = harness({ Announcement: items(1) });
+    await MainAnnouncementDialog.show(() => {});
+    h.mount();
+    fireEvent.click(screen.getByTestId("announcement-no-show-again"));
+    fireEvent.click(screen.getByText("Announcement_GotIt"));
+    await vi.waitFor(async () =>
+      expect(await announcementServices().shouldShow(announcementGateId)).toBe(false),
+    );
+
+    // a restart: memory is new, the stored gate holds
+    DailyGate.resetForTest();
+    KorvaneSharedPreference.resetForTest();
+    await KorvaneSharedPreference.instance.initial();
+    await MainAnnouncementDialog.show(() => {});
+    expect(h.queued.length).toBe(0);
+
+    vi.setSystemTime(new Date(2026, 11, 27, 0, 1));
+    await MainAnnouncementDialog.show(() => {});
+    expect(h.queued.length).toBe(1);
+    vi.useRealTimers();
   });
 });
 

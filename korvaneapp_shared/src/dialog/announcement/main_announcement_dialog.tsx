@@ -116,7 +116,11 @@ export function MainAnnouncementDialog({ result, itemAction, close }: DialogProp
   useEffect(
     () => () => {
       showing = false;
-      if (noShowRef.current) announcementServices().markDontShowToday(announcementGateId);
+      if (noShowRef.current) {
+        announcementServices()
+          .markDontShowToday(announcementGateId)
+          .catch((e: unknown) => ePrint(e, "the day mark could not be stored", "MainAnnouncementDialog"));
+      }
     },
     [],
   );
@@ -289,7 +293,7 @@ export function MainAnnouncementDialog({ result, itemAction, close }: DialogProp
 /** Shows the site's announcements through the dialog queue, once at a time, unless suppressed for today. */
 MainAnnouncementDialog.show = async (itemAction: (announcement: Announcement) => void): Promise<void> => {
   const services = announcementServices();
-  if (!services.shouldShow(announcementGateId)) return;
+  if (!(await services.shouldShow(announcementGateId))) return;
   const held = services.heldAnnouncement();
   if (!held || (held.Announcement?.length ?? 0) === 0) {
     services.blockerShow();

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { HttpClientManager } from "../../api/base/http_client_manager";
 import { IBiometricApi } from "../../api/biometric/biometric_api";
 import { DialogHost } from "../../platform/dialog_host";
 import { Blocker } from "../../util/blocker";
@@ -229,5 +230,28 @@ describe("BiometricWidget", () => {
     expect(await keys().openBiometricLoginProceed()).toBe(false);
     await act(async () => BiometricBindingDialog.show());
     expect(screen.queryByTestId("biometric-binding-dialog")).toBeNull();
+  });
+});
+
+describe("a biometric login that did not reach the site", () => {
+  it.each([
+    ["a 503", 503],
+    ["a 502 on the only domain (599)", 502],
+    ["a 500", 500],
+  ])("keeps the binding after %s; the next try logs in", async (_name, status) => {
+    const reconnect = vi.spyOn(HttpClientManager.instance, "openReconnectDialog").mockResolvedValue(false);
+    await enrol();
+    await bindThisDevice();
+    await securitySession().logout();
+    site.state.loginFailStatus = status;
+    expect(await keys().openBiometricLoginProceed()).toBe(false);
+    expect(keys().hasBiometricLoginKeyNotifier.value).toBe(true);
+    expect(await credentialStore().read(biometricAnswerKeyEntry)).toBeDefined();
+    expect(Blocker.count).toBe(0);
+    expect(reconnect.mock.calls.length > 0).toBe(status !== 500);
+
+    site.state.loginFailStatus = undefined;
+    expect(await keys().openBiometricLoginProceed()).toBe(true);
+    expect(isLoggedIn()).toBe(true);
   });
 });

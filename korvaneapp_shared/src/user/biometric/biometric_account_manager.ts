@@ -2,6 +2,7 @@
 // names the site and account; the answer key itself lives in the secure credential store.
 import { signal } from "@preact/signals-core";
 import { authEndpoints } from "../../api/auth/auth_api";
+import { envelopeOf } from "../../api/base/endpoint";
 import { IBiometricApi } from "../../api/biometric/biometric_api";
 import type { BindingRecordItem } from "../../api/member_center/security_results";
 import { AppConfigManager } from "../../config/app_config_manager";
@@ -12,7 +13,7 @@ import { Blocker } from "../../util/blocker";
 import { DeviceInfoManager } from "../../util/device_info_manager";
 import { KorvaneSharedPreferenceMixin } from "../../util/korvane_shared_preference";
 import { LocalAuthHelper } from "../../util/local_auth_helper";
-import { ePrint } from "../../util/logger";
+import { ePrint, iPrint } from "../../util/logger";
 import { SecurityManager } from "../security/security_manager";
 import { credentialStore, securitySession } from "../security/session_ports";
 
@@ -20,6 +21,8 @@ export const biometricAccountKey = "_biometric_account";
 /** The secure-store entry of the answer key. */
 export const biometricAnswerKeyEntry = "_biometric_answerKey";
 export const postLoginDelayMs = 500;
+/** Statuses by which the site answers and refuses a biometric login (besides an envelope without result). */
+const refusalStatuses: ReadonlySet<number> = new Set([400, 401]);
 
 interface BiometricRecord {
   websiteId?: unknown;
@@ -132,11 +135,22 @@ export class BiometricAccountManager {
       const reply =
         answerKey === undefined
           ? undefined
-          : await authEndpoints.biometricMemberLogin.call({ account, answerKey });
-      const result = reply?.result;
+          : await authEndpoints.biometricMemberLogin.reply({ account, answerKey });
+      const envelope = reply ? envelopeOf(reply) : undefined;
+      const result = envelope?.result;
       if (!result) {
-        await this.clearBiometricLoginKey();
-        this.hasBiometricLoginKeyNotifier.value = false;
+        // Only a site that answered and refused the binding ends it; a reply that never came
+        // (transport failure, 5xx, every domain down) keeps the key for the next try.
+        if (reply === undefined || envelope !== undefined || refusalStatuses.has(reply.statusCode ?? 0)) {
+          await this.clearBiometricLoginKey();
+          this.hasBiometricLoginKeyNotifier.value = false;
+        } else {
+          iPrint(
+            `biometric login not answered (${reply.statusCode}); the binding is kept`,
+            undefined,
+            "Biometric",
+          );
+        }
         return false;
       }
       if (result.LoginResultType !== 1) return false;

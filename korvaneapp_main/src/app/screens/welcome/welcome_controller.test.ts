@@ -19,6 +19,7 @@ import { ThemeTag } from "../../../config/theme_tag";
 import { welcomeSettingFor } from "../../../skins/start_settings";
 import { ThemeBaseActionCallback } from "../../module/callbacks/theme_base_action_callback";
 import { ThemeWebViewActionCallback } from "../../module/callbacks/theme_web_view_action_callback";
+import { ColorExTheme } from "../../style/color_ex_theme";
 import { WelcomeController, welcomeWaitMs } from "./welcome_controller";
 
 const page = () => createElement("div");
@@ -62,9 +63,11 @@ describe("WelcomeController", () => {
     await vi.advanceTimersByTimeAsync(welcomeWaitMs - 1);
     expect(start).not.toHaveBeenCalled();
     expect(dialogEnvironment().themeWidget()).toBeUndefined();
+    expect(MobileThemeColorManager.instance.registeredColorCodeTypes).not.toContain(ColorExTheme);
     await vi.advanceTimersByTimeAsync(1);
     expect(start).toHaveBeenCalledTimes(1);
     expect(dialogEnvironment().themeWidget()).toBeDefined();
+    expect(MobileThemeColorManager.instance.registeredColorCodeTypes).toContain(ColorExTheme);
     expect(ProductSettingManager.instance.themeWidget).toBeDefined();
     vi.useRealTimers();
   });

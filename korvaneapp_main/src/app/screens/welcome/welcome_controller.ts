@@ -18,6 +18,7 @@ import { themeTagCode } from "../../../config/theme_tag";
 import { KorvaneApplication } from "../../../korvane_application";
 import { welcomeSettingFor } from "../../../skins/start_settings";
 import { AppThemeDialogSetting } from "../../module/callbacks/app_theme_dialog_setting";
+import { ColorExTheme } from "../../style/color_ex_theme";
 import { setSystemColorBrightness } from "../../utils/system_color_brightness";
 import type { MergeWelcomeSettingInterface } from "./welcome_setting_interface";
 
@@ -70,6 +71,7 @@ export class WelcomeController extends Controller {
       if (this.isClosed) return;
       ProductSettingManager.instance.themeWidget = AppThemeDialogSetting.instance;
       setThemeWidget(AppThemeDialogSetting.instance);
+      MobileThemeColorManager.instance.register(ColorExTheme);
       void this._initKorvaneLib();
     }, welcomeWaitMs);
   }

@@ -1,9 +1,13 @@
 import { AppConfigManager } from "korvaneapp_shared/src/config/app_config_manager";
-import { PackageInfoManager } from "korvaneapp_shared/src/config/package_info_manager";
 import { ProductSettingManager } from "korvaneapp_shared/src/config/product_setting_manager";
 import { useObservable } from "korvaneapp_shared/src/platform/observable";
 import { Get } from "korvaneapp_shared/src/platform/registry";
 import { deviceSafePadding } from "korvaneapp_shared/src/util/utility";
+import { VersionWidget } from "korvaneapp_shared/src/widget/info_widgets";
+import {
+  ProgressBarPercentController,
+  ProgressBarWidget,
+} from "korvaneapp_shared/src/widget/progress_bar_widget";
 import { useEffect, useState } from "react";
 import { WelcomeController } from "./welcome_controller";
 import styles from "./welcome_screen.module.css";
@@ -14,19 +18,11 @@ const appLogo = `data:image/svg+xml,${encodeURIComponent(
   '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 120 40"><text x="60" y="27" font-family="sans-serif" font-size="20" font-weight="700" fill="#e7c27d" text-anchor="middle">KORVANE</text></svg>',
 )}`;
 
-function installedVersion(): string {
-  try {
-    return PackageInfoManager.instance.version;
-  } catch {
-    // read before the first start-up step
-    return "";
-  }
-}
-
 /** The page of "/welcome": the site logo, the start-up progress bar and the version. */
 export function WelcomeScreen() {
   const [controller] = useState(() => Get.find(WelcomeController));
   const progress = useObservable(controller.progress);
+  const [bar] = useState(() => new ProgressBarPercentController());
   const [logoFailed, setLogoFailed] = useState(false);
   useEffect(() => {
     const frame = requestAnimationFrame(() => {
@@ -35,7 +31,7 @@ export function WelcomeScreen() {
     return () => cancelAnimationFrame(frame);
   }, []);
   const logo = ProductSettingManager.instance.logo;
-  const percent = Math.round(progress * 100);
+  bar.percentValue = progress;
   return (
     <section
       className={styles.screen}
@@ -50,19 +46,10 @@ export function WelcomeScreen() {
         alt=""
         onError={() => setLogoFailed(true)}
       />
-      <div
-        className={styles.track}
-        role="progressbar"
-        aria-valuemin={0}
-        aria-valuemax={100}
-        aria-valuenow={percent}
-        data-testid="welcome-progress"
-      >
-        <div className={styles.bar} style={{ width: `${percent}%` }} />
-      </div>
+      <ProgressBarWidget controller={bar} testId="welcome-progress" />
       <div className={styles.gap} />
-      <div className={styles.version} style={{ color: controller.versionColor.toCss() }}>
-        {installedVersion()}
+      <div className={styles.version}>
+        <VersionWidget color={controller.versionColor.toCss()} />
       </div>
       <div style={{ height: deviceSafePadding().bottom + 15 }} />
     </section>

@@ -1,0 +1,257 @@
+import { DioHttpClient } from "korvaneapp_shared/src/api/base/dio_http_client";
+import { httpClientManagerHost } from "korvaneapp_shared/src/api/base/http_client_manager_host";
+import { pipelinePorts } from "korvaneapp_shared/src/api/base/pipeline_ports";
+import { setServerTimeOffset } from "korvaneapp_shared/src/api/base/server_time_offset";
+import { assetSiteSource } from "korvaneapp_shared/src/assets/asset_site_source";
+import { BasePackageImageKey } from "korvaneapp_shared/src/assets/base_package_image_key";
+import { AppConfigManagerTool } from "korvaneapp_shared/src/config/app_config_manager";
+import { PackageInfoManager } from "korvaneapp_shared/src/config/package_info_manager";
+import { ProductSettingManager } from "korvaneapp_shared/src/config/product_setting_manager";
+import { ServiceActionsCaller } from "korvaneapp_shared/src/config/service_actions_caller";
+import { announcementServices } from "korvaneapp_shared/src/dialog/announcement/announcement_services";
+import { dialogEnvironment } from "korvaneapp_shared/src/dialog/dialog_environment";
+import { AccountManager } from "korvaneapp_shared/src/user/account_manager";
+import { DateTimeTranslate } from "korvaneapp_shared/src/util/date_time_translate";
+import { KorvaneSharedPreference } from "korvaneapp_shared/src/util/korvane_shared_preference";
+import { setLogSink } from "korvaneapp_shared/src/util/logger";
+import { webHostEnvironment } from "korvaneapp_shared/src/verify_web_view/web_host_environment";
+import { infoWidgetSources } from "korvaneapp_shared/src/widget/info_widgets";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { appCallbackHost } from "../../app/module/callbacks/app_callback_host";
+import { installStartUpWiring } from "./start_up_wiring";
+
+/**
+ * Every installable seam the running app reads, member by member, and what the boot leaves in it:
+ * "installed" (the boot replaces the default), "default" (the default is the real implementation),
+ * "later" (installed by a later step of the running app: the welcome screen, a screen's binding) or
+ * "pending" (its owner is not built yet). A new member of a seam fails the test until it is listed.
+ */
+type State = "installed" | "default" | "later" | "pending";
+type Seam = { name: string; read: () => object; members: Record<string, State> };
+
+const seams: Seam[] = [
+  {
+    name: "pipeline ports",
+    read: () => pipelinePorts(),
+    members: {
+      deviceToken: "installed",
+      publicAddress: "installed",
+      createInvalidDomainRecord: "installed",
+      setInvalidBaseDomain: "installed",
+      languageCode: "installed",
+      selectedLanguage: "default",
+      userAgent: "default",
+      appVersion: "installed",
+      live800Link: "installed",
+      setAppCanRunning: "default",
+    },
+  },
+  {
+    name: "dialog environment",
+    read: () => dialogEnvironment(),
+    members: {
+      themeWidget: "default",
+      lastReplyAddress: "installed",
+      appVersion: "installed",
+      openCustomerService: "installed",
+      showToast: "default",
+      copyText: "default",
+      publicAddress: "installed",
+      isTargetEnv: "installed",
+      openExternal: "default",
+      exitApp: "default",
+    },
+  },
+  {
+    name: "picture site source",
+    read: () => assetSiteSource(),
+    members: {
+      merchantId: "installed",
+      websiteId: "installed",
+      siteResource: "installed",
+      themeOptionArg: "installed",
+      imgHeader: "default",
+      logo: "installed",
+      memberImage: "installed",
+      productDockUrlCDNPath: "installed",
+      isTargetEnv: "installed",
+    },
+  },
+  {
+    name: "version and registered-days lines",
+    read: () => infoWidgetSources(),
+    members: {
+      packageInfo: "installed",
+      sharedVersion: "installed",
+      androidGroup: "installed",
+      registeredDaysText: "pending",
+      fetchMemberInfo: "pending",
+      isShowRegisterDayForPortal: "pending",
+    },
+  },
+  {
+    name: "server time",
+    read: () => ({ serverTimeOffset: DateTimeTranslate.instance.serverTimeOffset }),
+    members: { serverTimeOffset: "installed" },
+  },
+  {
+    name: "customer-service actions",
+    read: () => ServiceActionsCaller.seams,
+    members: { openVerifyWebView: "installed", showToast: "installed" },
+  },
+  {
+    name: "status-handling host",
+    read: () => httpClientManagerHost(),
+    members: {
+      showDialog: "installed",
+      currentRoute: "installed",
+      offAllTo: "installed",
+      themeDialogs: "installed",
+    },
+  },
+  {
+    name: "portal domains of the product settings",
+    read: () => ProductSettingManager.instance.portalDomains,
+    members: { domainNow: "installed", domainArray: "installed" },
+  },
+  {
+    name: "web page host",
+    read: () => webHostEnvironment(),
+    members: {
+      portalDomains: "installed",
+      domainNow: "installed",
+      isAppDomain: "installed",
+      productDockUrlPath: "installed",
+      language: "installed",
+      siteDefaults: "installed",
+      deviceIds: "installed",
+      adjustAppToken: "default",
+      live800Link: "installed",
+      isTargetEnv: "installed",
+      displayAccountName: "installed",
+      openUrl: "installed",
+      canLaunchUrl: "default",
+      stopRefreshCycle: "installed",
+      startRefreshCycle: "installed",
+      backToAppIndex: "installed",
+      openUserBasePage: "default",
+      share: "default",
+      copyText: "default",
+      showToast: "default",
+      saveImage: "default",
+      fetchBytes: "default",
+    },
+  },
+  {
+    // the dialog is not shown by the running app yet (its host screen is not built)
+    name: "announcement dialog",
+    read: () => announcementServices(),
+    members: {
+      shouldShow: "default",
+      markDontShowToday: "default",
+      heldAnnouncement: "pending",
+      getAnnouncement: "pending",
+      blockerShow: "pending",
+      blockerHide: "pending",
+      showDialog: "pending",
+      isTargetEnv: "default",
+      productDockUrlPath: "pending",
+      openUrl: "pending",
+      htmlConstReplace: "default",
+      colors: "pending",
+    },
+  },
+  {
+    name: "app callbacks",
+    read: () => appCallbackHost(),
+    members: {
+      themeTag: "installed",
+      isLogin: "installed",
+      toNamed: "installed",
+      autoChangeLoginScreen: "pending",
+      autoChangeMemberCenterScreen: "pending",
+      openLocalGameLobby: "pending",
+      firstGameLobby: "pending",
+      runForgetMoneyPassword: "pending",
+      openVerifyWebView: "installed",
+    },
+  },
+];
+
+const snapshot = () => seams.map((s) => ({ ...s.read() }) as Record<string, unknown>);
+
+beforeEach(async () => {
+  setLogSink(() => {});
+  await KorvaneSharedPreference.instance.initial();
+  await PackageInfoManager.instance.initial();
+});
+afterEach(() => {
+  setLogSink(null);
+  vi.useRealTimers();
+});
+
+describe("booting the start-up wiring", () => {
+  it("leaves no installable seam at its default", () => {
+    const before = snapshot();
+    installStartUpWiring();
+    const after = snapshot();
+    const found = seams.map((s, i) => {
+      const now = after[i] as Record<string, unknown>;
+      const was = before[i] as Record<string, unknown>;
+      return {
+        seam: s.name,
+        members: Object.fromEntries(
+          Object.keys(now)
+            .sort()
+            .map((m) => [m, now[m] !== was[m] ? "installed" : "unchanged"]),
+        ),
+      };
+    });
+    const expected = seams.map((s) => ({
+      seam: s.name,
+      members: Object.fromEntries(
+        Object.keys(s.members)
+          .sort()
+          .map((m) => [m, s.members[m] === "installed" ? "installed" : "unchanged"]),
+      ),
+    }));
+    expect(found).toEqual(expected);
+  });
+
+  it("the installed seams read the running app's values", async () => {
+    installStartUpWiring();
+    vi.useFakeTimers({ toFake: ["Date"] });
+    vi.setSystemTime(new Date("2026-12-26T10:00:00Z"));
+    AccountManager.instance.lastReplyIp = "203.0.113.5";
+    setServerTimeOffset(90_000);
+    const env = dialogEnvironment();
+    expect([
+      env.lastReplyAddress(),
+      env.appVersion(),
+      env.isTargetEnv(["YT3", "WQ7"]),
+      DateTimeTranslate.instance.serverDateTimeNow.toISOString(),
+      (await infoWidgetSources().packageInfo())?.version,
+    ]).toEqual([
+      "203.0.113.5",
+      PackageInfoManager.instance.appVersion,
+      AppConfigManagerTool.isTargetEnv("YT3") || AppConfigManagerTool.isTargetEnv("WQ7"),
+      "2026-12-26T09:58:30.000Z",
+      PackageInfoManager.instance.packageInfo?.version,
+    ]);
+    expect(PackageInfoManager.instance.appVersion).toContain("+");
+    // the portal list the pipeline learned is the one the product settings and pictures use
+    DioHttpClient.instance.portalList = ["https://p1.example.com"];
+    expect(ProductSettingManager.instance.domainNow).toBe("https://p1.example.com");
+    expect(BasePackageImageKey.GRAB_RED_ENVELOPE_CLOSE_BTN.url).toMatch(
+      /App\/assets\/base\/grab_red_envelope\/close_btn\.png$/,
+    );
+  });
+
+  it("the error dialog's customer-service button opens the live chat in the web page host", async () => {
+    installStartUpWiring();
+    const open = vi.fn(async () => {});
+    ServiceActionsCaller.seams = { ...ServiceActionsCaller.seams, openVerifyWebView: open };
+    await dialogEnvironment().openCustomerService();
+    expect(open).toHaveBeenCalledWith(ProductSettingManager.instance.live800Link, undefined);
+  });
+});
