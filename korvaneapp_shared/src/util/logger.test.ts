@@ -260,6 +260,34 @@ describe("masking in text", () => {
   });
 });
 
+describe("every logged value is cut at 4 KB", () => {
+  it.each([
+    ["a long text", "x".repeat(10_000), 10_000 - 4096],
+    ["a long object", { Items: "y".repeat(5000) }, JSON.stringify({ Items: "y".repeat(5000) }).length - 4096],
+    ["a text of exactly 4 KB stays whole", "z".repeat(4096), 0],
+  ])("%s", (_name, value, more) => {
+    iPrint(value);
+    const text = messageOf(only().line) as string;
+    if (more === 0) {
+      expect(text).toBe(value);
+    } else {
+      expect(text.endsWith(`… (${more} more)`)).toBe(true);
+      expect(text.length).toBe(4096 + `… (${more} more)`.length);
+    }
+  });
+
+  it("masks the whole text before it is cut, and cuts error lines and stacks too", () => {
+    const body = `{"Token":"${"t".repeat(5000)}","Next":"${"n".repeat(5000)}"}`;
+    ePrint(new Error(body));
+    const entry = only();
+    const text = messageOf(entry.line) as string;
+    expect(text).toContain('"Token":"***"');
+    expect(text).not.toContain("ttt");
+    expect(text).toMatch(/… \(\d+ more\)$/);
+    expect((entry.stack ?? "").length).toBeLessThan(4200);
+  });
+});
+
 describe("masking of values passed directly", () => {
   it("masks secret keys of objects, nested values and lists", () => {
     iPrint({

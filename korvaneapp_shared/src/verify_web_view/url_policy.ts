@@ -1,6 +1,9 @@
 // Address rules of the web page hosts: navigation decisions, the portal-origin test, the address
 // poll's login/register match, the history step count and the browser-version check.
 
+/** The one masking of addresses in log lines (the pipeline's and the web hosts'). */
+export { maskUrl } from "../util/masking";
+
 /** At least 8 characters and beginning with "https://" or "http://" (letter case as written). */
 export function isHttpUrl(text: string): boolean {
   return text.length >= 8 && (text.startsWith("https://") || text.startsWith("http://"));
@@ -126,11 +129,4 @@ export function browserVersionPasses(userAgent: string): boolean {
   if (!m) return true;
   const major = Number.parseInt(m[1] ?? "", 10);
   return Number.isFinite(major) && major >= 80;
-}
-
-const maskedParams = /([?&#](?:[^=&#]*(?:token|code)[^=&#]*)=)[^&#]*/gi;
-
-/** An address for log lines: values of token and code query parameters are masked. */
-export function maskUrl(address: string): string {
-  return address.replace(maskedParams, "$1***");
 }
