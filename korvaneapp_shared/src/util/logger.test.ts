@@ -1,3 +1,5 @@
+import { readdirSync, readFileSync, statSync } from "node:fs";
+import path from "node:path";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import {
   ePrint,
@@ -355,5 +357,30 @@ describe("stackTraceGetLine", () => {
 
   it("a negative index gives the empty text", () => {
     expect(stackTraceGetLine(numbered, -1)).toBe("");
+  });
+});
+
+describe("the logger is the only writer to the console", () => {
+  const roots = ["..", "../../../korvaneapp_main/src"].map((r) => path.resolve(__dirname, r));
+  const sources = (dir: string): string[] =>
+    readdirSync(dir).flatMap((entry) => {
+      const full = path.join(dir, entry);
+      if (statSync(full).isDirectory()) return sources(full);
+      return /\.tsx?$/.test(entry) && !/\.test\.tsx?$/.test(entry) ? [full] : [];
+    });
+
+  it("no library or app source calls console.* itself", () => {
+    const own = path.resolve(__dirname, "logger.ts");
+    const offenders = roots
+      .flatMap(sources)
+      .filter((file) => file !== own)
+      .flatMap((file) =>
+        readFileSync(file, "utf8")
+          .split("\n")
+          .map((line, i) => ({ line, at: `${path.basename(file)}:${i + 1}` }))
+          .filter(({ line }) => /\bconsole\s*\.\s*(log|info|warn|error|debug|trace)\b/.test(line))
+          .map(({ at }) => at),
+      );
+    expect(offenders).toEqual([]);
   });
 });
