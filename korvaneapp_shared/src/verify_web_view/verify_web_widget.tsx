@@ -133,7 +133,7 @@ export class VerifyWebState {
       onUserAgent: (ua) => this.checkUserAgent(ua),
       openUrl: (url) => void this._openUrl(url),
     });
-    controller.loadData(userAgentPage);
+    controller.loadUserAgentProbe(userAgentPage);
     await delay(500);
     if (this.disposed || generation !== this.generation) return;
     void controller.setSettings(verifyWebViewSettings());
@@ -335,6 +335,7 @@ function VerifyWebWidgetView(props: VerifyWebWidgetProps) {
       <div className={styles.body}>
         <iframe
           ref={frameRef}
+          src="about:blank"
           className={styles.frame}
           title={l(props.title) || "web page"}
           sandbox="allow-scripts allow-same-origin allow-forms"
