@@ -320,7 +320,12 @@ describe("bridge", () => {
     const { win } = await openHost();
     const lines: string[] = [];
     setLogSink((e) => lines.push(e.line));
-    await send(win, origin, { type: "call", id: 1, handler: "sendUA", args: ["Mozilla/5.0 Chrome/50.0 Mobile"] });
+    await send(win, origin, {
+      type: "call",
+      id: 1,
+      handler: "sendUA",
+      args: ["Mozilla/5.0 Chrome/50.0 Mobile"],
+    });
     expect(openModalCount()).toBe(0);
     expect(lines.some((l) => l.includes('refused "sendUA"'))).toBe(true);
     expect(lines.join("\n")).not.toContain("UserAgent => ");
@@ -352,6 +357,49 @@ describe("page addresses", () => {
     await send(win, portalOrigin, { type: "navigate", href: "https://pay.example.org/go", newWindow: false });
     expect(env.openUrl).toHaveBeenCalledWith("https://pay.example.org/go");
     expect(win.location.replace).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    // the address a page follows, the page's origin, what reaches the native OpenUrl
+    [
+      "intent://pay/7#Intent;scheme=examplepay;end",
+      portalOrigin,
+      ["examplepay://pay/7#Intent;scheme=examplepay;end"],
+    ],
+    ["alipays://platformapi/startapp?appId=9", portalOrigin, ["alipays://platformapi/startapp?appId=9"]],
+    ["intent://pay/7#Intent;scheme=examplepay;end", "https://evil.org", []],
+    ["alipays://platformapi/startapp?appId=9", "https://evil.org", []],
+    ["intent://x#Intent;scheme=javascript;end", portalOrigin, []],
+    ["javascript:alert(document.domain)", portalOrigin, []],
+    ["data:text/html,<script>alert(1)</script>", portalOrigin, []],
+    ["file:///data/data/app/shared_prefs.xml", portalOrigin, []],
+    ["blob:https://p.example.com/5f1c", portalOrigin, []],
+    ["content://com.android.contacts/contacts", portalOrigin, []],
+    ["about:srcdoc", portalOrigin, []],
+  ])("following %s from %s hands on %j", async (href, origin, opened) => {
+    const { win } = await openHost();
+    win.location.replace.mockClear();
+    await send(win, origin, { type: "navigate", href, newWindow: false });
+    expect(env.openUrl.mock.calls.map(([u]) => u)).toEqual(opened);
+    expect(win.location.replace).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ["javascript:alert(document.domain)", false],
+    ["data:text/html,<script>alert(1)</script>", false],
+    ["examplepay://pay", false],
+    [`${portalOrigin}/fe/activity/x/`, true],
+  ])("nativeAction openUrl loads %s in the page: %s", async (url, loads) => {
+    const { win } = await openHost();
+    win.location.replace.mockClear();
+    await send(win, portalOrigin, {
+      type: "call",
+      id: 8,
+      handler: "nativeAction",
+      args: [{ actionName: "openUrl", arguments: { url } }],
+    });
+    expect(win.location.replace.mock.calls.map(([u]) => u)).toEqual(loads ? [url] : []);
+    expect(env.openUrl).not.toHaveBeenCalled();
   });
 
   it.each([

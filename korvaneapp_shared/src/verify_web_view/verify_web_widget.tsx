@@ -18,6 +18,7 @@ import {
   httpOrigin,
   isApkAddress,
   isExternalHandOffAllowed,
+  isPortalOrigin,
   maskUrl,
   pollMatch,
   ruleRegexCheckMatch,
@@ -145,8 +146,14 @@ export class VerifyWebState {
     if (value === 100) await this.controller?.setSettings(verifyWebViewSettings());
   }
 
-  /** The decision before a navigation the page starts; follows it when allowed. */
-  async shouldOverrideUrlLoading(address: string | undefined): Promise<"allow" | "cancel"> {
+  /**
+   * The decision before a navigation the page starts; follows it when allowed. A portal page
+   * (`fromOrigin` one of the portal origins) may also hand on another app's scheme.
+   */
+  async shouldOverrideUrlLoading(
+    address: string | undefined,
+    fromOrigin?: string,
+  ): Promise<"allow" | "cancel"> {
     iPrint(`VerifyWebWidget shouldOverrideUrlLoading: ${maskUrl(address ?? "")}`, "KORVANELIB", logTag);
     const env = webHostEnvironment();
     const decision = verifyWebNavigation(address, {
@@ -154,7 +161,8 @@ export class VerifyWebState {
       isAppDomain: (host) => env.isAppDomain(host),
     });
     if (decision.kind === "external") {
-      const opened = await this.handOff(decision.url);
+      const fromPortal = fromOrigin !== undefined && isPortalOrigin(fromOrigin, this.portalDomains);
+      const opened = await this.handOff(decision.url, fromPortal);
       if (opened === false) {
         void DialogManager.instance.openNormalDialog(
           l("Shared_Prompt"),
@@ -183,11 +191,12 @@ export class VerifyWebState {
   }
 
   /**
-   * Hands an address to the system: only http(s), "tel:", "mailto:", "sms:" and "geo:"; an
-   * Android package opens only after the member confirms. Undefined when the member declined.
+   * Hands an address to the system: http(s), "tel:", "mailto:", "sms:" and "geo:", and from a
+   * portal page another app's scheme; an Android package opens only after the member confirms.
+   * Undefined when the member declined.
    */
-  private async handOff(address: string): Promise<boolean | undefined> {
-    if (!isExternalHandOffAllowed(address)) {
+  private async handOff(address: string, fromPortal = false): Promise<boolean | undefined> {
+    if (!isExternalHandOffAllowed(address, { appSchemes: fromPortal })) {
       iPrint(`refused to hand off ${maskUrl(address)}`, "KORVANELIB", logTag);
       return false;
     }
@@ -264,12 +273,12 @@ function VerifyWebWidgetView(props: VerifyWebWidgetProps) {
     if (!frame) return;
     const controller = new IframeWebViewController(frame, {
       onProgress: (p) => void state.onProgressChanged(p),
-      onNavigate: (href, newWindow) => {
+      onNavigate: (href, newWindow, origin) => {
         if (newWindow) {
           void state.onCreateWindow(href);
           return;
         }
-        void state.shouldOverrideUrlLoading(href).then((answer) => {
+        void state.shouldOverrideUrlLoading(href, origin).then((answer) => {
           if (answer !== "allow") return;
           // The frame itself only ever loads web pages.
           if (/^https?:\/\//i.test(href) || href === "about:blank") controller.loadUrl(href);

@@ -61,8 +61,8 @@ export interface WebViewController {
 }
 
 export interface IframeEvents {
-  /** The page asks to follow an address (a link, or a new window when `newWindow`). */
-  onNavigate?(href: string, newWindow: boolean): void;
+  /** The page (of `origin`) asks to follow an address (a link, or a new window when `newWindow`). */
+  onNavigate?(href: string, newWindow: boolean, origin: string): void;
   onProgress?(progress: number): void;
 }
 
@@ -126,7 +126,12 @@ export class IframeWebViewController implements WebViewController {
     this.handlers.set(name, handler);
   }
 
+  /** Loads a web page; anything but http(s) and "about:blank" is refused (a script address would run as the app). */
   loadUrl(url: string): void {
+    if (url !== "about:blank" && !/^https?:\/\//i.test(url.trim())) {
+      iPrint(`refused to load ${maskUrl(url)}`, "KORVANELIB", logTag);
+      return;
+    }
     this.push(url);
     this.navigate(url);
   }
@@ -229,7 +234,7 @@ export class IframeWebViewController implements WebViewController {
       return;
     }
     if (m.type === "navigate") {
-      this.events.onNavigate?.(m.href, m.newWindow);
+      this.events.onNavigate?.(m.href, m.newWindow, e.origin);
       return;
     }
     const handler = this.handlers.get(m.handler);
@@ -239,7 +244,11 @@ export class IframeWebViewController implements WebViewController {
     }
     let value: unknown;
     try {
-      value = await handler(m.args, { origin: e.origin, url: fromProbe ? undefined : this.reported, fromProbe });
+      value = await handler(m.args, {
+        origin: e.origin,
+        url: fromProbe ? undefined : this.reported,
+        fromProbe,
+      });
     } catch (err) {
       iPrint(`handler "${m.handler}" failed: ${String(err)}`, "KORVANELIB", logTag);
       value = undefined;
