@@ -150,7 +150,11 @@ export function initialInAppWebViewJavascriptSetting(controller: WebViewControll
   // The version check only warns; the user agent counts only from the host's own probe page.
   controller.addJavaScriptHandler("sendUA", (args, caller) => {
     if (!caller.fromProbe) {
-      iPrint(`refused "sendUA" from ${maskUrl(caller.origin)}: not the user-agent probe`, "KORVANELIB", subTag);
+      iPrint(
+        `refused "sendUA" from ${maskUrl(caller.origin)}: not the user-agent probe`,
+        "KORVANELIB",
+        subTag,
+      );
       return undefined;
     }
     if (typeof args[0] === "string") host.onUserAgent(args[0]);
