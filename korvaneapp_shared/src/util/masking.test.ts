@@ -55,6 +55,11 @@ describe("secrets beyond passwords and tokens", () => {
       masked: "Proxy-Authorization: ***\nHost: p",
     },
     {
+      name: "an error's type name that holds a secret word, followed by its message",
+      text: "NotAuthorizationError: no member session\nTokenExpiredException: at 12:00",
+      masked: "NotAuthorizationError: no member session\nTokenExpiredException: at 12:00",
+    },
+    {
       name: "words and keys that only resemble secrets",
       text: 'Bearers of news; {"jpushKey":"j","Ivory":1,"Cookies":"c","adjustDevKey":"d"} bearer',
       masked: 'Bearers of news; {"jpushKey":"j","Ivory":1,"Cookies":"c","adjustDevKey":"d"} bearer',

@@ -214,6 +214,11 @@ function isPairDelimiter(text: string, i: number): boolean {
   return i === 0 || isBlank(text.charCodeAt(i - 1)) || pairDelimiters.has(text[i - 1] as string);
 }
 
+// "NotAuthorizationError: message" names an error type and its message, not a header.
+function isErrorName(key: string, sep: string): boolean {
+  return sep === ":" && /(?:Error|Exception)$/.test(key);
+}
+
 function startsMasked(text: string, at: number): boolean {
   let i = at;
   while (i < text.length && text.charCodeAt(i) === BACKSLASH) i++;
@@ -253,7 +258,8 @@ function maskPairs(text: string): string {
     }
     j++;
     while (j < n && isBlank(text.charCodeAt(j))) j++;
-    if (!isSecretKey(text.slice(keyStart, keyEnd)) || startsMasked(text, j)) {
+    const key = text.slice(keyStart, keyEnd);
+    if (!isSecretKey(key) || isErrorName(key, sep) || startsMasked(text, j)) {
       i = j > i ? j : i + 1;
       continue;
     }
