@@ -1,9 +1,11 @@
 import { App } from "@capacitor/app";
 import { Browser } from "@capacitor/browser";
 import { Clipboard } from "@capacitor/clipboard";
+import { Capacitor } from "@capacitor/core";
 import { Toast } from "@capacitor/toast";
 import { l } from "../localize/localize_wrapper";
 import { registerReset } from "../platform/test_reset";
+import { openInBrowser } from "../util/korvaneapp_shared_plugin";
 import { ePrint, iPrint } from "../util/logger";
 import type { OnThemeWidget } from "./on_theme_widget";
 
@@ -47,8 +49,10 @@ const defaults: DialogEnvironment = {
   publicAddress: async () => undefined,
   isTargetEnv: () => false,
   openExternal: async (url) => {
+    // Web addresses only; in the browser a new context without access back to the app.
+    if (!/^https?:\/\//i.test(url)) return false;
+    if (!Capacitor.isNativePlatform()) return openInBrowser(url);
     try {
-      new URL(url);
       await Browser.open({ url });
       return true;
     } catch {

@@ -5,6 +5,7 @@ import { type RouteTestServer, startRouteServer } from "../../../site_server/src
 import { encryptLookupReply, register } from "../../../site_server/src/routes/address_lookup";
 import { AppConfigManager } from "../config/app_config_manager";
 import { replaceEnvSection } from "../test_support/env_section";
+import { setLogSink } from "../util/logger";
 import { FamiliarConnect } from "./familiar_connect";
 import { FamiliarConst } from "./familiar_const";
 import { NetManager } from "./net_manager";
@@ -116,6 +117,14 @@ describe("NetManager.getNowIp against the lookup service", () => {
     expect(await NetManager.instance.getNowIp()).toBe("203.0.113.57");
     expect(seenHeaders).toHaveLength(3);
     expect(ports()).toEqual([1]);
+  });
+
+  it("never logs the decrypted reply: it holds the member's address", async () => {
+    const lines: string[] = [];
+    setLogSink((e) => lines.push(`${e.line}${e.stack ?? ""}`));
+    overrides[0] = { body: { data: encryptLookupReply({}, { ip: "198.51.100.23", city: "Lampang" }) } };
+    expect(await NetManager.instance.getNowIp()).toBe("198.51.100.23");
+    expect(lines.join("\n")).not.toMatch(/198\.51\.100\.23|Lampang/);
   });
 
   it("uses a non-200 reply that still carries data, and rotates for the next lookup", async () => {

@@ -5,7 +5,6 @@ import { bytesToHex } from "@noble/hashes/utils.js";
 import { base64 } from "@scure/base";
 import { asMap } from "../analysis/site_config_value";
 import { AppConfigManager } from "../config/app_config_manager";
-import { iPrint } from "../util/logger";
 import { secureRandomText } from "../util/random_text";
 
 interface LookupKeys {
@@ -49,7 +48,7 @@ export const FamiliarConst = {
     const plain = new TextDecoder().decode(
       cbc(encoder.encode(aesKey), encoder.encode(aesIv)).decrypt(base64.decode(text)),
     );
-    iPrint(`familiarDecryptString => ${plain}`, undefined, "FamiliarConnect");
+    // The plain text holds the member's public address: it is never logged.
     const value = asMap(JSON.parse(plain));
     if (!value) throw new TypeError("decrypted reply is not a JSON object");
     return value;

@@ -3,6 +3,7 @@ import { RefreshTokenHttpConnectProvider } from "../api/base/refresh_token_http_
 import { registerReset } from "../platform/test_reset";
 import { AccountManager } from "../user/account_manager";
 import { KorvaneSharedPreferenceMixin } from "../util/korvane_shared_preference";
+import { iPrint } from "../util/logger";
 
 export const appCanRunningKey = "_appCanRunning";
 export const refreshCycleMs = 300_000;
@@ -40,7 +41,7 @@ export class SessionManager {
   }
 
   private tick(): void {
-    console.info(`${new Date().toString()} refresh token`);
+    iPrint(`${new Date().toString()} refresh token`);
     const [isLogin, isTrial] = AccountManager.instance.isAllLoginNotifier.value;
     if (!isLogin && !isTrial) {
       this._setupRefreshTokenCycle();

@@ -102,11 +102,12 @@ describe("DailyGate", () => {
     expect(write).not.toHaveBeenCalled();
   });
 
-  it("prints its console lines", async () => {
-    const log = vi.spyOn(console, "log").mockImplementation(() => {});
+  it("writes its check and suppress lines through the logger", async () => {
+    const lines: LogEntry[] = [];
+    setLogSink((e) => lines.push(e));
     await DailyGate.instance.shouldShow("A");
     await DailyGate.instance.markDontShowToday("B");
-    expect(log.mock.calls.map((c) => c[0])).toEqual([
+    expect(lines.map((e) => /=> {2}(.*)\n$/.exec(e.line)?.[1])).toEqual([
       "[DailyGate][CHECK] => A",
       "[DailyGate][DONT_SHOW] => B",
     ]);

@@ -2,7 +2,7 @@ import { createElement, type ReactElement } from "react";
 import { registerReset } from "../platform/test_reset";
 import { AppLifecycleChange } from "./app_lifecycle_change";
 import { KorvaneSharedPreferenceMixin } from "./korvane_shared_preference";
-import { ePrint } from "./logger";
+import { ePrint, iPrint } from "./logger";
 import { type MainAxisAlignment, TodayNoCheckWidget, type WritableObservable } from "./today_no_check_widget";
 
 export const dailyGateDayKey = "daily_gate:day";
@@ -49,7 +49,7 @@ export class DailyGate {
   }
 
   shouldShow(id: string): Promise<boolean> {
-    console.log(`[DailyGate][CHECK] => ${id}`);
+    iPrint(`[DailyGate][CHECK] => ${id}`);
     return this._serial(async () => {
       await this._resetIfNewDay();
       return !this._today.has(id);
@@ -57,7 +57,7 @@ export class DailyGate {
   }
 
   markDontShowToday(id: string): Promise<void> {
-    console.log(`[DailyGate][DONT_SHOW] => ${id}`);
+    iPrint(`[DailyGate][DONT_SHOW] => ${id}`);
     return this._serial(async () => {
       await this._resetIfNewDay();
       this._today.add(id);

@@ -121,7 +121,7 @@ export class KorvaneappSharedWeb extends WebPlugin implements KorvaneappSharedPl
 }
 
 /** Opens web addresses only (no script or file schemes) in a new browsing context without access back. */
-function openInBrowser(url: string): boolean {
+export function openInBrowser(url: string): boolean {
   let parsed: URL;
   try {
     parsed = new URL(url);

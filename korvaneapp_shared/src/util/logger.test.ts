@@ -1,3 +1,5 @@
+import { readdirSync, readFileSync, statSync } from "node:fs";
+import path from "node:path";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import {
   ePrint,
@@ -260,6 +262,34 @@ describe("masking in text", () => {
   });
 });
 
+describe("every logged value is cut at 4 KB", () => {
+  it.each([
+    ["a long text", "x".repeat(10_000), 10_000 - 4096],
+    ["a long object", { Items: "y".repeat(5000) }, JSON.stringify({ Items: "y".repeat(5000) }).length - 4096],
+    ["a text of exactly 4 KB stays whole", "z".repeat(4096), 0],
+  ])("%s", (_name, value, more) => {
+    iPrint(value);
+    const text = messageOf(only().line) as string;
+    if (more === 0) {
+      expect(text).toBe(value);
+    } else {
+      expect(text.endsWith(`… (${more} more)`)).toBe(true);
+      expect(text.length).toBe(4096 + `… (${more} more)`.length);
+    }
+  });
+
+  it("masks the whole text before it is cut, and cuts error lines and stacks too", () => {
+    const body = `{"Token":"${"t".repeat(5000)}","Next":"${"n".repeat(5000)}"}`;
+    ePrint(new Error(body));
+    const entry = only();
+    const text = messageOf(entry.line) as string;
+    expect(text).toContain('"Token":"***"');
+    expect(text).not.toContain("ttt");
+    expect(text).toMatch(/… \(\d+ more\)$/);
+    expect((entry.stack ?? "").length).toBeLessThan(4200);
+  });
+});
+
 describe("masking of values passed directly", () => {
   it("masks secret keys of objects, nested values and lists", () => {
     iPrint({
@@ -327,5 +357,30 @@ describe("stackTraceGetLine", () => {
 
   it("a negative index gives the empty text", () => {
     expect(stackTraceGetLine(numbered, -1)).toBe("");
+  });
+});
+
+describe("the logger is the only writer to the console", () => {
+  const roots = ["..", "../../../korvaneapp_main/src"].map((r) => path.resolve(__dirname, r));
+  const sources = (dir: string): string[] =>
+    readdirSync(dir).flatMap((entry) => {
+      const full = path.join(dir, entry);
+      if (statSync(full).isDirectory()) return sources(full);
+      return /\.tsx?$/.test(entry) && !/\.test\.tsx?$/.test(entry) ? [full] : [];
+    });
+
+  it("no library or app source calls console.* itself", () => {
+    const own = path.resolve(__dirname, "logger.ts");
+    const offenders = roots
+      .flatMap(sources)
+      .filter((file) => file !== own)
+      .flatMap((file) =>
+        readFileSync(file, "utf8")
+          .split("\n")
+          .map((line, i) => ({ line, at: `${path.basename(file)}:${i + 1}` }))
+          .filter(({ line }) => /\bconsole\s*\.\s*(log|info|warn|error|debug|trace)\b/.test(line))
+          .map(({ at }) => at),
+      );
+    expect(offenders).toEqual([]);
   });
 });

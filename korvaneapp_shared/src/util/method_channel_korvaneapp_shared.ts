@@ -3,7 +3,7 @@ import { KorvaneAnalysis } from "../analysis/korvane_analysis";
 import { registerReset } from "../platform/test_reset";
 import { AppLifecycleChange } from "./app_lifecycle_change";
 import { KorvaneappShared, korvaneappSharedWeb, type NativeMethodCall } from "./korvaneapp_shared_plugin";
-import { ePrint, iPrint, safeText } from "./logger";
+import { ePrint, iPrint, maskUrl, safeText } from "./logger";
 
 /** The method the native host uses for its log lines. */
 export const nativeLogMethod = "LogFromNative";
@@ -118,7 +118,7 @@ export class MethodChannelKorvaneappShared extends KorvaneappSharedPlatform {
   openUrl(url: string, callback: (success: boolean) => void): void {
     this.completeOpen(url, false);
     const timer = setTimeout(() => {
-      iPrint(`OpenUrl got no answer: ${url}`, undefined, "MethodChannelKorvaneappShared");
+      iPrint(`OpenUrl got no answer: ${maskUrl(url)}`, undefined, "MethodChannelKorvaneappShared");
       this.completeOpen(url, false);
     }, openUrlAnswerTimeoutMs);
     this.pendingOpens.set(url, { callback, timer });

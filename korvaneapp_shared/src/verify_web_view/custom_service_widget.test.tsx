@@ -44,11 +44,16 @@ describe("customer-service navigation", () => {
     ["tel:+10086", "cancel", 1, []],
     ["noapp://x", "cancel", 0, ["未安装指定App"]],
     ["javascript:alert(1)", "cancel", 0, ["未安装指定App"]],
+    // only a path that ends in ".apk" is a package; "apk" elsewhere is an ordinary page
+    ["https://chat.example.org/apk-help", "allow", 0, []],
+    ["https://apk.example.org/room", "allow", 0, []],
+    ["https://chat.example.org/room?file=app.apk", "allow", 0, []],
   ])("%s → %s", async (u, answer, opened, shownToasts) => {
     const state = new CustomServiceState();
     expect(await state.shouldOverrideUrlLoading(u)).toBe(answer);
     expect(openUrl).toHaveBeenCalledTimes(opened);
     expect(toasts).toEqual(shownToasts);
+    expect(openModalCount()).toBe(0);
   });
 
   it("an .apk address is handed to the system only after the member confirms", async () => {

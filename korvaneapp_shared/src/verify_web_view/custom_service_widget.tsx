@@ -37,7 +37,7 @@ export class CustomServiceState {
       return "cancel";
     }
     if (u === "") return "cancel";
-    if (u.includes("apk")) {
+    if (isApkAddress(u)) {
       await this.openApk(u);
       return "cancel";
     }

@@ -5,8 +5,10 @@ import {
   browserVersionPasses,
   domainWithPort,
   intentToScheme,
+  isApkAddress,
   isExternalHandOffAllowed,
   isPortalOrigin,
+  isWebAddress,
   maskUrl,
   pollMatch,
   verifyWebNavigation,
@@ -135,6 +137,81 @@ describe("external hand-off", () => {
     ["", false],
   ])("%s allowed: %s", (u, expected) => {
     expect(isExternalHandOffAllowed(u)).toBe(expected);
+  });
+});
+
+describe("hand-offs of another app's scheme", () => {
+  // address, from a foreign page, from a portal page
+  it.each([
+    ["examplepay://pay?order=7", false, true],
+    ["weixin://dl/business/?t=abc", false, true],
+    ["alipays://platformapi/startapp?appId=1", false, true],
+    ["https://x.org/", true, true],
+    ["tel:+123", true, true],
+    ["javascript:alert(1)", false, false],
+    ["JavaScript:alert(1)", false, false],
+    [" javascript:alert(1)", false, false],
+    ["java\tscript:alert(1)", false, false],
+    ["vbscript:msgbox(1)", false, false],
+    ["data:text/html,<script>alert(1)</script>", false, false],
+    ["file:///etc/passwd", false, false],
+    ["blob:https://p.example.com/7c1e", false, false],
+    ["content://com.android.contacts/contacts", false, false],
+    ["about:blank", false, false],
+    ["filesystem:https://p.example.com/temporary/x", false, false],
+    ["intent://pay#Intent;end", false, false],
+    ["not an address", false, false],
+    ["", false, false],
+  ])("%j: foreign %s, portal %s", (u, foreign, portal) => {
+    expect(isExternalHandOffAllowed(u)).toBe(foreign);
+    expect(isExternalHandOffAllowed(u, { appSchemes: true })).toBe(portal);
+  });
+
+  it.each([
+    ["intent://pay#Intent;scheme=examplepay;end", "examplepay://pay#Intent;scheme=examplepay;end", true],
+    [
+      "intent://alert(1)#Intent;scheme=javascript;end",
+      "javascript://alert(1)#Intent;scheme=javascript;end",
+      false,
+    ],
+    ["intent://x#Intent;scheme=file;end", "file://x#Intent;scheme=file;end", false],
+    ["intent://x#Intent;scheme=data;end", "data://x#Intent;scheme=data;end", false],
+    ["intent://x#Intent;package=com.x;end", "intent://x#Intent;package=com.x;end", false],
+  ])("an intent %j becomes %j, handed on from a portal page: %s", (intent, converted, allowed) => {
+    expect(intentToScheme(intent)).toBe(converted);
+    expect(isExternalHandOffAllowed(intentToScheme(intent), { appSchemes: true })).toBe(allowed);
+  });
+});
+
+describe("windows and frames take web addresses only", () => {
+  it.each([
+    ["https://p.example.com/", true],
+    ["HTTP://p.example.com/", true],
+    ["javascript:alert(1)", false],
+    ["data:text/html,x", false],
+    ["about:blank", false],
+    ["examplepay://pay", false],
+    ["//p.example.com/", false],
+    ["", false],
+  ])("%j: %s", (u, expected) => {
+    expect(isWebAddress(u)).toBe(expected);
+  });
+});
+
+describe("package downloads", () => {
+  it.each([
+    ["https://dl.example.org/app.apk", true],
+    ["https://dl.example.org/App.APK?v=2#top", true],
+    ["http://dl.example.org/app.apk", true],
+    ["https://dl.example.org/apk-guide", false],
+    ["https://apk.example.org/", false],
+    ["https://dl.example.org/page?file=app.apk", false],
+    ["https://dl.example.org/help#app.apk", false],
+    ["https://dl.example.org/app.apk/readme", false],
+    ["file:///sdcard/app.apk", false],
+    ["app.apk", false],
+  ])("%j is a package: %s", (u, expected) => {
+    expect(isApkAddress(u)).toBe(expected);
   });
 });
 

@@ -4,6 +4,8 @@
 import { isAllowedAddress } from "../api/base/dio_http_client";
 import { isHttpUrl } from "../util/string_extension";
 
+/** The one masking of addresses in log lines (the pipeline's and the web hosts'). */
+export { maskUrl } from "../util/masking";
 export { isHttpUrl };
 
 /** The text contains "http://" or "https://" anywhere. */
@@ -83,17 +85,42 @@ export function verifyWebNavigation(
 
 const handOffSchemes = new Set(["http:", "https:", "tel:", "mailto:", "sms:", "geo:"]);
 
-/** The only addresses handed to the system: http(s), "tel:", "mailto:", "sms:" and "geo:". */
-export function isExternalHandOffAllowed(address: string): boolean {
-  const url = parse(address);
-  return url !== undefined && handOffSchemes.has(url.protocol.toLowerCase());
+/** Schemes that run or read something on the device: never handed on, never loaded. */
+const refusedSchemes = new Set([
+  "javascript:",
+  "vbscript:",
+  "data:",
+  "file:",
+  "blob:",
+  "content:",
+  "about:",
+  "filesystem:",
+  "intent:",
+]);
+
+/** True for an http(s) address: the only kind a window or a frame opens. */
+export function isWebAddress(address: string): boolean {
+  return httpOrigin(address) !== undefined;
 }
 
-/** An Android package download (".apk" at the end of the path). */
+/**
+ * What may be handed to the system: http(s), "tel:", "mailto:", "sms:" and "geo:"; with
+ * `appSchemes` (a portal page's own navigation) also another app's scheme, as a payment page
+ * needs. Script, data, file, blob, content and about addresses never.
+ */
+export function isExternalHandOffAllowed(address: string, o: { appSchemes?: boolean } = {}): boolean {
+  const url = parse(address);
+  if (!url) return false;
+  const scheme = url.protocol.toLowerCase();
+  if (handOffSchemes.has(scheme)) return true;
+  return o.appSchemes === true && !refusedSchemes.has(scheme);
+}
+
+/** An Android package download: an http(s) address whose path ends in ".apk". */
 export function isApkAddress(address: string): boolean {
   const url = parse(address);
-  const path = url ? url.pathname : (address.split(/[?#]/)[0] ?? "");
-  return path.toLowerCase().endsWith(".apk");
+  if (!url || (url.protocol !== "http:" && url.protocol !== "https:")) return false;
+  return url.pathname.toLowerCase().endsWith(".apk");
 }
 
 /** The address poll: "login" first (then no register test), else "register", both on portal hosts only. */
@@ -127,11 +154,4 @@ export function browserVersionPasses(userAgent: string): boolean {
   if (!m) return true;
   const major = Number.parseInt(m[1] ?? "", 10);
   return Number.isFinite(major) && major >= 80;
-}
-
-const maskedParams = /([?&#](?:[^=&#]*(?:token|code)[^=&#]*)=)[^&#]*/gi;
-
-/** An address for log lines: values of token and code query parameters are masked. */
-export function maskUrl(address: string): string {
-  return address.replace(maskedParams, "$1***");
 }

@@ -58,11 +58,12 @@ export interface BridgeHost {
   openUrl(url: string): void;
 }
 
-function maskedTokenArgs(args: readonly unknown[]): string {
-  return JSON.stringify(args).replace(
-    /(\\?"(?:jwtToken|refreshToken)\\?"\s*:\s*\\?")(?:[^"\\]|\\.)*?(\\?")/g,
-    "$1***$2",
-  );
+function safeArgs(args: readonly unknown[]): string {
+  try {
+    return JSON.stringify(args) ?? "";
+  } catch {
+    return "";
+  }
 }
 
 function parseJsonMap(text: unknown): Record<string, unknown> {
@@ -100,8 +101,9 @@ export function initialInAppWebViewJavascriptSetting(controller: WebViewControll
   });
 
   controller.addJavaScriptHandler("RefreshToken", async (args, caller) => {
-    iPrint(`inapp_webview RefreshToken handler args = ${maskedTokenArgs(args)}`, "KORVANELIB", subTag);
     if (!onPortal(caller, "RefreshToken")) return undefined;
+    // The logger masks the values of "jwtToken" and "refreshToken" at any level of escaping.
+    iPrint(`inapp_webview RefreshToken handler args = ${safeArgs(args)}`, "KORVANELIB", subTag);
     try {
       const map = parseJsonMap(args[0]);
       const jwt = map.jwtToken;
@@ -145,8 +147,16 @@ export function initialInAppWebViewJavascriptSetting(controller: WebViewControll
     return undefined;
   });
 
-  // The version check only warns; it is answered for the host's own inline page too.
-  controller.addJavaScriptHandler("sendUA", (args) => {
+  // The version check only warns; the user agent counts only from the host's own probe page.
+  controller.addJavaScriptHandler("sendUA", (args, caller) => {
+    if (!caller.fromProbe) {
+      iPrint(
+        `refused "sendUA" from ${maskUrl(caller.origin)}: not the user-agent probe`,
+        "KORVANELIB",
+        subTag,
+      );
+      return undefined;
+    }
     if (typeof args[0] === "string") host.onUserAgent(args[0]);
     return undefined;
   });

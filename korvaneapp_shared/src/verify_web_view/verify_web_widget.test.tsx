@@ -69,13 +69,16 @@ async function openHost(url = "/fe/finance/withdraw/", isTabPage = false) {
     />,
   );
   const frame = screen.getByTestId("verify-web-frame") as HTMLIFrameElement;
-  const firstSrc = frame.getAttribute("src");
   const win: FakeWindow = { postMessage: vi.fn(), location: { replace: vi.fn() } };
   Object.defineProperty(frame, "contentWindow", { value: win, configurable: true });
+  const probe = screen.getByTestId("verify-web-ua-probe") as HTMLIFrameElement;
+  const probeSrc = probe.getAttribute("src");
+  const probeWin: FakeWindow = { postMessage: vi.fn(), location: { replace: vi.fn() } };
+  Object.defineProperty(probe, "contentWindow", { value: probeWin, configurable: true });
   await act(async () => {
     await vi.advanceTimersByTimeAsync(500);
   });
-  return { callback, view, frame, win, firstSrc };
+  return { callback, view, frame, win, probe, probeSrc, probeWin };
 }
 
 async function send(win: unknown, origin: string, data: Record<string, unknown>) {
@@ -92,12 +95,15 @@ function lastReply(win: FakeWindow) {
 }
 
 describe("VerifyWebWidget start", () => {
-  it("stops the refresh cycle, loads the user-agent page, then the start address on the portal", async () => {
-    const { firstSrc, win } = await openHost();
+  it("stops the refresh cycle, runs the user-agent page in its own frame, then loads the start address", async () => {
+    const { probe, probeSrc, win } = await openHost();
     expect(env.stopRefreshCycle).toHaveBeenCalledTimes(1);
-    expect(firstSrc?.startsWith("data:text/html")).toBe(true);
-    expect(decodeURIComponent(firstSrc ?? "")).toContain("<title>Get User-Agent</title>");
+    expect(probeSrc?.startsWith("data:text/html")).toBe(true);
+    expect(decodeURIComponent(probeSrc ?? "")).toContain("<title>Get User-Agent</title>");
+    // scripts only: an opaque origin, apart from the site's pages
+    expect(probe.getAttribute("sandbox")).toBe("allow-scripts");
     expect(win.location.replace).toHaveBeenCalledWith(`${portalOrigin}/fe/finance/withdraw/`);
+    expect(win.location.replace).not.toHaveBeenCalledWith(expect.stringMatching(/^data:/));
     expect(screen.getByText("设定")).toBeTruthy();
   });
 
@@ -253,6 +259,16 @@ describe("bridge", () => {
     expect(AccountManager.instance.jwtToken).toBe("SecretJwt9");
   });
 
+  it("logs nothing of a RefreshToken call from a foreign page but the refusal", async () => {
+    const { win } = await openHost();
+    const lines: string[] = [];
+    setLogSink((e) => lines.push(e.line));
+    const arg = JSON.stringify({ jwtToken: "j", refreshToken: "r", Probe: "ForeignMarker77" });
+    await send(win, "https://evil.org", { type: "call", id: 2, handler: "RefreshToken", args: [arg] });
+    expect(lines.some((l) => l.includes('refused "RefreshToken"'))).toBe(true);
+    expect(lines.join("\n")).not.toContain("ForeignMarker77");
+  });
+
   it.each([
     [portalOrigin, "https://pay.example.org/x", true],
     [portalOrigin, "javascript:alert(1)", false],
@@ -283,13 +299,36 @@ describe("bridge", () => {
     expect(openModalCount()).toBe(0);
   });
 
-  it("warns once about an outdated browser", async () => {
-    const { win } = await openHost();
+  it("warns once about an outdated browser reported by its own probe page", async () => {
+    const { probeWin, win } = await openHost();
     const ua = "Mozilla/5.0 Chrome/79.0.3945 Mobile";
-    await send(win, "null", { type: "call", id: 1, handler: "sendUA", args: [ua] });
-    await send(win, "null", { type: "call", id: 1, handler: "sendUA", args: [ua] });
+    await send(probeWin, "null", { type: "call", id: 1, handler: "sendUA", args: [ua] });
     expect(openModalCount()).toBe(1);
+    expect(screen.queryByTestId("verify-web-ua-probe")).toBeNull();
+    // the probe is gone: a later report from the same window counts for nothing
+    await send(probeWin, "null", { type: "call", id: 1, handler: "sendUA", args: [ua] });
+    expect(openModalCount()).toBe(1);
+    expect(probeWin.postMessage).not.toHaveBeenCalled();
     expect(win.postMessage).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ["a site page of the portal", portalOrigin],
+    ["a foreign page", "https://evil.org"],
+    ["an inline page of the site frame", "null"],
+  ])("takes no user agent from %s", async (_name, origin) => {
+    const { win } = await openHost();
+    const lines: string[] = [];
+    setLogSink((e) => lines.push(e.line));
+    await send(win, origin, {
+      type: "call",
+      id: 1,
+      handler: "sendUA",
+      args: ["Mozilla/5.0 Chrome/50.0 Mobile"],
+    });
+    expect(openModalCount()).toBe(0);
+    expect(lines.some((l) => l.includes('refused "sendUA"'))).toBe(true);
+    expect(lines.join("\n")).not.toContain("UserAgent => ");
   });
 });
 
@@ -318,6 +357,49 @@ describe("page addresses", () => {
     await send(win, portalOrigin, { type: "navigate", href: "https://pay.example.org/go", newWindow: false });
     expect(env.openUrl).toHaveBeenCalledWith("https://pay.example.org/go");
     expect(win.location.replace).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    // the address a page follows, the page's origin, what reaches the native OpenUrl
+    [
+      "intent://pay/7#Intent;scheme=examplepay;end",
+      portalOrigin,
+      ["examplepay://pay/7#Intent;scheme=examplepay;end"],
+    ],
+    ["alipays://platformapi/startapp?appId=9", portalOrigin, ["alipays://platformapi/startapp?appId=9"]],
+    ["intent://pay/7#Intent;scheme=examplepay;end", "https://evil.org", []],
+    ["alipays://platformapi/startapp?appId=9", "https://evil.org", []],
+    ["intent://x#Intent;scheme=javascript;end", portalOrigin, []],
+    ["javascript:alert(document.domain)", portalOrigin, []],
+    ["data:text/html,<script>alert(1)</script>", portalOrigin, []],
+    ["file:///data/data/app/shared_prefs.xml", portalOrigin, []],
+    ["blob:https://p.example.com/5f1c", portalOrigin, []],
+    ["content://com.android.contacts/contacts", portalOrigin, []],
+    ["about:srcdoc", portalOrigin, []],
+  ])("following %s from %s hands on %j", async (href, origin, opened) => {
+    const { win } = await openHost();
+    win.location.replace.mockClear();
+    await send(win, origin, { type: "navigate", href, newWindow: false });
+    expect(env.openUrl.mock.calls.map(([u]) => u)).toEqual(opened);
+    expect(win.location.replace).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ["javascript:alert(document.domain)", false],
+    ["data:text/html,<script>alert(1)</script>", false],
+    ["examplepay://pay", false],
+    [`${portalOrigin}/fe/activity/x/`, true],
+  ])("nativeAction openUrl loads %s in the page: %s", async (url, loads) => {
+    const { win } = await openHost();
+    win.location.replace.mockClear();
+    await send(win, portalOrigin, {
+      type: "call",
+      id: 8,
+      handler: "nativeAction",
+      args: [{ actionName: "openUrl", arguments: { url } }],
+    });
+    expect(win.location.replace.mock.calls.map(([u]) => u)).toEqual(loads ? [url] : []);
+    expect(env.openUrl).not.toHaveBeenCalled();
   });
 
   it.each([

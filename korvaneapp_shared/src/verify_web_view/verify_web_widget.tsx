@@ -18,6 +18,7 @@ import {
   httpOrigin,
   isApkAddress,
   isExternalHandOffAllowed,
+  isPortalOrigin,
   maskUrl,
   pollMatch,
   ruleRegexCheckMatch,
@@ -134,7 +135,7 @@ export class VerifyWebState {
       onUserAgent: (ua) => this.checkUserAgent(ua),
       openUrl: (url) => void this._openUrl(url),
     });
-    controller.loadData(userAgentPage);
+    controller.loadUserAgentProbe(userAgentPage);
     await delay(500);
     if (this.disposed || generation !== this.generation) return;
     void controller.setSettings(verifyWebViewSettings());
@@ -146,8 +147,14 @@ export class VerifyWebState {
     if (value === 100) await this.controller?.setSettings(verifyWebViewSettings());
   }
 
-  /** The decision before a navigation the page starts; follows it when allowed. */
-  async shouldOverrideUrlLoading(address: string | undefined): Promise<"allow" | "cancel"> {
+  /**
+   * The decision before a navigation the page starts; follows it when allowed. A portal page
+   * (`fromOrigin` one of the portal origins) may also hand on another app's scheme.
+   */
+  async shouldOverrideUrlLoading(
+    address: string | undefined,
+    fromOrigin?: string,
+  ): Promise<"allow" | "cancel"> {
     iPrint(`VerifyWebWidget shouldOverrideUrlLoading: ${maskUrl(address ?? "")}`, "KORVANELIB", logTag);
     const env = webHostEnvironment();
     const decision = verifyWebNavigation(address, {
@@ -155,7 +162,8 @@ export class VerifyWebState {
       isAppDomain: (host) => env.isAppDomain(host),
     });
     if (decision.kind === "external") {
-      const opened = await this.handOff(decision.url);
+      const fromPortal = fromOrigin !== undefined && isPortalOrigin(fromOrigin, this.portalDomains);
+      const opened = await this.handOff(decision.url, fromPortal);
       if (opened === false) {
         void DialogManager.instance.openNormalDialog(
           l("Shared_Prompt"),
@@ -184,11 +192,12 @@ export class VerifyWebState {
   }
 
   /**
-   * Hands an address to the system: only http(s), "tel:", "mailto:", "sms:" and "geo:"; an
-   * Android package opens only after the member confirms. Undefined when the member declined.
+   * Hands an address to the system: http(s), "tel:", "mailto:", "sms:" and "geo:", and from a
+   * portal page another app's scheme; an Android package opens only after the member confirms.
+   * Undefined when the member declined.
    */
-  private async handOff(address: string): Promise<boolean | undefined> {
-    if (!isExternalHandOffAllowed(address)) {
+  private async handOff(address: string, fromPortal = false): Promise<boolean | undefined> {
+    if (!isExternalHandOffAllowed(address, { appSchemes: fromPortal })) {
       iPrint(`refused to hand off ${maskUrl(address)}`, "KORVANELIB", logTag);
       return false;
     }
@@ -265,12 +274,12 @@ function VerifyWebWidgetView(props: VerifyWebWidgetProps) {
     if (!frame) return;
     const controller = new IframeWebViewController(frame, {
       onProgress: (p) => void state.onProgressChanged(p),
-      onNavigate: (href, newWindow) => {
+      onNavigate: (href, newWindow, origin) => {
         if (newWindow) {
           void state.onCreateWindow(href);
           return;
         }
-        void state.shouldOverrideUrlLoading(href).then((answer) => {
+        void state.shouldOverrideUrlLoading(href, origin).then((answer) => {
           if (answer !== "allow") return;
           // The frame itself only ever loads web pages.
           if (/^https?:\/\//i.test(href) || href === "about:blank") controller.loadUrl(href);
@@ -336,6 +345,7 @@ function VerifyWebWidgetView(props: VerifyWebWidgetProps) {
       <div className={styles.body}>
         <iframe
           ref={frameRef}
+          src="about:blank"
           className={styles.frame}
           title={l(props.title) || "web page"}
           sandbox="allow-scripts allow-same-origin allow-forms"

@@ -9,7 +9,8 @@ import { AppNavigator } from "../platform/navigator";
 import { registerReset } from "../platform/test_reset";
 import { AccountManager } from "../user/account_manager";
 import { KorvaneSharedPreferenceMixin } from "../util/korvane_shared_preference";
-import { ePrint, iPrint } from "../util/logger";
+import { ePrint, iPrint, maskUrl } from "../util/logger";
+import { isExternalHandOffAllowed } from "./url_policy";
 
 const logTag = "VerifyWebWidget";
 
@@ -133,6 +134,11 @@ const defaults: WebHostEnvironment = {
     return typeof name === "string" ? name : "";
   },
   openUrl: async (url) => {
+    // The last gate before the browser: a script or local address never reaches the location.
+    if (!isExternalHandOffAllowed(url, { appSchemes: true })) {
+      iPrint(`refused to open ${maskUrl(url)}`, "KORVANELIB", logTag);
+      return false;
+    }
     try {
       const parsed = new URL(url);
       if (parsed.protocol === "http:" || parsed.protocol === "https:") {

@@ -1,5 +1,6 @@
 import { AppNavigator } from "../platform/navigator";
-import { iPrint } from "../util/logger";
+import { iPrint, maskUrl } from "../util/logger";
+import { isWebAddress } from "./url_policy";
 import type { WebViewController } from "./web_view_controller";
 
 export enum WebViewOpenPageName {
@@ -33,8 +34,16 @@ export abstract class WebViewActionCallback {
     iPrint(`WebViewActionCallback openPage: ${name}, args: ${JSON.stringify(args ?? null)}`);
   }
 
-  /** Loads the address into the page that asked. */
+  /** Loads the address into the page that asked: web addresses only. */
   redirectUrl(url: string): void {
+    if (!isWebAddress(url)) {
+      iPrint(
+        `redirectUrl refused a non-http address: ${maskUrl(url)}`,
+        "KORVANELIB",
+        "WebViewActionCallback",
+      );
+      return;
+    }
     this._inAppWebViewController?.loadUrl(url);
   }
 }

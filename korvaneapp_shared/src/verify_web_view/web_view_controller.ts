@@ -7,8 +7,9 @@
 //                {korvaneBridge: 1, type: "navigate", href, newWindow}   a link or window.open the
 //                                                                        page asks the host to follow
 //   host → page  {korvaneBridge: 1, type: "reply", id, value}            the handler's answer
-// Messages count only when they come from this frame's window; replies go to the sender's exact
-// origin, never "*". On Android the native web view offers the same through this interface.
+// Messages count only when they come from this frame's window (or the host's own user-agent probe
+// frame); replies go to the sender's exact origin, never "*". On Android the native web view offers
+// the same through this interface.
 import { iPrint } from "../util/logger";
 import { maskUrl } from "./url_policy";
 
@@ -18,6 +19,8 @@ export const bridgeMark = "korvaneBridge";
 export interface BridgeCaller {
   origin: string;
   url: string | undefined;
+  /** The call comes from the host's own user-agent probe (checked by the sending window). */
+  fromProbe: boolean;
 }
 
 export type BridgeHandler = (args: unknown[], caller: BridgeCaller) => unknown;
@@ -43,6 +46,11 @@ export interface WebViewController {
   loadUrl(url: string): void;
   /** Loads an inline page; it runs without any origin of its own. */
   loadData(html: string): void;
+  /**
+   * Runs the host's inline user-agent page in a frame of its own, apart from the site's pages;
+   * only its calls count as `fromProbe`.
+   */
+  loadUserAgentProbe(html: string): void;
   /** The current top-level address of the page, when known. */
   getUrl(): string | undefined;
   getCopyBackForwardList(): BackForwardList | undefined;
@@ -53,8 +61,8 @@ export interface WebViewController {
 }
 
 export interface IframeEvents {
-  /** The page asks to follow an address (a link, or a new window when `newWindow`). */
-  onNavigate?(href: string, newWindow: boolean): void;
+  /** The page (of `origin`) asks to follow an address (a link, or a new window when `newWindow`). */
+  onNavigate?(href: string, newWindow: boolean, origin: string): void;
   onProgress?(progress: number): void;
 }
 
@@ -100,6 +108,7 @@ export class IframeWebViewController implements WebViewController {
   private history: string[] = [];
   private index = -1;
   private reported: string | undefined;
+  private probe: HTMLIFrameElement | undefined;
   private readonly onMessage = (e: MessageEvent) => {
     void this.receive(e);
   };
@@ -117,7 +126,12 @@ export class IframeWebViewController implements WebViewController {
     this.handlers.set(name, handler);
   }
 
+  /** Loads a web page; anything but http(s) and "about:blank" is refused (a script address would run as the app). */
   loadUrl(url: string): void {
+    if (url !== "about:blank" && !/^https?:\/\//i.test(url.trim())) {
+      iPrint(`refused to load ${maskUrl(url)}`, "KORVANELIB", logTag);
+      return;
+    }
     this.push(url);
     this.navigate(url);
   }
@@ -127,6 +141,25 @@ export class IframeWebViewController implements WebViewController {
     const url = `data:text/html;charset=utf-8,${encodeURIComponent(html)}`;
     this.push(url);
     this.navigate(url);
+  }
+
+  loadUserAgentProbe(html: string): void {
+    this.removeProbe();
+    const probe = this.frame.ownerDocument.createElement("iframe");
+    // Scripts only: an opaque origin that reaches nothing of the app, out of sight.
+    probe.setAttribute("sandbox", "allow-scripts");
+    probe.setAttribute("aria-hidden", "true");
+    probe.setAttribute("tabindex", "-1");
+    probe.setAttribute("data-testid", "verify-web-ua-probe");
+    probe.style.display = "none";
+    probe.setAttribute("src", `data:text/html;charset=utf-8,${encodeURIComponent(html)}`);
+    this.frame.parentNode?.insertBefore(probe, this.frame.nextSibling);
+    this.probe = probe;
+  }
+
+  private removeProbe(): void {
+    this.probe?.remove();
+    this.probe = undefined;
   }
 
   getUrl(): string | undefined {
@@ -155,6 +188,7 @@ export class IframeWebViewController implements WebViewController {
     window.removeEventListener("message", this.onMessage);
     this.frame.removeEventListener("load", this.onLoad);
     this.handlers.clear();
+    this.removeProbe();
   }
 
   private push(url: string): void {
@@ -173,9 +207,16 @@ export class IframeWebViewController implements WebViewController {
 
   private async receive(e: MessageEvent): Promise<void> {
     const w = this.frame.contentWindow;
-    if (!w || e.source !== w) return;
+    const probeWindow = this.probe?.contentWindow ?? undefined;
+    const fromProbe = probeWindow !== undefined && probeWindow !== null && e.source === probeWindow;
+    if (!fromProbe && (!w || e.source !== w)) return;
     const m = parseBridgeMessage(e.data);
     if (!m) return;
+    if (fromProbe) {
+      // The probe only reports the user agent, once.
+      if (m.type !== "call") return;
+      this.removeProbe();
+    }
     if (m.type === "location") {
       // A page can only speak for its own origin.
       const href = sameOrigin(m.href, e.origin) ? m.href : e.origin;
@@ -193,7 +234,7 @@ export class IframeWebViewController implements WebViewController {
       return;
     }
     if (m.type === "navigate") {
-      this.events.onNavigate?.(m.href, m.newWindow);
+      this.events.onNavigate?.(m.href, m.newWindow, e.origin);
       return;
     }
     const handler = this.handlers.get(m.handler);
@@ -203,7 +244,11 @@ export class IframeWebViewController implements WebViewController {
     }
     let value: unknown;
     try {
-      value = await handler(m.args, { origin: e.origin, url: this.reported });
+      value = await handler(m.args, {
+        origin: e.origin,
+        url: fromProbe ? undefined : this.reported,
+        fromProbe,
+      });
     } catch (err) {
       iPrint(`handler "${m.handler}" failed: ${String(err)}`, "KORVANELIB", logTag);
       value = undefined;

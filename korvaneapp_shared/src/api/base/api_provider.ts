@@ -3,7 +3,7 @@ import { l } from "../../localize/localize_wrapper";
 import { registerReset } from "../../platform/test_reset";
 import { AccountManager } from "../../user/account_manager";
 import { Blocker } from "../../util/blocker";
-import { iPrint } from "../../util/logger";
+import { iPrint, maskUrl } from "../../util/logger";
 import { HttpClientManager } from "./http_client_manager";
 import { type DecodeSpec, HttpConnect } from "./http_connect";
 import { type ApiReply, ApiRequestMethod, emptyRequest, transportStatusCodes } from "./http_reply";
@@ -44,7 +44,7 @@ export class ApiProvider {
       account.isTrialLoginNotifier.value &&
       !this.trialWhitelist.some((t) => path.includes(t))
     ) {
-      iPrint(`[試玩帳號]但是使用了[正常帳號]的Api，呼叫失敗。路徑 => ${path}`);
+      iPrint(`[試玩帳號]但是使用了[正常帳號]的Api，呼叫失敗。路徑 => ${maskUrl(path)}`);
       return { statusCode: 401, request: emptyRequest(), extra: {}, headers: {}, redirects: [] };
     }
 
@@ -53,7 +53,11 @@ export class ApiProvider {
       printFullRequest: options.printFullRequest ?? false,
       printResponseBody: options.printResponseBody ?? false,
     };
-    const decode: DecodeSpec<T> = { resultType: options.resultType, api: options.api };
+    const decode: DecodeSpec<T> = {
+      resultType: options.resultType,
+      api: options.api,
+      secretReply: options.secretReply,
+    };
     const reply = await this.pool(() =>
       method === ApiRequestMethod.post
         ? HttpConnect.instance.postMethod<T>(path, options.formData ?? {}, callOptions, decode)
@@ -86,7 +90,7 @@ export class ApiProvider {
         case 404: {
           Blocker.reset();
           const time = envelope.error[0]?.maintainTime ?? "";
-          iPrint(`進入維修代碼, url => ${reply.request.url}\n目前無服務，維修中, 時間 ${time}`);
+          iPrint(`進入維修代碼, url => ${maskUrl(reply.request.url)}\n目前無服務，維修中, 時間 ${time}`);
           await manager.open404Dialog(time);
           return false;
         }
@@ -125,7 +129,7 @@ export class ApiProvider {
       return (await manager.openReconnectDialog(code, tagLog, { hintContent: hint })) === true;
     }
     iPrint(
-      `[${reply.request.url}]\n超過嘗試次數或是異常拋出中斷，statusCode: ${code}, body: ${envelope?.toString() ?? ""}`,
+      `[${maskUrl(reply.request.url)}]\n超過嘗試次數或是異常拋出中斷，statusCode: ${code}, body: ${envelope?.toString() ?? ""}`,
     );
     if (envelope && envelope.error.length > 0) {
       return (await manager.openReconnectDialog(code, tagLog, { hintContent: reply.statusMessage })) === true;

@@ -1,6 +1,7 @@
 import { md5 } from "@noble/hashes/legacy.js";
 import { bytesToHex } from "@noble/hashes/utils.js";
 import { AppConfigManager } from "../../config/app_config_manager";
+import { iPrint } from "../../util/logger";
 import { type BodyMap, isJsonObject, valueText } from "./sign_value";
 
 const utf8 = new TextEncoder();
@@ -49,7 +50,7 @@ export class CommonRequest {
     for (const key of keys) {
       const v = map[key];
       if (isJsonObject(v)) {
-        console.info(`Key ${key} 是一個MAP 不會放進來`);
+        iPrint(`Key ${key} 是一個MAP 不會放進來`);
         continue;
       }
       text += valueText(v);

@@ -1,7 +1,7 @@
 import { Capacitor } from "@capacitor/core";
 import axios, { type AxiosError, type AxiosInstance, type AxiosResponse } from "axios";
 import { registerReset } from "../../platform/test_reset";
-import { iPrint, maskSecretsInText } from "../../util/logger";
+import { iPrint, maskSecretsInText, maskUrl } from "../../util/logger";
 import type { HttpReply, RawReply } from "./http_reply";
 import { isSuccessStatus } from "./http_reply";
 import { pipelinePorts } from "./pipeline_ports";
@@ -387,7 +387,7 @@ export class DioHttpClient {
     const lastHost = hostOf(url);
     const originalHost = hostOf(_buildUrl(domain, path));
     iPrint(
-      `${line}\n connect error url => ${url}\n path => ${path}\n lastHost => ${lastHost}` +
+      `${line}\n connect error url => ${maskUrl(url)}\n path => ${maskUrl(path)}\n lastHost => ${lastHost}` +
         `\n originalHost => ${originalHost}\n redirectedThenFailed => ${lastHost !== "" && lastHost !== originalHost}` +
         `\n exceptionType => ${err?.code ?? "unknown"}\n exceptionMessage => ${err?.message ?? String(err)}` +
         `\n backoffNext => ${wait}\n${line}`,

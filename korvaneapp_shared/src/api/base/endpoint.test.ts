@@ -3,6 +3,7 @@ import { AppConfigManager } from "../../config/app_config_manager";
 import { AccountManager } from "../../user/account_manager";
 import { KorvaneSharedPreference } from "../../util/korvane_shared_preference";
 import { setLogSink } from "../../util/logger";
+import { biometricBind } from "../biometric/biometric_api";
 import { APIPortalConfig } from "./api_portal_config";
 import { DioHttpClient } from "./dio_http_client";
 import { declareEndpoint } from "./endpoint";
@@ -73,5 +74,22 @@ describe("declareEndpoint", () => {
     fault(site, 0, { kind: "status", status: 400, body: '{"Code":400}' });
     DioHttpClient.instance.portalPosition = 0;
     expect(await signedEcho.call({ Amount: new KDouble(1), Count: 1 })).toBeUndefined();
+  });
+});
+
+describe("an endpoint whose result is a secret", () => {
+  it.each([
+    ["a reply that does not decode", '{"Code":200,"Result":"AnswerKey-5521"'],
+    ["a result of the wrong shape", '{"Code":200,"Result":{"Key":"AnswerKey-5521"}}'],
+  ])("never logs its body: %s", async (_name, body) => {
+    const s = sessionOf(site, "demo01");
+    AccountManager.instance.writeLoginInfo(s.refreshToken, s.jwtToken);
+    const lines: string[] = [];
+    setLogSink((e) => lines.push(`${e.line}${e.stack ?? ""}`));
+    fault(site, 0, { kind: "status", status: 200, body, contentType: "application/json" });
+    expect(await biometricBind.result()).toBeUndefined();
+    const text = lines.join("\n");
+    expect(text).toContain("statusCode: 200");
+    expect(text).not.toContain("AnswerKey-5521");
   });
 });

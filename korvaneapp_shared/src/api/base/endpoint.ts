@@ -31,6 +31,8 @@ export interface EndpointDeclaration<T, A> {
   tagLog?: string;
   printFullRequest?: boolean;
   printResponseBody?: boolean;
+  /** The result is a secret: its reply body is never logged. */
+  secretReply?: boolean;
 }
 
 export interface Endpoint<T, A> {
@@ -60,6 +62,7 @@ export function declareEndpoint<T, A = void>(decl: EndpointDeclaration<T, A>): E
       memberJwt: decl.member,
       printFullRequest: decl.printFullRequest,
       printResponseBody: decl.printResponseBody,
+      secretReply: decl.secretReply,
       tagLog: decl.tagLog,
       resultType: decl.result,
       api: decl.api(),

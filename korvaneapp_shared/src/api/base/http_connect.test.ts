@@ -139,6 +139,44 @@ describe("decoding by status", () => {
   });
 });
 
+describe("reply logging", () => {
+  const filler = "x".repeat(3000);
+  const broken = `{"Code":200,"Password":"p-secret","Result":"answer-key-77","Filler":"${filler}"TAILMARK`;
+  const all = () => lines.map((l) => `${l.line}${l.stack ?? ""}`).join("\n");
+
+  it.each([
+    // name, secret result, body switch, whole body in the log
+    ["an ordinary call", false, false, false],
+    ["an ordinary call that asks for its body", false, true, true],
+    ["a call whose result is a secret", true, false, false],
+    ["a call whose result is a secret, body switch on", true, true, false],
+  ])(
+    "%s: an undecodable reply is logged by status and length, its head masked",
+    async (_n, secret, withBody, whole) => {
+      fault(site, 0, { kind: "status", status: 200, body: broken, contentType: "application/json" });
+      await HttpConnect.instance.getMethod(
+        echoAnonymousPath,
+        { printResponseBody: withBody },
+        { ...decode, secretReply: secret },
+      );
+      const text = all();
+      expect(text).toContain(`抓到錯誤 body: \nstatusCode: 200, length: ${broken.length}`);
+      expect(text).not.toContain("p-secret");
+      expect(text.includes("TAILMARK")).toBe(whole);
+      // a secret reply shows nothing of its body, not even the head
+      expect(text.includes("answer-key-77")).toBe(!secret);
+    },
+  );
+
+  it("writes request addresses with their secret parameters masked", async () => {
+    fault(site, 0, { kind: "status", status: 200, body: "{}", contentType: "application/json" });
+    await HttpConnect.instance.getMethod(`${echoAnonymousPath}?jwtToken=q-secret&Lang=en`, {}, decode);
+    const line = lines.find((l) => l.line.includes("statusCode: 200"))?.line ?? "";
+    expect(line).toContain("jwtToken=***&Lang=en");
+    expect(all()).not.toContain("q-secret");
+  });
+});
+
 describe("401 → refresh → resend once", () => {
   it("refreshes an expired member token and answers the resent call", async () => {
     const s = loginAs("demo01");

@@ -3,7 +3,8 @@ import { EntityGeneratorError, NotAuthorizationError } from "../../error/i_korva
 import { registerReset } from "../../platform/test_reset";
 import { AccountManager } from "../../user/account_manager";
 import { Blocker } from "../../util/blocker";
-import { ePrint, iPrint } from "../../util/logger";
+import { ePrint, iPrint, maskUrl } from "../../util/logger";
+import { replySummary } from "../../util/masking";
 import { ApiBaseResponse } from "./api_base_response";
 import { DioHttpClient } from "./dio_http_client";
 import { type EntityGenerator, moduleLookupOrder, type ResultType } from "./entity_generator";
@@ -18,6 +19,8 @@ import { encodeBody } from "./sign_value";
 export interface DecodeSpec<T> {
   resultType?: ResultType<T>;
   api?: EntityGenerator;
+  /** The result is a secret (an answer key): the reply body is never logged, whatever the switches. */
+  secretReply?: boolean;
 }
 
 export interface CallOptions {
@@ -121,7 +124,7 @@ export class HttpConnect {
       method === "POST"
         ? await this._dioHttpClient.post(path, bodyText, headers)
         : await this._dioHttpClient.get(path, headers);
-    this._printResponse(method, raw, tag, options.printResponseBody ?? false);
+    this._printResponse(method, raw, tag, (options.printResponseBody ?? false) && !decode.secretReply);
     if (raw.statusCode === undefined && Date.now() - started < 30_000) {
       iPrint(`非 Timeout 異常中斷 response: \n${raw.data ?? ""}`, undefined, `${apiManagerTag}] [${tag}`);
     }
@@ -129,7 +132,7 @@ export class HttpConnect {
     const reply = this._parserApiBaseResponse(raw, decode);
 
     if (reply.statusCode === 401) {
-      iPrint(`此 api[${path}] 使用到已過期 Token, 執行更新`, undefined, apiManagerTag);
+      iPrint(`此 api[${maskUrl(path)}] 使用到已過期 Token, 執行更新`, undefined, apiManagerTag);
       const account = AccountManager.instance;
       if (memberJwt && (account.isLoginNotifier.value || account.isTrialLoginNotifier.value)) {
         if (resent) return reply;
@@ -140,14 +143,15 @@ export class HttpConnect {
         return reply;
       }
       iPrint(
-        `異常問題 目前不應該會有使用裝置Token然後還過期的情形，\nurl: ${path}`,
+        `異常問題 目前不應該會有使用裝置Token然後還過期的情形，\nurl: ${maskUrl(path)}`,
         undefined,
         apiManagerTag,
       );
       return reply;
     }
     if (method === "GET" && (reply.statusCode === 403 || reply.data?.code === 403)) {
-      iPrint(`api[${path}] code 403\n${reply.data?.toString() ?? ""}`, undefined, apiManagerTag);
+      const envelope = decode.secretReply ? "" : (reply.data?.toString() ?? "");
+      iPrint(`api[${maskUrl(path)}] code 403\n${envelope}`, undefined, apiManagerTag);
     }
     return reply;
   }
@@ -168,7 +172,7 @@ export class HttpConnect {
     };
     if (raw.statusCode === undefined) return reply;
     if (isSuccessStatus(raw.statusCode) && typeof raw.data === "string" && raw.data !== "") {
-      reply.data = this._bodyDecoder(raw.data, decode);
+      reply.data = this._bodyDecoder(raw.data, decode, raw.statusCode);
     }
     return reply;
   }
@@ -178,8 +182,12 @@ export class HttpConnect {
     return (moduleLookupOrder as readonly string[]).includes(api.moduleName) ? api : undefined;
   }
 
-  /** The envelope of a 2xx body; never throws. */
-  _bodyDecoder<T>(body: string, decode: DecodeSpec<T>): ApiBaseResponse<T> {
+  /**
+   * The envelope of a 2xx body; never throws. A body that does not decode is logged as its
+   * status, length and masked first characters, never whole (a secret reply: status and length).
+   */
+  _bodyDecoder<T>(body: string, decode: DecodeSpec<T>, status?: number): ApiBaseResponse<T> {
+    const logged = () => replySummary(status, body, { secret: decode.secretReply });
     let json: unknown;
     let envelope: ApiBaseResponse<T>;
     try {
@@ -190,7 +198,7 @@ export class HttpConnect {
       }
       envelope = ApiBaseResponse.fromJson<T>(json);
     } catch (e) {
-      ePrint(e, `抓到錯誤 body: \n${body}`, "_bodyDecoder");
+      ePrint(e, `抓到錯誤 body: \n${logged()}`, "_bodyDecoder");
       return ApiBaseResponse.failure();
     }
     const object = json as Record<string, unknown>;
@@ -220,7 +228,7 @@ export class HttpConnect {
       }
       return envelope;
     } catch (e) {
-      ePrint(e, `抓到錯誤 body: \n${body}`, "_bodyDecoder");
+      ePrint(e, `抓到錯誤 body: \n${logged()}`, "_bodyDecoder");
       return envelope;
     }
   }
@@ -232,7 +240,7 @@ export class HttpConnect {
   }
 
   private _printResponse(method: "GET" | "POST", raw: RawReply, tag: string, withBody: boolean): void {
-    let line = `${method} => ${raw.request.url}, statusCode: ${raw.statusCode ?? 0}`;
+    let line = `${method} => ${maskUrl(raw.request.url)}, statusCode: ${raw.statusCode ?? 0}`;
     if (withBody) line += `\n    originBody => ${raw.data ?? ""}`;
     iPrint(line, undefined, `API RESPONSE] [${tag}`);
   }

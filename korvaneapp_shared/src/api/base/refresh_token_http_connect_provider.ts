@@ -150,17 +150,17 @@ export class RefreshTokenHttpConnectProvider {
           headers: sendableHeaders({ ...this.headers, "Content-Type": "application/json" }),
         });
       } catch (e) {
-        console.info("RefreshTokenHttpConnectProvider", (e as Error)?.message ?? String(e));
+        iPrint((e as Error)?.message ?? String(e), undefined, "RefreshTokenHttpConnectProvider");
         continue;
       }
       if (response.status === 401) {
-        console.info("RefreshTokenHttpConnectProvider code 401");
+        iPrint("RefreshTokenHttpConnectProvider code 401");
         account.onLogout(OnLoggedOutType.onRefreshToken401);
         return "refused";
       }
       if (response.status === 403) {
         void HttpClientManager.instance.open403Dialog(true);
-        console.info(`API MANAGER CDNRequest code 403\n${response.data ?? ""}`);
+        iPrint(`API MANAGER CDNRequest code 403\n${response.data ?? ""}`);
         return "stopped";
       }
       if (response.status !== 200) {
@@ -218,7 +218,7 @@ export class RefreshTokenHttpConnectProvider {
     if (JwtToken && RefreshToken) {
       account.writeLoginInfo(RefreshToken, JwtToken, { isTrial: account.isTrialLoginNotifier.value });
       await account.save();
-      console.info("更新成功");
+      iPrint("更新成功");
       return "renewed";
     }
     return "unusable";

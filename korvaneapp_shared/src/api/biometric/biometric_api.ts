@@ -44,7 +44,8 @@ export const biometricBind = declareEndpoint({
   result: BiometricBindResultType,
   api: biometric,
   member: true,
-  // The reply is the bare answer key, which no key name marks as secret: it is not logged.
+  // The reply is the bare answer key, which no key name marks as secret: it is never logged.
+  secretReply: true,
   body: () => {
     const device = DeviceInfoManager.instance;
     return {

@@ -18,6 +18,7 @@ function fakeCacheStorage() {
           e.set(url, response);
         },
         delete: async (url: string) => e.delete(url),
+        keys: async () => [...e.keys()].map((url) => new Request(url)),
       };
     },
   };
@@ -41,6 +42,10 @@ describe("CacheStorageBlobStore", () => {
     expect(await b.get("https://cdn.example/a b.png?x=1")).toBeUndefined();
     const [address] = [...(caches.get("korvaneCacheKey")?.keys() ?? [])];
     expect(new URL(address).origin).toBe(window.location.origin);
+
+    await b.put("https://cdn.example/other.png", new Uint8Array([4]), "image/png");
+    expect(await a.keys()).toEqual(["https://cdn.example/a b.png?x=1"]);
+    expect(await b.keys()).toEqual(["https://cdn.example/other.png"]);
 
     await a.delete("https://cdn.example/a b.png?x=1");
     expect(await a.get("https://cdn.example/a b.png?x=1")).toBeUndefined();

@@ -30,6 +30,10 @@ export class MemoryBlobStore implements CacheBlobStore {
   async delete(key: string) {
     this.entries.delete(key);
   }
+
+  async keys() {
+    return [...this.entries.keys()];
+  }
 }
 
 /** The browser's Cache Storage, one named cache per cache key. */
@@ -43,11 +47,13 @@ export class CacheStorageBlobStore implements CacheBlobStore {
     return this.cache;
   }
 
+  private get prefix(): string {
+    return new URL(`/__korvane_cache__/${encodeURIComponent(this.cacheKey)}/`, globalThis.location.origin)
+      .href;
+  }
+
   private request(key: string): string {
-    return new URL(
-      `/__korvane_cache__/${encodeURIComponent(this.cacheKey)}/${encodeURIComponent(key)}`,
-      globalThis.location.origin,
-    ).href;
+    return `${this.prefix}${encodeURIComponent(key)}`;
   }
 
   async get(key: string) {
@@ -67,6 +73,20 @@ export class CacheStorageBlobStore implements CacheBlobStore {
 
   async delete(key: string) {
     await (await this.open()).delete(this.request(key));
+  }
+
+  async keys() {
+    const prefix = this.prefix;
+    const keys: string[] = [];
+    for (const request of await (await this.open()).keys()) {
+      if (!request.url.startsWith(prefix)) continue;
+      try {
+        keys.push(decodeURIComponent(request.url.slice(prefix.length)));
+      } catch {
+        // not one of ours
+      }
+    }
+    return keys;
   }
 }
 

@@ -190,6 +190,40 @@ describe("broken indexes", () => {
     expect(lines.some((l) => l.level === "error" && l.line.includes("rebuilding it empty"))).toBe(true);
   });
 
+  it.each(brokenCases)(
+    "a rebuilt $name also removes the stored bytes it no longer knows",
+    async ({ breakIt, openIndex }) => {
+      setLogSink(() => {});
+      const { service } = countingService();
+      const before = manager(openIndex, service);
+      await before.getSingleFile("http://cdn/a.png");
+      await before.getSingleFile("http://cdn/b.png");
+      await before.dispose();
+      const bytes = new MemoryBlobStore("testCache");
+      expect((await bytes.keys()).sort()).toEqual(["http://cdn/a.png", "http://cdn/b.png"]);
+
+      breakIt();
+      const after = manager(openIndex, service);
+      // the first request after the rebuild is a download, and its bytes stay
+      expect((await after.getSingleFile("http://cdn/c.png")).source).toBe("online");
+      expect(await bytes.keys()).toEqual(["http://cdn/c.png"]);
+      expect((await after.getSingleFile("http://cdn/c.png")).source).toBe("cache");
+    },
+  );
+
+  it("keeps every stored object an intact index still knows", async () => {
+    setLogSink(() => {});
+    const { service, downloads } = countingService();
+    const openIndex = (key: string) => new JsonCacheIndex(key, memoryTextStore);
+    const before = manager(openIndex, service);
+    await before.getSingleFile("http://cdn/a.png");
+    await before.dispose();
+    const after = manager(openIndex, service);
+    expect((await after.getSingleFile("http://cdn/a.png")).source).toBe("cache");
+    expect(await new MemoryBlobStore("testCache").keys()).toEqual(["http://cdn/a.png"]);
+    expect(downloads.get("http://cdn/a.png")).toBe(1);
+  });
+
   it("an index that cannot be opened still lets pictures download", async () => {
     setLogSink(() => {});
     const { service, downloads } = countingService();

@@ -1,4 +1,4 @@
-import { ePrint } from "../../util/logger";
+import { ePrint, iPrint } from "../../util/logger";
 import { registerReset } from "../test_reset";
 import { defaultBlobStore } from "./blob_store";
 import type { CacheBlobStore, CachedFile, CacheIndex, CacheRecord, FileService } from "./cache_types";
@@ -50,12 +50,17 @@ export class CacheManager {
     return this.config.now();
   }
 
-  /** The index, opened once; a manager without a usable index still downloads. */
+  /**
+   * The index, opened once; a manager without a usable index still downloads. Stored bytes the
+   * opened index does not know (it was rebuilt, or never persisted) are removed before first use.
+   */
   private openedIndex(): Promise<CacheIndex | undefined> {
     this.index ??= (async () => {
       try {
         const open = this.config.openIndex ?? openSqliteCacheIndex;
-        return await open(this.config.cacheKey);
+        const index = await open(this.config.cacheKey);
+        await this.removeUnknownBytes(index);
+        return index;
       } catch (e) {
         ePrint(
           e,
@@ -66,6 +71,28 @@ export class CacheManager {
       }
     })();
     return this.index;
+  }
+
+  private async removeUnknownBytes(index: CacheIndex): Promise<void> {
+    const store = this.config.blobStore;
+    if (!store.keys) return;
+    let orphans: string[];
+    try {
+      const stored = await store.keys();
+      if (stored.length === 0) return;
+      const known = new Set((await index.all()).map((r) => r.key));
+      orphans = stored.filter((k) => !known.has(k));
+    } catch (e) {
+      ePrint(e, `cache "${this.config.cacheKey}": stored objects could not be listed`, logName);
+      return;
+    }
+    if (orphans.length === 0) return;
+    iPrint(
+      `cache "${this.config.cacheKey}": removing ${orphans.length} stored objects the index does not know`,
+      undefined,
+      logName,
+    );
+    await this.deleteBlobs(orphans);
   }
 
   private async withIndex<T>(what: string, fallback: T, run: (index: CacheIndex) => Promise<T>): Promise<T> {
@@ -149,6 +176,8 @@ export class CacheManager {
       touched: now,
     };
     try {
+      // The index is opened (and swept) before new bytes go in, so the sweep never takes them.
+      await this.openedIndex();
       await this.config.blobStore.put(key, bytes, contentType);
       await this.withIndex("store", undefined, (index) => index.put(record));
       await this.cleanUp();

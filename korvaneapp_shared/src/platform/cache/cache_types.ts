@@ -35,6 +35,8 @@ export interface CacheBlobStore {
   get(key: string): Promise<{ bytes: Uint8Array; contentType: string } | undefined>;
   put(key: string, bytes: Uint8Array, contentType: string): Promise<void>;
   delete(key: string): Promise<void>;
+  /** The keys of every stored object (a store without it is never swept). */
+  keys?(): Promise<string[]>;
 }
 
 export interface FileServiceResponse {

@@ -1,6 +1,7 @@
 // The cache index's database in its own worker: the SAH-pool VFS in the origin-private
 // file system where the browser offers it, an in-memory database otherwise.
 import sqlite3InitModule from "@sqlite.org/sqlite-wasm";
+import { ePrint } from "../../util/logger";
 import { type SqlDb, type SqliteIndexOp, SqliteIndexStore } from "./sqlite_index_store";
 
 const scope = globalThis as unknown as {
@@ -32,7 +33,7 @@ async function open(name: string): Promise<boolean> {
       return true;
     } catch (e) {
       // A corrupt file is dropped and the index starts empty.
-      console.error("KorvaneCache", `cache index "${name}" is broken; rebuilding it empty`, String(e));
+      ePrint(e, `cache index "${name}" is broken; rebuilding it empty`, "KorvaneCache");
       try {
         pool.unlink(path);
         const fresh = new SqliteIndexStore(new pool.OpfsSAHPoolDb(path) as unknown as SqlDb);

@@ -5,7 +5,8 @@ import * as ep from "../../api/member_center/security_endpoints";
 import type { EnableGoogleAuthenticatorResult } from "../../api/member_center/security_results";
 import { dialogEnvironment } from "../../dialog/dialog_environment";
 import { IKorvaneError } from "../../error/i_korvane_error";
-import { iPrint } from "../../util/logger";
+import { iPrint, maskUrl } from "../../util/logger";
+import { isWebAddress } from "../../verify_web_view/url_policy";
 import { SecurityManager } from "./security_manager";
 
 /** A step taken before the step it depends on. */
@@ -72,8 +73,12 @@ export class AuthenticatorUtil {
     return AuthenticatorUtil.openExternal(util?.tutorialUrl ?? "");
   }
 
-  /** Opens an address in the external browser; false when it is empty or not an address. */
-  static openExternal(url: string): Promise<boolean> {
+  /** Opens an address in the external browser; false when it is empty or not a web address. */
+  static async openExternal(url: string): Promise<boolean> {
+    if (!isWebAddress(url)) {
+      iPrint(`refused to open ${maskUrl(url)}: not a web address`, undefined, "AuthenticatorUtil");
+      return false;
+    }
     return dialogEnvironment().openExternal(url);
   }
 

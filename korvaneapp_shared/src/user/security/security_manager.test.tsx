@@ -198,8 +198,33 @@ describe("authenticator", () => {
     const util = new AuthenticatorUtil();
     await util.openAndroidDownload();
     await AuthenticatorUtil.openTutorial(util);
-    await AuthenticatorUtil.openTutorial(undefined);
-    expect(opened).toEqual([demo().authenticator.androidUrl, demo().authenticator.tutorialUrl, ""]);
+    expect(await AuthenticatorUtil.openTutorial(undefined)).toBe(false);
+    expect(opened).toEqual([demo().authenticator.androidUrl, demo().authenticator.tutorialUrl]);
+  });
+
+  it.each([
+    "javascript:alert(document.cookie)",
+    " javascript:alert(1)",
+    "data:text/html,<script>alert(1)</script>",
+    "file:///sdcard/secret.txt",
+    "blob:https://p.example.com/1d2e",
+    "content://media/external/1",
+    "about:blank",
+    "intent://scan#Intent;scheme=zxing;end",
+    "examplepay://pay",
+    "",
+  ])("never hands the link %j of an enable answer to the browser", async (link) => {
+    const opened: string[] = [];
+    setDialogEnvironment({ openExternal: async (u) => opened.push(u) > 0 });
+    SecurityManager.enableAuthenticatorResult = {
+      IsSuccess: true,
+      TalvoAuthenticatorAndroidUrl: link,
+      AuthenticatorTutorialUrl: link,
+    };
+    const util = new AuthenticatorUtil();
+    expect(await util.openAndroidDownload()).toBe(false);
+    expect(await AuthenticatorUtil.openTutorial(util)).toBe(false);
+    expect(opened).toEqual([]);
   });
 
   it("copies the manual key and falls back to empty texts", async () => {

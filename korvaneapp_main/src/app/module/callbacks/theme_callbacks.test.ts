@@ -33,10 +33,28 @@ describe("ThemeWebViewActionCallback.openPage", () => {
 
   it.each([
     [{ kindId: 3, lobbyId: 7 }, [3, 7, ""]],
-    [{ kindId: "3", lobbyId: 7.9 }, [3, 7, ""]],
+    [{ kindId: 0, lobbyId: 1e2 }, [0, 100, ""]],
   ])("openGameLobby with %j opens %j", (args, expected) => {
     new ThemeWebViewActionCallback().openPage("openGameLobby", args);
     expect(host.openLocalGameLobby).toHaveBeenCalledWith(...expected);
+  });
+
+  it.each([
+    { kindId: "3", lobbyId: 7 },
+    { kindId: 3, lobbyId: 7.9 },
+    { kindId: 3, lobbyId: "7" },
+    { kindId: Number.NaN, lobbyId: 7 },
+    { kindId: 3, lobbyId: Number.POSITIVE_INFINITY },
+    { kindId: 2 ** 60, lobbyId: 7 },
+    { kindId: true, lobbyId: 7 },
+    { kindId: [3], lobbyId: 7 },
+  ])("openGameLobby refuses ids that are not integers: %j", (args) => {
+    const lines: string[] = [];
+    setLogSink((e) => lines.push(e.line));
+    setAppCallbackHost({ firstGameLobby: () => ({ kindId: 1, lobbyId: 4, name: "Slots" }) });
+    new ThemeWebViewActionCallback().openPage("openGameLobby", args);
+    expect(host.openLocalGameLobby).not.toHaveBeenCalled();
+    expect(lines.some((l) => l.includes("openGameLobby: refused ids that are not integers"))).toBe(true);
   });
 
   it.each([

@@ -42,9 +42,9 @@ const settingsBySkin: Record<ThemeTagName, SkinColorCodes> = {
   M: { buttonBgColor: MColorCodeTheme.mainBtnBg, buttonTextColor: MColorCodeTheme.mainBtnTextColor },
 };
 
+/** A lobby id from a web page: a JSON integer, nothing else ("3" and 7.9 are refused). */
 function intArg(v: unknown): number | undefined {
-  const n = typeof v === "number" ? v : typeof v === "string" && v.trim() !== "" ? Number(v) : Number.NaN;
-  return Number.isFinite(n) ? Math.trunc(n) : undefined;
+  return typeof v === "number" && Number.isSafeInteger(v) ? v : undefined;
 }
 
 /** The app's answers to the web page host: app pages a site page asks for. */
@@ -97,7 +97,12 @@ export class ThemeWebViewActionCallback extends WebViewActionCallback {
           const lobbyId = intArg(args.lobbyId);
           // a page that sends unreadable ids gets nothing opened rather than a wrong lobby
           if (kindId !== undefined && lobbyId !== undefined) host.openLocalGameLobby(kindId, lobbyId, "");
-          else iPrint(`openGameLobby: unreadable args ${JSON.stringify(args)}`, "KORVANELIB", "WebView");
+          else
+            iPrint(
+              `openGameLobby: refused ids that are not integers ${JSON.stringify(args)}`,
+              "KORVANELIB",
+              "WebView",
+            );
           return;
         }
         const first = host.firstGameLobby();

@@ -1,0 +1,348 @@
+// Masking of secrets before anything is written out: by key in objects, JSON text (at any level of
+// escaping), header and query pairs, bare bearer tokens and addresses. Every scan here is one pass
+// over its text, so a page or a server cannot make a log line expensive.
+
+export const maskText = "***";
+
+/** The longest text one logged value keeps. */
+export const maxLoggedChars = 4096;
+
+const secretSubstrings = ["password", "token", "secret", "authorization"];
+const secretKeys = new Set(
+  [
+    "ConfirmCode",
+    "MobileVerifyConfirmCode",
+    "VerifyConfirmCode",
+    "verifyCode",
+    "Pin",
+    "CheckCode",
+    "UserInput",
+    "GaCode",
+    "Answer",
+    "answerKey",
+    "BiometricAuthenticatorInfo",
+    "AccountSecretKey",
+    "ManualEntryKey",
+    "QrCodeBase64String",
+    "pass_token",
+    "ApiKey",
+    "Cookie",
+    "Set-Cookie",
+    "SmsContent",
+    // the AES key and IV pairs of the site configuration and the address lookup
+    "aesKey",
+    "aesIv",
+    "iv",
+    "cdnKey",
+    "cdnIv",
+    "requestKey",
+    "requestIv",
+    "portalKey",
+    "portalIv",
+    "hmacKey",
+  ].map((k) => k.toLowerCase()),
+);
+
+/** True when a value stored under this key must never be written out. */
+export function isSecretKey(key: string): boolean {
+  const lower = key.toLowerCase();
+  return secretKeys.has(lower) || secretSubstrings.some((s) => lower.includes(s));
+}
+
+/** A copy of a value with every secret-keyed entry replaced, nested values too. */
+export function maskValue(value: unknown, seen: WeakSet<object> = new WeakSet()): unknown {
+  if (value === null || typeof value !== "object") return value;
+  if (seen.has(value)) return "[Circular]";
+  seen.add(value);
+  if (Array.isArray(value)) return value.map((v) => maskValue(v, seen));
+  if (value instanceof Map) {
+    const out: Record<string, unknown> = {};
+    for (const [k, v] of value) out[String(k)] = isSecretKey(String(k)) ? maskText : maskValue(v, seen);
+    return out;
+  }
+  if (value instanceof Headers) {
+    const out: Record<string, unknown> = {};
+    value.forEach((v, k) => {
+      out[k] = isSecretKey(k) ? maskText : v;
+    });
+    return out;
+  }
+  if (value instanceof Error) return value;
+  const out: Record<string, unknown> = {};
+  for (const [k, v] of Object.entries(value)) {
+    out[k] = isSecretKey(k) ? maskText : maskValue(v, seen);
+  }
+  return out;
+}
+
+const BACKSLASH = 0x5c;
+const QUOTE = 0x22;
+const COLON = 0x3a;
+
+function isBlank(c: number): boolean {
+  return c === 0x20 || c === 0x09 || c === 0x0a || c === 0x0d || c === 0x0b || c === 0x0c;
+}
+
+function isKeyStart(c: number): boolean {
+  return (c >= 0x41 && c <= 0x5a) || (c >= 0x61 && c <= 0x7a) || c === 0x5f;
+}
+
+function isKeyChar(c: number): boolean {
+  return isKeyStart(c) || (c >= 0x30 && c <= 0x39) || c === 0x2d;
+}
+
+// JSON embedded in JSON strings is escaped once per level: at level n a structural quote is
+// written as k = 2^n - 1 backslashes and '"'. The whole run r of backslashes before a '"' tells
+// them apart at any level: r % (2k + 2) === k is structural, anything else belongs to the text.
+function structural(run: number, k: number): boolean {
+  return run % (2 * k + 2) === k;
+}
+
+// The end of a JSON value starting at `start` (a string, an object or array, or a bare scalar)
+// written at the escape level whose quote has `k` backslashes. One forward pass.
+function jsonValueEnd(text: string, start: number, k: number): number {
+  const n = text.length;
+  let lead = 0;
+  while (lead < k && start + lead < n && text.charCodeAt(start + lead) === BACKSLASH) lead++;
+  if (lead === k && text.charCodeAt(start + k) === QUOTE) {
+    let run = 0;
+    for (let i = start + k + 1; i < n; i++) {
+      const c = text.charCodeAt(i);
+      if (c === BACKSLASH) {
+        run++;
+        continue;
+      }
+      if (c === QUOTE && structural(run, k)) return i + 1;
+      run = 0;
+    }
+    return n;
+  }
+  const open = text[start];
+  if (open === "{" || open === "[") {
+    const close = open === "{" ? "}" : "]";
+    let depth = 0;
+    let inString = false;
+    let run = 0;
+    for (let i = start; i < n; i++) {
+      const c = text.charCodeAt(i);
+      if (c === BACKSLASH) {
+        run++;
+        continue;
+      }
+      const quoteHere = c === QUOTE && structural(run, k);
+      run = 0;
+      if (quoteHere) {
+        inString = !inString;
+        continue;
+      }
+      if (inString) continue;
+      const ch = text[i];
+      if (ch === open) depth++;
+      else if (ch === close) {
+        depth--;
+        if (depth === 0) return i + 1;
+      }
+    }
+    return n;
+  }
+  let i = start;
+  while (i < n) {
+    const c = text.charCodeAt(i);
+    if (c === 0x2c || c === 0x7d || c === 0x5d || c === BACKSLASH || isBlank(c)) break;
+    i++;
+  }
+  return i;
+}
+
+// Secret members of JSON text at any escape level: `\\*"Key\\*"\s*:\s*value`, the closing quote
+// of the key written with the same backslashes as its opening one.
+function maskJsonMembers(text: string): string {
+  const n = text.length;
+  const parts: string[] = [];
+  let last = 0;
+  let run = 0;
+  let i = 0;
+  while (i < n) {
+    const c = text.charCodeAt(i);
+    if (c === BACKSLASH) {
+      run++;
+      i++;
+      continue;
+    }
+    if (c !== QUOTE || i + 1 >= n || !isKeyStart(text.charCodeAt(i + 1))) {
+      run = 0;
+      i++;
+      continue;
+    }
+    const keyStart = i + 1;
+    let j = keyStart + 1;
+    while (j < n && isKeyChar(text.charCodeAt(j))) j++;
+    let k = 0;
+    while (j + k < n && text.charCodeAt(j + k) === BACKSLASH) k++;
+    let v = j + k + 1;
+    if (k > run || j + k >= n || text.charCodeAt(j + k) !== QUOTE) {
+      run = 0;
+      i = j;
+      continue;
+    }
+    while (v < n && isBlank(text.charCodeAt(v))) v++;
+    if (v >= n || text.charCodeAt(v) !== COLON) {
+      // the closing quote may open the next member
+      run = k;
+      i = j + k;
+      continue;
+    }
+    v++;
+    while (v < n && isBlank(text.charCodeAt(v))) v++;
+    run = 0;
+    if (v < n && isSecretKey(text.slice(keyStart, j))) {
+      const quote = `${"\\".repeat(k)}"`;
+      parts.push(text.slice(last, v), quote, maskText, quote);
+      last = jsonValueEnd(text, v, k);
+      i = last;
+    } else {
+      i = v;
+    }
+  }
+  parts.push(text.slice(last));
+  return parts.join("");
+}
+
+const pairDelimiters = new Set(["?", "&", ";", ",", "{", "(", "[", "#"]);
+
+function isPairDelimiter(text: string, i: number): boolean {
+  return i === 0 || isBlank(text.charCodeAt(i - 1)) || pairDelimiters.has(text[i - 1] as string);
+}
+
+// "NotAuthorizationError: message" names an error type and its message, not a header.
+function isErrorName(key: string, sep: string): boolean {
+  return sep === ":" && /(?:Error|Exception)$/.test(key);
+}
+
+function startsMasked(text: string, at: number): boolean {
+  let i = at;
+  while (i < text.length && text.charCodeAt(i) === BACKSLASH) i++;
+  if (text[i] === '"') i++;
+  else if (i > at) return false;
+  return text.startsWith(maskText, i);
+}
+
+// Header lines, query and fragment pairs: `key: value` or `key=value`, the value up to the end of
+// the line or the next "&" (and, after "=", the next blank).
+function maskPairs(text: string): string {
+  const n = text.length;
+  const parts: string[] = [];
+  let last = 0;
+  let i = 0;
+  while (i < n) {
+    if (!isPairDelimiter(text, i)) {
+      i++;
+      continue;
+    }
+    let j = i;
+    if (text[j] === "'") j++;
+    if (j >= n || !isKeyStart(text.charCodeAt(j))) {
+      i++;
+      continue;
+    }
+    const keyStart = j;
+    j++;
+    while (j < n && isKeyChar(text.charCodeAt(j))) j++;
+    const keyEnd = j;
+    if (text[j] === "'") j++;
+    while (j < n && isBlank(text.charCodeAt(j))) j++;
+    const sep = text[j];
+    if (sep !== ":" && sep !== "=") {
+      i = keyEnd > i ? keyEnd : i + 1;
+      continue;
+    }
+    j++;
+    while (j < n && isBlank(text.charCodeAt(j))) j++;
+    const key = text.slice(keyStart, keyEnd);
+    if (!isSecretKey(key) || isErrorName(key, sep) || startsMasked(text, j)) {
+      i = j > i ? j : i + 1;
+      continue;
+    }
+    let end = j;
+    while (end < n) {
+      const c = text[end];
+      if (c === "\n" || c === "\r" || c === "&") break;
+      if (sep === "=" && isBlank(text.charCodeAt(end))) break;
+      end++;
+    }
+    if (end === j) {
+      i = j > i ? j : i + 1;
+      continue;
+    }
+    parts.push(text.slice(last, j), maskText);
+    last = end;
+    i = end;
+  }
+  parts.push(text.slice(last));
+  return parts.join("");
+}
+
+// A bearer credential anywhere ("Bearer eyJ…"), whatever key or none stands before it.
+const bearerPattern = /\bBearer[ \t]+(?!\*\*\*)[^\s"'\\,;&]+/gi;
+
+/** Masks secret values in free text: JSON members, header lines, query and fragment pairs, bearers. */
+export function maskSecretsInText(text: string): string {
+  return maskPairs(maskJsonMembers(text)).replace(bearerPattern, (m) => `${m.slice(0, 6)} ${maskText}`);
+}
+
+/** A text cut to `max` characters, followed by "… (N more)" when anything was cut. */
+export function cutText(text: string, max: number = maxLoggedChars): string {
+  if (text.length <= max) return text;
+  let at = max;
+  const c = text.charCodeAt(at - 1);
+  if (c >= 0xd800 && c <= 0xdbff) at--;
+  return `${text.slice(0, at)}… (${text.length - at} more)`;
+}
+
+/**
+ * A reply body for a log line: status, length and the masked first characters, never the body
+ * whole; a secret reply gives status and length only.
+ */
+export function replySummary(status: number | undefined, body: string, o: { secret?: boolean } = {}): string {
+  const head = `statusCode: ${status ?? 0}, length: ${body.length}`;
+  if (o.secret) return head;
+  const masked = maskSecretsInText(body);
+  return `${head}, body: ${cutText(masked, 500)}`;
+}
+
+function maskUrlParam(segment: string): string {
+  const eq = segment.indexOf("=");
+  if (eq <= 0) return segment;
+  const key = segment.slice(0, eq);
+  return isSecretKey(key) || /code/i.test(key) ? `${key}=${maskText}` : segment;
+}
+
+/**
+ * An address for log lines: values of secret query and fragment parameters (tokens, codes,
+ * passwords, keys) and the password of the user part are masked.
+ */
+export function maskUrl(address: string): string {
+  let text = address;
+  const scheme = /^[a-z][a-z0-9+.-]*:\/\/([^/?#@]*)@/i.exec(text);
+  if (scheme) {
+    const info = scheme[1] as string;
+    const colon = info.indexOf(":");
+    if (colon >= 0) {
+      const at = scheme[0].length - 1 - info.length;
+      text = `${text.slice(0, at + colon + 1)}${maskText}${text.slice(at + info.length)}`;
+    }
+  }
+  const parts: string[] = [];
+  let start = 0;
+  let inParams = false;
+  for (let i = 0; i <= text.length; i++) {
+    const c = text[i];
+    if (i < text.length && c !== "?" && c !== "&" && c !== "#") continue;
+    const segment = text.slice(start, i);
+    parts.push(inParams ? maskUrlParam(segment) : segment);
+    if (i < text.length) parts.push(c as string);
+    start = i + 1;
+    inParams = true;
+  }
+  return parts.join("");
+}
