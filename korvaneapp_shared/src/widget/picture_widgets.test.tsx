@@ -86,7 +86,10 @@ describe("LogoWidget", () => {
     render(<LogoWidget widthRatio={0.5} />);
     const empty = await screen.findByTestId("logo-empty");
     expect(empty.style.width).toBe("0px");
-    expect(lines.some((l) => l.level === "error" && l.line.includes("LogoWidget"))).toBe(true);
+    // the error is reported by an effect after the empty box is drawn
+    await waitFor(() =>
+      expect(lines.some((l) => l.level === "error" && l.line.includes("LogoWidget"))).toBe(true),
+    );
   });
 
   it("shows the built-in logo while the site logo loads, and on its failure", async () => {

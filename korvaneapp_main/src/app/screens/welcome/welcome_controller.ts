@@ -49,7 +49,6 @@ export class WelcomeController extends Controller {
   readonly welcomeHeight = signal(0);
   versionColor = new HexColor(defaultVersionColor);
   _interface!: MergeWelcomeSettingInterface;
-  private timer: ReturnType<typeof setTimeout> | undefined;
   private handedOver = false;
   // Reports are handled one after the other, so the bar moves in the chain's order.
   private steps: Promise<void> = Promise.resolve();
@@ -69,18 +68,11 @@ export class WelcomeController extends Controller {
   }
 
   override onReady(): void {
-    this.timer = setTimeout(() => {
-      this.timer = undefined;
-      if (this.isClosed) return;
+    this.disposables.setTimeout(() => {
       ProductSettingManager.instance.themeWidget = AppThemeDialogSetting.instance;
       setThemeWidget(AppThemeDialogSetting.instance);
       void this._initKorvaneLib();
     }, welcomeWaitMs);
-  }
-
-  override onClose(): void {
-    if (this.timer !== undefined) clearTimeout(this.timer);
-    this.timer = undefined;
   }
 
   async _initKorvaneLib(): Promise<void> {
