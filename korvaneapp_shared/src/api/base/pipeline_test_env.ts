@@ -4,24 +4,24 @@ import type { ReactNode } from "react";
 
 import { startTestSite, type TestSite } from "../../../../site_server/src/pipeline_test_server";
 import {
-  type Fault,
   pipelineState,
+  type RequestFault,
   releaseHeld,
-  setFault,
+  setRequestFault,
 } from "../../../../site_server/src/request_verification";
 
 export { echoAnonymousPath, echoMemberPath } from "../../../../site_server/src/routes/pipeline";
 
 import { type ConnectionThemeDialogs, installHttpClientManagerHost } from "./http_client_manager_host";
 
-export type { Fault, TestSite };
+export type { RequestFault, TestSite };
 
 export async function startSite(count: number): Promise<TestSite> {
   return startTestSite(count);
 }
 
-export function fault(site: TestSite, index: number, f: Fault | null): void {
-  setFault(site.state, site.ports[index] as number, f);
+export function fault(site: TestSite, index: number, f: RequestFault | null): void {
+  setRequestFault(site.state, site.ports[index] as number, f);
 }
 
 export function requestsTo(site: TestSite, index?: number) {

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { setFault } from "../../../../site_server/src/request_verification";
+import { setRequestFault } from "../../../../site_server/src/request_verification";
 import { DialogHost } from "../../platform/dialog_host";
 import { KorvaneSharedPreference } from "../../util/korvane_shared_preference";
 import { type LogEntry, setLogSink } from "../../util/logger";
@@ -83,13 +83,13 @@ describe("money-password recovery", () => {
     const finished = startRun();
     await screen.findByTestId("forget-money-password-sms");
     // the connection fails: no answer, the dialog stays for another try
-    setFault(site.state, site.port, { kind: "status", status: 400, body: '{"Code":400}' });
+    setRequestFault(site.state, site.port, { kind: "status", status: 400, body: '{"Code":400}' });
     type("SmsAuthentication_SmsCode", "000000");
     await act(async () => fireEvent.click(screen.getByText("SmsAuthentication_Submit")));
     await act(async () => new Promise((r) => setTimeout(r, 30)));
     expect(screen.getByTestId("forget-money-password-sms")).toBeTruthy();
 
-    setFault(site.state, site.port, null);
+    setRequestFault(site.state, site.port, null);
     const wrong = String((Number(lastCode()) + 1) % 1_000_000).padStart(6, "0");
     type("SmsAuthentication_SmsCode", wrong);
     fireEvent.click(screen.getByText("SmsAuthentication_Submit"));
