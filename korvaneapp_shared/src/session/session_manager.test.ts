@@ -1,9 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { APIPortalConfig } from "../api/base/api_portal_config";
-import { fault, requestsTo, sessionOf, settle, type TestSite, until } from "../api/base/pipeline_test_env";
 import { RefreshTokenHttpConnectProvider } from "../api/base/refresh_token_http_connect_provider";
+import {
+  fault,
+  loginSeeded,
+  requestsTo,
+  sessionOf,
+  settle,
+  startSite,
+  type TestSite,
+  until,
+} from "../test_support/site";
 import { AccountManager, OnLoggedOutType } from "../user/account_manager";
-import { loginSeeded, startSessionSite } from "../user/session_test_env";
 import { KorvaneSharedPreference, KorvaneSharedPreferenceMixin } from "../util/korvane_shared_preference";
 import { setLogSink } from "../util/logger";
 import { appCanRunningKey, refreshCycleMs, SessionManager } from "./session_manager";
@@ -14,7 +22,7 @@ beforeEach(async () => {
   setLogSink(() => {});
   vi.spyOn(console, "info").mockImplementation(() => {});
   await KorvaneSharedPreference.instance.initial();
-  site = await startSessionSite(1);
+  site = await startSite("session");
   APIPortalConfig._domainArray = [...site.domains];
   // timers only: real I/O (setImmediate) keeps running
   vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "Date"] });
@@ -88,7 +96,7 @@ describe("refresh cycle", () => {
     await site.close(); // the hanging refresh fails
     await until(() => !RefreshTokenHttpConnectProvider.instance.isBusy);
     expect(cycle.isCycleRunning).toBe(true);
-    site = await startSessionSite(1);
+    site = await startSite("session");
   });
 });
 

@@ -8,19 +8,19 @@ import {
   GetUnreadMailCountResultType,
   SiteMailApi,
 } from "../api/site_mail/site_mail_api";
+import { startSite, type TestSite } from "../test_support/site";
 import { AccountManager } from "../user/account_manager";
-import { type SigninSite, startSigninSite } from "../user/signin_test_env";
 import { KorvaneSharedPreference } from "../util/korvane_shared_preference";
 import { setLogSink } from "../util/logger";
 import { SiteMailManager, SiteMailType } from "./site_mail_manager";
 
-let site: SigninSite;
+let site: TestSite;
 const store = () => SiteMailManager.instance;
 
 beforeEach(async () => {
   setLogSink(() => {});
   await KorvaneSharedPreference.instance.initial();
-  site = await startSigninSite();
+  site = await startSite("signin");
   const r = await IAuthApi.instance.memberLogin("demo01", "Pass1234");
   AccountManager.instance.writeLoginInfo(r?.RefreshToken ?? "", r?.JwtToken ?? "", { account: "demo01" });
 });

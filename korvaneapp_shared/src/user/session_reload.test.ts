@@ -1,12 +1,11 @@
 import "fake-indexeddb/auto";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { IAccountApi } from "../api/account/account_api";
-import { sessionOf, type TestSite } from "../api/base/pipeline_test_env";
 import { RefreshTokenHttpConnectProvider } from "../api/base/refresh_token_http_connect_provider";
+import { loginSeeded, restartApp, sessionOf, startSite, type TestSite } from "../test_support/site";
 import { KorvaneSharedPreference } from "../util/korvane_shared_preference";
 import { setLogSink } from "../util/logger";
 import { AccountManager } from "./account_manager";
-import { loginSeeded, restartApp, startSessionSite } from "./session_test_env";
 
 let site: TestSite;
 
@@ -14,7 +13,7 @@ beforeEach(async () => {
   setLogSink(() => {});
   vi.spyOn(console, "info").mockImplementation(() => {});
   await KorvaneSharedPreference.instance.initial();
-  site = await startSessionSite(1);
+  site = await startSite("session");
 });
 
 afterEach(async () => {

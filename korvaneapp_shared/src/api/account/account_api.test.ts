@@ -1,10 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { accountState } from "../../../../site_server/src/routes/account";
 import { NotAuthorizationError } from "../../error/i_korvane_error";
-import { loginSeeded, startSessionSite } from "../../user/session_test_env";
+import { loginSeeded, requestsTo, startSite, type TestSite } from "../../test_support/site";
 import { KorvaneSharedPreference } from "../../util/korvane_shared_preference";
 import { setLogSink } from "../../util/logger";
-import { requestsTo, type TestSite } from "../base/pipeline_test_env";
 import { HasWithdrawPasswordResultType } from "../member_center/security_results";
 import { AccountApi, IAccountApi } from "./account_api";
 import {
@@ -24,7 +23,7 @@ beforeEach(async () => {
   setLogSink((entry) => logLines.push(entry.line));
   vi.spyOn(console, "info").mockImplementation(() => {});
   await KorvaneSharedPreference.instance.initial();
-  site = await startSessionSite(1);
+  site = await startSite("session");
 });
 
 afterEach(async () => {

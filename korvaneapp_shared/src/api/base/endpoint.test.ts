@@ -1,5 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { AppConfigManager } from "../../config/app_config_manager";
+import { installRecordingHost } from "../../test_support/recording_host";
+import {
+  echoAnonymousPath,
+  echoMemberPath,
+  fault,
+  sessionOf,
+  startSite,
+  type TestSite,
+} from "../../test_support/site";
 import { AccountManager } from "../../user/account_manager";
 import { KorvaneSharedPreference } from "../../util/korvane_shared_preference";
 import { setLogSink } from "../../util/logger";
@@ -7,15 +16,6 @@ import { APIPortalConfig } from "./api_portal_config";
 import { DioHttpClient } from "./dio_http_client";
 import { declareEndpoint } from "./endpoint";
 import { ApiRequestMethod } from "./http_reply";
-import {
-  echoAnonymousPath,
-  echoMemberPath,
-  fault,
-  installRecordingHost,
-  sessionOf,
-  startSite,
-  type TestSite,
-} from "./pipeline_test_env";
 import { KDouble } from "./sign_value";
 import { EchoResultType, SiteApi } from "./test_fixtures";
 
@@ -24,7 +24,7 @@ let site: TestSite;
 beforeEach(async () => {
   setLogSink(() => {});
   await KorvaneSharedPreference.instance.initial();
-  site = await startSite(1);
+  site = await startSite("pipeline");
   APIPortalConfig.domainArray = [...site.domains];
 });
 

@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { installRecordingHost } from "../../test_support/recording_host";
 import { AccountManager } from "../../user/account_manager";
 import { Blocker } from "../../util/blocker";
 import { setLogSink } from "../../util/logger";
@@ -10,7 +11,6 @@ import { HttpClientManager } from "./http_client_manager";
 import type { ConnectionThemeDialogs } from "./http_client_manager_host";
 import type { ApiReply } from "./http_reply";
 import { installPipelinePorts } from "./pipeline_ports";
-import { installRecordingHost } from "./pipeline_test_env";
 
 beforeEach(() => {
   setLogSink(() => {});

@@ -1,15 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { AppConfigManager } from "../../config/app_config_manager";
 import { NotAuthorizationError } from "../../error/i_korvane_error";
-import { AccountManager } from "../../user/account_manager";
-import { Blocker } from "../../util/blocker";
-import { KorvaneSharedPreference } from "../../util/korvane_shared_preference";
-import { type LogEntry, setLogSink } from "../../util/logger";
-import { APIBaseConfig } from "./api_base_config";
-import { APIPortalConfig, GlobalApiConfig } from "./api_portal_config";
-import { DioHttpClient } from "./dio_http_client";
-import { HttpConnect } from "./http_connect";
-import { installPipelinePorts } from "./pipeline_ports";
 import {
   echoAnonymousPath,
   echoMemberPath,
@@ -19,7 +10,16 @@ import {
   sessionOf,
   startSite,
   type TestSite,
-} from "./pipeline_test_env";
+} from "../../test_support/site";
+import { AccountManager } from "../../user/account_manager";
+import { Blocker } from "../../util/blocker";
+import { KorvaneSharedPreference } from "../../util/korvane_shared_preference";
+import { type LogEntry, setLogSink } from "../../util/logger";
+import { APIBaseConfig } from "./api_base_config";
+import { APIPortalConfig, GlobalApiConfig } from "./api_portal_config";
+import { DioHttpClient } from "./dio_http_client";
+import { HttpConnect } from "./http_connect";
+import { installPipelinePorts } from "./pipeline_ports";
 import { RefreshTokenHttpConnectProvider } from "./refresh_token_http_connect_provider";
 import { EchoResultType, SiteApi } from "./test_fixtures";
 
@@ -37,7 +37,7 @@ beforeEach(async () => {
     deviceToken: () => seededDeviceToken,
   });
   AppConfigManager.instance.themeType = "S_A";
-  site = await startSite(2);
+  site = await startSite("pipeline", { count: 2 });
   DioHttpClient.instance._random = () => 0.999;
   APIPortalConfig.domainArray = [...site.domains];
   DioHttpClient.instance.portalPosition = 0;

@@ -1,5 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { SecureCredentialStore } from "../../platform/secure_store/secure_store";
+import {
+  fault,
+  requestsTo,
+  sessionOf,
+  settle,
+  startSite,
+  type TestSite,
+  until,
+} from "../../test_support/site";
 import { AccountManager, accountSecureKeys, OnLoggedOutType } from "../../user/account_manager";
 import { AppLifecycleChange } from "../../util/app_lifecycle_change";
 import { KorvaneSharedPreference, KorvaneSharedPreferenceMixin } from "../../util/korvane_shared_preference";
@@ -7,7 +16,6 @@ import { setLogSink } from "../../util/logger";
 import { APIPortalConfig } from "./api_portal_config";
 import { HttpClientManager } from "./http_client_manager";
 import { installPipelinePorts, invalidBaseDomainKey } from "./pipeline_ports";
-import { fault, requestsTo, sessionOf, settle, startSite, type TestSite, until } from "./pipeline_test_env";
 import { RefreshTokenHttpConnectProvider } from "./refresh_token_http_connect_provider";
 
 let site: TestSite;
@@ -17,7 +25,7 @@ beforeEach(async () => {
   vi.spyOn(console, "info").mockImplementation(() => {});
   await KorvaneSharedPreference.instance.initial();
   installPipelinePorts({ publicAddress: () => "198.51.100.7" });
-  site = await startSite(2);
+  site = await startSite("pipeline", { count: 2 });
   APIPortalConfig.domainArray = [...site.domains];
   APIPortalConfig._domainArray = [...site.domains];
 });

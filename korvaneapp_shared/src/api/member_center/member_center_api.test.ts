@@ -1,11 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { accountState } from "../../../../site_server/src/routes/account";
 import { NotAuthorizationError } from "../../error/i_korvane_error";
-import { loginSeeded, startSessionSite } from "../../user/session_test_env";
+import { loginSeeded, requestsTo, startSite, type TestSite } from "../../test_support/site";
 import { KorvaneSharedPreference } from "../../util/korvane_shared_preference";
 import { setLogSink } from "../../util/logger";
 import { BooleanResult, BooleanResultType } from "../base/boolean_result";
-import { requestsTo, type TestSite } from "../base/pipeline_test_env";
 import { IMemberCenterApi, MemberCenterApi } from "./member_center_api";
 import { EventWalletResultType, PyramidGetEnableResultType } from "./member_center_models";
 import {
@@ -20,7 +19,7 @@ beforeEach(async () => {
   setLogSink(() => {});
   vi.spyOn(console, "info").mockImplementation(() => {});
   await KorvaneSharedPreference.instance.initial();
-  site = await startSessionSite(1);
+  site = await startSite("session");
 });
 
 afterEach(async () => {

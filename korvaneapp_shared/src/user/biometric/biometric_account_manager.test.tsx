@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from "@testing-library/react"
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { IBiometricApi } from "../../api/biometric/biometric_api";
 import { DialogHost } from "../../platform/dialog_host";
+import { loginSeeded, type SecuritySite, startSite } from "../../test_support/site";
 import { Blocker } from "../../util/blocker";
 import { DeviceInfoManager } from "../../util/device_info_manager";
 import { korvaneBiometricWeb } from "../../util/korvane_biometric_plugin";
@@ -9,14 +10,7 @@ import { KorvaneSharedPreference, KorvaneSharedPreferenceMixin } from "../../uti
 import { LocalAuthHelper } from "../../util/local_auth_helper";
 import { type LogEntry, setLogSink } from "../../util/logger";
 import { SecurityManager } from "../security/security_manager";
-import {
-  isLoggedIn,
-  logInSeeded,
-  recordSessionSteps,
-  type SecuritySite,
-  startSecuritySite,
-  useBiometricSite,
-} from "../security/security_test_site";
+import { isLoggedIn, recordSessionSteps, useBiometricSite } from "../security/security_test_site";
 import { credentialStore, securitySession } from "../security/session_ports";
 import {
   BiometricAccountManager,
@@ -38,7 +32,7 @@ async function enrol(kinds: ("face" | "fingerprint" | "iris")[] = ["fingerprint"
 
 /** Logs demo01 in, opens the offer and confirms it: this device is bound. */
 async function bindThisDevice() {
-  logInSeeded(site);
+  await loginSeeded(site);
   await SecurityManager.instance.checkBiometricUserOpen();
   await act(async () => BiometricBindingDialog.show());
   fireEvent.click(await screen.findByText("AnyTimeDiscount_Confirm"));
@@ -49,7 +43,7 @@ beforeEach(async () => {
   lines = [];
   setLogSink((e: LogEntry) => lines.push(e.line));
   await KorvaneSharedPreference.instance.initial();
-  site = await startSecuritySite();
+  site = await startSite("security");
   useBiometricSite();
   render(<DialogHost />);
 });
@@ -184,7 +178,7 @@ describe("binding offer", () => {
 
   it("'not again today' and cancel hold the offer back for the day", async () => {
     await enrol();
-    logInSeeded(site);
+    await loginSeeded(site);
     await SecurityManager.instance.checkBiometricUserOpen();
     await act(async () => BiometricBindingDialog.show());
     fireEvent.click(await screen.findByRole("checkbox"));
@@ -197,7 +191,7 @@ describe("binding offer", () => {
 
   it("a failed device check leaves the offer open", async () => {
     await enrol();
-    logInSeeded(site);
+    await loginSeeded(site);
     await SecurityManager.instance.checkBiometricUserOpen();
     await act(async () => BiometricBindingDialog.show());
     korvaneBiometricWeb.promptAnswer = false;
@@ -225,7 +219,7 @@ describe("BiometricWidget", () => {
     const { AppConfigManager } = await import("../../config/app_config_manager");
     AppConfigManager.resetForTest();
     await enrol();
-    logInSeeded(site);
+    await loginSeeded(site);
     expect(await keys().openBiometricLoginProceed()).toBe(false);
     await act(async () => BiometricBindingDialog.show());
     expect(screen.queryByTestId("biometric-binding-dialog")).toBeNull();

@@ -2,10 +2,10 @@ import { act, fireEvent, render, screen, waitFor } from "@testing-library/react"
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { setRequestFault } from "../../../../site_server/src/request_verification";
 import { DialogHost } from "../../platform/dialog_host";
+import { loginSeeded, type SecuritySite, startSite } from "../../test_support/site";
 import { KorvaneSharedPreference } from "../../util/korvane_shared_preference";
 import { type LogEntry, setLogSink } from "../../util/logger";
 import { ForgetMoneyPasswordProceed, ForgetMoneyPasswordSMSDialog } from "./forget_money_password_dialog";
-import { logInSeeded, type SecuritySite, startSecuritySite } from "./security_test_site";
 
 let site: SecuritySite;
 let lines: string[];
@@ -19,8 +19,8 @@ beforeEach(async () => {
   lines = [];
   setLogSink((e: LogEntry) => lines.push(e.line));
   await KorvaneSharedPreference.instance.initial();
-  site = await startSecuritySite();
-  logInSeeded(site);
+  site = await startSite("security");
+  await loginSeeded(site);
   demo().moneyPassword = "111111";
   render(<DialogHost />);
 });

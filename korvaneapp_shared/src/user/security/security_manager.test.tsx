@@ -14,6 +14,7 @@ import {
 } from "../../api/member_center/security_results";
 import { setDialogEnvironment } from "../../dialog/dialog_environment";
 import { DialogHost } from "../../platform/dialog_host";
+import { loginSeeded, type SecuritySite, startSite } from "../../test_support/site";
 import { KorvaneSharedPreference } from "../../util/korvane_shared_preference";
 import { type LogEntry, setLogSink } from "../../util/logger";
 import { AccountManager, OnLoggedOutType } from "../account_manager";
@@ -24,14 +25,7 @@ import {
   proceedErrorMessage,
 } from "./authenticator_util";
 import { SecurityManager } from "./security_manager";
-import {
-  isLoggedIn,
-  logInSeeded,
-  type SecuritySite,
-  startSecuritySite,
-  totpCode,
-  useBiometricSite,
-} from "./security_test_site";
+import { isLoggedIn, totpCode, useBiometricSite } from "./security_test_site";
 
 let site: SecuritySite;
 let lines: string[];
@@ -42,8 +36,8 @@ beforeEach(async () => {
   lines = [];
   setLogSink((e: LogEntry) => lines.push(e.line));
   await KorvaneSharedPreference.instance.initial();
-  site = await startSecuritySite();
-  logInSeeded(site);
+  site = await startSite("security");
+  await loginSeeded(site);
 });
 
 afterEach(async () => {

@@ -9,15 +9,11 @@ import { FunctionSwitchManager } from "../../config/function_switch_manager";
 import { l } from "../../localize/localize_wrapper";
 import { korvaneappShareLibName } from "../../message/message_modal";
 import { DialogHost } from "../../platform/dialog_host";
+import { type SecuritySite, startSite } from "../../test_support/site";
 import { Blocker } from "../../util/blocker";
 import { KorvaneSharedPreference } from "../../util/korvane_shared_preference";
 import { setLogSink } from "../../util/logger";
-import {
-  isLoggedIn,
-  recordSessionSteps,
-  type SecuritySite,
-  startSecuritySite,
-} from "../security/security_test_site";
+import { isLoggedIn, recordSessionSteps } from "../security/security_test_site";
 import { OtherLoginWidget } from "./other_login_widget";
 import { ThirdPartyAccountManager, ThirdPartyFrom } from "./third_party_account_manager";
 
@@ -44,7 +40,7 @@ const turns = () =>
 beforeEach(async () => {
   setLogSink(() => {});
   await KorvaneSharedPreference.instance.initial();
-  site = await startSecuritySite();
+  site = await startSite("security");
   sent = [];
   manager();
   KorvaneMessageBus.instance.listen((m) => {
