@@ -19,7 +19,6 @@ import { appCanRunningKey, refreshCycleMs, SessionManager } from "./session_mana
 let site: TestSite;
 
 beforeEach(async () => {
-  setLogSink(() => {});
   vi.spyOn(console, "info").mockImplementation(() => {});
   await KorvaneSharedPreference.instance.initial();
   site = await startSite("session");

@@ -5,27 +5,24 @@ import { FunctionSwitchManager } from "../config/function_switch_manager";
 import { PackageInfoManager } from "../config/package_info_manager";
 import { LocalizeManager } from "../localize/localize_manager";
 import { SiteMailManager } from "../site_mail/site_mail_manager";
-import { loginSeeded, startSite, type TestSite } from "../test_support/site";
+import { loginSeeded, useSite } from "../test_support/site";
 import { AccountManager, accountRecordKey, OnLoggedOutType } from "../user/account_manager";
 import { BiometricAccountManager } from "../user/biometric/biometric_account_manager";
 import { UserManager } from "../user/user_manager";
-import { KorvaneSharedPreference, KorvaneSharedPreferenceMixin } from "../util/korvane_shared_preference";
+import { KorvaneSharedPreferenceMixin } from "../util/korvane_shared_preference";
 import { setLogSink } from "../util/logger";
 import { SessionManager } from "./session_manager";
 import { installSessionServices } from "./session_services";
 
-let site: TestSite;
+const site = useSite("session");
 
 beforeEach(async () => {
   setLogSink(() => {});
   vi.spyOn(console, "info").mockImplementation(() => {});
-  await KorvaneSharedPreference.instance.initial();
-  site = await startSite("session");
 });
 
 afterEach(async () => {
   setLogSink(null);
-  await site.close();
 });
 
 describe("installSessionServices", () => {

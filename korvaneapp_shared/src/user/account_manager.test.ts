@@ -17,7 +17,6 @@ import {
 import { BiometricAccountManager, biometricAccountKey } from "./biometric/biometric_account_manager";
 
 beforeEach(async () => {
-  setLogSink(() => {});
   installPipelinePorts({ appVersion: () => "2.4.0" });
   await KorvaneSharedPreference.instance.initial();
 });

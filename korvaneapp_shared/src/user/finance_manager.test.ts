@@ -1,25 +1,21 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { siteState } from "../../../site_server/src/routes/site";
-import { loginSeeded, requestsTo, startSite, type TestSite } from "../test_support/site";
-import { KorvaneSharedPreference } from "../util/korvane_shared_preference";
+import { loginSeeded, requestsTo, useSite } from "../test_support/site";
 import { setLogSink } from "../util/logger";
 import { AccountManager } from "./account_manager";
 import { FinanceManager } from "./finance_manager";
 import { installFinancePorts, isSiteCode, type ValidateVipResult } from "./finance_ports";
 import { VipManager } from "./korvane_vip_manager";
 
-let site: TestSite;
+const site = useSite("session");
 
 beforeEach(async () => {
   setLogSink(() => {});
   vi.spyOn(console, "info").mockImplementation(() => {});
-  await KorvaneSharedPreference.instance.initial();
-  site = await startSite("session");
 });
 
 afterEach(async () => {
   setLogSink(null);
-  await site.close();
 });
 
 const fm = () => FinanceManager.instance;

@@ -48,7 +48,6 @@ const imageKind: GetCaptchaVerifyTypeResult = {
 const postLoginPaths = [MemberCenterApiConfig.getUnreadMailCount, getBalancePath];
 
 beforeEach(async () => {
-  setLogSink(() => {});
   await KorvaneSharedPreference.instance.initial();
   site = await startSite("signin");
 });

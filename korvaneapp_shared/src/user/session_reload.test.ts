@@ -2,23 +2,19 @@ import "fake-indexeddb/auto";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { IAccountApi } from "../api/account/account_api";
 import { RefreshTokenHttpConnectProvider } from "../api/base/refresh_token_http_connect_provider";
-import { loginSeeded, restartApp, sessionOf, startSite, type TestSite } from "../test_support/site";
-import { KorvaneSharedPreference } from "../util/korvane_shared_preference";
+import { loginSeeded, restartApp, sessionOf, useSite } from "../test_support/site";
 import { setLogSink } from "../util/logger";
 import { AccountManager } from "./account_manager";
 
-let site: TestSite;
+const site = useSite("session");
 
 beforeEach(async () => {
   setLogSink(() => {});
   vi.spyOn(console, "info").mockImplementation(() => {});
-  await KorvaneSharedPreference.instance.initial();
-  site = await startSite("session");
 });
 
 afterEach(async () => {
   setLogSink(null);
-  await site.close();
 });
 
 const storedText = () => JSON.stringify({ ...localStorage });

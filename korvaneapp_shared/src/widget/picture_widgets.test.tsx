@@ -57,7 +57,6 @@ describe("MemberImageWidget", () => {
   });
 
   it("falls back to the icon when the picture fails", async () => {
-    setLogSink(() => {});
     stubNetwork(true);
     setAssetSiteSource({ memberImage: () => "http://cdn/broken.png" });
     render(<MemberImageWidget widthRatio={0.2} />);
@@ -93,7 +92,6 @@ describe("LogoWidget", () => {
   });
 
   it("shows the built-in logo while the site logo loads, and on its failure", async () => {
-    setLogSink(() => {});
     const asked: string[] = [];
     setAssetBundle({
       load: async (p) => {

@@ -22,7 +22,6 @@ let site: TestSite;
 const cfg = () => AppConfigManager.instance;
 
 beforeEach(async () => {
-  setLogSink(() => {});
   await KorvaneSharedPreference.instance.initial();
   site = await startSite("signin");
 });

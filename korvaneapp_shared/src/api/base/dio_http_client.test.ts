@@ -32,7 +32,6 @@ async function open(count: number) {
 }
 
 beforeEach(async () => {
-  setLogSink(() => {});
   await KorvaneSharedPreference.instance.initial();
   installPipelinePorts({ publicAddress: () => "198.51.100.7", languageCode: () => "th" });
 });

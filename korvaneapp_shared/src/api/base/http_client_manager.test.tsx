@@ -13,7 +13,6 @@ import type { ApiReply } from "./http_reply";
 import { installPipelinePorts } from "./pipeline_ports";
 
 beforeEach(() => {
-  setLogSink(() => {});
   return () => setLogSink(null);
 });
 

@@ -2,11 +2,11 @@ import { act, fireEvent, render, screen, waitFor } from "@testing-library/react"
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { IBiometricApi } from "../../api/biometric/biometric_api";
 import { DialogHost } from "../../platform/dialog_host";
-import { loginSeeded, type SecuritySite, startSite } from "../../test_support/site";
+import { loginSeeded, type SecuritySite, useSite } from "../../test_support/site";
 import { Blocker } from "../../util/blocker";
 import { DeviceInfoManager } from "../../util/device_info_manager";
 import { korvaneBiometricWeb } from "../../util/korvane_biometric_plugin";
-import { KorvaneSharedPreference, KorvaneSharedPreferenceMixin } from "../../util/korvane_shared_preference";
+import { KorvaneSharedPreferenceMixin } from "../../util/korvane_shared_preference";
 import { LocalAuthHelper } from "../../util/local_auth_helper";
 import { type LogEntry, setLogSink } from "../../util/logger";
 import { SecurityManager } from "../security/security_manager";
@@ -20,7 +20,7 @@ import {
 import { BiometricBindingDialog } from "./biometric_binding_dialog";
 import { BiometricWidget } from "./biometric_widget";
 
-let site: SecuritySite;
+const site = useSite("security");
 let lines: string[];
 const keys = () => BiometricAccountManager.instance;
 const demo = () => site.security.members.demo01 as NonNullable<SecuritySite["security"]["members"][string]>;
@@ -42,15 +42,12 @@ async function bindThisDevice() {
 beforeEach(async () => {
   lines = [];
   setLogSink((e: LogEntry) => lines.push(e.line));
-  await KorvaneSharedPreference.instance.initial();
-  site = await startSite("security");
   useBiometricSite();
   render(<DialogHost />);
 });
 
 afterEach(async () => {
   setLogSink(null);
-  await site.close();
 });
 
 describe("binding and biometric login", () => {

@@ -2,12 +2,11 @@ import { act, fireEvent, render, screen, waitFor } from "@testing-library/react"
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { setRequestFault } from "../../../../site_server/src/request_verification";
 import { DialogHost } from "../../platform/dialog_host";
-import { loginSeeded, type SecuritySite, startSite } from "../../test_support/site";
-import { KorvaneSharedPreference } from "../../util/korvane_shared_preference";
+import { loginSeeded, type SecuritySite, useSite } from "../../test_support/site";
 import { type LogEntry, setLogSink } from "../../util/logger";
 import { ForgetMoneyPasswordProceed, ForgetMoneyPasswordSMSDialog } from "./forget_money_password_dialog";
 
-let site: SecuritySite;
+const site = useSite("security");
 let lines: string[];
 const demo = () => site.security.members.demo01 as NonNullable<SecuritySite["security"]["members"][string]>;
 const forgotPath = "/be/appauth/v1/User/ForgotMoneyPassword";
@@ -18,8 +17,6 @@ const type = (label: string, value: string) =>
 beforeEach(async () => {
   lines = [];
   setLogSink((e: LogEntry) => lines.push(e.line));
-  await KorvaneSharedPreference.instance.initial();
-  site = await startSite("security");
   await loginSeeded(site);
   demo().moneyPassword = "111111";
   render(<DialogHost />);
@@ -28,7 +25,6 @@ beforeEach(async () => {
 afterEach(async () => {
   setLogSink(null);
   vi.useRealTimers();
-  await site.close();
 });
 
 function startRun() {

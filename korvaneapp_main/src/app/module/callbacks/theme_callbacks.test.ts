@@ -1,6 +1,5 @@
 import { MColorCodeTheme, XColorCodeTheme } from "korvaneapp_shared/src/color/color_code_theme";
 import { HexColor } from "korvaneapp_shared/src/util/hex_color";
-import { setLogSink } from "korvaneapp_shared/src/util/logger";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { setAppCallbackHost } from "./app_callback_host";
 import { ThemeBaseActionCallback } from "./theme_base_action_callback";
@@ -14,7 +13,6 @@ const host = {
 };
 
 beforeEach(() => {
-  setLogSink(() => {});
   for (const f of Object.values(host)) f.mockClear();
   setAppCallbackHost(host);
 });
