@@ -11,8 +11,7 @@ import {
   XAppStyle,
 } from "./app/style/app_styles";
 import { type AppThemeData, fallbackTheme, plainLightTheme } from "./app/style/app_theme";
-import { ThemeTag } from "./config/theme_tag";
-import { KorvaneApplication } from "./korvane_application";
+import { currentThemeTag, ThemeTag } from "./config/theme_tag";
 
 /** The app theme: plain light until the welcome screen switches to the skin's theme. */
 export class AppController extends Controller {
@@ -20,7 +19,7 @@ export class AppController extends Controller {
   readonly appTheme = signal<AppThemeData>(plainLightTheme);
 
   override onInit(): void {
-    switch (KorvaneApplication.themeTag) {
+    switch (currentThemeTag()) {
       case ThemeTag.x:
         this.style = new XAppStyle();
         break;

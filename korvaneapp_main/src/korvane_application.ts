@@ -4,26 +4,24 @@ import { MonitorInitializer } from "./config/initializer/monitor_initializer";
 import { SystemInitializer } from "./config/initializer/system_initializer";
 import { KorvaneConfig } from "./config/korvane_config";
 import { SharedPreferenceManager } from "./config/shared_preference_manager";
-import { ThemeTag, ThemeTagExtension, themeTagCode } from "./config/theme_tag";
+import { currentThemeTag, fixThemeTag, ThemeTag, ThemeTagExtension, themeTagCode } from "./config/theme_tag";
 
 /** Holds the skin of the run and builds the app configuration. */
 export class KorvaneApplication {
-  private static _themeTag: ThemeTag = ThemeTag.origin;
-
-  /** The skin of this run: `origin` until `initialize` has run, then fixed. */
+  /** The skin of this run: `origin` until `initialize` has run, then fixed (held by config/theme_tag). */
   static get themeTag(): ThemeTag {
-    return KorvaneApplication._themeTag;
+    return currentThemeTag();
   }
 
   /** Fixes the skin of a page that runs without the start-up (the development controls page). */
   static fixThemeTag(tag: ThemeTag): void {
-    KorvaneApplication._themeTag = tag;
+    fixThemeTag(tag);
   }
 
   static async initialize(): Promise<KorvaneConfig> {
     const stored = await SharedPreferenceManager.instance.getThemeTag();
     const text = stored === undefined ? "x" : themeTagCode(stored);
-    KorvaneApplication._themeTag = ThemeTagExtension.toThemeTag(text);
+    fixThemeTag(ThemeTagExtension.toThemeTag(text));
     const config = new KorvaneConfig(text);
     const monitor = new MonitorInitializer(config);
     const inApp = new InAppInitializer(config, monitor);
@@ -33,7 +31,7 @@ export class KorvaneApplication {
   }
 
   static resetForTest(): void {
-    KorvaneApplication._themeTag = ThemeTag.origin;
+    fixThemeTag(ThemeTag.origin);
   }
 }
 

@@ -1,8 +1,13 @@
 import { useObservable } from "korvaneapp_shared/src/platform/observable";
 import type { CSSProperties } from "react";
 import { appController } from "../../app_controller";
-import { ThemeTag, themeTagCode, themeTagFromExactCode } from "../../config/theme_tag";
-import { KorvaneApplication } from "../../korvane_application";
+import {
+  currentThemeTag,
+  fixThemeTag,
+  ThemeTag,
+  themeTagCode,
+  themeTagFromExactCode,
+} from "../../config/theme_tag";
 import type { ThemeTagName } from "../module/callbacks/app_callback_host";
 import { setAppCallbackHost } from "../module/callbacks/app_callback_host";
 import { themeCssVariables } from "../style/app_theme";
@@ -23,7 +28,7 @@ export function controlsSkinSearch(skin: ThemeTagName): string {
  * and the skin's app theme (which the welcome screen switches to).
  */
 export function prepareControlsSkin(tag: ThemeTag): void {
-  KorvaneApplication.fixThemeTag(tag);
+  fixThemeTag(tag);
   const name = themeTagCode(tag) as ThemeTagName;
   setAppCallbackHost({ themeTag: () => name });
   appController().toggleTheme();
@@ -41,7 +46,7 @@ export function ControlsRoot({ onSkinChange }: { onSkinChange?: (skin: ThemeTagN
     fontSize: 14,
   } as CSSProperties;
   return (
-    <div data-testid="controls-root" data-theme-tag={themeTagCode(KorvaneApplication.themeTag)} style={style}>
+    <div data-testid="controls-root" data-theme-tag={themeTagCode(currentThemeTag())} style={style}>
       <ControlsPage withHost onSkinChange={onSkinChange} />
     </div>
   );

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from "@testing-library/react"
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { IBiometricApi } from "../../api/biometric/biometric_api";
 import { DialogHost } from "../../platform/dialog_host";
+import { isLoggedIn, recordSessionSteps, useBiometricSite } from "../../test_support/security";
 import { loginSeeded, type SecuritySite, useSite } from "../../test_support/site";
 import { Blocker } from "../../util/blocker";
 import { DeviceInfoManager } from "../../util/device_info_manager";
@@ -10,7 +11,6 @@ import { KorvaneSharedPreferenceMixin } from "../../util/korvane_shared_preferen
 import { LocalAuthHelper } from "../../util/local_auth_helper";
 import { type LogEntry, setLogSink } from "../../util/logger";
 import { SecurityManager } from "../security/security_manager";
-import { isLoggedIn, recordSessionSteps, useBiometricSite } from "../security/security_test_site";
 import { credentialStore, securitySession } from "../security/session_ports";
 import {
   BiometricAccountManager,

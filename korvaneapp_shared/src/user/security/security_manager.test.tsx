@@ -14,6 +14,7 @@ import {
 } from "../../api/member_center/security_results";
 import { setDialogEnvironment } from "../../dialog/dialog_environment";
 import { DialogHost } from "../../platform/dialog_host";
+import { isLoggedIn, totpCode, useBiometricSite } from "../../test_support/security";
 import { loginSeeded, type SecuritySite, useSite } from "../../test_support/site";
 import { type LogEntry, setLogSink } from "../../util/logger";
 import { AccountManager, OnLoggedOutType } from "../account_manager";
@@ -24,7 +25,6 @@ import {
   proceedErrorMessage,
 } from "./authenticator_util";
 import { SecurityManager } from "./security_manager";
-import { isLoggedIn, totpCode, useBiometricSite } from "./security_test_site";
 
 const site = useSite("security");
 let lines: string[];

@@ -9,10 +9,10 @@ import { FunctionSwitchManager } from "../../config/function_switch_manager";
 import { l } from "../../localize/localize_wrapper";
 import { korvaneappShareLibName } from "../../message/message_modal";
 import { DialogHost } from "../../platform/dialog_host";
+import { isLoggedIn, recordSessionSteps } from "../../test_support/security";
 import { useSite } from "../../test_support/site";
 import { Blocker } from "../../util/blocker";
 import { setLogSink } from "../../util/logger";
-import { isLoggedIn, recordSessionSteps } from "../security/security_test_site";
 import { OtherLoginWidget } from "./other_login_widget";
 import { ThirdPartyAccountManager, ThirdPartyFrom } from "./third_party_account_manager";
 

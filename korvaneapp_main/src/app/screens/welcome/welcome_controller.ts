@@ -17,8 +17,7 @@ import { ePrint, iPrint } from "korvaneapp_shared/src/util/logger";
 import { VerifyWebWidget } from "korvaneapp_shared/src/verify_web_view/verify_web_widget";
 import { appController } from "../../../app_controller";
 import { AppRoutes } from "../../../config/route/app_routes";
-import { themeTagCode } from "../../../config/theme_tag";
-import { KorvaneApplication } from "../../../korvane_application";
+import { currentThemeTag, themeTagCode } from "../../../config/theme_tag";
 import { AppThemeDialogSetting } from "../../module/callbacks/app_theme_dialog_setting";
 import { ThemeBaseActionCallback } from "../../module/callbacks/theme_base_action_callback";
 import { ThemeWebViewActionCallback } from "../../module/callbacks/theme_web_view_action_callback";
@@ -55,7 +54,7 @@ export class WelcomeController extends Controller {
   translationLoader: AppTranslationLoader = loadAppTranslations;
 
   override onInit(): void {
-    this._interface = welcomeSettingFor(KorvaneApplication.themeTag);
+    this._interface = welcomeSettingFor(currentThemeTag());
     const options = GlobalConfigManager.instance.getLowerCaseThemeArg();
     const height = Number(options?.welcomeHeight);
     this.welcomeHeight.value = Number.isFinite(height) ? height : 0;
@@ -83,7 +82,7 @@ export class WelcomeController extends Controller {
           ePrint(e, "step report failed", "WelcomeController");
         });
       return this.steps;
-    }, themeTagCode(KorvaneApplication.themeTag));
+    }, themeTagCode(currentThemeTag()));
   }
 
   async onStep(step: KorvaneSuccessStep, success: boolean, percentage: number): Promise<void> {

@@ -1,9 +1,9 @@
-// Test helpers of the security area (the site itself starts through test_support/site).
+// Test helpers of the security area (the site itself starts through ./site).
 import bundledEnvConfig from "korvane-site-config/env_config.json";
-import { totpCode } from "../../../../site_server/src/totp";
-import { AppConfigManager } from "../../config/app_config_manager";
-import { AccountManager } from "../account_manager";
-import { installSecuritySessionPorts } from "./session_ports";
+import { totpCode } from "../../../site_server/src/totp";
+import { AppConfigManager } from "../config/app_config_manager";
+import { AccountManager } from "../user/account_manager";
+import { installSecuritySessionPorts } from "../user/security/session_ports";
 
 export { totpCode };
 
