@@ -9,7 +9,7 @@ import { ApiBaseResponse } from "./api_base_response";
 import { ApiProvider } from "./api_provider";
 import { HttpClientManager } from "./http_client_manager";
 import type { ConnectionThemeDialogs } from "./http_client_manager_host";
-import type { ApiReply } from "./http_reply";
+import type { ApiReply, FailureDetail } from "./http_reply";
 import { installPipelinePorts } from "./pipeline_ports";
 
 beforeEach(() => {
@@ -19,7 +19,7 @@ beforeEach(() => {
 function reply(
   statusCode: number | undefined,
   envelope?: Partial<ApiBaseResponse<unknown>>,
-  extra: Record<string, unknown> = {},
+  extra: FailureDetail = {},
   url = "https://a.example/be/global/api/v2/Site/GetSiteConfig",
 ): ApiReply<unknown> {
   const data = envelope ? Object.assign(new ApiBaseResponse<unknown>(), envelope) : undefined;
