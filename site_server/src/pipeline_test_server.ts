@@ -84,6 +84,7 @@ export async function startTestSite(
   }
   const domains = ports.map((p) => `http://127.0.0.1:${p}`);
   const log = () => pipelineState(state).requestLog;
+  let closing: Promise<void> | undefined;
   return {
     apps,
     ports,
@@ -93,8 +94,10 @@ export async function startTestSite(
     state,
     requests: (path) => (path === undefined ? log() : log().filter((r) => r.path === path)),
     paths: () => log().map((r) => r.path),
-    close: async () => {
-      await Promise.all(apps.map((a) => a.close()));
+    // Closing again (a test that took the site down itself) waits on the first close.
+    close: () => {
+      closing ??= Promise.all(apps.map((a) => a.close())).then(() => undefined);
+      return closing;
     },
   };
 }

@@ -1,27 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { APIPortalConfig } from "../api/base/api_portal_config";
 import { RefreshTokenHttpConnectProvider } from "../api/base/refresh_token_http_connect_provider";
-import {
-  fault,
-  loginSeeded,
-  requestsTo,
-  sessionOf,
-  settle,
-  startSite,
-  type TestSite,
-  until,
-} from "../test_support/site";
+import { fault, loginSeeded, requestsTo, sessionOf, settle, until, useSite } from "../test_support/site";
 import { AccountManager, OnLoggedOutType } from "../user/account_manager";
 import { KorvaneSharedPreference, KorvaneSharedPreferenceMixin } from "../util/korvane_shared_preference";
 import { setLogSink } from "../util/logger";
 import { appCanRunningKey, refreshCycleMs, SessionManager } from "./session_manager";
 
-let site: TestSite;
+const site = useSite("session");
 
 beforeEach(async () => {
   vi.spyOn(console, "info").mockImplementation(() => {});
-  await KorvaneSharedPreference.instance.initial();
-  site = await startSite("session");
   APIPortalConfig._domainArray = [...site.domains];
   // timers only: real I/O (setImmediate) keeps running
   vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "Date"] });
@@ -30,7 +19,6 @@ beforeEach(async () => {
 afterEach(async () => {
   vi.useRealTimers();
   setLogSink(null);
-  await site.close();
 });
 
 const refreshes = () => requestsTo(site).filter((r) => r.path.includes("/User/"));
@@ -95,7 +83,6 @@ describe("refresh cycle", () => {
     await site.close(); // the hanging refresh fails
     await until(() => !RefreshTokenHttpConnectProvider.instance.isBusy);
     expect(cycle.isCycleRunning).toBe(true);
-    site = await startSite("session");
   });
 });
 

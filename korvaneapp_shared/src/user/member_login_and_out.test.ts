@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import {
   authData,
   captchaAnswerFor,
@@ -19,9 +19,8 @@ import { NotAuthorizationError } from "../error/i_korvane_error";
 import { l } from "../localize/localize_wrapper";
 import { closeTopModal, openModalCount } from "../platform/dialog_host";
 import { SiteMailManager } from "../site_mail/site_mail_manager";
-import { bodiesTo, startSite, type TestSite, until } from "../test_support/site";
+import { bodiesTo, until, useSite } from "../test_support/site";
 import { Blocker } from "../util/blocker";
-import { KorvaneSharedPreference } from "../util/korvane_shared_preference";
 import { setLogSink } from "../util/logger";
 import { AccountManager } from "./account_manager";
 import { CaptchaController, CaptchaFunctionType } from "./captcha_controller";
@@ -39,7 +38,7 @@ import {
 import { HomePageStartRunningCallbackType, installSigninSeams } from "./signin_seams";
 import { ThirdPartyAccountManager } from "./third_party/third_party_account_manager";
 
-let site: TestSite;
+const site = useSite("signin");
 const am = () => AccountManager.instance;
 const imageKind: GetCaptchaVerifyTypeResult = {
   Scene: CaptchaSceneType.login,
@@ -47,14 +46,9 @@ const imageKind: GetCaptchaVerifyTypeResult = {
 };
 const postLoginPaths = [MemberCenterApiConfig.getUnreadMailCount, getBalancePath];
 
-beforeEach(async () => {
-  await KorvaneSharedPreference.instance.initial();
-  site = await startSite("signin");
-});
 afterEach(async () => {
   vi.useRealTimers();
   setLogSink(null);
-  await site.close();
 });
 
 async function imageCaptcha(): Promise<{ value: string; answer: string }> {
@@ -374,7 +368,6 @@ describe("logout", () => {
     expect(am().isLoginNotifier.value).toBe(false);
     expect(am().jwtToken).toBe("");
     expect(am().normalAccount).toBe("demo01");
-    site = await startSite("signin");
   });
 
   it("sends nothing while logged out", async () => {

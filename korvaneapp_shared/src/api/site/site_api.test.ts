@@ -1,9 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { siteState } from "../../../../site_server/src/routes/site";
 import { AppConfigManager } from "../../config/app_config_manager";
-import { loginSeeded, requestsTo, startSite, type TestSite } from "../../test_support/site";
+import { loginSeeded, requestsTo, useSite } from "../../test_support/site";
 import { UserManager } from "../../user/user_manager";
-import { KorvaneSharedPreference } from "../../util/korvane_shared_preference";
 import { setLogSink } from "../../util/logger";
 import { md5Hex } from "../base/common_request";
 import { HttpClientManager } from "../base/http_client_manager";
@@ -18,7 +17,19 @@ import {
   GetSiteConfigResultType,
 } from "./site_models";
 
-let site: TestSite;
+const site = useSite("session", {
+  extra: (app) => {
+    // the colour maps by id (the site server's own module loads its data only under Node)
+    const maps: Record<string, Record<string, string>> = {
+      "12": { "--main-bg": "#141414" },
+      "13": { "--main-bg": "#0b1f33" },
+    };
+    app.post("/be/global/api/v2/Site/GetMobileThemeColor", async (request) => {
+      const id = (request.body as { MobileThemeSettingId?: number }).MobileThemeSettingId ?? 12;
+      return { Code: 200, Error: [], ExtraInfo: [], Result: { ColorCode: maps[String(id)] ?? {} } };
+    });
+  },
+});
 let logLines: string[];
 
 beforeEach(async () => {
@@ -26,25 +37,10 @@ beforeEach(async () => {
   setLogSink((entry) => logLines.push(entry.line));
   vi.spyOn(console, "info").mockImplementation(() => {});
   vi.spyOn(HttpClientManager.instance, "openConnectFailDialog").mockResolvedValue(undefined as never);
-  await KorvaneSharedPreference.instance.initial();
-  site = await startSite("session", {
-    extra: (app) => {
-      // the colour maps by id (the site server's own module loads its data only under Node)
-      const maps: Record<string, Record<string, string>> = {
-        "12": { "--main-bg": "#141414" },
-        "13": { "--main-bg": "#0b1f33" },
-      };
-      app.post("/be/global/api/v2/Site/GetMobileThemeColor", async (request) => {
-        const id = (request.body as { MobileThemeSettingId?: number }).MobileThemeSettingId ?? 12;
-        return { Code: 200, Error: [], ExtraInfo: [], Result: { ColorCode: maps[String(id)] ?? {} } };
-      });
-    },
-  });
 });
 
-afterEach(async () => {
+afterEach(() => {
   setLogSink(null);
-  await site.close();
 });
 
 const last = () => {
