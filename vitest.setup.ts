@@ -1,6 +1,12 @@
 import { cleanup } from "@testing-library/react";
 import { afterEach, beforeEach } from "vitest";
 import { resetProcessState } from "./korvaneapp_shared/src/platform/test_reset";
+import {
+  beginLeakWindow,
+  drainInFlight,
+  endLeakWindow,
+  installLeakCheck,
+} from "./korvaneapp_shared/src/test_support/leak_check";
 import { setLogSink } from "./korvaneapp_shared/src/util/logger";
 
 // jsdom lacks these browser APIs; components and libraries probe for them.
@@ -27,12 +33,22 @@ if (!("ResizeObserver" in window)) {
 }
 HTMLCanvasElement.prototype.getContext = (() => null) as unknown as HTMLCanvasElement["getContext"];
 
+installLeakCheck();
+
 beforeEach(async () => {
   // Log lines stay out of the test output unless asked for; tests that read them install their own sink.
   setLogSink(process.env.KORVANE_TEST_LOG ? null : () => {});
   await resetProcessState();
+  beginLeakWindow();
 });
 
-afterEach(() => {
+// Runs after the test file's own tear-down: what is still alive once the screens are unmounted and
+// the process state is reset was leaked by the test or the code under it.
+afterEach(async () => {
   cleanup();
+  await drainInFlight();
+  await resetProcessState();
+  await drainInFlight();
+  const leaks = endLeakWindow();
+  if (leaks.length > 0) throw new Error(`left running after the test:\n  ${leaks.join("\n  ")}`);
 });

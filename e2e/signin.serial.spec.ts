@@ -1,6 +1,7 @@
 // The sign-in roads in the browser, on the test build's sign-in probe page, against the site
 // server: the session they open, the requests that follow in the server's log, their dialogs.
 import type { Page } from "@playwright/test";
+import { controlPaths } from "../site_server/src/control";
 import { authControlPaths, authPaths, getBalancePath } from "../site_server/src/routes/auth";
 import { siteMailPaths } from "../site_server/src/routes/site_mail";
 import { appUrl, controlUrl, expect, layout, setFault, test } from "./support";
@@ -25,7 +26,10 @@ async function codes(): Promise<Codes> {
   return (await fetch(`${controlUrl}${authControlPaths.codes}`)).json() as Promise<Codes>;
 }
 async function requestLog(): Promise<Logged[]> {
-  return (await fetch(`${controlUrl}/_control/requests`)).json() as Promise<Logged[]>;
+  const answer = (await (await fetch(`${controlUrl}${controlPaths.requests}`)).json()) as {
+    requests: Logged[];
+  };
+  return answer.requests;
 }
 const firstAt = (log: Logged[], path: string) => log.findIndex((r) => r.path === path);
 

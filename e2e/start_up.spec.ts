@@ -17,6 +17,15 @@ test.describe("cold start against the site server", () => {
     });
   }
 
+  for (const language of ["th", "en-US"]) {
+    test(`the page's language follows the stored choice ${language}`, async ({ page }) => {
+      await storePreferences(page, { _selectedLanguage: language });
+      await page.goto("/");
+      await expect(page).toHaveURL((url) => url.pathname === "/", { timeout: 15_000 });
+      await expect(page.locator("html")).toHaveAttribute("lang", language);
+    });
+  }
+
   test("stores the ranked CDN hosts and the version, and keeps the device token out of preferences", async ({
     page,
   }) => {

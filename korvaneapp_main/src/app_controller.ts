@@ -3,7 +3,7 @@ import { Controller } from "korvaneapp_shared/src/platform/controller";
 import { Get } from "korvaneapp_shared/src/platform/registry";
 import type { AppStyleInterface } from "./app/style/app_style_interface";
 import { type AppThemeData, fallbackTheme, plainLightTheme } from "./app/style/app_theme";
-import { KorvaneApplication } from "./korvane_application";
+import { currentThemeTag } from "./config/theme_tag";
 import { loadedSkin } from "./skins/skin_registry";
 
 /** The app theme: plain light until the welcome screen switches to the skin's theme (the loaded skin's style). */
@@ -12,7 +12,7 @@ export class AppController extends Controller {
   readonly appTheme = signal<AppThemeData>(plainLightTheme);
 
   override onInit(): void {
-    this.style = loadedSkin(KorvaneApplication.themeTag)?.appStyle;
+    this.style = loadedSkin(currentThemeTag())?.appStyle;
   }
 
   toggleTheme(): void {

@@ -1,22 +1,20 @@
 import { registerReset } from "korvaneapp_shared/src/platform/test_reset";
-import { type ConnectionChain, connectionChain } from "./boot/load_connection_chain";
+import { type ConnectionChain, connectionChain, setRunConfig } from "./boot/load_connection_chain";
 import { KorvaneConfig } from "./config/korvane_config";
 import { SharedPreferenceManager } from "./config/shared_preference_manager";
-import { ThemeTag, ThemeTagExtension, themeTagCode } from "./config/theme_tag";
+import { currentThemeTag, fixThemeTag, ThemeTag, ThemeTagExtension, themeTagCode } from "./config/theme_tag";
 import { loadSkin } from "./skins/skin_registry";
 
 /** Holds the skin of the run and builds the app configuration. */
 export class KorvaneApplication {
-  private static _themeTag: ThemeTag = ThemeTag.origin;
-
-  /** The skin of this run: `origin` until `initialize` has run, then fixed. */
+  /** The skin of this run: `origin` until `initialize` has run, then fixed (held by config/theme_tag). */
   static get themeTag(): ThemeTag {
-    return KorvaneApplication._themeTag;
+    return currentThemeTag();
   }
 
   /** Fixes the skin of a page that runs without the start-up (the development controls page). */
   static fixThemeTag(tag: ThemeTag): void {
-    KorvaneApplication._themeTag = tag;
+    fixThemeTag(tag);
   }
 
   private static _config: KorvaneConfig | undefined;
@@ -28,10 +26,11 @@ export class KorvaneApplication {
   static async prepare(): Promise<KorvaneConfig> {
     const stored = await SharedPreferenceManager.instance.getThemeTag();
     const text = stored === undefined ? "x" : themeTagCode(stored);
-    KorvaneApplication._themeTag = ThemeTagExtension.toThemeTag(text);
-    await loadSkin(KorvaneApplication._themeTag);
+    fixThemeTag(ThemeTagExtension.toThemeTag(text));
+    await loadSkin(currentThemeTag());
     const config = new KorvaneConfig(text);
     KorvaneApplication._config = config;
+    setRunConfig(config);
     return config;
   }
 
@@ -49,7 +48,7 @@ export class KorvaneApplication {
   }
 
   static resetForTest(): void {
-    KorvaneApplication._themeTag = ThemeTag.origin;
+    fixThemeTag(ThemeTag.origin);
     KorvaneApplication._config = undefined;
   }
 }

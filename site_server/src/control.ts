@@ -46,4 +46,9 @@ export function registerControlRoutes(app: FastifyInstance, site: SiteServerHand
     const log = pipelineState(site.state).requestLog;
     return { requests: port === undefined ? log : log.filter((r) => r.port === port) };
   });
+
+  app.delete(controlPaths.requests, async () => {
+    pipelineState(site.state).requestLog.length = 0;
+    return { ok: true };
+  });
 }

@@ -22,7 +22,8 @@ export interface LoggedRequest {
   at: number;
 }
 
-export type Fault =
+/** How the pipeline answers one port's API requests (the port itself stays up). */
+export type RequestFault =
   | { kind: "status"; status: number; body?: string; contentType?: string }
   | { kind: "hang" }
   /** Held until released (`releaseHeld`), then answered normally. */
@@ -42,7 +43,7 @@ export interface Session {
 
 export interface PipelineState {
   requestLog: LoggedRequest[];
-  faults: Map<number, Fault>;
+  faults: Map<number, RequestFault>;
   sessions: Session[];
   deviceTokens: Set<string>;
   apiKey: string;
@@ -94,7 +95,11 @@ export function pipelineState(state: Record<string, unknown>): PipelineState {
   return s;
 }
 
-export function setFault(state: Record<string, unknown>, port: number, fault: Fault | null): void {
+export function setRequestFault(
+  state: Record<string, unknown>,
+  port: number,
+  fault: RequestFault | null,
+): void {
   const s = pipelineState(state);
   if (fault) s.faults.set(port, fault);
   else s.faults.delete(port);
@@ -214,9 +219,9 @@ export function registerVerification(app: FastifyInstance, ctx: RouteCtx): void 
       at: Date.now(),
     };
     request.logged = entry;
-    if (request.method !== "OPTIONS" && !entry.path.startsWith("/_control/")) st().requestLog.push(entry);
+    if (request.method !== "OPTIONS" && !entry.path.startsWith("/__control/")) st().requestLog.push(entry);
     const fault = st().faults.get(ctx.port);
-    if (!fault || entry.path.startsWith("/_control/") || request.method === "OPTIONS") return;
+    if (!fault || entry.path.startsWith("/__control/") || request.method === "OPTIONS") return;
     if (fault.kind === "refuse") {
       request.raw.socket.destroy();
       return reply.hijack();
@@ -238,7 +243,7 @@ export function registerVerification(app: FastifyInstance, ctx: RouteCtx): void 
   app.addHook("preHandler", async (request, reply) => {
     if (request.logged) request.logged.body = request.rawBodyText ?? "";
     const path = request.url.split("?")[0] as string;
-    if (path.startsWith("/_control/")) return;
+    if (path.startsWith("/__control/")) return;
     const auth = request.routeOptions.config?.auth ?? "auto";
     if (auth === "open") return;
     const token = bearer(request);

@@ -201,6 +201,10 @@ describe("site server", () => {
     expect((await requests("?port=abc")).status).toBe(400);
     await resetSite(site);
     expect((await requests()).body.requests).toEqual([]);
+    await health(auth0);
+    const cleared = await fetch(`${site.controlUrl}/__control/requests`, { method: "DELETE" });
+    expect(cleared.status).toBe(200);
+    expect((await requests()).body.requests).toEqual([]);
   });
 
   it("reset clears every fault and re-seeds the state in place", async () => {

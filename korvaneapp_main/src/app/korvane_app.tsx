@@ -6,8 +6,7 @@ import { BlockerVeil } from "korvaneapp_shared/src/util/blocker_veil";
 import { type CSSProperties, useEffect, useState } from "react";
 import { appController } from "../app_controller";
 import type { KorvaneConfig } from "../config/korvane_config";
-import { themeTagCode } from "../config/theme_tag";
-import { KorvaneApplication } from "../korvane_application";
+import { currentThemeTag, themeTagCode } from "../config/theme_tag";
 import styles from "./korvane_app.module.css";
 import { type AppThemeData, themeCssVariables } from "./style/app_theme";
 import { siteDisplayName } from "./utils/site_display_name";
@@ -35,7 +34,7 @@ export function BlockerMaterialApp({ config, theme }: { config: KorvaneConfig; t
     <div
       id="korvane-root"
       className={styles.root}
-      data-theme-tag={themeTagCode(KorvaneApplication.themeTag)}
+      data-theme-tag={themeTagCode(currentThemeTag())}
       style={themeCssVariables(theme) as CSSProperties}
     >
       <NavigatorView />

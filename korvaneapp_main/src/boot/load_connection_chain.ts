@@ -5,6 +5,18 @@ export type ConnectionChain = typeof import("./connection_chain");
 
 let imported: Promise<ConnectionChain> | undefined;
 let ready: Promise<ConnectionChain> | undefined;
+let runConfig: KorvaneConfig | undefined;
+
+/** The configuration of the run, set when the first frame is prepared. */
+export function setRunConfig(config: KorvaneConfig | undefined): void {
+  runConfig = config;
+}
+
+/** `connectionChain` with the run's configuration (rejects before the first frame was prepared). */
+export function startConnectionChain(): Promise<ConnectionChain> {
+  if (!runConfig) return Promise.reject(new Error("the run's configuration is not prepared yet"));
+  return connectionChain(runConfig);
+}
 
 /** Requests the chain's chunk (again after a failed request); nothing runs yet. */
 export function requestConnectionChain(): Promise<ConnectionChain> {
@@ -36,4 +48,5 @@ export function connectionChain(config: KorvaneConfig): Promise<ConnectionChain>
 registerReset(() => {
   imported = undefined;
   ready = undefined;
+  runConfig = undefined;
 });

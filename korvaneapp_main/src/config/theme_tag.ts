@@ -1,3 +1,5 @@
+import { registerReset } from "korvaneapp_shared/src/platform/test_reset";
+
 /** The UI skins, in search order; the index is what per-skin switches test. */
 export enum ThemeTag {
   x = 0,
@@ -48,3 +50,22 @@ export const ThemeTagExtension = {
     return found;
   },
 };
+
+let runThemeTag: ThemeTag = ThemeTag.origin;
+
+/**
+ * The skin of this run (what `KorvaneApplication.themeTag` answers): `origin` until the start-up
+ * fixes it, then the same for the whole run. Per-skin code reads it here, not through the entry.
+ */
+export function currentThemeTag(): ThemeTag {
+  return runThemeTag;
+}
+
+/** Fixes the skin of the run: the start-up does, and a page that runs without it. */
+export function fixThemeTag(tag: ThemeTag): void {
+  runThemeTag = tag;
+}
+
+registerReset(() => {
+  runThemeTag = ThemeTag.origin;
+});

@@ -2,9 +2,9 @@ import type { FastifyInstance } from "fastify";
 import { KorvaneMessageBus } from "korvane_message_bus/src/korvane_message_bus";
 import type { MessageModalArgument } from "korvane_message_bus/src/message_modal_argument";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { type RouteTestServer, startRouteServer } from "../../../site_server/src/route_test_server";
 import { register } from "../../../site_server/src/routes/usage_record";
 import { replaceEnvSection } from "../test_support/env_section";
+import { startSite, type TestSite } from "../test_support/site";
 import { KorvaneSharedPreference, KorvaneSharedPreferenceMixin } from "../util/korvane_shared_preference";
 import { korvaneappSharedWeb } from "../util/korvaneapp_shared_plugin";
 import { type LogEntry, setLogSink } from "../util/logger";
@@ -17,7 +17,7 @@ import {
   uploadTimeoutMs,
 } from "./korvane_analysis";
 
-let server: RouteTestServer;
+let server: TestSite;
 let state: { usageRecords?: Record<string, unknown>[] };
 let fault: { status?: number; hang?: boolean; statuses?: number[] };
 let posts: number;
@@ -46,11 +46,11 @@ beforeEach(async () => {
   state = {};
   fault = {};
   posts = 0;
-  server = await startRouteServer(
+  server = await startSite("route", {
     register,
-    "portal",
-    state as Record<string, unknown>,
-    (app: FastifyInstance) => {
+    role: "portal",
+    state: state as Record<string, unknown>,
+    before: (app: FastifyInstance) => {
       app.addHook("onRequest", async (request, reply) => {
         if (request.method !== "POST") return;
         posts++;
@@ -60,7 +60,7 @@ beforeEach(async () => {
         if (next) return reply.code(next).send({ Code: next });
       });
     },
-  );
+  });
   KorvaneAnalysis.portalDomainProvider = () => `${server.url}/`;
   vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "setInterval", "clearInterval", "Date"] });
   vi.setSystemTime(new Date("2026-12-21T10:00:00.000Z"));

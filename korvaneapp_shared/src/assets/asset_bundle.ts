@@ -1,4 +1,8 @@
 import { registerReset } from "../platform/test_reset";
+import { ePrint } from "../util/logger";
+
+/** Where the shared library's own assets sit among the packaged ones. */
+export const sharedAssetsRoot = "packages/korvaneapp_shared/assets/";
 
 /** The app's packaged assets by full path ("assets/…", "packages/korvaneapp_shared/assets/…"). */
 export interface AssetBundle {
@@ -23,6 +27,20 @@ export function assetBundle(): AssetBundle {
 
 export function setAssetBundle(next: AssetBundle): void {
   bundle = next;
+}
+
+/**
+ * A packaged asset's bytes exactly as packaged (a fresh copy), under the shared library's root when
+ * `isSharedAssets`; nothing on failure.
+ */
+export async function loadAssetFile(path: string, isSharedAssets: boolean): Promise<Uint8Array | undefined> {
+  const fullPath = isSharedAssets ? `${sharedAssetsRoot}${path}` : path;
+  try {
+    return (await bundle.load(fullPath)).slice();
+  } catch (e) {
+    ePrint(e, `加解密異常 ${path}`);
+    return undefined;
+  }
 }
 
 registerReset(() => {

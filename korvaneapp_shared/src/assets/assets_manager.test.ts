@@ -53,7 +53,6 @@ describe("built-in assets", () => {
       files: { "packages/korvaneapp_shared/assets/empty.png": new Uint8Array([1, 2, 3]) },
     },
   ])("fails with 'Failed to load image' for $name", async ({ files }) => {
-    setLogSink(() => {});
     bundleOf(files);
     await expect(InternalAssetsManager.image("empty.png").load()).rejects.toThrow("Failed to load image");
     setLogSink(null);

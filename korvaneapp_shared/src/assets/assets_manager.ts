@@ -1,12 +1,10 @@
 import { registerReset } from "../platform/test_reset";
-import { ePrint } from "../util/logger";
-import { assetBundle } from "./asset_bundle";
+import { loadAssetFile, sharedAssetsRoot } from "./asset_bundle";
 import { assetSiteSource } from "./asset_site_source";
 import siteData from "./assets_site_data.json";
 import { KorvaneImageProvider } from "./korvane_image_provider";
 
 const appAssetsRoot = "assets/";
-const sharedAssetsRoot = "packages/korvaneapp_shared/assets/";
 
 /** Built-in assets of the app. */
 export class AssetsManager {
@@ -56,14 +54,8 @@ export const InternalAssetsManager = {
   },
 
   /** The asset's bytes exactly as packaged (a fresh copy); nothing on failure. */
-  async _loadEncryptFile(path: string, isSharedAssets: boolean): Promise<Uint8Array | undefined> {
-    const fullPath = isSharedAssets ? `${sharedAssetsRoot}${path}` : path;
-    try {
-      return (await assetBundle().load(fullPath)).slice();
-    } catch (e) {
-      ePrint(e, `加解密異常 ${path}`);
-      return undefined;
-    }
+  _loadEncryptFile(path: string, isSharedAssets: boolean): Promise<Uint8Array | undefined> {
+    return loadAssetFile(path, isSharedAssets);
   },
 
   image(path: string, isSharedAssets = true, scale = 1.0): KorvaneImageProvider {

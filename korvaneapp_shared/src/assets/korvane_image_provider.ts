@@ -1,4 +1,4 @@
-import { InternalAssetsManager } from "./assets_manager";
+import { loadAssetFile } from "./asset_bundle";
 import { type DecodedImage, decodeImage, type ImageProvider } from "./decoded_image";
 
 export class ImageLoadError extends Error {
@@ -17,7 +17,7 @@ export class KorvaneImageProvider implements ImageProvider {
   ) {}
 
   async load(): Promise<DecodedImage> {
-    const bytes = await InternalAssetsManager._loadEncryptFile(this.assetPath, this.isSharedAssets);
+    const bytes = await loadAssetFile(this.assetPath, this.isSharedAssets);
     if (!bytes || bytes.length === 0) throw new ImageLoadError();
     try {
       return await decodeImage(bytes, this.scale);

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { defaultBarrierColor } from "../platform/dialog_host";
 import { type LogEntry, setLogSink } from "../util/logger";
-import { UiColorManager, UiColorSchemeHelperBase } from "./ui_color_manager";
+import { UiColorManager, UiColorSchemeHelperBase, uiColor } from "./ui_color_manager";
 
 let lines: string[] = [];
 beforeEach(() => {
@@ -34,5 +35,14 @@ describe("UiColorManager", () => {
     expect(second).not.toBe(first);
     expect(second.primary.value).toBe(first.primary.value);
     expect(lines.filter((l) => l.includes("Create UiColorSchemeModel()"))).toHaveLength(2);
+  });
+});
+
+describe("the dialog barrier's default colour", () => {
+  it("is the scheme's text colour at 54 %: the same variable, and its fallback the scheme's value", () => {
+    const variable = uiColor("textColor", 0.54);
+    const [, name, fallback] = /^var\((--[\w-]+), (.+)\)$/.exec(defaultBarrierColor) ?? [];
+    expect(variable).toBe(`var(${name})`);
+    expect(fallback).toBe(document.documentElement.style.getPropertyValue(name ?? ""));
   });
 });

@@ -2,11 +2,9 @@ import { fireEvent, render, screen } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { MobileThemeColorCode, MobileThemeColorManager } from "../color/mobile_theme_color_manager";
 import { KorvaneSharedPreference } from "../util/korvane_shared_preference";
-import { setLogSink } from "../util/logger";
 import { ExtensionBaseCustomDialogWidget as X } from "./base_custom_dialog_widget";
 
 beforeEach(async () => {
-  setLogSink(() => {});
   await KorvaneSharedPreference.instance.initial();
 });
 

@@ -1,7 +1,6 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { DialogHost, dialogHostHandleBack, useDialogClose } from "../platform/dialog_host";
-import { setLogSink } from "../util/logger";
 import { DialogSequentially } from "./dialog_sequentially";
 import { DialogTool } from "./dialog_tool";
 
@@ -17,7 +16,6 @@ function Closer({ name, value }: { name: string; value: unknown }) {
 const shown = () => screen.queryAllByRole("button").map((b) => b.textContent);
 
 beforeEach(() => {
-  setLogSink(() => {});
   render(<DialogHost />);
 });
 

@@ -1,7 +1,6 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { DialogHost, dialogHostHandleBack, openModalCount, useDialogClose } from "../platform/dialog_host";
-import { setLogSink } from "../util/logger";
 import { setDialogEnvironment } from "./dialog_environment";
 import { DialogManager } from "./dialog_manager";
 import { DialogSequentially } from "./dialog_sequentially";
@@ -10,7 +9,6 @@ import { SecurityAlertDialog, setSecurityAlertDeps } from "./security_alert_dial
 import { WhiteBaseDialog } from "./white_base_dialog";
 
 beforeEach(() => {
-  setLogSink(() => {});
   render(<DialogHost />);
 });
 

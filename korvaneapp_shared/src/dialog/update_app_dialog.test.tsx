@@ -1,13 +1,11 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { DialogHost, dialogHostHandleBack } from "../platform/dialog_host";
-import { setLogSink } from "../util/logger";
 import { isHttpUrl } from "../util/string_extension";
 import { setDialogEnvironment } from "./dialog_environment";
 import { UpdateAppDialog } from "./update_app_dialog";
 
 beforeEach(() => {
-  setLogSink(() => {});
   render(<DialogHost />);
 });
 

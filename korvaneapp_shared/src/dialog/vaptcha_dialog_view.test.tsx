@@ -3,11 +3,9 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { DialogHost, openModalCount } from "../platform/dialog_host";
 import { GeetestCaller, geetestLanguage } from "../user/geetest_caller";
 import { KorvaneSharedPreference } from "../util/korvane_shared_preference";
-import { setLogSink } from "../util/logger";
 import { VaptchaDialogViewShow, verifyArguments } from "./vaptcha_dialog_view";
 
 beforeEach(async () => {
-  setLogSink(() => {});
   await KorvaneSharedPreference.instance.initial();
   render(<DialogHost />);
 });

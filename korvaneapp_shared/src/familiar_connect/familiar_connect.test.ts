@@ -1,10 +1,10 @@
 import { createHmac } from "node:crypto";
 import type { FastifyInstance } from "fastify";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { type RouteTestServer, startRouteServer } from "../../../site_server/src/route_test_server";
 import { encryptLookupReply, register } from "../../../site_server/src/routes/address_lookup";
 import { AppConfigManager } from "../config/app_config_manager";
 import { replaceEnvSection } from "../test_support/env_section";
+import { startSite, type TestSite } from "../test_support/site";
 import { setLogSink } from "../util/logger";
 import { FamiliarConnect } from "./familiar_connect";
 import { FamiliarConst } from "./familiar_const";
@@ -23,7 +23,7 @@ interface Override {
 }
 
 const lookupSection = AppConfigManager.instance.envConfig.addressLookup;
-let servers: RouteTestServer[] = [];
+let servers: TestSite[] = [];
 let overrides: Override[] = [];
 let state: LookupState;
 let restore: () => void;
@@ -36,16 +36,21 @@ async function startLookups(): Promise<void> {
   servers = [];
   for (const i of [0, 1]) {
     servers.push(
-      await startRouteServer(register, "lookup", state as Record<string, unknown>, (app: FastifyInstance) => {
-        app.addHook("onRequest", async (request, reply) => {
-          if (request.method === "OPTIONS") return;
-          seenHeaders.push(request.headers);
-          const o = overrides[i] as Override;
-          if (o.hang) return new Promise(() => {});
-          if (o.status !== undefined || o.body !== undefined) {
-            return reply.code(o.status ?? 200).send(o.body ?? "");
-          }
-        });
+      await startSite("route", {
+        register,
+        role: "lookup",
+        state: state as Record<string, unknown>,
+        before: (app: FastifyInstance) => {
+          app.addHook("onRequest", async (request, reply) => {
+            if (request.method === "OPTIONS") return;
+            seenHeaders.push(request.headers);
+            const o = overrides[i] as Override;
+            if (o.hang) return new Promise(() => {});
+            if (o.status !== undefined || o.body !== undefined) {
+              return reply.code(o.status ?? 200).send(o.body ?? "");
+            }
+          });
+        },
       }),
     );
   }

@@ -42,13 +42,16 @@ describe("language choice", () => {
     const m = await start(stored);
     expect(m.languageNotifier.value).toBe(expected);
     expect(selected()).toBe(expected.languageTag);
+    expect(document.documentElement.lang).toBe(expected.languageTag);
   });
 
   it("switches the language and its texts without reloading", async () => {
     const m = await start("zh-CN");
     expect(l("Shared_Confirm")).toBe("确认");
+    expect(document.documentElement.lang).toBe("zh-CN");
     await m.setupUserLanguage(LanguageKey.enUS);
     expect(selected()).toBe("en-US");
+    expect(document.documentElement.lang).toBe("en-US");
     expect(m.languageNotifier.value).toBe(LanguageKey.enUS);
     expect(l("Shared_Confirm")).toBe("Confirm");
     expect(li("banner.png")).toBe("localize/image/en-US/banner.png");

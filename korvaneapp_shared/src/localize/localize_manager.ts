@@ -29,7 +29,7 @@ export class LocalizeManager {
   /** Loads and merges the start-up tables: base file, appended files 1–3, then the built-in table. */
   async initialLocalize(): Promise<void> {
     const language = LanguageKey.defaultLocalKey;
-    this.languageNotifier.value = language;
+    this.applyLanguage(language);
     await this.korvaneLocalize.initLocalize(language.locale);
     iPrint("－－－－－讀取多國語言擴展文件－－－－－", undefined, logTag);
     for (const n of [1, 2, 3]) await this.korvaneLocalize.loadSharedAppendLanguage(n);
@@ -60,7 +60,13 @@ export class LocalizeManager {
   async setupUserLanguage(language: LanguageKey): Promise<void> {
     await KorvaneSharedPreferenceMixin.setString(selectedLanguageKey, language.languageTag);
     this.korvaneLocalize.updateLocale(language.locale);
+    this.applyLanguage(language);
+  }
+
+  /** Makes `language` the current one; the page's language ("<html lang>") follows it. */
+  private applyLanguage(language: LanguageKey): void {
     this.languageNotifier.value = language;
+    if (typeof document !== "undefined") document.documentElement.lang = language.languageTag;
   }
 
   /** Merges a table text unchanged (the app's own file). */
@@ -81,4 +87,7 @@ export class LocalizeManager {
   }
 }
 
-registerReset(() => LocalizeManager.resetForTest());
+registerReset(() => {
+  LocalizeManager.resetForTest();
+  if (typeof document !== "undefined") document.documentElement.removeAttribute("lang");
+});

@@ -1,4 +1,5 @@
 import { ePrint } from "../util/logger";
+import { DisposableStore } from "./disposable_store";
 
 function report(hook: string, controller: Controller, e: unknown): void {
   ePrint(e, `${controller.constructor.name}.${hook} failed`, "Controller");
@@ -17,8 +18,11 @@ function runHook(hook: string, controller: Controller, fn: () => unknown): void 
  * Base of screen controllers. The registry starts a controller when it is put or first found
  * (`onInit`, then `onReady` one microtask later) and closes it when it is deleted (`onClose`).
  * Each hook runs at most once; `onReady` never runs after `onClose`.
+ * Subscriptions, timers and listeners started through `disposables` end right after `onClose`.
  */
 export abstract class Controller {
+  /** What the controller started and must end when it closes. */
+  protected readonly disposables = new DisposableStore();
   private _initialized = false;
   private _readied = false;
   private _closed = false;
@@ -59,7 +63,7 @@ export abstract class Controller {
   _close(): void {
     if (this._closed) return;
     this._closed = true;
-    if (!this._initialized) return;
-    runHook("onClose", this, () => this.onClose());
+    if (this._initialized) runHook("onClose", this, () => this.onClose());
+    this.disposables.dispose();
   }
 }

@@ -9,9 +9,12 @@ import {
   useRef,
   useSyncExternalStore,
 } from "react";
-import { uiColor } from "../color/ui_color_manager";
 import { iPrint } from "../util/logger";
 import { registerReset } from "./test_reset";
+
+// The fixed scheme's text colour at 54 % (the colour layer sets the variable from the scheme; the
+// platform layer reads it without depending on that layer).
+export const defaultBarrierColor = "var(--ui-textColor-a54, rgba(0, 0, 0, 0.541))";
 
 /** Closes the dialog it was handed to, with an optional result. */
 export type DialogClose<T = unknown> = (value?: T) => void;
@@ -232,7 +235,7 @@ function ModalLayer({ entry, index, isTop }: { entry: ModalEntry; index: number;
   const barrier: CSSProperties = {
     position: "absolute",
     inset: 0,
-    background: entry.options.barrierColor ?? uiColor("textColor", 0.54),
+    background: entry.options.barrierColor ?? defaultBarrierColor,
   };
   return (
     <div style={layer} data-testid="modal-layer" aria-hidden={isTop ? undefined : true}>

@@ -1,20 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { APIPortalConfig } from "../api/base/api_portal_config";
-import { fault, requestsTo, sessionOf, settle, type TestSite, until } from "../api/base/pipeline_test_env";
 import { RefreshTokenHttpConnectProvider } from "../api/base/refresh_token_http_connect_provider";
+import { fault, loginSeeded, requestsTo, sessionOf, settle, until, useSite } from "../test_support/site";
 import { AccountManager, OnLoggedOutType } from "../user/account_manager";
-import { loginSeeded, startSessionSite } from "../user/session_test_env";
 import { KorvaneSharedPreference, KorvaneSharedPreferenceMixin } from "../util/korvane_shared_preference";
 import { setLogSink } from "../util/logger";
 import { appCanRunningKey, refreshCycleMs, SessionManager } from "./session_manager";
 
-let site: TestSite;
+const site = useSite("session");
 
 beforeEach(async () => {
-  setLogSink(() => {});
   vi.spyOn(console, "info").mockImplementation(() => {});
-  await KorvaneSharedPreference.instance.initial();
-  site = await startSessionSite(1);
   APIPortalConfig._domainArray = [...site.domains];
   // timers only: real I/O (setImmediate) keeps running
   vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "Date"] });
@@ -23,7 +19,6 @@ beforeEach(async () => {
 afterEach(async () => {
   vi.useRealTimers();
   setLogSink(null);
-  await site.close();
 });
 
 const refreshes = () => requestsTo(site).filter((r) => r.path.includes("/User/"));
@@ -88,7 +83,6 @@ describe("refresh cycle", () => {
     await site.close(); // the hanging refresh fails
     await until(() => !RefreshTokenHttpConnectProvider.instance.isBusy);
     expect(cycle.isCycleRunning).toBe(true);
-    site = await startSessionSite(1);
   });
 });
 

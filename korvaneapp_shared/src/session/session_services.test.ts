@@ -1,32 +1,28 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { pipelinePorts } from "../api/base/pipeline_ports";
-import type { TestSite } from "../api/base/pipeline_test_env";
 import { AnnouncementManager } from "../config/announcement_manager";
 import { FunctionSwitchManager } from "../config/function_switch_manager";
 import { PackageInfoManager } from "../config/package_info_manager";
 import { LocalizeManager } from "../localize/localize_manager";
 import { SiteMailManager } from "../site_mail/site_mail_manager";
+import { loginSeeded, useSite } from "../test_support/site";
 import { AccountManager, accountRecordKey, OnLoggedOutType } from "../user/account_manager";
 import { BiometricAccountManager } from "../user/biometric/biometric_account_manager";
-import { loginSeeded, startSessionSite } from "../user/session_test_env";
 import { UserManager } from "../user/user_manager";
-import { KorvaneSharedPreference, KorvaneSharedPreferenceMixin } from "../util/korvane_shared_preference";
+import { KorvaneSharedPreferenceMixin } from "../util/korvane_shared_preference";
 import { setLogSink } from "../util/logger";
 import { SessionManager } from "./session_manager";
 import { installSessionServices } from "./session_services";
 
-let site: TestSite;
+const site = useSite("session");
 
 beforeEach(async () => {
   setLogSink(() => {});
   vi.spyOn(console, "info").mockImplementation(() => {});
-  await KorvaneSharedPreference.instance.initial();
-  site = await startSessionSite(1);
 });
 
 afterEach(async () => {
   setLogSink(null);
-  await site.close();
 });
 
 describe("installSessionServices", () => {

@@ -1,18 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { APIPortalConfig } from "../api/base/api_portal_config";
+import { RefreshTokenHttpConnectProvider } from "../api/base/refresh_token_http_connect_provider";
 import {
-  type Fault,
+  type RequestFault as Fault,
   fault,
+  loginSeeded,
   release,
   requestsTo,
   sessionOf,
   settle,
+  startSite,
   type TestSite,
   until,
-} from "../api/base/pipeline_test_env";
-import { RefreshTokenHttpConnectProvider } from "../api/base/refresh_token_http_connect_provider";
+} from "../test_support/site";
 import { AccountManager, OnLoggedOutType } from "../user/account_manager";
-import { loginSeeded, startSessionSite } from "../user/session_test_env";
 import { KorvaneSharedPreference } from "../util/korvane_shared_preference";
 import { setLogSink } from "../util/logger";
 import { refreshCycleMs, SessionManager } from "./session_manager";
@@ -23,7 +24,7 @@ beforeEach(async () => {
   setLogSink(() => {});
   vi.spyOn(console, "info").mockImplementation(() => {});
   await KorvaneSharedPreference.instance.initial();
-  site = await startSessionSite(2);
+  site = await startSite("session", { count: 2 });
   APIPortalConfig._domainArray = [...site.domains];
   RefreshTokenHttpConnectProvider.instance._random = () => 0.999;
   vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "Date"] });

@@ -8,25 +8,21 @@ import {
   GetUnreadMailCountResultType,
   SiteMailApi,
 } from "../api/site_mail/site_mail_api";
+import { useSite } from "../test_support/site";
 import { AccountManager } from "../user/account_manager";
-import { type SigninSite, startSigninSite } from "../user/signin_test_env";
-import { KorvaneSharedPreference } from "../util/korvane_shared_preference";
 import { setLogSink } from "../util/logger";
 import { SiteMailManager, SiteMailType } from "./site_mail_manager";
 
-let site: SigninSite;
+const site = useSite("signin");
 const store = () => SiteMailManager.instance;
 
 beforeEach(async () => {
   setLogSink(() => {});
-  await KorvaneSharedPreference.instance.initial();
-  site = await startSigninSite();
   const r = await IAuthApi.instance.memberLogin("demo01", "Pass1234");
   AccountManager.instance.writeLoginInfo(r?.RefreshToken ?? "", r?.JwtToken ?? "", { account: "demo01" });
 });
 afterEach(async () => {
   setLogSink(null);
-  await site.close();
 });
 
 describe("site-mail decoding", () => {

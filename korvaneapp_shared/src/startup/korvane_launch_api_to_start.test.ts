@@ -2,7 +2,6 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vites
 import { pipelineState } from "../../../site_server/src/request_verification";
 import { startupState } from "../../../site_server/src/routes/startup";
 import type { SiteServerHandle } from "../../../site_server/src/server";
-import { startTestServer } from "../../../site_server/src/test_support";
 import {
   _adThemeSettingsNotifier,
   AdvertisementManager,
@@ -13,6 +12,7 @@ import { AppConfigManager } from "../config/app_config_manager";
 import { PackageInfoManager } from "../config/package_info_manager";
 import { ProductSettingManager } from "../config/product_setting_manager";
 import { closeTopModal, openModalCount } from "../platform/dialog_host";
+import { startSite } from "../test_support/site";
 import { AccountManager } from "../user/account_manager";
 import { KorvaneSharedPreference, KorvaneSharedPreferenceMixin } from "../util/korvane_shared_preference";
 import { installStartUpSeams } from "./install_start_up_seams";
@@ -21,7 +21,7 @@ import { KorvaneLaunchApiToStart } from "./korvane_launch_api_to_start";
 let site: SiteServerHandle;
 
 beforeAll(async () => {
-  site = await startTestServer({ appDir: "/nonexistent" });
+  site = await startSite("server", { server: { appDir: "/nonexistent" } });
 });
 afterAll(async () => {
   await site.close();

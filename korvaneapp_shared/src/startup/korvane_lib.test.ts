@@ -5,13 +5,11 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vites
 import { pipelineState } from "../../../site_server/src/request_verification";
 import { startupState } from "../../../site_server/src/routes/startup";
 import type { SiteServerHandle } from "../../../site_server/src/server";
-import { startTestServer } from "../../../site_server/src/test_support";
 import { CDNRequest, cdnRecordKeyPrefix, rankedDomainsKey } from "../api/api/cdn_request";
 import { resolveWildcardDomain } from "../api/auth/auth_connection";
 import { APIPortalConfig } from "../api/base/api_portal_config";
 import { DioHttpClient } from "../api/base/dio_http_client";
 import { invalidBaseDomainKey } from "../api/base/pipeline_ports";
-import { installRecordingHost } from "../api/base/pipeline_test_env";
 import { getServerTimeOffset, setServerTimeOffset } from "../api/base/server_time_offset";
 import { AppConfigManager } from "../config/app_config_manager";
 import { GlobalConfigManager } from "../config/global_config_manager";
@@ -20,8 +18,9 @@ import { ProductSettingManager } from "../config/product_setting_manager";
 import { AppNavigator } from "../platform/navigator";
 import { SecureCredentialStore } from "../platform/secure_store/secure_store";
 import { SessionManager } from "../session/session_manager";
+import { installRecordingHost } from "../test_support/recording_host";
+import { restartApp, startSite } from "../test_support/site";
 import { AccountManager, accountRecordKey, accountSecureKeys } from "../user/account_manager";
-import { restartApp } from "../user/session_test_env";
 import { UserManager } from "../user/user_manager";
 import { KorvaneSharedPreference, KorvaneSharedPreferenceMixin } from "../util/korvane_shared_preference";
 import { installStartUpSeams } from "./install_start_up_seams";
@@ -33,7 +32,7 @@ let site: SiteServerHandle;
 const cdn = () => site.layout.originsOf("cdn");
 
 beforeAll(async () => {
-  site = await startTestServer({ appDir: "/nonexistent" });
+  site = await startSite("server", { server: { appDir: "/nonexistent" } });
 });
 afterAll(async () => {
   await site.close();

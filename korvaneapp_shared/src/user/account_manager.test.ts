@@ -4,6 +4,7 @@ import { installPipelinePorts } from "../api/base/pipeline_ports";
 import { AppConfigManager } from "../config/app_config_manager";
 import { SecureCredentialStore } from "../platform/secure_store/secure_store";
 import { installSessionServices } from "../session/session_services";
+import { restartApp } from "../test_support/site";
 import { KorvaneSharedPreference, KorvaneSharedPreferenceMixin } from "../util/korvane_shared_preference";
 import { setLogSink } from "../util/logger";
 import {
@@ -14,10 +15,8 @@ import {
   onLoggedOutTypeText,
 } from "./account_manager";
 import { BiometricAccountManager, biometricAccountKey } from "./biometric/biometric_account_manager";
-import { restartApp } from "./session_test_env";
 
 beforeEach(async () => {
-  setLogSink(() => {});
   installPipelinePorts({ appVersion: () => "2.4.0" });
   await KorvaneSharedPreference.instance.initial();
 });

@@ -1,6 +1,7 @@
 // The image captcha of the login, register, trial and agent forms.
 import { signal } from "@preact/signals-core";
 import { AuthApiCalls, CaptchaFunctionType } from "../api/auth/auth_api";
+import { DisposableStore } from "../platform/disposable_store";
 import { registerReset } from "../platform/test_reset";
 import { ePrint } from "../util/logger";
 import { ValueChangeNotifier } from "../util/value_change_notifier";
@@ -43,13 +44,15 @@ export class CaptchaController {
     }
   }
 
+  private static _timers = new DisposableStore();
+
   /** Asks the form that made its controller last for a new picture. */
   static refetch(): boolean {
     const c = CaptchaController._current;
     if (!c) return false;
     CaptchaController._refetchNotifier.value = 1;
     c.fetch().catch((e: unknown) => ePrint(e, "captcha refetch failed", "CaptchaController"));
-    setTimeout(() => {
+    CaptchaController._timers.setTimeout(() => {
       CaptchaController._refetchNotifier.value = 0;
     }, 100);
     return true;
@@ -61,6 +64,8 @@ export class CaptchaController {
   }
 
   static resetForTest(): void {
+    CaptchaController._timers.dispose();
+    CaptchaController._timers = new DisposableStore();
     CaptchaController._current = undefined;
     CaptchaController._refetchNotifier = new ValueChangeNotifier(0);
   }

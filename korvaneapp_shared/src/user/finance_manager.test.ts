@@ -1,26 +1,21 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { siteState } from "../../../site_server/src/routes/site";
-import { requestsTo, type TestSite } from "../api/base/pipeline_test_env";
-import { KorvaneSharedPreference } from "../util/korvane_shared_preference";
+import { loginSeeded, requestsTo, useSite } from "../test_support/site";
 import { setLogSink } from "../util/logger";
 import { AccountManager } from "./account_manager";
 import { FinanceManager } from "./finance_manager";
 import { installFinancePorts, isSiteCode, type ValidateVipResult } from "./finance_ports";
 import { VipManager } from "./korvane_vip_manager";
-import { loginSeeded, startSessionSite } from "./session_test_env";
 
-let site: TestSite;
+const site = useSite("session");
 
 beforeEach(async () => {
   setLogSink(() => {});
   vi.spyOn(console, "info").mockImplementation(() => {});
-  await KorvaneSharedPreference.instance.initial();
-  site = await startSessionSite(1);
 });
 
 afterEach(async () => {
   setLogSink(null);
-  await site.close();
 });
 
 const fm = () => FinanceManager.instance;

@@ -14,7 +14,6 @@ import {
 } from "./login_verify_dialogs";
 
 beforeEach(() => {
-  setLogSink(() => {});
   vi.useFakeTimers();
   render(<DialogHost />);
 });

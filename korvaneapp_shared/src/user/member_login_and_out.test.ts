@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import {
   authData,
   captchaAnswerFor,
@@ -14,14 +14,13 @@ import {
 import { AuthDomainRegisterAPIConfig, AuthDomainUserAPIConfig } from "../api/base/api_portal_auth_config";
 import { MemberCenterApiConfig } from "../api/base/api_portal_config";
 import { HttpClientManager } from "../api/base/http_client_manager";
-import { until } from "../api/base/pipeline_test_env";
 import { DialogManager } from "../dialog/dialog_manager";
 import { NotAuthorizationError } from "../error/i_korvane_error";
 import { l } from "../localize/localize_wrapper";
 import { closeTopModal, openModalCount } from "../platform/dialog_host";
 import { SiteMailManager } from "../site_mail/site_mail_manager";
+import { bodiesTo, until, useSite } from "../test_support/site";
 import { Blocker } from "../util/blocker";
-import { KorvaneSharedPreference } from "../util/korvane_shared_preference";
 import { setLogSink } from "../util/logger";
 import { AccountManager } from "./account_manager";
 import { CaptchaController, CaptchaFunctionType } from "./captcha_controller";
@@ -37,10 +36,9 @@ import {
   TrialMemberLoginAndOut,
 } from "./member_login_and_out";
 import { HomePageStartRunningCallbackType, installSigninSeams } from "./signin_seams";
-import { bodiesTo, type SigninSite, startSigninSite } from "./signin_test_env";
 import { ThirdPartyAccountManager } from "./third_party/third_party_account_manager";
 
-let site: SigninSite;
+const site = useSite("signin");
 const am = () => AccountManager.instance;
 const imageKind: GetCaptchaVerifyTypeResult = {
   Scene: CaptchaSceneType.login,
@@ -48,15 +46,9 @@ const imageKind: GetCaptchaVerifyTypeResult = {
 };
 const postLoginPaths = [MemberCenterApiConfig.getUnreadMailCount, getBalancePath];
 
-beforeEach(async () => {
-  setLogSink(() => {});
-  await KorvaneSharedPreference.instance.initial();
-  site = await startSigninSite();
-});
 afterEach(async () => {
   vi.useRealTimers();
   setLogSink(null);
-  await site.close();
 });
 
 async function imageCaptcha(): Promise<{ value: string; answer: string }> {
@@ -376,7 +368,6 @@ describe("logout", () => {
     expect(am().isLoginNotifier.value).toBe(false);
     expect(am().jwtToken).toBe("");
     expect(am().normalAccount).toBe("demo01");
-    site = await startSigninSite();
   });
 
   it("sends nothing while logged out", async () => {

@@ -18,6 +18,7 @@ import type { ApiBaseResponse } from "../api/base/api_base_response";
 import { HttpClientManager } from "../api/base/http_client_manager";
 import { DialogManager } from "../dialog/dialog_manager";
 import { l } from "../localize/localize_wrapper";
+import { DisposableStore } from "../platform/disposable_store";
 import { registerReset } from "../platform/test_reset";
 import { SiteMailManager } from "../site_mail/site_mail_manager";
 import { Blocker } from "../util/blocker";
@@ -37,6 +38,9 @@ import {
 import { HomePageStartRunningCallbackType, signinSeams } from "./signin_seams";
 
 const tag = "AccountManager";
+
+// The post-login steps waiting for their moment.
+let postLoginTimers = new DisposableStore();
 export const loginSuccessDelayMs = 500;
 export const registerSuccessDelayMs = 1000;
 
@@ -205,7 +209,7 @@ export const MemberLoginAndOut = {
 
   /** The post-login step half a second after a login. */
   _callLoginSuccessToDo(delayMs = loginSuccessDelayMs): void {
-    setTimeout(() => {
+    postLoginTimers.setTimeout(() => {
       InternalUtil.onLoginSuccessToDo().catch((e: unknown) => ePrint(e, "post-login step failed", tag));
     }, delayMs);
   },
@@ -414,6 +418,8 @@ function installLogoutHooks(): void {
 installLogoutHooks();
 
 registerReset(() => {
+  postLoginTimers.dispose();
+  postLoginTimers = new DisposableStore();
   Object.assign(loginDialogs, defaultDialogs);
   luckyNumberState.text = "";
   luckyNumberState.amount = 0;

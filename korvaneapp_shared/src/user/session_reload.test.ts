@@ -1,25 +1,20 @@
 import "fake-indexeddb/auto";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { IAccountApi } from "../api/account/account_api";
-import { sessionOf, type TestSite } from "../api/base/pipeline_test_env";
 import { RefreshTokenHttpConnectProvider } from "../api/base/refresh_token_http_connect_provider";
-import { KorvaneSharedPreference } from "../util/korvane_shared_preference";
+import { loginSeeded, restartApp, sessionOf, useSite } from "../test_support/site";
 import { setLogSink } from "../util/logger";
 import { AccountManager } from "./account_manager";
-import { loginSeeded, restartApp, startSessionSite } from "./session_test_env";
 
-let site: TestSite;
+const site = useSite("session");
 
 beforeEach(async () => {
   setLogSink(() => {});
   vi.spyOn(console, "info").mockImplementation(() => {});
-  await KorvaneSharedPreference.instance.initial();
-  site = await startSessionSite(1);
 });
 
 afterEach(async () => {
   setLogSink(null);
-  await site.close();
 });
 
 const storedText = () => JSON.stringify({ ...localStorage });

@@ -1,5 +1,6 @@
 import { Capacitor } from "@capacitor/core";
 import { Toast } from "@capacitor/toast";
+import { DisposableStore } from "../platform/disposable_store";
 import { registerReset } from "../platform/test_reset";
 import { ePrint } from "./logger";
 
@@ -34,6 +35,8 @@ export const nativePresenter: ToastPresenter = (text, param) =>
   Toast.show({ text, duration: param.length, position: param.gravity ?? "bottom" });
 
 const webToastClass = "korvane-toast";
+// The timers that take shown toasts down.
+let webToastTimers = new DisposableStore();
 
 const webPresenter: ToastPresenter = (text, param) => {
   if (typeof document === "undefined") return;
@@ -62,7 +65,7 @@ const webPresenter: ToastPresenter = (text, param) => {
     textAlign: "center",
   });
   document.body.appendChild(el);
-  setTimeout(() => el.remove(), param.timeInSecForIosWeb * 1000);
+  webToastTimers.setTimeout(() => el.remove(), param.timeInSecForIosWeb * 1000);
 };
 
 /** Short messages in two looks. */
@@ -102,6 +105,8 @@ export class KorvaneToast {
 
 registerReset(() => {
   KorvaneToast.resetForTest();
+  webToastTimers.dispose();
+  webToastTimers = new DisposableStore();
   if (typeof document !== "undefined")
     for (const el of document.querySelectorAll(`.${webToastClass}`)) el.remove();
 });

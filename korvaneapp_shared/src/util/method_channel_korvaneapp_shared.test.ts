@@ -108,6 +108,7 @@ describe("calls received from the native side", () => {
     await host.sendFromNative("OpenUrl", JSON.stringify({ url: "https://a.example/", success: true }));
     expect(secondDone).toHaveBeenCalledWith(true);
     expect(firstDone).not.toHaveBeenCalled();
+    first.dispose();
   });
 
   it("a failing handler step still answers the call", async () => {

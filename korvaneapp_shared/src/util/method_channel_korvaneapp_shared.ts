@@ -22,8 +22,13 @@ export abstract class KorvaneappSharedPlatform {
     KorvaneappSharedPlatform._instance = platform;
   }
   static resetForTest(): void {
+    // a stand-in installed by a test may lack it
+    KorvaneappSharedPlatform._instance?.dispose?.();
     KorvaneappSharedPlatform._instance = undefined;
   }
+
+  /** Ends what the platform holds (answers still awaited). */
+  dispose(): void {}
 
   abstract clearBadge(): Promise<void>;
   abstract registerAppStatus(): void;
@@ -131,6 +136,11 @@ export class MethodChannelKorvaneappShared extends KorvaneappSharedPlatform {
   async getPlatformVersion(): Promise<string | undefined> {
     const { result } = await KorvaneappShared.invokeMethod({ method: "getPlatformVersion" });
     return typeof result === "string" ? result : undefined;
+  }
+
+  override dispose(): void {
+    for (const pending of this.pendingOpens.values()) clearTimeout(pending.timer);
+    this.pendingOpens.clear();
   }
 
   private completeOpen(url: string, success: boolean): void {

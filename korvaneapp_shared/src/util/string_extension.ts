@@ -49,3 +49,23 @@ export const RandomExtension = {
     return min + Math.floor(random() * (max - min));
   },
 };
+
+/** The origin (scheme, host, port) of an http(s) address; undefined for anything else. */
+export function httpOrigin(address: string): string | undefined {
+  const url = parseUrl(address.trim());
+  if (!url || (url.protocol !== "http:" && url.protocol !== "https:")) return undefined;
+  return url.origin.toLowerCase();
+}
+
+/** True for an http(s) address: the only kind a window or a frame opens. */
+export function isWebAddress(address: string): boolean {
+  return httpOrigin(address) !== undefined;
+}
+
+function parseUrl(u: string): URL | undefined {
+  try {
+    return new URL(u);
+  } catch {
+    return undefined;
+  }
+}

@@ -140,6 +140,7 @@ describe("MergedValueNotifier", () => {
       [true, false],
       [true, true],
     ]);
+    merged.dispose();
   });
 
   it("does not notify on creation from sources that call back on subscribe", () => {
@@ -149,6 +150,7 @@ describe("MergedValueNotifier", () => {
     vi.runAllTimers();
     expect(listener).toHaveBeenCalledTimes(1);
     expect(merged.value).toEqual([1, "x"]);
+    merged.dispose();
   });
 
   it("notifies when a source notifies with unchanged values", () => {

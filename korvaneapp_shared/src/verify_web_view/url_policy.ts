@@ -2,11 +2,11 @@
 // poll's login/register match, the history step count and the browser-version check.
 
 import { isAllowedAddress } from "../api/base/dio_http_client";
-import { isHttpUrl } from "../util/string_extension";
+import { httpOrigin, isHttpUrl, isWebAddress } from "../util/string_extension";
 
 /** The one masking of addresses in log lines (the pipeline's and the web hosts'). */
 export { maskUrl } from "../util/masking";
-export { isHttpUrl };
+export { httpOrigin, isHttpUrl, isWebAddress };
 
 /** The text contains "http://" or "https://" anywhere. */
 export function ruleRegexCheckMatch(text: string): boolean {
@@ -40,13 +40,6 @@ export function domainWithPort(address: string): string {
   const scheme = url.protocol.replace(/:$/, "");
   const port = url.port !== "" ? url.port : scheme === "https" ? "443" : scheme === "http" ? "80" : "";
   return `${scheme}://${url.hostname}:${port}`;
-}
-
-/** The origin (scheme, host, port) of an http(s) address; undefined for anything else. */
-export function httpOrigin(address: string): string | undefined {
-  const url = parse(address.trim());
-  if (!url || (url.protocol !== "http:" && url.protocol !== "https:")) return undefined;
-  return url.origin.toLowerCase();
 }
 
 /**
@@ -97,11 +90,6 @@ const refusedSchemes = new Set([
   "filesystem:",
   "intent:",
 ]);
-
-/** True for an http(s) address: the only kind a window or a frame opens. */
-export function isWebAddress(address: string): boolean {
-  return httpOrigin(address) !== undefined;
-}
 
 /**
  * What may be handed to the system: http(s), "tel:", "mailto:", "sms:" and "geo:"; with

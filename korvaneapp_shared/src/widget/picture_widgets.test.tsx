@@ -57,7 +57,6 @@ describe("MemberImageWidget", () => {
   });
 
   it("falls back to the icon when the picture fails", async () => {
-    setLogSink(() => {});
     stubNetwork(true);
     setAssetSiteSource({ memberImage: () => "http://cdn/broken.png" });
     render(<MemberImageWidget widthRatio={0.2} />);
@@ -86,11 +85,13 @@ describe("LogoWidget", () => {
     render(<LogoWidget widthRatio={0.5} />);
     const empty = await screen.findByTestId("logo-empty");
     expect(empty.style.width).toBe("0px");
-    expect(lines.some((l) => l.level === "error" && l.line.includes("LogoWidget"))).toBe(true);
+    // the error is reported by an effect after the empty box is drawn
+    await waitFor(() =>
+      expect(lines.some((l) => l.level === "error" && l.line.includes("LogoWidget"))).toBe(true),
+    );
   });
 
   it("shows the built-in logo while the site logo loads, and on its failure", async () => {
-    setLogSink(() => {});
     const asked: string[] = [];
     setAssetBundle({
       load: async (p) => {

@@ -1,9 +1,9 @@
 import Fastify, { type FastifyInstance } from "fastify";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { parseLiteralJson } from "../json_literal";
-import { pipelineState, setFault } from "../request_verification";
+import { pipelineState, setRequestFault } from "../request_verification";
 import { commonSign, md5Hex, refreshSign, signHelperSign } from "../signing";
-import { echoAnonymousPath, echoMemberPath, register } from "./pipeline";
+import { echoAnonymousPath, echoMemberPath, register, requestFaultPath } from "./pipeline";
 
 let app: FastifyInstance;
 let state: Record<string, unknown>;
@@ -101,10 +101,10 @@ describe("request checks", () => {
   });
 
   it("answers a chosen status on a faulted port", async () => {
-    setFault(state, 47320, { kind: "status", status: 502, body: "bad gateway" });
+    setRequestFault(state, 47320, { kind: "status", status: 502, body: "bad gateway" });
     const res = await app.inject({ method: "GET", url: echoMemberPath });
     expect([res.statusCode, res.body]).toEqual([502, "bad gateway"]);
-    setFault(state, 47320, null);
+    setRequestFault(state, 47320, null);
     expect((await app.inject({ method: "GET", url: echoMemberPath })).statusCode).toBe(401);
   });
 });
@@ -140,19 +140,18 @@ describe("token refresh", () => {
 });
 
 describe("control port", () => {
-  it("switches a port's fault and lists and clears the request log", async () => {
+  it("switches a port's request fault", async () => {
     const control = Fastify({ logger: false });
     register(control, { role: "control", port: 47309, state });
     await control.ready();
     const set = (fault: unknown) =>
-      control.inject({ method: "POST", url: "/_control/fault", payload: { port: 47320, fault } });
+      control.inject({ method: "POST", url: requestFaultPath, payload: { port: 47320, fault } });
     await set({ kind: "status", status: 503, body: "busy" });
     expect((await app.inject({ method: "GET", url: echoMemberPath })).statusCode).toBe(503);
     await set(null);
-    const listed = await control.inject({ method: "GET", url: "/_control/requests?port=47320" });
-    expect(listed.json().map((r: { path: string }) => r.path)).toEqual([echoMemberPath]);
-    await control.inject({ method: "DELETE", url: "/_control/requests" });
-    expect(pipelineState(state).requestLog).toEqual([]);
+    expect((await app.inject({ method: "GET", url: echoMemberPath })).statusCode).not.toBe(503);
+    // the control port's own calls stay out of the log
+    expect(pipelineState(state).requestLog.map((r) => r.path)).toEqual([echoMemberPath, echoMemberPath]);
     await control.close();
   });
 });

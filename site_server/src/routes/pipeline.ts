@@ -4,12 +4,11 @@ import type { FastifyInstance, FastifyRequest } from "fastify";
 import { apiRoles, type Role } from "../ports";
 import {
   envelope,
-  type Fault,
-  type PipelineState,
   pipelineState,
+  type RequestFault,
   type RouteCtx,
   registerVerification,
-  setFault,
+  setRequestFault,
 } from "../request_verification";
 
 export const echoMemberPath = "/be/portalapi/api/v1/Diagnostics/Echo";
@@ -33,7 +32,7 @@ export function register(app: FastifyInstance, ctx: RouteCtx): void {
   // Looked up per request: a reset of the site server replaces the runtime st().
   const st = () => pipelineState(ctx.state);
   if (ctx.role === "control") {
-    registerControl(app, ctx, st);
+    registerControl(app, ctx);
     return;
   }
   registerVerification(app, ctx);
@@ -70,18 +69,12 @@ export function register(app: FastifyInstance, ctx: RouteCtx): void {
   }
 }
 
-function registerControl(app: FastifyInstance, ctx: RouteCtx, st: () => PipelineState): void {
-  app.post("/_control/fault", { config: { auth: "open" } }, async (request) => {
-    const { port, fault } = (request.body ?? {}) as { port: number; fault: Fault | null };
-    setFault(ctx.state, Number(port), fault ?? null);
-    return { ok: true };
-  });
-  app.get("/_control/requests", { config: { auth: "open" } }, async (request) => {
-    const port = Number((request.query as { port?: string }).port);
-    return st().requestLog.filter((r) => Number.isNaN(port) || r.port === port);
-  });
-  app.delete("/_control/requests", { config: { auth: "open" } }, async () => {
-    st().requestLog.length = 0;
+export const requestFaultPath = "/__control/request-fault";
+
+function registerControl(app: FastifyInstance, ctx: RouteCtx): void {
+  app.post(requestFaultPath, { config: { auth: "open" } }, async (request) => {
+    const { port, fault } = (request.body ?? {}) as { port: number; fault: RequestFault | null };
+    setRequestFault(ctx.state, Number(port), fault ?? null);
     return { ok: true };
   });
 }

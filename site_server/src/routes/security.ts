@@ -1,7 +1,7 @@
 // The member's security services: binding status, phone and e-mail verification, passwords and
 // name, the authenticator (real TOTP over the seeded secret), biometric devices and the site's
 // biometric switch, money-password recovery. Codes sent "by SMS" are kept in the state for tests
-// and readable at GET /_control/security/codes.
+// and readable at GET /__control/security/codes.
 import { randomBytes } from "node:crypto";
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import seed from "../../data/security.json" with { type: "json" };
@@ -36,7 +36,7 @@ export const securityPaths = {
   forgotMoneyPassword: "/be/appauth/v1/User/ForgotMoneyPassword",
   forgotMoneyPasswordValidate: "/be/appauth/v1/User/ForgotMoneyPasswordValidate",
   resetMoneyPassword: "/be/appauth/v1/User/ResetMoneyPassword",
-  codes: "/_control/security/codes",
+  codes: "/__control/security/codes",
 } as const;
 
 export interface BindingFlags {

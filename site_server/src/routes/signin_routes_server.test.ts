@@ -1,6 +1,7 @@
 // The sign-in routes as the whole site server serves them: every module in a scope of its own.
 import Fastify from "fastify";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { controlPaths } from "../control";
 import { parseLiteralJson } from "../json_literal";
 import { originOf } from "../ports";
 import { pipelineState } from "../request_verification";
@@ -65,7 +66,9 @@ describe("sign-in routes on the site server", () => {
       `${auth}${authPaths.smsLoginCheckAndSendConfirmCode}`,
       signed({ CountryCode: "86", Phone: "13800138000" }),
     );
-    const log = (await (await fetch(`${control}/_control/requests`)).json()) as { path: string }[];
+    const { requests: log } = (await (await fetch(`${control}${controlPaths.requests}`)).json()) as {
+      requests: { path: string }[];
+    };
     expect(log.map((r) => r.path)).toEqual([authPaths.getCaptcha, authPaths.smsLoginCheckAndSendConfirmCode]);
     const codes = (await (await fetch(`${control}${authControlPaths.codes}`)).json()) as {
       captchas: Record<string, string>;

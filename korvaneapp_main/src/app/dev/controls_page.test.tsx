@@ -1,9 +1,6 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
-import { setLogSink } from "korvaneapp_shared/src/util/logger";
-import { beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { ControlsPage } from "./controls_page";
-
-beforeEach(() => setLogSink(() => {}));
 
 describe("ControlsPage", () => {
   it("queues three dialogs one at a time and logs each callback after its dialog closes", async () => {

@@ -1,12 +1,9 @@
 import { fireEvent, render, screen } from "@testing-library/react";
-import { setLogSink } from "korvaneapp_shared/src/util/logger";
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { ThemeTag } from "../../config/theme_tag";
 import { KorvaneApplication } from "../../korvane_application";
 import { appCallbackHost } from "../module/callbacks/app_callback_host";
 import { ControlsRoot, controlsSkinSearch, prepareControlsSkin, skinFromQuery } from "./controls_root";
-
-beforeEach(() => setLogSink(() => {}));
 
 describe("skinFromQuery", () => {
   it.each([

@@ -2,8 +2,13 @@ import { installFixedColorVariables } from "korvaneapp_shared/src/color/fixed_co
 import { useObservable } from "korvaneapp_shared/src/platform/observable";
 import type { CSSProperties } from "react";
 import { appController } from "../../app_controller";
-import { ThemeTag, themeTagCode, themeTagFromExactCode } from "../../config/theme_tag";
-import { KorvaneApplication } from "../../korvane_application";
+import {
+  currentThemeTag,
+  fixThemeTag,
+  ThemeTag,
+  themeTagCode,
+  themeTagFromExactCode,
+} from "../../config/theme_tag";
 import { loadSkin } from "../../skins/skin_registry";
 import type { ThemeTagName } from "../module/callbacks/app_callback_host";
 import { setAppCallbackHost } from "../module/callbacks/app_callback_host";
@@ -25,7 +30,7 @@ export function controlsSkinSearch(skin: ThemeTagName): string {
  * and the skin's app theme (which the welcome screen switches to).
  */
 export async function prepareControlsSkin(tag: ThemeTag): Promise<void> {
-  KorvaneApplication.fixThemeTag(tag);
+  fixThemeTag(tag);
   await loadSkin(tag);
   installFixedColorVariables();
   const name = themeTagCode(tag) as ThemeTagName;
@@ -45,7 +50,7 @@ export function ControlsRoot({ onSkinChange }: { onSkinChange?: (skin: ThemeTagN
     fontSize: 14,
   } as CSSProperties;
   return (
-    <div data-testid="controls-root" data-theme-tag={themeTagCode(KorvaneApplication.themeTag)} style={style}>
+    <div data-testid="controls-root" data-theme-tag={themeTagCode(currentThemeTag())} style={style}>
       <ControlsPage withHost onSkinChange={onSkinChange} />
     </div>
   );

@@ -1,7 +1,6 @@
 import { ProductSettingManager } from "korvaneapp_shared/src/config/product_setting_manager";
 import { SessionManager } from "korvaneapp_shared/src/session/session_manager";
 import { KorvaneSharedPreference } from "korvaneapp_shared/src/util/korvane_shared_preference";
-import { setLogSink } from "korvaneapp_shared/src/util/logger";
 import { KorvaneappSharedPlatform } from "korvaneapp_shared/src/util/method_channel_korvaneapp_shared";
 import { RefreshCycleGate } from "korvaneapp_shared/src/verify_web_view/refresh_cycle_gate";
 import { webHostEnvironment } from "korvaneapp_shared/src/verify_web_view/web_host_environment";
@@ -11,7 +10,6 @@ import { installWebHostWiring } from "./web_host_wiring";
 const portal = "http://127.0.0.1:47311";
 
 beforeEach(async () => {
-  setLogSink(() => {});
   await KorvaneSharedPreference.instance.initial();
   ProductSettingManager.instance.portalDomains = {
     domainNow: () => portal,

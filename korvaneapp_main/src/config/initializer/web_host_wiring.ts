@@ -13,8 +13,7 @@ import { KorvaneappSharedPlatform } from "korvaneapp_shared/src/util/method_chan
 import { VerifyWebWidget } from "korvaneapp_shared/src/verify_web_view/verify_web_widget";
 import { hostOf, setWebHostEnvironment } from "korvaneapp_shared/src/verify_web_view/web_host_environment";
 import { setAppCallbackHost, type ThemeTagName } from "../../app/module/callbacks/app_callback_host";
-import { KorvaneApplication } from "../../korvane_application";
-import { themeTagCode } from "../theme_tag";
+import { currentThemeTag, themeTagCode } from "../theme_tag";
 
 /** Hands an address to the system through the native channel's "OpenUrl"; resolves with its answer. */
 function openUrlThroughChannel(url: string): Promise<boolean> {
@@ -57,7 +56,7 @@ export function installWebHostWiring(): void {
     backToAppIndex: () => KorvaneLib.backToAppIndex(),
   });
   setAppCallbackHost({
-    themeTag: () => themeTagCode(KorvaneApplication.themeTag) as ThemeTagName,
+    themeTag: () => themeTagCode(currentThemeTag()) as ThemeTagName,
     isLogin: () => AccountManager.instance.isLoginNotifier.value,
     toNamed: (name, args) => {
       void AppNavigator.instance.toNamed(name, args);

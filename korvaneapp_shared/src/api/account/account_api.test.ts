@@ -1,10 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { accountState } from "../../../../site_server/src/routes/account";
 import { NotAuthorizationError } from "../../error/i_korvane_error";
-import { loginSeeded, startSessionSite } from "../../user/session_test_env";
-import { KorvaneSharedPreference } from "../../util/korvane_shared_preference";
+import { loginSeeded, requestsTo, useSite } from "../../test_support/site";
 import { setLogSink } from "../../util/logger";
-import { requestsTo, type TestSite } from "../base/pipeline_test_env";
 import { HasWithdrawPasswordResultType } from "../member_center/security_results";
 import { AccountApi, IAccountApi } from "./account_api";
 import {
@@ -16,20 +14,17 @@ import {
   SetNameResultType,
 } from "./account_models";
 
-let site: TestSite;
+const site = useSite("session");
 let logLines: string[];
 
 beforeEach(async () => {
   logLines = [];
   setLogSink((entry) => logLines.push(entry.line));
   vi.spyOn(console, "info").mockImplementation(() => {});
-  await KorvaneSharedPreference.instance.initial();
-  site = await startSessionSite(1);
 });
 
 afterEach(async () => {
   setLogSink(null);
-  await site.close();
 });
 
 const decode = (type: unknown, json: unknown) => AccountApi.instance.generator(type as never, json);

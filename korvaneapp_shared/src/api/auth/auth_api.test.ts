@@ -1,9 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
 import { captchaAnswerFor, recoveryCodeFor } from "../../../../site_server/src/routes/auth";
 import { AppConfigManager } from "../../config/app_config_manager";
+import { bodiesTo, useSite } from "../../test_support/site";
 import { AccountManager } from "../../user/account_manager";
-import { bodiesTo, type SigninSite, startSigninSite } from "../../user/signin_test_env";
-import { KorvaneSharedPreference } from "../../util/korvane_shared_preference";
 import { setLogSink } from "../../util/logger";
 import { AuthDomainRegisterAPIConfig, AuthDomainUserAPIConfig } from "../base/api_portal_auth_config";
 import { md5Hex } from "../base/common_request";
@@ -18,17 +17,11 @@ import {
 } from "./auth_api";
 import * as m from "./auth_models";
 
-let site: SigninSite;
+const site = useSite("signin");
 const cfg = () => AppConfigManager.instance;
 
-beforeEach(async () => {
-  setLogSink(() => {});
-  await KorvaneSharedPreference.instance.initial();
-  site = await startSigninSite();
-});
 afterEach(async () => {
   setLogSink(null);
-  await site.close();
 });
 
 describe("signing of the auth bodies (accepted by the site)", () => {
@@ -207,7 +200,6 @@ describe("logout, external register and recovery", () => {
     await site.close();
     await AuthApiCalls.logout();
     expect(localLogouts).toBe(1);
-    site = await startSigninSite();
   });
 
   it("the external register without a pending token answers 9999 and sends nothing", async () => {

@@ -1,36 +1,32 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { installRecordingHost } from "../../test_support/recording_host";
+import {
+  echoAnonymousPath,
+  echoMemberPath,
+  fault,
+  heldCount,
+  release,
+  requestsTo,
+  sessionOf,
+  until,
+  useSite,
+} from "../../test_support/site";
 import { AccountManager } from "../../user/account_manager";
-import { KorvaneSharedPreference } from "../../util/korvane_shared_preference";
 import { type LogEntry, setLogSink } from "../../util/logger";
 import { APIPortalConfig, MemberCenterApiConfig } from "./api_portal_config";
 import { ApiProvider } from "./api_provider";
 import { DioHttpClient } from "./dio_http_client";
 import { HttpClientManager } from "./http_client_manager";
 import { ApiRequestMethod } from "./http_reply";
-import {
-  echoAnonymousPath,
-  echoMemberPath,
-  fault,
-  heldCount,
-  installRecordingHost,
-  release,
-  requestsTo,
-  sessionOf,
-  startSite,
-  type TestSite,
-  until,
-} from "./pipeline_test_env";
 import { EchoResultType, SiteApi } from "./test_fixtures";
 
-let site: TestSite;
+const site = useSite("pipeline", { count: 2 });
 let lines: LogEntry[];
 const decode = { resultType: EchoResultType, api: SiteApi.instance };
 
 beforeEach(async () => {
   lines = [];
   setLogSink((e) => lines.push(e));
-  await KorvaneSharedPreference.instance.initial();
-  site = await startSite(2);
   DioHttpClient.instance._random = () => 0.999;
   APIPortalConfig.domainArray = [...site.domains];
   DioHttpClient.instance.portalPosition = 0;
@@ -39,7 +35,6 @@ beforeEach(async () => {
 
 afterEach(async () => {
   setLogSink(null);
-  await site.close();
 });
 
 function loginAs(account: string) {

@@ -1,4 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import {
+  echoAnonymousPath,
+  fault,
+  requestsTo,
+  settle,
+  startSite,
+  type TestSite,
+  until,
+} from "../../test_support/site";
 import { KorvaneSharedPreference, KorvaneSharedPreferenceMixin } from "../../util/korvane_shared_preference";
 import { setLogSink } from "../../util/logger";
 import { _buildUrl, DioHttpClient, isAllowedAddress, sendableHeaders } from "./dio_http_client";
@@ -8,21 +17,12 @@ import {
   installPipelinePorts,
   invalidBaseDomainKey,
 } from "./pipeline_ports";
-import {
-  echoAnonymousPath,
-  fault,
-  requestsTo,
-  settle,
-  startSite,
-  type TestSite,
-  until,
-} from "./pipeline_test_env";
 
 let site: TestSite;
 let client: DioHttpClient;
 
 async function open(count: number) {
-  site = await startSite(count);
+  site = await startSite("pipeline", { count: count });
   client = DioHttpClient.instance;
   client._random = () => 0;
   // The shuffle with a pinned random is a fixed permutation; set the list directly for order.
@@ -32,7 +32,6 @@ async function open(count: number) {
 }
 
 beforeEach(async () => {
-  setLogSink(() => {});
   await KorvaneSharedPreference.instance.initial();
   installPipelinePorts({ publicAddress: () => "198.51.100.7", languageCode: () => "th" });
 });

@@ -1,4 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import {
+  echoAnonymousPath,
+  fault,
+  requestsTo,
+  startSite,
+  type TestSite,
+  until,
+} from "../../test_support/site";
 import { KorvaneSharedPreference, KorvaneSharedPreferenceMixin } from "../../util/korvane_shared_preference";
 import { setLogSink } from "../../util/logger";
 import { badDomainReason, badDomainReasonMax, DioHttpClient } from "./dio_http_client";
@@ -8,13 +16,12 @@ import {
   invalidBaseDomainKey,
   pipelinePorts,
 } from "./pipeline_ports";
-import { echoAnonymousPath, fault, requestsTo, startSite, type TestSite, until } from "./pipeline_test_env";
 
 let site: TestSite | undefined;
 let client: DioHttpClient;
 
 async function open(count: number) {
-  site = await startSite(count);
+  site = await startSite("pipeline", { count });
   client = DioHttpClient.instance;
   client._random = () => 0;
   client.portalList = [...site.domains];

@@ -1,37 +1,26 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { AppConfigManager } from "../../config/app_config_manager";
+import { installRecordingHost } from "../../test_support/recording_host";
+import { echoAnonymousPath, echoMemberPath, fault, sessionOf, useSite } from "../../test_support/site";
 import { AccountManager } from "../../user/account_manager";
-import { KorvaneSharedPreference } from "../../util/korvane_shared_preference";
 import { setLogSink } from "../../util/logger";
 import { biometricBind } from "../biometric/biometric_api";
 import { APIPortalConfig } from "./api_portal_config";
 import { DioHttpClient } from "./dio_http_client";
 import { declareEndpoint } from "./endpoint";
 import { ApiRequestMethod } from "./http_reply";
-import {
-  echoAnonymousPath,
-  echoMemberPath,
-  fault,
-  installRecordingHost,
-  sessionOf,
-  startSite,
-  type TestSite,
-} from "./pipeline_test_env";
 import { KDouble } from "./sign_value";
 import { EchoResultType, SiteApi } from "./test_fixtures";
 
-let site: TestSite;
+const site = useSite("pipeline");
 
 beforeEach(async () => {
   setLogSink(() => {});
-  await KorvaneSharedPreference.instance.initial();
-  site = await startSite(1);
   APIPortalConfig.domainArray = [...site.domains];
 });
 
 afterEach(async () => {
   setLogSink(null);
-  await site.close();
 });
 
 const signedEcho = declareEndpoint({

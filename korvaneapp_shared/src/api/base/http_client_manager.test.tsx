@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { installRecordingHost } from "../../test_support/recording_host";
 import { AccountManager } from "../../user/account_manager";
 import { Blocker } from "../../util/blocker";
 import { setLogSink } from "../../util/logger";
@@ -8,19 +9,17 @@ import { ApiBaseResponse } from "./api_base_response";
 import { ApiProvider } from "./api_provider";
 import { HttpClientManager } from "./http_client_manager";
 import type { ConnectionThemeDialogs } from "./http_client_manager_host";
-import type { ApiReply } from "./http_reply";
+import type { ApiReply, FailureDetail } from "./http_reply";
 import { installPipelinePorts } from "./pipeline_ports";
-import { installRecordingHost } from "./pipeline_test_env";
 
 beforeEach(() => {
-  setLogSink(() => {});
   return () => setLogSink(null);
 });
 
 function reply(
   statusCode: number | undefined,
   envelope?: Partial<ApiBaseResponse<unknown>>,
-  extra: Record<string, unknown> = {},
+  extra: FailureDetail = {},
   url = "https://a.example/be/global/api/v2/Site/GetSiteConfig",
 ): ApiReply<unknown> {
   const data = envelope ? Object.assign(new ApiBaseResponse<unknown>(), envelope) : undefined;

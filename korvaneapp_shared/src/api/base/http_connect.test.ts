@@ -1,15 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { AppConfigManager } from "../../config/app_config_manager";
 import { NotAuthorizationError } from "../../error/i_korvane_error";
-import { AccountManager } from "../../user/account_manager";
-import { Blocker } from "../../util/blocker";
-import { KorvaneSharedPreference } from "../../util/korvane_shared_preference";
-import { type LogEntry, setLogSink } from "../../util/logger";
-import { APIBaseConfig } from "./api_base_config";
-import { APIPortalConfig, GlobalApiConfig } from "./api_portal_config";
-import { DioHttpClient } from "./dio_http_client";
-import { HttpConnect } from "./http_connect";
-import { installPipelinePorts } from "./pipeline_ports";
 import {
   echoAnonymousPath,
   echoMemberPath,
@@ -17,27 +8,32 @@ import {
   requestsTo,
   seededDeviceToken,
   sessionOf,
-  startSite,
-  type TestSite,
-} from "./pipeline_test_env";
+  useSite,
+} from "../../test_support/site";
+import { AccountManager } from "../../user/account_manager";
+import { Blocker } from "../../util/blocker";
+import { type LogEntry, setLogSink } from "../../util/logger";
+import { APIBaseConfig } from "./api_base_config";
+import { APIPortalConfig, GlobalApiConfig } from "./api_portal_config";
+import { DioHttpClient } from "./dio_http_client";
+import { HttpConnect } from "./http_connect";
+import { installPipelinePorts } from "./pipeline_ports";
 import { RefreshTokenHttpConnectProvider } from "./refresh_token_http_connect_provider";
 import { EchoResultType, SiteApi } from "./test_fixtures";
 
-let site: TestSite;
+const site = useSite("pipeline", { count: 2 });
 let lines: LogEntry[];
 const decode = { resultType: EchoResultType, api: SiteApi.instance };
 
 beforeEach(async () => {
   lines = [];
   setLogSink((e) => lines.push(e));
-  await KorvaneSharedPreference.instance.initial();
   installPipelinePorts({
     userAgent: () => "KorvaneTest/1.0",
     appVersion: () => "3.4.5",
     deviceToken: () => seededDeviceToken,
   });
   AppConfigManager.instance.themeType = "S_A";
-  site = await startSite(2);
   DioHttpClient.instance._random = () => 0.999;
   APIPortalConfig.domainArray = [...site.domains];
   DioHttpClient.instance.portalPosition = 0;
@@ -48,7 +44,6 @@ beforeEach(async () => {
 
 afterEach(async () => {
   setLogSink(null);
-  await site.close();
 });
 
 function loginAs(account: string) {

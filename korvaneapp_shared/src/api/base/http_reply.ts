@@ -15,12 +15,20 @@ export interface HttpRequestInfo {
   headers: Record<string, string>;
 }
 
+/** What the transport adds to the reply it gives up with: one entry per attempt made. */
+export interface FailureDetail {
+  /** The HTTP status of each attempt that got an answer (0 for one without a status). */
+  allStatusCode?: number[];
+  /** The transport's failure code of each attempt that failed. */
+  transportStatusCode?: number[];
+}
+
 /** One call's reply as the pipeline passes it upward. */
 export interface HttpReply<D> {
   statusCode?: number;
   statusMessage?: string;
   request: HttpRequestInfo;
-  extra: Record<string, unknown>;
+  extra: FailureDetail;
   headers: Record<string, string>;
   redirects: string[];
   data?: D;
@@ -41,6 +49,5 @@ export function emptyRequest(): HttpRequestInfo {
 
 /** The failure codes the transport put in its exhaustion reply. */
 export function transportStatusCodes(reply: HttpReply<unknown>): number[] {
-  const list = reply.extra.transportStatusCode;
-  return Array.isArray(list) ? list.filter((x): x is number => typeof x === "number") : [];
+  return [...(reply.extra.transportStatusCode ?? [])];
 }

@@ -1,23 +1,21 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { SecureCredentialStore } from "../../platform/secure_store/secure_store";
+import { fault, requestsTo, sessionOf, settle, until, useSite } from "../../test_support/site";
 import { AccountManager, accountSecureKeys, OnLoggedOutType } from "../../user/account_manager";
 import { AppLifecycleChange } from "../../util/app_lifecycle_change";
-import { KorvaneSharedPreference, KorvaneSharedPreferenceMixin } from "../../util/korvane_shared_preference";
+import { KorvaneSharedPreferenceMixin } from "../../util/korvane_shared_preference";
 import { setLogSink } from "../../util/logger";
 import { APIPortalConfig } from "./api_portal_config";
 import { HttpClientManager } from "./http_client_manager";
 import { installPipelinePorts, invalidBaseDomainKey } from "./pipeline_ports";
-import { fault, requestsTo, sessionOf, settle, startSite, type TestSite, until } from "./pipeline_test_env";
 import { RefreshTokenHttpConnectProvider } from "./refresh_token_http_connect_provider";
 
-let site: TestSite;
+const site = useSite("pipeline", { count: 2 });
 
 beforeEach(async () => {
   setLogSink(() => {});
   vi.spyOn(console, "info").mockImplementation(() => {});
-  await KorvaneSharedPreference.instance.initial();
   installPipelinePorts({ publicAddress: () => "198.51.100.7" });
-  site = await startSite(2);
   APIPortalConfig.domainArray = [...site.domains];
   APIPortalConfig._domainArray = [...site.domains];
 });
@@ -25,7 +23,6 @@ beforeEach(async () => {
 afterEach(async () => {
   vi.useRealTimers();
   setLogSink(null);
-  await site.close();
 });
 
 function provider() {

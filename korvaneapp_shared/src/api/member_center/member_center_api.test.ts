@@ -1,11 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { accountState } from "../../../../site_server/src/routes/account";
 import { NotAuthorizationError } from "../../error/i_korvane_error";
-import { loginSeeded, startSessionSite } from "../../user/session_test_env";
-import { KorvaneSharedPreference } from "../../util/korvane_shared_preference";
+import { loginSeeded, requestsTo, useSite } from "../../test_support/site";
 import { setLogSink } from "../../util/logger";
 import { BooleanResult, BooleanResultType } from "../base/boolean_result";
-import { requestsTo, type TestSite } from "../base/pipeline_test_env";
 import { IMemberCenterApi, MemberCenterApi } from "./member_center_api";
 import { EventWalletResultType, PyramidGetEnableResultType } from "./member_center_models";
 import {
@@ -14,18 +12,15 @@ import {
   VerifyConfirmCodeResultType,
 } from "./security_results";
 
-let site: TestSite;
+const site = useSite("session");
 
 beforeEach(async () => {
   setLogSink(() => {});
   vi.spyOn(console, "info").mockImplementation(() => {});
-  await KorvaneSharedPreference.instance.initial();
-  site = await startSessionSite(1);
 });
 
 afterEach(async () => {
   setLogSink(null);
-  await site.close();
 });
 
 const decode = (type: unknown, json: unknown) => MemberCenterApi.instance.generator(type as never, json);

@@ -1,22 +1,22 @@
 import bundledGlobal from "korvane-site-config/global_config.json";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import type { SiteServerHandle } from "../../../../site_server/src/server";
-import { startTestServer } from "../../../../site_server/src/test_support";
 import { GlobalConfigManager } from "../../config/global_config_manager";
 import { PackageInfoManager } from "../../config/package_info_manager";
 import { installStartUpSeams } from "../../startup/install_start_up_seams";
 import { KorvaneLib } from "../../startup/korvane_lib";
+import { installRecordingHost } from "../../test_support/recording_host";
+import { startSite } from "../../test_support/site";
 import { KorvaneSharedPreference } from "../../util/korvane_shared_preference";
 import { CDNRequest } from "../api/cdn_request";
 import { On403ExecuteStep } from "../api/on_403_execute_step";
-import { installRecordingHost } from "../base/pipeline_test_env";
 import { DoubleBack } from "./double_back";
 import { StopPageProbe, stopPageRetryMs } from "./stop_page_probe";
 
 let site: SiteServerHandle;
 
 beforeAll(async () => {
-  site = await startTestServer({ appDir: "/nonexistent" });
+  site = await startSite("server", { server: { appDir: "/nonexistent" } });
 });
 afterAll(async () => {
   await site.close();

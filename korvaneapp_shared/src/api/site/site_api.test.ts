@@ -1,13 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { siteState } from "../../../../site_server/src/routes/site";
 import { AppConfigManager } from "../../config/app_config_manager";
-import { loginSeeded, startSessionSite } from "../../user/session_test_env";
+import { loginSeeded, requestsTo, useSite } from "../../test_support/site";
 import { UserManager } from "../../user/user_manager";
-import { KorvaneSharedPreference } from "../../util/korvane_shared_preference";
 import { setLogSink } from "../../util/logger";
 import { md5Hex } from "../base/common_request";
 import { HttpClientManager } from "../base/http_client_manager";
-import { requestsTo, type TestSite } from "../base/pipeline_test_env";
 import { ISiteApi, SiteApi } from "./site_api";
 import {
   GetAnnouncementResultType,
@@ -19,16 +17,8 @@ import {
   GetSiteConfigResultType,
 } from "./site_models";
 
-let site: TestSite;
-let logLines: string[];
-
-beforeEach(async () => {
-  logLines = [];
-  setLogSink((entry) => logLines.push(entry.line));
-  vi.spyOn(console, "info").mockImplementation(() => {});
-  vi.spyOn(HttpClientManager.instance, "openConnectFailDialog").mockResolvedValue(undefined as never);
-  await KorvaneSharedPreference.instance.initial();
-  site = await startSessionSite(1, (app) => {
+const site = useSite("session", {
+  extra: (app) => {
     // the colour maps by id (the site server's own module loads its data only under Node)
     const maps: Record<string, Record<string, string>> = {
       "12": { "--main-bg": "#141414" },
@@ -38,12 +28,19 @@ beforeEach(async () => {
       const id = (request.body as { MobileThemeSettingId?: number }).MobileThemeSettingId ?? 12;
       return { Code: 200, Error: [], ExtraInfo: [], Result: { ColorCode: maps[String(id)] ?? {} } };
     });
-  });
+  },
+});
+let logLines: string[];
+
+beforeEach(async () => {
+  logLines = [];
+  setLogSink((entry) => logLines.push(entry.line));
+  vi.spyOn(console, "info").mockImplementation(() => {});
+  vi.spyOn(HttpClientManager.instance, "openConnectFailDialog").mockResolvedValue(undefined as never);
 });
 
-afterEach(async () => {
+afterEach(() => {
   setLogSink(null);
-  await site.close();
 });
 
 const last = () => {

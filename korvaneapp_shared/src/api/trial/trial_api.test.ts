@@ -1,26 +1,21 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { trialState } from "../../../../site_server/src/routes/trial";
 import { AppConfigManager } from "../../config/app_config_manager";
-import { startSessionSite } from "../../user/session_test_env";
-import { KorvaneSharedPreference } from "../../util/korvane_shared_preference";
+import { requestsTo, useSite } from "../../test_support/site";
 import { setLogSink } from "../../util/logger";
 import { ApiApi } from "../api/api_api";
 import { md5Hex } from "../base/common_request";
-import { requestsTo, type TestSite } from "../base/pipeline_test_env";
 import { ITrialApi, TrialApi } from "./trial_api";
 
-let site: TestSite;
+const site = useSite("session");
 
 beforeEach(async () => {
   setLogSink(() => {});
   vi.spyOn(console, "info").mockImplementation(() => {});
-  await KorvaneSharedPreference.instance.initial();
-  site = await startSessionSite(1);
 });
 
 afterEach(async () => {
   setLogSink(null);
-  await site.close();
 });
 
 const lastBody = () => JSON.parse(requestsTo(site).at(-1)?.body ?? "{}");

@@ -118,7 +118,6 @@ describe("MainAnnouncementDialog.show", () => {
     { name: "a failed request", fetched: undefined, fails: true },
     { name: "an empty list", fetched: { Announcement: [] }, fails: false },
   ])("queues nothing after $name, and asks again next time", async ({ fetched, fails }) => {
-    setLogSink(() => {});
     const h = harness(undefined, fetched);
     if (fails) setAnnouncementServices({ getAnnouncement: () => Promise.reject(new Error("offline")) });
     await MainAnnouncementDialog.show(() => {});

@@ -225,7 +225,6 @@ describe("broken indexes", () => {
   });
 
   it("an index that cannot be opened still lets pictures download", async () => {
-    setLogSink(() => {});
     const { service, downloads } = countingService();
     const cache = manager(() => Promise.reject(new Error("no storage")), service);
     expect((await cache.getSingleFile("http://cdn/a.png")).source).toBe("online");

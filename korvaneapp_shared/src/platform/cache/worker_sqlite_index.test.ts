@@ -30,7 +30,6 @@ afterEach(() => {
 describe("WorkerSqliteIndex", () => {
   it("gives up on a worker that stops answering, and pictures still download", async () => {
     vi.useFakeTimers();
-    setLogSink(() => {});
     const worker = standInWorker((op) => (op === "open" ? true : "silent"));
     const downloads: string[] = [];
     const cache = new CacheManager({

@@ -3,21 +3,15 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { HttpClientManager } from "../../api/base/http_client_manager";
 import { IBiometricApi } from "../../api/biometric/biometric_api";
 import { DialogHost } from "../../platform/dialog_host";
+import { isLoggedIn, recordSessionSteps, useBiometricSite } from "../../test_support/security";
+import { loginSeeded, type SecuritySite, useSite } from "../../test_support/site";
 import { Blocker } from "../../util/blocker";
 import { DeviceInfoManager } from "../../util/device_info_manager";
 import { korvaneBiometricWeb } from "../../util/korvane_biometric_plugin";
-import { KorvaneSharedPreference, KorvaneSharedPreferenceMixin } from "../../util/korvane_shared_preference";
+import { KorvaneSharedPreferenceMixin } from "../../util/korvane_shared_preference";
 import { LocalAuthHelper } from "../../util/local_auth_helper";
 import { type LogEntry, setLogSink } from "../../util/logger";
 import { SecurityManager } from "../security/security_manager";
-import {
-  isLoggedIn,
-  logInSeeded,
-  recordSessionSteps,
-  type SecuritySite,
-  startSecuritySite,
-  useBiometricSite,
-} from "../security/security_test_site";
 import { credentialStore, securitySession } from "../security/session_ports";
 import {
   BiometricAccountManager,
@@ -27,7 +21,7 @@ import {
 import { BiometricBindingDialog } from "./biometric_binding_dialog";
 import { BiometricWidget } from "./biometric_widget";
 
-let site: SecuritySite;
+const site = useSite("security");
 let lines: string[];
 const keys = () => BiometricAccountManager.instance;
 const demo = () => site.security.members.demo01 as NonNullable<SecuritySite["security"]["members"][string]>;
@@ -39,7 +33,7 @@ async function enrol(kinds: ("face" | "fingerprint" | "iris")[] = ["fingerprint"
 
 /** Logs demo01 in, opens the offer and confirms it: this device is bound. */
 async function bindThisDevice() {
-  logInSeeded(site);
+  await loginSeeded(site);
   await SecurityManager.instance.checkBiometricUserOpen();
   await act(async () => BiometricBindingDialog.show());
   fireEvent.click(await screen.findByText("AnyTimeDiscount_Confirm"));
@@ -49,15 +43,12 @@ async function bindThisDevice() {
 beforeEach(async () => {
   lines = [];
   setLogSink((e: LogEntry) => lines.push(e.line));
-  await KorvaneSharedPreference.instance.initial();
-  site = await startSecuritySite();
   useBiometricSite();
   render(<DialogHost />);
 });
 
 afterEach(async () => {
   setLogSink(null);
-  await site.close();
 });
 
 describe("binding and biometric login", () => {
@@ -185,7 +176,7 @@ describe("binding offer", () => {
 
   it("'not again today' and cancel hold the offer back for the day", async () => {
     await enrol();
-    logInSeeded(site);
+    await loginSeeded(site);
     await SecurityManager.instance.checkBiometricUserOpen();
     await act(async () => BiometricBindingDialog.show());
     fireEvent.click(await screen.findByRole("checkbox"));
@@ -198,7 +189,7 @@ describe("binding offer", () => {
 
   it("a failed device check leaves the offer open", async () => {
     await enrol();
-    logInSeeded(site);
+    await loginSeeded(site);
     await SecurityManager.instance.checkBiometricUserOpen();
     await act(async () => BiometricBindingDialog.show());
     korvaneBiometricWeb.promptAnswer = false;
@@ -226,7 +217,7 @@ describe("BiometricWidget", () => {
     const { AppConfigManager } = await import("../../config/app_config_manager");
     AppConfigManager.resetForTest();
     await enrol();
-    logInSeeded(site);
+    await loginSeeded(site);
     expect(await keys().openBiometricLoginProceed()).toBe(false);
     await act(async () => BiometricBindingDialog.show());
     expect(screen.queryByTestId("biometric-binding-dialog")).toBeNull();

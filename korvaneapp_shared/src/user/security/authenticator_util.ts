@@ -6,7 +6,7 @@ import type { EnableGoogleAuthenticatorResult } from "../../api/member_center/se
 import { dialogEnvironment } from "../../dialog/dialog_environment";
 import { IKorvaneError } from "../../error/i_korvane_error";
 import { iPrint, maskUrl } from "../../util/logger";
-import { isWebAddress } from "../../verify_web_view/url_policy";
+import { isWebAddress } from "../../util/string_extension";
 import { SecurityManager } from "./security_manager";
 
 /** A step taken before the step it depends on. */

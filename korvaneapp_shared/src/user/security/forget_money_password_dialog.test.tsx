@@ -1,13 +1,12 @@
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { setFault } from "../../../../site_server/src/request_verification";
+import { setRequestFault } from "../../../../site_server/src/request_verification";
 import { DialogHost } from "../../platform/dialog_host";
-import { KorvaneSharedPreference } from "../../util/korvane_shared_preference";
+import { loginSeeded, type SecuritySite, useSite } from "../../test_support/site";
 import { type LogEntry, setLogSink } from "../../util/logger";
 import { ForgetMoneyPasswordProceed, ForgetMoneyPasswordSMSDialog } from "./forget_money_password_dialog";
-import { logInSeeded, type SecuritySite, startSecuritySite } from "./security_test_site";
 
-let site: SecuritySite;
+const site = useSite("security");
 let lines: string[];
 const demo = () => site.security.members.demo01 as NonNullable<SecuritySite["security"]["members"][string]>;
 const forgotPath = "/be/appauth/v1/User/ForgotMoneyPassword";
@@ -18,9 +17,7 @@ const type = (label: string, value: string) =>
 beforeEach(async () => {
   lines = [];
   setLogSink((e: LogEntry) => lines.push(e.line));
-  await KorvaneSharedPreference.instance.initial();
-  site = await startSecuritySite();
-  logInSeeded(site);
+  await loginSeeded(site);
   demo().moneyPassword = "111111";
   render(<DialogHost />);
 });
@@ -28,7 +25,6 @@ beforeEach(async () => {
 afterEach(async () => {
   setLogSink(null);
   vi.useRealTimers();
-  await site.close();
 });
 
 function startRun() {
@@ -83,13 +79,13 @@ describe("money-password recovery", () => {
     const finished = startRun();
     await screen.findByTestId("forget-money-password-sms");
     // the connection fails: no answer, the dialog stays for another try
-    setFault(site.state, site.port, { kind: "status", status: 400, body: '{"Code":400}' });
+    setRequestFault(site.state, site.port, { kind: "status", status: 400, body: '{"Code":400}' });
     type("SmsAuthentication_SmsCode", "000000");
     await act(async () => fireEvent.click(screen.getByText("SmsAuthentication_Submit")));
     await act(async () => new Promise((r) => setTimeout(r, 30)));
     expect(screen.getByTestId("forget-money-password-sms")).toBeTruthy();
 
-    setFault(site.state, site.port, null);
+    setRequestFault(site.state, site.port, null);
     const wrong = String((Number(lastCode()) + 1) % 1_000_000).padStart(6, "0");
     type("SmsAuthentication_SmsCode", wrong);
     fireEvent.click(screen.getByText("SmsAuthentication_Submit"));

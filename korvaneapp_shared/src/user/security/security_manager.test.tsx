@@ -14,7 +14,8 @@ import {
 } from "../../api/member_center/security_results";
 import { setDialogEnvironment } from "../../dialog/dialog_environment";
 import { DialogHost } from "../../platform/dialog_host";
-import { KorvaneSharedPreference } from "../../util/korvane_shared_preference";
+import { isLoggedIn, totpCode, useBiometricSite } from "../../test_support/security";
+import { loginSeeded, type SecuritySite, useSite } from "../../test_support/site";
 import { type LogEntry, setLogSink } from "../../util/logger";
 import { AccountManager, OnLoggedOutType } from "../account_manager";
 import {
@@ -24,16 +25,8 @@ import {
   proceedErrorMessage,
 } from "./authenticator_util";
 import { SecurityManager } from "./security_manager";
-import {
-  isLoggedIn,
-  logInSeeded,
-  type SecuritySite,
-  startSecuritySite,
-  totpCode,
-  useBiometricSite,
-} from "./security_test_site";
 
-let site: SecuritySite;
+const site = useSite("security");
 let lines: string[];
 const sm = () => SecurityManager.instance;
 const demo = () => site.security.members.demo01 as NonNullable<SecuritySite["security"]["members"][string]>;
@@ -41,14 +34,11 @@ const demo = () => site.security.members.demo01 as NonNullable<SecuritySite["sec
 beforeEach(async () => {
   lines = [];
   setLogSink((e: LogEntry) => lines.push(e.line));
-  await KorvaneSharedPreference.instance.initial();
-  site = await startSecuritySite();
-  logInSeeded(site);
+  await loginSeeded(site);
 });
 
 afterEach(async () => {
   setLogSink(null);
-  await site.close();
 });
 
 describe("SecurityManager.getUserBindingStatus", () => {

@@ -9,19 +9,14 @@ import { FunctionSwitchManager } from "../../config/function_switch_manager";
 import { l } from "../../localize/localize_wrapper";
 import { korvaneappShareLibName } from "../../message/message_modal";
 import { DialogHost } from "../../platform/dialog_host";
+import { isLoggedIn, recordSessionSteps } from "../../test_support/security";
+import { useSite } from "../../test_support/site";
 import { Blocker } from "../../util/blocker";
-import { KorvaneSharedPreference } from "../../util/korvane_shared_preference";
 import { setLogSink } from "../../util/logger";
-import {
-  isLoggedIn,
-  recordSessionSteps,
-  type SecuritySite,
-  startSecuritySite,
-} from "../security/security_test_site";
 import { OtherLoginWidget } from "./other_login_widget";
 import { ThirdPartyAccountManager, ThirdPartyFrom } from "./third_party_account_manager";
 
-let site: SecuritySite;
+const site = useSite("security");
 let sent: MessageModalArgument[];
 const manager = () => ThirdPartyAccountManager.instance;
 
@@ -43,8 +38,6 @@ const turns = () =>
 
 beforeEach(async () => {
   setLogSink(() => {});
-  await KorvaneSharedPreference.instance.initial();
-  site = await startSecuritySite();
   sent = [];
   manager();
   KorvaneMessageBus.instance.listen((m) => {
@@ -56,7 +49,6 @@ beforeEach(async () => {
 afterEach(async () => {
   setLogSink(null);
   vi.useRealTimers();
-  await site.close();
 });
 
 describe("OtherLoginWidget", () => {

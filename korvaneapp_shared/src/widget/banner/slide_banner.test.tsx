@@ -65,7 +65,6 @@ describe("SlideBannerFactory loading", () => {
     { name: "entries without pictures", result: { Advertisements: [{ Id: 1, Url: "  ", Sort: 1 }] } },
     { name: "an undecodable first picture", result: { Advertisements: [{ Url: "/b/bad.png", Sort: 1 }] } },
   ])("stays empty after $name, and asks again at the next build", async ({ result }) => {
-    setLogSink(() => {});
     stubPictures({});
     const getSlideShow = vi.fn(async () => result);
     setSlideBannerServices({ getSlideShow });
@@ -174,7 +173,6 @@ describe("SlideBannerWidget", () => {
   it("a tap reports the current picture", async () => {
     vi.useFakeTimers();
     stubPictures({});
-    setLogSink(() => {});
     const onTap = vi.fn();
     render(<SlideBannerWidget imageUrls={urls} onTap={onTap} />);
     const strip = screen.getByTestId("slide-banner");

@@ -2,7 +2,6 @@ import { act, fireEvent, render, screen } from "@testing-library/react";
 import { setDialogEnvironment, setThemeWidget } from "korvaneapp_shared/src/dialog/dialog_environment";
 import { DialogManager } from "korvaneapp_shared/src/dialog/dialog_manager";
 import { DialogHost, dialogHostHandleBack } from "korvaneapp_shared/src/platform/dialog_host";
-import { setLogSink } from "korvaneapp_shared/src/util/logger";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppThemeDialogSetting, setLiveChatOpener } from "./app_theme_dialog_setting";
 
@@ -13,7 +12,6 @@ const env = {
 };
 
 beforeEach(() => {
-  setLogSink(() => {});
   env.copyText.mockClear();
   env.showToast.mockClear();
   setDialogEnvironment({ ...env, lastReplyAddress: () => "1.2.3.4", appVersion: () => "9.9" });

@@ -14,7 +14,6 @@ const host = {
 };
 
 beforeEach(() => {
-  setLogSink(() => {});
   for (const f of Object.values(host)) f.mockClear();
   setAppCallbackHost(host);
 });

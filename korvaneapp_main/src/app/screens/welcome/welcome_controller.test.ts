@@ -77,7 +77,7 @@ describe("WelcomeController", () => {
     const c = controller();
     const start = vi.spyOn(c, "_initKorvaneLib").mockResolvedValue();
     c.onReady();
-    c.onClose();
+    c._close(); // as the registry closes it when the route leaves
     await vi.advanceTimersByTimeAsync(welcomeWaitMs * 2);
     expect(start).not.toHaveBeenCalled();
     vi.useRealTimers();

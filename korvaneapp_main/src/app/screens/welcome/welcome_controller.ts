@@ -12,10 +12,9 @@ import { HexColor } from "korvaneapp_shared/src/util/hex_color";
 import { ePrint, iPrint } from "korvaneapp_shared/src/util/logger";
 import { appController } from "../../../app_controller";
 import { showChunkLoadFailure } from "../../../boot/chunk_load_failure";
-import { requestConnectionChain } from "../../../boot/load_connection_chain";
+import { requestConnectionChain, startConnectionChain } from "../../../boot/load_connection_chain";
 import { AppRoutes } from "../../../config/route/app_routes";
-import { themeTagCode } from "../../../config/theme_tag";
-import { KorvaneApplication } from "../../../korvane_application";
+import { currentThemeTag, themeTagCode } from "../../../config/theme_tag";
 import { welcomeSettingFor } from "../../../skins/start_settings";
 import { AppThemeDialogSetting } from "../../module/callbacks/app_theme_dialog_setting";
 import { ColorExTheme } from "../../style/color_ex_theme";
@@ -46,14 +45,13 @@ export class WelcomeController extends Controller {
   readonly welcomeHeight = signal(0);
   versionColor = new HexColor(defaultVersionColor);
   _interface!: MergeWelcomeSettingInterface;
-  private timer: ReturnType<typeof setTimeout> | undefined;
   private handedOver = false;
   // Reports are handled one after the other, so the bar moves in the chain's order.
   private steps: Promise<void> = Promise.resolve();
   translationLoader: AppTranslationLoader = loadAppTranslations;
 
   override onInit(): void {
-    this._interface = welcomeSettingFor(KorvaneApplication.themeTag);
+    this._interface = welcomeSettingFor(currentThemeTag());
     const options = GlobalConfigManager.instance.getLowerCaseThemeArg();
     const height = Number(options?.welcomeHeight);
     this.welcomeHeight.value = Number.isFinite(height) ? height : 0;
@@ -66,9 +64,7 @@ export class WelcomeController extends Controller {
   }
 
   override onReady(): void {
-    this.timer = setTimeout(() => {
-      this.timer = undefined;
-      if (this.isClosed) return;
+    this.disposables.setTimeout(() => {
       ProductSettingManager.instance.themeWidget = AppThemeDialogSetting.instance;
       setThemeWidget(AppThemeDialogSetting.instance);
       MobileThemeColorManager.instance.register(ColorExTheme);
@@ -76,16 +72,11 @@ export class WelcomeController extends Controller {
     }, welcomeWaitMs);
   }
 
-  override onClose(): void {
-    if (this.timer !== undefined) clearTimeout(this.timer);
-    this.timer = undefined;
-  }
-
   async _initKorvaneLib(): Promise<void> {
     // The chain's chunk was requested when the page was drawn; it is normally here by now.
-    let chain: Awaited<ReturnType<typeof KorvaneApplication.connectionChain>>;
+    let chain: Awaited<ReturnType<typeof startConnectionChain>>;
     try {
-      chain = await KorvaneApplication.connectionChain();
+      chain = await startConnectionChain();
     } catch (e) {
       ePrint(e, "connection chain could not be loaded", "WelcomeController");
       await showChunkLoadFailure();
@@ -99,7 +90,7 @@ export class WelcomeController extends Controller {
           ePrint(e, "step report failed", "WelcomeController");
         });
       return this.steps;
-    }, themeTagCode(KorvaneApplication.themeTag));
+    }, themeTagCode(currentThemeTag()));
   }
 
   async onStep(step: KorvaneSuccessStep, success: boolean, percentage: number): Promise<void> {
