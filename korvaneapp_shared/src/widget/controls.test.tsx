@@ -125,7 +125,7 @@ describe("hints and progress", () => {
   it("the error box cuts long texts after two lines", () => {
     render(<ErrorDataWidget text={"long ".repeat(100)} />);
     const span = screen.getByRole("alert").querySelector("span") as HTMLElement;
-    expect(span.style.webkitLineClamp).toBe("2");
+    expect(getComputedStyle(span).webkitLineClamp).toBe("2");
   });
 
   it.each([
