@@ -18,6 +18,7 @@ export default defineConfig({
             "korvaneapp_main/src/**/*.test.{ts,tsx}",
           ],
           setupFiles: ["./vitest.setup.ts"],
+          css: { include: [/\.module\.css$/] },
         },
       },
       {

@@ -1,4 +1,4 @@
-import { installFixedColorVariables } from "korvaneapp_shared/src/color/fixed_colors";
+import { installColorVariables } from "korvaneapp_shared/src/color/color_variables";
 import { DialogHost, dialogHostHandleBack } from "korvaneapp_shared/src/platform/dialog_host";
 import { AppNavigator, NavigatorView } from "korvaneapp_shared/src/platform/navigator";
 import { useObservable } from "korvaneapp_shared/src/platform/observable";
@@ -20,7 +20,7 @@ export function KorvaneApp({ config }: { config: KorvaneConfig }) {
 /** The routed app: the skin's routes, the site's title, fade transitions, dialogs and the veil above every route. */
 export function BlockerMaterialApp({ config, theme }: { config: KorvaneConfig; theme: AppThemeData }) {
   useState(() => {
-    installFixedColorVariables();
+    installColorVariables();
     AppNavigator.instance.setBackInterceptor(dialogHostHandleBack);
     AppNavigator.instance.configure(config.routes, config.initialRoute);
     return true;

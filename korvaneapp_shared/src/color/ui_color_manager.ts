@@ -116,3 +116,11 @@ export function uiColor(field: UiColorField, opacity?: number): string {
   }
   return `var(${name})`;
 }
+
+/** Sets every scheme colour's variable on the document root, so style sheets can read `var(--ui-…)`. */
+export function installUiColorVariables(): void {
+  const scheme = UiColorManager.instance.getScheme();
+  for (const field of Object.keys(scheme) as (keyof UiColorSchemeModel)[]) {
+    if (scheme[field] instanceof HexColor) uiColor(field);
+  }
+}

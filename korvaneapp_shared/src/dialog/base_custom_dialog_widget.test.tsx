@@ -15,7 +15,9 @@ describe("ExtensionBaseCustomDialogWidget", () => {
     const confirm = vi.fn();
     render(X.createActionBar(confirm, "OK"));
     const b = screen.getByRole("button", { name: "OK" });
-    expect(b.style.background).toBe("var(--kc-XColorCodeTheme-commonLinearGradientTop)");
+    expect(b.style.getPropertyValue("--bouncing-bg")).toBe(
+      "var(--kc-XColorCodeTheme-commonLinearGradientTop)",
+    );
     expect(rootVar("--kc-XColorCodeTheme-commonLinearGradientTop")).toBe("rgba(250, 231, 157, 1)");
     MobileThemeColorManager.setFetcher(async () => ({
       ColorCode: new MobileThemeColorCode({ "--common-linear-gradient-top": "#010203" }),
@@ -29,11 +31,13 @@ describe("ExtensionBaseCustomDialogWidget", () => {
   it("two-button bar: left on --sub-button-color, confirm on the scheme's action colour, 20 apart", () => {
     const left = vi.fn();
     render(X.createActionBar(() => {}, "OK", { leftAction: left, leftText: "Back" }));
-    expect(screen.getByRole("button", { name: "Back" }).style.background).toBe(
+    expect(screen.getByRole("button", { name: "Back" }).style.getPropertyValue("--bouncing-bg")).toBe(
       "var(--kc-XColorCodeTheme-subButtonColor)",
     );
-    expect(screen.getByRole("button", { name: "OK" }).style.background).toBe("var(--ui-actionButton)");
-    expect(screen.getByTestId("dialog-action-bar").style.gap).toBe("20px");
+    expect(screen.getByRole("button", { name: "OK" }).style.getPropertyValue("--bouncing-bg")).toBe(
+      "var(--ui-actionButton)",
+    );
+    expect(getComputedStyle(screen.getByTestId("dialog-action-bar")).gap).toBe("20px");
     fireEvent.click(screen.getByRole("button", { name: "Back" }));
     expect(left).toHaveBeenCalledOnce();
   });

@@ -6,6 +6,7 @@ import { l } from "../localize/localize_wrapper";
 import { useDialogClose, useRefuseBack } from "../platform/dialog_host";
 import { BouncingContainer } from "../widget/bouncing_container";
 import { KorvaneIcon } from "../widget/korvane_icon";
+import styles from "./base_custom_dialog_widget.module.css";
 import type { DialogAction } from "./on_theme_widget";
 
 export interface BaseCustomDialogWidgetProps {
@@ -27,29 +28,15 @@ export function BaseCustomDialogWidget({
   return (
     <div
       data-testid="base-custom-dialog"
-      style={{
-        boxSizing: "border-box",
-        width: "calc(100% - 20px)",
-        margin: "0 10px",
-        height: `${heightRatio * 100}dvh`,
-        padding: 10,
-        borderRadius: 5,
-        background: uiColor("background"),
-        color: uiColor("textColor"),
-        display: "flex",
-        flexDirection: "column",
-      }}
+      className={styles.frame}
+      style={{ "--frame-height": `${heightRatio * 100}dvh` } as CSSProperties}
     >
       {titleBar}
-      <div style={{ flex: 1, minHeight: 0, overflow: "auto", display: "flex", alignItems: "center" }}>
-        {body}
-      </div>
+      <div className={styles.body}>{body}</div>
       {actionBar}
     </div>
   );
 }
-
-const greyHalf = uiColor.bind(null, "textColor", 0.5);
 
 function CopyButton({ onCopy }: { onCopy: () => unknown }) {
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -77,16 +64,7 @@ function CopyButton({ onCopy }: { onCopy: () => unknown }) {
           onCopy();
         }
       }}
-      style={{
-        marginLeft: 3,
-        minWidth: 24,
-        minHeight: 24,
-        border: "none",
-        padding: 0,
-        background: "transparent",
-        color: uiColor("primary"),
-        cursor: "pointer",
-      }}
+      className={styles.copy}
     >
       <KorvaneIcon codePoint={0xf14d} size={16} />
     </button>
@@ -97,28 +75,20 @@ function FrameButton({
   action,
   text,
   background,
-  style,
+  className,
 }: {
   action: DialogAction;
   text: string;
   background: string;
-  style?: CSSProperties;
+  className: string;
 }) {
   const close = useDialogClose();
   return (
     <BouncingContainer
       onTap={() => action(close)}
       label={text}
-      style={{
-        height: 32,
-        borderRadius: 5,
-        background,
-        color: uiColor("onPrimary"),
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-        ...style,
-      }}
+      bgColor={background}
+      className={`${styles.frameButton} ${className}`}
     >
       <span>{text}</span>
     </BouncingContainer>
@@ -133,17 +103,13 @@ export const ExtensionBaseCustomDialogWidget = {
     o: { otherInfo?: string; copyButtonCallback?: () => unknown } = {},
   ): ReactNode {
     const titleEl = (
-      <div style={{ display: "flex", flexDirection: "column", alignItems: "flex-start" }}>
-        <h2 style={{ margin: 0, color: uiColor("textColor"), fontSize: 23, fontWeight: 700 }}>{title}</h2>
-        <span style={{ color: greyHalf(), fontSize: 12, textAlign: "center" }}>{subtitle}</span>
+      <div className={styles.titleColumn}>
+        <h2 className={styles.title}>{title}</h2>
+        <span className={styles.subtitle}>{subtitle}</span>
       </div>
     );
     const other =
-      o.otherInfo !== undefined ? (
-        <span style={{ color: greyHalf(), fontSize: 12, textAlign: "left", margin: "0 3px" }}>
-          {o.otherInfo}
-        </span>
-      ) : undefined;
+      o.otherInfo !== undefined ? <span className={styles.otherInfo}>{o.otherInfo}</span> : undefined;
     return ExtensionBaseCustomDialogWidget.createTitleBar(titleEl, null, {
       otherInfoWidget: other,
       copyButtonCallback: o.copyButtonCallback,
@@ -152,7 +118,7 @@ export const ExtensionBaseCustomDialogWidget = {
 
   createTitleOtherBar(title: string, trailing: ReactNode): ReactNode {
     return ExtensionBaseCustomDialogWidget.createTitleBar(
-      <h2 style={{ margin: 0, color: uiColor("textColor"), fontSize: 25, fontWeight: 700 }}>{title}</h2>,
+      <h2 className={styles.titleLarge}>{title}</h2>,
       trailing,
     );
   },
@@ -163,17 +129,17 @@ export const ExtensionBaseCustomDialogWidget = {
     o: { otherInfoWidget?: ReactNode; copyButtonCallback?: () => unknown } = {},
   ): ReactNode {
     return (
-      <div data-testid="dialog-title-bar" style={{ display: "flex", alignItems: "center" }}>
-        <div style={{ flex: 1, minWidth: 0 }}>{title}</div>
+      <div data-testid="dialog-title-bar" className={styles.titleBar}>
+        <div className={styles.titleMain}>{title}</div>
         {trailing}
-        {o.otherInfoWidget !== undefined && <div style={{ marginLeft: 3 }}>{o.otherInfoWidget}</div>}
+        {o.otherInfoWidget !== undefined && <div className={styles.otherInfoBox}>{o.otherInfoWidget}</div>}
         {o.copyButtonCallback && <CopyButton onCopy={o.copyButtonCallback} />}
       </div>
     );
   },
 
   createTextContent(message: string): ReactNode {
-    return <div style={{ fontSize: 15, textAlign: "start", width: "100%" }}>{message}</div>;
+    return <div className={styles.text}>{message}</div>;
   },
 
   createActionBar(
@@ -183,12 +149,12 @@ export const ExtensionBaseCustomDialogWidget = {
   ): ReactNode {
     if (!o.leftAction) {
       return (
-        <div data-testid="dialog-action-bar" style={{ display: "flex" }}>
+        <div data-testid="dialog-action-bar" className={styles.actionBar}>
           <FrameButton
             action={confirmAction}
             text={confirmText}
             background={themeColor(XColorCodeTheme.commonLinearGradientTop)}
-            style={{ flex: 1 }}
+            className={styles.grow}
           />
         </div>
       );
@@ -198,7 +164,7 @@ export const ExtensionBaseCustomDialogWidget = {
         action={o.leftAction}
         text={o.leftText ?? ""}
         background={themeColor(XColorCodeTheme.subButtonColor)}
-        style={{ width: "100%" }}
+        className={styles.fill}
       />
     );
     return ExtensionBaseCustomDialogWidget.createActionBarWithLeftWidget(left, confirmAction, confirmText);
@@ -210,13 +176,13 @@ export const ExtensionBaseCustomDialogWidget = {
     confirmText: string,
   ): ReactNode {
     return (
-      <div data-testid="dialog-action-bar" style={{ display: "flex", gap: 20 }}>
-        <div style={{ flex: 1, display: "flex" }}>{left}</div>
+      <div data-testid="dialog-action-bar" className={styles.actionBarPair}>
+        <div className={styles.leftSlot}>{left}</div>
         <FrameButton
           action={confirmAction}
           text={confirmText}
           background={uiColor("actionButton")}
-          style={{ flex: 1 }}
+          className={styles.grow}
         />
       </div>
     );
@@ -232,22 +198,7 @@ export function CommonCloseButton({
   label?: string;
 }) {
   return (
-    <BouncingContainer
-      onTap={onTap}
-      label={label}
-      style={{
-        width: 30,
-        height: 30,
-        borderRadius: 15,
-        marginTop: 10,
-        marginRight: 20,
-        background: uiColor("background"),
-        color: uiColor("textColor"),
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-      }}
-    >
+    <BouncingContainer onTap={onTap} label={label} className={styles.closeButton}>
       <KorvaneIcon codePoint={0xe59b} size={13} />
     </BouncingContainer>
   );

@@ -1,4 +1,4 @@
-import { useEffect, useState } from "react";
+import { type CSSProperties, useEffect, useState } from "react";
 import { KorvaneSharedColorCodeTheme } from "../color/color_code_theme";
 import { themeColor } from "../color/mobile_theme_color_manager";
 import { uiColor } from "../color/ui_color_manager";
@@ -9,6 +9,7 @@ import { ePrint } from "../util/logger";
 import { BouncingContainer } from "../widget/bouncing_container";
 import { KorvaneIcon } from "../widget/korvane_icon";
 import { DialogSequentially } from "./dialog_sequentially";
+import styles from "./security_alert_dialog.module.css";
 
 /** What the reminder needs of the security manager and the member-centre router. */
 export interface SecurityAlertDeps {
@@ -63,59 +64,29 @@ export function SecurityAlertDialog() {
   };
   const textColor = deps.titleTextColor();
   const shield = deps.shieldImage();
+  const colors = {
+    "--alert-title-bg": deps.titleBackground(),
+    "--alert-title-text": textColor,
+    "--alert-button-bg": deps.buttonColor(),
+    "--alert-button-text": themeColor(KorvaneSharedColorCodeTheme.customBlack247),
+  } as CSSProperties;
   return (
-    <div
-      data-testid="security-alert-dialog"
-      style={{ width: "100%", background: uiColor("background"), display: "flex", flexDirection: "column" }}
-    >
-      <div
-        style={{
-          display: "flex",
-          alignItems: "center",
-          background: deps.titleBackground(),
-          color: textColor,
-        }}
-      >
-        <div style={{ width: 44 }} />
-        <h2 style={{ margin: 0, flex: 1, textAlign: "center", fontSize: 16 }}>
-          {l("Login_AuthBindingTitle")}
-        </h2>
-        <BouncingContainer
-          label={l("Shared_Closed")}
-          onTap={() => close()}
-          style={{ width: 44, height: 44, display: "flex", alignItems: "center", justifyContent: "center" }}
-        >
+    <div data-testid="security-alert-dialog" className={styles.dialog} style={colors}>
+      <div className={styles.titleBar}>
+        <div className={styles.titleSpacer} />
+        <h2 className={styles.title}>{l("Login_AuthBindingTitle")}</h2>
+        <BouncingContainer label={l("Shared_Closed")} onTap={() => close()} className={styles.close}>
           <KorvaneIcon codePoint={0xf057} size={20} />
         </BouncingContainer>
       </div>
-      <div
-        style={{
-          display: "flex",
-          flexDirection: "column",
-          alignItems: "center",
-          paddingTop: 15,
-          paddingBottom: 15,
-        }}
-      >
-        {shield && <img src={shield} alt="" style={{ height: 72, width: 72, objectFit: "contain" }} />}
-        <p style={{ margin: "10px 0 0", fontSize: 16, fontWeight: 600, textAlign: "center" }}>
-          {l("Login_BindingTip1")}
-        </p>
-        <p style={{ margin: "0 0 10px", fontSize: 16, fontWeight: 600, textAlign: "center" }}>
-          {l("Login_BindingTip2")}
-        </p>
-        <BouncingContainer
-          onTap={bind}
-          style={{ padding: "10px 38px", borderRadius: 6, background: deps.buttonColor() }}
-        >
-          <span style={{ color: themeColor(KorvaneSharedColorCodeTheme.customBlack247), fontWeight: 500 }}>
-            {l("Login_BindingNow")}
-          </span>
+      <div className={styles.body}>
+        {shield && <img src={shield} alt="" className={styles.shield} />}
+        <p className={styles.tip1}>{l("Login_BindingTip1")}</p>
+        <p className={styles.tip2}>{l("Login_BindingTip2")}</p>
+        <BouncingContainer onTap={bind} className={styles.bind}>
+          <span className={styles.bindText}>{l("Login_BindingNow")}</span>
         </BouncingContainer>
-        <span
-          data-testid="security-alert-countdown"
-          style={{ marginTop: 25, fontSize: 12, fontWeight: 400, color: uiColor("black170") }}
-        >
+        <span data-testid="security-alert-countdown" className={styles.countdown}>
           {l("Login_CloseAfterCountdown").replaceAll("{0}", String(countdown))}
         </span>
       </div>

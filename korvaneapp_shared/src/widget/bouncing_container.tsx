@@ -1,5 +1,5 @@
 import { type CSSProperties, type ReactNode, useState } from "react";
-import { uiColor } from "../color/ui_color_manager";
+import styles from "./bouncing_container.module.css";
 
 export interface BouncingContainerProps {
   children: ReactNode;
@@ -12,7 +12,10 @@ export interface BouncingContainerProps {
   className?: string;
 }
 
-/** The press-and-scale wrapper of tappable elements: pressed, the content shrinks to 95 %. */
+/**
+ * The press-and-scale wrapper of tappable elements: pressed, the content shrinks to 95 %. A given
+ * background is a run-time value, set as `--bouncing-bg`.
+ */
 export function BouncingContainer({
   children,
   bgColor,
@@ -36,31 +39,13 @@ export function BouncingContainer({
       aria-disabled={enabled ? undefined : true}
       aria-label={label}
       data-pressed={pressed ? "true" : undefined}
-      className={className}
+      className={className ? `${styles.bouncing} ${className}` : styles.bouncing}
       onPointerDown={press}
       onPointerUp={release}
       onPointerCancel={release}
       onPointerLeave={release}
       onClick={tap}
-      style={{
-        border: "none",
-        padding: 0,
-        margin: 0,
-        font: "inherit",
-        color: "inherit",
-        textAlign: "inherit",
-        display: "block",
-        minWidth: 24,
-        minHeight: 24,
-        cursor: enabled ? "pointer" : "default",
-        background: bgColor ?? "transparent",
-        boxShadow: pressed ? `inset 0 0 0 100vmax ${uiColor("primary", 0.1)}` : "none",
-        transform: `scale(${pressed ? 0.95 : 1})`,
-        transition: "transform 150ms",
-        userSelect: "none",
-        WebkitTapHighlightColor: "transparent",
-        ...style,
-      }}
+      style={bgColor === undefined ? style : ({ "--bouncing-bg": bgColor, ...style } as CSSProperties)}
     >
       {children}
     </button>

@@ -6,7 +6,7 @@ import { ErrorDataWidget, NoDataWidget, OnLoadingWidget } from "./hint_widgets";
 import { ProgressBarPercentController, ProgressBarWidget, percentText } from "./progress_bar_widget";
 import { CommonCheckbox, CommonEditController, CommonEditWidget, RadioButton } from "./selection_controls";
 
-const scale = (el: HTMLElement) => el.style.transform;
+const scale = (el: HTMLElement) => getComputedStyle(el).transform;
 
 describe("BouncingContainer", () => {
   it("pressed and dragged off before release shrinks and grows back without running the action", () => {
@@ -41,7 +41,7 @@ describe("BouncingContainer", () => {
     render(<BouncingContainer onTap={onTap}>k</BouncingContainer>);
     const b = screen.getByRole("button", { name: "k" });
     expect(b.tagName).toBe("BUTTON");
-    expect([b.style.minWidth, b.style.minHeight]).toEqual(["24px", "24px"]);
+    expect([getComputedStyle(b).minWidth, getComputedStyle(b).minHeight]).toEqual(["24px", "24px"]);
   });
 });
 
@@ -125,7 +125,7 @@ describe("hints and progress", () => {
   it("the error box cuts long texts after two lines", () => {
     render(<ErrorDataWidget text={"long ".repeat(100)} />);
     const span = screen.getByRole("alert").querySelector("span") as HTMLElement;
-    expect(span.style.webkitLineClamp).toBe("2");
+    expect(getComputedStyle(span).webkitLineClamp).toBe("2");
   });
 
   it.each([

@@ -3,6 +3,7 @@ import { fixedColor } from "../color/fixed_colors";
 import { uiColor } from "../color/ui_color_manager";
 import { l } from "../localize/localize_wrapper";
 import styles from "./animations.module.css";
+import hint from "./hint_widgets.module.css";
 import { KorvaneIcon } from "./korvane_icon";
 
 /** A design length scaled by the screen width (n w). */
@@ -10,29 +11,12 @@ export function sw(n: number): string {
   return `calc(${n} * 100vw / 360)`;
 }
 
-const twoLines: CSSProperties = {
-  display: "-webkit-box",
-  WebkitLineClamp: 2,
-  WebkitBoxOrient: "vertical",
-  overflow: "hidden",
-  textOverflow: "ellipsis",
-};
-
 /** A blue tip box. */
 export function TipsWidget({ text }: { text: string }) {
   return (
-    <div
-      role="note"
-      style={{
-        background: uiColor("infoBg"),
-        padding: 16,
-        display: "flex",
-        alignItems: "flex-start",
-        gap: 8,
-      }}
-    >
+    <div role="note" className={hint.tips}>
       <KorvaneIcon codePoint={0xf05a} size={20} color={uiColor("infoText")} />
-      <span style={{ flex: 1, fontWeight: 600, color: uiColor("infoText") }}>{text}</span>
+      <span className={hint.tipsText}>{text}</span>
     </div>
   );
 }
@@ -40,23 +24,11 @@ export function TipsWidget({ text }: { text: string }) {
 /** A blue loading box with a turning spinner. */
 export function OnLoadingWidget({ text }: { text?: string }) {
   return (
-    <div
-      role="status"
-      style={{
-        background: uiColor("infoBg"),
-        border: `1px solid ${uiColor("infoBorder")}`,
-        borderRadius: 6,
-        padding: 16,
-        display: "flex",
-        alignItems: "center",
-      }}
-    >
-      <span className={styles.spin2s} style={{ marginLeft: 20, display: "inline-flex" }}>
+    <div role="status" className={hint.loading}>
+      <span className={`${styles.spin2s} ${hint.loadingSpinner}`}>
         <KorvaneIcon codePoint={0xf110} size={20} color={uiColor("infoText")} />
       </span>
-      <span style={{ marginLeft: 10, fontSize: 14, fontWeight: 400, color: uiColor("infoText") }}>
-        {text ?? l("Shared_Loading")}
-      </span>
+      <span className={hint.loadingText}>{text ?? l("Shared_Loading")}</span>
     </div>
   );
 }
@@ -76,24 +48,19 @@ export function NoDataWidget({
   return (
     <div
       role="status"
-      style={{
-        padding: sw(10),
-        margin: margin ?? `0 ${sw(10)}`,
-        background: uiColor("warningBg"),
-        border: `${sw(1)} solid ${uiColor("warningBorder")}`,
-        borderRadius: 6,
-      }}
+      className={hint.noData}
+      style={margin === undefined ? undefined : ({ "--no-data-margin": cssLength(margin) } as CSSProperties)}
     >
       {button === undefined ? (
-        <div style={{ display: "flex", alignItems: "center", gap: sw(10) }}>
-          <KorvaneIcon codePoint={0xf05a} size={14} color={color} style={{ width: sw(14), height: sw(14) }} />
-          <span style={{ flex: 1, color, fontSize: sw(14), fontWeight: 400, ...twoLines }}>{shown}</span>
+        <div className={hint.noDataRow}>
+          <KorvaneIcon codePoint={0xf05a} size={14} color={color} className={hint.noDataIcon} />
+          <span className={`${hint.noDataText} ${hint.twoLines}`}>{shown}</span>
         </div>
       ) : (
-        <div style={{ display: "flex", flexDirection: "column" }}>
-          <div style={{ display: "flex", alignItems: "center", gap: 8 }}>
+        <div className={hint.noDataColumn}>
+          <div className={hint.noDataHead}>
             <KorvaneIcon codePoint={0xf071} size={20} color={color} />
-            <span style={{ color, fontSize: 14, fontWeight: 400 }}>{shown}</span>
+            <span className={hint.noDataHeadText}>{shown}</span>
           </div>
           {button}
         </div>
@@ -102,21 +69,16 @@ export function NoDataWidget({
   );
 }
 
+/** A margin given as a number is in pixels, as React reads it. */
+function cssLength(v: string | number): string {
+  return typeof v === "number" ? `${v}px` : v;
+}
+
 /** A red error box; long texts are cut after two lines. */
 export function ErrorDataWidget({ text }: { text: string }) {
   return (
-    <div
-      role="alert"
-      style={{
-        padding: sw(10),
-        background: uiColor("errorBg"),
-        border: `${sw(1)} solid ${uiColor("warningBorder")}`,
-        borderRadius: 6,
-      }}
-    >
-      <span style={{ color: uiColor("warningText"), fontSize: sw(14), fontWeight: 400, ...twoLines }}>
-        {text}
-      </span>
+    <div role="alert" className={hint.error}>
+      <span className={`${hint.errorText} ${hint.twoLines}`}>{text}</span>
     </div>
   );
 }
@@ -127,14 +89,11 @@ export function CircularIndicator({ size = 36, color }: { size?: number; color?:
     <span
       role="progressbar"
       aria-label={l("Shared_Loading")}
-      className={styles.circularIndicator}
+      className={`${styles.circularIndicator} ${hint.indicator}`}
       style={
         {
-          display: "inline-block",
-          width: size,
-          height: size,
+          "--indicator-size": `${size}px`,
           "--indicator-color": color ?? fixedColor("white"),
-          "--indicator-track": fixedColor("white", 0.25),
         } as CSSProperties
       }
     />
@@ -144,26 +103,8 @@ export function CircularIndicator({ size = 36, color }: { size?: number; color?:
 /** A dark full-screen loading square. */
 export function LoadingView() {
   return (
-    <div
-      style={{
-        position: "absolute",
-        inset: 0,
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-      }}
-    >
-      <div
-        style={{
-          width: 100,
-          height: 100,
-          borderRadius: 10,
-          background: fixedColor("black", 0.5),
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
-        }}
-      >
+    <div className={hint.loadingView}>
+      <div className={hint.loadingSquare}>
         <CircularIndicator size={60} />
       </div>
     </div>

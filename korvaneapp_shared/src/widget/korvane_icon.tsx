@@ -89,11 +89,13 @@ export function KorvaneIcon({
   size = 16,
   color,
   style,
+  className,
 }: {
   codePoint: number;
   size?: number;
   color?: string;
   style?: CSSProperties;
+  className?: string;
 }) {
   const drawing = drawings[codePoint] ?? drawings[0xf059];
   return (
@@ -104,6 +106,7 @@ export function KorvaneIcon({
       aria-hidden="true"
       focusable="false"
       data-icon={codePoint.toString(16)}
+      className={className}
       style={{ color, flexShrink: 0, ...style }}
     >
       {drawing}

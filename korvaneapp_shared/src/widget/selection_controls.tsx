@@ -1,5 +1,4 @@
 import { type CSSProperties, type ReactNode, useLayoutEffect, useRef, useState } from "react";
-import { uiColor } from "../color/ui_color_manager";
 import { KorvaneIcon } from "./korvane_icon";
 import styles from "./selection_controls.module.css";
 
@@ -30,19 +29,9 @@ function CheckBox({ size, value }: { size: number; value: boolean }) {
   return (
     <span
       aria-hidden="true"
-      style={{
-        boxSizing: "border-box",
-        width: size,
-        height: size,
-        flexShrink: 0,
-        borderRadius: 4,
-        background: value ? uiColor("actionButton") : uiColor("background"),
-        border: value ? "none" : `1px solid ${uiColor("shadowLight")}`,
-        color: uiColor("onPrimary"),
-        display: "inline-flex",
-        alignItems: "center",
-        justifyContent: "center",
-      }}
+      className={styles.box}
+      data-checked={value ? "true" : undefined}
+      style={{ "--box-size": `${size}px` } as CSSProperties}
     >
       {value && <KorvaneIcon codePoint={0xf00c} size={10} />}
     </span>
@@ -58,25 +47,18 @@ function LinkText({ text, style, onTap }: { text: string; style?: CSSProperties;
         e.stopPropagation();
         onTap?.();
       }}
-      style={{
-        border: "none",
-        padding: 0,
-        background: "transparent",
-        font: "inherit",
-        cursor: "pointer",
-        ...style,
-      }}
+      className={styles.link}
+      style={style}
     >
       {text}
     </button>
   );
 }
 
-const justify: Record<CheckboxType, CSSProperties["justifyContent"]> = {
-  [CheckboxType.left]: "flex-start",
-  [CheckboxType.center]: "center",
-  [CheckboxType.right]: "flex-end",
-};
+/** A length a caller gives as a number is in pixels, as React reads it. */
+function cssLength(v: string | number): string {
+  return typeof v === "number" ? `${v}px` : v;
+}
 
 /** A drawn checkbox; a tap asks the owner for the opposite value, the owner redraws it. */
 export function CommonCheckbox({
@@ -92,15 +74,21 @@ export function CommonCheckbox({
   type = CheckboxType.left,
 }: CommonCheckboxProps) {
   return (
-    <div style={{ padding, display: "flex", justifyContent: justify[type] }}>
-      <div style={{ display: "inline-flex", alignItems: "center", gap: 6 }}>
+    <div
+      className={styles.checkboxRow}
+      data-align={type}
+      style={
+        padding === undefined ? undefined : ({ "--checkbox-padding": cssLength(padding) } as CSSProperties)
+      }
+    >
+      <div className={styles.checkboxInner}>
         {/* biome-ignore lint/a11y/useSemanticElements: a drawn control whose value the owner holds */}
         <button
           type="button"
           role="checkbox"
           aria-checked={value}
           onClick={() => onChanged(!value)}
-          style={plainRow}
+          className={styles.plainRow}
         >
           <CheckBox size={size} value={value} />
           <span style={textStyle}>{text}</span>
@@ -110,21 +98,6 @@ export function CommonCheckbox({
     </div>
   );
 }
-
-const plainRow: CSSProperties = {
-  border: "none",
-  background: "transparent",
-  padding: 0,
-  font: "inherit",
-  color: "inherit",
-  minHeight: 24,
-  minWidth: 24,
-  display: "inline-flex",
-  alignItems: "center",
-  gap: 6,
-  cursor: "pointer",
-  textAlign: "start",
-};
 
 /** The register form's agreement row: box, label, a blank and a link, wrapping across the width. */
 export function ECheckbox({
@@ -138,16 +111,7 @@ export function ECheckbox({
   onLinkTap,
 }: CommonCheckboxProps & { type?: ECheckboxType }) {
   return (
-    <div
-      style={{
-        display: "flex",
-        alignItems: "flex-start",
-        gap: 6,
-        padding: "0 10px",
-        width: "100%",
-        boxSizing: "border-box",
-      }}
-    >
+    <div className={styles.agreement}>
       {/* biome-ignore lint/a11y/useSemanticElements: a drawn control whose value the owner holds */}
       <button
         type="button"
@@ -155,11 +119,11 @@ export function ECheckbox({
         aria-checked={value}
         aria-label={text}
         onClick={() => onChanged(!value)}
-        style={plainRow}
+        className={styles.plainRow}
       >
         <CheckBox size={size} value={value} />
       </button>
-      <span style={{ flex: 1, ...textStyle }}>
+      <span className={styles.grow} style={textStyle}>
         {/* a tap on the text ticks too, as on the row */}
         <span onClick={() => onChanged(!value)} aria-hidden="true">{`${text} `}</span>
         <LinkText text={linkText} style={linkStyle} onTap={onLinkTap} />
@@ -192,21 +156,13 @@ export function RadioButton<T>({
       role="radio"
       aria-checked={selected}
       onClick={() => onChanged(value)}
-      style={plainRow}
+      className={styles.plainRow}
     >
       <span
         aria-hidden="true"
         data-selected={selected ? "true" : undefined}
-        style={{
-          boxSizing: "border-box",
-          width: size,
-          height: size,
-          borderRadius: size / 2,
-          background: uiColor("background"),
-          border: selected
-            ? `${size / 3.3}px solid ${uiColor("actionButton")}`
-            : `1px solid ${uiColor("shadowLight")}`,
-        }}
+        className={styles.radio}
+        style={{ "--radio-size": `${size}px` } as CSSProperties}
       />
       <span style={textStyle}>{text}</span>
     </button>
@@ -228,7 +184,7 @@ export function ProgressButton({
       type="button"
       aria-label={label}
       onClick={() => onTap()}
-      style={{ ...plainRow, display: "block" }}
+      className={`${styles.plainRow} ${styles.block}`}
     >
       {children}
     </button>
@@ -248,19 +204,12 @@ export function CommonMarkContainer({
   mark: ReactNode;
 }) {
   return (
-    <div style={{ position: "relative", width, height }}>
-      <div
-        style={{
-          position: "absolute",
-          inset: 0,
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
-        }}
-      >
-        {body}
-      </div>
-      <div style={{ position: "absolute", top: 0, right: 0 }}>{mark}</div>
+    <div
+      className={styles.mark}
+      style={{ "--mark-width": `${width}px`, "--mark-height": `${height}px` } as CSSProperties}
+    >
+      <div className={styles.markBody}>{body}</div>
+      <div className={styles.markBadge}>{mark}</div>
     </div>
   );
 }
@@ -296,16 +245,8 @@ export function CommonEditWidget({
   });
   return (
     <div
-      style={{
-        height: 44,
-        borderRadius: 50,
-        border: `1px solid ${borderColor}`,
-        margin: "0 10px",
-        padding: "0 10px",
-        display: "flex",
-        alignItems: "center",
-        background: "transparent",
-      }}
+      className={styles.editBox}
+      style={{ "--edit-border": borderColor, "--edit-text": textColor } as CSSProperties}
     >
       <input
         aria-label={label ?? hintText}
@@ -317,18 +258,6 @@ export function CommonEditWidget({
           setText(e.target.value);
         }}
         className={styles.edit}
-        style={{
-          flex: 1,
-          minWidth: 0,
-          margin: "0 10px",
-          border: "none",
-          outline: "none",
-          background: "transparent",
-          color: textColor,
-          fontSize: 14,
-          // the hint is drawn white (see the placeholder rule of the controls stylesheet)
-          ["--hint-color" as string]: uiColor("onPrimary"),
-        }}
       />
     </div>
   );

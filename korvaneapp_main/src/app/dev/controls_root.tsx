@@ -1,4 +1,4 @@
-import { installFixedColorVariables } from "korvaneapp_shared/src/color/fixed_colors";
+import { installColorVariables } from "korvaneapp_shared/src/color/color_variables";
 import { useObservable } from "korvaneapp_shared/src/platform/observable";
 import type { CSSProperties } from "react";
 import { appController } from "../../app_controller";
@@ -32,7 +32,7 @@ export function controlsSkinSearch(skin: ThemeTagName): string {
 export async function prepareControlsSkin(tag: ThemeTag): Promise<void> {
   fixThemeTag(tag);
   await loadSkin(tag);
-  installFixedColorVariables();
+  installColorVariables();
   const name = themeTagCode(tag) as ThemeTagName;
   setAppCallbackHost({ themeTag: () => name });
   appController().toggleTheme();

@@ -1,6 +1,7 @@
 import { setAssetSiteSource } from "korvaneapp_shared/src/assets/asset_site_source";
 import { decodeImage } from "korvaneapp_shared/src/assets/decoded_image";
 import { SizeConfig } from "korvaneapp_shared/src/assets/size_config";
+import { installColorVariables } from "korvaneapp_shared/src/color/color_variables";
 import { GlobalConfigManager } from "korvaneapp_shared/src/config/global_config_manager";
 import {
   type Announcement,
@@ -60,6 +61,7 @@ let held: GetAnnouncementResult | undefined;
  */
 export function prepareGallery(): void {
   SizeConfig.init();
+  installColorVariables();
   const cdn = GlobalConfigManager.instance.cdnDomainArray[0] ?? "";
   setAssetSiteSource({ siteResource: () => ({ Cdn: cdn }) });
   setSlideBannerServices({ getSlideShow: async () => structuredClone(slideShow) as GetSlideShowResult });

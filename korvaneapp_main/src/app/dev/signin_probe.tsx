@@ -6,6 +6,7 @@ import { IAuthApi } from "korvaneapp_shared/src/api/auth/auth_api";
 import { CaptchaSceneType } from "korvaneapp_shared/src/api/auth/auth_models";
 import { APIBaseConfig } from "korvaneapp_shared/src/api/base/api_base_config";
 import { APIPortalConfig } from "korvaneapp_shared/src/api/base/api_portal_config";
+import { installColorVariables } from "korvaneapp_shared/src/color/color_variables";
 import { DialogHost, dialogHostHandleBack } from "korvaneapp_shared/src/platform/dialog_host";
 import { AppNavigator, NavigatorView } from "korvaneapp_shared/src/platform/navigator";
 import { useObservable } from "korvaneapp_shared/src/platform/observable";
@@ -141,6 +142,7 @@ function ProbePanel() {
 
 async function start(): Promise<void> {
   const layout = probeLayout(location.search);
+  installColorVariables();
   await KorvaneSharedPreference.instance.initial();
   await UserManager.instance.initial();
   installSessionServices();
