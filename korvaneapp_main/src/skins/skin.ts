@@ -3,6 +3,7 @@ import type { BadgeAlignment } from "korvaneapp_shared/src/game/badge_alignment"
 import type { MemberCenterColorSet } from "korvaneapp_shared/src/member_center/member_center_colors";
 import type { Bindings, RoutePage } from "korvaneapp_shared/src/platform/navigator";
 import type { ComponentType } from "react";
+import type { MergeBottomNavigationBarInterface } from "../app/screens/main/merge_bottom_navigation_bar_interface";
 import type { MergeWelcomeSettingInterface } from "../app/screens/welcome/welcome_setting_interface";
 import type { AppStyleInterface } from "../app/style/app_style_interface";
 import type { ThemeTag } from "../config/theme_tag";
@@ -67,7 +68,7 @@ export interface SkinPages {
 }
 
 // The per-skin parts of the main screen; each is filled by the skin that has one.
-export type BottomBarPart = ComponentType;
+export type BottomBarPart = MergeBottomNavigationBarInterface;
 export type SideMenuPart = ComponentType;
 export type HomeBodyPart = ComponentType;
 export type AccountScreenPart = ComponentType;
