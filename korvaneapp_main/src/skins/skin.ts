@@ -3,6 +3,7 @@ import type { BadgeAlignment } from "korvaneapp_shared/src/game/badge_alignment"
 import type { MemberCenterColorSet } from "korvaneapp_shared/src/member_center/member_center_colors";
 import type { Bindings, RoutePage } from "korvaneapp_shared/src/platform/navigator";
 import type { ComponentType } from "react";
+import type { BottomMenuType } from "../app/screens/main/bottom_menu_type";
 import type { MergeBottomNavigationBarInterface } from "../app/screens/main/merge_bottom_navigation_bar_interface";
 import type { MergeWelcomeSettingInterface } from "../app/screens/welcome/welcome_setting_interface";
 import type { AppStyleInterface } from "../app/style/app_style_interface";
@@ -68,7 +69,14 @@ export interface SkinPages {
 }
 
 // The per-skin parts of the main screen; each is filled by the skin that has one.
-export type BottomBarPart = MergeBottomNavigationBarInterface;
+/** Loads a per-skin part from its own chunk (the skin object itself stays small: it loads before the first frame). */
+export type PartLoader<T> = () => Promise<T>;
+export type BottomBarPart = PartLoader<MergeBottomNavigationBarInterface>;
+/**
+ * The main screen's page for each bottom-menu entry (components made with React's `lazy`, so a page's
+ * chunk loads when it is first shown); an entry without a page shows an empty page.
+ */
+export type MainPages = Partial<Record<BottomMenuType, ComponentType>>;
 export type SideMenuPart = ComponentType;
 export type HomeBodyPart = ComponentType;
 export type AccountScreenPart = ComponentType;
@@ -83,6 +91,7 @@ export interface Skin {
   readonly appStyle: AppStyleInterface | undefined;
   readonly pages: SkinPages;
   readonly bottomBar?: BottomBarPart;
+  readonly mainPages?: MainPages;
   readonly sideMenu?: SideMenuPart;
   readonly homeBody?: HomeBodyPart;
   readonly accountScreen?: AccountScreenPart;
