@@ -3,16 +3,15 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { fixThemeTag, ThemeTag } from "../../../config/theme_tag";
 import type { Skin } from "../../../skins/skin";
 import type { MergeBottomNavigationBarInterface } from "./merge_bottom_navigation_bar_interface";
-import { emptyBottomBar, installSkinBottomBar, loadSkinBottomBar, skinBottomBar } from "./skin_bottom_bar";
+import {
+  emptyBottomBar,
+  installSkinBottomBar,
+  loadSkinBottomBar,
+  setBottomBarSkinSource,
+  skinBottomBar,
+} from "./skin_bottom_bar";
 
-const registry = vi.hoisted(() => ({ skins: new Map<number, unknown>() }));
-vi.mock("../../../skins/skin_registry", () => ({
-  loadSkin: vi.fn(async (tag: number) => {
-    const skin = registry.skins.get(tag);
-    if (!skin) throw new Error(`no skin ${tag}`);
-    return skin;
-  }),
-}));
+const skins = new Map<ThemeTag, Partial<Skin>>();
 
 const barOf = (giveBackInsertIndex: number): MergeBottomNavigationBarInterface => ({
   ...emptyBottomBar,
@@ -20,12 +19,17 @@ const barOf = (giveBackInsertIndex: number): MergeBottomNavigationBarInterface =
 });
 
 function skinWith(tag: ThemeTag, bottomBar?: Skin["bottomBar"]): void {
-  registry.skins.set(tag, { tag, bottomBar } as Partial<Skin>);
+  skins.set(tag, { tag, bottomBar });
 }
 
 let logLines: string[];
 beforeEach(() => {
-  registry.skins.clear();
+  skins.clear();
+  setBottomBarSkinSource(async (tag) => {
+    const skin = skins.get(tag);
+    if (!skin) throw new Error(`no skin ${tag}`);
+    return skin;
+  });
   logLines = [];
   setLogSink((entry) => logLines.push(entry.line));
 });
