@@ -10,6 +10,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import { envelope, pipelineState, registerVerification } from "../request_verification";
 import type { RouteContext } from "../route_context";
 import { readEnvConfig, readSeed, siteConfigFolder } from "../site_keys";
+import { registerBasePictures } from "./base_pictures";
 
 export const roles = ["app", "cdn", "auth", "portal", "control"] as const;
 
@@ -206,6 +207,8 @@ export function register(app: FastifyInstance, ctx: RouteContext): void {
   }
 
   if (ctx.role === "cdn") {
+    // the app's fallback CDN address when no site resource is known yet
+    registerBasePictures(app);
     for (const path of domainFilePaths()) {
       app.get(path, async (_request, reply) => {
         const keys = keySet();
@@ -224,6 +227,7 @@ export function register(app: FastifyInstance, ctx: RouteContext): void {
       if (status !== undefined && status !== 200) return reply.code(status).send("");
       return reply.type("image/png").send(probePng);
     });
+    registerBasePictures(app);
     app.get("/Upload/Site/:name", async (_request, reply) => reply.type("image/svg+xml").send(logoSvg));
     return;
   }
