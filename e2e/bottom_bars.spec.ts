@@ -12,7 +12,9 @@ const widths = [360, 430] as const;
 
 test.beforeAll(() => {
   if (!existsSync(join(repoRoot, "korvaneapp_main", "dist", "controls.html"))) {
-    throw new Error("The build has no controls page: build with `npm run build -w korvaneapp_main -- --mode e2e`.");
+    throw new Error(
+      "The build has no controls page: build with `npm run build -w korvaneapp_main -- --mode e2e`.",
+    );
   }
 });
 
@@ -46,7 +48,9 @@ async function itemsOf(page: Page) {
 
 for (const skin of skins) {
   for (const width of widths) {
-    test(`skin ${skin} at ${width}: the bar's items are drawn, labelled and on screen`, async ({ page }, info) => {
+    test(`skin ${skin} at ${width}: the bar's items are drawn, labelled and on screen`, async ({
+      page,
+    }, info) => {
       await openBar(page, skin, width);
       const stage = page.getByTestId("bar-preview");
       for (const who of ["guest", "member"] as const) {

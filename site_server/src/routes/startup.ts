@@ -7,10 +7,10 @@ import { join } from "node:path";
 import { cbc } from "@noble/ciphers/aes.js";
 import { base64 } from "@scure/base";
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
+import { registerBasePictures } from "../base_pictures";
 import { envelope, pipelineState, registerVerification } from "../request_verification";
 import type { RouteContext } from "../route_context";
 import { readEnvConfig, readSeed, siteConfigFolder } from "../site_keys";
-import { registerBasePictures } from "./base_pictures";
 
 export const roles = ["app", "cdn", "auth", "portal", "control"] as const;
 
