@@ -11,8 +11,9 @@ import { BottomMenuType as B, type BottomMenuType } from "../../app/screens/main
 import { MainController } from "../../app/screens/main/main_controller";
 import { MergeBottomNavigationBar } from "../../app/screens/main/merge_bottom_navigation_bar";
 import { MergeBottomNavigationBarManager } from "../../app/screens/main/merge_bottom_navigation_bar_manager";
-import { loadSkinBottomBar } from "../../app/screens/main/skin_bottom_bar";
+import { loadSkinBottomBar, setBottomBarSkinSource } from "../../app/screens/main/skin_bottom_bar";
 import { fixThemeTag, ThemeTag } from "../../config/theme_tag";
+import { loadSkin } from "../skin_registry";
 import { _getTextGradientShader } from "./bottom_bar";
 
 class RecordingMainController extends MainController {
@@ -29,6 +30,7 @@ async function showBar(codes?: readonly string[]) {
   });
   AppConfigManager.instance.themeType = "S_A";
   fixThemeTag(ThemeTag.sa);
+  setBottomBarSkinSource(loadSkin);
   await loadSkinBottomBar(ThemeTag.sa);
   const main = Get.put(MainController, new RecordingMainController()) as RecordingMainController;
   render(<MergeBottomNavigationBar />);
