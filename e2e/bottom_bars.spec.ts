@@ -22,8 +22,11 @@ async function openBar(page: Page, skin: string, width: number): Promise<void> {
   await page.setViewportSize({ width, height: 780 });
   await page.goto(`/controls.html?skin=${skin}`);
   await expect(page.getByTestId("controls-root")).toHaveAttribute("data-theme-tag", skin);
-  await expect(page.getByTestId("bar-preview")).toBeVisible();
-  await page.getByTestId("bar-preview").scrollIntoViewIfNeeded();
+  const preview = page.getByTestId("bar-preview");
+  await expect(preview).toBeVisible();
+  await preview.getByRole("button", { name: "load texts" }).click();
+  await expect(preview).toHaveAttribute("data-texts", "texts");
+  await preview.scrollIntoViewIfNeeded();
 }
 
 /** Each item's label and how it sits against the screen's edges. */

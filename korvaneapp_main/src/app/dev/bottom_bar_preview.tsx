@@ -20,17 +20,19 @@ function showAs(who: Who): void {
   account.isTrialLoginNotifier.value = who === "trial";
 }
 
-/** The run's skin bar under guest, trial and member, with the language and the selection to pick. */
+/** Loads the texts as the app's start does (the rest of the controls page shows keys, so only on request). */
+async function loadTexts(): Promise<void> {
+  await LocalizeManager.instance.initialLocalize();
+  const text = await loadAppTranslations();
+  if (text) LocalizeManager.instance.inputThemeTable(text);
+}
+
+/** The run's skin bar under guest, trial and member, with the texts, the language and the selection to pick. */
 export function BottomBarPreview() {
   const [ready, setReady] = useState<"loading" | "ready" | "failed">("loading");
   useEffect(() => {
     let alive = true;
-    (async () => {
-      await LocalizeManager.instance.initialLocalize();
-      const text = await loadAppTranslations();
-      if (text) LocalizeManager.instance.inputThemeTable(text);
-      await loadSkinBottomBar(currentThemeTag());
-    })().then(
+    loadSkinBottomBar(currentThemeTag()).then(
       () => alive && setReady("ready"),
       () => alive && setReady("failed"),
     );
@@ -48,9 +50,23 @@ function LoadedPreview() {
   const [[login, trial], list] = useObservable(manager.allNotifier);
   const current = useObservable(manager.currentTypeNotifier);
   const who: Who = login ? "member" : trial ? "trial" : "guest";
+  const [texts, setTexts] = useState<"keys" | "loading" | "texts">("keys");
   return (
-    <div className={styles.preview} data-testid="bar-preview" data-who={who}>
+    <div className={styles.preview} data-testid="bar-preview" data-who={who} data-texts={texts}>
       <div className={styles.controls}>
+        <button
+          type="button"
+          disabled={texts !== "keys"}
+          onClick={() => {
+            setTexts("loading");
+            loadTexts().then(
+              () => setTexts("texts"),
+              () => setTexts("keys"),
+            );
+          }}
+        >
+          load texts
+        </button>
         {(["guest", "trial", "member"] as const).map((w) => (
           <button key={w} type="button" aria-pressed={w === who} onClick={() => showAs(w)}>
             {w}
@@ -60,6 +76,7 @@ function LoadedPreview() {
           <button
             key={lang.tableName}
             type="button"
+            disabled={texts !== "texts"}
             onClick={() => void LocalizeManager.instance.setupUserLanguage(lang)}
           >
             {lang.tableName}
