@@ -10,4 +10,5 @@ export const skin: Skin = {
   // skin M has no app style: the root app takes the fallback theme
   appStyle: undefined,
   pages: placeholderSkinPages(),
+  bottomBar: () => import("./bottom_bar").then((m) => m.bar),
 };

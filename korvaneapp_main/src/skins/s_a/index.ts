@@ -19,4 +19,5 @@ export const skin: Skin = {
       return new LoginRegisterBinding();
     },
   },
+  bottomBar: () => import("./bottom_bar").then((m) => m.bar),
 };

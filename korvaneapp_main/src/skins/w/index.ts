@@ -10,4 +10,5 @@ export const skin: Skin = {
   colors,
   appStyle: new GoldAppStyle() satisfies WAppStyle,
   pages: placeholderSkinPages(),
+  bottomBar: () => import("./bottom_bar").then((m) => m.bar),
 };
