@@ -8,6 +8,21 @@ const fixedColors = {
   /** Dividers and body text of the white dialogs. */
   dialogDivider: 0xffe0e0e0,
   dialogBodyText: 0xff333333,
+  /** The login checks: title bar, field border, a resend button while it waits, the SMS envelope. */
+  verifyTitleBg: 0xff3b4a6b,
+  verifyFieldBorder: 0xffd0d0d0,
+  verifyResendWaiting: 0xffc8c8c8,
+  smsIcon: 0xff2fb35a,
+  /** The money-password recovery: field border, body text and the chat hint. */
+  moneyPasswordFieldBorder: 0xffcccccc,
+  moneyPasswordText: 0xff555555,
+  moneyPasswordHint: 0xff888888,
+  /** The lucky-number greeting: card, amount, and the button's text and gradient. */
+  luckyCardBg: 0xff7a2e12,
+  luckyAmount: 0xffffd84a,
+  luckyButtonText: 0xff944d0e,
+  luckyButtonTop: 0xfffdfdf2,
+  luckyButtonBottom: 0xffbf8a32,
   /** Material palette values used by the animations. */
   red: 0xfff44336,
   yellow: 0xffffeb3b,

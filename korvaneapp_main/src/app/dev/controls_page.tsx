@@ -28,7 +28,21 @@ import {
 import { UpdateAppDialog } from "korvaneapp_shared/src/dialog/update_app_dialog";
 import { WhiteBaseDialog } from "korvaneapp_shared/src/dialog/white_base_dialog";
 import { l } from "korvaneapp_shared/src/localize/localize_wrapper";
-import { DialogHost } from "korvaneapp_shared/src/platform/dialog_host";
+import { DialogHost, showModal } from "korvaneapp_shared/src/platform/dialog_host";
+import {
+  CrossRegionType,
+  CrossRegionVerifyInputDialog,
+  SecondStepCodeInputDialog,
+  SecondStepVerifyDialog,
+  SMSVerifyDialog,
+  ValidateType,
+} from "korvaneapp_shared/src/user/login_verify_dialogs";
+import { LuckyNumberDialog } from "korvaneapp_shared/src/user/lucky_number_dialog";
+import { luckyNumberState } from "korvaneapp_shared/src/user/member_login_and_out";
+import {
+  ForgetMoneyPasswordSMSDialog,
+  ResetMoneyPasswordDialog,
+} from "korvaneapp_shared/src/user/security/forget_money_password_dialog";
 import { BouncingContainer } from "korvaneapp_shared/src/widget/bouncing_container";
 import {
   AnimatedTextColor,
@@ -282,6 +296,66 @@ export function ControlsPage({
         <Action
           name="yes / no"
           onTap={() => WhiteBaseDialog.show("confirm?").then((r) => note(`white: ${String(r)}`))}
+        />
+      </Section>
+      <Section title="Login checks">
+        <Action
+          name="verify choice"
+          onTap={() =>
+            SecondStepVerifyDialog.show([ValidateType.sms, ValidateType.second, ValidateType.email]).then(
+              (t) => note(`verify choice: ${String(t)}`),
+            )
+          }
+        />
+        <Action
+          name="verify code"
+          onTap={() =>
+            SecondStepCodeInputDialog.show(ValidateType.email, {
+              ValidateObject: {
+                IsSuccess: true,
+                ValidationType: ValidateType.email,
+                PartialMask: "a***@mail.example",
+              },
+            }).then((c) => note(`verify code: ${c}`))
+          }
+        />
+        <Action
+          name="cross region"
+          onTap={() =>
+            CrossRegionVerifyInputDialog.show(CrossRegionType.withdrawPassword).then((a) =>
+              note(`cross region: ${String(a)}`),
+            )
+          }
+        />
+        <Action
+          name="sms verify"
+          onTap={() =>
+            SMSVerifyDialog.show("token", "+86", "138****0000").then((r) => note(`sms: ${String(r?.code)}`))
+          }
+        />
+        <Action
+          name="money password sms"
+          onTap={() =>
+            showModal<string>((close) => (
+              <ForgetMoneyPasswordSMSDialog maskedPhoneNumber="138****0000" close={close} />
+            )).then((t) => note(`money password sms: ${String(t)}`))
+          }
+        />
+        <Action
+          name="money password reset"
+          onTap={() =>
+            showModal<boolean>((close) => (
+              <ResetMoneyPasswordDialog token="token" headerColor={uiColor("actionButton")} close={close} />
+            )).then((r) => note(`money password reset: ${String(r)}`))
+          }
+        />
+        <Action
+          name="lucky number"
+          onTap={() => {
+            luckyNumberState.text = "lucky text";
+            luckyNumberState.amount = 8.88;
+            void LuckyNumberDialog.show(() => note("lucky number taken"));
+          }}
         />
       </Section>
       <Section title="Buttons">
