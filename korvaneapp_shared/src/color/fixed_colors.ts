@@ -23,6 +23,20 @@ const fixedColors = {
   luckyButtonText: 0xff944d0e,
   luckyButtonTop: 0xfffdfdf2,
   luckyButtonBottom: 0xffbf8a32,
+  /** The no-service pages: the glow behind the content, the stop icon, the retry button. */
+  noServiceGlow: 0xff24324f,
+  noServiceIcon: 0xffd32f2f,
+  noServiceButton: 0xff357bb8,
+  /** The web views: a page's links and table borders, the sheet's handle, the floating button's text. */
+  webLink: 0xff0782c1,
+  webTableBorder: 0xffdddddd,
+  sheetHandle: 0xffc4c4c4,
+  floatingButtonText: 0xff1e1e1e,
+  /** The external sign-in buttons' background. */
+  otherLoginButton: 0xfff0f0f0,
+  /** The welcome screen's gold progress bar. */
+  welcomeBarStart: 0xffe7c27d,
+  welcomeBarEnd: 0xfff6e2b3,
   /** Material palette values used by the animations. */
   red: 0xfff44336,
   yellow: 0xffffeb3b,
@@ -30,6 +44,12 @@ const fixedColors = {
   green: 0xff4caf50,
   blueAccent: 0xff448aff,
   amber: 0xffffc107,
+  blue: 0xff2196f3,
+  blue200: 0xff90caf9,
+  grey400: 0xffbdbdbd,
+  grey500: 0xff9e9e9e,
+  blueGrey50: 0xffeceff1,
+  blueGrey600: 0xff546e7a,
   white: 0xffffffff,
   black: 0xff000000,
 } as const;

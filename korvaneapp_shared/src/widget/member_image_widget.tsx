@@ -31,7 +31,7 @@ export function MemberFallbackIcon({ size }: { size: number }) {
           <stop offset="1" stopColor={colors.sMainBtnGradientBottom} />
         </linearGradient>
         <mask id={`${id}m`}>
-          <g fill="#fff">{shape}</g>
+          <g fill="white">{shape}</g>
         </mask>
       </defs>
       <g fill={colors.sSubTextColor}>{shape}</g>
