@@ -56,6 +56,8 @@ const fixedColors = {
 
 export type FixedColorName = keyof typeof fixedColors;
 
+export const fixedColorNames = Object.keys(fixedColors) as readonly FixedColorName[];
+
 export function fixedColorValue(name: FixedColorName): HexColor {
   return HexColor.fromArgb(fixedColors[name]);
 }
@@ -73,5 +75,5 @@ export function fixedColor(name: FixedColorName, opacity?: number): string {
 
 /** Sets every fixed colour's variable on the document root, so style sheets can read `var(--fx-…)`. */
 export function installFixedColorVariables(): void {
-  for (const name of Object.keys(fixedColors) as FixedColorName[]) fixedColor(name);
+  for (const name of fixedColorNames) fixedColor(name);
 }

@@ -140,7 +140,7 @@ describe("AvatarSvgWidget", () => {
 
   it("puts the animation at 0.45 of the size in a badge with its caption", () => {
     render(<AvatarSvgWidget size={100} color="#00ff00" />);
-    expect(screen.getByTestId("avatar-badge").style.width).toBe("100px");
+    expect(screen.getByTestId("avatar-badge").style.getPropertyValue("--avatar-size")).toBe("100px");
     expect(screen.getByTestId("avatar-animation").getAttribute("width")).toBe("45");
     expect(screen.getByText("Shared_MemberCenter")).toBeTruthy();
   });

@@ -4,11 +4,7 @@ import { fixedColor } from "../../color/fixed_colors";
 import { l } from "../../localize/localize_wrapper";
 import { registerReset } from "../../platform/test_reset";
 import { ePrint, iPrint } from "../../util/logger";
-import {
-  type Announcement,
-  announcementServices,
-  type GetAnnouncementResult,
-} from "./announcement_services";
+import { type Announcement, announcementServices, type GetAnnouncementResult } from "./announcement_services";
 import { announcementPage } from "./height_reporter";
 import styles from "./main_announcement_dialog.module.css";
 
