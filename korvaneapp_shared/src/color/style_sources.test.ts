@@ -48,24 +48,13 @@ const allowed: Record<string, { colors?: string; inline?: string }> = {
   "korvaneapp_shared/src/widget/slide/korvane_expanded_slide_widget.tsx": {
     inline: "positions computed while sliding",
   },
-  "korvaneapp_shared/src/widget/info_widgets.tsx": { inline: "a caller's sizes and colours" },
-  "korvaneapp_shared/src/widget/progress_bar_widget.tsx": {
-    inline: "the bar's width follows its controller",
-  },
   "korvaneapp_shared/src/user/biometric/biometric_widget.tsx": { inline: "a caller's sizes and colours" },
-  "korvaneapp_shared/src/widget/member_image_widget.tsx": { inline: "a caller's size" },
   "korvaneapp_shared/src/widget/common_button.tsx": { inline: "a caller's size and colours" },
-  "korvaneapp_shared/src/verify_web_view/webview_screen_action_button.tsx": {
-    inline: "the floating button's position follows the finger",
-  },
-  "korvaneapp_shared/src/widget/logo_widget.tsx": { inline: "a caller's size" },
   "korvaneapp_shared/src/widget/korvane_icon.tsx": { inline: "a caller's colour" },
-  "korvaneapp_shared/src/verify_web_view/verify_web_widget.tsx": { inline: "the page's load progress" },
   "korvaneapp_shared/src/platform/dialog_host.tsx": {
     colors: "the barrier variable's fallback: the scheme's own value, for a page that has not published it",
     inline: "a caller's barrier colour",
   },
-  "korvaneapp_shared/src/dialog/dialog_sequentially.tsx": { inline: "a caller's barrier colour" },
   "korvaneapp_shared/src/assets/korvane_image.tsx": { inline: "a caller's size and fit" },
 };
 

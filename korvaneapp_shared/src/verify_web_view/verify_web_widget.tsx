@@ -357,7 +357,7 @@ function VerifyWebWidgetView(props: VerifyWebWidgetProps) {
         {progress < 100 && (
           <div
             className={styles.progress}
-            style={{ width: `${progress}%` }}
+            style={{ "--load-progress": `${progress}%` } as CSSProperties}
             data-testid="verify-web-progress"
           />
         )}

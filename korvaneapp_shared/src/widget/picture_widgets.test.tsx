@@ -84,7 +84,7 @@ describe("LogoWidget", () => {
     setAssetBundle({ load: async () => new Uint8Array() });
     render(<LogoWidget widthRatio={0.5} />);
     const empty = await screen.findByTestId("logo-empty");
-    expect(empty.style.width).toBe("0px");
+    expect(getComputedStyle(empty).width).toBe("0px");
     // the error is reported by an effect after the empty box is drawn
     await waitFor(() =>
       expect(lines.some((l) => l.level === "error" && l.line.includes("LogoWidget"))).toBe(true),
