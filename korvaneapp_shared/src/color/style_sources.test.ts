@@ -26,11 +26,6 @@ const allowed: Record<string, { colors?: string; inline?: string }> = {
   "korvaneapp_shared/src/color/api_colors_widget.tsx": {
     inline: "the developer colour sheet's own layout",
   },
-  "korvaneapp_main/src/app/dev/controls_page.tsx": { inline: "development page: layout of its sections" },
-  "korvaneapp_main/src/app/dev/gallery_page.tsx": {
-    colors: "development page: the stage and panel of the slide-in probe",
-    inline: "development page: layout of its probes",
-  },
   "korvaneapp_main/src/app/dev/signin_probe.tsx": { inline: "development page: layout of its probes" },
   "korvaneapp_main/src/app/dev/status_handling_page.tsx": { inline: "development page: its layout" },
   "korvaneapp_shared/src/widget/common_animations.tsx": {
