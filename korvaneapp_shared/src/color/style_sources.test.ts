@@ -43,7 +43,6 @@ const allowed: Record<string, { colors?: string; inline?: string }> = {
   "korvaneapp_shared/src/widget/slide/korvane_expanded_slide_widget.tsx": {
     inline: "positions computed while sliding",
   },
-  "korvaneapp_shared/src/user/biometric/biometric_widget.tsx": { inline: "a caller's sizes and colours" },
   "korvaneapp_shared/src/widget/common_button.tsx": { inline: "a caller's size and colours" },
   "korvaneapp_shared/src/widget/korvane_icon.tsx": { inline: "a caller's colour" },
   "korvaneapp_shared/src/platform/dialog_host.tsx": {
