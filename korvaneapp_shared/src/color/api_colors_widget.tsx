@@ -95,7 +95,9 @@ function Swatch({ text, testId }: { text: string; testId: string }) {
         width: 60,
         height: 40,
         display: "inline-block",
-        background: color ? color.css : "repeating-linear-gradient(45deg, #ccc 0 4px, transparent 4px 8px)",
+        background: color
+          ? color.css
+          : "repeating-linear-gradient(45deg, var(--ui-black204) 0 4px, transparent 4px 8px)",
       }}
     />
   );

@@ -8,6 +8,35 @@ const fixedColors = {
   /** Dividers and body text of the white dialogs. */
   dialogDivider: 0xffe0e0e0,
   dialogBodyText: 0xff333333,
+  /** The login checks: title bar, field border, a resend button while it waits, the SMS envelope. */
+  verifyTitleBg: 0xff3b4a6b,
+  verifyFieldBorder: 0xffd0d0d0,
+  verifyResendWaiting: 0xffc8c8c8,
+  smsIcon: 0xff2fb35a,
+  /** The money-password recovery: field border, body text and the chat hint. */
+  moneyPasswordFieldBorder: 0xffcccccc,
+  moneyPasswordText: 0xff555555,
+  moneyPasswordHint: 0xff888888,
+  /** The lucky-number greeting: card, amount, and the button's text and gradient. */
+  luckyCardBg: 0xff7a2e12,
+  luckyAmount: 0xffffd84a,
+  luckyButtonText: 0xff944d0e,
+  luckyButtonTop: 0xfffdfdf2,
+  luckyButtonBottom: 0xffbf8a32,
+  /** The no-service pages: the glow behind the content, the stop icon, the retry button. */
+  noServiceGlow: 0xff24324f,
+  noServiceIcon: 0xffd32f2f,
+  noServiceButton: 0xff357bb8,
+  /** The web views: a page's links and table borders, the sheet's handle, the floating button's text. */
+  webLink: 0xff0782c1,
+  webTableBorder: 0xffdddddd,
+  sheetHandle: 0xffc4c4c4,
+  floatingButtonText: 0xff1e1e1e,
+  /** The external sign-in buttons' background. */
+  otherLoginButton: 0xfff0f0f0,
+  /** The welcome screen's gold progress bar. */
+  welcomeBarStart: 0xffe7c27d,
+  welcomeBarEnd: 0xfff6e2b3,
   /** Material palette values used by the animations. */
   red: 0xfff44336,
   yellow: 0xffffeb3b,
@@ -15,11 +44,19 @@ const fixedColors = {
   green: 0xff4caf50,
   blueAccent: 0xff448aff,
   amber: 0xffffc107,
+  blue: 0xff2196f3,
+  blue200: 0xff90caf9,
+  grey400: 0xffbdbdbd,
+  grey500: 0xff9e9e9e,
+  blueGrey50: 0xffeceff1,
+  blueGrey600: 0xff546e7a,
   white: 0xffffffff,
   black: 0xff000000,
 } as const;
 
 export type FixedColorName = keyof typeof fixedColors;
+
+export const fixedColorNames = Object.keys(fixedColors) as readonly FixedColorName[];
 
 export function fixedColorValue(name: FixedColorName): HexColor {
   return HexColor.fromArgb(fixedColors[name]);
@@ -38,5 +75,5 @@ export function fixedColor(name: FixedColorName, opacity?: number): string {
 
 /** Sets every fixed colour's variable on the document root, so style sheets can read `var(--fx-…)`. */
 export function installFixedColorVariables(): void {
-  for (const name of Object.keys(fixedColors) as FixedColorName[]) fixedColor(name);
+  for (const name of fixedColorNames) fixedColor(name);
 }

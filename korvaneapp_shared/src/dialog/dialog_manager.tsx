@@ -1,9 +1,9 @@
 import type { ReactNode } from "react";
-import { uiColor } from "../color/ui_color_manager";
 import { type DialogClose, showModal, useDialogClose } from "../platform/dialog_host";
 import { registerReset } from "../platform/test_reset";
 import { ePrint, iPrint } from "../util/logger";
 import { dialogEnvironment } from "./dialog_environment";
+import styles from "./dialog_manager.module.css";
 import type { DialogAction } from "./on_theme_widget";
 
 const noFactoryLog = "未設定 DialogManager().themeWidget 屬性，個個版型獨立設置改用預設彈窗。";
@@ -31,42 +31,18 @@ export function FallbackDialog({
 }) {
   const close = useDialogClose();
   const button = (text: string, action: DialogAction) => (
-    <button
-      type="button"
-      onClick={() => action(close)}
-      style={{
-        flex: 1,
-        minHeight: 36,
-        border: "none",
-        background: "transparent",
-        color: uiColor("actionButton"),
-        fontSize: 15,
-        cursor: "pointer",
-      }}
-    >
+    <button type="button" onClick={() => action(close)} className={styles.button}>
       {text}
     </button>
   );
   return (
-    <div
-      data-testid="fallback-dialog"
-      style={{
-        boxSizing: "border-box",
-        width: 300,
-        height: 200,
-        padding: 12,
-        background: uiColor("background"),
-        color: uiColor("textColor"),
-        display: "flex",
-        flexDirection: "column",
-      }}
-    >
-      <div style={{ display: "flex", justifyContent: "space-between", alignItems: "baseline" }}>
-        <h2 style={{ margin: 0, fontSize: 17, fontWeight: 700 }}>{title}</h2>
-        <span style={{ fontSize: 12 }}>{`ip: ${address}`}</span>
+    <div data-testid="fallback-dialog" className={styles.dialog}>
+      <div className={styles.header}>
+        <h2 className={styles.title}>{title}</h2>
+        <span className={styles.address}>{`ip: ${address}`}</span>
       </div>
-      <div style={{ flex: 1, overflow: "auto", display: "flex", alignItems: "center" }}>{message}</div>
-      <div style={{ display: "flex" }}>
+      <div className={styles.message}>{message}</div>
+      <div className={styles.actions}>
         {/* fixed English labels: this look exists before translations and skins are ready */}
         {onCancel && button("Cancel", onCancel)}
         {button("Confirm", onConfirm)}
@@ -79,22 +55,10 @@ function presentDirectly<T>(
   render: (close: DialogClose<T>) => ReactNode,
   onDismiss?: () => unknown,
 ): Promise<T | undefined> {
-  return showModal<T>(
-    (close) => (
-      <div
-        style={{
-          width: "100%",
-          display: "flex",
-          justifyContent: "center",
-          background: uiColor("textColor", 0.1),
-          transition: "opacity 200ms",
-        }}
-      >
-        {render(close)}
-      </div>
-    ),
-    { barrierDismissible: true, onDismiss },
-  );
+  return showModal<T>((close) => <div className={styles.direct}>{render(close)}</div>, {
+    barrierDismissible: true,
+    onDismiss,
+  });
 }
 
 /** Runs the caller's close action; a failing action closes with nothing instead of leaving the dialog stuck. */

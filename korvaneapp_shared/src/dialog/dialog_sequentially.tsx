@@ -2,6 +2,7 @@ import type { ReactNode } from "react";
 import { type DialogClose, onDialogHostReset, showModal } from "../platform/dialog_host";
 import { registerReset } from "../platform/test_reset";
 import { ePrint } from "../util/logger";
+import styles from "./dialog_sequentially.module.css";
 
 type Element = ReactNode | ((close: DialogClose) => ReactNode);
 
@@ -58,9 +59,7 @@ export class DialogSequentially {
   private async _showDialog(entry: _Sequentially): Promise<void> {
     const result = await showModal(
       (close) => (
-        <div
-          style={{ width: "100%", display: "flex", justifyContent: "center", transition: "opacity 200ms" }}
-        >
+        <div className={styles.frame}>
           {typeof entry.element === "function" ? entry.element(close) : entry.element}
         </div>
       ),

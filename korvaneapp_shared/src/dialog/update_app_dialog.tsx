@@ -1,6 +1,6 @@
+import type { CSSProperties } from "react";
 import { KorvaneSharedColorCodeTheme } from "../color/color_code_theme";
 import { themeColor } from "../color/mobile_theme_color_manager";
-import { uiColor } from "../color/ui_color_manager";
 import { l } from "../localize/localize_wrapper";
 import { showModal, useDialogClose, useRefuseBack } from "../platform/dialog_host";
 import { iPrint } from "../util/logger";
@@ -8,6 +8,7 @@ import { isHttpUrl } from "../util/string_extension";
 import { BouncingContainer } from "../widget/bouncing_container";
 import { KorvaneIcon } from "../widget/korvane_icon";
 import { dialogEnvironment } from "./dialog_environment";
+import styles from "./update_app_dialog.module.css";
 
 export interface UpdateAppDialogProps {
   remoteVersion: string;
@@ -51,16 +52,8 @@ export function UpdateAppDialog(p: UpdateAppDialogProps) {
     <BouncingContainer
       onTap={onTap}
       label={text}
-      style={{
-        flex: 1,
-        minWidth: 0,
-        overflowWrap: "anywhere",
-        padding: "10px 4px",
-        borderRadius: 5,
-        background: bg,
-        color,
-        textAlign: "center",
-      }}
+      className={styles.button}
+      style={{ "--update-button-bg": bg, "--update-button-text": color } as CSSProperties}
     >
       <span>{text}</span>
     </BouncingContainer>
@@ -74,41 +67,23 @@ export function UpdateAppDialog(p: UpdateAppDialogProps) {
   return (
     <div
       data-testid="update-app-dialog"
-      style={{
-        width: "100%",
-        boxSizing: "border-box",
-        padding: "0 15px 15px",
-        borderRadius: 6,
-        border: `1px solid ${uiColor("shadowLight")}`,
-        background: uiColor("background"),
-        display: "flex",
-        flexDirection: "column",
-      }}
+      className={styles.dialog}
+      style={
+        {
+          "--update-icon": p.iconColor,
+          "--update-text": themeColor(KorvaneSharedColorCodeTheme.customBlack056),
+        } as CSSProperties
+      }
     >
-      <div style={{ height: 44, display: "flex", alignItems: "center" }}>
-        <h2 style={{ margin: 0, flex: 1, fontSize: 20, fontWeight: 400, color: uiColor("textColor") }}>
-          {l("Shared_Prompt")}
-        </h2>
-        <span style={{ fontSize: 10, color: uiColor("black170") }}>
-          {dialogEnvironment().lastReplyAddress()}
-        </span>
+      <div className={styles.header}>
+        <h2 className={styles.title}>{l("Shared_Prompt")}</h2>
+        <span className={styles.address}>{dialogEnvironment().lastReplyAddress()}</span>
       </div>
-      <div style={{ display: "flex", justifyContent: "center", color: p.iconColor }}>
+      <div className={styles.icon}>
         <KorvaneIcon codePoint={0xf135} size={40} />
       </div>
-      <div
-        style={{
-          marginTop: 25,
-          marginBottom: 25,
-          textAlign: "center",
-          fontSize: 16,
-          whiteSpace: "pre-line",
-          color: themeColor(KorvaneSharedColorCodeTheme.customBlack056),
-        }}
-      >
-        {`${l("Update_app")}\n${p.remoteVersion}`}
-      </div>
-      <div style={{ display: "flex", gap: 15 }}>
+      <div className={styles.message}>{`${l("Update_app")}\n${p.remoteVersion}`}</div>
+      <div className={styles.buttons}>
         {buttons.left && button(texts[buttons.left], p.leftButtonBg, p.leftButtonTextColor, () => close())}
         {buttons.right === "download"
           ? button(texts.download, p.rightButtonBg, p.rightButtonTextColor, download)

@@ -1,12 +1,13 @@
 // The behaviour-captcha dialog: our captcha page in a sandboxed frame; the page answers through
 // the dialog's "verify" handler with the token's server and the token.
-import { useEffect, useRef } from "react";
+import { type CSSProperties, useEffect, useRef } from "react";
 import { DioHttpClient } from "../api/base/dio_http_client";
 import { selectedLanguageKey } from "../config/app_config_manager";
 import { l } from "../localize/localize_wrapper";
 import { showModal } from "../platform/dialog_host";
 import { KorvaneSharedPreferenceMixin } from "../util/korvane_shared_preference";
 import { iPrint } from "../util/logger";
+import styles from "./vaptcha_dialog_view.module.css";
 
 const tag = "VaptchaDialogView";
 export const behaviourCaptchaPagePath = "/captcha/behaviour.html";
@@ -64,7 +65,8 @@ export function CaptchaFrame({
       src={url.href}
       // the page lives on the site's origin, never the app's
       sandbox="allow-scripts allow-same-origin"
-      style={{ width: "100%", height, border: "none" }}
+      className={styles.frame}
+      style={{ "--captcha-height": `${height}px` } as CSSProperties}
     />
   );
 }
@@ -85,9 +87,9 @@ export function VaptchaDialogView({ vid, close }: { vid: string; close: (r?: Vap
     return () => iPrint("VaptchaDialogViewState: WebView Server Stop.", undefined, tag);
   }, []);
   return (
-    <div style={{ margin: "0 16px", background: "#fff", borderRadius: 6, overflow: "hidden" }}>
-      <div style={{ display: "flex", alignItems: "center", padding: "10px 12px" }}>
-        <span style={{ flex: 1, fontSize: 16, fontWeight: 700 }}>{l("APP_VAPTCHA_VERIFY")}</span>
+    <div className={styles.card}>
+      <div className={styles.header}>
+        <span className={styles.title}>{l("APP_VAPTCHA_VERIFY")}</span>
         <button type="button" onClick={() => close()}>
           {l("Shared_Cancel")}
         </button>

@@ -2,6 +2,7 @@
 // proof values, or nothing when the member gives up or the page fails.
 import { AppConfigManager, AppConfigManagerTool } from "../config/app_config_manager";
 import { CaptchaFrame, captchaPageUrl } from "../dialog/vaptcha_dialog_view";
+import captcha from "../dialog/vaptcha_dialog_view.module.css";
 import { LanguageKey } from "../localize/language_key";
 import { l } from "../localize/localize_wrapper";
 import { showModal } from "../platform/dialog_host";
@@ -56,8 +57,8 @@ export class GeetestCaller {
     });
     return showModal<GeetestCallerResult>(
       (close) => (
-        <div style={{ margin: "0 16px", background: "#fff", borderRadius: 6, overflow: "hidden" }}>
-          <div style={{ display: "flex", justifyContent: "flex-end", padding: 8 }}>
+        <div className={captcha.card}>
+          <div className={captcha.cancelRow}>
             <button type="button" onClick={() => close()}>
               {l("Shared_Cancel")}
             </button>

@@ -5,11 +5,11 @@ import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 
 import { IAuthApi } from "../api/auth/auth_api";
 import type { LoginValidateResult } from "../api/auth/auth_models";
 import { HttpClientManager } from "../api/base/http_client_manager";
-import { fixedColor } from "../color/fixed_colors";
 import { DialogManager } from "../dialog/dialog_manager";
 import { l } from "../localize/localize_wrapper";
 import { showModal } from "../platform/dialog_host";
 import { Blocker } from "../util/blocker";
+import styles from "./login_verify_dialogs.module.css";
 
 export enum ValidateType {
   region = 2,
@@ -53,28 +53,6 @@ export function crossRegionTypeOf(n: number | undefined): CrossRegionType | unde
   return n !== undefined && n >= 1 && n <= 4 && Number.isInteger(n) ? (n as CrossRegionType) : undefined;
 }
 
-const accent = "#E66A64";
-
-const submitStyle: CSSProperties = {
-  height: 44,
-  borderRadius: 22,
-  border: "none",
-  background: accent,
-  color: "#fff",
-  fontSize: 16,
-  flex: 1,
-};
-
-const fieldStyle: CSSProperties = {
-  height: 40,
-  borderRadius: 20,
-  border: "1px solid #d0d0d0",
-  padding: "0 14px",
-  fontSize: 15,
-  width: "100%",
-  boxSizing: "border-box",
-};
-
 /** Keeps the on-screen keyboard's height: the box moves up while it is shown. */
 function useKeyboardHeight(): number {
   const [height, setHeight] = useState(0);
@@ -99,45 +77,25 @@ export function PlatformBaseDialog({
   children: ReactNode;
 }) {
   const keyboard = useKeyboardHeight();
+  const space = { "--keyboard-height": `${keyboard}px` } as CSSProperties;
   return (
-    <div style={{ margin: "0 10px", maxHeight: "90vh", overflowY: "auto" }}>
-      <div style={{ background: "#fff", borderRadius: 5, overflow: "hidden" }}>
-        <div
-          style={{
-            height: 59,
-            position: "relative",
-            display: "flex",
-            alignItems: "center",
-            justifyContent: "center",
-            background: "var(--member-center-title-bg, #3b4a6b)",
-          }}
-        >
-          <span style={{ fontSize: 18, fontWeight: 600, color: "var(--member-center-title-text, #fff)" }}>
-            {title}
-          </span>
+    <div className={styles.frame}>
+      <div className={styles.card}>
+        <div className={styles.titleBar}>
+          <span className={styles.title}>{title}</span>
           <button
             type="button"
             aria-label={l("Shared_Close")}
             data-testid="frame-close"
             onClick={onClose}
-            style={{
-              position: "absolute",
-              right: 15,
-              width: 26,
-              height: 26,
-              borderRadius: 6,
-              border: "none",
-              background: "#fff",
-              color: "var(--common-linear-gradient-top, #e66a64)",
-              fontSize: 16,
-            }}
+            className={styles.close}
           >
             ✕
           </button>
         </div>
-        <div style={{ padding: 16 }}>{children}</div>
+        <div className={styles.content}>{children}</div>
       </div>
-      <div style={{ height: keyboard }} data-testid="keyboard-space" />
+      <div className={styles.keyboardSpace} style={space} data-testid="keyboard-space" />
     </div>
   );
 }
@@ -145,23 +103,9 @@ export function PlatformBaseDialog({
 function ChoiceBody({ types, close }: { types: ValidateType[]; close: (t?: ValidateType) => void }) {
   return (
     <PlatformBaseDialog title={l("Login_LoginAuthentication")} onClose={() => close()}>
-      <p style={{ margin: "0 0 12px" }}>{l("Login_SelectAuthType")}</p>
+      <p className={styles.lead}>{l("Login_SelectAuthType")}</p>
       {types.map((t) => (
-        <button
-          key={t}
-          type="button"
-          onClick={() => close(t)}
-          style={{
-            display: "block",
-            width: "100%",
-            height: 44,
-            marginBottom: 10,
-            background: "#fff",
-            border: "1px solid #e0e0e0",
-            borderRadius: 8,
-            boxShadow: "0 1px 4px rgba(0,0,0,0.08)",
-          }}
-        >
+        <button key={t} type="button" onClick={() => close(t)} className={styles.choice}>
           {l(validateTypeName[t])}
         </button>
       ))}
@@ -200,12 +144,7 @@ function ResendButton() {
       type="button"
       onClick={tap}
       aria-disabled={count > 0}
-      style={{
-        ...submitStyle,
-        background: count > 0 ? "#c8c8c8" : "#fff",
-        color: count > 0 ? "#fff" : accent,
-        border: `1px solid ${accent}`,
-      }}
+      className={`${styles.submit} ${styles.resend}`}
     >
       {count > 0 ? `${l("SmsAuthentication_Resend")}(${count}s)` : l("SmsAuthentication_Resend")}
     </button>
@@ -231,21 +170,21 @@ function CodeBody({
     <PlatformBaseDialog title={l(validateTypeName[type])} onClose={() => close("")}>
       <p data-testid="code-description">{description}</p>
       <input
-        style={fieldStyle}
+        className={styles.field}
         placeholder={l("Shared_Captcha")}
         value={code}
         onChange={(e) => setCode(e.target.value)}
       />
-      <div style={{ display: "flex", gap: 10, marginTop: 14 }}>
+      <div className={styles.actions}>
         {type !== ValidateType.second && <ResendButton />}
-        <button type="button" style={submitStyle} onClick={() => close(code)}>
+        <button type="button" className={styles.submit} onClick={() => close(code)}>
           {l("SmsAuthentication_Submit")}
         </button>
       </div>
       <button
         type="button"
         onClick={() => HttpClientManager.instance._connectService()}
-        style={{ marginTop: 12, background: "none", border: "none", color: accent }}
+        className={styles.chat}
       >
         {l("SmsAuthentication_LineChat")}
       </button>
@@ -268,15 +207,15 @@ function CrossRegionBody({ kind, close }: { kind: CrossRegionType; close: (answe
   const texts = crossRegionTexts[kind];
   return (
     <PlatformBaseDialog title="" onClose={() => close()}>
-      <p style={{ fontWeight: 700, textAlign: "center" }}>{texts ? l(texts.prompt) : ""}</p>
+      <p className={styles.prompt}>{texts ? l(texts.prompt) : ""}</p>
       <input
-        style={fieldStyle}
+        className={styles.field}
         placeholder={texts ? l(texts.hint) : ""}
         value={answer}
         onChange={(e) => setAnswer(e.target.value)}
       />
-      <div style={{ display: "flex", marginTop: 14 }}>
-        <button type="button" style={submitStyle} onClick={() => close(answer)}>
+      <div className={styles.singleAction}>
+        <button type="button" className={styles.submit} onClick={() => close(answer)}>
           {l("SmsAuthentication_Submit")}
         </button>
       </div>
@@ -375,19 +314,19 @@ function SmsBody({
   };
 
   return (
-    <div style={{ margin: "0 20px", background: "#fff", borderRadius: 8, padding: 20, textAlign: "center" }}>
-      <div style={{ fontSize: 40, color: "#2fb35a" }} aria-hidden>
+    <div className={styles.sms}>
+      <div className={styles.smsIcon} aria-hidden>
         ✉
       </div>
-      <h3 style={{ margin: "6px 0" }}>{l("Login_SmsAuth")}</h3>
+      <h3 className={styles.smsTitle}>{l("Login_SmsAuth")}</h3>
       <p>
         {`${l("SmsAuthentication_SendSms")} ${countryCode}`}
         {`${phone}，`}
         {l("SmsAuthentication_SendSmsTime")}
       </p>
-      <div style={{ display: "flex", gap: 8, alignItems: "center" }}>
+      <div className={styles.codeRow}>
         <input
-          style={fieldStyle}
+          className={styles.field}
           maxLength={10}
           placeholder={l("SmsAuthentication_SmsCode")}
           value={code}
@@ -401,20 +340,10 @@ function SmsBody({
           </button>
         )}
       </div>
-      <button
-        type="button"
-        onClick={() => finish(code)}
-        style={{
-          ...submitStyle,
-          width: "100%",
-          height: 35,
-          marginTop: 14,
-          background: fixedColor("whiteDialogConfirm"),
-        }}
-      >
+      <button type="button" onClick={() => finish(code)} className={`${styles.submit} ${styles.smsSubmit}`}>
         {l("SmsAuthentication_Submit")}
       </button>
-      <p style={{ fontSize: 12 }}>{l("SmsAuthentication_LineChat")}</p>
+      <p className={styles.smsHint}>{l("SmsAuthentication_LineChat")}</p>
     </div>
   );
 }

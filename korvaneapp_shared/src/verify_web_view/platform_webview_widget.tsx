@@ -188,9 +188,7 @@ export function PlatformWebviewWidget({ content, textColor, onLocalPage }: Platf
     }
   };
 
-  const style = {
-    color: textColor ?? "var(--page-text-color, var(--main-text-color, var(--content-color, #000000)))",
-  } as CSSProperties;
+  const style = (textColor === undefined ? {} : { "--portal-text": textColor }) as CSSProperties;
 
   return (
     // biome-ignore lint/a11y/useKeyWithClickEvents: the links inside are the keyboard targets; this only routes their activation

@@ -1,5 +1,6 @@
 import { type Signal, signal } from "@preact/signals-core";
 import { type CSSProperties, useEffect, useRef, useState } from "react";
+import { fixedColor } from "../color/fixed_colors";
 import { MobileThemeColorManager } from "../color/mobile_theme_color_manager";
 import { StaticWebUrlType } from "../config/static_web_url_type";
 import { DialogManager } from "../dialog/dialog_manager";
@@ -294,8 +295,8 @@ function VerifyWebWidgetView(props: VerifyWebWidgetProps) {
 
   const showAppBar = !(state.hideAppBar && !props.isTabPage);
   const style = {
-    "--verify-web-bg": settings.backgroundColor ?? "#ffffff",
-    "--verify-web-text": settings.textColor ?? "#000000",
+    "--verify-web-bg": settings.backgroundColor ?? fixedColor("white"),
+    "--verify-web-text": settings.textColor ?? fixedColor("black"),
   } as CSSProperties;
 
   return (
@@ -356,7 +357,7 @@ function VerifyWebWidgetView(props: VerifyWebWidgetProps) {
         {progress < 100 && (
           <div
             className={styles.progress}
-            style={{ width: `${progress}%` }}
+            style={{ "--load-progress": `${progress}%` } as CSSProperties}
             data-testid="verify-web-progress"
           />
         )}

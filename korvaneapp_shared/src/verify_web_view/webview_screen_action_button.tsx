@@ -1,5 +1,5 @@
 import { signal } from "@preact/signals-core";
-import { type PointerEvent, useEffect, useRef, useState } from "react";
+import { type CSSProperties, type PointerEvent, useEffect, useRef, useState } from "react";
 import { useObservable } from "../platform/observable";
 import { WebIcon, type WebIconName } from "./web_icons";
 import styles from "./webview_screen_action_button.module.css";
@@ -117,7 +117,10 @@ export function WebviewScreenActionButton({ buttons, onPressed }: WebviewScreenA
             aria-label={type}
             data-fan={type}
             tabIndex={menu ? 0 : -1}
-            style={{ left: position.x + o.x, top: position.y + o.y, opacity: dragging ? 0 : 1 }}
+            data-dragging={dragging}
+            style={
+              { "--fab-x": `${position.x + o.x}px`, "--fab-y": `${position.y + o.y}px` } as CSSProperties
+            }
             onClick={() => onPressed(type)}
           >
             <WebIcon name={icons[type]} />
@@ -130,7 +133,7 @@ export function WebviewScreenActionButton({ buttons, onPressed }: WebviewScreenA
         aria-label="menu"
         aria-expanded={menu}
         data-testid="webview-action-main"
-        style={{ left: position.x, top: position.y }}
+        style={{ "--fab-x": `${position.x}px`, "--fab-y": `${position.y}px` } as CSSProperties}
         onPointerDown={onPointerDown}
         onPointerMove={onPointerMove}
         onPointerUp={onPointerUp}

@@ -1,5 +1,7 @@
+import type { CSSProperties } from "react";
 import { pictureColors } from "../assets/picture_colors";
 import { l } from "../localize/localize_wrapper";
+import styles from "./avatar_svg_widget.module.css";
 
 /** The animated avatar drawing: a ring, a disc, a head and a welcome wave, in one colour. */
 function AvatarAnimation({ size, color }: { size: number; color: string }) {
@@ -54,20 +56,17 @@ export function AvatarSvgWidget({ size, iconOnly = false, color }: AvatarSvgWidg
   return (
     <div
       data-testid="avatar-badge"
-      style={{
-        width: size,
-        height: size,
-        borderRadius: "50%",
-        background: pictureColors().originLobbyBg,
-        boxShadow: "3px 2px 8px 2px rgba(0, 0, 0, 0.3)",
-        display: "flex",
-        flexDirection: "column",
-        alignItems: "center",
-        justifyContent: "center",
-      }}
+      className={styles.badge}
+      style={
+        {
+          "--avatar-size": `${size}px`,
+          "--avatar-bg": pictureColors().originLobbyBg,
+          "--avatar-caption": color,
+        } as CSSProperties
+      }
     >
       <AvatarAnimation size={0.45 * size} color={color} />
-      <span style={{ color }}>{l("Shared_MemberCenter")}</span>
+      <span className={styles.caption}>{l("Shared_MemberCenter")}</span>
     </div>
   );
 }

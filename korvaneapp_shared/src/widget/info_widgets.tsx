@@ -1,7 +1,8 @@
 import { signal } from "@preact/signals-core";
-import { useEffect, useState, useSyncExternalStore } from "react";
+import { type CSSProperties, useEffect, useState, useSyncExternalStore } from "react";
 import { registerReset } from "../platform/test_reset";
 import { ePrint } from "../util/logger";
+import styles from "./info_widgets.module.css";
 
 export interface PackageInfo {
   version: string;
@@ -75,11 +76,11 @@ export function VersionWidget({
   }, []);
   if (!state) return null;
   return (
-    <div style={{ textAlign: "center", color }}>
-      <div data-testid="version-line" style={{ whiteSpace: "pre-line" }}>
+    <div className={styles.version} style={{ "--info-color": color } as CSSProperties}>
+      <div data-testid="version-line" className={styles.versionLine}>
         {versionLine(state.info, state.shared, sources.androidGroup())}
       </div>
-      {showApplicationId && <div style={{ fontSize: 10 }}>{state.info.packageName}</div>}
+      {showApplicationId && <div className={styles.applicationId}>{state.info.packageName}</div>}
     </div>
   );
 }
@@ -97,5 +98,12 @@ export function RegisterTimeWidget({ color, fontSize = 14 }: { color: string; fo
     }
   }, []);
   if (!sources.isShowRegisterDayForPortal() || text === "") return null;
-  return <span style={{ color, fontSize }}>{text}</span>;
+  return (
+    <span
+      className={styles.registerTime}
+      style={{ "--info-color": color, "--info-size": `${fontSize}px` } as CSSProperties}
+    >
+      {text}
+    </span>
+  );
 }

@@ -3,6 +3,7 @@ import { assetSiteSource } from "../assets/asset_site_source";
 import { InternalAssetsManager } from "../assets/assets_manager";
 import { CachedNetworkImage, KorvaneImage, logImageError } from "../assets/korvane_image";
 import { SizeConfig } from "../assets/size_config";
+import styles from "./logo_widget.module.css";
 
 function LocalLogo({ width }: { width: number }) {
   const provider = useMemo(() => InternalAssetsManager.image("app_logo.png"), []);
@@ -13,7 +14,7 @@ function LocalLogo({ width }: { width: number }) {
       fit="contain"
       alt="logo"
       onError={logImageError("LogoWidget")}
-      errorWidget={<div data-testid="logo-empty" style={{ width: 0, height: 0 }} />}
+      errorWidget={<div data-testid="logo-empty" className={styles.empty} />}
     />
   );
 }

@@ -1,8 +1,9 @@
-import { useId } from "react";
+import { type CSSProperties, useId } from "react";
 import { assetSiteSource } from "../assets/asset_site_source";
 import { CachedNetworkImage } from "../assets/korvane_image";
 import { pictureColors } from "../assets/picture_colors";
 import { SizeConfig } from "../assets/size_config";
+import styles from "./member_image_widget.module.css";
 
 /** A user in a circle, in the S skin's sub-text colour blended with its main-button gradient. */
 export function MemberFallbackIcon({ size }: { size: number }) {
@@ -31,17 +32,11 @@ export function MemberFallbackIcon({ size }: { size: number }) {
           <stop offset="1" stopColor={colors.sMainBtnGradientBottom} />
         </linearGradient>
         <mask id={`${id}m`}>
-          <g fill="#fff">{shape}</g>
+          <g fill="white">{shape}</g>
         </mask>
       </defs>
       <g fill={colors.sSubTextColor}>{shape}</g>
-      <rect
-        width="100"
-        height="100"
-        fill={`url(#${id}g)`}
-        mask={`url(#${id}m)`}
-        style={{ mixBlendMode: "multiply" }}
-      />
+      <rect width="100" height="100" fill={`url(#${id}g)`} mask={`url(#${id}m)`} className={styles.tint} />
     </svg>
   );
 }
@@ -80,7 +75,7 @@ export function MemberImageWidget({ widthRatio }: { widthRatio: number }) {
   const address = source.memberImage();
   if (address.trim() === "") return <MemberFallbackIcon size={w} />;
   return (
-    <div style={{ width: w, height: w, display: "flex", alignItems: "center", justifyContent: "center" }}>
+    <div className={styles.box} style={{ "--member-image-size": `${w}px` } as CSSProperties}>
       <CachedNetworkImage
         imageUrl={address}
         httpHeaders={source.imgHeader()}

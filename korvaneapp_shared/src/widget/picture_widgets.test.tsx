@@ -84,7 +84,7 @@ describe("LogoWidget", () => {
     setAssetBundle({ load: async () => new Uint8Array() });
     render(<LogoWidget widthRatio={0.5} />);
     const empty = await screen.findByTestId("logo-empty");
-    expect(empty.style.width).toBe("0px");
+    expect(getComputedStyle(empty).width).toBe("0px");
     // the error is reported by an effect after the empty box is drawn
     await waitFor(() =>
       expect(lines.some((l) => l.level === "error" && l.line.includes("LogoWidget"))).toBe(true),
@@ -140,7 +140,7 @@ describe("AvatarSvgWidget", () => {
 
   it("puts the animation at 0.45 of the size in a badge with its caption", () => {
     render(<AvatarSvgWidget size={100} color="#00ff00" />);
-    expect(screen.getByTestId("avatar-badge").style.width).toBe("100px");
+    expect(screen.getByTestId("avatar-badge").style.getPropertyValue("--avatar-size")).toBe("100px");
     expect(screen.getByTestId("avatar-animation").getAttribute("width")).toBe("45");
     expect(screen.getByText("Shared_MemberCenter")).toBeTruthy();
   });

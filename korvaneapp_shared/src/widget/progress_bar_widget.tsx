@@ -1,8 +1,8 @@
 import { signal } from "@preact/signals-core";
 import { type CSSProperties, useSyncExternalStore } from "react";
 import { fixedColor } from "../color/fixed_colors";
-import { uiColor } from "../color/ui_color_manager";
 import styles from "./animations.module.css";
+import frame from "./progress_bar_widget.module.css";
 
 /** The start-up bar's value (a share of 0..1) and colour. */
 export class ProgressBarPercentController {
@@ -38,7 +38,7 @@ export function ProgressBarWidget({
   );
   const text = percentText(value);
   return (
-    <div style={{ padding: 15 }}>
+    <div className={frame.frame}>
       <div
         role="progressbar"
         data-testid={testId}
@@ -46,42 +46,19 @@ export function ProgressBarWidget({
         aria-valuemax={100}
         aria-valuenow={Math.floor(value * 100 + 1e-9)}
         aria-valuetext={text}
-        style={{
-          position: "relative",
-          height: 20,
-          borderRadius: 15,
-          overflow: "hidden",
-          background: uiColor("black238"),
-        }}
+        className={frame.track}
       >
         <div
-          className={styles.pulseFill}
+          className={`${styles.pulseFill} ${frame.fill}`}
           style={
             {
-              position: "absolute",
-              left: 0,
-              top: 0,
-              bottom: 0,
-              width: `${Math.floor(value * 100 + 1e-9)}%`,
-              borderRadius: 15,
+              "--progress-width": `${Math.floor(value * 100 + 1e-9)}%`,
               "--pulse-from": fixedColor(controller.color, 125 / 255),
               "--pulse-to": fixedColor(controller.color),
             } as CSSProperties
           }
         />
-        <span
-          style={{
-            position: "absolute",
-            inset: 0,
-            display: "flex",
-            alignItems: "center",
-            justifyContent: "center",
-            color: uiColor("textColor"),
-            fontSize: 13,
-          }}
-        >
-          {text}
-        </span>
+        <span className={frame.text}>{text}</span>
       </div>
     </div>
   );

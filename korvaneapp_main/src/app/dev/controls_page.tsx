@@ -28,7 +28,21 @@ import {
 import { UpdateAppDialog } from "korvaneapp_shared/src/dialog/update_app_dialog";
 import { WhiteBaseDialog } from "korvaneapp_shared/src/dialog/white_base_dialog";
 import { l } from "korvaneapp_shared/src/localize/localize_wrapper";
-import { DialogHost } from "korvaneapp_shared/src/platform/dialog_host";
+import { DialogHost, showModal } from "korvaneapp_shared/src/platform/dialog_host";
+import {
+  CrossRegionType,
+  CrossRegionVerifyInputDialog,
+  SecondStepCodeInputDialog,
+  SecondStepVerifyDialog,
+  SMSVerifyDialog,
+  ValidateType,
+} from "korvaneapp_shared/src/user/login_verify_dialogs";
+import { LuckyNumberDialog } from "korvaneapp_shared/src/user/lucky_number_dialog";
+import { luckyNumberState } from "korvaneapp_shared/src/user/member_login_and_out";
+import {
+  ForgetMoneyPasswordSMSDialog,
+  ResetMoneyPasswordDialog,
+} from "korvaneapp_shared/src/user/security/forget_money_password_dialog";
 import { BouncingContainer } from "korvaneapp_shared/src/widget/bouncing_container";
 import {
   AnimatedTextColor,
@@ -55,9 +69,10 @@ import {
   ECheckbox,
   RadioButton,
 } from "korvaneapp_shared/src/widget/selection_controls";
-import { lazy, type ReactNode, Suspense, useMemo, useState } from "react";
+import { type CSSProperties, lazy, type ReactNode, Suspense, useMemo, useState } from "react";
 import type { ThemeTagName } from "../module/callbacks/app_callback_host";
 import { AppThemeDialogSetting } from "../module/callbacks/app_theme_dialog_setting";
+import styles from "./controls_page.module.css";
 
 const skinColors: Record<ThemeTagName, AnyColorCodeEnum> = {
   X: XColorCodeTheme,
@@ -75,9 +90,9 @@ const BottomBarPreview = lazy(() =>
 
 function Section({ title, children }: { title: string; children: ReactNode }) {
   return (
-    <section style={{ padding: "12px 0", borderBottom: `1px solid ${uiColor("black238")}` }}>
-      <h2 style={{ fontSize: 16, margin: "0 0 8px" }}>{title}</h2>
-      <div style={{ display: "flex", flexWrap: "wrap", gap: 8, alignItems: "center" }}>{children}</div>
+    <section className={styles.section}>
+      <h2 className={styles.sectionTitle}>{title}</h2>
+      <div className={styles.sectionBody}>{children}</div>
     </section>
   );
 }
@@ -153,16 +168,7 @@ export function ControlsPage({
 
   const palette = skinColors[skin];
   return (
-    <div
-      data-testid="controls-page"
-      data-skin={skin}
-      style={{
-        padding: 12,
-        background: uiColor("background"),
-        color: uiColor("textColor"),
-        minHeight: "100dvh",
-      }}
-    >
+    <div data-testid="controls-page" data-skin={skin} className={styles.page}>
       <Section title="Skin">
         {skins.map((s) => (
           <RadioButton
@@ -179,20 +185,8 @@ export function ControlsPage({
       </Section>
       <Section title={`${palette.enumName} (${palette.values.length})`}>
         {palette.values.map((m) => (
-          <span
-            key={m.name}
-            title={m.code}
-            style={{ display: "inline-flex", alignItems: "center", gap: 4, fontSize: 11 }}
-          >
-            <span
-              style={{
-                width: 18,
-                height: 18,
-                borderRadius: 3,
-                background: themeColor(m),
-                border: `1px solid ${uiColor("shadowLight")}`,
-              }}
-            />
+          <span key={m.name} title={m.code} className={styles.colorEntry}>
+            <span className={styles.swatch} style={{ "--swatch": themeColor(m) } as CSSProperties} />
             {m.name}
           </span>
         ))}
@@ -203,7 +197,7 @@ export function ControlsPage({
           name="one-action prompt"
           onTap={() => DialogTool.normalShowOneAction(l("Shared_Prompt"), "one action", (close) => close())}
         />
-        <ol data-testid="queue-log" style={{ width: "100%", margin: 0 }}>
+        <ol data-testid="queue-log" className={styles.log}>
           {log.map((line, i) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: an append-only log
             <li key={i}>{line}</li>
@@ -290,6 +284,66 @@ export function ControlsPage({
           onTap={() => WhiteBaseDialog.show("confirm?").then((r) => note(`white: ${String(r)}`))}
         />
       </Section>
+      <Section title="Login checks">
+        <Action
+          name="verify choice"
+          onTap={() =>
+            SecondStepVerifyDialog.show([ValidateType.sms, ValidateType.second, ValidateType.email]).then(
+              (t) => note(`verify choice: ${String(t)}`),
+            )
+          }
+        />
+        <Action
+          name="verify code"
+          onTap={() =>
+            SecondStepCodeInputDialog.show(ValidateType.email, {
+              ValidateObject: {
+                IsSuccess: true,
+                ValidationType: ValidateType.email,
+                PartialMask: "a***@mail.example",
+              },
+            }).then((c) => note(`verify code: ${c}`))
+          }
+        />
+        <Action
+          name="cross region"
+          onTap={() =>
+            CrossRegionVerifyInputDialog.show(CrossRegionType.withdrawPassword).then((a) =>
+              note(`cross region: ${String(a)}`),
+            )
+          }
+        />
+        <Action
+          name="sms verify"
+          onTap={() =>
+            SMSVerifyDialog.show("token", "+86", "138****0000").then((r) => note(`sms: ${String(r?.code)}`))
+          }
+        />
+        <Action
+          name="money password sms"
+          onTap={() =>
+            showModal<string>((close) => (
+              <ForgetMoneyPasswordSMSDialog maskedPhoneNumber="138****0000" close={close} />
+            )).then((t) => note(`money password sms: ${String(t)}`))
+          }
+        />
+        <Action
+          name="money password reset"
+          onTap={() =>
+            showModal<boolean>((close) => (
+              <ResetMoneyPasswordDialog token="token" headerColor={uiColor("actionButton")} close={close} />
+            )).then((r) => note(`money password reset: ${String(r)}`))
+          }
+        />
+        <Action
+          name="lucky number"
+          onTap={() => {
+            luckyNumberState.text = "lucky text";
+            luckyNumberState.amount = 8.88;
+            void LuckyNumberDialog.show(() => note("lucky number taken"));
+          }}
+        />
+      </Section>
       <Section title="Buttons">
         {CommonButton.normalBtn(() => note("normal button"), l("Shared_Confirm"), {
           width: 120,
@@ -299,12 +353,12 @@ export function ControlsPage({
           onTap={() => note("bouncing")}
           bgColor={themeColor(KorvaneSharedColorCodeTheme.mainButtonBg)}
         >
-          <span style={{ padding: 8, display: "inline-block", color: uiColor("onPrimary") }}>Bouncing</span>
+          <span className={`${styles.label} ${styles.onPrimary}`}>Bouncing</span>
         </BouncingContainer>
         <BouncingContainer enabled={false} bgColor={uiColor("black204")}>
-          <span style={{ padding: 8, display: "inline-block" }}>Disabled</span>
+          <span className={styles.label}>Disabled</span>
         </BouncingContainer>
-        <div style={{ background: uiColor("scrim") }}>
+        <div className={styles.scrim}>
           <CommonCloseButton onTap={() => note("close button")} />
         </div>
       </Section>
@@ -320,7 +374,7 @@ export function ControlsPage({
         {[1, 2].map((v) => (
           <RadioButton key={v} text={`Option ${v}`} value={v} groupValue={radio} onChanged={setRadio} />
         ))}
-        <div style={{ width: "100%", background: uiColor("scrim"), padding: 6 }}>
+        <div className={styles.editBox}>
           <CommonEditWidget
             hintText="Code"
             borderColor={uiColor("black204")}
@@ -330,7 +384,7 @@ export function ControlsPage({
         </div>
       </Section>
       <Section title="Hints">
-        <div style={{ width: "100%", display: "grid", gap: 8 }}>
+        <div className={styles.hints}>
           <TipsWidget text="A tip" />
           <OnLoadingWidget />
           <NoDataWidget />
@@ -339,7 +393,7 @@ export function ControlsPage({
           <ProgressBarWidget controller={progress} />
           <Action name="loading view" onTap={() => setShowLoading((v) => !v)} />
           {showLoading && (
-            <div style={{ position: "relative", height: 140 }}>
+            <div className={styles.loadingBox}>
               <LoadingView />
             </div>
           )}
@@ -362,7 +416,7 @@ export function ControlsPage({
         />
         <Action name="toggle clip" onTap={() => setOpen((o) => !o)} />
         <CommonAnimatedClipRect isOpen={open}>
-          <div style={{ padding: 8, background: uiColor("infoBg") }}>clipped content</div>
+          <div className={styles.clipped}>clipped content</div>
         </CommonAnimatedClipRect>
         {["fas fa-gift", "far fa-copy", "fab fa-apple", "fas fa-dice-d20"].map((c) => (
           <span key={c} title={c}>

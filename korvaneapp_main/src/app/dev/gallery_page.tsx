@@ -23,6 +23,7 @@ import { KorvaneSlideController } from "korvaneapp_shared/src/widget/slide/korva
 import { OutSide } from "korvaneapp_shared/src/widget/slide/korvane_slide_widget";
 import { type ReactNode, useEffect, useMemo, useState } from "react";
 import slideShow from "../../../../site_server/data/slide_show.json";
+import styles from "./gallery_page.module.css";
 
 /** Announcements of the gallery in each of the dialog's forms. */
 export const galleryAnnouncements: Record<"list" | "pages" | "single", GetAnnouncementResult> = {
@@ -75,8 +76,8 @@ let galleryItemAction: (announcement: Announcement) => void = () => {};
 
 function Section({ title, children }: { title: string; children: ReactNode }) {
   return (
-    <section style={{ padding: "8px 0" }}>
-      <h2 style={{ fontSize: 15, margin: "0 8px 6px" }}>{title}</h2>
+    <section className={styles.section}>
+      <h2 className={styles.sectionTitle}>{title}</h2>
       {children}
     </section>
   );
@@ -119,7 +120,7 @@ function CacheProbe({ name, manager, path }: { name: string; manager: CacheManag
       data-state={probe.state}
       data-source={probe.state === "done" ? probe.source : undefined}
       data-ms={probe.state === "done" ? probe.ms.toFixed(3) : undefined}
-      style={{ margin: "0 8px", fontSize: 12 }}
+      className={styles.probe}
     >
       {`${name}: ${probe.state === "done" ? probe.source : probe.state}`}
     </div>
@@ -145,19 +146,15 @@ export function GalleryPage() {
     };
   }, []);
   const [panel, setPanel] = useState("closed");
-  const button = { margin: 4, padding: "6px 10px", fontSize: 13 } as const;
   return (
-    <div data-testid="gallery" style={{ paddingBottom: 16 }}>
+    <div data-testid="gallery" className={styles.page}>
       <Section title="banners">{SlideBannerFactory.instance.getSlideBannerWidget(8)}</Section>
       <Section title="caches">
         <CacheProbe name="korvane" manager={KorvaneCacheManager.instance} path={probePictures.korvane} />
         <CacheProbe name="default" manager={DefaultCacheManager.instance} path={probePictures.default} />
       </Section>
       <Section title="slide-in panel">
-        <div
-          data-testid="panel-stage"
-          style={{ position: "relative", height: 220, overflow: "hidden", background: "#eceff1" }}
-        >
+        <div data-testid="panel-stage" className={styles.stage}>
           <KorvaneExpandedSlideWidget
             controller={slide}
             side={OutSide.bottom}
@@ -168,33 +165,33 @@ export function GalleryPage() {
                 type="button"
                 data-testid="panel-handle"
                 onClick={() => slide.change()}
-                style={{ width: 200, height: 36 }}
+                className={styles.handle}
               >
                 panel
               </button>
             }
             content={
-              <div data-testid="panel-body" style={{ width: 200, height: 150, background: "#546e7a" }}>
+              <div data-testid="panel-body" className={styles.panelBody}>
                 panel body
               </div>
             }
           />
         </div>
-        <div data-testid="panel-state" style={{ margin: "4px 8px" }}>
+        <div data-testid="panel-state" className={styles.state}>
           {panel}
         </div>
       </Section>
       <Section title="announcement dialog">
-        <button type="button" style={button} onClick={() => showAnnouncements("list")}>
+        <button type="button" className={styles.button} onClick={() => showAnnouncements("list")}>
           announcements: list
         </button>
-        <button type="button" style={button} onClick={() => showAnnouncements("pages")}>
+        <button type="button" className={styles.button} onClick={() => showAnnouncements("pages")}>
           announcements: pages
         </button>
-        <button type="button" style={button} onClick={() => showAnnouncements("single")}>
+        <button type="button" className={styles.button} onClick={() => showAnnouncements("single")}>
           announcements: one
         </button>
-        <ul data-testid="gallery-log" style={{ margin: "4px 8px", fontSize: 12 }}>
+        <ul data-testid="gallery-log" className={styles.log}>
           {log.map((line, i) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: log lines are positions
             <li key={i}>{line}</li>

@@ -1,31 +1,13 @@
-import type { CSSProperties } from "react";
 import { l } from "../../localize/localize_wrapper";
 import { registerReset } from "../../platform/test_reset";
 import { AccountManager } from "../../user/account_manager";
 import { iPrint } from "../../util/logger";
+import styles from "./http_client_manager.module.css";
 import { httpClientManagerHost } from "./http_client_manager_host";
 import { pipelinePorts } from "./pipeline_ports";
 import { StopServiceType, stopServiceRoutes } from "./stop_service_routes";
 
 export { StopServiceType, stopServiceRoutes, stopServiceTypeText } from "./stop_service_routes";
-
-// The plain default look, used until the skin installs its dialog factory.
-const styles = {
-  box: {
-    width: 300,
-    height: 200,
-    display: "flex",
-    flexDirection: "column",
-    background: "var(--dialog-background, #fff)",
-    color: "var(--dialog-text, #000)",
-    borderRadius: 8,
-    overflow: "hidden",
-  },
-  header: { display: "flex", justifyContent: "space-between", alignItems: "center", padding: "8px 12px" },
-  content: { flex: 1, padding: "8px 12px", overflow: "auto", wordBreak: "break-word" },
-  actions: { display: "flex", gap: 8, padding: "8px 12px", justifyContent: "flex-end" },
-  stop: { fontSize: 70, textAlign: "center", color: "var(--dialog-text, #fff)" },
-} satisfies Record<string, CSSProperties>;
 
 const smsTokenMessage = "SMS verification-Token is required";
 const smsTokenReplacement = "APP目前不支持手机简讯注册，请至网页版进行注册";
@@ -182,18 +164,18 @@ export class HttpClientManager {
   }
 
   _defaultAppStopThemeDialog() {
-    return <div style={styles.stop}>{l("已经停止运作，请立即卸载程式")}</div>;
+    return <div className={styles.stop}>{l("已经停止运作，请立即卸载程式")}</div>;
   }
 
   _defaultDialog(ip: string, message: string, onService: () => void, onConfirm: () => void) {
     return (
-      <div style={styles.box} role="dialog">
-        <div style={styles.header}>
+      <div className={styles.box} role="dialog">
+        <div className={styles.header}>
           <span>{l("提示")}</span>
           <span>{`ip: ${ip}`}</span>
         </div>
-        <div style={styles.content}>{message}</div>
-        <div style={styles.actions}>
+        <div className={styles.content}>{message}</div>
+        <div className={styles.actions}>
           <button type="button" onClick={onService}>
             {l("Service")}
           </button>
@@ -212,15 +194,15 @@ export class HttpClientManager {
     onReconnect: () => void,
   ) {
     return (
-      <div style={styles.box} role="dialog">
-        <div style={styles.header}>
+      <div className={styles.box} role="dialog">
+        <div className={styles.header}>
           <span>{l("提示")}</span>
           <button type="button" onClick={onClose}>
             {l("關閉")}
           </button>
         </div>
-        <div style={styles.content}>{hint}</div>
-        <div style={styles.actions}>
+        <div className={styles.content}>{hint}</div>
+        <div className={styles.actions}>
           <button type="button" onClick={onService}>
             {l("Service")}
           </button>

@@ -227,7 +227,8 @@ describe("MainAnnouncementDialog", () => {
     await MainAnnouncementDialog.show(() => {});
     h.mount();
     const own = document.querySelector("iframe")?.contentWindow as Window;
-    const box = () => screen.getByTestId("announcement-web-box").style.height;
+    const box = () =>
+      screen.getByTestId("announcement-web-box").style.getPropertyValue("--announcement-web-height");
     expect(box()).toBe("10px");
 
     act(() => {

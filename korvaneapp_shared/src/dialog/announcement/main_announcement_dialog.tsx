@@ -1,15 +1,12 @@
 import { type CSSProperties, useEffect, useRef, useState } from "react";
 import { SizeConfig } from "../../assets/size_config";
+import { fixedColor } from "../../color/fixed_colors";
 import { l } from "../../localize/localize_wrapper";
 import { registerReset } from "../../platform/test_reset";
 import { ePrint, iPrint } from "../../util/logger";
-import {
-  type Announcement,
-  type AnnouncementColors,
-  announcementServices,
-  type GetAnnouncementResult,
-} from "./announcement_services";
+import { type Announcement, announcementServices, type GetAnnouncementResult } from "./announcement_services";
 import { announcementPage } from "./height_reporter";
+import styles from "./main_announcement_dialog.module.css";
 
 export const announcementGateId = "Announcement:Dialog";
 
@@ -40,26 +37,10 @@ export function announcementWebHeight(report: unknown, maxHeight: number): numbe
   return value > maxHeight ? maxHeight : Math.trunc(value) + 1;
 }
 
-function background(colors: AnnouncementColors): CSSProperties {
-  return {
-    backgroundColor: colors.announcementHeaderColor,
-    backgroundImage: colors.announcementGradient || undefined,
-  };
-}
-
 function NoShowAgainRow({ checked, onToggle }: { checked: boolean; onToggle: () => void }) {
   return (
-    <div style={{ height: 40, display: "flex", justifyContent: "flex-end", alignItems: "center" }}>
-      <label
-        style={{
-          display: "flex",
-          alignItems: "center",
-          gap: 10,
-          padding: "0 10px",
-          color: "#fff",
-          fontSize: 14,
-        }}
-      >
+    <div className={styles.noShowRow}>
+      <label className={styles.noShowLabel}>
         <span>{l("Announcement_NoShowAgain")}</span>
         <input
           type="checkbox"
@@ -146,28 +127,11 @@ export function MainAnnouncementDialog({ result, itemAction, close }: DialogProp
     return () => window.removeEventListener("message", onMessage);
   }, []);
 
-  const titleColor = colors.announcementTitleColor || "#fff";
-  const buttonColor = colors.announcementButtonTextColor || "#fff";
-  const header: CSSProperties = {
-    ...background(colors),
-    height: 50,
-    borderRadius: "15px 15px 0 0",
-    display: "flex",
-    alignItems: "center",
-    justifyContent: "center",
-  };
-  const footer: CSSProperties = {
-    ...background(colors),
-    height: 50,
-    borderRadius: "0 0 15px 15px",
-    display: "flex",
-  };
-  const footerButton: CSSProperties = {
-    flex: 1,
-    background: "none",
-    border: "none",
-    color: buttonColor,
-    fontSize: 18,
+  const look = {
+    "--announcement-header-bg": colors.announcementHeaderColor,
+    "--announcement-gradient": colors.announcementGradient || undefined,
+    "--announcement-title": colors.announcementTitleColor || fixedColor("white"),
+    "--announcement-button": colors.announcementButtonTextColor || fixedColor("white"),
   };
   const noShow = <NoShowAgainRow checked={noShowAgain} onToggle={() => setNoShowAgain((v) => !v)} />;
 
@@ -179,19 +143,19 @@ export function MainAnnouncementDialog({ result, itemAction, close }: DialogProp
     return (
       <div
         data-testid="announcement-list"
-        style={{
-          width: 0.8 * SizeConfig.screenWidth,
-          height: 0.6 * SizeConfig.screenHeight,
-          display: "flex",
-          flexDirection: "column",
-        }}
+        className={styles.list}
+        style={
+          {
+            ...look,
+            "--announcement-width": `${0.8 * SizeConfig.screenWidth}px`,
+            "--announcement-height": `${0.6 * SizeConfig.screenHeight}px`,
+          } as CSSProperties
+        }
       >
-        <div style={header}>
-          <span style={{ color: titleColor, fontSize: 18, fontWeight: 600 }}>
-            {l("Announcement_Announcement")}
-          </span>
+        <div className={styles.header}>
+          <span className={styles.listTitle}>{l("Announcement_Announcement")}</span>
         </div>
-        <div style={{ flex: 1, overflowY: "auto", overscrollBehavior: "contain", background: "#fff" }}>
+        <div className={styles.rows}>
           {items.map((item, i) => (
             <button
               type="button"
@@ -199,41 +163,18 @@ export function MainAnnouncementDialog({ result, itemAction, close }: DialogProp
               key={i}
               data-testid="announcement-row"
               onClick={() => itemAction(item)}
-              style={{
-                display: "flex",
-                alignItems: "center",
-                width: "100%",
-                border: "none",
-                borderBottom: "1px solid #EEEEEE",
-                background: "none",
-                padding: "0 0 0 10px",
-                font: "inherit",
-              }}
+              className={styles.row}
             >
               <ListIcon />
-              <span
-                style={{
-                  flex: 1,
-                  color: "#000",
-                  fontSize: 14,
-                  fontWeight: 600,
-                  whiteSpace: "nowrap",
-                  overflow: "hidden",
-                  textOverflow: "ellipsis",
-                  padding: "12px 0 12px 5px",
-                  textAlign: "left",
-                }}
-              >
-                {item.Title ?? ""}
-              </span>
-              <span style={{ padding: "12px 15px 12px 0", display: "flex" }}>
+              <span className={styles.rowTitle}>{item.Title ?? ""}</span>
+              <span className={styles.chevron}>
                 <ChevronIcon />
               </span>
             </button>
           ))}
         </div>
-        <div style={footer}>
-          <button type="button" style={{ ...footerButton, fontSize: 14, fontWeight: 400 }} onClick={close}>
+        <div className={styles.footer}>
+          <button type="button" className={`${styles.footerButton} ${styles.listButton}`} onClick={close}>
             {l("Announcement_GotIt")}
           </button>
         </div>
@@ -250,36 +191,43 @@ export function MainAnnouncementDialog({ result, itemAction, close }: DialogProp
     else setIndex(index + 1);
   };
   return (
-    <div data-testid="announcement-pages" style={{ width: width * SizeConfig.screenWidth, marginTop: above }}>
-      <div style={header}>
-        <span data-testid="announcement-title" style={{ color: titleColor, fontSize: 18, fontWeight: 700 }}>
+    <div
+      data-testid="announcement-pages"
+      className={styles.pages}
+      style={
+        {
+          ...look,
+          "--announcement-width": `${width * SizeConfig.screenWidth}px`,
+          "--announcement-above": `${above}px`,
+        } as CSSProperties
+      }
+    >
+      <div className={styles.header}>
+        <span data-testid="announcement-title" className={styles.pageTitle}>
           {current?.Title ?? ""}
         </span>
       </div>
       <div
         data-testid="announcement-web-box"
-        style={{
-          height: webHeight,
-          transition: "height 260ms cubic-bezier(0.65, 0, 0.35, 1)",
-          background: "#fff",
-        }}
+        className={styles.webBox}
+        style={{ "--announcement-web-height": `${webHeight}px` } as CSSProperties}
       >
         <iframe
           ref={frame}
           title={current?.Title ?? ""}
           sandbox="allow-scripts allow-popups"
           srcDoc={announcementPage(services.htmlConstReplace(current?.Content ?? ""))}
-          style={{ width: "100%", height: "100%", border: "none", display: "block" }}
+          className={styles.web}
         />
       </div>
-      <div style={footer}>
-        <button type="button" style={footerButton} onClick={close}>
+      <div className={styles.footer}>
+        <button type="button" className={styles.footerButton} onClick={close}>
           {l("Announcement_GotIt")}
         </button>
         {items.length > 1 && (
           <>
-            <span style={{ width: 1, height: 50, background: "#BDBDBD" }} />
-            <button type="button" style={footerButton} onClick={next}>
+            <span className={styles.divider} />
+            <button type="button" className={styles.footerButton} onClick={next}>
               {l("Announcement_Dialog_Next")}
             </button>
           </>

@@ -1,6 +1,6 @@
 // The login page's biometric button: shown only while a key for this member, the site's switch
 // and the device's check all allow a biometric login.
-import { useEffect, useState } from "react";
+import { type CSSProperties, useEffect, useState } from "react";
 import { l } from "../../localize/localize_wrapper";
 import { useObservable } from "../../platform/observable";
 import type { BiometricType } from "../../util/korvane_biometric_plugin";
@@ -8,6 +8,7 @@ import { LocalAuthHelper } from "../../util/local_auth_helper";
 import { ePrint } from "../../util/logger";
 import { SecurityManager } from "../security/security_manager";
 import { BiometricAccountManager } from "./biometric_account_manager";
+import styles from "./biometric_widget.module.css";
 
 export const biometricPictures = {
   face: "packages/korvaneapp_shared/assets/base/user/face_id.png",
@@ -86,16 +87,16 @@ export function BiometricWidget({ onTap, color }: { onTap: () => void; color: st
   }
   const kind = pictureKind(helper.availableBiometrics[0]);
   return (
-    <div style={{ display: "flex", flexDirection: "column", alignItems: "center" }}>
+    <div className={styles.widget} style={{ "--biometric-color": color } as CSSProperties}>
       <button
         type="button"
         onClick={onTap}
         aria-label={l("Biometric_Verify_Login")}
-        style={{ border: "none", background: "none", padding: 0 }}
+        className={styles.button}
       >
         <BiometricIcon kind={kind} color={color} />
       </button>
-      <span style={{ color }}>{l("Biometric_Verify_Login")}</span>
+      <span className={styles.caption}>{l("Biometric_Verify_Login")}</span>
     </div>
   );
 }

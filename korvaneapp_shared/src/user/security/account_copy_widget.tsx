@@ -3,6 +3,7 @@ import { dialogEnvironment } from "../../dialog/dialog_environment";
 import { l } from "../../localize/localize_wrapper";
 import { KorvaneToast } from "../../util/korvane_toast";
 import { ePrint } from "../../util/logger";
+import styles from "./account_copy_widget.module.css";
 import { securitySession } from "./session_ports";
 
 /** The solid "paste" mark (U+F0EA) drawn as our own SVG, 16 in a 14 × 14 box. */
@@ -12,18 +13,20 @@ export function AccountCopyWidget({ color }: { color: string }) {
       type="button"
       aria-label={l("Shared_Copy")}
       onClick={() => void AccountCopyWidget.onCopyAccount()}
-      style={{
-        width: 14,
-        height: 14,
-        padding: 0,
-        border: "none",
-        background: "none",
-        display: "inline-flex",
-      }}
+      className={styles.button}
     >
       <svg width={14} height={14} viewBox="0 0 16 16" aria-hidden="true">
         <rect x={1} y={2} width={9} height={12} rx={1.5} fill={color} />
-        <rect x={5.5} y={5} width={9} height={10} rx={1.5} fill={color} stroke="#fff" strokeWidth={1} />
+        <rect
+          x={5.5}
+          y={5}
+          width={9}
+          height={10}
+          rx={1.5}
+          fill={color}
+          className={styles.front}
+          strokeWidth={1}
+        />
       </svg>
     </button>
   );

@@ -1,46 +1,19 @@
 // Recovery of a forgotten money password: a code by SMS to the phone on file, then a new money
 // password with the token the right code earns. Neither password nor the token is logged.
 
-import { useCallback, useEffect, useRef, useState } from "react";
+import { type CSSProperties, useCallback, useEffect, useRef, useState } from "react";
 import { authEndpoints } from "../../api/auth/auth_api";
-import { fixedColor } from "../../color/fixed_colors";
 import { DialogManager } from "../../dialog/dialog_manager";
 import { l } from "../../localize/localize_wrapper";
 import { type DialogClose, showModal } from "../../platform/dialog_host";
 import { iPrint } from "../../util/logger";
+import styles from "./forget_money_password_dialog.module.css";
 
 const { forgotMoneyPassword, forgotMoneyPasswordValidate, resetMoneyPassword } = authEndpoints;
 
 export const smsCountdownSeconds = 300;
 const inputMaxLength = 10;
 const logTag = "ForgetMoneyPassword";
-
-const card: React.CSSProperties = {
-  background: "#fff",
-  borderRadius: 8,
-  width: "100%",
-  maxWidth: 340,
-  boxSizing: "border-box",
-  overflow: "hidden",
-};
-const inputStyle: React.CSSProperties = {
-  flex: 1,
-  height: 36,
-  padding: "0 8px",
-  border: "1px solid #ccc",
-  borderRadius: 4,
-  fontSize: 14,
-  minWidth: 0,
-};
-const submitStyle: React.CSSProperties = {
-  width: "100%",
-  height: 40,
-  border: "none",
-  borderRadius: 4,
-  background: fixedColor("whiteDialogConfirm"),
-  color: "#fff",
-  fontSize: 15,
-};
 
 /** The code dialog; answers the reset token, or nothing. */
 export function ForgetMoneyPasswordSMSDialog({
@@ -117,50 +90,46 @@ export function ForgetMoneyPasswordSMSDialog({
   };
 
   return (
-    <div style={{ ...card, padding: 16 }} data-testid="forget-money-password-sms">
-      <div style={{ display: "flex", justifyContent: "flex-end" }}>
+    <div className={`${styles.card} ${styles.smsCard}`} data-testid="forget-money-password-sms">
+      <div className={styles.closeRow}>
         <button
           type="button"
           aria-label={l("Shared_Close")}
           onClick={() => finish()}
-          style={{ border: "none", background: "none", fontSize: 18 }}
+          className={styles.plainClose}
         >
           ✕
         </button>
       </div>
-      <div style={{ textAlign: "center", fontSize: 32 }} aria-hidden="true">
+      <div className={styles.icon} aria-hidden="true">
         ✉
       </div>
-      <div style={{ textAlign: "center", fontSize: 16, fontWeight: 600 }}>{l("Login_SmsAuth")}</div>
-      <p style={{ fontSize: 13, color: "#555" }}>
+      <div className={styles.smsTitle}>{l("Login_SmsAuth")}</div>
+      <p className={styles.sentTo}>
         {`${l("SmsAuthentication_SendSms")} ${maskedPhoneNumber}，${l("SmsAuthentication_SendSmsTime")}`}
       </p>
-      <div style={{ display: "flex", gap: 8, alignItems: "center" }}>
+      <div className={styles.codeRow}>
         <input
           aria-label={l("SmsAuthentication_SmsCode")}
           placeholder={l("SmsAuthentication_SmsCode")}
           maxLength={inputMaxLength}
           value={code}
           onChange={(e) => setCode(e.target.value.slice(0, inputMaxLength))}
-          style={inputStyle}
+          className={styles.input}
         />
         {countdown > 0 ? (
-          <span style={{ minWidth: 48, textAlign: "center" }}>{`${countdown}s`}</span>
+          <span className={styles.countdown}>{`${countdown}s`}</span>
         ) : (
-          <button
-            type="button"
-            onClick={() => void resend()}
-            style={{ border: "none", background: "none", color: fixedColor("whiteDialogConfirm") }}
-          >
+          <button type="button" onClick={() => void resend()} className={styles.resend}>
             {l("SmsAuthentication_Resend")}
           </button>
         )}
       </div>
-      <div style={{ height: 12 }} />
-      <button type="button" onClick={() => void submit()} style={submitStyle}>
+      <div className={styles.gap} />
+      <button type="button" onClick={() => void submit()} className={styles.submit}>
         {l("SmsAuthentication_Submit")}
       </button>
-      <p style={{ fontSize: 12, color: "#888", textAlign: "center" }}>{l("SmsAuthentication_LineChat")}</p>
+      <p className={styles.chatHint}>{l("SmsAuthentication_LineChat")}</p>
     </div>
   );
 }
@@ -211,7 +180,7 @@ export function ResetMoneyPasswordDialog({
   };
 
   const field = (label: string, hint: string, value: string, set: (v: string) => void) => (
-    <label style={{ display: "flex", flexDirection: "column", gap: 4, marginBottom: 10, fontSize: 13 }}>
+    <label className={styles.field}>
       {l(label)}
       <input
         type="password"
@@ -220,42 +189,29 @@ export function ResetMoneyPasswordDialog({
         maxLength={inputMaxLength}
         value={value}
         onChange={(e) => set(e.target.value.slice(0, inputMaxLength))}
-        style={inputStyle}
+        className={styles.input}
       />
     </label>
   );
 
+  const header = {
+    "--header-top": _gradientTopColor,
+    "--header-bottom": _gradientBottomColor,
+  } as CSSProperties;
   return (
-    <div style={card} data-testid="reset-money-password">
-      <div
-        style={{
-          background: `linear-gradient(to bottom, ${_gradientTopColor}, ${_gradientBottomColor})`,
-          color: "#fff",
-          height: 44,
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
-          position: "relative",
-        }}
-      >
-        <span style={{ fontSize: 16, fontWeight: 600 }}>{l("MemberCenter_ChangePassword")}</span>
+    <div className={styles.card} style={header} data-testid="reset-money-password">
+      <div className={styles.header}>
+        <span className={styles.headerTitle}>{l("MemberCenter_ChangePassword")}</span>
         <button
           type="button"
           aria-label={l("Shared_Close")}
           onClick={() => close()}
-          style={{
-            position: "absolute",
-            right: 8,
-            border: "none",
-            background: "none",
-            color: "#fff",
-            fontSize: 18,
-          }}
+          className={styles.headerClose}
         >
           ✕
         </button>
       </div>
-      <div style={{ padding: 16 }}>
+      <div className={styles.body}>
         {field("ChangePassword_NewPassword", "Register_Enter_Withdrawal_Password", password, setPassword)}
         {field(
           "ChangePassword_PasswordConfirmation",
@@ -263,7 +219,7 @@ export function ResetMoneyPasswordDialog({
           confirmation,
           setConfirmation,
         )}
-        <button type="button" onClick={() => void submit()} style={submitStyle}>
+        <button type="button" onClick={() => void submit()} className={styles.submit}>
           {l("Shared_Submit")}
         </button>
       </div>

@@ -1,8 +1,9 @@
 // The row of external sign-in buttons on the login and register pages.
-import { useEffect, useState } from "react";
+import { type CSSProperties, useEffect, useState } from "react";
 import { externalLoginFlags, FunctionSwitchManager } from "../../config/function_switch_manager";
 import { l } from "../../localize/localize_wrapper";
 import { ePrint } from "../../util/logger";
+import styles from "./other_login_widget.module.css";
 import { ThirdPartyAccountManager, ThirdPartyFrom } from "./third_party_account_manager";
 
 export interface OtherLoginWidgetProps {
@@ -15,7 +16,7 @@ export interface OtherLoginWidgetProps {
 
 /** The title's two side lines: 80 wide from each edge at half the height, a hairline. */
 export function _TitlePainter({
-  color = "#000",
+  color,
   width = 250,
   height = 28,
 }: {
@@ -25,38 +26,28 @@ export function _TitlePainter({
 }) {
   const y = height / 2;
   return (
-    <svg width={width} height={height} style={{ position: "absolute", inset: 0 }} aria-hidden="true">
-      <line x1={0} y1={y} x2={80} y2={y} stroke={color} strokeWidth={1} vectorEffect="non-scaling-stroke" />
-      <line
-        x1={width}
-        y1={y}
-        x2={width - 80}
-        y2={y}
-        stroke={color}
-        strokeWidth={1}
-        vectorEffect="non-scaling-stroke"
-      />
+    <svg
+      width={width}
+      height={height}
+      className={styles.painter}
+      style={color === undefined ? undefined : ({ "--other-login-title": color } as CSSProperties)}
+      aria-hidden="true"
+    >
+      <line x1={0} y1={y} x2={80} y2={y} strokeWidth={1} vectorEffect="non-scaling-stroke" />
+      <line x1={width} y1={y} x2={width - 80} y2={y} strokeWidth={1} vectorEffect="non-scaling-stroke" />
     </svg>
   );
 }
 
 /** Our own marks of the three services, 25 points, in the icon colour. */
-function ServiceIcon({ from, color }: { from: ThirdPartyFrom; color: string }) {
+function ServiceIcon({ from }: { from: ThirdPartyFrom }) {
   const text = { [ThirdPartyFrom.GOOGLE]: "G", [ThirdPartyFrom.FACEBOOK]: "f", [ThirdPartyFrom.LINE]: "L" }[
     from
   ];
   return (
-    <svg width={25} height={25} viewBox="0 0 25 25" aria-hidden="true">
-      <circle cx={12.5} cy={12.5} r={11} fill="none" stroke={color} strokeWidth={2} />
-      <text
-        x={12.5}
-        y={17}
-        textAnchor="middle"
-        fontSize={13}
-        fontWeight={700}
-        fill={color}
-        fontFamily="sans-serif"
-      >
+    <svg width={25} height={25} viewBox="0 0 25 25" className={styles.icon} aria-hidden="true">
+      <circle cx={12.5} cy={12.5} r={11} fill="none" strokeWidth={2} />
+      <text x={12.5} y={17} textAnchor="middle" fontSize={13} fontWeight={700} fontFamily="sans-serif">
         {text}
       </text>
     </svg>
@@ -77,8 +68,8 @@ export function OtherLoginWidget({
   onLoginSuccess,
   onNeedRegister,
   titleColor,
-  buttonColor = "#f0f0f0",
-  iconColor = "#333",
+  buttonColor,
+  iconColor,
 }: OtherLoginWidgetProps) {
   const [loaded, setLoaded] = useState(false);
 
@@ -98,23 +89,19 @@ export function OtherLoginWidget({
   if (!loaded) return null;
   const services = order.filter((s) => s.enabled());
   if (services.length === 0) return null;
+  const colors = {
+    ...(titleColor === undefined ? {} : { "--other-login-title": titleColor }),
+    ...(buttonColor === undefined ? {} : { "--other-login-button": buttonColor }),
+    ...(iconColor === undefined ? {} : { "--other-login-icon": iconColor }),
+  } as CSSProperties;
   return (
-    <div style={{ display: "flex", flexDirection: "column", alignItems: "center" }}>
-      <div
-        style={{
-          position: "relative",
-          width: 250,
-          height: 28,
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
-        }}
-      >
-        <_TitlePainter color={titleColor} />
-        <span style={{ fontSize: 15, color: titleColor ?? "#000" }}>{l("或使用")}</span>
+    <div className={styles.widget} style={colors}>
+      <div className={styles.title}>
+        <_TitlePainter />
+        <span className={styles.titleText}>{l("或使用")}</span>
       </div>
-      <div style={{ height: 10 }} />
-      <div style={{ display: "flex", justifyContent: "center" }}>
+      <div className={styles.gap} />
+      <div className={styles.buttons}>
         {services.map((s) => (
           <button
             key={s.from}
@@ -123,19 +110,9 @@ export function OtherLoginWidget({
             onClick={() =>
               ThirdPartyAccountManager.instance.thirdPartyLogin(s.from, onLoginSuccess, onNeedRegister)
             }
-            style={{
-              width: 60,
-              height: 40,
-              margin: "0 10px",
-              borderRadius: 5,
-              border: "none",
-              background: buttonColor,
-              display: "flex",
-              alignItems: "center",
-              justifyContent: "center",
-            }}
+            className={styles.button}
           >
-            <ServiceIcon from={s.from} color={iconColor} />
+            <ServiceIcon from={s.from} />
           </button>
         ))}
       </div>

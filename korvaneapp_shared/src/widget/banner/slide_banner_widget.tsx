@@ -1,6 +1,7 @@
 import { type CSSProperties, type PointerEvent, useEffect, useRef, useState } from "react";
 import { assetSiteSource } from "../../assets/asset_site_source";
 import { CachedNetworkImage } from "../../assets/korvane_image";
+import { fixedColor } from "../../color/fixed_colors";
 import { AnimationController, Curves } from "../../platform/animation_controller";
 import { KorvaneCacheManager } from "../../platform/cache/korvane_cache_manager";
 import { CircularProgress } from "../member_image_widget";
@@ -47,7 +48,7 @@ export function SlideBannerWidget({
   imageUrls,
   onTap,
   showIndicator = false,
-  indicatorColor = "#4CAF50",
+  indicatorColor = fixedColor("green"),
   radius,
 }: SlideBannerWidgetProps) {
   const root = useRef<HTMLDivElement | null>(null);
@@ -194,7 +195,7 @@ export function SlideBannerWidget({
                 height: 10,
                 margin: "0 3px",
                 borderRadius: "50%",
-                background: i === dotIndex ? indicatorColor : "#9E9E9E",
+                background: i === dotIndex ? indicatorColor : fixedColor("grey500"),
               }}
             />
           ))}

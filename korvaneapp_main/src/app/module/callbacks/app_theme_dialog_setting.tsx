@@ -1,4 +1,3 @@
-import { uiColor } from "korvaneapp_shared/src/color/ui_color_manager";
 import {
   BaseCustomDialogWidget,
   ExtensionBaseCustomDialogWidget as X,
@@ -12,6 +11,7 @@ import { ePrint, iPrint } from "korvaneapp_shared/src/util/logger";
 import { BouncingContainer } from "korvaneapp_shared/src/widget/bouncing_container";
 import { KorvaneIcon } from "korvaneapp_shared/src/widget/korvane_icon";
 import { useEffect, useState } from "react";
+import styles from "./app_theme_dialog_setting.module.css";
 
 /** Where the dialogs' customer-service action opens the site's live chat. */
 export interface LiveChatOpener {
@@ -45,18 +45,7 @@ export class LibConnectEventAction {
 function OnlineChatButton({ onChat }: { onChat: DialogAction }) {
   const close = useDialogClose();
   return (
-    <BouncingContainer
-      onTap={() => onChat(close)}
-      style={{
-        width: "100%",
-        height: 44,
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-        gap: 6,
-        color: uiColor("primary"),
-      }}
-    >
+    <BouncingContainer onTap={() => onChat(close)} className={styles.chat}>
       <KorvaneIcon codePoint={0xf2a2} size={16} />
       <span>{l("Shared_Online_Chat")}</span>
     </BouncingContainer>
@@ -92,14 +81,13 @@ export function ReconnectThemeDialog({
     return () => clearInterval(timer);
   }, []);
 
-  const grey = uiColor("textColor", 0.7);
   const ready = countdown <= 0;
   const trailing = (
-    <div style={{ display: "flex", alignItems: "center", gap: 5, fontSize: 14, color: grey }}>
+    <div className={styles.trailing}>
       <span>{`code: ${code ?? 0}`}</span>
       <span>{address}</span>
-      <BouncingContainer label={l("Shared_Closed")} onTap={() => onClose(close)} style={{ display: "flex" }}>
-        <KorvaneIcon codePoint={0xf00d} size={18} style={{ margin: 3 }} />
+      <BouncingContainer label={l("Shared_Closed")} onTap={() => onClose(close)} className={styles.close}>
+        <KorvaneIcon codePoint={0xf00d} size={18} className={styles.closeIcon} />
       </BouncingContainer>
     </div>
   );
@@ -109,16 +97,7 @@ export function ReconnectThemeDialog({
       enabled={ready}
       onTap={() => onReload(close)}
       label={reloadText}
-      style={{
-        width: "100%",
-        height: 44,
-        borderRadius: 5,
-        background: ready ? uiColor("primary") : uiColor("primary", 0.2),
-        color: ready ? uiColor("onPrimary") : uiColor("black170"),
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-      }}
+      className={styles.reload}
     >
       <span>{reloadText}</span>
     </BouncingContainer>
@@ -128,11 +107,11 @@ export function ReconnectThemeDialog({
       titleBar={X.createTitleOtherBar(l("Shared_Prompt"), trailing)}
       body={X.createTextContent(hint)}
       actionBar={
-        <div style={{ display: "flex", gap: 20 }}>
-          <div style={{ flex: 1 }}>
+        <div className={styles.actions}>
+          <div className={styles.half}>
             <OnlineChatButton onChat={onChat} />
           </div>
-          <div style={{ flex: 1 }}>{reload}</div>
+          <div className={styles.half}>{reload}</div>
         </div>
       }
       heightRatio={0.25}

@@ -146,7 +146,12 @@ describe("default bottom bar", () => {
     expect(content).not.toBeNull();
     const picture = content?.querySelector("img");
     expect(picture?.getAttribute("src")).toMatch(/assets\/image\/m_theme\/money\.gif$/);
-    expect(picture?.style).toMatchObject({ bottom: "27px", width: "68px", height: "68px" });
+    const placed = (name: string) => picture?.style.getPropertyValue(name);
+    expect([placed("--raised-bottom"), placed("--raised-w"), placed("--raised-h")]).toEqual([
+      "27px",
+      "68px",
+      "68px",
+    ]);
     expect(deposit.textContent).toBe("APP_DEPOSIT");
     expect(deposit.querySelector("[data-icon-kind]")).toBeNull();
   });

@@ -108,12 +108,12 @@ export class DefaultBottomNavigationBarInterface implements MergeBottomNavigatio
     }
     const sel = E.selectedPath(type);
     const unsel = E.unselectedPath(type);
-    const pictureSize = { "--pic-w": `${30 * scale}px`, "--pic-h": `${25 * scale}px` } as CSSProperties;
+    const size = { w: `${30 * scale}px`, h: `${25 * scale}px` };
     if (sel && unsel) {
       return (
         <img
           className={styles.picture}
-          style={pictureSize}
+          style={{ "--pic-w": size.w, "--pic-h": size.h } as CSSProperties}
           src={appAssetUrl(selected ? sel : unsel)}
           alt=""
           draggable={false}
@@ -125,7 +125,7 @@ export class DefaultBottomNavigationBarInterface implements MergeBottomNavigatio
       return (
         <MaskedPicture
           className={styles.picture}
-          style={pictureSize}
+          size={size}
           url={appAssetCssUrl(sel)}
           paint={tint}
           kind="tinted-picture"
@@ -163,18 +163,19 @@ function DefaultBottomBar({ bar }: { bar: DefaultBottomNavigationBarInterface })
   const gradient = bar.gradient();
   const border = bar.border();
   const divider = bar.colorDividerLine();
-  const style: CSSProperties = {
-    backgroundColor: bar.color(),
-    backgroundImage: gradient ? gradientCss(gradient) : undefined,
-    borderTop: border?.top,
-    borderRight: border?.right,
-    borderBottom: border?.bottom,
-    borderLeft: border?.left,
-    borderRadius: bar.borderRadius(),
-    boxShadow: bar.boxShadows(),
-  };
+  // the skin's look, read at every drawing; an absent value leaves the style sheet's default
+  const look = {
+    "--bar-bg": bar.color(),
+    "--bar-bg-image": gradient ? gradientCss(gradient) : undefined,
+    "--bar-border-top": border?.top,
+    "--bar-border-right": border?.right,
+    "--bar-border-bottom": border?.bottom,
+    "--bar-border-left": border?.left,
+    "--bar-radius": bar.borderRadius(),
+    "--bar-shadow": bar.boxShadows(),
+  } as CSSProperties;
   return (
-    <nav className={styles.bar} style={style} data-testid="bottom-bar">
+    <nav className={styles.bar} style={look} data-testid="bottom-bar">
       <div className={styles.row}>
         {entries.map((type, i) => (
           // an entry shows once in a list; its place keeps the key stable across swaps
@@ -186,7 +187,7 @@ function DefaultBottomBar({ bar }: { bar: DefaultBottomNavigationBarInterface })
             {divider && (
               <span
                 className={styles.divider}
-                style={{ backgroundColor: divider }}
+                style={{ "--divider-color": divider } as CSSProperties}
                 data-testid="bar-divider"
               />
             )}
@@ -239,7 +240,13 @@ function ItemContent({
         {text}
         <img
           className={styles.raised}
-          style={{ bottom: stack.bottom, width: stack.width, height: stack.height }}
+          style={
+            {
+              "--raised-bottom": `${stack.bottom}px`,
+              "--raised-w": `${stack.width}px`,
+              "--raised-h": `${stack.height}px`,
+            } as CSSProperties
+          }
           src={appAssetUrl(raisedPicture)}
           alt=""
           draggable={false}
@@ -266,13 +273,14 @@ function BarLabel({ textKey, color }: { textKey: string; color: string | undefin
 
 function MaskedPicture({
   className,
-  style,
+  size,
   url,
   paint,
   kind,
 }: {
   className: string;
-  style?: CSSProperties;
+  /** Width and height as CSS lengths, when the class does not fix them. */
+  size?: { w: string; h: string };
   url: string;
   paint: string | undefined;
   kind: string;
@@ -280,7 +288,9 @@ function MaskedPicture({
   return (
     <span
       className={`${className} ${styles.masked}`}
-      style={{ ...style, "--mask-url": url, "--mask-paint": paint } as CSSProperties}
+      style={
+        { "--pic-w": size?.w, "--pic-h": size?.h, "--mask-url": url, "--mask-paint": paint } as CSSProperties
+      }
       data-icon-kind={kind}
       aria-hidden="true"
     />

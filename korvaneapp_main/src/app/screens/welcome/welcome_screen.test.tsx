@@ -42,6 +42,6 @@ describe("WelcomeScreen", () => {
     const bar = screen.getByTestId("welcome-progress");
     expect(bar.getAttribute("aria-valuetext")).toBe(text);
     expect(bar.textContent).toContain(text);
-    expect((bar.firstElementChild as HTMLElement).style.width).toBe(width);
+    expect((bar.firstElementChild as HTMLElement).style.getPropertyValue("--progress-width")).toBe(width);
   });
 });

@@ -8,7 +8,7 @@ import {
   ProgressBarPercentController,
   ProgressBarWidget,
 } from "korvaneapp_shared/src/widget/progress_bar_widget";
-import { useEffect, useState } from "react";
+import { type CSSProperties, useEffect, useState } from "react";
 import { WelcomeController } from "./welcome_controller";
 import styles from "./welcome_screen.module.css";
 
@@ -37,7 +37,12 @@ export function WelcomeScreen() {
       className={styles.screen}
       aria-label="/welcome"
       data-testid="welcome-screen"
-      style={{ background: AppConfigManager.instance.splashScreenBgColor.toCss() }}
+      style={
+        {
+          "--welcome-bg": AppConfigManager.instance.splashScreenBgColor.toCss(),
+          "--welcome-bottom": `${deviceSafePadding().bottom + 15}px`,
+        } as CSSProperties
+      }
     >
       <div className={styles.gap} />
       <img
@@ -51,7 +56,7 @@ export function WelcomeScreen() {
       <div className={styles.version}>
         <VersionWidget color={controller.versionColor.toCss()} />
       </div>
-      <div style={{ height: deviceSafePadding().bottom + 15 }} />
+      <div className={styles.bottom} />
     </section>
   );
 }
