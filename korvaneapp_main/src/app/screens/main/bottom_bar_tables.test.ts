@@ -4,7 +4,7 @@ import { AppConfigManagerTool } from "korvaneapp_shared/src/config/app_config_ma
 import { LanguageKey } from "korvaneapp_shared/src/localize/language_key";
 import type { IconData } from "korvaneapp_shared/src/widget/icons_helper";
 import { knownIconCodePoints } from "korvaneapp_shared/src/widget/korvane_icon";
-import { describe, expect, it, vi } from "vitest";
+import { beforeAll, describe, expect, it, vi } from "vitest";
 import { allThemeTags, ThemeTag } from "../../../config/theme_tag";
 import { skinLoaders } from "../../../skins/skin_registry";
 import { BottomMenuType, BottomMenuTypeContentKey as K } from "./bottom_menu_type";
@@ -34,6 +34,11 @@ async function allRows() {
 }
 
 describe("bottom bar item tables", () => {
+  // The first import of every skin's bar transforms its whole module graph: slow on a busy machine.
+  beforeAll(async () => {
+    for (const tag of allThemeTags) await (await skinLoaders[tag]()).bottomBar?.();
+  }, 60_000);
+
   it("label every row with a key that has a text in each language", async () => {
     const missing: string[] = [];
     for (const { where, table } of await allRows()) {
