@@ -25,7 +25,7 @@ const whenIdle = (work: () => void) => {
 };
 
 // The first chunk draws the welcome page; the connection chain is requested with its first frame
-// and arrives during the welcome wait; the rest of the app loads once the main route is up.
+// and arrives during the welcome wait, the picture caches open beside it; the rest of the app loads once the main route is up.
 async function main(): Promise<void> {
   const config = await KorvaneApplication.prepare();
   const container = document.getElementById("root");
@@ -39,6 +39,10 @@ async function main(): Promise<void> {
       // The welcome screen asks again when its wait ends, with a retry dialog if it fails again.
       ePrint(e, "connection chain could not be loaded", "main");
     });
+    // The picture caches' indexes open beside the chain, so a cached picture waits for neither.
+    import("korvaneapp_shared/src/platform/cache/picture_caches")
+      .then(({ openPictureCaches }) => openPictureCaches())
+      .catch((e: unknown) => ePrint(e, "picture caches could not be opened", "main"));
   });
   onceOnTop(AppRoutes.main, () => whenIdle(() => void runBackgroundLoads()));
 }
