@@ -8,6 +8,7 @@ import { type Browser, chromium } from "@playwright/test";
 import { failoverWaitMeasure } from "../korvaneapp_shared/src/api/base/failover_wait";
 import { requireChromium } from "../scripts/find_chromium.mjs";
 import { createSiteServer, type SiteServerHandle } from "../site_server/src/server";
+import { ensureAppBuild } from "./app_build";
 import { median, printFigure, size } from "./bench_support";
 
 const runs = size(11, 1);
@@ -82,6 +83,8 @@ async function series(browser: Browser, site: SiteServerHandle, label: string): 
     ...site.layout.originsOf("cdn"),
     ...site.layout.originsOf("auth"),
     ...site.layout.originsOf("portal"),
+    // the public-address look-up of bad-domain records
+    ...site.layout.originsOf("lookup"),
   ];
   const results: Run[] = [];
   for (let i = 0; i < runs; i++) results.push(await oneRun(browser, site.appUrl, origins));
@@ -109,6 +112,8 @@ async function series(browser: Browser, site: SiteServerHandle, label: string): 
 }
 
 async function main(): Promise<void> {
+  // The member's build: the test build's extra pages and hooks are not measured.
+  await ensureAppBuild();
   const site = await createSiteServer({ base });
   const browser = await chromium.launch({ executablePath: requireChromium(), headless: true });
   try {
