@@ -1,10 +1,14 @@
 // Cold-start benchmark: navigation start to the main route painted, against the site server on
 // loopback, minus the welcome screen's fixed 2-second wait; and the same with the first two auth
 // domains dead. The server's own part is the union of the API requests' time on the wire (request
-// start to response end, from the page's resource timings); the rest is the app's. Figures only.
+// start to response end, from the page's resource timings); the transport's waits between failover
+// attempts ((index + 1) × 300 ms plus jitter, its timing entries) are fixed waits like the welcome
+// wait and are left out too, their union printed beside. The rest is the app's. Figures only.
 import { type Browser, chromium } from "@playwright/test";
+import { failoverWaitMeasure } from "../korvaneapp_shared/src/api/base/failover_wait";
 import { requireChromium } from "../scripts/find_chromium.mjs";
 import { createSiteServer, type SiteServerHandle } from "../site_server/src/server";
+import { ensureAppBuild } from "./app_build";
 import { median, printFigure, size } from "./bench_support";
 
 const runs = size(11, 1);
@@ -19,6 +23,8 @@ const base = Number(process.env.KORVANE_PORT_BASE?.trim() || 47300);
 interface Run {
   totalMs: number;
   serverMs: number;
+  /** The failover's waits, apart from the time on the wire. */
+  waitMs: number;
   dialog: boolean;
 }
 
@@ -38,24 +44,34 @@ async function oneRun(browser: Browser, appUrl: string, apiOrigins: string[]): P
         .waitFor({ timeout: 30_000 })
         .then(() => "dialog" as const),
     ]);
-    if (outcome === "dialog") return { totalMs: Number.NaN, serverMs: Number.NaN, dialog: true };
+    if (outcome === "dialog") {
+      return { totalMs: Number.NaN, serverMs: Number.NaN, waitMs: Number.NaN, dialog: true };
+    }
     return await page.evaluate(
-      ({ mark, origins }) => {
+      ({ mark, origins, waitName }) => {
         const total = performance.getEntriesByName(mark)[0]?.startTime ?? Number.NaN;
-        const spans = (performance.getEntriesByType("resource") as PerformanceResourceTiming[])
+        const union = (spans: [number, number][]) => {
+          let sum = 0;
+          let end = -1;
+          for (const [s, e] of [...spans].sort((a, b) => a[0] - b[0])) {
+            if (e <= end) continue;
+            sum += e - Math.max(s, end);
+            end = e;
+          }
+          return sum;
+        };
+        const wire = (performance.getEntriesByType("resource") as PerformanceResourceTiming[])
           .filter((r) => origins.some((o) => r.name.startsWith(o)))
-          .map((r) => [r.requestStart || r.startTime, r.responseEnd] as [number, number])
-          .sort((a, b) => a[0] - b[0]);
-        let server = 0;
-        let end = -1;
-        for (const [s, e] of spans) {
-          if (e <= end) continue;
-          server += e - Math.max(s, end);
-          end = e;
-        }
-        return { totalMs: total, serverMs: server, dialog: false };
+          .map((r) => [r.requestStart || r.startTime, r.responseEnd] as [number, number]);
+        const waits = performance
+          .getEntriesByName(waitName)
+          .map((m) => [m.startTime, m.startTime + m.duration] as [number, number]);
+        const server = union(wire);
+        // what is neither on the wire nor in a failover wait is the app's
+        const waitMs = union([...wire, ...waits]) - server;
+        return { totalMs: total, serverMs: server, waitMs, dialog: false };
       },
-      { mark: mainMark, origins: apiOrigins },
+      { mark: mainMark, origins: apiOrigins, waitName: failoverWaitMeasure },
     );
   } finally {
     await context.close();
@@ -67,13 +83,16 @@ async function series(browser: Browser, site: SiteServerHandle, label: string): 
     ...site.layout.originsOf("cdn"),
     ...site.layout.originsOf("auth"),
     ...site.layout.originsOf("portal"),
+    // the public-address look-up of bad-domain records
+    ...site.layout.originsOf("lookup"),
   ];
   const results: Run[] = [];
   for (let i = 0; i < runs; i++) results.push(await oneRun(browser, site.appUrl, origins));
   const done = results.filter((r) => !r.dialog);
   const total = median(done.map((r) => r.totalMs - welcomeWaitMs));
   const server = median(done.map((r) => r.serverMs));
-  const app = median(done.map((r) => r.totalMs - welcomeWaitMs - r.serverMs));
+  const app = median(done.map((r) => r.totalMs - welcomeWaitMs - r.serverMs - r.waitMs));
+  const waits = median(done.map((r) => r.waitMs));
   const stopped = results.length - done.length;
   printFigure({
     name: `${label}: the app's own part of the cold start`,
@@ -81,13 +100,20 @@ async function series(browser: Browser, site: SiteServerHandle, label: string): 
     unit: "ms",
     note:
       `median of ${done.length}; to the main route ${total.toFixed(0)} ms after the 2 s wait` +
-      (stopped > 0 ? `; ${stopped} of ${results.length} runs stopped at the reconnect dialog` : ""),
+      (waits > 0 || stopped > 0 ? `, of it ${waits.toFixed(0)} ms in waits between failover attempts` : "") +
+      // A first request that starts past the live domain tries only the entries after it and
+      // answers 599 (the next call starts over at the first entry): the reconnect dialog.
+      (stopped > 0
+        ? `; ${stopped} of ${results.length} runs began past the live auth domain and stopped at the reconnect dialog`
+        : ""),
     baseline: { name: "requests on the wire", value: server },
     target: { value: appTargetMs },
   });
 }
 
 async function main(): Promise<void> {
+  // The member's build: the test build's extra pages and hooks are not measured.
+  await ensureAppBuild();
   const site = await createSiteServer({ base });
   const browser = await chromium.launch({ executablePath: requireChromium(), headless: true });
   try {

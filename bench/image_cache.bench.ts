@@ -1,6 +1,8 @@
 // Picture cache benchmark: on the gallery page of the test build, the time from a picture's request
 // to its decoded image when it comes from the cache after a reload, against its first load from the
-// site server in a fresh browser context. Figures (median ratio per cache) are printed only.
+// site server in a fresh browser context. As on the app's main route, the pictures are asked for once
+// the caches opened at start-up (the app opens them during its welcome wait); how long that opening
+// took after a reload is printed beside. Figures (median ratio per cache) are printed only.
 import { spawnSync } from "node:child_process";
 import { readdir, readFile, stat } from "node:fs/promises";
 import { dirname, join } from "node:path";
@@ -60,6 +62,7 @@ async function buildIfNeeded(): Promise<void> {
 /** Each probe's source and milliseconds from request to decoded image, once both are done. */
 async function readProbes(page: Page): Promise<Record<ProbeName, { source: string; ms: number }>> {
   const out = {} as Record<ProbeName, { source: string; ms: number }>;
+  await page.getByTestId("caches-open").and(page.locator("[data-ms]")).waitFor({ timeout: 15_000 });
   for (const name of probes) {
     const probe = page.getByTestId(`cache-probe-${name}`);
     await probe.and(page.locator('[data-state="done"]')).waitFor({ timeout: 15_000 });
@@ -88,6 +91,7 @@ async function main(): Promise<void> {
     korvane: { first: [], cached: [], ratios: [] },
     default: { first: [], cached: [], ratios: [] },
   };
+  const opened: number[] = [];
   try {
     for (let round = 0; round < warmUps + rounds; round++) {
       // A fresh context: empty caches, so the first load comes from the site server.
@@ -98,6 +102,7 @@ async function main(): Promise<void> {
         const first = await readProbes(page);
         await page.reload();
         const cached = await readProbes(page);
+        const openedAt = Number(await page.getByTestId("caches-open").getAttribute("data-ms"));
         for (const name of probes) {
           if (first[name].source !== "online" || cached[name].source !== "cache") {
             throw new Error(
@@ -105,6 +110,7 @@ async function main(): Promise<void> {
             );
           }
           if (round < warmUps) continue;
+          if (name === probes[0]) opened.push(openedAt);
           series[name].first.push(first[name].ms);
           series[name].cached.push(cached[name].ms);
           series[name].ratios.push(cached[name].ms / first[name].ms);
@@ -123,7 +129,9 @@ async function main(): Promise<void> {
       name: `${probeLabels[name]}: cached picture after a reload`,
       value: median(s.cached),
       unit: "ms",
-      note: `median of ${rounds}; median per-round ratio ${median(s.ratios).toFixed(2)}×`,
+      note:
+        `median of ${rounds}; median per-round ratio ${median(s.ratios).toFixed(2)}×; ` +
+        `both caches open ${median(opened).toFixed(0)} ms after the page's start`,
       baseline: { name: "first network load", value: median(s.first) },
       target: { ratio: ratioTarget },
     });

@@ -1,10 +1,8 @@
 // Start-up benchmark: gzip size of the first route's JS and CSS, and the time from navigation start
 // to the painted welcome page against a blank page served the same way. Figures are printed only.
-import { spawnSync } from "node:child_process";
-import { mkdtemp, readdir, readFile, rm, stat, writeFile } from "node:fs/promises";
+import { mkdtemp, readFile, rm, writeFile } from "node:fs/promises";
 import { tmpdir } from "node:os";
-import { dirname, join } from "node:path";
-import { fileURLToPath } from "node:url";
+import { join } from "node:path";
 import { gzipSync } from "node:zlib";
 import { type Browser, chromium, type Page } from "@playwright/test";
 import Fastify from "fastify";
@@ -13,75 +11,14 @@ import { firstRouteLimitKiB } from "../scripts/first_route_budget.mjs";
 import { originOf, portLayout } from "../site_server/src/ports";
 import { createSiteServer, type SiteServerHandle } from "../site_server/src/server";
 import { registerStaticApp } from "../site_server/src/static_files";
+import { distDir, ensureAppBuild, manifestFile } from "./app_build";
 import { median, printFigure, size } from "./bench_support";
 
-const repoRoot = join(dirname(fileURLToPath(import.meta.url)), "..");
-const appRoot = join(repoRoot, "korvaneapp_main");
-const distDir = join(appRoot, "dist");
-const manifestFile = join(distDir, ".vite", "manifest.json");
 const paintedMark = "korvane:welcome-painted";
 const loads = size(15, 1);
 const warmUps = size(2, 0);
 const ratioTarget = 1.5;
 const viewport = { viewport: { width: 390, height: 844 } };
-
-/** Inputs of the build: when any is newer than the manifest, the build is stale. */
-const buildInputs = [
-  join(appRoot, "src"),
-  join(appRoot, "assets"),
-  join(appRoot, "index.html"),
-  join(appRoot, "vite.config.ts"),
-  join(repoRoot, "korvaneapp_shared", "src"),
-  join(repoRoot, "korvane_message_bus", "src"),
-  join(repoRoot, "package-lock.json"),
-];
-
-async function newestMtime(path: string): Promise<number> {
-  let info: Awaited<ReturnType<typeof stat>>;
-  try {
-    info = await stat(path);
-  } catch {
-    return 0;
-  }
-  if (!info.isDirectory()) return info.mtimeMs;
-  let newest = 0;
-  for (const name of await readdir(path)) {
-    if (name === "node_modules" || name === "dist") continue;
-    newest = Math.max(newest, await newestMtime(join(path, name)));
-  }
-  return newest;
-}
-
-/** Whether the build in dist is the test build (`--mode e2e`, with the controls page). */
-async function isTestBuild(): Promise<boolean> {
-  try {
-    return "controls.html" in (JSON.parse(await readFile(manifestFile, "utf8")) as Record<string, unknown>);
-  } catch {
-    return false;
-  }
-}
-
-async function buildIfNeeded(): Promise<void> {
-  const built = await stat(manifestFile).then(
-    (s) => s.mtimeMs,
-    () => 0,
-  );
-  const sources = Math.max(...(await Promise.all(buildInputs.map(newestMtime))));
-  const testBuild = built > 0 && (await isTestBuild());
-  if (built > 0 && built >= sources && !testBuild) return;
-  console.log(
-    built === 0
-      ? "No build yet: building"
-      : testBuild
-        ? "The build is the test build: building the app alone"
-        : "The build is older than its sources: building",
-  );
-  const result = spawnSync("npm", ["run", "build", "-w", "korvaneapp_main"], {
-    cwd: repoRoot,
-    stdio: "inherit",
-  });
-  if (result.status !== 0) throw new Error("the app did not build");
-}
 
 interface ManifestChunk {
   file: string;
@@ -190,7 +127,7 @@ async function measure(browser: Browser, urls: [string, string], cold: boolean):
 }
 
 async function main(): Promise<void> {
-  await buildIfNeeded();
+  await ensureAppBuild();
   const manifest = JSON.parse(await readFile(manifestFile, "utf8")) as Record<string, ManifestChunk>;
   const { js, css } = firstRouteFiles(manifest);
   const jsKiB = await gzipKiB(js);

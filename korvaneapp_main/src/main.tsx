@@ -5,6 +5,7 @@ import { createRoot } from "react-dom/client";
 import { KorvaneApp } from "./app/korvane_app";
 import { onceOnTop, runBackgroundLoads } from "./boot/background_loads";
 import { showChunkLoadFailure } from "./boot/chunk_load_failure";
+import { runHandOverLoads } from "./boot/hand_over_loads";
 import { AppRoutes } from "./config/route/app_routes";
 import { KorvaneApplication } from "./korvane_application";
 
@@ -25,7 +26,7 @@ const whenIdle = (work: () => void) => {
 };
 
 // The first chunk draws the welcome page; the connection chain is requested with its first frame
-// and arrives during the welcome wait; the rest of the app loads once the main route is up.
+// and arrives during the welcome wait, the picture caches open beside it; the rest of the app loads once the main route is up.
 async function main(): Promise<void> {
   const config = await KorvaneApplication.prepare();
   const container = document.getElementById("root");
@@ -35,10 +36,18 @@ async function main(): Promise<void> {
   });
   createRoot(container).render(<KorvaneApp config={config} />);
   requestAnimationFrame(() => {
-    KorvaneApplication.connectionChain().catch((e: unknown) => {
-      // The welcome screen asks again when its wait ends, with a retry dialog if it fails again.
-      ePrint(e, "connection chain could not be loaded", "main");
-    });
+    KorvaneApplication.connectionChain().then(
+      // What the steps after the wait import arrives during it, after the chain.
+      () => runHandOverLoads(),
+      (e: unknown) => {
+        // The welcome screen asks again when its wait ends, with a retry dialog if it fails again.
+        ePrint(e, "connection chain could not be loaded", "main");
+      },
+    );
+    // The picture caches' indexes open beside the chain, so a cached picture waits for neither.
+    import("korvaneapp_shared/src/platform/cache/picture_caches")
+      .then(({ openPictureCaches }) => openPictureCaches())
+      .catch((e: unknown) => ePrint(e, "picture caches could not be opened", "main"));
   });
   onceOnTop(AppRoutes.main, () => whenIdle(() => void runBackgroundLoads()));
 }

@@ -14,6 +14,6 @@ export class CachedNetworkImageProvider implements ImageProvider {
 
   async load(): Promise<DecodedImage> {
     const file = await this.cacheManager.getSingleFile(this.url, { headers: this.options.headers });
-    return decodeImage(file.bytes, this.options.scale ?? 1, file.contentType);
+    return decodeImage(file.bytes, this.options.scale ?? 1, file.contentType, file.blob);
   }
 }

@@ -29,8 +29,23 @@ async function firstFrameBlob(bytes: Uint8Array, type: string): Promise<Blob | u
   }
 }
 
-/** Decodes the bytes' size (first frame) and makes them showable. Throws on undecodable bytes. */
-export async function decodeImage(bytes: Uint8Array, scale = 1, contentType?: string): Promise<DecodedImage> {
+function showableBlob(bytes: Uint8Array, type: string, stored: Blob | undefined): Blob {
+  if (!stored || stored.size !== bytes.length) return new Blob([bytes.slice()], { type });
+  // A Blob over a Blob shares its bytes; only the type is set anew when it differs.
+  return stored.type === type ? stored : new Blob([stored], { type });
+}
+
+/**
+ * Decodes the bytes' size (first frame) and makes them showable. Throws on undecodable bytes.
+ * `stored` is the same bytes as a Blob the browser already holds (a cached picture): the object
+ * URL is made from it, without copying the bytes again.
+ */
+export async function decodeImage(
+  bytes: Uint8Array,
+  scale = 1,
+  contentType?: string,
+  stored?: Blob,
+): Promise<DecodedImage> {
   const type = sniffImageType(bytes, contentType);
   let size: ImageSize;
   try {
@@ -42,7 +57,7 @@ export async function decodeImage(bytes: Uint8Array, scale = 1, contentType?: st
   }
   const still = await firstFrameBlob(bytes, type);
   if (typeof URL.createObjectURL === "function") {
-    const src = URL.createObjectURL(still ?? new Blob([bytes.slice()], { type }));
+    const src = URL.createObjectURL(still ?? showableBlob(bytes, type, stored));
     let released = false;
     return {
       ...size,

@@ -85,17 +85,33 @@ function Section({ title, children }: { title: string; children: ReactNode }) {
 
 type Probe = { state: "loading" } | { state: "done"; source: string; ms: number } | { state: "error" };
 
-/** Loads one picture through a cache; shows where it came from and the time from request to decoded pixels. */
-function CacheProbe({ name, manager, path }: { name: string; manager: CacheManager; path: string }) {
+/**
+ * Loads one picture through a cache once the caches are open (as the main route asks for its pictures
+ * after the start-up opened them); shows where it came from and the time from request to decoded pixels.
+ */
+function CacheProbe({
+  name,
+  manager,
+  path,
+  cachesOpen,
+}: {
+  name: string;
+  manager: CacheManager;
+  path: string;
+  cachesOpen: Promise<unknown>;
+}) {
   const [probe, setProbe] = useState<Probe>({ state: "loading" });
   useEffect(() => {
     let alive = true;
     const url = `${GlobalConfigManager.instance.cdnDomainArray[0] ?? ""}${path}`;
-    const start = performance.now();
-    manager
-      .getSingleFile(url)
+    let start = 0;
+    cachesOpen
+      .then(() => {
+        start = performance.now();
+        return manager.getSingleFile(url);
+      })
       .then(async (file) => {
-        const image = await decodeImage(file.bytes, 1, file.contentType);
+        const image = await decodeImage(file.bytes, 1, file.contentType, file.blob);
         try {
           // Timed to the pixels, as an image element would show them.
           const element = new Image();
@@ -113,7 +129,7 @@ function CacheProbe({ name, manager, path }: { name: string; manager: CacheManag
     return () => {
       alive = false;
     };
-  }, [manager, path]);
+  }, [manager, path, cachesOpen]);
   return (
     <div
       data-testid={`cache-probe-${name}`}
@@ -132,11 +148,33 @@ function showAnnouncements(form: keyof typeof galleryAnnouncements) {
   void MainAnnouncementDialog.show((announcement) => galleryItemAction(announcement));
 }
 
+/** The caches' opening at start-up: when it ended, in milliseconds since the page's start. */
+function CachesOpen({ cachesOpen }: { cachesOpen: Promise<number> }) {
+  const [ms, setMs] = useState<number | undefined>();
+  useEffect(() => {
+    let alive = true;
+    void cachesOpen.then((at) => {
+      if (alive) setMs(at);
+    });
+    return () => {
+      alive = false;
+    };
+  }, [cachesOpen]);
+  return (
+    <div data-testid="caches-open" data-ms={ms?.toFixed(3)} style={{ margin: "0 8px", fontSize: 12 }}>
+      {ms === undefined ? "opening" : "open"}
+    </div>
+  );
+}
+
+const openAlready = Promise.resolve(0);
+
 /**
  * Test page: the banner carousel over the site server's pictures, the slide-in panel and the
  * announcement dialog. Like the controls page, its own labels are plain developer text.
+ * `cachesOpen` is the picture caches' opening at start-up (resolving to when it ended).
  */
-export function GalleryPage() {
+export function GalleryPage({ cachesOpen = openAlready }: { cachesOpen?: Promise<number> }) {
   const slide = useMemo(() => new KorvaneSlideController(), []);
   const [log, setLog] = useState<readonly string[]>([]);
   useEffect(() => {
@@ -150,8 +188,19 @@ export function GalleryPage() {
     <div data-testid="gallery" className={styles.page}>
       <Section title="banners">{SlideBannerFactory.instance.getSlideBannerWidget(8)}</Section>
       <Section title="caches">
-        <CacheProbe name="korvane" manager={KorvaneCacheManager.instance} path={probePictures.korvane} />
-        <CacheProbe name="default" manager={DefaultCacheManager.instance} path={probePictures.default} />
+        <CachesOpen cachesOpen={cachesOpen} />
+        <CacheProbe
+          name="korvane"
+          manager={KorvaneCacheManager.instance}
+          path={probePictures.korvane}
+          cachesOpen={cachesOpen}
+        />
+        <CacheProbe
+          name="default"
+          manager={DefaultCacheManager.instance}
+          path={probePictures.default}
+          cachesOpen={cachesOpen}
+        />
       </Section>
       <Section title="slide-in panel">
         <div data-testid="panel-stage" className={styles.stage}>

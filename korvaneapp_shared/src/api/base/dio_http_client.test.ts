@@ -11,6 +11,7 @@ import {
 import { KorvaneSharedPreference, KorvaneSharedPreferenceMixin } from "../../util/korvane_shared_preference";
 import { setLogSink } from "../../util/logger";
 import { _buildUrl, DioHttpClient, isAllowedAddress, sendableHeaders } from "./dio_http_client";
+import { failoverWaitMeasure } from "./failover_wait";
 import {
   appendInvalidDomain,
   type InvalidDomainNotifyDetail,
@@ -194,6 +195,25 @@ describe("failover against the site server", () => {
     expect(reply.request.url).toBe(site.domains[0] + echoAnonymousPath);
     // the next call starts over at the first entry
     expect(client.portalPosition).toBe(0);
+  });
+
+  it("records each wait between attempts as a timing entry, and none when the first domain answers", async () => {
+    await open(3);
+    const waits: number[] = [];
+    client._sleep = async (ms) => {
+      waits.push(ms);
+    };
+    performance.clearMeasures(failoverWaitMeasure);
+    expect((await client.get(echoAnonymousPath)).statusCode).toBe(200);
+    expect(performance.getEntriesByName(failoverWaitMeasure)).toHaveLength(0);
+
+    client.portalPosition = 0;
+    fault(site, 0, { kind: "refuse" });
+    fault(site, 1, { kind: "refuse" });
+    expect((await client.get(echoAnonymousPath)).statusCode).toBe(200);
+    expect(waits).toEqual([300, 600]);
+    expect(performance.getEntriesByName(failoverWaitMeasure)).toHaveLength(2);
+    performance.clearMeasures(failoverWaitMeasure);
   });
 
   it("counts a hanging domain as a connection time-out after 15 seconds", async () => {

@@ -2,6 +2,7 @@ import { Capacitor } from "@capacitor/core";
 import axios, { type AxiosError, type AxiosInstance, type AxiosResponse } from "axios";
 import { registerReset } from "../../platform/test_reset";
 import { iPrint, maskSecretsInText, maskUrl } from "../../util/logger";
+import { failoverWaitMeasure } from "./failover_wait";
 import type { HttpReply, RawReply } from "./http_reply";
 import { isSuccessStatus } from "./http_reply";
 import { pipelinePorts } from "./pipeline_ports";
@@ -300,7 +301,7 @@ export class DioHttpClient {
         this.recordBadDomain(domain, reply);
         if (i !== list.length - 1) {
           this._advanceGlobalCursor(kind);
-          await this._sleep(wait);
+          await this.waitBeforeNextAttempt(wait);
         }
         continue;
       }
@@ -332,7 +333,7 @@ export class DioHttpClient {
       }
       if (i !== list.length - 1) {
         this._advanceGlobalCursor(kind);
-        await this._sleep(wait);
+        await this.waitBeforeNextAttempt(wait);
       }
     }
 
@@ -351,6 +352,18 @@ export class DioHttpClient {
       headers: {},
       redirects: [],
     };
+  }
+
+  /** The wait between two attempts, recorded as a `failoverWaitMeasure` timing entry where the page has them. */
+  private async waitBeforeNextAttempt(ms: number): Promise<void> {
+    const start = typeof performance !== "undefined" ? performance.now() : 0;
+    await this._sleep(ms);
+    if (typeof performance === "undefined" || typeof performance.measure !== "function") return;
+    try {
+      performance.measure(failoverWaitMeasure, { start, end: performance.now() });
+    } catch {
+      // a timeline without user timing entries
+    }
   }
 
   private readonly pendingRecords = new Set<Promise<void>>();

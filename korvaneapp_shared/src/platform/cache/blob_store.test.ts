@@ -35,10 +35,13 @@ describe("CacheStorageBlobStore", () => {
     const b = new CacheStorageBlobStore("other");
     await a.put("https://cdn.example/a b.png?x=1", new Uint8Array([1, 2, 3]), "image/png");
 
-    expect(await a.get("https://cdn.example/a b.png?x=1")).toEqual({
-      bytes: new Uint8Array([1, 2, 3]),
-      contentType: "image/png",
-    });
+    const read = await a.get("https://cdn.example/a b.png?x=1");
+    expect(read).toMatchObject({ bytes: new Uint8Array([1, 2, 3]), contentType: "image/png" });
+    // the same bytes as the Blob the store holds, to be shown without another copy
+    expect(read?.blob?.type).toBe("image/png");
+    expect(new Uint8Array((await read?.blob?.arrayBuffer()) ?? new ArrayBuffer(0))).toEqual(
+      new Uint8Array([1, 2, 3]),
+    );
     expect(await b.get("https://cdn.example/a b.png?x=1")).toBeUndefined();
     const [address] = [...(caches.get("korvaneCacheKey")?.keys() ?? [])];
     expect(new URL(address).origin).toBe(window.location.origin);

@@ -59,8 +59,9 @@ export class CacheStorageBlobStore implements CacheBlobStore {
   async get(key: string) {
     const response = await (await this.open()).match(this.request(key));
     if (!response) return undefined;
-    const bytes = new Uint8Array(await response.arrayBuffer());
-    return { bytes, contentType: response.headers.get("content-type") ?? "application/octet-stream" };
+    const blob = await response.blob();
+    const bytes = new Uint8Array(await blob.arrayBuffer());
+    return { bytes, contentType: response.headers.get("content-type") ?? "application/octet-stream", blob };
   }
 
   async put(key: string, bytes: Uint8Array, contentType: string) {

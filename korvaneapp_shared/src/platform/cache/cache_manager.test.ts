@@ -224,12 +224,54 @@ describe("broken indexes", () => {
     expect(downloads.get("http://cdn/a.png")).toBe(1);
   });
 
+  it("open() sweeps the bytes a rebuilt index does not know before any picture is asked for", async () => {
+    setLogSink(() => {});
+    const { service } = countingService();
+    const openIndex = (key: string) => new JsonCacheIndex(key, memoryTextStore);
+    const before = manager(openIndex, service);
+    await before.getSingleFile("http://cdn/a.png");
+    await before.dispose();
+    memoryTextStore.write("testCache.json", "[]");
+
+    const after = manager(openIndex, service);
+    expect(await after.open()).toBe(true);
+    expect(await new MemoryBlobStore("testCache").keys()).toEqual([]);
+  });
+
   it("an index that cannot be opened still lets pictures download", async () => {
     const { service, downloads } = countingService();
     const cache = manager(() => Promise.reject(new Error("no storage")), service);
+    expect(await cache.open()).toBe(false);
     expect((await cache.getSingleFile("http://cdn/a.png")).source).toBe("online");
     expect((await cache.getSingleFile("http://cdn/a.png")).source).toBe("online");
     expect(downloads.get("http://cdn/a.png")).toBe(2);
+  });
+});
+
+describe("cached bytes as the store holds them", () => {
+  it("hands out the store's Blob with a cached file, and marks the file used", async () => {
+    const held = new Blob([new Uint8Array([7, 8, 9])], { type: "image/png" });
+    const store = new MemoryBlobStore("testCache");
+    const blobStore = {
+      get: async (key: string) => {
+        const entry = await store.get(key);
+        return entry && { ...entry, blob: held };
+      },
+      put: (key: string, bytes: Uint8Array, type: string) => store.put(key, bytes, type),
+      delete: (key: string) => store.delete(key),
+    };
+    const index = new JsonCacheIndex("testCache", memoryTextStore);
+    const { service } = countingService();
+    const cache = manager(() => index, service, { blobStore });
+    const downloaded = await cache.getSingleFile("http://cdn/a.png");
+    expect(downloaded.blob).toBeUndefined();
+
+    clock.t += 1000;
+    const cached = await cache.getSingleFile("http://cdn/a.png");
+    expect(cached.source).toBe("cache");
+    expect(cached.blob).toBe(held);
+    await cache.dispose();
+    expect((await index.get("http://cdn/a.png"))?.touched).toBe(clock.t);
   });
 });
 

@@ -36,6 +36,8 @@ export class CacheManager {
   readonly config: Required<Omit<CacheConfig, "openIndex">> & Pick<CacheConfig, "openIndex">;
   private index: Promise<CacheIndex | undefined> | undefined;
   private readonly inFlight = new Map<string, Promise<CachedFile>>();
+  /** The last use mark sent to the index (closing waits for it). */
+  private touching: Promise<void> = Promise.resolve();
 
   constructor(config: CacheConfig) {
     this.config = {
@@ -106,28 +108,45 @@ export class CacheManager {
     }
   }
 
-  /** The object from the cache, stale or not; nothing when absent. Marks it used. */
-  async getFileFromCache(key: string): Promise<CachedFile | undefined> {
-    const record = await this.withIndex("lookup", undefined, (index) => index.get(key));
-    if (!record) return undefined;
-    let blob: Awaited<ReturnType<CacheBlobStore["get"]>>;
+  /**
+   * Opens the index (and sweeps bytes it does not know) ahead of the first request, so that a
+   * picture asked for later waits for none of it. Answers whether the index is usable.
+   */
+  async open(): Promise<boolean> {
+    return (await this.openedIndex()) !== undefined;
+  }
+
+  private async readBytes(key: string): Promise<Awaited<ReturnType<CacheBlobStore["get"]>>> {
     try {
-      blob = await this.config.blobStore.get(key);
+      return await this.config.blobStore.get(key);
     } catch (e) {
       ePrint(e, `cache "${this.config.cacheKey}": bytes of ${key} unreadable`, logName);
-      blob = undefined;
+      return undefined;
     }
+  }
+
+  /** The object from the cache, stale or not; nothing when absent. Marks it used. */
+  async getFileFromCache(key: string): Promise<CachedFile | undefined> {
+    // The sweep of unknown bytes is over once the index is open; then record and bytes are read together.
+    if (!(await this.openedIndex())) return undefined;
+    const [record, blob] = await Promise.all([
+      this.withIndex("lookup", undefined, (index) => index.get(key)),
+      this.readBytes(key),
+    ]);
+    if (!record) return undefined;
     if (!blob) {
       // The bytes went away (storage cleared): forget the record.
       await this.withIndex("remove", undefined, (index) => index.remove([key]));
       return undefined;
     }
-    await this.withIndex("touch", undefined, (index) => index.touch(key, this.now));
+    // Each index applies calls in order, so the mark need not hold the picture back.
+    this.touching = this.withIndex("touch", undefined, (index) => index.touch(key, this.now));
     return {
       key,
       url: record.url,
       bytes: blob.bytes,
       contentType: blob.contentType,
+      ...(blob.blob ? { blob: blob.blob } : {}),
       source: "cache",
       fetchedAt: record.fetchedAt,
       validTill: record.validTill,
@@ -225,6 +244,7 @@ export class CacheManager {
 
   /** Closes the index (a later call opens it again). */
   async dispose(): Promise<void> {
+    await this.touching;
     const index = await this.index;
     this.index = undefined;
     await index?.close();

@@ -30,9 +30,16 @@ export interface CacheIndex {
   close(): Promise<void>;
 }
 
+/** Bytes read back from a store; `blob` where the browser holds them as one (no copy needed to show them). */
+export interface StoredBytes {
+  bytes: Uint8Array;
+  contentType: string;
+  blob?: Blob;
+}
+
 /** Where the cached bytes live. */
 export interface CacheBlobStore {
-  get(key: string): Promise<{ bytes: Uint8Array; contentType: string } | undefined>;
+  get(key: string): Promise<StoredBytes | undefined>;
   put(key: string, bytes: Uint8Array, contentType: string): Promise<void>;
   delete(key: string): Promise<void>;
   /** The keys of every stored object (a store without it is never swept). */
@@ -55,6 +62,8 @@ export interface CachedFile {
   url: string;
   bytes: Uint8Array;
   contentType: string;
+  /** The stored bytes as the browser holds them, where it does (an object URL needs no copy of them). */
+  blob?: Blob;
   source: "cache" | "online";
   fetchedAt: number;
   validTill: number;
