@@ -2,7 +2,9 @@ import { registerReset } from "../platform/test_reset";
 import { iPrint } from "../util/logger";
 
 /** What the rewards area installs: the receive-all road. */
-export const allRewardHintSeams: { receiveAll: (() => Promise<void>) | undefined } = { receiveAll: undefined };
+export const allRewardHintSeams: { receiveAll: (() => Promise<void>) | undefined } = {
+  receiveAll: undefined,
+};
 
 /** The activity rewards' dialogs. */
 export const AllRewardHintDialog = {

@@ -3,7 +3,15 @@ import { l } from "../localize/localize_wrapper";
 import styles from "./base_widget.module.css";
 
 /** The frame of the member-centre pages: a title bar with a close button above the page's body. */
-export function BaseWidget({ title, onClose, children }: { title: string; onClose: () => void; children: ReactNode }) {
+export function BaseWidget({
+  title,
+  onClose,
+  children,
+}: {
+  title: string;
+  onClose: () => void;
+  children: ReactNode;
+}) {
   return (
     <section className={styles.page} aria-label={title} data-testid="member-page">
       <header className={styles.titleBar}>

@@ -12,8 +12,8 @@ import { AccountManager } from "korvaneapp_shared/src/user/account_manager";
 import { installSigninSeams } from "korvaneapp_shared/src/user/signin_seams";
 import { Blocker } from "korvaneapp_shared/src/util/blocker";
 import { ePrint, iPrint } from "korvaneapp_shared/src/util/logger";
-import { setAppCallbackHost } from "../../app/module/callbacks/app_callback_host";
 import { setWebHostEnvironment } from "korvaneapp_shared/src/verify_web_view/web_host_environment";
+import { setAppCallbackHost } from "../../app/module/callbacks/app_callback_host";
 import { openUrlThroughChannel } from "./web_host_wiring";
 
 const tag = "MainShellWiring";

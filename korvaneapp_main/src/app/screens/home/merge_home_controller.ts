@@ -1,5 +1,5 @@
-import { UserBaseScreenManager } from "korvaneapp_shared/src/member_center/user_base_screen_manager";
 import { OpenDialogPageName } from "korvaneapp_shared/src/member_center/open_dialog_page_name";
+import { UserBaseScreenManager } from "korvaneapp_shared/src/member_center/user_base_screen_manager";
 import { Controller } from "korvaneapp_shared/src/platform/controller";
 import { KorvaneSlideController } from "korvaneapp_shared/src/widget/slide/korvane_slide_controller";
 

@@ -23,7 +23,6 @@ import { LuckyNumberDialog } from "korvaneapp_shared/src/user/lucky_number_dialo
 import { ePrint, iPrint } from "korvaneapp_shared/src/util/logger";
 import { AppRoutes } from "../../../config/route/app_routes";
 import { ThemeWebViewActionCallback } from "../../module/callbacks/theme_web_view_action_callback";
-import { UserSideNaviManager } from "../../widgets/side_menu/user_side_navi_manager";
 import { openGameLobbyPage } from "../game_lobby/open_game_lobby_page";
 import { Caller, MergeHomeController } from "../home/merge_home_controller";
 import { LoginRegisterScreenType } from "../login_register/login_register_screen_type";
@@ -44,6 +43,11 @@ export const gatedBottomMenuTypes: ReadonlySet<BottomMenuType> = new Set([
   BottomMenuType.friendPromotion,
   BottomMenuType.siteMail,
 ]);
+
+/** Reloads the side menu (`UserSideNaviManager.getMenu`) through the start-of-main steps the app installs. */
+function reloadSideMenu(): void {
+  ProductSettingManager.instance.startOfMainSteps.reloadSideMenu?.();
+}
 
 /** An install link's arguments as the attribution service hands them over. */
 function installOpenArguments(params: unknown): { type: unknown; args: unknown } {
@@ -83,7 +87,7 @@ export class MainController extends Controller {
   }
 
   override onReady(): void {
-    UserSideNaviManager.instance.getMenu();
+    reloadSideMenu();
     const lib = KorvaneLib.instance;
     if (lib.isQuickLoginLoggedOut) {
       // read once: a later opening of "/" starts normally
@@ -97,7 +101,11 @@ export class MainController extends Controller {
     void KorvaneAnalysis.instance
       .setInstallOpenScreen((params) => {
         const { type, args } = installOpenArguments(params);
-        iPrint(`run setInstallOpenScreen type: ${String(type)}, args: ${JSON.stringify(args)}`, undefined, tag);
+        iPrint(
+          `run setInstallOpenScreen type: ${String(type)}, args: ${JSON.stringify(args)}`,
+          undefined,
+          tag,
+        );
         void this.openLoginRegister(LoginRegisterScreenType.register);
       })
       .catch((e: unknown) => ePrint(e, "install link registration failed", tag));
@@ -129,7 +137,7 @@ export class MainController extends Controller {
     await this.openLoginRegister(
       type === BottomMenuType.memberCenter ? LoginRegisterScreenType.register : LoginRegisterScreenType.login,
     );
-    if (!AccountManager.instance.isTrial) UserSideNaviManager.instance.getMenu();
+    if (!AccountManager.instance.isTrial) reloadSideMenu();
   }
 
   /** Returns to "/" and opens the game lobby of a kind on one lobby. */
@@ -140,7 +148,11 @@ export class MainController extends Controller {
   }
 
   /** Returns to "/", selects home and opens the login page; completes when that page closes. */
-  async autoChangeLoginScreen({ type = LoginRegisterScreenType.login }: { type?: LoginRegisterScreenType } = {}) {
+  async autoChangeLoginScreen({
+    type = LoginRegisterScreenType.login,
+  }: {
+    type?: LoginRegisterScreenType;
+  } = {}) {
     await KorvaneLib.backToAppIndex();
     void this.setCurrentIndex(BottomMenuType.home);
     await this.openLoginRegister(type);
@@ -172,7 +184,10 @@ export class MainController extends Controller {
     });
   }
 
-  readonly _homePageStartRunningCallback = (type: HomePageStartRunningCallbackType, _data?: unknown): void => {
+  readonly _homePageStartRunningCallback = (
+    type: HomePageStartRunningCallbackType,
+    _data?: unknown,
+  ): void => {
     if (type !== HomePageStartRunningCallbackType.homePageInitFinish) return;
     void (async () => {
       for (const task of this.homeInitTasks) {

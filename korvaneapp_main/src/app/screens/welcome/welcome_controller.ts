@@ -19,6 +19,7 @@ import { welcomeSettingFor } from "../../../skins/start_settings";
 import { AppThemeDialogSetting } from "../../module/callbacks/app_theme_dialog_setting";
 import { ColorExTheme } from "../../style/color_ex_theme";
 import { setSystemColorBrightness } from "../../utils/system_color_brightness";
+import { LoginRegisterScreenType } from "../login_register/login_register_screen_type";
 import type { MergeWelcomeSettingInterface } from "./welcome_setting_interface";
 
 export const welcomeWaitMs = 2000;
@@ -141,7 +142,10 @@ export class WelcomeController extends Controller {
     // No game-kind callback exists in the app yet; the slot stays empty.
     screens.baseActionCallback = new ThemeBaseActionCallback();
     screens.loginPageOpener = async () => {
-      await AppNavigator.instance.toNamed(AppRoutes.loginRegister, { screenType: "login" });
+      // a gate never stacks a second login page
+      const nav = AppNavigator.instance;
+      if (nav.currentRoute === AppRoutes.loginRegister) return;
+      await nav.toNamed(AppRoutes.loginRegister, { screenType: LoginRegisterScreenType.login });
     };
     setSystemColorBrightness(AppConfigManager.instance.isDarkMode);
     MobileThemeColorManager.instance;
