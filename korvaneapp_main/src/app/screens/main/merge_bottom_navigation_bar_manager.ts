@@ -1,18 +1,16 @@
 import { AnyTimeDiscountManager } from "korvaneapp_shared/src/activity/any_time_discount_manager";
-import type { Observable } from "korvaneapp_shared/src/platform/observable";
 import { registerReset } from "korvaneapp_shared/src/platform/test_reset";
 import { AccountManager } from "korvaneapp_shared/src/user/account_manager";
 import { MergedValueNotifier } from "korvaneapp_shared/src/util/merged_value_notifier";
-import { ValueChangeNotifier } from "korvaneapp_shared/src/util/value_change_notifier";
+import {
+  type ReadonlyValueNotifier,
+  ValueChangeNotifier,
+} from "korvaneapp_shared/src/util/value_change_notifier";
 import { BottomMenuType, BottomMenuTypeExtension } from "./bottom_menu_type";
 import type { MergeBottomNavigationBarInterface } from "./merge_bottom_navigation_bar_interface";
 import { skinBottomBar } from "./skin_bottom_bar";
 
-/** A notifier that only its owner writes. */
-export type ReadonlyValueNotifier<T> = Observable<T> &
-  Readonly<
-    Pick<ValueChangeNotifier<T>, "value" | "signal" | "addListener" | "removeListener" | "hasListeners">
-  >;
+export type { ReadonlyValueNotifier };
 
 /** The pair of `AccountManager.isAllLoginNotifier` ([logged in, trial logged in]) and the entry list. */
 export type BottomMenuAllValue = [[boolean, boolean], readonly BottomMenuType[]];
