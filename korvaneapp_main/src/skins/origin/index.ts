@@ -25,4 +25,5 @@ export const skin: Skin = {
     [BottomMenuType.home]: lazyTab(() => import("../../app/screens/home/origin/home_screen"), "HomeScreen"),
     [BottomMenuType.account]: account,
   },
+  bottomBar: () => import("./bottom_bar").then((m) => m.bar),
 };

@@ -26,4 +26,5 @@ export const skin: Skin = {
     [BottomMenuType.memberCenter]: account,
     [BottomMenuType.account]: account,
   },
+  bottomBar: () => import("./bottom_bar").then((m) => m.bar),
 };
