@@ -15,6 +15,8 @@ import { MainController } from "./main_controller";
 import { MergeBottomNavigationBar } from "./merge_bottom_navigation_bar";
 import { MergeBottomNavigationBarManager } from "./merge_bottom_navigation_bar_manager";
 import { installSkinBottomBar, loadSkinBottomBar } from "./skin_bottom_bar";
+// the registry is where the bar loader finds the skins
+import "../../../skins/skin_registry";
 
 const themeTypes: Record<ThemeTag, string> = {
   [ThemeTag.x]: "X",

@@ -2,7 +2,6 @@ import { registerReset } from "korvaneapp_shared/src/platform/test_reset";
 import { iPrint } from "korvaneapp_shared/src/util/logger";
 import { createElement, Fragment } from "react";
 import { currentThemeTag, ThemeTag } from "../../../config/theme_tag";
-import { loadSkin } from "../../../skins/skin_registry";
 import type { MergeBottomNavigationBarInterface } from "./merge_bottom_navigation_bar_interface";
 
 /** The bar of a skin that supplies none: no item tables, draws nothing. */
@@ -23,6 +22,16 @@ export const emptyBottomBar: MergeBottomNavigationBarInterface = {
   giveBackInsertIndex: 2,
 };
 
+/** Where the bar loader finds a skin; the skin registry installs itself (it imports every skin, so not the reverse). */
+export type BottomBarSkinSource = (
+  tag: ThemeTag,
+) => Promise<{ readonly bottomBar?: () => Promise<MergeBottomNavigationBarInterface> }>;
+let skinSource: BottomBarSkinSource | undefined;
+
+export function setBottomBarSkinSource(source: BottomBarSkinSource): void {
+  skinSource = source;
+}
+
 const bars = new Map<ThemeTag, MergeBottomNavigationBarInterface>();
 const loading = new Map<ThemeTag, Promise<MergeBottomNavigationBarInterface>>();
 
@@ -36,7 +45,8 @@ export function loadSkinBottomBar(tag: ThemeTag): Promise<MergeBottomNavigationB
   let pending = loading.get(tag);
   if (!pending) {
     pending = (async () => {
-      const skin = await loadSkin(tag);
+      if (!skinSource) throw new Error("no skin source for the bottom bar (the skin registry is not loaded)");
+      const skin = await skinSource(tag);
       let bar = emptyBottomBar;
       if (skin.bottomBar) bar = await skin.bottomBar();
       else iPrint(`skin ${ThemeTag[tag]} has no bottom bar`, "MergeBottomNavigationBar");
