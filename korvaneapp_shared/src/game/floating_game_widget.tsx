@@ -26,9 +26,10 @@ export const floatingGameSlot: { panel: ComponentType<FloatingGameWidgetProps> |
 /** The floating quick-game panel's slot: the installed panel, or nothing (logged) before it is installed. */
 export function FloatingGameWidget(props: FloatingGameWidgetProps) {
   const Panel = floatingGameSlot.panel;
+  const missing = !Panel;
   useEffect(() => {
-    if (!Panel) iPrint("FloatingGameWidget: not installed", "KORVANELIB", "FloatingGameWidget");
-  }, [Panel]);
+    if (missing) iPrint("FloatingGameWidget: not installed", "KORVANELIB", "FloatingGameWidget");
+  }, [missing]);
   return Panel ? <Panel {...props} /> : null;
 }
 

@@ -14,6 +14,7 @@ import { Blocker } from "korvaneapp_shared/src/util/blocker";
 import { ePrint, iPrint } from "korvaneapp_shared/src/util/logger";
 import { setWebHostEnvironment } from "korvaneapp_shared/src/verify_web_view/web_host_environment";
 import { setAppCallbackHost } from "../../app/module/callbacks/app_callback_host";
+import { LoginRegisterScreenType } from "../../app/screens/login_register/login_register_screen_type";
 import { openUrlThroughChannel } from "./web_host_wiring";
 
 const tag = "MainShellWiring";
@@ -104,9 +105,6 @@ export function installMainShellWiring(): void {
   setAppCallbackHost({
     autoChangeLoginScreen: (tab) => {
       void withMainController("autoChangeLoginScreen", async (c) => {
-        const { LoginRegisterScreenType } = await import(
-          "../../app/screens/login_register/login_register_screen_type"
-        );
         await c.autoChangeLoginScreen({
           type: tab === "register" ? LoginRegisterScreenType.register : LoginRegisterScreenType.login,
         });

@@ -10,7 +10,6 @@ import {
   type ReactElement,
   type ReactNode,
   Suspense,
-  useMemo,
   useState,
 } from "react";
 import type { MainPages } from "../../../skins/skin";
@@ -75,7 +74,7 @@ export function MainScreenBody({
   useState(() => Get.find(MainController));
   const manager = MergeBottomNavigationBarManager.instance;
   const current = useObservable(manager.currentTypeNotifier);
-  const bar = useMemo(() => manager._interface.buildBar(), [manager]);
+  const [bar] = useState(() => manager._interface.buildBar());
   const Page = pages[current];
   const style = {
     ...(layout.background ? { "--main-screen-bg": layout.background } : {}),

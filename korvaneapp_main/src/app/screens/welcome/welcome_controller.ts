@@ -19,7 +19,6 @@ import { welcomeSettingFor } from "../../../skins/start_settings";
 import { AppThemeDialogSetting } from "../../module/callbacks/app_theme_dialog_setting";
 import { ColorExTheme } from "../../style/color_ex_theme";
 import { setSystemColorBrightness } from "../../utils/system_color_brightness";
-import { LoginRegisterScreenType } from "../login_register/login_register_screen_type";
 import type { MergeWelcomeSettingInterface } from "./welcome_setting_interface";
 
 export const welcomeWaitMs = 2000;
@@ -135,8 +134,13 @@ export class WelcomeController extends Controller {
   }
 
   async onStartApp(): Promise<void> {
-    const { ThemeBaseActionCallback, ThemeWebViewActionCallback, UserBaseScreenManager, VerifyWebWidget } =
-      await requestConnectionChain();
+    const {
+      LoginRegisterScreenType,
+      ThemeBaseActionCallback,
+      ThemeWebViewActionCallback,
+      UserBaseScreenManager,
+      VerifyWebWidget,
+    } = await requestConnectionChain();
     this._interface.settingAppLayoutAndColorBefore();
     const screens = UserBaseScreenManager.instance;
     // No game-kind callback exists in the app yet; the slot stays empty.
