@@ -80,11 +80,27 @@ export async function openMain(page: Page, skin: string): Promise<void> {
   await expect(page.getByTestId("bottom-bar")).toBeVisible();
 }
 
-/** Closes the main announcement when it shows (it is queued at every start of main). */
+/**
+ * Closes the dialogs of the start of main: the main announcement (queued at every start) and, for a
+ * member, the post-login step's reminders.
+ */
 export async function dismissAnnouncement(page: Page): Promise<void> {
   const dialog = page.getByRole("dialog");
-  await expect(dialog).toBeVisible();
-  await dialog.getByRole("button", { name: "Got it" }).click();
+  await expect(dialog.first()).toBeVisible();
+  // a later dialog of the queue may follow a closed one; a second without one ends it
+  for (let i = 0; i < 6; i++) {
+    const visible = await dialog
+      .first()
+      .waitFor({ state: "visible", timeout: 1_500 })
+      .then(() => true)
+      .catch(() => false);
+    if (!visible) return;
+    await dialog
+      .first()
+      .getByRole("button", { name: /^(Got it|Close)$/ })
+      .first()
+      .click();
+  }
   await expect(dialog).toHaveCount(0);
 }
 
