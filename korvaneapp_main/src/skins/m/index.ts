@@ -1,6 +1,7 @@
 import { ThemeTag } from "../../config/theme_tag";
 import { placeholderSkinPages } from "../placeholder_pages";
 import type { Skin } from "../skin";
+import { platformWebViewPage, tabPages } from "../tab_pages";
 import { colors, startSettings } from "./start_settings";
 
 export const skin: Skin = {
@@ -9,5 +10,6 @@ export const skin: Skin = {
   colors,
   // skin M has no app style: the root app takes the fallback theme
   appStyle: undefined,
-  pages: placeholderSkinPages(),
+  pages: { ...placeholderSkinPages(), platformWebView: platformWebViewPage("M") },
+  mainPages: { ...tabPages.M() },
 };

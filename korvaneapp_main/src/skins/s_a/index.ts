@@ -2,6 +2,7 @@ import { GoldAppStyle, type SAAppStyle } from "../../app/style/app_styles";
 import { ThemeTag } from "../../config/theme_tag";
 import { placeholderSkinPages } from "../placeholder_pages";
 import type { Skin } from "../skin";
+import { platformWebViewPage, tabPages } from "../tab_pages";
 import { colors, startSettings } from "./start_settings";
 
 export const skin: Skin = {
@@ -11,6 +12,7 @@ export const skin: Skin = {
   appStyle: new GoldAppStyle() satisfies SAAppStyle,
   pages: {
     ...placeholderSkinPages(),
+    platformWebView: platformWebViewPage("S_A"),
     // S_A is the one skin whose login route registers its controller through a binding.
     loginRegisterBinding: async () => {
       const { LoginRegisterBinding } = await import(
@@ -19,4 +21,5 @@ export const skin: Skin = {
       return new LoginRegisterBinding();
     },
   },
+  mainPages: { ...tabPages.S_A() },
 };
