@@ -1,3 +1,4 @@
+import { setBottomBarSkinSource } from "../app/screens/main/skin_bottom_bar";
 import { allThemeTags, ThemeTag } from "../config/theme_tag";
 import type { Skin } from "./skin";
 
@@ -33,3 +34,5 @@ export function loadedSkin(tag: ThemeTag): Skin | undefined {
 export async function loadAllSkins(): Promise<readonly Skin[]> {
   return Promise.all(allThemeTags.map(loadSkin));
 }
+
+setBottomBarSkinSource(loadSkin);

@@ -74,3 +74,9 @@ export class ValueChangeNotifier<T> implements Observable<T> {
     }
   }
 }
+
+/** The reading side of a notifier, handed out by an owner that alone writes it. */
+export type ReadonlyValueNotifier<T> = Observable<T> &
+  Readonly<
+    Pick<ValueChangeNotifier<T>, "value" | "signal" | "addListener" | "removeListener" | "hasListeners">
+  >;

@@ -82,6 +82,96 @@ const drawings: Record<number, ReactNode> = {
       {...stroke}
     />
   ),
+  // house with chimney
+  58287: <path d="M3 11l9-7 9 7M6 9.5V20h12V9.5M16 6.5V3.5h2.5v5" {...stroke} />,
+  // rebate: coin with a return arrow
+  63045: (
+    <>
+      <circle cx="13" cy="12" r="7" {...stroke} />
+      <path
+        d="M13 8.5v7M11 10.2h3a1.2 1.2 0 0 1 0 2.4h-2a1.2 1.2 0 0 0 0 2.4h3M4 8a10 10 0 0 1 2-3M3.5 4.5V8H7"
+        {...stroke}
+      />
+    </>
+  ),
+  // headset with microphone
+  62863: (
+    <path
+      d="M4.5 14v-2a7.5 7.5 0 0 1 15 0v2M4.5 13h2.5v5H4.5zM17 13h2.5v5H17zM18.5 18c0 2-2.5 3-5.5 3"
+      {...stroke}
+    />
+  ),
+  // headphones
+  61477: <path d="M4 17v-4a8 8 0 0 1 16 0v4M4 14h3v6H4zM17 14h3v6h-3z" {...stroke} />,
+  // circle user
+  62141: (
+    <>
+      {circle}
+      <circle cx="12" cy="10" r="3" {...stroke} />
+      <path d="M6.3 18.5c1.3-2.2 3.3-3.3 5.7-3.3s4.4 1.1 5.7 3.3" {...stroke} />
+    </>
+  ),
+  // user
+  61447: (
+    <>
+      <circle cx="12" cy="8" r="4" {...stroke} />
+      <path d="M4 21c.8-4 4-6.5 8-6.5s7.2 2.5 8 6.5" {...stroke} />
+    </>
+  ),
+  // users
+  61632: (
+    <>
+      <circle cx="9" cy="8" r="3.5" {...stroke} />
+      <path
+        d="M2.5 20c.6-3.5 3.2-5.5 6.5-5.5s5.9 2 6.5 5.5M15.5 4.8a3.5 3.5 0 0 1 0 6.4M18 14.8c2 .8 3.2 2.6 3.5 5.2"
+        {...stroke}
+      />
+    </>
+  ),
+  // money bill
+  61654: (
+    <>
+      <rect x="2.5" y="6" width="19" height="12" rx="1.5" {...stroke} />
+      <circle cx="12" cy="12" r="2.8" {...stroke} />
+      <path d="M6 9.5v.1M18 14.5v.1" {...stroke} />
+    </>
+  ),
+  // dollar sign
+  36: (
+    <path
+      d="M12 3v18M16.5 7.5C16 6 14.3 5 12 5 9.5 5 7.5 6.3 7.5 8.3c0 4.7 9 2.6 9 7.4 0 2-2 3.3-4.5 3.3-2.4 0-4.2-1-4.8-2.7"
+      {...stroke}
+    />
+  ),
+  // chat bubble with a handset
+  61999: (
+    <>
+      <path d="M12 3a9 9 0 0 0-7.8 13.5L3 21l4.6-1.2A9 9 0 1 0 12 3z" {...stroke} />
+      <path d="M9 8.5c0 3.5 3 6.5 6.5 6.5l1-1.7-2-1-1 1c-1-.5-2-1.5-2.6-2.6l1-1-1-2z" {...stroke} />
+    </>
+  ),
+  // coin into a slot
+  62649: (
+    <>
+      <circle cx="12" cy="8" r="5" {...stroke} />
+      <path d="M12 5.8v4.4M3 15h18M5 15v5h14v-5" {...stroke} />
+    </>
+  ),
+  // envelope
+  61664: (
+    <>
+      <rect x="3" y="5.5" width="18" height="13" rx="1.5" {...stroke} />
+      <path d="M3.5 6.5l8.5 6.5 8.5-6.5" {...stroke} />
+    </>
+  ),
+  // red envelope
+  57612: (
+    <>
+      <rect x="5" y="2.5" width="14" height="19" rx="1.5" {...stroke} />
+      <path d="M5 7.5c4 3 10 3 14 0" {...stroke} />
+      <circle cx="12" cy="10" r="2" {...stroke} />
+    </>
+  ),
   // house
   61461: <path d="M3 11l9-7 9 7M6 9.5V20h12V9.5" {...stroke} />,
 };

@@ -1,5 +1,5 @@
-/** The tab "/loginRegister" opens on (its "screenType" argument). */
+/** The tab the login-and-register page opens on (the route argument "screenType"). */
 export enum LoginRegisterScreenType {
-  login = "login",
-  register = "register",
+  login = 0,
+  register = 1,
 }

@@ -8,6 +8,9 @@ export interface BarGradient {
   readonly angle?: string;
 }
 
+/** Border lines by side, each a CSS border value ("1px solid …"); sides left out have none. */
+export type BarBorder = Readonly<Partial<Record<"top" | "right" | "bottom" | "left", string>>>;
+
 /** The role of a skin's bottom bar: its item tables, its look and how it is built. */
 export interface MergeBottomNavigationBarInterface {
   /** The skin's item tables. */
@@ -17,7 +20,7 @@ export interface MergeBottomNavigationBarInterface {
   /** Look getters; each gives a CSS value or nothing. */
   color(): string | undefined;
   gradient(): BarGradient | undefined;
-  border(): string | undefined;
+  border(): BarBorder | undefined;
   borderRadius(): string | undefined;
   boxShadows(): string | undefined;
   colorDividerLine(): string | undefined;
