@@ -4,10 +4,9 @@ import { Controller } from "korvaneapp_shared/src/platform/controller";
 import { AppNavigator } from "korvaneapp_shared/src/platform/navigator";
 import { KorvaneLib } from "korvaneapp_shared/src/startup/korvane_lib";
 import { PromotionButtonType } from "korvaneapp_shared/src/widget/promotion/promotion_widget";
-import { AppRoutes } from "../../../config/route/app_routes";
 import { LoginRegisterScreenType } from "../login_register/login_register_screen_type";
 import { BottomMenuType } from "../main/bottom_menu_type";
-import { switchMainTab } from "../main/main_tab_switch";
+import { openLoginRegisterPage, switchMainTab } from "../main/main_tab_switch";
 import { PromotionRequest } from "../promotion/requested_promotion";
 
 function text(args: unknown, key: string): string {
@@ -62,14 +61,10 @@ export async function platformLinkAction(
       await openPromotionOn(PromotionButtonType.promotion, false);
       return;
     case StaticWebUrlToLocalAppPage.app_login:
-      await AppNavigator.instance.toNamed(AppRoutes.loginRegister, {
-        screenType: LoginRegisterScreenType.login,
-      });
+      await openLoginRegisterPage(LoginRegisterScreenType.login);
       return;
     case StaticWebUrlToLocalAppPage.app_register:
-      await AppNavigator.instance.toNamed(AppRoutes.loginRegister, {
-        screenType: LoginRegisterScreenType.register,
-      });
+      await openLoginRegisterPage(LoginRegisterScreenType.register);
       return;
     default:
       return;

@@ -9,6 +9,7 @@ import { PromotionButtonType } from "korvaneapp_shared/src/widget/promotion/prom
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import appTable from "../../../../assets/localize/localization.json";
 import type { ThemeTagName } from "../../module/callbacks/app_callback_host";
+import { LoginRegisterScreenType } from "../login_register/login_register_screen_type";
 import { BottomMenuType } from "../main/bottom_menu_type";
 import { MainController } from "../main/main_controller";
 import { PromotionRequest } from "../promotion/requested_promotion";
@@ -177,8 +178,10 @@ describe("content links to app pages", () => {
     await vi.waitFor(() => expect(main.selected).toEqual(selected));
     expect(PromotionRequest.requestedPromotionButtonType).toBe(section);
     expect(main.selected).toEqual(selected);
-    if (href === "/app/register") expect(AppNavigator.instance.arguments).toEqual({ screenType: "register" });
-    if (href === "/app/login") expect(AppNavigator.instance.arguments).toEqual({ screenType: "login" });
+    if (href === "/app/register")
+      expect(AppNavigator.instance.arguments).toEqual({ screenType: LoginRegisterScreenType.register });
+    if (href === "/app/login")
+      expect(AppNavigator.instance.arguments).toEqual({ screenType: LoginRegisterScreenType.login });
   });
 
   it("a known portal page opens in the web page host, not as an app page", async () => {

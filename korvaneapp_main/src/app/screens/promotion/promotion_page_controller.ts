@@ -1,29 +1,23 @@
 import { type Signal, signal } from "@preact/signals-core";
 import type { StaticWebUrlToLocalAppPage } from "korvaneapp_shared/src/config/static_web_url_type";
 import { StaticWebUrlToLocalAppPage as LocalPage } from "korvaneapp_shared/src/config/static_web_url_type";
-import { AppNavigator } from "korvaneapp_shared/src/platform/navigator";
 import { AccountManager } from "korvaneapp_shared/src/user/account_manager";
 import { ePrint } from "korvaneapp_shared/src/util/logger";
 import {
   PromotionButtonType,
   type PromotionWidgetCallback,
 } from "korvaneapp_shared/src/widget/promotion/promotion_widget";
-import { AppRoutes } from "../../../config/route/app_routes";
 import { LoginRegisterScreenType } from "../login_register/login_register_screen_type";
 import { BottomMenuType } from "../main/bottom_menu_type";
-import { switchMainTab } from "../main/main_tab_switch";
+import { openLoginRegisterPage, switchMainTab } from "../main/main_tab_switch";
 import { PromotionRequest } from "./requested_promotion";
-
-async function openLoginRegister(screenType: LoginRegisterScreenType): Promise<void> {
-  await AppNavigator.instance.toNamed(AppRoutes.loginRegister, { screenType });
-}
 
 /** The promotion element's callback as every promotion page answers it. */
 export const promotionPageCallback: PromotionWidgetCallback = {
-  openLoginPage: () => openLoginRegister(LoginRegisterScreenType.login),
+  openLoginPage: () => openLoginRegisterPage(LoginRegisterScreenType.login),
   async openAppPage(page: StaticWebUrlToLocalAppPage): Promise<void> {
-    if (page === LocalPage.app_login) await openLoginRegister(LoginRegisterScreenType.login);
-    else if (page === LocalPage.app_register) await openLoginRegister(LoginRegisterScreenType.register);
+    if (page === LocalPage.app_login) await openLoginRegisterPage(LoginRegisterScreenType.login);
+    else if (page === LocalPage.app_register) await openLoginRegisterPage(LoginRegisterScreenType.register);
   },
 };
 

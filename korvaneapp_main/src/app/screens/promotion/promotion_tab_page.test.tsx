@@ -10,6 +10,7 @@ import {
 } from "korvaneapp_shared/src/widget/promotion/promotion_widget";
 import type { ReactElement } from "react";
 import { beforeEach, describe, expect, it } from "vitest";
+import { LoginRegisterScreenType } from "../login_register/login_register_screen_type";
 import { BottomMenuType } from "../main/bottom_menu_type";
 import { MainController } from "../main/main_controller";
 import { MPromotionScreen } from "./m_promotion_screen";
@@ -89,7 +90,7 @@ describe("promotion tab: the section gate", () => {
     render(pages[skin]());
     await flush();
     expect(stack()).toEqual(["/", "/loginRegister"]);
-    expect(AppNavigator.instance.arguments).toEqual({ screenType: "login" });
+    expect(AppNavigator.instance.arguments).toEqual({ screenType: LoginRegisterScreenType.login });
   });
 
   // Guest with an activity request: M and X hand the gate's selection (promotion first), the rest R.
@@ -126,6 +127,17 @@ describe("promotion tab: the section gate", () => {
     await act(async () => AppNavigator.instance.back());
     expect(view.getByTestId("promotion-page").dataset.section).toBe(PromotionButtonType.promotion);
     expect(builds.every((b) => b.initialButtonType === PromotionButtonType.promotion)).toBe(true);
+  });
+
+  it("a login page already on top is not pushed a second time", async () => {
+    await act(async () => {
+      void AppNavigator.instance.toNamed("/loginRegister", { screenType: LoginRegisterScreenType.register });
+    });
+    request("T", PromotionButtonType.activity);
+    render(pages.T());
+    await flush();
+    expect(stack()).toEqual(["/", "/loginRegister"]);
+    expect(AppNavigator.instance.arguments).toEqual({ screenType: LoginRegisterScreenType.register });
   });
 
   it("W never builds its element again when the selection changes", async () => {
@@ -213,8 +225,8 @@ describe("promotion tab: what the element is handed", () => {
   });
 
   it.each([
-    [StaticWebUrlToLocalAppPage.app_login, [{ screenType: "login" }]],
-    [StaticWebUrlToLocalAppPage.app_register, [{ screenType: "register" }]],
+    [StaticWebUrlToLocalAppPage.app_login, [{ screenType: LoginRegisterScreenType.login }]],
+    [StaticWebUrlToLocalAppPage.app_register, [{ screenType: LoginRegisterScreenType.register }]],
     [StaticWebUrlToLocalAppPage.app_sitemail, []],
     [StaticWebUrlToLocalAppPage.activity, []],
   ])("an app link to %o opens %j", async (target, opened) => {
