@@ -1,5 +1,4 @@
 import { act, render, screen } from "@testing-library/react";
-import { ProductSettingManager } from "korvaneapp_shared/src/config/product_setting_manager";
 import { RefreshCycleGate } from "korvaneapp_shared/src/verify_web_view/refresh_cycle_gate";
 import { setWebHostEnvironment } from "korvaneapp_shared/src/verify_web_view/web_host_environment";
 import type { ComponentType } from "react";
@@ -16,10 +15,11 @@ beforeEach(() => {
   vi.useFakeTimers();
   domain = "https://p1.example.com";
   refresh = { stop: 0, start: 0 };
-  ProductSettingManager.instance.portalDomains = { domainNow: () => domain, domainArray: () => [domain] };
   setWebHostEnvironment({
     portalDomains: () => [domain],
     domainNow: () => domain,
+    // as the running app joins: no address without a portal domain
+    productDockUrlPath: (p) => (domain === "" ? "" : domain + p),
     isAppDomain: (h) => !!h && domain.includes(h),
     stopRefreshCycle: () => refresh.stop++,
     startRefreshCycle: () => refresh.start++,

@@ -1,6 +1,6 @@
-import { ProductSettingManager } from "korvaneapp_shared/src/config/product_setting_manager";
 import { l } from "korvaneapp_shared/src/localize/localize_wrapper";
 import { VerifyWebWidget } from "korvaneapp_shared/src/verify_web_view/verify_web_widget";
+import { webHostEnvironment } from "korvaneapp_shared/src/verify_web_view/web_host_environment";
 import { ErrorDataWidget } from "korvaneapp_shared/src/widget/hint_widgets";
 import { useState } from "react";
 import { ThemeWebViewActionCallback } from "../../module/callbacks/theme_web_view_action_callback";
@@ -11,7 +11,7 @@ import { ThemeWebViewActionCallback } from "../../module/callbacks/theme_web_vie
  */
 export function WebTabPage({ path, identityKey }: { path: string; identityKey: string }) {
   const [callback] = useState(() => new ThemeWebViewActionCallback());
-  const url = ProductSettingManager.instance.productDockUrlPath(path);
+  const url = webHostEnvironment().productDockUrlPath(path);
   // Without a portal domain there is no page to load.
   if (url === "") return <ErrorDataWidget text={l("WebTab_NoPortalDomain")} />;
   return (

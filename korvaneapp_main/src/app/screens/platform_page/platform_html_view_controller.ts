@@ -2,7 +2,7 @@ import { type Signal, signal } from "@preact/signals-core";
 import { StaticWebUrlToLocalAppPage } from "korvaneapp_shared/src/config/static_web_url_type";
 import { Controller } from "korvaneapp_shared/src/platform/controller";
 import { AppNavigator } from "korvaneapp_shared/src/platform/navigator";
-import { KorvaneLib } from "korvaneapp_shared/src/startup/korvane_lib";
+import { webHostEnvironment } from "korvaneapp_shared/src/verify_web_view/web_host_environment";
 import { PromotionButtonType } from "korvaneapp_shared/src/widget/promotion/promotion_widget";
 import { LoginRegisterScreenType } from "../login_register/login_register_screen_type";
 import { BottomMenuType } from "../main/bottom_menu_type";
@@ -47,7 +47,7 @@ export async function platformLinkAction(
   form: PlatformLinkForm,
   page: StaticWebUrlToLocalAppPage,
 ): Promise<void> {
-  await KorvaneLib.backToAppIndex();
+  await webHostEnvironment().backToAppIndex();
   if (form !== "B") {
     await openPromotionOn(PromotionButtonType.activity, form === "A_SA");
     return;
