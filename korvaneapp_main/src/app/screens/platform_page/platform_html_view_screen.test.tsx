@@ -1,4 +1,8 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
+import {
+  MobileThemeColorCode,
+  MobileThemeColorManager,
+} from "korvaneapp_shared/src/color/mobile_theme_color_manager";
 import { ProductSettingManager } from "korvaneapp_shared/src/config/product_setting_manager";
 import { LanguageKey } from "korvaneapp_shared/src/localize/language_key";
 import { LocalizeManager } from "korvaneapp_shared/src/localize/localize_manager";
@@ -121,10 +125,15 @@ describe("PlatformHtmlViewScreen", () => {
   it.each([
     ["M", "var(--fx-black)"],
     ["origin", "var(--fx-black)"],
-    ["X", "var(--page-text-color"],
-    ["T", "var(--page-text-color"],
+    ["X", "rgb(255, 255, 255)"],
+    ["T", "rgb(255, 255, 255)"],
   ] as const)("%s hands the HTML view the text colour %s", async (s, color) => {
     skin = s;
+    // the view's own colour is the server map's page text colour
+    MobileThemeColorManager.setFetcher(async () => ({
+      ColorCode: new MobileThemeColorCode({ "--page-text-color": "#ffffff" }),
+    }));
+    await MobileThemeColorManager.instance.fetch(1);
     await open({ content: "<p>x</p>" });
     expect(screen.getByTestId("platform-webview").style.color.startsWith(color)).toBe(true);
   });
