@@ -3,16 +3,25 @@ import { expect, storePreferences, test } from "./support";
 
 type TestHooks = { toNamed(name: string, args?: unknown): void };
 
+const pad = (n: number) => String(n).padStart(2, "0");
+const today = () => {
+  const d = new Date();
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+};
+
+/** Lands on "/" in a skin, in English, with today's announcement dialog already dismissed. */
 async function startIn(page: Page, skin: string): Promise<void> {
-  await storePreferences(page, { themeTag: skin, _selectedLanguage: "en-US" });
+  await storePreferences(page, {
+    themeTag: skin,
+    _selectedLanguage: "en-US",
+    "daily_gate:day": today(),
+    "daily_gate:suppressed": `\u001Fkv:l:${JSON.stringify(["Announcement:Dialog"])}`,
+  });
   await page.goto("/");
   await expect(page).toHaveURL((u) => u.pathname === "/", { timeout: 15_000 });
-  await closeDialogs(page);
-}
-
-// The start of main may queue the announcement dialog; the tests open their pages beside it.
-async function closeDialogs(page: Page): Promise<void> {
-  await page.waitForTimeout(0);
+  // the start of main runs once the main screen is up; pages are opened after it
+  await expect(page.getByTestId("main-screen")).toBeVisible();
+  await page.waitForLoadState("networkidle");
 }
 
 async function open(page: Page, name: string, args?: unknown): Promise<void> {
@@ -23,11 +32,82 @@ async function open(page: Page, name: string, args?: unknown): Promise<void> {
   await expect(page).toHaveURL((u) => u.pathname === name);
 }
 
-test("explore", async ({ page }, info) => {
-  await startIn(page, "X");
-  await page.waitForTimeout(2500);
-  await info.attach("main", { body: await page.screenshot(), contentType: "image/png" });
-  await open(page, "/platformWebView", { title: "Weekly reward", content: '<p>Rewards</p><a href="/app/promotion">Go</a>' });
-  await page.waitForTimeout(500);
-  await page.screenshot({ path: "/tmp/h18d_explore.png" });
+const announcement = {
+  title: "Weekly reward",
+  content:
+    '<p>Rewards every Monday.</p><p><a href="/app/promotion">See the promotions</a></p>' +
+    '<p><a href="/app/login">Log in</a></p><script>document.title="hacked"</script>',
+};
+
+for (const width of [360, 430]) {
+  test.describe(`portal HTML page at ${width} wide`, () => {
+    test.use({ viewport: { width, height: 800 } });
+
+    for (const skin of ["X", "T", "M", "S_A"]) {
+      test(`${skin}: title and content, nothing of it runs`, async ({ page }, info) => {
+        await startIn(page, skin);
+        await open(page, "/platformWebView", announcement);
+        const view = page.getByTestId("platform-html-view");
+        await expect(view.getByRole("heading")).toHaveText("Weekly reward");
+        await expect(view.getByText("Rewards every Monday.")).toBeVisible();
+        expect(await page.title()).not.toBe("hacked");
+        const box = await view.boundingBox();
+        expect(box?.width).toBe(width);
+        await info.attach(`platform-web-view-${skin}-${width}`, {
+          body: await page.screenshot(),
+          contentType: "image/png",
+        });
+      });
+    }
+  });
+}
+
+test.describe("portal HTML page", () => {
+  test("empty content shows the notice; back returns to the main screen", async ({ page }, info) => {
+    await startIn(page, "W");
+    await open(page, "/platformWebView", { title: "", content: "" });
+    await expect(page.getByTestId("platform-html-empty")).toHaveText("There is no content to show.");
+    await info.attach("platform-web-view-empty-W", {
+      body: await page.screenshot(),
+      contentType: "image/png",
+    });
+    await page.getByRole("button", { name: "Back" }).click();
+    await expect(page).toHaveURL((u) => u.pathname === "/");
+  });
+
+  test("X: a link to an app page returns to the main screen on the promotion tab", async ({ page }) => {
+    await startIn(page, "X");
+    await open(page, "/customServiceFull");
+    await open(page, "/platformWebView", announcement);
+    await page.getByText("See the promotions").click();
+    await expect(page).toHaveURL((u) => u.pathname === "/");
+    await expect(page.getByTestId("promotion-page")).toBeAttached();
+  });
+
+  test("T: an app login link leaves the main screen under the login page", async ({ page }) => {
+    await startIn(page, "T");
+    await open(page, "/platformWebView", announcement);
+    await page.getByText("Log in").click();
+    await expect(page).toHaveURL((u) => u.pathname === "/loginRegister");
+    await page.goBack();
+    await expect(page).toHaveURL((u) => u.pathname === "/");
+  });
+});
+
+test.describe('"/customServiceFull"', () => {
+  for (const skin of ["origin", "S"]) {
+    test(`${skin}: the chat under its title; back closes it`, async ({ page }, info) => {
+      await startIn(page, skin);
+      await open(page, "/customServiceFull");
+      const chat = page.getByTestId("customer-service-full");
+      await expect(chat.getByRole("heading")).toHaveText("Live chat");
+      await expect(chat.getByTestId("custom-service-widget").locator("iframe")).toBeAttached();
+      await info.attach(`custom-service-full-${skin}`, {
+        body: await page.screenshot(),
+        contentType: "image/png",
+      });
+      await chat.getByRole("button", { name: "Back" }).click();
+      await expect(page).toHaveURL((u) => u.pathname === "/");
+    });
+  }
 });
