@@ -5,8 +5,10 @@ import styles from "./coming_frame.module.css";
 export function ComingFrame({ titleKey, testId }: { titleKey: string; testId: string }) {
   return (
     <section className={styles.frame} data-testid={testId}>
-      <h1 className={styles.title}>{l(titleKey)}</h1>
-      <p className={styles.notice}>{l("Main_Coming")}</p>
+      <div className={styles.card}>
+        <h1 className={styles.title}>{l(titleKey)}</h1>
+        <p className={styles.notice}>{l("Main_Coming")}</p>
+      </div>
     </section>
   );
 }
