@@ -1,5 +1,24 @@
+import { readFileSync } from "node:fs";
+import { dirname, join } from "node:path";
+import { fileURLToPath } from "node:url";
 import type { Page } from "@playwright/test";
 import { expect, storePreferences, test } from "./support";
+
+type SeededAnnouncement = { Id: number; Title: string; Content: string };
+const seeded = (
+  JSON.parse(
+    readFileSync(join(dirname(fileURLToPath(import.meta.url)), "../site_server/data/site.json"), "utf8"),
+  ) as {
+    announcements: { anonymous: { Announcement: SeededAnnouncement[] } };
+  }
+).announcements.anonymous.Announcement;
+/** The site's announcements as the announcement list opens them: {"title", "content"}. */
+const seededArgs = (id: number) => {
+  const a = seeded.find((x) => x.Id === id) as SeededAnnouncement;
+  return { title: a.Title, content: a.Content };
+};
+const withLinks = seededArgs(103);
+const withoutText = seededArgs(104);
 
 type TestHooks = { toNamed(name: string, args?: unknown): void };
 
@@ -65,7 +84,8 @@ for (const width of [360, 430]) {
 test.describe("portal HTML page", () => {
   test("empty content shows the notice; back returns to the main screen", async ({ page }, info) => {
     await startIn(page, "W");
-    await open(page, "/platformWebView", { title: "", content: "" });
+    await open(page, "/platformWebView", withoutText);
+    await expect(page.getByTestId("platform-html-view").getByRole("heading")).toHaveText(withoutText.title);
     await expect(page.getByTestId("platform-html-empty")).toHaveText("There is no content to show.");
     await info.attach("platform-web-view-empty-W", {
       body: await page.screenshot(),
@@ -78,16 +98,16 @@ test.describe("portal HTML page", () => {
   test("X: a link to an app page returns to the main screen on the promotion tab", async ({ page }) => {
     await startIn(page, "X");
     await open(page, "/customServiceFull");
-    await open(page, "/platformWebView", announcement);
-    await page.getByText("See the promotions").click();
+    await open(page, "/platformWebView", withLinks);
+    await page.getByText("see the promotions").click();
     await expect(page).toHaveURL((u) => u.pathname === "/");
     await expect(page.getByTestId("promotion-page")).toBeAttached();
   });
 
   test("T: an app login link leaves the main screen under the login page", async ({ page }) => {
     await startIn(page, "T");
-    await open(page, "/platformWebView", announcement);
-    await page.getByText("Log in").click();
+    await open(page, "/platformWebView", withLinks);
+    await page.getByText("log in", { exact: true }).click();
     await expect(page).toHaveURL((u) => u.pathname === "/loginRegister");
     await page.goBack();
     await expect(page).toHaveURL((u) => u.pathname === "/");
