@@ -1,5 +1,4 @@
 import type { ComponentType } from "react";
-import type { StaticWebUrlToLocalAppPage } from "../../config/static_web_url_type";
 import { registerReset } from "../../platform/test_reset";
 import { iPrint } from "../../util/logger";
 
@@ -16,12 +15,18 @@ export enum PromotionSubTitleLayoutMode {
   WARP = "WARP",
 }
 
+/** An app page a promotion's link names (a `StaticWebUrlToLocalAppPage`). */
+export interface PromotionLocalAppPage {
+  readonly name: string;
+  readonly fragment: string;
+}
+
 /** What the element asks of its host. */
 export interface PromotionWidgetCallback {
   /** Opens the login page; completes when it closes. */
   openLoginPage(): Promise<void>;
   /** Opens the app page a promotion's link names; completes when it closes. */
-  openAppPage(page: StaticWebUrlToLocalAppPage): Promise<void>;
+  openAppPage(page: PromotionLocalAppPage): Promise<void>;
 }
 
 /**
