@@ -20,6 +20,7 @@ import { KorvaneSharedPreference } from "korvaneapp_shared/src/util/korvane_shar
 import { setLogSink } from "korvaneapp_shared/src/util/logger";
 import { webHostEnvironment } from "korvaneapp_shared/src/verify_web_view/web_host_environment";
 import { infoWidgetSources } from "korvaneapp_shared/src/widget/info_widgets";
+import { promotionWidgetSeams } from "korvaneapp_shared/src/widget/promotion/promotion_widget";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { appCallbackHost } from "../../app/module/callbacks/app_callback_host";
 import { installStartUpWiring } from "./start_up_wiring";
@@ -227,6 +228,12 @@ const seams: Seam[] = [
       runForgetMoneyPassword: "pending",
       openVerifyWebView: "installed",
     },
+  },
+  {
+    // the promotions' own element is installed by their issue
+    name: "promotion element",
+    read: () => promotionWidgetSeams,
+    members: { view: "pending" },
   },
 ];
 

@@ -4,6 +4,7 @@ import { ThemeTag } from "../../config/theme_tag";
 import { lazyTab, skinMainPage } from "../main_page";
 import { placeholderSkinPages } from "../placeholder_pages";
 import type { Skin } from "../skin";
+import { platformWebViewPage, tabPages } from "../tab_pages";
 import { colors, startSettings } from "./start_settings";
 
 const account = lazyTab(() => import("../../app/screens/account/origin/account_screen"), "AccountScreen");
@@ -15,6 +16,7 @@ export const skin: Skin = {
   appStyle: new GoldAppStyle() satisfies OriginAppStyle,
   pages: {
     ...placeholderSkinPages(),
+    platformWebView: platformWebViewPage("origin"),
     main: skinMainPage(
       ThemeTag.origin,
       () => import("../../app/screens/main/origin/main_screen").then((m) => m.MainScreen),
@@ -22,6 +24,7 @@ export const skin: Skin = {
     ),
   },
   mainPages: {
+    ...tabPages.origin(),
     [BottomMenuType.home]: lazyTab(() => import("../../app/screens/home/origin/home_screen"), "HomeScreen"),
     [BottomMenuType.account]: account,
   },

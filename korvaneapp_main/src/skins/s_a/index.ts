@@ -4,6 +4,7 @@ import { ThemeTag } from "../../config/theme_tag";
 import { lazyTab, skinMainPage } from "../main_page";
 import { placeholderSkinPages } from "../placeholder_pages";
 import type { Skin } from "../skin";
+import { platformWebViewPage, tabPages } from "../tab_pages";
 import { colors, startSettings } from "./start_settings";
 
 const account = lazyTab(() => import("../../app/screens/account/s_a/account_screen"), "AccountScreen");
@@ -15,6 +16,7 @@ export const skin: Skin = {
   appStyle: new GoldAppStyle() satisfies SAAppStyle,
   pages: {
     ...placeholderSkinPages(),
+    platformWebView: platformWebViewPage("S_A"),
     main: skinMainPage(
       ThemeTag.sa,
       () => import("../../app/screens/main/s_a/main_screen").then((m) => m.MainScreen),
@@ -29,6 +31,7 @@ export const skin: Skin = {
     },
   },
   mainPages: {
+    ...tabPages.S_A(),
     [BottomMenuType.home]: lazyTab(() => import("../../app/screens/home/s_a/home_screen"), "HomeScreen"),
     [BottomMenuType.memberCenter]: account,
     [BottomMenuType.account]: account,
