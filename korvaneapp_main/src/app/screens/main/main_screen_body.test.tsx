@@ -18,14 +18,15 @@ let builds: Record<string, number>;
 const settle = () => act(() => new Promise<void>((r) => setTimeout(r, 0)));
 
 /** A page that counts how often it is made (a new state each time it is built anew). */
-const counted = (name: string) =>
-  function Page() {
-    useState(() => {
-      builds[name] = (builds[name] ?? 0) + 1;
-      return 0;
-    });
-    return <p>{name}</p>;
-  };
+function Counted({ name }: { name: string }) {
+  useState(() => {
+    builds[name] = (builds[name] ?? 0) + 1;
+    return 0;
+  });
+  return <p>{name}</p>;
+}
+const HomePage = () => <Counted name="home" />;
+const PromotionPage = () => <Counted name="promotion" />;
 
 function Broken(): never {
   throw new Error("page failed");
@@ -65,8 +66,8 @@ beforeEach(() => {
 afterEach(() => setLogSink(null));
 
 const pages: MainPages = {
-  [B.home]: counted("home"),
-  [B.promotion]: counted("promotion"),
+  [B.home]: HomePage,
+  [B.promotion]: PromotionPage,
   [B.customerService]: Broken,
 };
 
