@@ -10,8 +10,6 @@ import { BottomMenuType, BottomMenuTypeExtension } from "./bottom_menu_type";
 import type { MergeBottomNavigationBarInterface } from "./merge_bottom_navigation_bar_interface";
 import { skinBottomBar } from "./skin_bottom_bar";
 
-export type { ReadonlyValueNotifier };
-
 /** The pair of `AccountManager.isAllLoginNotifier` ([logged in, trial logged in]) and the entry list. */
 export type BottomMenuAllValue = [[boolean, boolean], readonly BottomMenuType[]];
 
@@ -29,8 +27,7 @@ export class MergeBottomNavigationBarManager {
   readonly _interface: MergeBottomNavigationBarInterface;
   private readonly _menuTypeList: ValueChangeNotifier<readonly BottomMenuType[]>;
   private readonly _currentType: ValueChangeNotifier<BottomMenuType>;
-  /** [login pair, entry list]; notifies when either changes. */
-  readonly allNotifier: MergedValueNotifier<BottomMenuAllValue>;
+  private readonly _all: MergedValueNotifier<BottomMenuAllValue>;
   private readonly _giveBackInsertIndex: number;
   private _stopGiveBack: (() => void) | undefined;
 
@@ -38,16 +35,19 @@ export class MergeBottomNavigationBarManager {
     this._currentType = new ValueChangeNotifier<BottomMenuType>(BottomMenuType.home);
     this._interface = skinBottomBar();
     BottomMenuTypeExtension.themeSettingMapping(this._interface.initial);
-    this._currentType.value = BottomMenuType.home;
-    // the starting list replaces the empty one before anybody listens
     const list = Object.freeze(BottomMenuTypeExtension.parserEnvBottomMenuTypeList());
     this._menuTypeList = new ValueChangeNotifier<readonly BottomMenuType[]>(list);
     this._giveBackInsertIndex = this._interface.giveBackInsertIndex;
     if (list.includes(BottomMenuType.giveBack)) this._listenGiveBack();
-    this.allNotifier = new MergedValueNotifier<BottomMenuAllValue>([
+    this._all = new MergedValueNotifier<BottomMenuAllValue>([
       AccountManager.instance.isAllLoginNotifier,
       this._menuTypeList,
     ]);
+  }
+
+  /** [login pair, entry list]; notifies when either changes. */
+  get allNotifier(): ReadonlyValueNotifier<BottomMenuAllValue> {
+    return this._all;
   }
 
   /** The shown entries in display order; each change is a new list. */
@@ -97,7 +97,7 @@ export class MergeBottomNavigationBarManager {
     MergeBottomNavigationBarManager._instance = undefined;
     if (!manager) return;
     manager._stopGiveBack?.();
-    manager.allNotifier.dispose();
+    manager._all.dispose();
     manager._menuTypeList.dispose();
     manager._currentType.dispose();
   }

@@ -93,6 +93,12 @@ describe("menu links", () => {
     ["a portal path under /fe", "/fe/news", `${portal}/fe/news/`],
     ["a path without its slash", "help", `${portal}/fe/help/`],
     ["no content", "", `${portal}/fe/`],
+    [
+      "a script address, which stays a portal path",
+      "javascript:alert(1)",
+      `${portal}/fe/javascript:alert(1)/`,
+    ],
+    ["an address of another scheme", "ftp://files.example/A", `${portal}/fe/ftp://files.example/a/`],
   ])("%s", (_, content, link) => {
     expect(menuLinkOf(content)).toBe(link);
   });

@@ -172,6 +172,22 @@ describe("UserSideNaviManager against the site", () => {
     );
   });
 
+  it("asks once per login, in the member form for a trial account, which gets the guest list", async () => {
+    const m = UserSideNaviManager.instance;
+    m.getMenu();
+    await m.whenLoaded();
+    const guest = m.menuListNotifier.value.map((e) => e.displayName);
+    await loginSeeded(site, "trial8841");
+    await until(() => menuCalls().length === 2);
+    await m.whenLoaded();
+    await settle();
+    expect(menuCalls().map((r) => r.path)).toEqual([
+      "/be/global/api/v2/Site/GetMenu",
+      "/be/global/api/v1/Site/GetMenu",
+    ]);
+    expect(m.menuListNotifier.value.map((e) => e.displayName)).toEqual(guest);
+  });
+
   it("keeps the member list when the site answers an entry it cannot decode", async () => {
     const m = UserSideNaviManager.instance;
     m.getMenu();
