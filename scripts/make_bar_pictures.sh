@@ -8,7 +8,7 @@ trap 'rm -rf "$tmp"' EXIT
 mkdir -p "$out/s_theme" "$out/m_theme" "$out/s_a_theme"
 
 # Skin S: one-colour vector icons (the bar paints them through a mask).
-svg() { printf '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 48 48" width="48" height="48">%s</svg>\n' "$2" > "$1"; }
+svg() { printf '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 48 48" width="48" height="48"><title>%s</title>%s</svg>\n' "$(basename "$1" .svg)" "$2" > "$1"; }
 svg "$out/s_theme/home.svg" '<path d="M6 22L24 7l18 15v3h-5v16H29V30H19v11H11V25H6z" fill="#000"/>'
 svg "$out/s_theme/promotion.svg" '<path d="M7 17h34v8H7zM9 27h13v14H9zM26 27h13v14H26zM22 17h4v24h-4z" fill="#000"/><path d="M24 16c-3-7-12-9-12-3 0 3 6 3 12 3zm0 0c3-7 12-9 12-3 0 3-6 3-12 3z" fill="none" stroke="#000" stroke-width="3"/>'
 svg "$out/s_theme/service.svg" '<path d="M9 27v-4a15 15 0 0 1 30 0v4" fill="none" stroke="#000" stroke-width="4"/><rect x="6" y="25" width="9" height="13" rx="3" fill="#000"/><rect x="33" y="25" width="9" height="13" rx="3" fill="#000"/><path d="M37 37c0 4-5 6-11 6" fill="none" stroke="#000" stroke-width="3"/><circle cx="24" cy="43" r="3" fill="#000"/>'

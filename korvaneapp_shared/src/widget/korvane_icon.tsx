@@ -144,7 +144,7 @@ const drawings: Record<number, ReactNode> = {
     />
   ),
   // chat bubble with a handset
-  61999: (
+  62002: (
     <>
       <path d="M12 3a9 9 0 0 0-7.8 13.5L3 21l4.6-1.2A9 9 0 1 0 12 3z" {...stroke} />
       <path d="M9 8.5c0 3.5 3 6.5 6.5 6.5l1-1.7-2-1-1 1c-1-.5-2-1.5-2.6-2.6l1-1-1-2z" {...stroke} />

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { basePicturePaths } from "../base_pictures";
 import type { SiteServerHandle } from "../server";
 import { readEnvConfig } from "../site_keys";
 import { startTestServer } from "../test_support";
@@ -127,4 +128,15 @@ describe("start-up routes", () => {
       .inject({ method: "GET", url: startupPaths.probePicture });
     expect(failing.statusCode).toBe(404);
   });
+
+  it.each(["app", "cdn"] as const)(
+    "serves the bars' friend-promotion base picture as a PNG on the %s port",
+    async (role) => {
+      const reply = await site
+        .instance(port(role))
+        .inject({ method: "GET", url: basePicturePaths.friendPromotion });
+      expect([reply.statusCode, reply.headers["content-type"]]).toEqual([200, "image/png"]);
+      expect(reply.rawPayload.subarray(1, 4).toString("latin1")).toBe("PNG");
+    },
+  );
 });

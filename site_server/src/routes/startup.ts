@@ -7,6 +7,7 @@ import { join } from "node:path";
 import { cbc } from "@noble/ciphers/aes.js";
 import { base64 } from "@scure/base";
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
+import { registerBasePictures } from "../base_pictures";
 import { envelope, pipelineState, registerVerification } from "../request_verification";
 import type { RouteContext } from "../route_context";
 import { readEnvConfig, readSeed, siteConfigFolder } from "../site_keys";
@@ -206,6 +207,8 @@ export function register(app: FastifyInstance, ctx: RouteContext): void {
   }
 
   if (ctx.role === "cdn") {
+    // the app's fallback CDN address when no site resource is known yet
+    registerBasePictures(app);
     for (const path of domainFilePaths()) {
       app.get(path, async (_request, reply) => {
         const keys = keySet();
@@ -224,6 +227,7 @@ export function register(app: FastifyInstance, ctx: RouteContext): void {
       if (status !== undefined && status !== 200) return reply.code(status).send("");
       return reply.type("image/png").send(probePng);
     });
+    registerBasePictures(app);
     app.get("/Upload/Site/:name", async (_request, reply) => reply.type("image/svg+xml").send(logoSvg));
     return;
   }

@@ -55,7 +55,7 @@ import {
   ECheckbox,
   RadioButton,
 } from "korvaneapp_shared/src/widget/selection_controls";
-import { type ReactNode, useMemo, useState } from "react";
+import { lazy, type ReactNode, Suspense, useMemo, useState } from "react";
 import type { ThemeTagName } from "../module/callbacks/app_callback_host";
 import { AppThemeDialogSetting } from "../module/callbacks/app_theme_dialog_setting";
 
@@ -69,6 +69,9 @@ const skinColors: Record<ThemeTagName, AnyColorCodeEnum> = {
   M: MColorCodeTheme,
 };
 const skins = Object.keys(skinColors) as ThemeTagName[];
+const BottomBarPreview = lazy(() =>
+  import("./bottom_bar_preview").then((m) => ({ default: m.BottomBarPreview })),
+);
 
 function Section({ title, children }: { title: string; children: ReactNode }) {
   return (
@@ -99,9 +102,12 @@ function initialSkin(): ThemeTagName {
  */
 export function ControlsPage({
   withHost = false,
+  withBottomBar = false,
   onSkinChange,
 }: {
   withHost?: boolean;
+  /** Shows the run's skin bar (it loads the skin's bar chunk and the texts). */
+  withBottomBar?: boolean;
   onSkinChange?: (skin: ThemeTagName) => void;
 }) {
   const [skin, setSkin] = useState<ThemeTagName>(initialSkin);
@@ -339,6 +345,13 @@ export function ControlsPage({
           )}
         </div>
       </Section>
+      {withBottomBar && (
+        <Section title="Bottom bar">
+          <Suspense fallback={null}>
+            <BottomBarPreview />
+          </Suspense>
+        </Section>
+      )}
       <Section title="Animations and icons">
         <AnimatedTextColor text="Animated" beginColor={uiColor("danger")} endColor={uiColor("highlight")} />
         <CommonAnimationWidget

@@ -51,7 +51,7 @@ export function ControlsRoot({ onSkinChange }: { onSkinChange?: (skin: ThemeTagN
   } as CSSProperties;
   return (
     <div data-testid="controls-root" data-theme-tag={themeTagCode(currentThemeTag())} style={style}>
-      <ControlsPage withHost onSkinChange={onSkinChange} />
+      <ControlsPage withHost withBottomBar onSkinChange={onSkinChange} />
     </div>
   );
 }

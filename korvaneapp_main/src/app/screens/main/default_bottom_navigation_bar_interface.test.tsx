@@ -8,15 +8,14 @@ import { AccountManager } from "korvaneapp_shared/src/user/account_manager";
 import { type LogEntry, setLogSink } from "korvaneapp_shared/src/util/logger";
 import { describe, expect, it, vi } from "vitest";
 import { fixThemeTag, ThemeTag } from "../../../config/theme_tag";
+import { loadSkin } from "../../../skins/skin_registry";
 import { itemTables, solid } from "./bottom_menu_item_row";
 import { BottomMenuType as B, type BottomMenuType } from "./bottom_menu_type";
 import { DefaultBottomNavigationBarInterface } from "./default_bottom_navigation_bar_interface";
 import { MainController } from "./main_controller";
 import { MergeBottomNavigationBar } from "./merge_bottom_navigation_bar";
 import { MergeBottomNavigationBarManager } from "./merge_bottom_navigation_bar_manager";
-import { installSkinBottomBar, loadSkinBottomBar } from "./skin_bottom_bar";
-// the registry is where the bar loader finds the skins
-import "../../../skins/skin_registry";
+import { installSkinBottomBar, loadSkinBottomBar, setBottomBarSkinSource } from "./skin_bottom_bar";
 
 const themeTypes: Record<ThemeTag, string> = {
   [ThemeTag.x]: "X",
@@ -47,6 +46,7 @@ class RecordingMainController extends MainController {
 
 async function showSkinBar(tag: ThemeTag, codes?: readonly string[]) {
   configure(tag, codes);
+  setBottomBarSkinSource(loadSkin);
   const bar = await loadSkinBottomBar(tag);
   const main = Get.put(MainController, new RecordingMainController()) as RecordingMainController;
   const manager = MergeBottomNavigationBarManager.instance;
