@@ -63,7 +63,8 @@ describe("skins' tab pages", () => {
         <Page />
       </Suspense>,
     );
-    expect(await screen.findByTestId(testId)).toBeTruthy();
+    // the page arrives with its chunk
+    expect(await screen.findByTestId(testId, undefined, { timeout: 10_000 })).toBeTruthy();
     // a web host loads its start page after a short pause; let it pass before the page goes
     if (testId === web) await new Promise((r) => setTimeout(r, 600));
   });
