@@ -9,13 +9,16 @@ import { runHandOverLoads } from "./boot/hand_over_loads";
 import { AppRoutes } from "./config/route/app_routes";
 import { KorvaneApplication } from "./korvane_application";
 
-// The test build lets browser tests open a site page before the app has a control for it.
+// The test build lets browser tests open a site page or a route before the app has a control for it.
 if (import.meta.env.MODE === "e2e") {
   (window as unknown as { __korvaneTest: unknown }).__korvaneTest = {
     openVerifyWebView: (url: string, title?: string) => {
       void import("korvaneapp_shared/src/verify_web_view/verify_web_widget").then(({ VerifyWebWidget }) =>
         VerifyWebWidget.openVerifyWebView(url, title),
       );
+    },
+    toNamed: (name: string, args?: unknown) => {
+      void AppNavigator.instance.toNamed(name, args);
     },
   };
 }

@@ -15,9 +15,10 @@ const edges = importsOf(libraryDir, { korvaneapp_shared: path.resolve(libraryDir
 const mayImport: Record<string, readonly string[]> = {
   "util/logger": [],
   platform: ["util/logger"],
-  game: ["platform"],
+  game: ["platform", "util/logger", "widget"],
   message: ["platform"],
-  member_center: ["platform", "util"],
+  member_center: ["localize", "platform", "user", "user_detail_screen", "util", "util/logger"],
+  user_detail_screen: ["localize", "platform", "util", "util/logger", "widget"],
   assets: ["platform", "util/logger"],
   config: ["localize", "platform", "util", "util/logger"],
   localize: ["config", "platform", "util", "util/logger"],

@@ -13,6 +13,7 @@ export { korvaneLibStart } from "korvaneapp_shared/src/startup/korvane_lib_start
 export { VerifyWebWidget } from "korvaneapp_shared/src/verify_web_view/verify_web_widget";
 export { ThemeBaseActionCallback } from "../app/module/callbacks/theme_base_action_callback";
 export { ThemeWebViewActionCallback } from "../app/module/callbacks/theme_web_view_action_callback";
+export { LoginRegisterScreenType } from "../app/screens/login_register/login_register_screen_type";
 
 /** The start-up steps: orientation, then the app's wiring into the pipeline, then the monitor. */
 export async function runInitializers(config: KorvaneConfig): Promise<void> {

@@ -1,6 +1,12 @@
 // The slots through which the member-centre pages take the skin's colours and the app's
 // callbacks (filled once by the start of the app).
+import { createElement, type ReactNode } from "react";
+import { l } from "../localize/localize_wrapper";
+import { showModal } from "../platform/dialog_host";
 import { registerReset } from "../platform/test_reset";
+import { AccountManager } from "../user/account_manager";
+import { PageNotReadyWidget } from "../user_detail_screen/base_widget";
+import { iPrint } from "../util/logger";
 import {
   type ColorSlot,
   colorSlotCss,
@@ -8,6 +14,12 @@ import {
   type MemberCenterColors,
   memberCenterColorVariable,
 } from "./member_center_colors";
+import type { OpenDialogPageName } from "./open_dialog_page_name";
+
+/** Draws a member-centre page; `close` ends it (and completes `openPage`). */
+export type MemberPageBuilder = (args: Readonly<Record<string, unknown>>, close: () => void) => ReactNode;
+
+const noOpenerLog = "UserBaseScreenManager().openLoginScreen 沒有設定提供的登入方法，停止動作";
 
 export class UserBaseScreenManager {
   private static _instance: UserBaseScreenManager | undefined;
@@ -23,7 +35,33 @@ export class UserBaseScreenManager {
   baseActionCallback: unknown;
   loginPageOpener: (() => Promise<void>) | undefined;
 
+  /** The pages built so far, installed by their owners; any other key opens the "not ready" frame. */
+  readonly pages = new Map<OpenDialogPageName, MemberPageBuilder>();
+
   private constructor() {}
+
+  /**
+   * Opens a member-centre page and completes when it closes. A page that needs a login first runs
+   * the login-page opener, and opens only when a member is logged in once that page has closed.
+   */
+  async openPage(page: OpenDialogPageName, args: Readonly<Record<string, unknown>> = {}): Promise<void> {
+    const loggedIn = () => AccountManager.instance.isLoginNotifier.value;
+    if (page.needsLogin && !loggedIn()) {
+      const opener = this.loginPageOpener;
+      if (!opener) {
+        iPrint(noOpenerLog, "KORVANELIB", "UserBaseScreenManager");
+        return;
+      }
+      await opener();
+      if (!loggedIn()) return;
+    }
+    const build = this.pages.get(page);
+    await showModal<void>((close) =>
+      build
+        ? build(args, () => close())
+        : createElement(PageNotReadyWidget, { title: l(page.titleKey), onClose: () => close() }),
+    );
+  }
 
   /** Writes the given slots (the others keep their values) and publishes each as a CSS variable. */
   applyColors(slots: Partial<MemberCenterColors>): void {

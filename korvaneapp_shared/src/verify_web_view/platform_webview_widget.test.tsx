@@ -1,5 +1,6 @@
 import { fireEvent, render, screen } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { MobileThemeColorCode, MobileThemeColorManager } from "../color/mobile_theme_color_manager";
 import {
   buildPortalHtml,
   HtmlConstReplace,
@@ -113,5 +114,35 @@ describe("PlatformWebviewWidget", () => {
     expect(open).toHaveBeenCalledWith(`${portal}/fe/activity/checkinoffer/`);
     expect(onLocalPage.mock.calls[0]?.[0].name).toBe("app_login");
     expect(openUrl).toHaveBeenCalledWith("https://f.org/");
+  });
+});
+
+describe("the view's own text colour", () => {
+  async function withMap(map: Record<string, unknown>) {
+    MobileThemeColorManager.setFetcher(async () => ({ ColorCode: new MobileThemeColorCode(map) }));
+    await MobileThemeColorManager.instance.fetch(1);
+  }
+
+  it.each([
+    [{ "--page-text-color": "#ffffff", "--main-text-color": "#e0b85c" }, "rgba(255, 255, 255, 1)"],
+    [{ "--page-text-color": "not a colour", "--main-text-color": "#e0b85c" }, "rgba(224, 184, 92, 1)"],
+    [{ "--content-color": "#102030" }, "rgba(16, 32, 48, 1)"],
+  ])("comes from the server's map %j", async (map, css) => {
+    await withMap(map);
+    render(<PlatformWebviewWidget content="<p>x</p>" />);
+    expect(screen.getByTestId("platform-webview").style.getPropertyValue("--portal-text")).toBe(css);
+  });
+
+  it("is black when the map has none, and a given colour always wins", async () => {
+    await withMap({});
+    render(<PlatformWebviewWidget content="<p>x</p>" />);
+    expect(screen.getByTestId("platform-webview").style.getPropertyValue("--portal-text")).toBe(
+      "var(--fx-black)",
+    );
+    await withMap({ "--page-text-color": "#ffffff" });
+    render(<PlatformWebviewWidget content="<p>y</p>" textColor="var(--given)" />);
+    expect(screen.getAllByTestId("platform-webview")[1]?.style.getPropertyValue("--portal-text")).toBe(
+      "var(--given)",
+    );
   });
 });

@@ -3,7 +3,10 @@
 // page is meant for a sandboxed frame without same-origin rights.
 import DOMPurify from "dompurify";
 import { type CSSProperties, type MouseEvent, useMemo } from "react";
+import { fixedColor } from "../color/fixed_colors";
+import { MobileThemeColorManager } from "../color/mobile_theme_color_manager";
 import { StaticWebUrlToLocalAppPage, StaticWebUrlType } from "../config/static_web_url_type";
+import { HexColor } from "../util/hex_color";
 import { ePrint, iPrint } from "../util/logger";
 import styles from "./platform_webview_widget.module.css";
 import { VerifyWebWidget } from "./verify_web_widget";
@@ -151,6 +154,23 @@ export function portalLinkDecision(
   return { kind: "host", url: target };
 }
 
+const textColorCodes = ["--page-text-color", "--main-text-color", "--content-color"];
+
+/** The text colour of the server's colour map ("--page-text-color", then two others), else black. */
+export function serverTextColor(): string {
+  const map = MobileThemeColorManager.instance.colorMap.colorCode;
+  for (const code of textColorCodes) {
+    const v = map[code];
+    if (typeof v !== "string" || v === "") continue;
+    try {
+      return new HexColor(v).toCss();
+    } catch {
+      // an unreadable entry is passed over
+    }
+  }
+  return fixedColor("black");
+}
+
 export interface PlatformWebviewWidgetProps {
   content: string;
   textColor?: string;
@@ -188,7 +208,7 @@ export function PlatformWebviewWidget({ content, textColor, onLocalPage }: Platf
     }
   };
 
-  const style = (textColor === undefined ? {} : { "--portal-text": textColor }) as CSSProperties;
+  const style = { "--portal-text": textColor ?? serverTextColor() } as CSSProperties;
 
   return (
     // biome-ignore lint/a11y/useKeyWithClickEvents: the links inside are the keyboard targets; this only routes their activation

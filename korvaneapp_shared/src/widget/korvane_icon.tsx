@@ -43,6 +43,10 @@ const drawings: Record<number, ReactNode> = {
   ),
   // triangle warning
   61553: <path d="M12 3.5L2.5 20h19zM12 10v4.5M12 17.3v.1" {...stroke} />,
+  // chevron left
+  61523: <path d="M15 4l-8 8 8 8" {...stroke} />,
+  // reply (back arrow)
+  62437: <path d="M10 5L3 11.5l7 6.5M3.5 11.5H14a7 7 0 0 1 7 7V20" {...stroke} />,
   // spinner
   61712: (
     <path

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { parseLiteralJson } from "../json_literal";
 import { pipelineState, setRequestFault } from "../request_verification";
 import { commonSign, md5Hex, refreshSign, signHelperSign } from "../signing";
-import { echoAnonymousPath, echoMemberPath, register, requestFaultPath } from "./pipeline";
+import { echoAnonymousPath, echoMemberPath, register, requestFaultPath, revokeRefreshPath } from "./pipeline";
 
 let app: FastifyInstance;
 let state: Record<string, unknown>;
@@ -154,4 +154,48 @@ describe("control port", () => {
     expect(pipelineState(state).requestLog.map((r) => r.path)).toEqual([echoMemberPath, echoMemberPath]);
     await control.close();
   });
+});
+
+describe("refresh-token revocation", () => {
+  it.each([
+    { account: "demo01", revoked: 1, refreshStatus: 401 },
+    { account: "trial8841", revoked: 0, refreshStatus: 200 },
+    { account: "nobody", revoked: 0, refreshStatus: 200 },
+  ])(
+    "revoking $account refuses only that member's next refresh",
+    async ({ account, revoked, refreshStatus }) => {
+      const control = Fastify({ logger: false });
+      register(control, { role: "control", port: 47309, state });
+      await control.ready();
+      const res = await control.inject({ method: "POST", url: revokeRefreshPath, payload: { account } });
+      expect(res.json()).toEqual({ ok: true, revoked });
+      const token = "MemberJwt.Ab12Cd34Ef56";
+      const refreshToken = "MemberRefresh.Gh78Ij90";
+      const refreshed = await app.inject({
+        method: "POST",
+        url: "/be/appauth/v1/User/Refresh",
+        payload: JSON.stringify({
+          Token: token,
+          RefreshToken: refreshToken,
+          Sign: refreshSign(refreshToken, token, apiKey()),
+        }),
+        headers: { "content-type": "application/json", authorization: `Bearer ${token}` },
+      });
+      expect(refreshed.statusCode).toBe(refreshStatus);
+      await control.close();
+    },
+  );
+
+  it.each([{}, { account: "" }, { account: 7 }])(
+    "refuses a request without an account: %j",
+    async (payload) => {
+      const control = Fastify({ logger: false });
+      register(control, { role: "control", port: 47309, state });
+      await control.ready();
+      expect((await control.inject({ method: "POST", url: revokeRefreshPath, payload })).statusCode).toBe(
+        400,
+      );
+      await control.close();
+    },
+  );
 });

@@ -70,11 +70,22 @@ export function register(app: FastifyInstance, ctx: RouteCtx): void {
 }
 
 export const requestFaultPath = "/__control/request-fault";
+/** Revokes the refresh token of a member's sessions: their next refresh answers 401. */
+export const revokeRefreshPath = "/__control/revoke-refresh";
+let revokeSerial = 0;
 
 function registerControl(app: FastifyInstance, ctx: RouteCtx): void {
   app.post(requestFaultPath, { config: { auth: "open" } }, async (request) => {
     const { port, fault } = (request.body ?? {}) as { port: number; fault: RequestFault | null };
     setRequestFault(ctx.state, Number(port), fault ?? null);
     return { ok: true };
+  });
+  app.post(revokeRefreshPath, { config: { auth: "open" } }, async (request, reply) => {
+    const { account } = (request.body ?? {}) as { account?: unknown };
+    if (typeof account !== "string" || account === "")
+      return reply.code(400).send({ ok: false, error: "account must be a non-empty text" });
+    const revoked = pipelineState(ctx.state).sessions.filter((s) => !s.isTrial && s.account === account);
+    for (const s of revoked) s.refreshToken = `Revoked.${++revokeSerial}`;
+    return { ok: true, revoked: revoked.length };
   });
 }

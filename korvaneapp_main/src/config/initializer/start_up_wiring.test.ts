@@ -1,3 +1,4 @@
+import { allRewardHintSeams } from "korvaneapp_shared/src/activity/all_reward_hint_dialog";
 import { DioHttpClient } from "korvaneapp_shared/src/api/base/dio_http_client";
 import { httpClientManagerHost } from "korvaneapp_shared/src/api/base/http_client_manager_host";
 import { pipelinePorts } from "korvaneapp_shared/src/api/base/pipeline_ports";
@@ -10,12 +11,16 @@ import { ProductSettingManager } from "korvaneapp_shared/src/config/product_sett
 import { ServiceActionsCaller } from "korvaneapp_shared/src/config/service_actions_caller";
 import { announcementServices } from "korvaneapp_shared/src/dialog/announcement/announcement_services";
 import { dialogEnvironment } from "korvaneapp_shared/src/dialog/dialog_environment";
+import { floatingGameSlot } from "korvaneapp_shared/src/game/floating_game_widget";
+import { GameLobbyHighLightSelectManager } from "korvaneapp_shared/src/game/game_lobby/game_lobby_high_light_select_manager";
 import { AccountManager } from "korvaneapp_shared/src/user/account_manager";
+import { signinSeams } from "korvaneapp_shared/src/user/signin_seams";
 import { DateTimeTranslate } from "korvaneapp_shared/src/util/date_time_translate";
 import { KorvaneSharedPreference } from "korvaneapp_shared/src/util/korvane_shared_preference";
 import { setLogSink } from "korvaneapp_shared/src/util/logger";
 import { webHostEnvironment } from "korvaneapp_shared/src/verify_web_view/web_host_environment";
 import { infoWidgetSources } from "korvaneapp_shared/src/widget/info_widgets";
+import { promotionWidgetSeams } from "korvaneapp_shared/src/widget/promotion/promotion_widget";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { appCallbackHost } from "../../app/module/callbacks/app_callback_host";
 import { installStartUpWiring } from "./start_up_wiring";
@@ -134,7 +139,7 @@ const seams: Seam[] = [
       stopRefreshCycle: "installed",
       startRefreshCycle: "installed",
       backToAppIndex: "installed",
-      openUserBasePage: "default",
+      openUserBasePage: "installed",
       share: "default",
       copyText: "default",
       showToast: "default",
@@ -143,23 +148,71 @@ const seams: Seam[] = [
     },
   },
   {
-    // the dialog is not shown by the running app yet (its host screen is not built)
     name: "announcement dialog",
     read: () => announcementServices(),
     members: {
       shouldShow: "default",
       markDontShowToday: "default",
-      heldAnnouncement: "pending",
-      getAnnouncement: "pending",
-      blockerShow: "pending",
-      blockerHide: "pending",
-      showDialog: "pending",
+      heldAnnouncement: "installed",
+      getAnnouncement: "installed",
+      blockerShow: "installed",
+      blockerHide: "installed",
+      showDialog: "installed",
       isTargetEnv: "default",
-      productDockUrlPath: "pending",
-      openUrl: "pending",
+      productDockUrlPath: "installed",
+      openUrl: "installed",
       htmlConstReplace: "default",
-      colors: "pending",
+      colors: "installed",
     },
+  },
+  {
+    name: "start of main",
+    read: () => ProductSettingManager.instance.startOfMainSteps,
+    members: {
+      reloadSideMenu: "installed",
+      isMemberLoggedIn: "installed",
+      isTrialLoggedIn: "installed",
+      runPostLoginStep: "installed",
+      startTrialBalance: "installed",
+    },
+  },
+  {
+    name: "sign-in seams",
+    read: () => signinSeams,
+    members: {
+      setupRefreshTokenCycle: "installed",
+      stopRefreshCycle: "installed",
+      showVaptcha: "default",
+      geetestLogin: "default",
+      geetestRegister: "default",
+      getAccountStatus: "installed",
+      setShowWithdrawIconWithMemberCenter: "installed",
+      getVipShowOnHome: "installed",
+      checkBiometricUserOpen: "installed",
+      securityAlertShow: "installed",
+      biometricBindingShow: "installed",
+      showUnreadSiteMail: "pending",
+      openMemberCenterPage: "installed",
+      homePageCallback: "installed",
+      registerReport: "pending",
+      channelNumber: "pending",
+    },
+  },
+  {
+    // the game lobby screens install the selection
+    name: "game lobby selection",
+    read: () => ({ selectKindLobbyId: GameLobbyHighLightSelectManager.instance.selectKindLobbyId }),
+    members: { selectKindLobbyId: "pending" },
+  },
+  {
+    name: "receive-all rewards",
+    read: () => allRewardHintSeams,
+    members: { receiveAll: "pending" },
+  },
+  {
+    name: "floating quick-game panel",
+    read: () => floatingGameSlot,
+    members: { panel: "pending" },
   },
   {
     name: "app callbacks",
@@ -168,13 +221,19 @@ const seams: Seam[] = [
       themeTag: "installed",
       isLogin: "installed",
       toNamed: "installed",
-      autoChangeLoginScreen: "pending",
-      autoChangeMemberCenterScreen: "pending",
-      openLocalGameLobby: "pending",
-      firstGameLobby: "pending",
+      autoChangeLoginScreen: "installed",
+      autoChangeMemberCenterScreen: "installed",
+      openLocalGameLobby: "installed",
+      firstGameLobby: "installed",
       runForgetMoneyPassword: "pending",
       openVerifyWebView: "installed",
     },
+  },
+  {
+    // the promotions' own element is installed by their issue
+    name: "promotion element",
+    read: () => promotionWidgetSeams,
+    members: { view: "pending" },
   },
 ];
 

@@ -12,6 +12,7 @@ import { installStartUpSeams } from "korvaneapp_shared/src/startup/install_start
 import { KorvaneToast } from "korvaneapp_shared/src/util/korvane_toast";
 import { VerifyWebWidget } from "korvaneapp_shared/src/verify_web_view/verify_web_widget";
 import { AppThemeDialogSetting } from "../../app/module/callbacks/app_theme_dialog_setting";
+import { installMainShellWiring } from "./main_shell_wiring";
 import { installWebHostWiring } from "./web_host_wiring";
 
 /** The skin's dialogs in the form the status handling calls them. */
@@ -42,6 +43,7 @@ const connectionDialogs: ConnectionThemeDialogs = {
 export function installStartUpWiring(): void {
   installStartUpSeams();
   installWebHostWiring();
+  installMainShellWiring();
   // the customer-service actions open the web page host and show toasts
   ServiceActionsCaller.seams = {
     openVerifyWebView: (url, title) => VerifyWebWidget.openVerifyWebView(url, title),

@@ -16,7 +16,7 @@ import { setAppCallbackHost, type ThemeTagName } from "../../app/module/callback
 import { currentThemeTag, themeTagCode } from "../theme_tag";
 
 /** Hands an address to the system through the native channel's "OpenUrl"; resolves with its answer. */
-function openUrlThroughChannel(url: string): Promise<boolean> {
+export function openUrlThroughChannel(url: string): Promise<boolean> {
   return new Promise((resolve) => {
     KorvaneappSharedPlatform.instance.openUrl(url, (success) => resolve(success));
   });

@@ -94,10 +94,10 @@ export function skinRoutes(pages: SkinPages): RouteEntry[] {
     lazyRoute(
       AppRoutes.customServiceFull,
       lazyPage(async () => {
-        const { CustomServiceWidget } = await import(
-          "korvaneapp_shared/src/verify_web_view/custom_service_widget"
+        const { CustomerServiceFullScreen } = await import(
+          "../../app/screens/customer_service/customer_service_full_screen"
         );
-        return { page: () => <CustomServiceWidget /> };
+        return { page: () => <CustomerServiceFullScreen /> };
       }),
     ),
     lazyRoute(

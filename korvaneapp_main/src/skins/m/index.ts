@@ -1,7 +1,12 @@
+import { BottomMenuType } from "../../app/screens/main/bottom_menu_type";
 import { ThemeTag } from "../../config/theme_tag";
+import { lazyTab, skinMainPage } from "../main_page";
 import { placeholderSkinPages } from "../placeholder_pages";
 import type { Skin } from "../skin";
+import { platformWebViewPage, tabPages } from "../tab_pages";
 import { colors, startSettings } from "./start_settings";
+
+const account = lazyTab(() => import("../../app/screens/account/m/account_screen"), "AccountScreen");
 
 export const skin: Skin = {
   tag: ThemeTag.m,
@@ -9,6 +14,20 @@ export const skin: Skin = {
   colors,
   // skin M has no app style: the root app takes the fallback theme
   appStyle: undefined,
-  pages: placeholderSkinPages(),
+  pages: {
+    ...placeholderSkinPages(),
+    platformWebView: platformWebViewPage("M"),
+    main: skinMainPage(
+      ThemeTag.m,
+      () => import("../../app/screens/main/m/main_screen").then((m) => m.MainScreen),
+      () => skin.mainPages ?? {},
+    ),
+  },
+  mainPages: {
+    ...tabPages.M(),
+    [BottomMenuType.home]: lazyTab(() => import("../../app/screens/home/m/home_screen"), "HomeScreen"),
+    [BottomMenuType.memberCenter]: account,
+    [BottomMenuType.account]: account,
+  },
   bottomBar: () => import("./bottom_bar").then((m) => m.bar),
 };

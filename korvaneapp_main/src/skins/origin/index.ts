@@ -1,14 +1,32 @@
+import { BottomMenuType } from "../../app/screens/main/bottom_menu_type";
 import { GoldAppStyle, type OriginAppStyle } from "../../app/style/app_styles";
 import { ThemeTag } from "../../config/theme_tag";
+import { lazyTab, skinMainPage } from "../main_page";
 import { placeholderSkinPages } from "../placeholder_pages";
 import type { Skin } from "../skin";
+import { platformWebViewPage, tabPages } from "../tab_pages";
 import { colors, startSettings } from "./start_settings";
+
+const account = lazyTab(() => import("../../app/screens/account/origin/account_screen"), "AccountScreen");
 
 export const skin: Skin = {
   tag: ThemeTag.origin,
   startSettings,
   colors,
   appStyle: new GoldAppStyle() satisfies OriginAppStyle,
-  pages: placeholderSkinPages(),
+  pages: {
+    ...placeholderSkinPages(),
+    platformWebView: platformWebViewPage("origin"),
+    main: skinMainPage(
+      ThemeTag.origin,
+      () => import("../../app/screens/main/origin/main_screen").then((m) => m.MainScreen),
+      () => skin.mainPages ?? {},
+    ),
+  },
+  mainPages: {
+    ...tabPages.origin(),
+    [BottomMenuType.home]: lazyTab(() => import("../../app/screens/home/origin/home_screen"), "HomeScreen"),
+    [BottomMenuType.account]: account,
+  },
   bottomBar: () => import("./bottom_bar").then((m) => m.bar),
 };

@@ -1,8 +1,13 @@
+import { BottomMenuType } from "../../app/screens/main/bottom_menu_type";
 import { GoldAppStyle, type SAAppStyle } from "../../app/style/app_styles";
 import { ThemeTag } from "../../config/theme_tag";
+import { lazyTab, skinMainPage } from "../main_page";
 import { placeholderSkinPages } from "../placeholder_pages";
 import type { Skin } from "../skin";
+import { platformWebViewPage, tabPages } from "../tab_pages";
 import { colors, startSettings } from "./start_settings";
+
+const account = lazyTab(() => import("../../app/screens/account/s_a/account_screen"), "AccountScreen");
 
 export const skin: Skin = {
   tag: ThemeTag.sa,
@@ -11,6 +16,12 @@ export const skin: Skin = {
   appStyle: new GoldAppStyle() satisfies SAAppStyle,
   pages: {
     ...placeholderSkinPages(),
+    platformWebView: platformWebViewPage("S_A"),
+    main: skinMainPage(
+      ThemeTag.sa,
+      () => import("../../app/screens/main/s_a/main_screen").then((m) => m.MainScreen),
+      () => skin.mainPages ?? {},
+    ),
     // S_A is the one skin whose login route registers its controller through a binding.
     loginRegisterBinding: async () => {
       const { LoginRegisterBinding } = await import(
@@ -18,6 +29,12 @@ export const skin: Skin = {
       );
       return new LoginRegisterBinding();
     },
+  },
+  mainPages: {
+    ...tabPages.S_A(),
+    [BottomMenuType.home]: lazyTab(() => import("../../app/screens/home/s_a/home_screen"), "HomeScreen"),
+    [BottomMenuType.memberCenter]: account,
+    [BottomMenuType.account]: account,
   },
   bottomBar: () => import("./bottom_bar").then((m) => m.bar),
 };

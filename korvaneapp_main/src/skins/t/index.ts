@@ -1,14 +1,33 @@
+import { BottomMenuType } from "../../app/screens/main/bottom_menu_type";
 import { GoldAppStyle, type TAppStyle } from "../../app/style/app_styles";
 import { ThemeTag } from "../../config/theme_tag";
+import { lazyTab, skinMainPage } from "../main_page";
 import { placeholderSkinPages } from "../placeholder_pages";
 import type { Skin } from "../skin";
+import { platformWebViewPage, tabPages } from "../tab_pages";
 import { colors, startSettings } from "./start_settings";
+
+const account = lazyTab(() => import("../../app/screens/account/t/account_screen"), "AccountScreen");
 
 export const skin: Skin = {
   tag: ThemeTag.t,
   startSettings,
   colors,
   appStyle: new GoldAppStyle() satisfies TAppStyle,
-  pages: placeholderSkinPages(),
+  pages: {
+    ...placeholderSkinPages(),
+    platformWebView: platformWebViewPage("T"),
+    main: skinMainPage(
+      ThemeTag.t,
+      () => import("../../app/screens/main/t/main_screen").then((m) => m.MainScreen),
+      () => skin.mainPages ?? {},
+    ),
+  },
+  mainPages: {
+    ...tabPages.T(),
+    [BottomMenuType.home]: lazyTab(() => import("../../app/screens/home/t/home_screen"), "HomeScreen"),
+    [BottomMenuType.memberCenter]: account,
+    [BottomMenuType.account]: account,
+  },
   bottomBar: () => import("./bottom_bar").then((m) => m.bar),
 };

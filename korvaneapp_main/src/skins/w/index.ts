@@ -1,14 +1,33 @@
+import { BottomMenuType } from "../../app/screens/main/bottom_menu_type";
 import { GoldAppStyle, type WAppStyle } from "../../app/style/app_styles";
 import { ThemeTag } from "../../config/theme_tag";
+import { lazyTab, skinMainPage } from "../main_page";
 import { placeholderSkinPages } from "../placeholder_pages";
 import type { Skin } from "../skin";
+import { platformWebViewPage, tabPages } from "../tab_pages";
 import { colors, startSettings } from "./start_settings";
+
+const account = lazyTab(() => import("../../app/screens/account/w/account_screen"), "AccountScreen");
 
 export const skin: Skin = {
   tag: ThemeTag.w,
   startSettings,
   colors,
   appStyle: new GoldAppStyle() satisfies WAppStyle,
-  pages: placeholderSkinPages(),
+  pages: {
+    ...placeholderSkinPages(),
+    platformWebView: platformWebViewPage("W"),
+    main: skinMainPage(
+      ThemeTag.w,
+      () => import("../../app/screens/main/w/main_screen").then((m) => m.MainScreen),
+      () => skin.mainPages ?? {},
+    ),
+  },
+  mainPages: {
+    ...tabPages.W(),
+    [BottomMenuType.home]: lazyTab(() => import("../../app/screens/home/w/home_screen"), "HomeScreen"),
+    [BottomMenuType.memberCenter]: account,
+    [BottomMenuType.account]: account,
+  },
   bottomBar: () => import("./bottom_bar").then((m) => m.bar),
 };

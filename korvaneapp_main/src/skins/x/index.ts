@@ -1,14 +1,33 @@
+import { BottomMenuType } from "../../app/screens/main/bottom_menu_type";
 import { XAppStyle } from "../../app/style/app_styles";
 import { ThemeTag } from "../../config/theme_tag";
+import { lazyTab, skinMainPage } from "../main_page";
 import { placeholderSkinPages } from "../placeholder_pages";
 import type { Skin } from "../skin";
+import { platformWebViewPage, tabPages } from "../tab_pages";
 import { colors, startSettings } from "./start_settings";
+
+const account = lazyTab(() => import("../../app/screens/account/x/account_screen"), "AccountScreen");
 
 export const skin: Skin = {
   tag: ThemeTag.x,
   startSettings,
   colors,
   appStyle: new XAppStyle(),
-  pages: placeholderSkinPages(),
+  pages: {
+    ...placeholderSkinPages(),
+    platformWebView: platformWebViewPage("X"),
+    main: skinMainPage(
+      ThemeTag.x,
+      () => import("../../app/screens/main/x/main_screen").then((m) => m.MainScreen),
+      () => skin.mainPages ?? {},
+    ),
+  },
+  mainPages: {
+    ...tabPages.X(),
+    [BottomMenuType.home]: lazyTab(() => import("../../app/screens/home/x/home_screen"), "HomeScreen"),
+    [BottomMenuType.memberCenter]: account,
+    [BottomMenuType.account]: account,
+  },
   bottomBar: () => import("./bottom_bar").then((m) => m.bar),
 };

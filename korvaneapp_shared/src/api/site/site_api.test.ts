@@ -82,7 +82,7 @@ describe("announcement and marquee versions", () => {
       Version: 0,
       Sign: md5Hex(`${merchantId}0${websiteId}`.toLowerCase() + apiKey),
     });
-    expect(result?.Announcement.map((a) => a.Id)).toEqual([101, 102]);
+    expect(result?.Announcement.map((a) => a.Id)).toEqual([101, 102, 103, 104]);
     expect([UserManager.instance.announcementVer, UserManager.instance.announcementLoginVer]).toEqual([3, 0]);
     await ISiteApi.instance.getAnnouncement();
     expect(last().body.Version).toBe(3);

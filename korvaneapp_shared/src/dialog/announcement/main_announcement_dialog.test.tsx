@@ -99,6 +99,15 @@ describe("MainAnnouncementDialog.show", () => {
     expect(isAnnouncementShowing()).toBe(true);
   });
 
+  it("an unknown layout shows its placeholder with a button that closes it", async () => {
+    const h = harness({ Announcement: items(1), DisplayContentType: 2 });
+    await MainAnnouncementDialog.show(() => {});
+    const view = h.mount();
+    expect(view.getByTestId("announcement-undefined").textContent).toContain("未定義樣式 type = 2");
+    fireEvent.click(view.getByRole("button"));
+    expect(view.container.innerHTML).toBe("");
+  });
+
   it("uses a held result without asking again", async () => {
     const h = harness({ Announcement: items(2) });
     await MainAnnouncementDialog.show(() => {});
@@ -209,7 +218,9 @@ describe("MainAnnouncementDialog", () => {
     const h = harness({ Announcement: items(2), DisplayContentType: 5 });
     await MainAnnouncementDialog.show(() => {});
     h.mount();
-    expect(screen.getByTestId("announcement-undefined").textContent).toBe("未定義樣式 type = 5");
+    expect(screen.getByTestId("announcement-undefined").firstElementChild?.textContent).toBe(
+      "未定義樣式 type = 5",
+    );
   });
 
   it("takes height reports and portal links from its own page only", async () => {

@@ -136,7 +136,17 @@ export function MainAnnouncementDialog({ result, itemAction, close }: DialogProp
   const noShow = <NoShowAgainRow checked={noShowAgain} onToggle={() => setNoShowAgain((v) => !v)} />;
 
   if (layout.kind === "undefined") {
-    return <div data-testid="announcement-undefined">{`未定義樣式 type = ${layout.type}`}</div>;
+    // the placeholder keeps a way out: on the web the back key cannot close a dialog over the first route
+    return (
+      <div data-testid="announcement-undefined">
+        <div>{`未定義樣式 type = ${layout.type}`}</div>
+        <div style={footer}>
+          <button type="button" style={{ ...footerButton, fontSize: 14, fontWeight: 400 }} onClick={close}>
+            {l("Announcement_GotIt")}
+          </button>
+        </div>
+      </div>
+    );
   }
 
   if (layout.kind === "list") {

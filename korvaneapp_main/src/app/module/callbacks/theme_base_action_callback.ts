@@ -1,4 +1,5 @@
 import { iPrint } from "korvaneapp_shared/src/util/logger";
+import { LoginRegisterScreenType } from "../../screens/login_register/login_register_screen_type";
 import { appCallbackHost } from "./app_callback_host";
 
 /** The app's answers to the member-centre pages, favourite and recent games and advertisements. */
@@ -16,6 +17,6 @@ export class ThemeBaseActionCallback {
   }
 
   onGoLoginPage = (): void => {
-    appCallbackHost().toNamed("/loginRegister", { screenType: "login" });
+    appCallbackHost().toNamed("/loginRegister", { screenType: LoginRegisterScreenType.login });
   };
 }

@@ -2,6 +2,7 @@ import { MColorCodeTheme, XColorCodeTheme } from "korvaneapp_shared/src/color/co
 import { HexColor } from "korvaneapp_shared/src/util/hex_color";
 import { setLogSink } from "korvaneapp_shared/src/util/logger";
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { LoginRegisterScreenType } from "../../screens/login_register/login_register_screen_type";
 import { setAppCallbackHost } from "./app_callback_host";
 import { ThemeBaseActionCallback } from "./theme_base_action_callback";
 import { ThemeWebViewActionCallback } from "./theme_web_view_action_callback";
@@ -98,7 +99,7 @@ describe("ThemeBaseActionCallback", () => {
     expect(host.openLocalGameLobby).toHaveBeenCalledWith(2, 5, "");
     expect(host.toNamed.mock.calls).toEqual([
       ["/platformWebView", { title: "Rules", content: "<p>x</p>" }],
-      ["/loginRegister", { screenType: "login" }],
+      ["/loginRegister", { screenType: LoginRegisterScreenType.login }],
     ]);
   });
 });

@@ -1,4 +1,18 @@
+import { OpenDialogPageName } from "korvaneapp_shared/src/member_center/open_dialog_page_name";
+import { UserBaseScreenManager } from "korvaneapp_shared/src/member_center/user_base_screen_manager";
 import { Controller } from "korvaneapp_shared/src/platform/controller";
+import { KorvaneSlideController } from "korvaneapp_shared/src/widget/slide/korvane_slide_controller";
 
 /** The home page's controller. */
-export class MergeHomeController extends Controller {}
+export class MergeHomeController extends Controller {
+  /** Drives the home page's floating quick-game panel. */
+  readonly slideController = new KorvaneSlideController();
+}
+
+/** The home page's quick actions. */
+export const Caller = {
+  /** Opens site mail; the member-centre router sends a guest to the login page first. */
+  callSiteMail(_home: MergeHomeController): Promise<void> {
+    return UserBaseScreenManager.instance.openPage(OpenDialogPageName.siteMail);
+  },
+};

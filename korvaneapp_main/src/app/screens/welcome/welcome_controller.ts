@@ -134,14 +134,22 @@ export class WelcomeController extends Controller {
   }
 
   async onStartApp(): Promise<void> {
-    const { ThemeBaseActionCallback, ThemeWebViewActionCallback, UserBaseScreenManager, VerifyWebWidget } =
-      await requestConnectionChain();
+    const {
+      LoginRegisterScreenType,
+      ThemeBaseActionCallback,
+      ThemeWebViewActionCallback,
+      UserBaseScreenManager,
+      VerifyWebWidget,
+    } = await requestConnectionChain();
     this._interface.settingAppLayoutAndColorBefore();
     const screens = UserBaseScreenManager.instance;
     // No game-kind callback exists in the app yet; the slot stays empty.
     screens.baseActionCallback = new ThemeBaseActionCallback();
     screens.loginPageOpener = async () => {
-      await AppNavigator.instance.toNamed(AppRoutes.loginRegister, { screenType: "login" });
+      // a gate never stacks a second login page
+      const nav = AppNavigator.instance;
+      if (nav.currentRoute === AppRoutes.loginRegister) return;
+      await nav.toNamed(AppRoutes.loginRegister, { screenType: LoginRegisterScreenType.login });
     };
     setSystemColorBrightness(AppConfigManager.instance.isDarkMode);
     MobileThemeColorManager.instance;

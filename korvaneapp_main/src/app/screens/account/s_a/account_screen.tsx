@@ -1,0 +1,6 @@
+import { ComingFrame } from "../../../widgets/common/coming_frame";
+
+/** The account tab of skin S_A. */
+export function AccountScreen() {
+  return <ComingFrame titleKey="Main_Account" testId="account-screen" />;
+}

@@ -1,0 +1,37 @@
+import { effect } from "@preact/signals-core";
+import { AppNavigator } from "korvaneapp_shared/src/platform/navigator";
+import { Get } from "korvaneapp_shared/src/platform/registry";
+import { ePrint } from "korvaneapp_shared/src/util/logger";
+import { useEffect } from "react";
+import { AppRoutes } from "../../../config/route/app_routes";
+import { ComingFrame } from "../../widgets/common/coming_frame";
+import { MainController } from "../main/main_controller";
+
+/**
+ * Runs the main controller's appearance tasks each time the home page becomes visible: when it is
+ * built, and when the main route is on top again after a route above it closed.
+ */
+export function useHomeAppearance(): void {
+  useEffect(() => {
+    const appear = () => {
+      try {
+        if (Get.isRegistered(MainController)) Get.find(MainController).onMainScreenShowDoing();
+      } catch (e) {
+        ePrint(e, "home appearance failed", "HomeScreen");
+      }
+    };
+    let onTop: boolean | undefined;
+    return effect(() => {
+      const top = AppNavigator.instance.entries.value.at(-1)?.name;
+      const now = top === AppRoutes.main;
+      if (now && onTop !== true) appear();
+      onTop = now;
+    });
+  }, []);
+}
+
+/** The home page's frame until the home body is built. */
+export function HomeFrame() {
+  useHomeAppearance();
+  return <ComingFrame titleKey="Main_Home" testId="home-screen" />;
+}

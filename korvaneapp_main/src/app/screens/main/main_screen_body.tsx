@@ -1,0 +1,113 @@
+import { l } from "korvaneapp_shared/src/localize/localize_wrapper";
+import { useObservable } from "korvaneapp_shared/src/platform/observable";
+import { Get } from "korvaneapp_shared/src/platform/registry";
+import { ePrint } from "korvaneapp_shared/src/util/logger";
+import { ErrorDataWidget } from "korvaneapp_shared/src/widget/hint_widgets";
+import {
+  Component,
+  type CSSProperties,
+  type PointerEvent,
+  type ReactElement,
+  type ReactNode,
+  Suspense,
+  useState,
+} from "react";
+import type { MainPages } from "../../../skins/skin";
+import { BottomMenuType } from "./bottom_menu_type";
+import { MainController } from "./main_controller";
+import styles from "./main_screen.module.css";
+import { MergeBottomNavigationBarManager } from "./merge_bottom_navigation_bar_manager";
+
+/** Shows the failure notice in place of a tab page that threw; the bar around it keeps working. */
+class PageBoundary extends Component<{ children: ReactNode; type: BottomMenuType }, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown): void {
+    ePrint(error, `page of ${BottomMenuType[this.props.type]} failed`, "MainScreen");
+  }
+
+  override render(): ReactNode {
+    if (this.state.failed)
+      return (
+        <div className={styles.failed}>
+          <ErrorDataWidget text={l("Main_PageFailed")} />
+        </div>
+      );
+    return this.props.children;
+  }
+}
+
+// A tap that no text control takes closes the keyboard.
+function blurOnOutsideTap(event: PointerEvent<HTMLElement>): void {
+  const target = event.target as HTMLElement | null;
+  if (target?.closest?.("input, textarea, select, [contenteditable='true']")) return;
+  const active = document.activeElement as HTMLElement | null;
+  if (active && active !== document.body && typeof active.blur === "function") active.blur();
+}
+
+export interface MainScreenLayout {
+  /** The screen's background (a CSS value); absent for none. */
+  readonly background?: string;
+  /** The surface under the bar (a CSS value). */
+  readonly barSurface?: string;
+  /** The page fills the screen and the bar floats over its bottom. */
+  readonly floatingBar?: boolean;
+  /** Leaves the top safe-area inset open. */
+  readonly safeTop?: boolean;
+  /** Drawn above the page (the floating quick-game panel). */
+  readonly overlay?: ReactNode;
+}
+
+/** The selected entry's page above (or under) the skin's bottom bar. */
+export function MainScreenBody({
+  pages,
+  layout,
+}: {
+  pages: MainPages;
+  layout: MainScreenLayout;
+}): ReactElement {
+  // the state's creation looks the controller up, which starts it through the route's binding
+  useState(() => Get.find(MainController));
+  const manager = MergeBottomNavigationBarManager.instance;
+  const current = useObservable(manager.currentTypeNotifier);
+  const [bar] = useState(() => manager._interface.buildBar());
+  const Page = pages[current];
+  const style = {
+    ...(layout.background ? { "--main-screen-bg": layout.background } : {}),
+    ...(layout.barSurface ? { "--main-bar-surface": layout.barSurface } : {}),
+  } as CSSProperties;
+  const classes = [
+    styles.screen,
+    layout.floatingBar ? styles.floating : "",
+    layout.safeTop ? styles.safeTop : "",
+  ];
+  return (
+    <div
+      className={classes.filter(Boolean).join(" ")}
+      style={style}
+      data-testid="main-screen"
+      data-current={BottomMenuType[current]}
+      onPointerDown={blurOnOutsideTap}
+    >
+      <div className={styles.pageArea}>
+        {/* a new key per entry: the previous page is discarded and a return builds it anew */}
+        <div
+          className={styles.page}
+          key={current}
+          data-testid="main-page"
+          data-page={BottomMenuType[current]}
+        >
+          <PageBoundary type={current}>
+            <Suspense fallback={null}>{Page ? <Page /> : null}</Suspense>
+          </PageBoundary>
+        </div>
+        {layout.overlay}
+      </div>
+      <div className={styles.bar}>{bar}</div>
+    </div>
+  );
+}

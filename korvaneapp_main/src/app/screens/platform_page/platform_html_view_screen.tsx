@@ -1,0 +1,163 @@
+import {
+  LColorCodeTheme,
+  MColorCodeTheme,
+  OriginColorCodeTheme,
+  TColorCodeTheme,
+  WColorCodeTheme,
+  XColorCodeTheme,
+} from "korvaneapp_shared/src/color/color_code_theme";
+import { fixedColor } from "korvaneapp_shared/src/color/fixed_colors";
+import type { IColorCodeTheme } from "korvaneapp_shared/src/color/i_color_code_theme";
+import { themeColor } from "korvaneapp_shared/src/color/mobile_theme_color_manager";
+import { uiColor } from "korvaneapp_shared/src/color/ui_color_manager";
+import type { StaticWebUrlToLocalAppPage } from "korvaneapp_shared/src/config/static_web_url_type";
+import { useLocalize } from "korvaneapp_shared/src/localize/use_localize";
+import { useObservable } from "korvaneapp_shared/src/platform/observable";
+import { Get } from "korvaneapp_shared/src/platform/registry";
+import { ePrint } from "korvaneapp_shared/src/util/logger";
+import { deviceSafePadding } from "korvaneapp_shared/src/util/utility";
+import { PlatformWebviewWidget } from "korvaneapp_shared/src/verify_web_view/platform_webview_widget";
+import { BouncingContainer } from "korvaneapp_shared/src/widget/bouncing_container";
+import { KorvaneIcon } from "korvaneapp_shared/src/widget/korvane_icon";
+import { type CSSProperties, useState } from "react";
+import type { ThemeTagName } from "../../module/callbacks/app_callback_host";
+import {
+  PlatformHtmlViewController,
+  type PlatformLinkForm,
+  platformLinkAction,
+} from "./platform_html_view_controller";
+import styles from "./platform_html_view_screen.module.css";
+
+/** One skin's look of the page. */
+export interface PlatformHtmlLook {
+  titleBar: () => string;
+  titleColor: () => string;
+  /** Centred on one line, cut with an ellipsis (else laid between the side margins). */
+  centredTitle: boolean;
+  contentBg: () => string;
+  /** The text colour handed to the HTML view; none leaves the view's own. */
+  textColor?: () => string;
+  link: PlatformLinkForm;
+}
+
+const c = (theme: IColorCodeTheme) => () => themeColor(theme);
+const gradient = (top: IColorCodeTheme, bottom: IColorCodeTheme) => () =>
+  `linear-gradient(180deg, ${themeColor(top)}, ${themeColor(bottom)})`;
+const black = () => fixedColor("black");
+
+export const platformHtmlLooks: Readonly<Record<ThemeTagName, PlatformHtmlLook>> = {
+  M: {
+    titleBar: c(MColorCodeTheme.titleBg),
+    titleColor: c(MColorCodeTheme.titleDefaultTextColor),
+    centredTitle: false,
+    contentBg: c(MColorCodeTheme.highlightTextColor),
+    textColor: black,
+    link: "A",
+  },
+  origin: {
+    titleBar: c(OriginColorCodeTheme.promoTitleBg),
+    titleColor: c(OriginColorCodeTheme.promoTitleColor),
+    centredTitle: false,
+    contentBg: c(OriginColorCodeTheme.promoContentBg),
+    textColor: black,
+    link: "A",
+  },
+  S: {
+    titleBar: c(TColorCodeTheme.mainBg),
+    titleColor: black,
+    centredTitle: false,
+    contentBg: c(TColorCodeTheme.mainBg),
+    link: "A",
+  },
+  S_A: {
+    titleBar: c(LColorCodeTheme.titleBg),
+    titleColor: c(LColorCodeTheme.subTextColor),
+    centredTitle: false,
+    contentBg: c(LColorCodeTheme.pageMainBg),
+    link: "A_SA",
+  },
+  T: {
+    titleBar: c(TColorCodeTheme.mainBg),
+    titleColor: black,
+    centredTitle: false,
+    contentBg: c(TColorCodeTheme.mainBg),
+    link: "B",
+  },
+  W: {
+    titleBar: gradient(WColorCodeTheme.commonLinearGradientTop, WColorCodeTheme.commonLinearGradientBottom),
+    titleColor: black,
+    centredTitle: true,
+    contentBg: c(WColorCodeTheme.subBg),
+    link: "A",
+  },
+  X: {
+    titleBar: gradient(XColorCodeTheme.commonLinearGradientTop, XColorCodeTheme.commonLinearGradientBottom),
+    titleColor: black,
+    centredTitle: true,
+    contentBg: c(XColorCodeTheme.subBg),
+    link: "A",
+  },
+};
+
+/** The notice shown when there is no content. */
+function EmptyContent({ text }: { text: string }) {
+  return (
+    <div
+      className={styles.empty}
+      role="status"
+      data-testid="platform-html-empty"
+      style={
+        {
+          "--empty-bg": uiColor("warningBg"),
+          "--empty-border": uiColor("warningBorder"),
+          "--empty-text": uiColor("warningText"),
+        } as CSSProperties
+      }
+    >
+      <KorvaneIcon codePoint={0xf071} size={20} className={styles.emptyIcon} />
+      <span className={styles.emptyText}>{text}</span>
+    </div>
+  );
+}
+
+/** "/platformWebView": a title bar with a back control over one piece of site HTML. */
+export function PlatformHtmlViewScreen({ skin }: { skin: ThemeTagName }) {
+  const l = useLocalize();
+  const [controller] = useState(() => Get.find(PlatformHtmlViewController));
+  const title = useObservable(controller.title);
+  const content = useObservable(controller.content);
+  const look = platformHtmlLooks[skin];
+  const inset = deviceSafePadding();
+  const style = {
+    "--html-title-bar": look.titleBar(),
+    "--html-title-color": look.titleColor(),
+    "--html-content-bg": look.contentBg(),
+    "--html-top-inset": `${inset.top}px`,
+    "--html-bottom-inset": `${inset.bottom}px`,
+  } as CSSProperties;
+  const onLocalPage = (page: StaticWebUrlToLocalAppPage) => {
+    platformLinkAction(look.link, page).catch((e: unknown) =>
+      ePrint(e, "content link failed", "PlatformHtml"),
+    );
+  };
+  return (
+    <section className={styles.page} style={style} data-testid="platform-html-view" data-skin={skin}>
+      <header className={styles.titleBar}>
+        <h1 className={look.centredTitle ? `${styles.title} ${styles.centred}` : styles.title}>{title}</h1>
+        <BouncingContainer className={styles.back} label={l("Shared_Back")} onTap={() => controller.back()}>
+          <KorvaneIcon codePoint={0xf3e5} size={24} />
+        </BouncingContainer>
+      </header>
+      {content !== "" ? (
+        <div className={styles.content}>
+          <PlatformWebviewWidget content={content} textColor={look.textColor?.()} onLocalPage={onLocalPage} />
+        </div>
+      ) : (
+        <div className={styles.emptyArea}>
+          <EmptyContent text={l("No_Discount_Content")} />
+        </div>
+      )}
+      <div className={styles.bottomInset} />
+    </section>
+  );
+}

@@ -1,0 +1,81 @@
+import { lazyPage, type RoutePage } from "korvaneapp_shared/src/platform/navigator";
+import { type ComponentType, lazy } from "react";
+import type { ThemeTagName } from "../app/module/callbacks/app_callback_host";
+import { BottomMenuType } from "../app/screens/main/bottom_menu_type";
+import type { NewPromotionSkin } from "../app/screens/promotion/new_promotion_screen";
+import type { MainPages } from "./skin";
+
+// Each page in its own chunk, loaded when its tab is first shown.
+const page = (load: () => Promise<ComponentType>) => lazy(async () => ({ default: await load() }));
+
+const newPromotion = (skin: NewPromotionSkin) =>
+  page(async () => {
+    const { NewPromotionScreen } = await import("../app/screens/promotion/new_promotion_screen");
+    return () => <NewPromotionScreen skin={skin} />;
+  });
+const mPromotion = () =>
+  page(async () => (await import("../app/screens/promotion/m_promotion_screen")).MPromotionScreen);
+const sPromotion = () =>
+  page(async () => (await import("../app/screens/promotion/s_promotion_screen")).SPromotionScreen);
+const customerService = () =>
+  page(
+    async () =>
+      (await import("../app/screens/customer_service/customer_service_screen")).CustomerServiceScreen,
+  );
+const friendPromotion = () =>
+  page(
+    async () =>
+      (await import("../app/screens/friend_promotion/friend_promotion_screen")).FriendPromotionScreen,
+  );
+const deposit = () => page(async () => (await import("../app/screens/deposit/deposit_screen")).DepositScreen);
+const financial = () =>
+  page(async () => (await import("../app/screens/financial/financial_screen")).FinancialScreen);
+const redEnvelope = () =>
+  page(async () => (await import("../app/screens/red_envelope/red_envelope_screen")).RedEnvelopeScreen);
+
+/** The promotion, web and customer-service tab pages of each skin (home and account are the skin's own). */
+export const tabPages: Readonly<Record<ThemeTagName, () => MainPages>> = {
+  X: () => ({
+    [BottomMenuType.promotion]: newPromotion("X"),
+    [BottomMenuType.customerService]: customerService(),
+    [BottomMenuType.friendPromotion]: friendPromotion(),
+  }),
+  origin: () => ({
+    [BottomMenuType.promotion]: newPromotion("origin"),
+    [BottomMenuType.customerService]: customerService(),
+    [BottomMenuType.friendPromotion]: friendPromotion(),
+    [BottomMenuType.financial]: financial(),
+  }),
+  W: () => ({
+    [BottomMenuType.promotion]: newPromotion("W"),
+    [BottomMenuType.customerService]: customerService(),
+    [BottomMenuType.friendPromotion]: friendPromotion(),
+    [BottomMenuType.deposit]: deposit(),
+  }),
+  S: () => ({
+    [BottomMenuType.promotion]: sPromotion(),
+    [BottomMenuType.customerService]: customerService(),
+    [BottomMenuType.friendPromotion]: friendPromotion(),
+  }),
+  S_A: () => ({
+    [BottomMenuType.promotion]: newPromotion("S_A"),
+    [BottomMenuType.customerService]: customerService(),
+  }),
+  T: () => ({
+    [BottomMenuType.promotion]: newPromotion("T"),
+    [BottomMenuType.customerService]: customerService(),
+    [BottomMenuType.redEnvelope]: redEnvelope(),
+  }),
+  M: () => ({
+    [BottomMenuType.promotion]: mPromotion(),
+    [BottomMenuType.friendPromotion]: friendPromotion(),
+  }),
+};
+
+/** "/platformWebView" in the skin's look. */
+export function platformWebViewPage(skin: ThemeTagName): RoutePage {
+  return lazyPage(async () => {
+    const { PlatformHtmlViewScreen } = await import("../app/screens/platform_page/platform_html_view_screen");
+    return { page: () => <PlatformHtmlViewScreen skin={skin} /> };
+  });
+}
