@@ -161,7 +161,7 @@ function CachesOpen({ cachesOpen }: { cachesOpen: Promise<number> }) {
     };
   }, [cachesOpen]);
   return (
-    <div data-testid="caches-open" data-ms={ms?.toFixed(3)} style={{ margin: "0 8px", fontSize: 12 }}>
+    <div data-testid="caches-open" data-ms={ms?.toFixed(3)} className={styles.cachesOpen}>
       {ms === undefined ? "opening" : "open"}
     </div>
   );

@@ -140,8 +140,8 @@ export function MainAnnouncementDialog({ result, itemAction, close }: DialogProp
     return (
       <div data-testid="announcement-undefined">
         <div>{`未定義樣式 type = ${layout.type}`}</div>
-        <div style={footer}>
-          <button type="button" style={{ ...footerButton, fontSize: 14, fontWeight: 400 }} onClick={close}>
+        <div className={styles.footer}>
+          <button type="button" className={`${styles.footerButton} ${styles.listButton}`} onClick={close}>
             {l("Announcement_GotIt")}
           </button>
         </div>

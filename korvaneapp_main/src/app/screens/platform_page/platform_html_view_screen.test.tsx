@@ -125,8 +125,8 @@ describe("PlatformHtmlViewScreen", () => {
   it.each([
     ["M", "var(--fx-black)"],
     ["origin", "var(--fx-black)"],
-    ["X", "rgb(255, 255, 255)"],
-    ["T", "rgb(255, 255, 255)"],
+    ["X", "rgba(255, 255, 255, 1)"],
+    ["T", "rgba(255, 255, 255, 1)"],
   ] as const)("%s hands the HTML view the text colour %s", async (s, color) => {
     skin = s;
     // the view's own colour is the server map's page text colour
@@ -135,7 +135,7 @@ describe("PlatformHtmlViewScreen", () => {
     }));
     await MobileThemeColorManager.instance.fetch(1);
     await open({ content: "<p>x</p>" });
-    expect(screen.getByTestId("platform-webview").style.color.startsWith(color)).toBe(true);
+    expect(screen.getByTestId("platform-webview").style.getPropertyValue("--portal-text")).toBe(color);
   });
 });
 
