@@ -13,7 +13,8 @@ test.describe("cold start against the site server", () => {
       await expect(page).toHaveURL((url) => url.pathname === "/", { timeout: 15_000 });
       // every route replaced by the main route: nothing to step back to
       await expect(page.locator('[data-route="/welcome"]')).toHaveCount(0);
-      await expect(page.getByLabel("/", { exact: true })).toBeVisible();
+      await expect(page.getByTestId("main-screen")).toBeVisible();
+      await expect(page.getByTestId("bottom-bar")).toBeVisible();
     });
   }
 
