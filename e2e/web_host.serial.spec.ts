@@ -8,7 +8,8 @@ import { fileURLToPath } from "node:url";
 import type { Frame, Page } from "@playwright/test";
 import { build } from "vite";
 import { siteConfigAlias } from "../korvaneapp_main/site_config_alias.mjs";
-import { expect, layout, preferencePrefix, test } from "./support";
+import { dismissAnnouncement } from "./main_shell_support";
+import { expect, layout, preferencePrefix, storePreferences, test } from "./support";
 
 const here = dirname(fileURLToPath(import.meta.url));
 const member = (
@@ -47,6 +48,7 @@ type Identity = Record<string, unknown>;
 /** Stores a member session, then starts the app afresh and waits for the main route. */
 async function startAsMember(page: Page): Promise<void> {
   // A first run stores the installed version, which a stored session must carry to be restored.
+  await storePreferences(page, { _selectedLanguage: "en-US" });
   await page.goto("/");
   await expect(page).toHaveURL((url) => url.pathname === "/", { timeout: 15_000 });
   // The web build's version and build number ("1.0.0", "1"), which a stored session must carry.
@@ -72,6 +74,8 @@ async function startAsMember(page: Page): Promise<void> {
   );
   await page.reload();
   await expect(page).toHaveURL((url) => url.pathname === "/", { timeout: 15_000 });
+  // the start of main raises the announcement and the member's reminders
+  await dismissAnnouncement(page);
 }
 
 /** Opens an address in the host from the app and waits for the page to have asked for its identity. */
