@@ -1,5 +1,5 @@
-// The app's own build (not the test build) in korvaneapp_main/dist, built when missing, stale or
-// replaced by the test build; the benchmarks that load the app as a member would use it.
+// The build in korvaneapp_main/dist that a benchmark loads: the app's own (what a member gets) or the
+// test build (with its test-only pages), built when missing, stale or of the other kind.
 import { spawnSync } from "node:child_process";
 import { readdir, readFile, stat } from "node:fs/promises";
 import { dirname, join } from "node:path";
@@ -46,24 +46,32 @@ async function isTestBuild(): Promise<boolean> {
   }
 }
 
-export async function ensureAppBuild(): Promise<void> {
+/** Builds the wanted kind into dist unless a fresh build of that kind is there. */
+async function ensureBuild(kind: "app" | "test"): Promise<void> {
   const built = await stat(manifestFile).then(
     (s) => s.mtimeMs,
     () => 0,
   );
   const sources = Math.max(...(await Promise.all(buildInputs.map(newestMtime))));
-  const testBuild = built > 0 && (await isTestBuild());
-  if (built > 0 && built >= sources && !testBuild) return;
+  const otherKind = built > 0 && (await isTestBuild()) !== (kind === "test");
+  if (built > 0 && built >= sources && !otherKind) return;
   console.log(
     built === 0
       ? "No build yet: building"
-      : testBuild
-        ? "The build is the test build: building the app alone"
+      : otherKind
+        ? `The build is not the ${kind === "test" ? "test build" : "app's own"}: building it`
         : "The build is older than its sources: building",
   );
-  const result = spawnSync("npm", ["run", "build", "-w", "korvaneapp_main"], {
+  const mode = kind === "test" ? ["--", "--mode", "e2e"] : [];
+  const result = spawnSync("npm", ["run", "build", "-w", "korvaneapp_main", ...mode], {
     cwd: repoRoot,
     stdio: "inherit",
   });
-  if (result.status !== 0) throw new Error("the app did not build");
+  if (result.status !== 0) throw new Error(`the ${kind === "test" ? "test build" : "app"} did not build`);
 }
+
+/** The app's own build, as a member gets it. */
+export const ensureAppBuild = (): Promise<void> => ensureBuild("app");
+
+/** The test build (its gallery and controls pages). */
+export const ensureTestBuild = (): Promise<void> => ensureBuild("test");

@@ -3,19 +3,13 @@
 // site server in a fresh browser context. As on the app's main route, the pictures are asked for once
 // the caches opened at start-up (the app opens them during its welcome wait); how long that opening
 // took after a reload is printed beside. Figures (median ratio per cache) are printed only.
-import { spawnSync } from "node:child_process";
-import { readdir, readFile, stat } from "node:fs/promises";
-import { dirname, join } from "node:path";
-import { fileURLToPath } from "node:url";
 import { type Browser, chromium, type Page } from "@playwright/test";
 import { requireChromium } from "../scripts/find_chromium.mjs";
 import { originOf, portLayout } from "../site_server/src/ports";
 import { createSiteServer } from "../site_server/src/server";
+import { ensureTestBuild } from "./app_build";
 import { median, printFigure, size } from "./bench_support";
 
-const repoRoot = join(dirname(fileURLToPath(import.meta.url)), "..");
-const appRoot = join(repoRoot, "korvaneapp_main");
-const manifestFile = join(appRoot, "dist", ".vite", "manifest.json");
 const rounds = size(15, 1);
 const warmUps = size(2, 0);
 const ratioTarget = 0.3;
@@ -25,39 +19,6 @@ const probeLabels: Record<ProbeName, string> = {
   korvane: "banner cache (KorvaneCacheManager, JSON index)",
   default: "default picture cache (SQLite index)",
 };
-
-async function newestMtime(path: string): Promise<number> {
-  const info = await stat(path).catch(() => undefined);
-  if (!info) return 0;
-  if (!info.isDirectory()) return info.mtimeMs;
-  let newest = 0;
-  for (const name of await readdir(path)) {
-    if (name === "node_modules" || name === "dist") continue;
-    newest = Math.max(newest, await newestMtime(join(path, name)));
-  }
-  return newest;
-}
-
-/** Builds the test build (it has the gallery page) unless dist already holds a fresh one. */
-async function buildIfNeeded(): Promise<void> {
-  const built = await stat(manifestFile).then(
-    (s) => s.mtimeMs,
-    () => 0,
-  );
-  const hasGallery = await readFile(manifestFile, "utf8").then(
-    (text) => "gallery.html" in (JSON.parse(text) as Record<string, unknown>),
-    () => false,
-  );
-  const inputs = [join(appRoot, "src"), join(appRoot, "assets"), join(repoRoot, "korvaneapp_shared", "src")];
-  const sources = Math.max(...(await Promise.all(inputs.map(newestMtime))));
-  if (hasGallery && built >= sources) return;
-  console.log("Building the test build (gallery page)");
-  const result = spawnSync("npm", ["run", "build", "-w", "korvaneapp_main", "--", "--mode", "e2e"], {
-    cwd: repoRoot,
-    stdio: "inherit",
-  });
-  if (result.status !== 0) throw new Error("the test build failed");
-}
 
 /** Each probe's source and milliseconds from request to decoded image, once both are done. */
 async function readProbes(page: Page): Promise<Record<ProbeName, { source: string; ms: number }>> {
@@ -75,7 +36,7 @@ async function readProbes(page: Page): Promise<Record<ProbeName, { source: strin
 }
 
 async function main(): Promise<void> {
-  await buildIfNeeded();
+  await ensureTestBuild();
   const layout = portLayout();
   let close = async () => {};
   try {

@@ -1,3 +1,4 @@
+import { deviceSafePadding } from "../platform/safe_padding";
 import { registerReset } from "../platform/test_reset";
 import { assetBundle } from "./asset_bundle";
 import { type ImageSize, readImageSize } from "./image_size";
@@ -12,33 +13,13 @@ export interface ScreenMetrics {
 /** How long a size probe may take before it reports a failure. */
 export const imageSizeProbeTimeoutMs = 15_000;
 
-function readSafeArea(): ScreenMetrics["padding"] {
-  const zero = { top: 0, right: 0, bottom: 0, left: 0 };
-  if (typeof document === "undefined" || !document.body) return zero;
-  const probe = document.createElement("div");
-  probe.style.cssText =
-    "position:fixed;visibility:hidden;pointer-events:none;" +
-    "padding:env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)";
-  document.body.appendChild(probe);
-  const style = getComputedStyle(probe);
-  const px = (v: string) => Number.parseFloat(v) || 0;
-  const padding = {
-    top: px(style.paddingTop),
-    right: px(style.paddingRight),
-    bottom: px(style.paddingBottom),
-    left: px(style.paddingLeft),
-  };
-  probe.remove();
-  return padding;
-}
-
 /** The page's current metrics (logical size and safe-area insets). */
 export function currentScreenMetrics(): ScreenMetrics {
   return {
     width: globalThis.innerWidth ?? 0,
     height: globalThis.innerHeight ?? 0,
     devicePixelRatio: globalThis.devicePixelRatio ?? 1,
-    padding: readSafeArea(),
+    padding: deviceSafePadding(),
   };
 }
 

@@ -1,10 +1,10 @@
 import { format } from "date-fns";
 import { enUS } from "date-fns/locale";
+import { deviceSafePadding, type SafePadding } from "../platform/safe_padding";
 import { diffriendDate, replaceDateToLocalized } from "./date_time_translate";
 import { NumberUtility } from "./number_format";
-import { deviceSafePadding, type SafePadding } from "./safe_padding";
 
-export { deviceSafePadding, type SafePadding } from "./safe_padding";
+export { deviceSafePadding, type SafePadding } from "../platform/safe_padding";
 
 const letters = "abcdefghijklmnopqrstuvwxyz";
 

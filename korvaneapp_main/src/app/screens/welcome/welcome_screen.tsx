@@ -2,7 +2,7 @@ import { AppConfigManager } from "korvaneapp_shared/src/config/app_config_manage
 import { ProductSettingManager } from "korvaneapp_shared/src/config/product_setting_manager";
 import { useObservable } from "korvaneapp_shared/src/platform/observable";
 import { Get } from "korvaneapp_shared/src/platform/registry";
-import { deviceSafePadding } from "korvaneapp_shared/src/util/safe_padding";
+import { deviceSafePadding } from "korvaneapp_shared/src/platform/safe_padding";
 import { VersionWidget } from "korvaneapp_shared/src/widget/info_widgets";
 import {
   ProgressBarPercentController,

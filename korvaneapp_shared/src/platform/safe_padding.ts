@@ -1,5 +1,5 @@
-// The screen's safe-area insets, apart from the date and number helpers of utility.ts so the
-// welcome page can read them without those.
+// The screen's safe-area insets, read with no other dependency (the welcome page and the screen
+// metrics both use it).
 
 export interface SafePadding {
   top: number;
