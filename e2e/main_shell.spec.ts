@@ -70,6 +70,28 @@ test.describe("a guest", () => {
   }
 });
 
+test("back closes the dialog above a page first, then the page", async ({ page }, info) => {
+  await openMain(page, "X");
+  // the start of main's announcement stays open while a page is pushed above the main screen
+  const dialog = page.getByRole("dialog");
+  await expect(dialog.first()).toBeVisible();
+  await page.evaluate(() =>
+    (window as unknown as { __korvaneTest: { toNamed(name: string): void } }).__korvaneTest.toNamed(
+      "/customServiceFull",
+    ),
+  );
+  await expect(page).toHaveURL((url) => url.pathname === "/customServiceFull");
+  await expect(dialog.first()).toBeVisible();
+  await keepScreenshot(page, info, "X-dialog-over-page-390");
+  await page.goBack();
+  await expect(dialog).toHaveCount(0);
+  await expect(page).toHaveURL((url) => url.pathname === "/customServiceFull");
+  await expect(page.getByTestId("customer-service-full")).toBeVisible();
+  await page.goBack();
+  await expect(page).toHaveURL((url) => url.pathname === "/");
+  await expect(page.getByTestId("bottom-bar")).toBeVisible();
+});
+
 test("a stored session the server no longer renews: the main screen opens with the login page above it", async ({
   page,
 }) => {

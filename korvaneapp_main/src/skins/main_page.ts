@@ -1,19 +1,63 @@
 import { type LazyPage, lazyPage } from "korvaneapp_shared/src/platform/navigator";
-import { type ComponentType, createElement, lazy } from "react";
+import { ePrint } from "korvaneapp_shared/src/util/logger";
+import { type ComponentType, createElement, type FunctionComponent, lazy, useState } from "react";
+import { BottomMenuType } from "../app/screens/main/bottom_menu_type";
 import { loadSkinBottomBar } from "../app/screens/main/skin_bottom_bar";
 import type { ThemeTag } from "../config/theme_tag";
 import type { MainPages } from "./skin";
 
 export type MainScreenComponent = ComponentType<{ pages: MainPages }>;
 
-/** The main route's page: the skin's main screen, loaded together with the skin's bottom bar. */
+/** A page component from its own chunk that can be requested ahead of its first drawing. */
+export interface PreloadablePage extends FunctionComponent {
+  preload(): Promise<void>;
+}
+
+/**
+ * A page from its own chunk. Drawn before its chunk arrived, it suspends like `React.lazy`; once the
+ * chunk is there (for example requested through `preload`), it draws at once, without a fallback frame.
+ */
+export function preloadablePage(load: () => Promise<ComponentType>): PreloadablePage {
+  let loaded: ComponentType | undefined;
+  let loading: Promise<ComponentType> | undefined;
+  const start = (): Promise<ComponentType> => {
+    loading ??= load().then(
+      (component) => {
+        loaded = component;
+        return component;
+      },
+      (e: unknown) => {
+        // a later request asks again
+        loading = undefined;
+        throw e;
+      },
+    );
+    return loading;
+  };
+  const Suspending = lazy(async () => ({ default: await start() }));
+  const Page: PreloadablePage = Object.assign(
+    // biome-ignore lint/correctness/noComponentHookFactories: made once per page when the skin loads, like React.lazy
+    function PreloadedPage() {
+      // chosen once per mount, so that a chunk arriving later never remounts a drawn page
+      const [type] = useState<ComponentType>(() => loaded ?? Suspending);
+      return createElement(type);
+    },
+    { preload: () => start().then(() => undefined) },
+  );
+  return Page;
+}
+
+/** The main route's page: the skin's main screen, loaded together with the skin's bottom bar and its home page. */
 export function skinMainPage(
   tag: ThemeTag,
   loadScreen: () => Promise<MainScreenComponent>,
   pages: () => MainPages,
 ): LazyPage {
   return lazyPage(async () => {
-    const [MainScreen] = await Promise.all([loadScreen(), loadSkinBottomBar(tag)]);
+    const home = pages()[BottomMenuType.home] as Partial<PreloadablePage> | undefined;
+    // the first frame of the main screen shows the home page without a fallback in between
+    const homeReady = home?.preload?.().catch((e: unknown) => ePrint(e, "home page load failed", "MainPage"));
+    const [MainScreen] = await Promise.all([loadScreen(), loadSkinBottomBar(tag), homeReady]);
     return { page: () => createElement(MainScreen, { pages: pages() }) };
   });
 }
@@ -22,6 +66,6 @@ export function skinMainPage(
 export function lazyTab<K extends string>(
   load: () => Promise<Record<K, ComponentType>>,
   name: K,
-): ComponentType {
-  return lazy(async (): Promise<{ default: ComponentType }> => ({ default: (await load())[name] }));
+): PreloadablePage {
+  return preloadablePage(async () => (await load())[name]);
 }

@@ -1,12 +1,13 @@
 import { lazyPage, type RoutePage } from "korvaneapp_shared/src/platform/navigator";
-import { type ComponentType, lazy } from "react";
+import type { ComponentType } from "react";
 import type { ThemeTagName } from "../app/module/callbacks/app_callback_host";
 import { BottomMenuType } from "../app/screens/main/bottom_menu_type";
 import type { NewPromotionSkin } from "../app/screens/promotion/new_promotion_screen";
+import { preloadablePage } from "./main_page";
 import type { MainPages } from "./skin";
 
 // Each page in its own chunk, loaded when its tab is first shown.
-const page = (load: () => Promise<ComponentType>) => lazy(async () => ({ default: await load() }));
+const page = (load: () => Promise<ComponentType>) => preloadablePage(load);
 
 const newPromotion = (skin: NewPromotionSkin) =>
   page(async () => {

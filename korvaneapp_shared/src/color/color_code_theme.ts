@@ -134,6 +134,11 @@ export const OriginColorCodeTheme = defineColorCodes(
       pageTitleColor: "#ffffff",
       newsBg: "#5a158c",
       newsColor: "#ffffff",
+      // a light bar: the unselected labels take the page's text colour
+      footerBgTop: "#ffffff",
+      footerBgBottom: "#f3e9fb",
+      footerColor: "#ea073f",
+      footerLine: "#e4d5f0",
     },
   ),
 );
@@ -330,7 +335,16 @@ export const TColorCodeTheme = defineColorCodes(
       buttonText: "#ffffff",
       border: "#cfc8b4",
     },
-    { mainBg: "#e2dfd4", mainTextColor: "#7f6f4a", innerTextColor: "#4a4030", inputBgColor: "#ffffff" },
+    {
+      mainBg: "#e2dfd4",
+      mainTextColor: "#7f6f4a",
+      innerTextColor: "#4a4030",
+      inputBgColor: "#ffffff",
+      subTextColor: "#857a62",
+      // a light bar under the skin's brown labels
+      mainBtnUnactiveGradientTop: "#fffdf7",
+      mainBtnUnactiveGradientBottom: "#ece4cf",
+    },
   ),
 );
 

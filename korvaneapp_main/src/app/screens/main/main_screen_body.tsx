@@ -10,6 +10,7 @@ import {
   type ReactElement,
   type ReactNode,
   Suspense,
+  useEffect,
   useState,
 } from "react";
 import type { MainPages } from "../../../skins/skin";
@@ -17,6 +18,26 @@ import { BottomMenuType } from "./bottom_menu_type";
 import { MainController } from "./main_controller";
 import styles from "./main_screen.module.css";
 import { MergeBottomNavigationBarManager } from "./merge_bottom_navigation_bar_manager";
+
+/** The first frame of the main screen with its page drawn (read by the start-up benchmarks). */
+export const mainPaintedMark = "korvane:main-painted";
+/** Each frame that first shows a newly selected tab's page (read by the tab-switch benchmark). */
+export const tabPaintedMark = "korvane:tab-painted";
+
+// Mounts with the page (same suspense boundary), so its frame is the one that shows the page.
+function PaintMarks(): null {
+  useEffect(() => {
+    if (typeof requestAnimationFrame !== "function") return;
+    const frame = requestAnimationFrame(() => {
+      if (performance.getEntriesByName(mainPaintedMark).length === 0) performance.mark(mainPaintedMark);
+      // only the newest is kept: a long session of tab switches leaves one entry
+      performance.clearMarks(tabPaintedMark);
+      performance.mark(tabPaintedMark);
+    });
+    return () => cancelAnimationFrame(frame);
+  }, []);
+  return null;
+}
 
 /** Shows the failure notice in place of a tab page that threw; the bar around it keeps working. */
 class PageBoundary extends Component<{ children: ReactNode; type: BottomMenuType }, { failed: boolean }> {
@@ -102,7 +123,10 @@ export function MainScreenBody({
           data-page={BottomMenuType[current]}
         >
           <PageBoundary type={current}>
-            <Suspense fallback={null}>{Page ? <Page /> : null}</Suspense>
+            <Suspense fallback={null}>
+              {Page ? <Page /> : null}
+              <PaintMarks />
+            </Suspense>
           </PageBoundary>
         </div>
         {layout.overlay}
