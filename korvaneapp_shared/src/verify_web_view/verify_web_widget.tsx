@@ -72,7 +72,6 @@ export const ExtensionVerifyWebState = {
   },
 };
 
-const delay = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 
 /** The logic of one host, from its creation to its close. */
 export class VerifyWebState {
@@ -87,6 +86,8 @@ export class VerifyWebState {
   controller: WebViewController | undefined;
   private timer: ReturnType<typeof setInterval> | undefined;
   private disposed = false;
+  // the pause before the start page; ended early when the widget goes
+  private pause: { timer: ReturnType<typeof setTimeout>; end: () => void } | null = null;
   // Each web view creation; a start that was overtaken by a newer one stops.
   private generation = 0;
   private opened = false;
@@ -137,7 +138,7 @@ export class VerifyWebState {
       openUrl: (url) => void this._openUrl(url),
     });
     controller.loadUserAgentProbe(userAgentPage);
-    await delay(500);
+    await this.pauseFor(500);
     if (this.disposed || generation !== this.generation) return;
     void controller.setSettings(verifyWebViewSettings());
     controller.loadUrl(this._url);
@@ -240,9 +241,27 @@ export class VerifyWebState {
     });
   }
 
+  private pauseFor(ms: number): Promise<void> {
+    this.endPause();
+    return new Promise<void>((resolve) => {
+      const end = () => {
+        this.pause = null;
+        resolve();
+      };
+      this.pause = { timer: setTimeout(end, ms), end };
+    });
+  }
+
+  private endPause(): void {
+    if (!this.pause) return;
+    clearTimeout(this.pause.timer);
+    this.pause.end();
+  }
+
   dispose(): void {
     if (this.disposed) return;
     this.disposed = true;
+    this.endPause();
     clearInterval(this.timer);
     this.timer = undefined;
     this.controller?.dispose();
