@@ -118,7 +118,13 @@ export function installMainShellWiring(): void {
     },
     firstGameLobby: () => {
       const first = GameManager.instance.firstLobby;
-      return first && { kindId: first.kind.id, lobbyId: first.entry.lobbyId, name: first.entry.displayName };
+      return (
+        first && {
+          kindId: first.kind.NavigationKind,
+          lobbyId: first.entry.LobbyId,
+          name: first.entry.DisplayName,
+        }
+      );
     },
   });
 }
