@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { IAuthConnection } from "../api/auth/auth_connection";
 import type { GetWebsiteSettingResult } from "../api/auth/auth_connection_models";
-import { APIPortalConfig } from "../api/base/api_portal_config";
 import { IGameApi } from "../api/game/game_api";
 import {
   CheckGamesResult,
@@ -10,11 +9,12 @@ import {
   GetGameNavListWithThemeResultSchema,
   type GetLobbyGamesResult,
   GetLobbyGamesResultSchema,
-  GetLobbySettingsResultSchema,
   GetLobbyResultSchema,
+  GetLobbySettingsResultSchema,
   type SupplierBanner,
   SupplierBannerSchema,
 } from "../api/game/game_models";
+import { ProductSettingManager } from "../config/product_setting_manager";
 import { NotAuthorizationError } from "../error/i_korvane_error";
 import { entryJson, game, gameJson, kindJson } from "../test_support/game_fixtures";
 import { Blocker } from "../util/blocker";
@@ -81,7 +81,7 @@ let logs: LogEntry[];
 
 beforeEach(async () => {
   await KorvaneSharedPreference.instance.initial();
-  APIPortalConfig.domainArray = [portal];
+  ProductSettingManager.instance.portalDomains = { domainNow: () => portal, domainArray: () => [portal] };
   api = fakeApi();
   logs = [];
   setLogSink((e) => logs.push(e));
@@ -176,7 +176,9 @@ describe("loading the catalogue", () => {
 
   it("a second load rebuilds the lists, and keeps the hot kind when its reply has none", async () => {
     const slot = kindJson(9, [33, 34], { NavigationKindName: "Slot" });
-    api.nav.mockResolvedValueOnce(nav([slot, kindJson(15, [70])], [{ LabelId: 2, Url: "/hot.png", IsHomePage: false }]));
+    api.nav.mockResolvedValueOnce(
+      nav([slot, kindJson(15, [70])], [{ LabelId: 2, Url: "/hot.png", IsHomePage: false }]),
+    );
     api.nav.mockResolvedValueOnce(nav([slot, kindJson(12, [50])]));
     const m = GameManager.instance;
     const lists = [m.kinds, m.kindLabels, m.providers, m.recommendGames];
@@ -202,28 +204,30 @@ describe("loading the catalogue", () => {
     { name: "a website setting with a layout number", website: websiteSetting(1), define: 1 },
     { name: "a website setting without one", website: websiteSetting(undefined), define: 0 },
     { name: "no website setting", website: undefined, define: 0 },
-  ])("a failed navigation changes no list; the layout number and banners follow $name", async ({
-    website,
-    define,
-  }) => {
-    const m = GameManager.instance;
-    api.nav.mockResolvedValueOnce(nav([kindJson(9, [31]), kindJson(15, [70])]));
-    api.lobbyGames.mockResolvedValueOnce(page([1, 2], true));
-    await m.getKindList();
-    const before = { ...catalogue(), recommended: ids(m.recommendGames), more: m.hasMoreRecommendGames };
+  ])(
+    "a failed navigation changes no list; the layout number and banners follow $name",
+    async ({ website, define }) => {
+      const m = GameManager.instance;
+      api.nav.mockResolvedValueOnce(nav([kindJson(9, [31]), kindJson(15, [70])]));
+      api.lobbyGames.mockResolvedValueOnce(page([1, 2], true));
+      await m.getKindList();
+      const before = { ...catalogue(), recommended: ids(m.recommendGames), more: m.hasMoreRecommendGames };
 
-    api.nav.mockResolvedValue(undefined);
-    api.website.mockResolvedValue(website);
-    api.banners.mockResolvedValue({ SupplierBanners: [banner(5), banner(6)] });
-    const bannerLists: SupplierBanner[][] = [];
-    m.supplierBannersNotifier.addListener((b) => bannerLists.push(b));
-    m.gameLobbyThemeDefineNotifier.value = 7;
-    expect(await m.getKindList()).toBe(false);
-    expect({ ...catalogue(), recommended: ids(m.recommendGames), more: m.hasMoreRecommendGames }).toEqual(before);
-    expect(m.gameLobbyThemeDefineType).toBe(define);
-    expect(m.supplierBannersNotifier.value.map((b) => b.BannerCategoryId)).toEqual([5, 6]);
-    await vi.waitFor(() => expect(bannerLists.length).toBe(2));
-  });
+      api.nav.mockResolvedValue(undefined);
+      api.website.mockResolvedValue(website);
+      api.banners.mockResolvedValue({ SupplierBanners: [banner(5), banner(6)] });
+      const bannerLists: SupplierBanner[][] = [];
+      m.supplierBannersNotifier.addListener((b) => bannerLists.push(b));
+      m.gameLobbyThemeDefineNotifier.value = 7;
+      expect(await m.getKindList()).toBe(false);
+      expect({ ...catalogue(), recommended: ids(m.recommendGames), more: m.hasMoreRecommendGames }).toEqual(
+        before,
+      );
+      expect(m.gameLobbyThemeDefineType).toBe(define);
+      expect(m.supplierBannersNotifier.value.map((b) => b.BannerCategoryId)).toEqual([5, 6]);
+      await vi.waitFor(() => expect(bannerLists.length).toBe(2));
+    },
+  );
 
   it("banners that fail read as an empty list, a new one each load", async () => {
     const m = GameManager.instance;
@@ -237,7 +241,10 @@ describe("loading the catalogue", () => {
 
   it("overlapping loads run one after another: a call during a load queues one more, later ones join it", async () => {
     const m = GameManager.instance;
-    const replies = [held<GetGameNavListWithThemeResult | undefined>(), held<GetGameNavListWithThemeResult | undefined>()];
+    const replies = [
+      held<GetGameNavListWithThemeResult | undefined>(),
+      held<GetGameNavListWithThemeResult | undefined>(),
+    ];
     api.nav.mockImplementationOnce(() => (replies[0] as (typeof replies)[0]).promise);
     api.nav.mockImplementationOnce(() => (replies[1] as (typeof replies)[0]).promise);
     api.lobbyGames.mockImplementation(async () => page([1, 2, 3], true));
@@ -381,7 +388,12 @@ describe("latest new games", () => {
   const lobbies = (...lobbyIds: number[]) =>
     GetLobbyResultSchema.parse({ Lobby: lobbyIds.map((id) => ({ LobbyId: id, Name: `L${id}` })) });
   it.each([
-    { name: "the first lobby's category 4", lobby: lobbies(126, 127), games: page([8, 9], false), result: [8, 9] },
+    {
+      name: "the first lobby's category 4",
+      lobby: lobbies(126, 127),
+      games: page([8, 9], false),
+      result: [8, 9],
+    },
     { name: "nothing when the lobby call fails", lobby: undefined, games: page([8], false), result: [] },
     { name: "nothing when no lobby is listed", lobby: lobbies(), games: page([8], false), result: [] },
     { name: "nothing when the games call fails", lobby: lobbies(126), games: undefined, result: [] },
@@ -405,7 +417,8 @@ describe("lobby layout class", () => {
     { kindId: undefined, type: GameLobbyLayoutType.all, text: "GameLobbyLayoutType.all" },
   ])("kind $kindId gives $text", ({ kindId, type, text }) => {
     const m = GameManager.instance;
-    m.lobbyLayoutType = GameLobbyLayoutType.onlyGame === type ? GameLobbyLayoutType.all : GameLobbyLayoutType.onlyGame;
+    m.lobbyLayoutType =
+      GameLobbyLayoutType.onlyGame === type ? GameLobbyLayoutType.all : GameLobbyLayoutType.onlyGame;
     m.modifyLobbyLayoutType(kindId);
     expect([m.lobbyLayoutType, gameLobbyLayoutTypeText(m.lobbyLayoutType)]).toEqual([type, text]);
   });
@@ -422,37 +435,73 @@ describe("lobby layout class", () => {
 });
 
 describe("recent games", () => {
-  const A = () => game(1, { DisplayName: "A" });
-  const B = () => game(2, { DisplayName: "B" });
-  const C = () => game(3, { DisplayName: "C" });
+  const gameA = () => game(1, { DisplayName: "A" });
+  const gameB = () => game(2, { DisplayName: "B" });
+  const gameC = () => game(3, { DisplayName: "C" });
   const storedIds = () => {
     const text = KorvaneSharedPreferenceMixin.getString(recentGamesKey);
     return text === undefined ? undefined : (JSON.parse(text) as { GId: number | null }[]).map((g) => g.GId);
   };
-  const store = (games: Game[]) => KorvaneSharedPreferenceMixin.setString(recentGamesKey, recentGamesText(games));
+  const store = (games: Game[]) =>
+    KorvaneSharedPreferenceMixin.setString(recentGamesKey, recentGamesText(games));
 
   it.each([
-    { name: "the site confirms both", stored: [B(), A()], offered: [1, 2], asked: [2, 1], result: [1, 2], saved: false },
-    { name: "the site answers in another order", stored: [A(), B()], offered: [2, 1], asked: [1, 2], result: [2, 1], saved: false },
-    { name: "the site dropped one", stored: [A(), B()], offered: [1], asked: [1, 2], result: [1], saved: [1] },
+    {
+      name: "the site confirms both",
+      stored: [gameB(), gameA()],
+      offered: [1, 2],
+      asked: [2, 1],
+      result: [1, 2],
+      saved: false,
+    },
+    {
+      name: "the site answers in another order",
+      stored: [gameA(), gameB()],
+      offered: [2, 1],
+      asked: [1, 2],
+      result: [2, 1],
+      saved: false,
+    },
+    {
+      name: "the site dropped one",
+      stored: [gameA(), gameB()],
+      offered: [1],
+      asked: [1, 2],
+      result: [1],
+      saved: [1],
+    },
     {
       name: "the site answers an id no recent game has",
-      stored: [A(), B()],
+      stored: [gameA(), gameB()],
       offered: [2, 1, 3],
       asked: [1, 2],
       result: [1, 2],
       saved: [2, 1],
     },
-    { name: "the site repeats an id", stored: [A(), B()], offered: [2, 2], asked: [1, 2], result: [2], saved: [2] },
+    {
+      name: "the site repeats an id",
+      stored: [gameA(), gameB()],
+      offered: [2, 2],
+      asked: [1, 2],
+      result: [2],
+      saved: [2],
+    },
     {
       name: "a game without an id is not asked for",
-      stored: [game(undefined, { DisplayName: "X" }), B()],
+      stored: [game(undefined, { DisplayName: "X" }), gameB()],
       offered: [2],
       asked: [2],
       result: [2],
       saved: false,
     },
-    { name: "the check fails", stored: [A(), B()], offered: undefined, asked: [1, 2], result: [], saved: false },
+    {
+      name: "the check fails",
+      stored: [gameA(), gameB()],
+      offered: undefined,
+      asked: [1, 2],
+      result: [],
+      saved: false,
+    },
   ])("$name", async ({ stored, offered, asked, result, saved }) => {
     await store(stored);
     const before = KorvaneSharedPreferenceMixin.getString(recentGamesKey);
@@ -466,8 +515,8 @@ describe("recent games", () => {
 
   it("adding moves a game to the end and saves: A, B, A stores B, A and reads A, B", async () => {
     const m = GameManager.instance;
-    await m.addRecentGame(A());
-    await m.addRecentGame(B());
+    await m.addRecentGame(gameA());
+    await m.addRecentGame(gameB());
     await m.addRecentGame(game(1, { DisplayName: "A again" }));
     expect(storedIds()).toEqual([2, 1]);
     api.check.mockResolvedValue(new CheckGamesResult([2, 1]));
@@ -481,12 +530,12 @@ describe("recent games", () => {
   });
 
   it("a game added while the check waits is dropped when the site's ids differ, kept when they match", async () => {
+    await store([gameA(), gameB()]);
     const m = GameManager.instance;
-    await store([A(), B()]);
     const reply = held<CheckGamesResult | undefined>();
     api.check.mockImplementation(() => reply.promise);
     const reading = m.getRecentGames();
-    await m.addRecentGame(C());
+    await m.addRecentGame(gameC());
     reply.answer(new CheckGamesResult([1, 2]));
     expect(ids(await reading)).toEqual([3, 2, 1]);
 
@@ -524,8 +573,8 @@ describe("recent games", () => {
   });
 
   it("the stored games come back after a restart, in stored order", async () => {
-    await GameManager.instance.addRecentGame(B());
-    await GameManager.instance.addRecentGame(A());
+    await GameManager.instance.addRecentGame(gameB());
+    await GameManager.instance.addRecentGame(gameA());
     (GameManager as unknown as { _instance: undefined })._instance = undefined;
     KorvaneSharedPreference.resetForTest();
     await KorvaneSharedPreference.instance.initial();
@@ -537,17 +586,20 @@ describe("recent games", () => {
     { name: "an object", text: '{"GId":1}' },
     { name: "a list of numbers", text: "[1,2]" },
     { name: "a game of the wrong kind", text: '[{"GId":"one"}]' },
-  ])("a stored text that is $name reads as empty, is logged and is replaced at the next save", async ({ text }) => {
-    await KorvaneSharedPreferenceMixin.setString(recentGamesKey, text);
-    const m = GameManager.instance;
-    expect(m.recentGames.size).toBe(0);
-    expect(logs.some((l) => l.line.includes(recentGamesKey))).toBe(true);
-    await m.addRecentGame(A());
-    expect(storedIds()).toEqual([1]);
-  });
+  ])(
+    "a stored text that is $name reads as empty, is logged and is replaced at the next save",
+    async ({ text }) => {
+      await KorvaneSharedPreferenceMixin.setString(recentGamesKey, text);
+      const m = GameManager.instance;
+      expect(m.recentGames.size).toBe(0);
+      expect(logs.some((l) => l.line.includes(recentGamesKey))).toBe(true);
+      await m.addRecentGame(gameA());
+      expect(storedIds()).toEqual([1]);
+    },
+  );
 
   it("each game checked is logged with its name and id", async () => {
-    await store([game(undefined, { DisplayName: undefined }), A()]);
+    await store([game(undefined, { DisplayName: undefined }), gameA()]);
     api.check.mockResolvedValue(new CheckGamesResult([1]));
     await GameManager.instance.getRecentGames();
     const lines = logs.map((l) => l.line).filter((l) => l.includes("#### check"));
@@ -560,10 +612,38 @@ describe("recent games", () => {
 
 describe("favourites", () => {
   it.each([
-    { name: "a favourite is taken off", favourite: true, reply: { IsSuccess: true }, isAdd: false, result: true, after: false },
-    { name: "a game is added", favourite: false, reply: { IsSuccess: true }, isAdd: true, result: true, after: true },
-    { name: "a refusal keeps the flag", favourite: false, reply: { IsSuccess: false }, isAdd: true, result: false, after: false },
-    { name: "a failed call keeps the flag", favourite: true, reply: undefined, isAdd: false, result: false, after: true },
+    {
+      name: "a favourite is taken off",
+      favourite: true,
+      reply: { IsSuccess: true },
+      isAdd: false,
+      result: true,
+      after: false,
+    },
+    {
+      name: "a game is added",
+      favourite: false,
+      reply: { IsSuccess: true },
+      isAdd: true,
+      result: true,
+      after: true,
+    },
+    {
+      name: "a refusal keeps the flag",
+      favourite: false,
+      reply: { IsSuccess: false },
+      isAdd: true,
+      result: false,
+      after: false,
+    },
+    {
+      name: "a failed call keeps the flag",
+      favourite: true,
+      reply: undefined,
+      isAdd: false,
+      result: false,
+      after: true,
+    },
   ])("$name", async ({ favourite, reply, isAdd, result, after }) => {
     api.modify.mockResolvedValue(reply);
     const g = game(57, { IsFavorite: favourite });

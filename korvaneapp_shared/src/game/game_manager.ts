@@ -346,7 +346,11 @@ export class GameManager {
     if (text === undefined) return [];
     const games = gamesFromJson(text);
     if (games) return games;
-    iPrint(`stored ${recentGamesKey} is not a list of games: read as empty until the next save`, undefined, tag);
+    iPrint(
+      `stored ${recentGamesKey} is not a list of games: read as empty until the next save`,
+      undefined,
+      tag,
+    );
     return [];
   }
 
@@ -370,7 +374,11 @@ export class GameManager {
   async getRecentGames(): Promise<Game[]> {
     const asked: number[] = [];
     for (const game of this.recentGames.toList()) {
-      iPrint(`#### check displayName => ${game.DisplayName ?? null}, gId: ${game.GId ?? null}`, undefined, tag);
+      iPrint(
+        `#### check displayName => ${game.DisplayName ?? null}, gId: ${game.GId ?? null}`,
+        undefined,
+        tag,
+      );
       if (game.GId === undefined) this.recentGames.delete(game);
       else asked.push(game.GId);
     }

@@ -144,7 +144,10 @@ function ProbePanel() {
         >
           toggle favourite
         </button>
-        <button type="button" onClick={() => run("favourites", () => games.getFavoriteGames(), setFavourites)}>
+        <button
+          type="button"
+          onClick={() => run("favourites", () => games.getFavoriteGames(), setFavourites)}
+        >
           favourites
         </button>
       </div>

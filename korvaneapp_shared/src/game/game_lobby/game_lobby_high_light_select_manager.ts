@@ -50,23 +50,32 @@ export class GameLobbyHighLightSelectManager {
     const kind = kinds.find((k) => k.NavigationSortList.some((e) => e.LobbyId === lobbyId));
     if (kind) {
       lobbySelection.kindId = kind.NavigationKind;
-      for (const record of this.kindSelectNotifiers.values())
-        if (record.kindNotifier?.value) record.kindNotifier.value = false;
-      const own = this.kindSelectNotifiers.get(kind.NavigationKind)?.kindNotifier;
-      if (own) own.value = true;
+      this._highlightKind(kind.NavigationKind);
     }
     lobbySelection.lobbyId = lobbyId;
     GameManager.instance.modifyLobbyLayoutType(lobbySelection.kindId);
   }
 
-  /** Selects a lobby of a kind; false when the catalogue's kind lacks it (the kind is selected all the same). */
+  /**
+   * Selects a lobby of a kind; false when the catalogue's kind lacks it (the kind is selected all the
+   * same). The given kind's tab is highlighted, also when an earlier kind lists the same lobby.
+   */
   setSelectKindLobbyId(kindId: number, lobbyId: number): boolean {
     const kind = GameManager.instance.getKindById(kindId);
     const entry = kind?.NavigationSortList.find((e) => e.LobbyId === lobbyId);
     if (!entry) return false;
     this.setSelectLobbyId(entry.LobbyId);
     this.setSelectKindId(kindId);
+    this._highlightKind(kindId);
     return true;
+  }
+
+  /** Turns every tab flag that is on off, then the kind's own on (when its tab has appeared). */
+  private _highlightKind(kindId: number): void {
+    const own = this.kindSelectNotifiers.get(kindId)?.kindNotifier;
+    for (const record of this.kindSelectNotifiers.values())
+      if (record.kindNotifier !== own && record.kindNotifier?.value) record.kindNotifier.value = false;
+    if (own) own.value = true;
   }
 
   /**
