@@ -20,6 +20,7 @@ import { KorvaneSharedPreferenceMixin } from "../util/korvane_shared_preference"
 import { ePrint, iPrint } from "../util/logger";
 import { ValueChangeNotifier } from "../util/value_change_notifier";
 import type { BadgeAlignment } from "./badge_alignment";
+import { gameBadges } from "./game_badges";
 import { lobbySelection } from "./game_lobby/lobby_selection";
 
 const tag = "GameManager";
@@ -94,17 +95,14 @@ export class GameManager {
   readonly labelSettings: LabelSetting[] = [];
 
   /** Where provider tiles draw their new, hot and event badges. */
-  badgeAlignments = new Map<string, BadgeAlignment>([
-    ["isNew", "centerRight"],
-    ["isHot", "topLeft"],
-    ["isEvent", "topRight"],
-  ]);
+  get badgeAlignments(): Map<string, BadgeAlignment> {
+    return gameBadges.badgeAlignments;
+  }
 
-  badgeSizes = new Map<string, number>([
-    ["isNew", 30],
-    ["isHot", 30],
-    ["isEvent", 30],
-  ]);
+  /** The size of those badges. */
+  get badgeSizes(): Map<string, number> {
+    return gameBadges.badgeSizes;
+  }
 
   /** The kind whose id is 15, kept from the last reply that held it. */
   hotKind: Kind | undefined;
