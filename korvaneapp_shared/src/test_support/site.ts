@@ -17,6 +17,7 @@ import {
 import { register as registerAccount } from "../../../site_server/src/routes/account";
 import { register as registerAuth } from "../../../site_server/src/routes/auth";
 import { register as registerCaptchaPage } from "../../../site_server/src/routes/captcha_page";
+import { register as registerGame } from "../../../site_server/src/routes/game";
 import { register as registerPipeline } from "../../../site_server/src/routes/pipeline";
 import {
   biometricLoginResult,
@@ -28,8 +29,10 @@ import {
 import { register as registerSite } from "../../../site_server/src/routes/site";
 import { register as registerSiteMail } from "../../../site_server/src/routes/site_mail";
 import { register as registerSiteSettings } from "../../../site_server/src/routes/site_settings";
+import { startupPaths, startupState } from "../../../site_server/src/routes/startup";
 import { register as registerTrial } from "../../../site_server/src/routes/trial";
 import type { SiteServerHandle, SiteServerOptions } from "../../../site_server/src/server";
+import { readEnvConfig } from "../../../site_server/src/site_keys";
 import { startTestServer } from "../../../site_server/src/test_support";
 import { APIPortalConfig } from "../api/base/api_portal_config";
 import { SecureCredentialStore } from "../platform/secure_store/secure_store";
@@ -54,6 +57,8 @@ interface SiteKinds {
   signin: TestSite;
   /** The security routes and the two sign-in routes the security services reach. */
   security: SecuritySite;
+  /** The game catalogue's routes and the website setting, with the seeded sessions. */
+  game: TestSite;
   /** One route module as it is, any origin allowed (`register` names it). */
   route: TestSite;
   /** The whole site server on a free stretch of ports. */
@@ -114,6 +119,19 @@ const securitySigninRoutes: TestRegister = (app: FastifyInstance, ctx) => {
     );
   });
 };
+// The website setting as the start-up module answers it (that module wants the full server's layout).
+const gameWebsiteSetting: TestRegister = (app: FastifyInstance, ctx) => {
+  app.post(startupPaths.getWebsiteSetting, { config: { auth: "open" } }, async (request) => {
+    const env = readEnvConfig() as { websiteId: string; merchantId: string };
+    return envelope(request, {
+      WebsiteId: env.websiteId,
+      MerchantId: env.merchantId,
+      ApiKey: "(not sent to apps)",
+      ...startupState(ctx.state).websiteSetting,
+    });
+  });
+};
+const gameModules: readonly TestRegister[] = [registerPipeline, gameWebsiteSetting, registerGame];
 const securityModules: readonly TestRegister[] = [
   registerPipeline,
   (app, ctx) => registerSecurity(app, ctx, { moneyPasswordRecovery: true }),
@@ -148,6 +166,9 @@ export async function startSite<K extends SiteKind>(
       break;
     case "security":
       site = await startTestSite(count, role, [...securityModules, ...extra], siteOptions);
+      break;
+    case "game":
+      site = await startTestSite(count, role, [...gameModules, ...extra], siteOptions);
       break;
     case "route": {
       if (!options.register) throw new Error('the "route" kind needs the module to start (register)');
