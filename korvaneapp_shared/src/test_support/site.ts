@@ -17,6 +17,7 @@ import {
 import { register as registerAccount } from "../../../site_server/src/routes/account";
 import { register as registerAuth } from "../../../site_server/src/routes/auth";
 import { register as registerCaptchaPage } from "../../../site_server/src/routes/captcha_page";
+import { register as registerGame } from "../../../site_server/src/routes/game";
 import { register as registerPipeline } from "../../../site_server/src/routes/pipeline";
 import {
   biometricLoginResult,
@@ -50,6 +51,8 @@ interface SiteKinds {
   pipeline: TestSite;
   /** The routes of the session area: site, account, trial and site settings. */
   session: TestSite;
+  /** The session area's routes and the game catalogue's. */
+  game: TestSite;
   /** The auth service, site mail and the captcha page. */
   signin: TestSite;
   /** The security routes and the two sign-in routes the security services reach. */
@@ -142,6 +145,9 @@ export async function startSite<K extends SiteKind>(
       break;
     case "session":
       site = await startTestSite(count, role, [...sessionModules, ...extra], siteOptions);
+      break;
+    case "game":
+      site = await startTestSite(count, role, [...sessionModules, registerGame, ...extra], siteOptions);
       break;
     case "signin":
       site = await startTestSite(count, role, [...signinModules, ...extra], siteOptions);
