@@ -6,7 +6,7 @@ import { packagedAssets } from "./packaged_assets";
 import { siteConfigAlias, siteConfigDir, siteConfigFiles } from "./site_config_alias.mjs";
 import { welcomeShell } from "./welcome_shell";
 
-/** The test build's mode: it adds the development pages (controls, gallery, sign-in probe, status handling) to the app's entries. */
+/** The test build's mode: it adds the development pages (controls, gallery, sign-in and game catalogue probes, status handling) to the app's entries. */
 export const e2eMode = "e2e";
 
 const here = (name: string) => fileURLToPath(new URL(name, import.meta.url));
@@ -19,6 +19,7 @@ export function buildInputs(mode: string): Record<string, string> | undefined {
     controls: here("controls.html"),
     gallery: here("gallery.html"),
     signin_probe: here("signin_probe.html"),
+    game_catalogue_probe: here("game_catalogue_probe.html"),
     statusHandling: here("status_handling.html"),
   };
 }

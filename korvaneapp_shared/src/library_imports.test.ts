@@ -15,7 +15,7 @@ const edges = importsOf(libraryDir, { korvaneapp_shared: path.resolve(libraryDir
 const mayImport: Record<string, readonly string[]> = {
   "util/logger": [],
   platform: ["util/logger"],
-  game: ["platform", "util/logger", "widget"],
+  game: ["api", "config", "error", "platform", "util", "util/logger", "widget"],
   message: ["platform"],
   member_center: ["localize", "platform", "user", "user_detail_screen", "util", "util/logger"],
   user_detail_screen: ["localize", "platform", "util", "util/logger", "widget"],

@@ -7,7 +7,15 @@ import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import { type LiteralJson, NumberLiteral, parseLiteralJson } from "./json_literal";
-import { commonSign, refreshSign, signHelperSign, signRuleFor } from "./signing";
+import {
+  checkGamesSign,
+  commonSign,
+  ownSign,
+  ownSignKeys,
+  refreshSign,
+  signHelperSign,
+  signRuleFor,
+} from "./signing";
 
 export type RouteAuth = "member" | "device" | "anonymous" | "open" | "auto";
 
@@ -175,6 +183,10 @@ function signatureMatches(state: PipelineState, path: string, body: LiteralJson)
         typeof body.RefreshToken === "string" &&
         given === refreshSign(body.RefreshToken, body.Token, state.apiKey)
       );
+    case "checkGames":
+      return given === checkGamesSign(body, state.apiKey);
+    case "own":
+      return given === ownSign(body, ownSignKeys[path] ?? [], state.apiKey);
     default:
       return given === commonSign(body, state.apiKey);
   }

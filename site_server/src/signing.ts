@@ -62,10 +62,61 @@ export function refreshSign(refreshToken: string, token: string, apiKey: string)
   return md5Hex((refreshToken + token).toLowerCase() + apiKey);
 }
 
-const signHelperPaths = ["/User/GetCaptcha", "/User/GetCaptchaVerifyType"];
+/** The game check's rule: every id of "GameIds" joined with no separator, then the site's identifiers. */
+export function checkGamesSign(body: { [key: string]: LiteralJson }, apiKey: string): string | undefined {
+  const ids = body.GameIds;
+  if (!Array.isArray(ids) || !ids.every((id) => id instanceof NumberLiteral)) return undefined;
+  const merchant = body.MerchantId;
+  const website = body.WebsiteId;
+  if (typeof merchant !== "string" || typeof website !== "string") return undefined;
+  return md5Hex((ids.map(literalText).join("") + merchant + website).toLowerCase() + apiKey);
+}
 
-export function signRuleFor(path: string): "common" | "signHelper" | "refresh" {
+/**
+ * Bodies that sign named values in a fixed order (their keys' alphabetical order). Every listed key
+ * must be in the body, an optional one ("?") only when sent; the values are joined as sent.
+ */
+export const ownSignKeys: Readonly<Record<string, readonly string[]>> = {
+  "/be/portalapi/api/v1/Game/GetLobby": ["GameLobbyType", "MerchantId", "WebsiteId"],
+  "/be/portalapi/api/v1/Game/GetLobbySettings": ["LobbyId", "MerchantId", "WebsiteId"],
+  "/be/portalapi/api/v2/Game/GetLobbyGames": [
+    "CategoryId?",
+    "KeyWord",
+    "LobbyId",
+    "MerchantId",
+    "Size",
+    "Start",
+    "WebsiteId",
+  ],
+};
+
+export function ownSign(
+  body: { [key: string]: LiteralJson },
+  keys: readonly string[],
+  apiKey: string,
+): string | undefined {
+  let text = "";
+  for (const spec of keys) {
+    const optional = spec.endsWith("?");
+    const key = optional ? spec.slice(0, -1) : spec;
+    const v = body[key];
+    if (v === undefined) {
+      if (optional) continue;
+      return undefined;
+    }
+    if (isMap(v) || Array.isArray(v)) return undefined;
+    text += literalText(v);
+  }
+  return md5Hex(text.toLowerCase() + apiKey);
+}
+
+const signHelperPaths = ["/User/GetCaptcha", "/User/GetCaptchaVerifyType"];
+export const checkGamesPath = "/be/game/api/v1/Game/CheckGames";
+
+export function signRuleFor(path: string): "common" | "signHelper" | "refresh" | "checkGames" | "own" {
   if (/\/User\/(Trial)?Refresh$/.test(path)) return "refresh";
   if (signHelperPaths.some((p) => path.endsWith(p))) return "signHelper";
+  if (path === checkGamesPath) return "checkGames";
+  if (Object.hasOwn(ownSignKeys, path)) return "own";
   return "common";
 }

@@ -17,6 +17,7 @@ import {
 import { register as registerAccount } from "../../../site_server/src/routes/account";
 import { register as registerAuth } from "../../../site_server/src/routes/auth";
 import { register as registerCaptchaPage } from "../../../site_server/src/routes/captcha_page";
+import { register as registerGame } from "../../../site_server/src/routes/game";
 import { register as registerPipeline } from "../../../site_server/src/routes/pipeline";
 import {
   biometricLoginResult,
@@ -28,8 +29,10 @@ import {
 import { register as registerSite } from "../../../site_server/src/routes/site";
 import { register as registerSiteMail } from "../../../site_server/src/routes/site_mail";
 import { register as registerSiteSettings } from "../../../site_server/src/routes/site_settings";
+import { startupPaths, startupState } from "../../../site_server/src/routes/startup";
 import { register as registerTrial } from "../../../site_server/src/routes/trial";
 import type { SiteServerHandle, SiteServerOptions } from "../../../site_server/src/server";
+import { readEnvConfig } from "../../../site_server/src/site_keys";
 import { startTestServer } from "../../../site_server/src/test_support";
 import { APIPortalConfig } from "../api/base/api_portal_config";
 import { SecureCredentialStore } from "../platform/secure_store/secure_store";
@@ -50,6 +53,8 @@ interface SiteKinds {
   pipeline: TestSite;
   /** The routes of the session area: site, account, trial and site settings. */
   session: TestSite;
+  /** The session area's routes, the game catalogue's and the website setting. */
+  game: TestSite;
   /** The auth service, site mail and the captcha page. */
   signin: TestSite;
   /** The security routes and the two sign-in routes the security services reach. */
@@ -114,6 +119,18 @@ const securitySigninRoutes: TestRegister = (app: FastifyInstance, ctx) => {
     );
   });
 };
+// The website setting (the start-up module's), which the catalogue reads with every load.
+const websiteSettingRoute: TestRegister = (app: FastifyInstance, ctx) => {
+  app.post(startupPaths.getWebsiteSetting, { config: { auth: "open" } }, async (request) =>
+    envelope(request, {
+      WebsiteId: readEnvConfig().websiteId,
+      MerchantId: readEnvConfig().merchantId,
+      ApiKey: "(not sent to apps)",
+      ...startupState(ctx.state).websiteSetting,
+    }),
+  );
+};
+
 const securityModules: readonly TestRegister[] = [
   registerPipeline,
   (app, ctx) => registerSecurity(app, ctx, { moneyPasswordRecovery: true }),
@@ -142,6 +159,14 @@ export async function startSite<K extends SiteKind>(
       break;
     case "session":
       site = await startTestSite(count, role, [...sessionModules, ...extra], siteOptions);
+      break;
+    case "game":
+      site = await startTestSite(
+        count,
+        role,
+        [...sessionModules, registerGame, websiteSettingRoute, ...extra],
+        siteOptions,
+      );
       break;
     case "signin":
       site = await startTestSite(count, role, [...signinModules, ...extra], siteOptions);

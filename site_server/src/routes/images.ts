@@ -111,6 +111,41 @@ function stateOf(ctx: { state: unknown }): ImagesState {
 }
 const fallbackState: ImagesState = { downloads: new Map(), lastHeaders: new Map() };
 
+const patternCache = new Map<string, Buffer>();
+
+/** Two colours of a path, the same every time (a hash of its text). */
+function pathColors(path: string): [string, string] {
+  let h = 2166136261;
+  for (let i = 0; i < path.length; i++) h = Math.imul(h ^ path.charCodeAt(i), 16777619) >>> 0;
+  const hue = (n: number) => `#${(n & 0xffffff).toString(16).padStart(6, "0")}`;
+  return [hue(h), hue(Math.imul(h, 2654435761) >>> 0)];
+}
+
+/** A generated picture for any path under `prefix` ("/game_pictures/"), drawn once per path. */
+export function registerPicturePattern(
+  app: FastifyInstance,
+  prefix: string,
+  size: { width: number; height: number },
+  count?: (path: string) => void,
+): void {
+  app.get(`${prefix}*`, async (request, reply) => {
+    const path = request.url.split("?")[0] as string;
+    if (!/\.(png|jpe?g|webp)$/i.test(path)) return reply.code(404).send("");
+    count?.(path);
+    let bytes = patternCache.get(path);
+    if (!bytes) {
+      const [from, to] = pathColors(path);
+      bytes = drawPng(size.width, size.height, from, to);
+      patternCache.set(path, bytes);
+    }
+    return reply
+      .header("content-type", "image/png")
+      .header("access-control-allow-origin", "*")
+      .header("cache-control", "no-store")
+      .send(bytes);
+  });
+}
+
 /** Pictures are served on the CDN ports only. */
 export const roles: readonly Role[] = ["cdn"];
 

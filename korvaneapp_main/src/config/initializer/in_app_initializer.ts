@@ -1,6 +1,6 @@
 import { CDNRequest } from "korvaneapp_shared/src/api/api/cdn_request";
 import { On403ExecuteStep } from "korvaneapp_shared/src/api/api/on_403_execute_step";
-import { GameManager } from "korvaneapp_shared/src/game/game_manager";
+import { gameBadges } from "korvaneapp_shared/src/game/game_badges";
 import { AppRestart } from "korvaneapp_shared/src/platform/app_restart";
 import { AppNavigator } from "korvaneapp_shared/src/platform/navigator";
 import { AppRoutes } from "../route/app_routes";
@@ -16,7 +16,7 @@ export class InAppInitializer extends BaseInitializer {
       else if (step === On403ExecuteStep.onKorvaneLibRunExecuting)
         AppNavigator.instance.offAllNamed(AppRoutes.welcome);
     });
-    const badges = GameManager.instance.badgeAlignments;
+    const badges = gameBadges.badgeAlignments;
     badges.set("isHot", "topLeft");
     badges.set("isNew", "topRight");
     badges.set("isEvent", "centerLeft");

@@ -6,7 +6,6 @@ import { ProductSettingManager } from "korvaneapp_shared/src/config/product_sett
 import { setAnnouncementServices } from "korvaneapp_shared/src/dialog/announcement/announcement_services";
 import { DialogManager } from "korvaneapp_shared/src/dialog/dialog_manager";
 import { DialogSequentially } from "korvaneapp_shared/src/dialog/dialog_sequentially";
-import { GameManager } from "korvaneapp_shared/src/game/game_manager";
 import { Get } from "korvaneapp_shared/src/platform/registry";
 import { AccountManager } from "korvaneapp_shared/src/user/account_manager";
 import { installSigninSeams } from "korvaneapp_shared/src/user/signin_seams";
@@ -20,6 +19,27 @@ import { openUrlThroughChannel } from "./web_host_wiring";
 const tag = "MainShellWiring";
 
 type MainControllerModule = typeof import("../../app/screens/main/main_controller");
+type GameManagerModule = typeof import("korvaneapp_shared/src/game/game_manager");
+
+/** The catalogue's module once loaded; before that there is no catalogue and so no first lobby. */
+let gameManagerModule: GameManagerModule | undefined;
+
+/** The first kind's first entry of the loaded catalogue. */
+export function firstGameLobby(): { kindId: number; lobbyId: number; name: string } | undefined {
+  const first = gameManagerModule?.GameManager.instance.firstLobby;
+  return (
+    first && {
+      kindId: first.kind.NavigationKind,
+      lobbyId: first.entry.LobbyId,
+      name: first.entry.DisplayName,
+    }
+  );
+}
+
+/** Loads the catalogue's module outside the first route. */
+export async function loadGameCatalogueModule(): Promise<void> {
+  gameManagerModule ??= await import("korvaneapp_shared/src/game/game_manager");
+}
 
 /** Runs an action on the main route's controller; logged when "/" is not open. */
 async function withMainController(
@@ -102,6 +122,7 @@ export function installMainShellWiring(): void {
       openMemberCenterPage(page, args).catch((e: unknown) => ePrint(e, "member-centre page failed", tag));
     },
   });
+  loadGameCatalogueModule().catch((e: unknown) => ePrint(e, "game catalogue module failed to load", tag));
   setAppCallbackHost({
     autoChangeLoginScreen: (tab) => {
       void withMainController("autoChangeLoginScreen", async (c) => {
@@ -116,9 +137,6 @@ export function installMainShellWiring(): void {
     openLocalGameLobby: (kindId, lobbyId, lobbyName) => {
       void withMainController("openLocalGameLobby", (c) => c.openLocalGameLobby(kindId, lobbyId, lobbyName));
     },
-    firstGameLobby: () => {
-      const first = GameManager.instance.firstLobby;
-      return first && { kindId: first.kind.id, lobbyId: first.entry.lobbyId, name: first.entry.displayName };
-    },
+    firstGameLobby,
   });
 }

@@ -199,10 +199,10 @@ const seams: Seam[] = [
     },
   },
   {
-    // the game lobby screens install the selection
+    // the selection is the library's own
     name: "game lobby selection",
-    read: () => ({ selectKindLobbyId: GameLobbyHighLightSelectManager.instance.selectKindLobbyId }),
-    members: { selectKindLobbyId: "pending" },
+    read: () => ({ setSelectKindLobbyId: GameLobbyHighLightSelectManager.instance.setSelectKindLobbyId }),
+    members: { setSelectKindLobbyId: "default" },
   },
   {
     name: "receive-all rewards",

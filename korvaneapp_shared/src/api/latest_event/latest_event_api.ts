@@ -4,6 +4,12 @@ import { GameCenterApiConfig } from "../base/api_portal_config";
 import { declareEndpoint } from "../base/endpoint";
 import { decoderTable, EntityGenerator, resultType } from "../base/entity_generator";
 import { ApiRequestMethod } from "../base/http_reply";
+import {
+  type GetAdvertisementDetailResult,
+  GetAdvertisementDetailResultSchema,
+  GetAdvertisementsCategoryResultSchema,
+  GetAdvertisementsResultSchema,
+} from "./advertisement_models";
 
 const textList = z.preprocess((v) => v ?? [], z.array(z.string()));
 
@@ -38,10 +44,29 @@ export function adThemeSettingsToString(r: GetAdThemeSettingsResult): string {
   });
 }
 
+export const GetAdvertisementsResultType = resultType(
+  "GetAdvertisementsResult",
+  GetAdvertisementsResultSchema,
+);
+export const GetAdvertisementsCategoryResultType = resultType(
+  "GetAdvertisementsCategoryResult",
+  GetAdvertisementsCategoryResultSchema,
+);
+/** The detail reply: a JSON array of items, read entry by entry. */
+export const GetAdvertisementDetailResultListType = resultType(
+  "List<GetAdvertisementDetailResult>",
+  z.array(GetAdvertisementDetailResultSchema),
+);
+
 export class LatestEventApi extends EntityGenerator {
   static readonly instance = new LatestEventApi();
   readonly moduleName = "LatestEventApi";
-  protected readonly table = decoderTable([GetAdThemeSettingsResultType]);
+  protected readonly table = decoderTable([
+    GetAdThemeSettingsResultType,
+    GetAdvertisementsResultType,
+    GetAdvertisementsCategoryResultType,
+    GetAdvertisementDetailResultListType,
+  ]);
 }
 
 const adThemeSettings = declareEndpoint<GetAdThemeSettingsResult>({
@@ -55,3 +80,28 @@ const adThemeSettings = declareEndpoint<GetAdThemeSettingsResult>({
 
 export const GetAdThemeSettings = { getAdThemeSettings: () => adThemeSettings.call() };
 export const IGetAdThemeSettings = { getAdThemeSettings: () => adThemeSettings.result() };
+
+const advertisementsCategory = declareEndpoint({
+  api: () => LatestEventApi.instance,
+  method: ApiRequestMethod.post,
+  path: GameCenterApiConfig.getAdvertisementsCategory,
+  result: GetAdvertisementsCategoryResultType,
+  member: false,
+});
+
+const advertisementDetail = declareEndpoint<GetAdvertisementDetailResult[], number>({
+  api: () => LatestEventApi.instance,
+  method: ApiRequestMethod.post,
+  path: GameCenterApiConfig.getAdvertisementDetail,
+  result: GetAdvertisementDetailResultListType,
+  member: false,
+  // the category id goes as decimal text; the site identifiers and the digest are added after it
+  body: (categoryId) => ({ AdCategoryId: String(Math.trunc(categoryId)) }),
+});
+
+/** The advertisement categories (envelope; callers take the result themselves). */
+export const GetAdvertisementsCategoty = { getAdvertisementsCategory: () => advertisementsCategory.call() };
+/** The advertisements of one category (envelope of the list). */
+export const GetAdvertisementDetailRequest = {
+  getAdvertisementDetail: (categoryId: number) => advertisementDetail.call(categoryId),
+};

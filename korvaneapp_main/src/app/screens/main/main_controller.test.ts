@@ -14,6 +14,7 @@ import { closeTopModal, openModalCount } from "korvaneapp_shared/src/platform/di
 import { AppNavigator } from "korvaneapp_shared/src/platform/navigator";
 import { Get } from "korvaneapp_shared/src/platform/registry";
 import { KorvaneLib } from "korvaneapp_shared/src/startup/korvane_lib";
+import { entryJson, kind } from "korvaneapp_shared/src/test_support/game_fixtures";
 import { AccountManager, OnLoggedOutType } from "korvaneapp_shared/src/user/account_manager";
 import { LuckyNumberDialog } from "korvaneapp_shared/src/user/lucky_number_dialog";
 import { KorvaneSharedPreference } from "korvaneapp_shared/src/util/korvane_shared_preference";
@@ -400,17 +401,17 @@ describe("home page appearances", () => {
   it.each([
     {
       name: "opens the first kind's first lobby",
-      kinds: [{ id: 4, navigationSorts: [{ lobbyId: 9, displayName: "Live" }] }],
+      kinds: () => [kind(4, [entryJson(9, { DisplayName: "Live" }), 10])],
       route: "/gameLobby",
     },
-    { name: "opens nothing with an empty catalogue", kinds: [], route: "/" },
+    { name: "opens nothing with an empty catalogue", kinds: () => [], route: "/" },
     {
       name: "opens nothing when the first kind has no entry",
-      kinds: [{ id: 4, navigationSorts: [] }],
+      kinds: () => [kind(4, []), kind(5, [11])],
       route: "/",
     },
   ])("after a registration shows the lucky number once and $name", async ({ kinds, route }) => {
-    GameManager.instance.kinds = kinds;
+    GameManager.instance.kinds.splice(0, Infinity, ...kinds());
     const lucky = vi.spyOn(LuckyNumberDialog, "show").mockImplementation(async (action) => action());
     const c = await started();
     c.onMainScreenShowDoing();

@@ -180,7 +180,8 @@ export class MainController extends Controller {
     this.afterRegister = false;
     void LuckyNumberDialog.show(() => {
       const first = GameManager.instance.firstLobby;
-      if (first) void this.openLocalGameLobby(first.kind.id, first.entry.lobbyId, first.entry.displayName);
+      if (first)
+        void this.openLocalGameLobby(first.kind.NavigationKind, first.entry.LobbyId, first.entry.DisplayName);
     });
   }
 

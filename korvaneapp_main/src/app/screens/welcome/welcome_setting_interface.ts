@@ -3,7 +3,7 @@
 import { MobileThemeColorManager } from "korvaneapp_shared/src/color/mobile_theme_color_manager";
 import { AppConfigManagerTool } from "korvaneapp_shared/src/config/app_config_manager";
 import { DialogManager } from "korvaneapp_shared/src/dialog/dialog_manager";
-import { GameManager } from "korvaneapp_shared/src/game/game_manager";
+import { gameBadges } from "korvaneapp_shared/src/game/game_badges";
 import {
   type ColorSlot,
   colorSlotCss,
@@ -72,7 +72,7 @@ export class MergeWelcomeSettingInterface {
     dialogs.announcementButtonTextColor = dialogs.announcementTitleColor;
 
     const { badgeAlignments, badgeSizes } = this.layout;
-    const games = GameManager.instance;
+    const games = gameBadges;
     for (const [badge, alignment] of Object.entries(badgeAlignments ?? {}))
       games.badgeAlignments.set(badge, alignment);
     for (const [badge, size] of Object.entries(badgeSizes ?? {})) games.badgeSizes.set(badge, size);
