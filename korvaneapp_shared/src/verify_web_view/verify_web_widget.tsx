@@ -72,7 +72,6 @@ export const ExtensionVerifyWebState = {
   },
 };
 
-
 /** The logic of one host, from its creation to its close. */
 export class VerifyWebState {
   readonly _url: string;
