@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
-import envConfig from "korvane-site-config/env_config.json";
+import bundledEnvConfig from "korvane-site-config/env_config.json";
 import { ISiteApi } from "korvaneapp_shared/src/api/site/site_api";
 import type { GetMenuResult } from "korvaneapp_shared/src/api/site/site_models";
 import { AppConfigManager } from "korvaneapp_shared/src/config/app_config_manager";
@@ -201,10 +201,12 @@ describe("the user header", () => {
   });
 });
 
+const envConfig = bundledEnvConfig as { merchantId: string; siteCodeTable: Record<string, string> };
+
 describe("developer entries", () => {
   it.each([
     ["off the test site", envConfig.merchantId, 0],
-    ["on the test site", (envConfig.siteCodeTable as Record<string, string>).YT3, 5],
+    ["on the test site", envConfig.siteCodeTable.YT3, 5],
   ])("%s: %s entries", async (_n, merchantId, count) => {
     AppConfigManager.overrideEnvConfigForTest({ ...envConfig, merchantId });
     await publish(e(2, "Home"));
