@@ -24,8 +24,8 @@ export interface SideDrawerProps {
   /** The drawer's accessible name. */
   title: string;
   testId?: string;
-  /** Runs after the drawer has fully opened (its slide animation ended). */
-  onOpened?: () => void;
+  /** Runs when the drawer's slide has ended: true once fully open, false once fully closed. */
+  onSlideEnd?: (open: boolean) => void;
   children: ReactNode;
 }
 
@@ -38,7 +38,7 @@ export function SideDrawer({
   height,
   title,
   testId,
-  onOpened,
+  onSlideEnd,
   children,
 }: SideDrawerProps) {
   const [open, setOpen] = useState(false);
@@ -79,9 +79,7 @@ export function SideDrawer({
       direction={side === "start" ? "left" : "right"}
       noBodyStyles
       container={typeof document !== "undefined" ? document.getElementById("korvane-root") : null}
-      onAnimationEnd={(isOpen) => {
-        if (isOpen) onOpened?.();
-      }}
+      onAnimationEnd={(isOpen) => onSlideEnd?.(isOpen)}
     >
       <Drawer.Portal>
         <Drawer.Overlay className={styles.overlay} style={barrier} />

@@ -124,7 +124,7 @@ export function HomeSideMenu({ tag, scaffoldKey: given }: { tag: ThemeTag; scaff
         color={themeColor(creator.color)}
         title={l("SideMenu_Title")}
         testId="side-drawer"
-        onOpened={() => setOpened(true)}
+        onSlideEnd={setOpened}
       >
         <div data-opened={opened ? "true" : undefined} className={styles.fill}>
           <SideMenuWidget
