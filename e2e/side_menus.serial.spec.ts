@@ -83,6 +83,21 @@ test("skin M: a member's close button closes the drawer; the member-centre tab l
   await expect(inPage.getByTestId("entry-chevron")).toHaveCount(0);
 });
 
+test("skin W: a member's entries open their member-centre pages", async ({ page }) => {
+  await storeSession(page, seededMember);
+  await landIn(page, "W");
+  await closeStartDialogs(page);
+  for (const title of ["Site mail", "Login password", "Money password", "Bet records", "Transactions"]) {
+    const drawer = await openDrawer(page);
+    await entry(page, title).click();
+    await expect(drawer).toBeHidden();
+    const memberPage = page.getByTestId("member-page");
+    await expect(memberPage).toBeVisible();
+    await memberPage.getByRole("button", { name: "Close" }).click();
+    await expect(memberPage).toBeHidden();
+  }
+});
+
 test.describe("the site's menu scenarios", () => {
   test("an empty menu leaves the header and the version", async ({ page }) => {
     await setMenuScenario("empty");

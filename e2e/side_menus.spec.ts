@@ -116,6 +116,25 @@ const guestActions: {
     },
   },
   {
+    title: "Activity lobby",
+    check: async (page) => {
+      await expect(page.getByTestId("main-screen")).toHaveAttribute("data-current", "promotion");
+    },
+  },
+  {
+    title: "Real-time rebate",
+    check: async (page) => {
+      // the rebate page needs a login
+      await expect(page).toHaveURL((u) => u.pathname === "/loginRegister");
+    },
+  },
+  {
+    title: "Customer service",
+    check: async (page) => {
+      await expect(page.getByTestId("verify-web-widget")).toContainText("Live chat");
+    },
+  },
+  {
     title: "Invite friends",
     check: async (page) => {
       await expect(page).toHaveURL((u) => u.pathname === "/loginRegister");
