@@ -202,3 +202,15 @@ test("skin X: the language chooser switches every text at once and reloads the m
   );
   await keepScreenshot(page, info, "X-guest-drawer-zh-CN");
 });
+
+test("skin S: an entry leaves the drawer open; the page opened above covers it", async ({ page }) => {
+  await landIn(page, "S");
+  const drawer = await openDrawer(page);
+  await entry(page, "FAQ").click();
+  await loaded(page, /\/fe\/help\/faq\/$/);
+  await expect(drawer).toBeHidden();
+  await hardwareBack(page);
+  await expect(page).toHaveURL((u) => u.pathname === "/");
+  // the action held no key: the drawer is as it was
+  await expect(drawer).toBeVisible();
+});

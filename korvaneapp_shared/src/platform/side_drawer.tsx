@@ -24,6 +24,11 @@ export interface SideDrawerProps {
   /** The drawer's accessible name. */
   title: string;
   testId?: string;
+  /**
+   * Where the drawer is drawn: inside its page, so that a route pushed above the page covers it
+   * (pages under the top are hidden); the app's root when absent.
+   */
+  container?: HTMLElement | null;
   /** Runs when the drawer's slide has ended: true once fully open, false once fully closed. */
   onSlideEnd?: (open: boolean) => void;
   children: ReactNode;
@@ -39,6 +44,7 @@ export function SideDrawer({
   title,
   testId,
   onSlideEnd,
+  container,
   children,
 }: SideDrawerProps) {
   const [open, setOpen] = useState(false);
@@ -78,7 +84,9 @@ export function SideDrawer({
       onOpenChange={setOpen}
       direction={side === "start" ? "left" : "right"}
       noBodyStyles
-      container={typeof document !== "undefined" ? document.getElementById("korvane-root") : null}
+      container={
+        container ?? (typeof document !== "undefined" ? document.getElementById("korvane-root") : null)
+      }
       onAnimationEnd={(isOpen) => onSlideEnd?.(isOpen)}
     >
       <Drawer.Portal>
