@@ -8,9 +8,9 @@ import { isAnySideDrawerOpen, ScaffoldKey, sideDrawerHandleBack } from "./side_d
 
 const nav = () => AppNavigator.instance;
 
-function drawer(key: ScaffoldKey) {
+function drawer(key: ScaffoldKey, container?: HTMLElement) {
   return render(
-    <SideDrawer scaffoldKey={key} side="end" width="65vw" title="Menu" testId="drawer">
+    <SideDrawer scaffoldKey={key} side="end" width="65vw" title="Menu" testId="drawer" container={container}>
       <p>entries</p>
     </SideDrawer>,
   );
@@ -61,5 +61,24 @@ describe("SideDrawer", () => {
     ]);
     act(() => nav().handleBackPress());
     expect(nav().currentRoute).toBe("/");
+  });
+
+  it("a drawer whose page is hidden under another route lets the back press through", () => {
+    const page = document.createElement("div");
+    const host = document.createElement("div");
+    page.append(host);
+    document.body.append(page);
+    const key = new ScaffoldKey();
+    drawer(key, host);
+    act(() => key.currentState?.openDrawer());
+    page.hidden = true;
+    expect(sideDrawerHandleBack()).toBe(false);
+    expect(key.currentState?.isDrawerOpen).toBe(true);
+    page.hidden = false;
+    act(() => {
+      expect(sideDrawerHandleBack()).toBe(true);
+    });
+    expect(key.currentState?.isDrawerOpen).toBe(false);
+    page.remove();
   });
 });

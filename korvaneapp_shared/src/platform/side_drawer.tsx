@@ -1,6 +1,6 @@
 // The side drawer of a page's frame (the home screens' menus), on vaul; it attaches itself to the
 // frame's `ScaffoldKey` while mounted.
-import { type CSSProperties, type ReactNode, useEffect, useMemo, useState } from "react";
+import { type CSSProperties, type ReactNode, useEffect, useMemo, useRef, useState } from "react";
 import { Drawer } from "vaul";
 import { defaultBarrierColor } from "./dialog_host";
 import styles from "./side_drawer.module.css";
@@ -48,6 +48,8 @@ export function SideDrawer({
   children,
 }: SideDrawerProps) {
   const [open, setOpen] = useState(false);
+  const where = useRef<HTMLElement | null | undefined>(container);
+  where.current = container;
   const state = useMemo<ScaffoldState & { open: boolean }>(
     () => ({
       side,
@@ -57,6 +59,8 @@ export function SideDrawer({
       },
       openDrawer: () => setOpen(true),
       closeDrawer: () => setOpen(false),
+      // a drawer drawn inside a page that is hidden under another route is not on screen
+      isOnScreen: () => !where.current?.closest("[hidden]"),
     }),
     [side],
   );

@@ -13,6 +13,8 @@ export interface ScaffoldState {
   readonly isDrawerOpen: boolean;
   openDrawer(): void;
   closeDrawer(): void;
+  /** False while the drawer's page is covered (a route above it): a back press then passes it by. */
+  isOnScreen?(): boolean;
 }
 
 /** The handle of one page's frame; `currentState` is set while its drawer is built. */
@@ -34,9 +36,9 @@ export class ScaffoldKey {
 // open drawers, the latest last
 let openDrawers: ScaffoldState[] = [];
 
-/** Closes the latest open drawer: true when one was open (the back press is then consumed). */
+/** Closes the latest open drawer on screen: true when there was one (the back press is then consumed). */
 export function sideDrawerHandleBack(): boolean {
-  const top = openDrawers.at(-1);
+  const top = openDrawers.findLast((s) => s.isOnScreen?.() !== false);
   if (!top) return false;
   top.closeDrawer();
   return true;
