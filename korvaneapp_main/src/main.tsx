@@ -20,6 +20,8 @@ if (import.meta.env.MODE === "e2e") {
     toNamed: (name: string, args?: unknown) => {
       void AppNavigator.instance.toNamed(name, args);
     },
+    /** The hardware back button. */
+    back: () => AppNavigator.instance.handleBackPress(),
   };
 }
 
