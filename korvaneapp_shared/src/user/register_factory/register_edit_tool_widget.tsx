@@ -23,7 +23,7 @@ import { CaptchaController, CaptchaFunctionType } from "../captcha_controller";
 import { CaptchaWidget } from "../captcha_widget";
 import styles from "./register_edit_tool.module.css";
 import type { RegisterEditToolInterface, RegisterFieldStatus } from "./register_edit_tool_interface";
-import { _RegisterEditToolWidgetState, hiddenTextKinds } from "./register_edit_tool_state";
+import { _RegisterEditToolWidgetState, bankBoundKinds, hiddenTextKinds } from "./register_edit_tool_state";
 import { registerEditTypeInfo, RegisterEditType as T } from "./register_edit_type";
 import type { RegisterEditViewModel } from "./register_edit_view_model";
 import { RegisterFactory, type RegisterFieldKey } from "./register_factory";
@@ -418,6 +418,12 @@ export function RegisterEditToolWidget({ model, globalKey }: RegisterEditToolWid
     if (!RegisterFactory._keyMaps.has(model)) RegisterFactory._keyMaps.set(model, key);
     state.attach();
     key.currentState = state;
+    if (bankBoundKinds.has(model.type)) {
+      // once the whole form is on screen: without a bank field these fields are open to typing
+      queueMicrotask(() => {
+        if (!state.isDisposed && !RegisterFactory.hasLiveField(T.bankId)) state.setReadOnly(false);
+      });
+    }
     return () => {
       state.dispose();
       if (key.currentState === state) key.currentState = undefined;

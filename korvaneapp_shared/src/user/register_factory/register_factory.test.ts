@@ -271,7 +271,19 @@ describe("field checks", () => {
     expect(f.checkInputRule()).toEqual({ type: T.checkRule, isValid: false, value: false });
   });
 
+  it.each([
+    ["typed, checked against its own rule", "^\\d{8,}$", "1234", false, "1234"],
+    ["typed, passing its own rule", "^\\d{8,}$", "12345678", true, "12345678"],
+    ["left empty", "^\\d{8,}$", "", true, ""],
+  ])("an optional bank account on a form without a bank field: %s", (_name, rule, text, valid, value) => {
+    const account = field(T.bankAccount, { rule });
+    account.readOnly.value = false;
+    account.setText(text);
+    expect(account.checkInputRule()).toEqual({ type: T.bankAccount, isValid: valid, value });
+  });
+
   it("a real bank subjects optional bank account, province and city to their checks", () => {
+    field(T.bankId);
     const account = field(T.bankAccount);
     const province = field(T.province, { rule: "^[A-Z]" });
     registerFormValues.chosenRegisterBank = {
