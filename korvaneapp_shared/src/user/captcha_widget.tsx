@@ -32,13 +32,19 @@ export function CaptchaWidget({
   alt?: string;
 }) {
   const loaded = useObservable(controller.loaded);
+  const failed = useObservable(controller.failed);
   useEffect(() => () => CaptchaController.forget(controller), [controller]);
   const source = loaded ? captchaPictureSource(controller.image) : undefined;
   return (
-    <span className={styles.box} data-testid="captcha-picture" data-loaded={loaded ? "true" : "false"}>
+    <span
+      className={styles.box}
+      data-testid="captcha-picture"
+      data-loaded={loaded ? "true" : "false"}
+      data-failed={failed ? "true" : undefined}
+    >
       {source ? (
         <img className={styles.picture} src={source} alt={alt} draggable={false} />
-      ) : loaded ? null : (
+      ) : loaded || failed ? null : (
         <span className={styles.spinner} aria-label="loading" role="progressbar" />
       )}
     </span>

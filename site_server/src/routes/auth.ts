@@ -140,6 +140,10 @@ function refusal(request: FastifyRequest, message: string, code = 400) {
 /** The API ports serve the routes; the control port lets a test read the codes sent. */
 export const roles: readonly Role[] = [...apiRoles, "control"];
 
+/** The account rules a site adds while it takes phone numbers or e-mail addresses as login names. */
+export const phoneAccountRule = "^\\d{6,15}$";
+export const emailAccountRule = "^[^@\\s]+@[^@\\s]+\\.[a-z]{2,}$";
+
 export const authControlPaths = { codes: "/__control/auth/codes", settings: "/__control/auth" } as const;
 
 /** What `POST /__control/auth` may set; `reset: true` first restores the seed (members included). */
@@ -223,6 +227,18 @@ export function register(app: FastifyInstance, ctx: RouteCtx): void {
   const rt = () => authRuntime(ctx.state);
   const sessions = () => pipelineState(ctx.state).sessions;
   const member = (account: string) => data().members.find((m) => m.account === account);
+  // the login steps take the account name, or the phone or e-mail address while the site allows it
+  const loginMember = (id: string) =>
+    member(id) ??
+    (id === ""
+      ? undefined
+      : data().members.find(
+          (m) => (data().phoneLoginEnable && m.phone === id) || (data().emailLoginEnable && m.email === id),
+        ));
+  const captchaSwitchedOff = () =>
+    (ctx.state.siteSettings as SiteSettingsState | undefined)?.enableFunctionSwitch.includes(
+      "MemberLoginWithoutCaptchaVerify",
+    ) ?? false;
 
   const openSession = (account: string, isTrial: boolean): Session => {
     serial++;
@@ -269,7 +285,11 @@ export function register(app: FastifyInstance, ctx: RouteCtx): void {
   post(authPaths.getLoginSetting, (request) => envelope(request, { ...data().loginSetting }));
   post(authPaths.getAllAccountRule, (request) =>
     envelope(request, {
-      Rules: [...data().accountRules],
+      Rules: [
+        ...data().accountRules,
+        ...(data().phoneLoginEnable ? [phoneAccountRule] : []),
+        ...(data().emailLoginEnable ? [emailAccountRule] : []),
+      ],
       PhoneLoginEnable: data().phoneLoginEnable,
       EmailLoginEnable: data().emailLoginEnable,
     }),
@@ -283,8 +303,8 @@ export function register(app: FastifyInstance, ctx: RouteCtx): void {
       const device = typeof info === "object" && info !== null ? (info as Record<string, unknown>) : {};
       return envelope(request, biometricLoginResult(ctx.state, text(b.Account), device));
     }
-    const m = member(text(b.Account));
-    if (b.Captcha !== undefined || b.UserInputCaptcha !== undefined) {
+    const m = loginMember(text(b.Account));
+    if ((b.Captcha !== undefined || b.UserInputCaptcha !== undefined) && !captchaSwitchedOff()) {
       const answer = rt().captchas.get(text(b.Captcha));
       rt().captchas.delete(text(b.Captcha));
       if (!answer || answer.toLowerCase() !== text(b.UserInputCaptcha).toLowerCase()) {
@@ -314,7 +334,7 @@ export function register(app: FastifyInstance, ctx: RouteCtx): void {
 
   post(authPaths.loginValidate, (request) => {
     const b = body(request);
-    const m = member(text(b.Account));
+    const m = loginMember(text(b.Account));
     const type = Number(b.LoginValidateType);
     if (!m?.loginValidationTypes?.includes(type)) {
       return envelope(request, {
@@ -336,16 +356,17 @@ export function register(app: FastifyInstance, ctx: RouteCtx): void {
 
   post(authPaths.memberLoginValidate, (request) => {
     const b = body(request);
-    const key = `${text(b.Account)}:${Number(b.LoginValidateType)}`;
+    const account = loginMember(text(b.Account))?.account ?? text(b.Account);
+    const key = `${account}:${Number(b.LoginValidateType)}`;
     const expected = rt().validateCodes.get(key);
     if (!expected || expected !== b.ConfirmCode) return refusal(request, "Code is wrong");
     rt().validateCodes.delete(key);
-    return envelope(request, loggedIn(text(b.Account)));
+    return envelope(request, loggedIn(account));
   });
 
   post(authPaths.crossRegionLogin, (request) => {
     const b = body(request);
-    const m = member(text(b.Account));
+    const m = loginMember(text(b.Account));
     if (!m || m.password !== b.Password || !m.crossRegion || m.crossRegion.answer !== b.UserInput) {
       return refusal(request, "Verification failed");
     }

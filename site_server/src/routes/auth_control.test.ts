@@ -108,3 +108,53 @@ describe("the auth control route", () => {
     expect(authData(site.state)).toEqual(before);
   });
 });
+
+describe("login scenarios", () => {
+  const login = (account: string, extra: Record<string, unknown> = {}) =>
+    call("auth", authPaths.memberLogin, { Account: account, Password: "Pass1234", ...extra });
+
+  it.each([
+    // [phone login, e-mail login, login name, logs in]
+    [true, false, "13800138000", true],
+    [false, false, "13800138000", false],
+    [false, true, "demo01@example.com", true],
+    [true, false, "demo01@example.com", false],
+    [false, false, "demo01", true],
+  ])(
+    "phone %s, e-mail %s: %s logs in: %s (and passes the site's account rules)",
+    async (phone, email, name, ok) => {
+      expect((await control({ phoneLoginEnable: phone, emailLoginEnable: email })).statusCode).toBe(200);
+      const r = await login(name);
+      expect(r.Result?.LoginResultType === 1).toBe(ok);
+      if (ok) expect(r.Result?.UserAccount).toBe("demo01");
+      const rules = (await call("auth", authPaths.getAllAccountRule)).Result?.Rules as string[];
+      expect(rules.some((rule) => new RegExp(rule).test(name))).toBe(ok);
+    },
+  );
+
+  it("a second-step member who logs in by phone is answered under the account", async () => {
+    await control({ phoneLoginEnable: true });
+    const r = await login("13900139000");
+    expect(r.Result?.LoginValidationTypes).toEqual([7, 5, 3]);
+    expect(r.Result?.UserAccount).toBe("second02");
+  });
+
+  it.each([
+    [false, "a wrong captcha is refused", false],
+    [true, "the no-captcha switch lets an empty captcha pass", true],
+  ])("switch %s: %s", async (switchOn, _what, ok) => {
+    await control({ functionSwitches: switchOn ? ["MemberLoginWithoutCaptchaVerify"] : [] });
+    const r = await login("demo01", { Captcha: switchOn ? "" : "cap_unknown", UserInputCaptcha: "" });
+    expect(r.Result?.LoginResultType === 1).toBe(ok);
+  });
+
+  it("members' calling codes are the start-up list's, so an SMS login code is sent", async () => {
+    const r = await call("auth", authPaths.smsLoginCheckAndSendConfirmCode, {
+      CountryCode: "+86",
+      Phone: "13800138000",
+    });
+    expect(r.Result?.Enable).toBe(true);
+    const listed = authData(site.state).members.flatMap((m) => (m.countryCode ? [m.countryCode] : []));
+    expect(listed.every((c) => c.startsWith("+"))).toBe(true);
+  });
+});

@@ -257,10 +257,10 @@ describe("login proceeds", () => {
     const lines: string[] = [];
     setLogSink((entry) => lines.push(JSON.stringify(entry)));
     const token =
-      (await IAuthApi.instance.smsLoginCheckAndSendConfirmCode("86", "13800138000"))?.VerifyToken ?? "";
+      (await IAuthApi.instance.smsLoginCheckAndSendConfirmCode("+86", "13800138000"))?.VerifyToken ?? "";
     const code = smsCodeFor(site.state, "13800138000") ?? "";
     const c = await openPage();
-    await c.smsLogin("86", "13800138000", code, token);
+    await c.smsLogin("+86", "13800138000", code, token);
     expect(nav().currentRoute).toBe("/");
     expect(lines.join("\n")).toContain("13800138000");
     expect(lines.join("\n")).not.toContain(code);

@@ -16,6 +16,7 @@ import { Controller } from "korvaneapp_shared/src/platform/controller";
 import { AppNavigator } from "korvaneapp_shared/src/platform/navigator";
 import { Get } from "korvaneapp_shared/src/platform/registry";
 import { AccountManager } from "korvaneapp_shared/src/user/account_manager";
+import { CaptchaController } from "korvaneapp_shared/src/user/captcha_controller";
 import {
   IRegister,
   MemberLoginAndOut,
@@ -46,12 +47,16 @@ export enum LoginPageType {
   smsLogin = "smsLogin",
 }
 
-/** The kind of the login page's account field. */
+/** The kind of a login form's field; the first four are the account kinds. */
 export enum LoginEditIconType {
   user = "user",
   userAndPhone = "userAndPhone",
   userAndEmail = "userAndEmail",
   userAndPhoneEmail = "userAndPhoneEmail",
+  password = "password",
+  countryCode = "countryCode",
+  onlyPhone = "onlyPhone",
+  verify = "verify",
 }
 
 /** The tab a route argument map asks for: register unless it names login. */
@@ -246,7 +251,13 @@ export class MergeLoginRegisterController extends Controller {
       () => {},
       captchaInput,
     );
-    if (ok) this.back();
+    if (ok) {
+      this.back();
+      return;
+    }
+    // a failed attempt empties the typed code and shows a new picture, unless the login just did
+    if (kind.CaptchaVerifyType === CaptchaVerifyType.captcha && CaptchaController.refetchNotifier.value !== 1)
+      CaptchaController.refetch();
   }
 
   async smsLogin(countryCode: string, phone: string, code: string, verifyToken: string): Promise<void> {
