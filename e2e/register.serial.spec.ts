@@ -63,7 +63,7 @@ async function openRegister(page: Page, c: SkinCase): Promise<void> {
     await tap(page, c.loginEntry);
     await expect(page).toHaveURL((url) => url.pathname === "/loginRegister");
     await expect(frame).toHaveAttribute("data-screen-type", "login");
-    await expect(page.getByTestId("login-half")).toHaveText("This page is coming soon.");
+    await expect(page.getByTestId("login-normal-form")).toBeVisible();
     if (!c.registerEntry) {
       await page.getByTestId("tab-register").click();
       await expect(frame).toHaveAttribute("data-screen-type", "register");

@@ -129,6 +129,28 @@ export interface NormalLoginLook {
   style?: CSSProperties;
 }
 
+/** The site's "MemberLoginWithoutCaptchaVerify" switch: the last fetched list's, then the fresh one's. */
+const noCaptchaRunning = () =>
+  FunctionSwitchManager.instance.getFunctionRunning(FunctionSwitchName.memberLoginWithoutCaptchaVerify);
+
+function useNoCaptchaSwitch(): boolean {
+  const running = noCaptchaRunning;
+  const [on, setOn] = useState(running);
+  useEffect(() => {
+    let live = true;
+    FunctionSwitchManager.instance
+      .getEnableFunctionSwitch()
+      .catch((e: unknown) => ePrint(e, "function switches failed", tag))
+      .finally(() => {
+        if (live) setOn(noCaptchaRunning());
+      });
+    return () => {
+      live = false;
+    };
+  }, []);
+  return on;
+}
+
 /** The stored account and password a new form starts with. */
 export function storedCredentials(accountAlways: boolean): { account: string; password: string } {
   const am = AccountManager.instance;
@@ -150,9 +172,7 @@ export function NormalLoginForm({ look }: { look: NormalLoginLook }) {
   const accountType =
     look.accountType === "user" ? LoginEditIconType.user : look.accountType === "once" ? firstType : liveType;
   const kind = useObservable(controller.loginCaptchaVerifyType);
-  const switchOn = FunctionSwitchManager.instance.getFunctionRunning(
-    FunctionSwitchName.memberLoginWithoutCaptchaVerify,
-  );
+  const switchOn = useNoCaptchaSwitch();
   const withCaptcha = showsLoginCaptcha(kind?.CaptchaVerifyType, switchOn, look.honoursNoCaptchaSwitch);
   const submit = () => {
     controller
