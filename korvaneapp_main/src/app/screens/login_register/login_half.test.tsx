@@ -226,3 +226,30 @@ describe("the normal/SMS switch", () => {
     },
   );
 });
+
+describe("the biometric button", () => {
+  it.each([
+    [true, "/"],
+    [false, "/loginRegister"],
+  ])("a biometric login answering %s leaves the app on %s", async (ok, route) => {
+    const { BiometricAccountManager } = await import(
+      "korvaneapp_shared/src/user/biometric/biometric_account_manager"
+    );
+    const { BiometricLogin } = await import("./login_half");
+    const proceed = vi
+      .spyOn(BiometricAccountManager.instance, "openBiometricLoginProceed")
+      .mockResolvedValue(ok);
+    vi.spyOn(BiometricAccountManager.instance, "hasBiometricLoginKey").mockReturnValue(true);
+    const controller = await openPage();
+    const widget = await import("korvaneapp_shared/src/user/biometric/biometric_widget");
+    // the button itself stands in for the device's check here
+    vi.spyOn(widget, "BiometricWidget").mockImplementation(({ onTap }) =>
+      createElement("button", { type: "button", onClick: onTap }, "biometric"),
+    );
+    const view = render(createElement(BiometricLogin, { controller, color: "red" }));
+    fireEvent.click(view.getByRole("button", { name: "biometric" }));
+    await waitFor(() => expect(proceed).toHaveBeenCalled());
+    await act(flush);
+    expect(AppNavigator.instance.currentRoute).toBe(route);
+  });
+});
