@@ -294,8 +294,11 @@ function BankContent({ state }: { state: _RegisterEditToolWidgetState }) {
 
 function CaptchaContent({ state }: { state: _RegisterEditToolWidgetState }) {
   // one picture controller while the field is on screen
-  const [controller] = useState(() => new CaptchaController(CaptchaFunctionType.userRegister));
-  state.captchaController = controller;
+  const [controller] = useState(() => {
+    const made = new CaptchaController(CaptchaFunctionType.userRegister);
+    state.captchaController = made;
+    return made;
+  });
   useEffect(() => {
     controller.fetch().catch((e: unknown) => ePrint(e, "captcha failed", logTag));
     const off = CaptchaController.refetchNotifier.subscribe((v) => {
