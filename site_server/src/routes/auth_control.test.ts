@@ -3,6 +3,7 @@ import { pipelineState } from "../request_verification";
 import type { SiteServerHandle } from "../server";
 import { commonSign } from "../signing";
 import { startTestServer } from "../test_support";
+import { accountPaths } from "./account";
 import { authControlPaths, authData, authPaths, captchaText } from "./auth";
 import { functionSwitchPath } from "./site_settings";
 
@@ -156,5 +157,25 @@ describe("login scenarios", () => {
     expect(r.Result?.Enable).toBe(true);
     const listed = authData(site.state).members.flatMap((m) => (m.countryCode ? [m.countryCode] : []));
     expect(listed.every((c) => c.startsWith("+"))).toBe(true);
+  });
+});
+
+describe("a member who has just registered", () => {
+  it("has an account of its own in the member centre, empty and without money", async () => {
+    const registered = await call("auth", authPaths.register, {
+      Account: "fresh42",
+      Password: "Secret99",
+      MoneyPassword: "1234",
+    });
+    const token = String(registered.Result?.JwtToken);
+    const get = (url: string) =>
+      site
+        .instance(port("portal"))
+        .inject({ method: "GET", url, headers: { authorization: `Bearer ${token}` } })
+        .then((r) => r.json() as { Code: number; Result: Record<string, unknown> });
+    const status = await get(accountPaths.accountStatus);
+    expect(status.Code).toBe(200);
+    expect(status.Result).toMatchObject({ MoneyPwExist: true, NameExist: false, BankAccountExist: false });
+    expect((await get(accountPaths.balance)).Result).toEqual({ Balance: 0 });
   });
 });

@@ -238,6 +238,18 @@ describe("register field element", () => {
     ]);
   });
 
+  it("a new model under the same key makes a new field (a reloaded form starts afresh)", () => {
+    const first = model(T.account, true, "^a");
+    const view = render(<RegisterEditToolWidget key="account" model={first} />);
+    fireEvent.change(inputOf(T.account), { target: { value: "zzz" } });
+    const second = model(T.account, false);
+    view.rerender(<RegisterEditToolWidget key="account" model={second} />);
+    expect(inputOf(T.account).value).toBe("");
+    expect([...RegisterFactory._keyMaps.keys()]).toEqual([second]);
+    fireEvent.change(inputOf(T.account), { target: { value: "zzz" } });
+    expect(RegisterFactory.checkAllModel()).toEqual([{ type: T.account, isValid: true, value: "zzz" }]);
+  });
+
   it("an account preset fills the input", () => {
     form([new RegisterEditViewModel(T.account, true, false, undefined, undefined, "guest7")]);
     expect(inputOf(T.account).value).toBe("guest7");

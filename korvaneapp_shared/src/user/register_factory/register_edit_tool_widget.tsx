@@ -294,8 +294,11 @@ function BankContent({ state }: { state: _RegisterEditToolWidgetState }) {
 
 function CaptchaContent({ state }: { state: _RegisterEditToolWidgetState }) {
   // one picture controller while the field is on screen
-  const [controller] = useState(() => new CaptchaController(CaptchaFunctionType.userRegister));
-  state.captchaController = controller;
+  const [controller] = useState(() => {
+    const made = new CaptchaController(CaptchaFunctionType.userRegister);
+    state.captchaController = made;
+    return made;
+  });
   useEffect(() => {
     controller.fetch().catch((e: unknown) => ePrint(e, "captcha failed", logTag));
     const off = CaptchaController.refetchNotifier.subscribe((v) => {
@@ -410,8 +413,26 @@ export interface RegisterEditToolWidgetProps {
   globalKey?: RegisterFieldKey;
 }
 
-/** One register field. Needs `currentRegisterEditTool` set (the register views check it first). */
+const modelIds = new WeakMap<RegisterEditViewModel, number>();
+let nextModelId = 1;
+function idOf(model: RegisterEditViewModel): number {
+  let id = modelIds.get(model);
+  if (id === undefined) {
+    id = nextModelId++;
+    modelIds.set(model, id);
+  }
+  return id;
+}
+
+/**
+ * One register field. Needs `currentRegisterEditTool` set (the register views check it first).
+ * A new model (a reloaded form) makes a new field, whatever key the caller gave.
+ */
 export function RegisterEditToolWidget({ model, globalKey }: RegisterEditToolWidgetProps) {
+  return <FieldElement key={idOf(model)} model={model} globalKey={globalKey} />;
+}
+
+function FieldElement({ model, globalKey }: RegisterEditToolWidgetProps) {
   const [state] = useState(() => new _RegisterEditToolWidgetState(model));
   useEffect(() => {
     const key = globalKey ?? RegisterFactory.globalKeyFor(model);

@@ -1,5 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
+import { KorvaneAnalysis } from "../../analysis/korvane_analysis";
 import type { FieldSetting, GetRegisterSettingResult, PortalSetting } from "../../api/auth/auth_models";
+import { FunctionSwitchManager, FunctionSwitchName } from "../../config/function_switch_manager";
 import type { RegisterEditToolInterface } from "./register_edit_tool_interface";
 import { _RegisterEditToolWidgetState } from "./register_edit_tool_state";
 import { fieldList, RegisterEditType as T } from "./register_edit_type";
@@ -100,6 +102,20 @@ describe("RegisterFactory.createAllModel", () => {
       { withoutCaptcha: true, install },
     );
     expect(kinds(models).filter((k) => k !== T.checkRule)).toEqual(shown);
+  });
+
+  it("by default the function switches and the stored install arguments decide", async () => {
+    const switches = FunctionSwitchManager.instance;
+    switches.fetcher = async () => ({
+      EnableFunctionSwitch: [FunctionSwitchName.memberRegisterWithoutCaptchaVerify],
+    });
+    await switches.getEnableFunctionSwitch();
+    KorvaneAnalysis.instance.requestAgentId = "A7";
+    const models = RegisterFactory.createAllModel(
+      settings({ Referrer: on(), ParentPromotedId: on() }),
+      false,
+    );
+    expect(kinds(models)).toEqual([T.requestParentPromoteId, T.checkRule]);
   });
 
   it("the captcha switch drops the captcha field", () => {

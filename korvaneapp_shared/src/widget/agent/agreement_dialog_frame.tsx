@@ -29,8 +29,20 @@ body { font-size: 15px; }${sizeComment}
  */
 export function agreementPage(agreementText: string, kind: "register" | "agent"): string {
   const page = template(kind === "register" ? " /* 設定整體文字大小 */" : "");
-  const content = purify(agreementText);
+  const content = withoutLinkTargets(purify(agreementText));
   return page.replace(placeholder, () => content);
+}
+
+/** A tapped link in an agreement goes nowhere: the purified text keeps its links' words only. */
+function withoutLinkTargets(html: string): string {
+  if (typeof document === "undefined" || !/<a\b/i.test(html)) return html;
+  const holder = document.createElement("template");
+  holder.innerHTML = html;
+  for (const a of holder.content.querySelectorAll("a")) {
+    a.removeAttribute("href");
+    a.removeAttribute("target");
+  }
+  return holder.innerHTML;
 }
 
 export function AgreementDialogFrame({

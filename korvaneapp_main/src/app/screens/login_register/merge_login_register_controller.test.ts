@@ -8,6 +8,8 @@ import { HttpClientManager } from "korvaneapp_shared/src/api/base/http_client_ma
 import { AppConfigManager } from "korvaneapp_shared/src/config/app_config_manager";
 import { DialogManager } from "korvaneapp_shared/src/dialog/dialog_manager";
 import { l } from "korvaneapp_shared/src/localize/localize_wrapper";
+import { OpenDialogPageName } from "korvaneapp_shared/src/member_center/open_dialog_page_name";
+import { UserBaseScreenManager } from "korvaneapp_shared/src/member_center/user_base_screen_manager";
 import { AppNavigator } from "korvaneapp_shared/src/platform/navigator";
 import { Get } from "korvaneapp_shared/src/platform/registry";
 import { bodiesTo, useSite } from "korvaneapp_shared/src/test_support/site";
@@ -110,6 +112,21 @@ describe("the page's start", () => {
     const second = await openPage();
     expect(second).not.toBe(first);
     expect([second.loginPageType.value, second.isQuickRegister]).toEqual([LoginPageType.normal, false]);
+  });
+});
+
+describe("the trial page", () => {
+  it.each([
+    ["a trial login there closes this page too", true, "/"],
+    ["coming back without one keeps it", false, "/loginRegister"],
+  ])("%s", async (_n, trial, route) => {
+    const c = await openPage();
+    const opened = vi.spyOn(UserBaseScreenManager.instance, "openPage").mockImplementation(async () => {
+      AccountManager.instance.isTrialLoginNotifier.value = trial;
+    });
+    await c.goFreePlay();
+    expect(opened).toHaveBeenCalledWith(OpenDialogPageName.trialLogin);
+    expect(nav().currentRoute).toBe(route);
   });
 });
 

@@ -25,6 +25,12 @@ describe("agreement pages", () => {
     ["a handler", '<p onclick="steal()">Terms</p>', "<p>Terms</p>", "onclick"],
     ["a frame", '<iframe src="https://elsewhere.example"></iframe><b>ok</b>', "<b>ok</b>", "<iframe"],
     ["a script address", '<a href="javascript:steal()">x</a>', "<a>x</a>", "javascript:"],
+    [
+      "a link's target (a tapped link goes nowhere)",
+      '<a href="https://elsewhere.example" target="_top">terms</a>',
+      "<a>terms</a>",
+      "elsewhere",
+    ],
   ])("the agreement text loses %s", (_name, text, kept, gone) => {
     const page = agreementPage(text, "register");
     expect(page).toContain(kept);
