@@ -50,6 +50,8 @@ import {
 } from "./merge_login_register_controller";
 
 const tag = "LoginView";
+/** The performance mark of a password form painted once the login captcha kind is known. */
+export const loginPaintedMark = "korvane:login-painted";
 
 /** The login settings, asked for once when the login half starts. */
 export function useLoginSettings(controller: MergeLoginRegisterController): void {
@@ -174,6 +176,13 @@ export function NormalLoginForm({ look }: { look: NormalLoginLook }) {
   const kind = useObservable(controller.loginCaptchaVerifyType);
   const switchOn = useNoCaptchaSwitch();
   const withCaptcha = showsLoginCaptcha(kind?.CaptchaVerifyType, switchOn, look.honoursNoCaptchaSwitch);
+  const settled = kind !== undefined;
+  useEffect(() => {
+    if (!settled) return;
+    // the frame after the form was laid out with its captcha slot decided
+    const frame = requestAnimationFrame(() => performance.mark(loginPaintedMark));
+    return () => cancelAnimationFrame(frame);
+  }, [settled]);
   const submit = () => {
     controller
       .loginProceed(
