@@ -118,7 +118,7 @@ for (const skin of skins) {
       await submit(page).click();
       const dialog = page.getByRole("dialog");
       await expect(dialog).toContainText("Captcha is wrong");
-      await dialog.getByRole("button").first().click();
+      await dialog.getByRole("button", { name: "Confirm" }).click();
       await expect(captchaInput(page)).toHaveValue("");
       await expect.poll(async () => Object.keys((await codes()).captchas).length).toBeGreaterThan(issued);
       await expect(captchaPicture(page)).not.toHaveAttribute("src", before ?? "");

@@ -179,6 +179,24 @@ describe("the password submit", () => {
   });
 });
 
+describe("a wrong captcha at the site", () => {
+  it("empties the typed code and brings a new picture", async () => {
+    const { view, inputs } = await shown("X");
+    await waitFor(() =>
+      expect(view.container.querySelector('[data-testid="login-captcha"] img')).not.toBeNull(),
+    );
+    fireEvent.change(inputs()[0] as HTMLInputElement, { target: { value: "demo01" } });
+    fireEvent.change(inputs()[1] as HTMLInputElement, { target: { value: "Pass1234" } });
+    const input = view.getByTestId("login-captcha-input") as HTMLInputElement;
+    fireEvent.change(input, { target: { value: "ZZZZ" } });
+    const pictures = sent(authPaths.getCaptcha);
+    fireEvent.click(view.getByTestId("login-submit").querySelector("button") as HTMLElement);
+    await waitFor(() => expect(sent(authPaths.memberLogin)).toBe(1));
+    await waitFor(() => expect(input.value).toBe(""));
+    await waitFor(() => expect(sent(authPaths.getCaptcha)).toBe(pictures + 1));
+  });
+});
+
 describe("the normal/SMS switch", () => {
   it.each(["X", "S", "M", "S_A"])("skin %s: no switch while the site has SMS login off", async (skin) => {
     control({ loginSetting: { SmsLoginEnable: false } });
