@@ -5,6 +5,7 @@ import { l } from "korvaneapp_shared/src/localize/localize_wrapper";
 import { OtherLoginWidget } from "korvaneapp_shared/src/user/third_party/other_login_widget";
 import { CommonButton } from "korvaneapp_shared/src/widget/common_button";
 import type { CSSProperties } from "react";
+import { faded } from "../login_edit_field";
 import {
   BiometricLogin,
   goFreePlay,
@@ -91,7 +92,8 @@ export function LoginView() {
     "--lh-on-bg": main,
     "--lh-on-text": text,
     "--lh-off-border": main,
-    "--lh-off-text": main,
+    // the unselected label in the page text, faded: the main background on the card is unreadable
+    "--lh-off-text": faded(text, 60),
   } as CSSProperties;
   return (
     <LoginHalfRoot skin="X" className={loginHalfStyles.viewPad} style={vars}>
