@@ -112,7 +112,7 @@ for (const skin of skins) {
       await formInputs(page).nth(0).fill("demo01");
       await formInputs(page).nth(1).fill("Pass1234");
       const before = await captchaPicture(page).getAttribute("src");
-      const issued = Object.keys((await codes()).captchas).length;
+      const issued = new Set(Object.keys((await codes()).captchas));
       // the answers always hold a digit, so letters alone are wrong
       await captchaInput(page).fill("ZZZZ");
       await submit(page).click();
@@ -120,7 +120,10 @@ for (const skin of skins) {
       await expect(dialog).toContainText("Captcha is wrong");
       await dialog.getByRole("button", { name: "Confirm" }).click();
       await expect(captchaInput(page)).toHaveValue("");
-      await expect.poll(async () => Object.keys((await codes()).captchas).length).toBeGreaterThan(issued);
+      // the site forgets a captcha once used: a value it did not issue before is the new picture's
+      await expect
+        .poll(async () => Object.keys((await codes()).captchas).some((value) => !issued.has(value)))
+        .toBe(true);
       await expect(captchaPicture(page)).not.toHaveAttribute("src", before ?? "");
       await expect(page).toHaveURL((url) => url.pathname === "/loginRegister");
 
