@@ -130,6 +130,8 @@ async function closeDialogs(page: Page): Promise<void> {
       .then(() => true)
       .catch(() => false);
     if (shown) {
+      // a dialog may show while the veil of a running step still covers the page
+      await expect(veil).toBeHidden({ timeout: 15_000 });
       await dialog
         .getByRole("button", { name: /^(Got it|Close|Confirm|Cancel|Later)$/ })
         .first()
