@@ -169,11 +169,7 @@ for (const c of skins) {
       expect(await loggedPaths()).toContain(authPaths.register);
       // a member passes the gate: the entry no longer opens the page
       const gated = c.registerEntry ?? c.loginEntry ?? "";
-      await page
-        .getByRole("dialog")
-        .first()
-        .waitFor({ state: "detached", timeout: 3_000 })
-        .catch(() => {});
+      await closeDialogs(page);
       await tap(page, gated);
       await expect(current(page)).toHaveAttribute("data-current", gated);
       await expect(page).toHaveURL((url) => url.pathname === "/");
