@@ -18,7 +18,7 @@ import type { RegisterFieldStatus } from "./register_edit_tool_interface";
 import { RegisterEditToolWidget } from "./register_edit_tool_widget";
 import { RegisterEditType as T } from "./register_edit_type";
 import { RegisterEditViewModel } from "./register_edit_view_model";
-import { RegisterFactory } from "./register_factory";
+import { RegisterFactory, RegisterFieldKey } from "./register_factory";
 import { currentRegisterEditTool, registerFormValues } from "./register_form_values";
 
 // A plain strategy over the shared boxes; the dialogs are answered by the test.
@@ -248,6 +248,18 @@ describe("register field element", () => {
     expect([...RegisterFactory._keyMaps.keys()]).toEqual([second]);
     fireEvent.change(inputOf(T.account), { target: { value: "zzz" } });
     expect(RegisterFactory.checkAllModel()).toEqual([{ type: T.account, isValid: true, value: "zzz" }]);
+  });
+
+  it("a caller's key reaches the field, and a redraw with another key keeps the entered password", () => {
+    const password = model(T.password, true);
+    const given = RegisterFactory.globalKeyFor(password);
+    const view = render(<RegisterEditToolWidget model={password} globalKey={given} />);
+    expect(given.currentState?.model).toBe(password);
+    fireEvent.change(inputOf(T.password), { target: { value: "pw1234" } });
+    RegisterFactory.checkAllModel();
+    view.rerender(<RegisterEditToolWidget model={password} globalKey={new RegisterFieldKey()} />);
+    expect(registerFormValues.enteredRegisterPassword).toBe("pw1234");
+    expect(RegisterFactory.checkAllModel()).toEqual([{ type: T.password, isValid: true, value: "pw1234" }]);
   });
 
   it("an account preset fills the input", () => {

@@ -434,9 +434,10 @@ export function RegisterEditToolWidget({ model, globalKey }: RegisterEditToolWid
 
 function FieldElement({ model, globalKey }: RegisterEditToolWidgetProps) {
   const [state] = useState(() => new _RegisterEditToolWidgetState(model));
+  // the key the field was first drawn with stays its key
+  const [key] = useState(() => globalKey ?? RegisterFactory.globalKeyFor(model));
   useEffect(() => {
-    const key = globalKey ?? RegisterFactory.globalKeyFor(model);
-    if (!RegisterFactory._keyMaps.has(model)) RegisterFactory._keyMaps.set(model, key);
+    RegisterFactory._keyMaps.set(model, key);
     state.attach();
     key.currentState = state;
     if (bankBoundKinds.has(model.type)) {
@@ -450,7 +451,7 @@ function FieldElement({ model, globalKey }: RegisterEditToolWidgetProps) {
       if (key.currentState === state) key.currentState = undefined;
       RegisterFactory.forget(model, key);
     };
-  }, [state, model, globalKey]);
+  }, [state, model, key]);
   const vars = useMemo(() => strategyVariables(state.strategy), [state]);
   return (
     <div className={styles.field} style={vars} data-testid="register-field" data-kind={model.type}>

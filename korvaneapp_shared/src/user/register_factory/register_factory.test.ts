@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { KorvaneAnalysis } from "../../analysis/korvane_analysis";
 import type { FieldSetting, GetRegisterSettingResult, PortalSetting } from "../../api/auth/auth_models";
 import { FunctionSwitchManager, FunctionSwitchName } from "../../config/function_switch_manager";
+import { type LogEntry, setLogSink } from "../../util/logger";
 import type { RegisterEditToolInterface } from "./register_edit_tool_interface";
 import { _RegisterEditToolWidgetState } from "./register_edit_tool_state";
 import { fieldList, RegisterEditType as T } from "./register_edit_type";
@@ -228,6 +229,20 @@ describe("field checks", () => {
     f.setText(text);
     expect(f.checkInputRule()).toEqual({ type, isValid: valid, value });
     expect(f.status.value[1]).toBe(!valid);
+  });
+
+  it("an unreadable rule is logged once and counts as none for every field using it", () => {
+    const entries: LogEntry[] = [];
+    setLogSink((e) => entries.push(e));
+    const a = field(T.name, { required: true, rule: "(?<" });
+    const b = field(T.qq, { required: true, rule: "(?<" });
+    a.setText("x");
+    expect([a.checkInputRule().isValid, b.checkInputRule().isValid, a.checkInputRule().isValid]).toEqual([
+      true,
+      false,
+      true,
+    ]);
+    expect(entries.filter((e) => JSON.stringify(e).includes("(?<"))).toHaveLength(1);
   });
 
   it("a text over the cap never matches a rule", () => {

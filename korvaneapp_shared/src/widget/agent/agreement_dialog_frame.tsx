@@ -45,6 +45,7 @@ function withoutLinkTargets(html: string): string {
   return holder.innerHTML;
 }
 
+/** The dialog's content; the dialog host gives it the dialog role, named by its heading. */
 export function AgreementDialogFrame({
   kind,
   title,
@@ -61,8 +62,6 @@ export function AgreementDialogFrame({
   return (
     <div
       className={`${styles.dialog} ${kind === "register" ? styles.register : styles.agent}`}
-      role="dialog"
-      aria-label={title}
       data-testid={`${kind}-agreement-dialog`}
     >
       <div className={styles.top} />

@@ -69,6 +69,9 @@ describe("register agreement dialog", () => {
     expect(doc).toContain("<p>Welcome to Korvane Demo.</p>");
     expect(doc).not.toContain("onerror");
     expect(screen.getByRole("heading").textContent).toBe(l("Register_Registration_Agreement"));
+    // one dialog, named by its title
+    expect(screen.getAllByRole("dialog")).toHaveLength(1);
+    expect(screen.getByRole("dialog", { name: l("Register_Registration_Agreement") })).toBeDefined();
     fireEvent.click(screen.getByRole("button", { name: l("Register_Agree") }));
     await expect(answer).resolves.toBe(true);
     expect(openModalCount()).toBe(0);
