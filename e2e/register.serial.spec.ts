@@ -130,6 +130,8 @@ async function closeDialogs(page: Page): Promise<void> {
       .then(() => true)
       .catch(() => false);
     if (shown) {
+      // a dialog may show while the veil of a running step still covers the page
+      await expect(veil).toBeHidden({ timeout: 15_000 });
       await dialog
         .getByRole("button", { name: /^(Got it|Close|Confirm|Cancel|Later)$/ })
         .first()
@@ -167,11 +169,7 @@ for (const c of skins) {
       expect(await loggedPaths()).toContain(authPaths.register);
       // a member passes the gate: the entry no longer opens the page
       const gated = c.registerEntry ?? c.loginEntry ?? "";
-      await page
-        .getByRole("dialog")
-        .first()
-        .waitFor({ state: "detached", timeout: 3_000 })
-        .catch(() => {});
+      await closeDialogs(page);
       await tap(page, gated);
       await expect(current(page)).toHaveAttribute("data-current", gated);
       await expect(page).toHaveURL((url) => url.pathname === "/");
