@@ -22,6 +22,29 @@ if (import.meta.env.MODE === "e2e") {
     },
     /** The hardware back button. */
     back: () => AppNavigator.instance.handleBackPress(),
+    // a build with a Line channel: the switch's button shows where the site enables it
+    enableLineSignIn: () => {
+      void import("korvaneapp_shared/src/config/function_switch_manager").then(({ externalLoginFlags }) => {
+        externalLoginFlags.lineLoginEnable.value = true;
+      });
+    },
+    // the sign-in SDK's answer on the bus, as the Line library sends it
+    answerExternalSignIn: (result: unknown) => {
+      void Promise.all([
+        import("korvane_message_bus/src/korvane_message_bus"),
+        import("korvane_message_bus/src/message_modal_argument"),
+      ]).then(([{ KorvaneMessageBus }, { MessageModalArgument }]) =>
+        KorvaneMessageBus.instance.sendMessage(
+          new MessageModalArgument(
+            "KorvaneappShare",
+            "KorvaneappLine",
+            "200",
+            "",
+            JSON.stringify({ call: "thirdPartyLoginResult", result }),
+          ),
+        ),
+      );
+    },
   };
 }
 

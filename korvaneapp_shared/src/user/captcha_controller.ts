@@ -24,6 +24,8 @@ export class CaptchaController {
   }
 
   readonly loaded = signal(false);
+  /** True once every attempt of the latest fetch went without a picture. */
+  readonly failed = signal(false);
   image = "";
   captchaValue = "";
 
@@ -33,14 +35,20 @@ export class CaptchaController {
 
   async fetch(): Promise<void> {
     this.loaded.value = false;
-    for (let attempt = 0; attempt <= captchaFetchRetries; attempt++) {
-      const r = (await AuthApiCalls.call("getCaptcha", this.functionType))?.result;
-      if (r?.Image && r.Value) {
-        this.image = r.Image;
-        this.captchaValue = r.Value;
-        this.loaded.value = true;
-        return;
+    this.failed.value = false;
+    try {
+      for (let attempt = 0; attempt <= captchaFetchRetries; attempt++) {
+        const r = (await AuthApiCalls.call("getCaptcha", this.functionType))?.result;
+        if (r?.Image && r.Value) {
+          this.image = r.Image;
+          this.captchaValue = r.Value;
+          this.loaded.value = true;
+          return;
+        }
       }
+    } finally {
+      // no spinner without end: a fetch that brought nothing says so
+      if (!this.loaded.peek()) this.failed.value = true;
     }
   }
 

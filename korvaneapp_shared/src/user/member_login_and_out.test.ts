@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import {
   authData,
   captchaAnswerFor,
+  phoneAccountRule,
   smsCodeFor,
   validateCodeFor,
 } from "../../../site_server/src/routes/auth";
@@ -82,7 +83,8 @@ describe("account rules", () => {
 
   it("loads the site's rules and switches", async () => {
     await MemberLoginAndOut.getAllAccountRule();
-    expect(am().accountRules).toEqual(["^[a-z][a-z0-9]{3,15}$"]);
+    // the seeded site takes phone numbers as login names too
+    expect(am().accountRules).toEqual(["^[a-z][a-z0-9]{3,15}$", phoneAccountRule]);
     expect(am().phoneLoginEnable).toBe(true);
   });
 });
@@ -221,11 +223,11 @@ describe("password login", () => {
 
 describe("SMS and trial login", () => {
   it("logs in with the code sent to the phone", async () => {
-    const sent = await IAuthApi.instance.smsLoginCheckAndSendConfirmCode("86", "13800138000");
+    const sent = await IAuthApi.instance.smsLoginCheckAndSendConfirmCode("+86", "13800138000");
     expect(sent?.Enable).toBe(true);
     const code = smsCodeFor(site.state, "13800138000") ?? "";
     expect(
-      await MemberLoginAndOut.memberSmsLoginProceed("86", "13800138000", code, sent?.VerifyToken ?? ""),
+      await MemberLoginAndOut.memberSmsLoginProceed("+86", "13800138000", code, sent?.VerifyToken ?? ""),
     ).toBe(true);
     expect(am().isLoginNotifier.value).toBe(true);
     expect(am().normalPassword).toBe("");

@@ -13,8 +13,10 @@ import {
   type Session,
 } from "../request_verification";
 import { md5Hex } from "../signing";
+import { openNewAccount } from "./account";
 import { behaviourTokens } from "./captcha_page";
 import { biometricLoginResult, externalRegisterResult } from "./security";
+import { type SiteSettingsState, seedSiteSettings } from "./site_settings";
 
 export interface AuthMember {
   account: string;
@@ -28,9 +30,11 @@ export interface AuthMember {
   needChangePassword?: boolean;
 }
 
-export type AuthSeed = Omit<typeof seed, "members" | "agents"> & {
+export type AuthSeed = Omit<typeof seed, "members" | "agents" | "failing"> & {
   members: AuthMember[];
   agents: Record<string, unknown>[];
+  /** Names of `authPaths` entries that answer without a result (the envelope's status 500). */
+  failing: string[];
 };
 
 export interface AuthRuntime {
@@ -104,6 +108,15 @@ export function smsCodeFor(state: Record<string, unknown>, phone: string): strin
 let serial = 0;
 const digits = (n: number) => Array.from(randomBytes(n), (b) => String(b % 10)).join("");
 const captchaChars = "ABCDEFGHJKLMNPQRSTUVWXYZ23456789";
+const captchaDigits = "23456789";
+
+/** Four captcha characters, one of them (at a random place) a digit: the register form asks for one. */
+export function captchaText(): string {
+  const chars = Array.from(randomBytes(4), (b) => captchaChars[b % captchaChars.length] as string);
+  const [at = 0, digit = 0] = randomBytes(2);
+  chars[at % 4] = captchaDigits[digit % captchaDigits.length] as string;
+  return chars.join("");
+}
 
 function captchaImage(text: string): string {
   const svg =
@@ -128,7 +141,65 @@ function refusal(request: FastifyRequest, message: string, code = 400) {
 /** The API ports serve the routes; the control port lets a test read the codes sent. */
 export const roles: readonly Role[] = [...apiRoles, "control"];
 
-export const authControlPaths = { codes: "/__control/auth/codes" } as const;
+/** The account rules a site adds while it takes phone numbers or e-mail addresses as login names. */
+export const phoneAccountRule = "^\\d{6,15}$";
+export const emailAccountRule = "^[^@\\s]+@[^@\\s]+\\.[a-z]{2,}$";
+
+export const authControlPaths = { codes: "/__control/auth/codes", settings: "/__control/auth" } as const;
+
+/** What `POST /__control/auth` may set; `reset: true` first restores the seed (members included). */
+const settableKeys = [
+  "captchaVerifyType",
+  "registerSetting",
+  "registerAgreement",
+  "registerReview",
+  "registerReviewMessage",
+  "luckyNumber",
+  "loginSetting",
+  "phoneLoginEnable",
+  "emailLoginEnable",
+  "failing",
+] as const;
+
+/**
+ * Applies a control body: the auth seed's keys above (a partial `captchaVerifyType` keeps the other
+ * scene) and `functionSwitches`, the site's enabled function switches. Answers an error text or null.
+ */
+export function applyAuthControl(state: Record<string, unknown>, raw: unknown): string | null {
+  if (raw === null || typeof raw !== "object" || Array.isArray(raw)) return "body must be a JSON object";
+  const b = raw as Record<string, unknown>;
+  for (const key of Object.keys(b)) {
+    if (key !== "reset" && key !== "functionSwitches" && !(settableKeys as readonly string[]).includes(key))
+      return `unknown key ${key}`;
+  }
+  const switches = b.functionSwitches;
+  if (switches !== undefined && !(Array.isArray(switches) && switches.every((x) => typeof x === "string")))
+    return "functionSwitches must be a list of texts";
+  const failing = b.failing;
+  if (failing !== undefined) {
+    if (!Array.isArray(failing)) return "failing must be a list of endpoint names";
+    const unknown = failing.find((x) => typeof x !== "string" || !Object.hasOwn(authPaths, x));
+    if (unknown !== undefined) return `failing names no endpoint: ${String(unknown)}`;
+  }
+  if (b.reset === true) {
+    state.auth = structuredClone(seed);
+    state.siteSettings = seedSiteSettings();
+  }
+  const d = authData(state) as unknown as Record<string, unknown>;
+  for (const key of settableKeys) {
+    if (!Object.hasOwn(b, key)) continue;
+    const value = structuredClone(b[key]);
+    d[key] =
+      key === "captchaVerifyType" && typeof value === "object" && value !== null
+        ? { ...(d.captchaVerifyType as object), ...value }
+        : value;
+  }
+  if (Array.isArray(switches)) {
+    state.siteSettings ??= seedSiteSettings();
+    (state.siteSettings as SiteSettingsState).enableFunctionSwitch = [...(switches as string[])];
+  }
+  return null;
+}
 
 /** Everything a member would read off a screen, a phone or a mailbox, for tests. */
 export function issuedCodes(state: Record<string, unknown>) {
@@ -144,6 +215,12 @@ export function issuedCodes(state: Record<string, unknown>) {
 export function register(app: FastifyInstance, ctx: RouteCtx): void {
   if (ctx.role === "control") {
     app.get(authControlPaths.codes, async () => issuedCodes(ctx.state));
+    app.post(authControlPaths.settings, async (request, reply) => {
+      const error = applyAuthControl(ctx.state, request.body);
+      if (error) return reply.code(400).send({ ok: false, error });
+      return { ok: true };
+    });
+    app.get(authControlPaths.settings, async () => authData(ctx.state));
     return;
   }
   registerVerification(app, ctx);
@@ -151,6 +228,18 @@ export function register(app: FastifyInstance, ctx: RouteCtx): void {
   const rt = () => authRuntime(ctx.state);
   const sessions = () => pipelineState(ctx.state).sessions;
   const member = (account: string) => data().members.find((m) => m.account === account);
+  // the login steps take the account name, or the phone or e-mail address while the site allows it
+  const loginMember = (id: string) =>
+    member(id) ??
+    (id === ""
+      ? undefined
+      : data().members.find(
+          (m) => (data().phoneLoginEnable && m.phone === id) || (data().emailLoginEnable && m.email === id),
+        ));
+  const captchaSwitchedOff = () =>
+    (ctx.state.siteSettings as SiteSettingsState | undefined)?.enableFunctionSwitch.includes(
+      "MemberLoginWithoutCaptchaVerify",
+    ) ?? false;
 
   const openSession = (account: string, isTrial: boolean): Session => {
     serial++;
@@ -168,8 +257,13 @@ export function register(app: FastifyInstance, ctx: RouteCtx): void {
     const s = openSession(account, false);
     return { LoginResultType: 1, RefreshToken: s.refreshToken, JwtToken: s.jwtToken, UserAccount: account };
   };
+  const failingPaths = () => new Set(data().failing.map((name) => authPaths[name as keyof typeof authPaths]));
   const post = (path: string, handler: (request: FastifyRequest) => unknown, auth = "anonymous") =>
-    app.post(path, { config: { auth: auth as "anonymous" } }, async (request) => handler(request));
+    app.post(path, { config: { auth: auth as "anonymous" } }, async (request) =>
+      failingPaths().has(path as never)
+        ? envelope(request, null, 500, [{ Field: "", Message: "Service unavailable" }])
+        : handler(request),
+    );
 
   post(authPaths.getCaptchaVerifyType, (request) => {
     const scene = body(request).Type;
@@ -183,7 +277,7 @@ export function register(app: FastifyInstance, ctx: RouteCtx): void {
   });
 
   post(authPaths.getCaptcha, (request) => {
-    const answer = Array.from(randomBytes(4), (b) => captchaChars[b % captchaChars.length]).join("");
+    const answer = captchaText();
     const value = `cap_${randomBytes(8).toString("hex")}`;
     rt().captchas.set(value, answer);
     return envelope(request, { Image: captchaImage(answer), Value: value });
@@ -192,7 +286,11 @@ export function register(app: FastifyInstance, ctx: RouteCtx): void {
   post(authPaths.getLoginSetting, (request) => envelope(request, { ...data().loginSetting }));
   post(authPaths.getAllAccountRule, (request) =>
     envelope(request, {
-      Rules: [...data().accountRules],
+      Rules: [
+        ...data().accountRules,
+        ...(data().phoneLoginEnable ? [phoneAccountRule] : []),
+        ...(data().emailLoginEnable ? [emailAccountRule] : []),
+      ],
       PhoneLoginEnable: data().phoneLoginEnable,
       EmailLoginEnable: data().emailLoginEnable,
     }),
@@ -206,8 +304,8 @@ export function register(app: FastifyInstance, ctx: RouteCtx): void {
       const device = typeof info === "object" && info !== null ? (info as Record<string, unknown>) : {};
       return envelope(request, biometricLoginResult(ctx.state, text(b.Account), device));
     }
-    const m = member(text(b.Account));
-    if (b.Captcha !== undefined || b.UserInputCaptcha !== undefined) {
+    const m = loginMember(text(b.Account));
+    if ((b.Captcha !== undefined || b.UserInputCaptcha !== undefined) && !captchaSwitchedOff()) {
       const answer = rt().captchas.get(text(b.Captcha));
       rt().captchas.delete(text(b.Captcha));
       if (!answer || answer.toLowerCase() !== text(b.UserInputCaptcha).toLowerCase()) {
@@ -237,7 +335,7 @@ export function register(app: FastifyInstance, ctx: RouteCtx): void {
 
   post(authPaths.loginValidate, (request) => {
     const b = body(request);
-    const m = member(text(b.Account));
+    const m = loginMember(text(b.Account));
     const type = Number(b.LoginValidateType);
     if (!m?.loginValidationTypes?.includes(type)) {
       return envelope(request, {
@@ -259,16 +357,17 @@ export function register(app: FastifyInstance, ctx: RouteCtx): void {
 
   post(authPaths.memberLoginValidate, (request) => {
     const b = body(request);
-    const key = `${text(b.Account)}:${Number(b.LoginValidateType)}`;
+    const account = loginMember(text(b.Account))?.account ?? text(b.Account);
+    const key = `${account}:${Number(b.LoginValidateType)}`;
     const expected = rt().validateCodes.get(key);
     if (!expected || expected !== b.ConfirmCode) return refusal(request, "Code is wrong");
     rt().validateCodes.delete(key);
-    return envelope(request, loggedIn(text(b.Account)));
+    return envelope(request, loggedIn(account));
   });
 
   post(authPaths.crossRegionLogin, (request) => {
     const b = body(request);
-    const m = member(text(b.Account));
+    const m = loginMember(text(b.Account));
     if (!m || m.password !== b.Password || !m.crossRegion || m.crossRegion.answer !== b.UserInput) {
       return refusal(request, "Verification failed");
     }
@@ -304,8 +403,10 @@ export function register(app: FastifyInstance, ctx: RouteCtx): void {
       text(b.Password),
     );
     // the new member can log in with the password afterwards
-    if (result.LoginResultType === 1)
+    if (result.LoginResultType === 1) {
       data().members.push({ account: text(b.Account), password: text(b.Password) });
+      openNewAccount(ctx.state, text(b.Account));
+    }
     return envelope(request, result);
   });
 
@@ -373,6 +474,11 @@ export function register(app: FastifyInstance, ctx: RouteCtx): void {
       password: text(b.Password),
       countryCode: text(b.CountryCode) || undefined,
       phone: text(b.Phone) || undefined,
+    });
+    openNewAccount(ctx.state, account, {
+      moneyPassword: text(b.MoneyPassword) !== "",
+      name: text(b.Name) !== "",
+      bankAccount: text(b.BankAccount) !== "",
     });
     if (data().registerReview) {
       const message = data().registerReviewMessage;

@@ -64,7 +64,7 @@ describe("sign-in routes on the site server", () => {
     await post(`${auth}${authPaths.getCaptcha}`, signed({ Type: 1 }, authPaths.getCaptcha));
     await post(
       `${auth}${authPaths.smsLoginCheckAndSendConfirmCode}`,
-      signed({ CountryCode: "86", Phone: "13800138000" }),
+      signed({ CountryCode: "+86", Phone: "13800138000" }),
     );
     const { requests: log } = (await (await fetch(`${control}${controlPaths.requests}`)).json()) as {
       requests: { path: string }[];

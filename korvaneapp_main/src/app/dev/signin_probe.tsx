@@ -55,7 +55,7 @@ function ProbePanel() {
   const [captcha] = useState(() => new CaptchaController(CaptchaFunctionType.userLogin));
   const loaded = useObservable(captcha.loaded);
   const [answer, setAnswer] = useState("");
-  const [countryCode, setCountryCode] = useState("86");
+  const [countryCode, setCountryCode] = useState("+86");
   const [phone, setPhone] = useState("");
   const [outcome, setOutcome] = useState("");
   useEffect(() => {

@@ -211,7 +211,7 @@ describe("logout, external register and recovery", () => {
   });
 
   it("recovers a login password in three steps", async () => {
-    const f = await IAuthApi.instance.forgotPassword("demo01", "86", "13800138000");
+    const f = await IAuthApi.instance.forgotPassword("demo01", "+86", "13800138000");
     expect(f?.MaskedPhoneNumber).toContain("****");
     const code = recoveryCodeFor(site.state, "login", "demo01") ?? "";
     const v = await IAuthApi.instance.forgotPasswordValidate("demo01", code);

@@ -1,0 +1,15 @@
+import { WColorCodeTheme } from "korvaneapp_shared/src/color/color_code_theme";
+import { themeColor } from "korvaneapp_shared/src/color/mobile_theme_color_manager";
+import type { CSSProperties } from "react";
+import { LoginEditField, type LoginEditWidgetProps } from "../login_edit_field";
+
+/** Skin W's login field: a pill in the footer colour, 40 high. */
+export function LoginEditWidget(props: LoginEditWidgetProps) {
+  const bg = themeColor(WColorCodeTheme.footerBg);
+  const vars = {
+    "--le-bg": bg,
+    "--le-border": bg,
+    "--le-text": themeColor(WColorCodeTheme.pageTextColor),
+  } as CSSProperties;
+  return <LoginEditField {...props} look={{ skin: "W", vars }} />;
+}
