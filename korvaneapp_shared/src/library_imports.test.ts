@@ -102,12 +102,41 @@ const mayImport: Record<string, readonly string[]> = {
     "widget",
   ],
   // test helpers: anything in the library, and the site server
+  // the register form (subsystem 6) inside the session folder, and the agent pages
+  "user/register_factory": [
+    "analysis",
+    "api",
+    "color",
+    "config",
+    "dialog",
+    "localize",
+    "platform",
+    "user",
+    "util",
+    "util/logger",
+    "widget",
+  ],
+  "widget/agent": [
+    "api",
+    "color",
+    "config",
+    "dialog",
+    "localize",
+    "platform",
+    "user",
+    "util",
+    "util/logger",
+    "verify_web_view",
+    "widget",
+  ],
   test_support: ["*"],
 };
 
 function partOf(file: string): string {
   const posix = file.split(path.sep).join("/");
   if (posix === "util/logger.ts" || posix === "util/masking.ts") return "util/logger";
+  for (const sub of ["user/register_factory/", "widget/agent/"])
+    if (posix.startsWith(sub)) return sub.slice(0, -1);
   const slash = posix.indexOf("/");
   return slash < 0 ? "(root)" : posix.slice(0, slash);
 }

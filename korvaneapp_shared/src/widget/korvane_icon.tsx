@@ -118,6 +118,13 @@ const drawings: Record<number, ReactNode> = {
       <path d="M4 21c.8-4 4-6.5 8-6.5s7.2 2.5 8 6.5" {...stroke} />
     </>
   ),
+  // user plus
+  62004: (
+    <>
+      <circle cx="10" cy="8" r="4" {...stroke} />
+      <path d="M2.5 21c.8-4 3.8-6.5 7.5-6.5 1.6 0 3 .4 4.2 1.2M19 13v6M16 16h6" {...stroke} />
+    </>
+  ),
   // users
   61632: (
     <>

@@ -15,6 +15,7 @@ import {
 import { md5Hex } from "../signing";
 import { behaviourTokens } from "./captcha_page";
 import { biometricLoginResult, externalRegisterResult } from "./security";
+import { type SiteSettingsState, seedSiteSettings } from "./site_settings";
 
 export interface AuthMember {
   account: string;
@@ -28,9 +29,11 @@ export interface AuthMember {
   needChangePassword?: boolean;
 }
 
-export type AuthSeed = Omit<typeof seed, "members" | "agents"> & {
+export type AuthSeed = Omit<typeof seed, "members" | "agents" | "failing"> & {
   members: AuthMember[];
   agents: Record<string, unknown>[];
+  /** Names of `authPaths` entries that answer without a result (the envelope's status 500). */
+  failing: string[];
 };
 
 export interface AuthRuntime {
@@ -104,6 +107,15 @@ export function smsCodeFor(state: Record<string, unknown>, phone: string): strin
 let serial = 0;
 const digits = (n: number) => Array.from(randomBytes(n), (b) => String(b % 10)).join("");
 const captchaChars = "ABCDEFGHJKLMNPQRSTUVWXYZ23456789";
+const captchaDigits = "23456789";
+
+/** Four captcha characters, one of them (at a random place) a digit: the register form asks for one. */
+export function captchaText(): string {
+  const chars = Array.from(randomBytes(4), (b) => captchaChars[b % captchaChars.length] as string);
+  const [at = 0, digit = 0] = randomBytes(2);
+  chars[at % 4] = captchaDigits[digit % captchaDigits.length] as string;
+  return chars.join("");
+}
 
 function captchaImage(text: string): string {
   const svg =
@@ -128,7 +140,61 @@ function refusal(request: FastifyRequest, message: string, code = 400) {
 /** The API ports serve the routes; the control port lets a test read the codes sent. */
 export const roles: readonly Role[] = [...apiRoles, "control"];
 
-export const authControlPaths = { codes: "/__control/auth/codes" } as const;
+export const authControlPaths = { codes: "/__control/auth/codes", settings: "/__control/auth" } as const;
+
+/** What `POST /__control/auth` may set; `reset: true` first restores the seed (members included). */
+const settableKeys = [
+  "captchaVerifyType",
+  "registerSetting",
+  "registerAgreement",
+  "registerReview",
+  "registerReviewMessage",
+  "luckyNumber",
+  "loginSetting",
+  "phoneLoginEnable",
+  "emailLoginEnable",
+  "failing",
+] as const;
+
+/**
+ * Applies a control body: the auth seed's keys above (a partial `captchaVerifyType` keeps the other
+ * scene) and `functionSwitches`, the site's enabled function switches. Answers an error text or null.
+ */
+export function applyAuthControl(state: Record<string, unknown>, raw: unknown): string | null {
+  if (raw === null || typeof raw !== "object" || Array.isArray(raw)) return "body must be a JSON object";
+  const b = raw as Record<string, unknown>;
+  for (const key of Object.keys(b)) {
+    if (key !== "reset" && key !== "functionSwitches" && !(settableKeys as readonly string[]).includes(key))
+      return `unknown key ${key}`;
+  }
+  const switches = b.functionSwitches;
+  if (switches !== undefined && !(Array.isArray(switches) && switches.every((x) => typeof x === "string")))
+    return "functionSwitches must be a list of texts";
+  const failing = b.failing;
+  if (failing !== undefined) {
+    if (!Array.isArray(failing)) return "failing must be a list of endpoint names";
+    const unknown = failing.find((x) => typeof x !== "string" || !Object.hasOwn(authPaths, x));
+    if (unknown !== undefined) return `failing names no endpoint: ${String(unknown)}`;
+  }
+  if (b.reset === true) {
+    state.auth = structuredClone(seed);
+    state.siteSettings = seedSiteSettings();
+  }
+  const d = authData(state) as unknown as Record<string, unknown>;
+  for (const key of settableKeys) {
+    if (!Object.hasOwn(b, key)) continue;
+    const value = structuredClone(b[key]);
+    d[key] =
+      key === "captchaVerifyType" && typeof value === "object" && value !== null
+        ? { ...(d.captchaVerifyType as object), ...value }
+        : value;
+  }
+  if (Array.isArray(switches)) {
+    state.siteSettings ??= seedSiteSettings();
+    (state.siteSettings as SiteSettingsState).enableFunctionSwitch = [...(switches as string[])];
+  }
+  return null;
+}
 
 /** Everything a member would read off a screen, a phone or a mailbox, for tests. */
 export function issuedCodes(state: Record<string, unknown>) {
@@ -144,6 +210,12 @@ export function issuedCodes(state: Record<string, unknown>) {
 export function register(app: FastifyInstance, ctx: RouteCtx): void {
   if (ctx.role === "control") {
     app.get(authControlPaths.codes, async () => issuedCodes(ctx.state));
+    app.post(authControlPaths.settings, async (request, reply) => {
+      const error = applyAuthControl(ctx.state, request.body);
+      if (error) return reply.code(400).send({ ok: false, error });
+      return { ok: true };
+    });
+    app.get(authControlPaths.settings, async () => authData(ctx.state));
     return;
   }
   registerVerification(app, ctx);
@@ -168,8 +240,13 @@ export function register(app: FastifyInstance, ctx: RouteCtx): void {
     const s = openSession(account, false);
     return { LoginResultType: 1, RefreshToken: s.refreshToken, JwtToken: s.jwtToken, UserAccount: account };
   };
+  const failingPaths = () => new Set(data().failing.map((name) => authPaths[name as keyof typeof authPaths]));
   const post = (path: string, handler: (request: FastifyRequest) => unknown, auth = "anonymous") =>
-    app.post(path, { config: { auth: auth as "anonymous" } }, async (request) => handler(request));
+    app.post(path, { config: { auth: auth as "anonymous" } }, async (request) =>
+      failingPaths().has(path as never)
+        ? envelope(request, null, 500, [{ Field: "", Message: "Service unavailable" }])
+        : handler(request),
+    );
 
   post(authPaths.getCaptchaVerifyType, (request) => {
     const scene = body(request).Type;
@@ -183,7 +260,7 @@ export function register(app: FastifyInstance, ctx: RouteCtx): void {
   });
 
   post(authPaths.getCaptcha, (request) => {
-    const answer = Array.from(randomBytes(4), (b) => captchaChars[b % captchaChars.length]).join("");
+    const answer = captchaText();
     const value = `cap_${randomBytes(8).toString("hex")}`;
     rt().captchas.set(value, answer);
     return envelope(request, { Image: captchaImage(answer), Value: value });

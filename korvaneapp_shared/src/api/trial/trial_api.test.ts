@@ -77,7 +77,7 @@ describe("trial module", () => {
 describe("API module", () => {
   it("reads the enabled server functions", async () => {
     expect((await ApiApi.instance.getEnableFunctionSwitch())?.EnableFunctionSwitch).toContain(
-      "MemberRegisterWithoutCaptchaVerify",
+      "ExternalLoginEnable_Line",
     );
   });
 
