@@ -106,6 +106,7 @@ const mayImport: Record<string, readonly string[]> = {
   "user/register_factory": [
     "analysis",
     "api",
+    "assets",
     "color",
     "config",
     "dialog",

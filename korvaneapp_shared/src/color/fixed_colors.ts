@@ -37,6 +37,13 @@ const fixedColors = {
   /** The welcome screen's gold progress bar. */
   welcomeBarStart: 0xffe7c27d,
   welcomeBarEnd: 0xfff6e2b3,
+  /** The register form: a field box in error, the required star, the agreement link. */
+  registerErrorOutline: 0xffff0a00,
+  registerRequiredStar: 0xffbd2d27,
+  registerAgreementLink: 0xffffd053,
+  /** The agreement dialogs' dividers and button outline. */
+  agreementDivider: 0xffeeeeee,
+  agreementButtonOutline: 0xffcccccc,
   /** Material palette values used by the animations. */
   red: 0xfff44336,
   yellow: 0xffffeb3b,

@@ -179,6 +179,48 @@ const drawings: Record<number, ReactNode> = {
       <circle cx="12" cy="10" r="2" {...stroke} />
     </>
   ),
+  // lock
+  61475: (
+    <>
+      <rect x="5" y="10.5" width="14" height="10" rx="1.5" {...stroke} />
+      <path d="M8 10.5V7.5a4 4 0 0 1 8 0v3M12 14.5v2.5" {...stroke} />
+    </>
+  ),
+  // pencil
+  62211: <path d="M4 20l1-4.5L16 4.5a2.1 2.1 0 0 1 3 3L8 18.5zM14 7l3 3M4 20h16" {...stroke} />,
+  // star (solid)
+  61445: (
+    <path
+      d="M12 2.8l2.8 5.8 6.3.9-4.6 4.4 1.1 6.3L12 17.2l-5.6 3 1.1-6.3L2.9 9.5l6.3-.9z"
+      fill="currentColor"
+      stroke="currentColor"
+      strokeLinejoin="round"
+    />
+  ),
+  // eye
+  61550: (
+    <>
+      <path d="M2 12s3.6-6.5 10-6.5S22 12 22 12s-3.6 6.5-10 6.5S2 12 2 12z" {...stroke} />
+      <circle cx="12" cy="12" r="3" {...stroke} />
+    </>
+  ),
+  // eye slash
+  61552: (
+    <>
+      <path
+        d="M4.5 8.3C3 10 2 12 2 12s3.6 6.5 10 6.5c1.7 0 3.2-.5 4.5-1.2M9 5.9c1-.3 2-.4 3-.4 6.4 0 10 6.5 10 6.5s-.8 1.5-2.3 3.1M9.9 9.9a3 3 0 0 0 4.2 4.2"
+        {...stroke}
+      />
+      <path d="M3 3l18 18" {...stroke} />
+    </>
+  ),
+  // calendar
+  61747: (
+    <>
+      <rect x="3.5" y="5" width="17" height="15.5" rx="1.5" {...stroke} />
+      <path d="M3.5 10h17M8 3v4M16 3v4" {...stroke} />
+    </>
+  ),
   // house
   61461: <path d="M3 11l9-7 9 7M6 9.5V20h12V9.5" {...stroke} />,
 };

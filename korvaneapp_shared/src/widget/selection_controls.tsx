@@ -38,7 +38,17 @@ function CheckBox({ size, value }: { size: number; value: boolean }) {
   );
 }
 
-function LinkText({ text, style, onTap }: { text: string; style?: CSSProperties; onTap?: () => unknown }) {
+function LinkText({
+  text,
+  style,
+  className,
+  onTap,
+}: {
+  text: string;
+  style?: CSSProperties;
+  className?: string;
+  onTap?: () => unknown;
+}) {
   if (!text) return null;
   return (
     <button
@@ -47,7 +57,7 @@ function LinkText({ text, style, onTap }: { text: string; style?: CSSProperties;
         e.stopPropagation();
         onTap?.();
       }}
-      className={styles.link}
+      className={className ? `${styles.link} ${className}` : styles.link}
       style={style}
     >
       {text}
@@ -109,7 +119,8 @@ export function ECheckbox({
   value,
   onChanged,
   onLinkTap,
-}: CommonCheckboxProps & { type?: ECheckboxType }) {
+  linkClassName,
+}: CommonCheckboxProps & { type?: ECheckboxType; linkClassName?: string }) {
   return (
     <div className={styles.agreement}>
       {/* biome-ignore lint/a11y/useSemanticElements: a drawn control whose value the owner holds */}
@@ -126,7 +137,7 @@ export function ECheckbox({
       <span className={styles.grow} style={textStyle}>
         {/* a tap on the text ticks too, as on the row */}
         <span onClick={() => onChanged(!value)} aria-hidden="true">{`${text} `}</span>
-        <LinkText text={linkText} style={linkStyle} onTap={onLinkTap} />
+        <LinkText text={linkText} style={linkStyle} className={linkClassName} onTap={onLinkTap} />
       </span>
     </div>
   );

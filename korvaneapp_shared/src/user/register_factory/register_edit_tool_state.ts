@@ -214,6 +214,16 @@ export class _RegisterEditToolWidgetState {
     return this.disposed;
   }
 
+  /** The field (again) on screen. */
+  attach(): void {
+    this.disposed = false;
+  }
+
+  /** A choice made while the field shows its error is checked at once, so a fixed field clears. */
+  recheckIfInError(): void {
+    if (this.inError) this.checkInputRule();
+  }
+
   /** The field left the screen. */
   dispose(): void {
     if (this.disposed) return;

@@ -1,0 +1,43 @@
+import { TColorCodeTheme } from "korvaneapp_shared/src/color/color_code_theme";
+import {
+  RegisterBodies,
+  RegisterErrorBubbles,
+  RegisterFieldBoxes,
+} from "korvaneapp_shared/src/user/register_factory/register_edit_tool_base";
+import type { RegisterFieldStatus } from "korvaneapp_shared/src/user/register_factory/register_edit_tool_interface";
+import type { ReactNode } from "react";
+import { AppRegisterEditTool, skinColor } from "../register_edit_tool_common";
+
+/** The register-field look of skin T. */
+export class TRegisterEditToolInterface extends AppRegisterEditTool {
+  allColor(): string {
+    return skinColor(TColorCodeTheme.innerTextColor);
+  }
+  backgroundColor(): string {
+    return skinColor(TColorCodeTheme.inputBgColor);
+  }
+  hintTextColor(): string {
+    return skinColor(TColorCodeTheme.innerTextColor);
+  }
+  override registerTitleColor(): string {
+    return skinColor(TColorCodeTheme.innerTextColor);
+  }
+  hintFromHintKey(): boolean {
+    return false;
+  }
+  buildUILayout(status: RegisterFieldStatus, content: ReactNode, options?: { left?: ReactNode }): ReactNode {
+    return RegisterFieldBoxes.rounded(status, content, options?.left);
+  }
+  buildMainBody(
+    content: ReactNode,
+    errorAlert: ReactNode,
+    hint: ReactNode,
+    _title: ReactNode,
+    requiredIcon?: ReactNode,
+  ): ReactNode {
+    return RegisterBodies.titleLess(content, errorAlert, hint, requiredIcon);
+  }
+  buildErrorContainer(text: string): ReactNode {
+    return RegisterErrorBubbles.withMargin(text);
+  }
+}
