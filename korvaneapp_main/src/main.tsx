@@ -20,6 +20,23 @@ if (import.meta.env.MODE === "e2e") {
     toNamed: (name: string, args?: unknown) => {
       void AppNavigator.instance.toNamed(name, args);
     },
+    // the sign-in SDK's answer on the bus, as the Line library sends it
+    answerExternalSignIn: (result: unknown) => {
+      void Promise.all([
+        import("korvane_message_bus/src/korvane_message_bus"),
+        import("korvane_message_bus/src/message_modal_argument"),
+      ]).then(([{ KorvaneMessageBus }, { MessageModalArgument }]) =>
+        KorvaneMessageBus.instance.sendMessage(
+          new MessageModalArgument(
+            "KorvaneappShare",
+            "KorvaneappLine",
+            "200",
+            "",
+            JSON.stringify({ call: "thirdPartyLoginResult", result }),
+          ),
+        ),
+      );
+    },
   };
 }
 

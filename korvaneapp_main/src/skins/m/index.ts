@@ -1,5 +1,6 @@
 import { BottomMenuType } from "../../app/screens/main/bottom_menu_type";
 import { ThemeTag } from "../../config/theme_tag";
+import { loginRegisterPage } from "../login_register_page";
 import { lazyTab, skinMainPage } from "../main_page";
 import { placeholderSkinPages } from "../placeholder_pages";
 import type { Skin } from "../skin";
@@ -16,6 +17,11 @@ export const skin: Skin = {
   appStyle: undefined,
   pages: {
     ...placeholderSkinPages(),
+    loginRegister: loginRegisterPage(() =>
+      import("../../app/screens/login_register/m/new_login_register_screen").then(
+        (m) => m.NewLoginRegisterScreen,
+      ),
+    ),
     platformWebView: platformWebViewPage("M"),
     main: skinMainPage(
       ThemeTag.m,

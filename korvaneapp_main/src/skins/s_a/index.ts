@@ -1,6 +1,7 @@
 import { BottomMenuType } from "../../app/screens/main/bottom_menu_type";
 import { GoldAppStyle, type SAAppStyle } from "../../app/style/app_styles";
 import { ThemeTag } from "../../config/theme_tag";
+import { loginRegisterPage } from "../login_register_page";
 import { lazyTab, skinMainPage } from "../main_page";
 import { placeholderSkinPages } from "../placeholder_pages";
 import type { Skin } from "../skin";
@@ -16,6 +17,9 @@ export const skin: Skin = {
   appStyle: new GoldAppStyle() satisfies SAAppStyle,
   pages: {
     ...placeholderSkinPages(),
+    loginRegister: loginRegisterPage(() =>
+      import("../../app/screens/login_register/s_a/login_register_screen").then((m) => m.LoginRegisterScreen),
+    ),
     platformWebView: platformWebViewPage("S_A"),
     main: skinMainPage(
       ThemeTag.sa,
