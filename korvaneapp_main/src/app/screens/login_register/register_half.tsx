@@ -11,6 +11,7 @@ import {
   RegisterFactory,
   type RegisterFieldKey,
 } from "korvaneapp_shared/src/user/register_factory/register_factory";
+import { currentRegisterEditTool } from "korvaneapp_shared/src/user/register_factory/register_form_values";
 import { ePrint, iPrint } from "korvaneapp_shared/src/util/logger";
 import { NoDataWidget } from "korvaneapp_shared/src/widget/hint_widgets";
 import { type CSSProperties, type ReactNode, useEffect, useMemo } from "react";
