@@ -14,6 +14,20 @@ const stroke = {
 const circle = <circle cx="12" cy="12" r="9.5" {...stroke} />;
 
 const drawings: Record<number, ReactNode> = {
+  // mobile phone
+  62414: (
+    <>
+      <rect x="6.5" y="2.5" width="11" height="19" rx="2" {...stroke} />
+      <path d="M10.5 18.5h3" {...stroke} />
+    </>
+  ),
+  // chat penguin (QQ)
+  61910: (
+    <path
+      d="M12 3c-3 0-5 2.3-5 5.5v2C5.6 12 5 14 5.5 15.5l1.2-1c.3 1.4 1 2.6 2 3.5-1.2.4-2 1-2 1.5C6.7 20.3 9 21 12 21s5.3-.7 5.3-1.5c0-.5-.8-1.1-2-1.5 1-.9 1.7-2.1 2-3.5l1.2 1c.5-1.5-.1-3.5-1.5-5v-2C17 5.3 15 3 12 3zM10 8.5v.1M14 8.5v.1"
+      {...stroke}
+    />
+  ),
   // check
   61452: <path d="M4 12.5l5 5L20 6.5" {...stroke} />,
   // xmark
