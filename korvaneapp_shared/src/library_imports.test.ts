@@ -135,6 +135,7 @@ const mayImport: Record<string, readonly string[]> = {
     "localize",
     "platform",
     "user",
+    "user/register_factory",
     "util",
     "util/logger",
     "verify_web_view",
