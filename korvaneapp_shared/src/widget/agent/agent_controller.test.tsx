@@ -113,7 +113,7 @@ describe("agent field check (the text as typed)", () => {
 });
 
 describe("agent form check (trimmed values)", () => {
-  type Fill = Partial<Record<T, string>> & { sex?: boolean; bank?: string };
+  type Fill = Partial<Record<Exclude<T, T.sex>, string>> & { sexChoice?: boolean; bank?: string };
   const base = () => [
     new AgentRegisterField(T.account, "^[a-z][a-z0-9]{3,15}$", true),
     new AgentRegisterField(T.password, undefined, true),
@@ -161,7 +161,7 @@ describe("agent form check (trimmed values)", () => {
     },
     {
       name: "a required sex chosen",
-      fill: { ...good, sex: false },
+      fill: { ...good, sexChoice: false },
       extra: [new AgentRegisterField(T.sex, undefined, true)],
       valid: true,
     },
@@ -183,12 +183,12 @@ describe("agent form check (trimmed values)", () => {
       extra: [new AgentRegisterField(T.unknown, undefined, true, "Telegram")],
       valid: true,
     },
-  ])("$name → $valid", ({ fill, valid, extra = [] }) => {
+  ])("$name → $valid", ({ fill, valid, extra = [] as AgentRegisterField[] }) => {
     const kinds = new Set(extra.map((f) => f.type));
     const c = controllerWith([...base().filter((f) => !kinds.has(f.type)), ...extra]);
     c.selectedCountryCode.value = "+86";
     for (const [kind, text] of Object.entries(fill)) if (typeof text === "string") c.setText(kind as T, text);
-    if (fill.sex !== undefined) c.selectedSex.value = fill.sex;
+    if (fill.sexChoice !== undefined) c.selectedSex.value = fill.sexChoice;
     if (fill.bank) c.selectedBankName.value = fill.bank;
     c.handleFieldChanged(T.bankAccount, c.text(T.bankAccount), undefined);
     expect(c.formValid.value).toBe(valid);
