@@ -37,6 +37,8 @@ if (import.meta.env.MODE === "e2e") {
         ),
       );
     },
+    /** The hardware back button. */
+    back: () => AppNavigator.instance.handleBackPress(),
   };
 }
 

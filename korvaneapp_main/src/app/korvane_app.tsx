@@ -2,6 +2,7 @@ import { installColorVariables } from "korvaneapp_shared/src/color/color_variabl
 import { DialogHost, dialogHostHandleBack } from "korvaneapp_shared/src/platform/dialog_host";
 import { AppNavigator, NavigatorView } from "korvaneapp_shared/src/platform/navigator";
 import { useObservable } from "korvaneapp_shared/src/platform/observable";
+import { sideDrawerHandleBack } from "korvaneapp_shared/src/platform/side_drawer_stack";
 import { BlockerVeil } from "korvaneapp_shared/src/util/blocker_veil";
 import { type CSSProperties, useEffect, useState } from "react";
 import { appController } from "../app_controller";
@@ -21,7 +22,8 @@ export function KorvaneApp({ config }: { config: KorvaneConfig }) {
 export function BlockerMaterialApp({ config, theme }: { config: KorvaneConfig; theme: AppThemeData }) {
   useState(() => {
     installColorVariables();
-    AppNavigator.instance.setBackInterceptor(dialogHostHandleBack);
+    // a back press closes a dialog first, then an open side drawer, and only then a route
+    AppNavigator.instance.setBackInterceptor(() => dialogHostHandleBack() || sideDrawerHandleBack());
     AppNavigator.instance.configure(config.routes, config.initialRoute);
     return true;
   });

@@ -25,6 +25,7 @@ import {
   type SecurityState,
   securityState,
 } from "../../../site_server/src/routes/security";
+import { register as registerSideMenu } from "../../../site_server/src/routes/side_menu";
 import { register as registerSite } from "../../../site_server/src/routes/site";
 import { register as registerSiteMail } from "../../../site_server/src/routes/site_mail";
 import { register as registerSiteSettings } from "../../../site_server/src/routes/site_settings";
@@ -48,7 +49,7 @@ export interface SecuritySite extends TestSite {
 interface SiteKinds {
   /** The pipeline's checks, the token refresh and the diagnostics echo. */
   pipeline: TestSite;
-  /** The routes of the session area: site, account, trial and site settings. */
+  /** The routes of the session area: site, side menus, account, trial and site settings. */
   session: TestSite;
   /** The auth service, site mail and the captcha page. */
   signin: TestSite;
@@ -81,6 +82,7 @@ export interface SiteOptions {
 const sessionModules: readonly TestRegister[] = [
   registerPipeline,
   registerSite,
+  registerSideMenu,
   registerAccount,
   registerTrial,
   registerSiteSettings,

@@ -21,13 +21,6 @@ const drawings: Record<number, ReactNode> = {
       <path d="M10.5 18.5h3" {...stroke} />
     </>
   ),
-  // chat penguin (QQ)
-  61910: (
-    <path
-      d="M12 3c-3 0-5 2.3-5 5.5v2C5.6 12 5 14 5.5 15.5l1.2-1c.3 1.4 1 2.6 2 3.5-1.2.4-2 1-2 1.5C6.7 20.3 9 21 12 21s5.3-.7 5.3-1.5c0-.5-.8-1.1-2-1.5 1-.9 1.7-2.1 2-3.5l1.2 1c.5-1.5-.1-3.5-1.5-5v-2C17 5.3 15 3 12 3zM10 8.5v.1M14 8.5v.1"
-      {...stroke}
-    />
-  ),
   // check
   61452: <path d="M4 12.5l5 5L20 6.5" {...stroke} />,
   // xmark
@@ -193,6 +186,33 @@ const drawings: Record<number, ReactNode> = {
       <circle cx="12" cy="10" r="2" {...stroke} />
     </>
   ),
+  // arrows rotate (refresh)
+  61473: <path d="M19.5 8A8 8 0 0 0 5 7.5M4.5 16A8 8 0 0 0 19 16.5M5 3.5v4h4M19 20.5v-4h-4" {...stroke} />,
+  // angle up
+  61702: <path d="M6 15l6-6 6 6" {...stroke} />,
+  // angle down
+  61703: <path d="M6 9l6 6 6-6" {...stroke} />,
+  // chevron right
+  61524: <path d="M9 4l8 8-8 8" {...stroke} />,
+  // database (wallet)
+  61888: (
+    <>
+      <ellipse cx="12" cy="5.5" rx="7.5" ry="2.5" {...stroke} />
+      <path
+        d="M4.5 5.5v13c0 1.4 3.4 2.5 7.5 2.5s7.5-1.1 7.5-2.5v-13M4.5 12c0 1.4 3.4 2.5 7.5 2.5s7.5-1.1 7.5-2.5"
+        {...stroke}
+      />
+    </>
+  ),
+  // bars
+  61641: <path d="M4 6.5h16M4 12h16M4 17.5h16" {...stroke} />,
+  // globe
+  61612: (
+    <>
+      {circle}
+      <path d="M2.5 12h19M12 2.5c3 3 3 16 0 19M12 2.5c-3 3-3 16 0 19" {...stroke} />
+    </>
+  ),
   // lock
   61475: (
     <>
@@ -233,6 +253,34 @@ const drawings: Record<number, ReactNode> = {
     <>
       <rect x="3.5" y="5" width="17" height="15.5" rx="1.5" {...stroke} />
       <path d="M3.5 10h17M8 3v4M16 3v4" {...stroke} />
+    </>
+  ),
+  // key
+  61572: (
+    <>
+      <circle cx="8" cy="15" r="4" {...stroke} />
+      <path d="M11 12l8.5-8.5M16 7l2.5 2.5M14 9l2 2" {...stroke} />
+    </>
+  ),
+  // receipt
+  62787: <path d="M6 2.5h12v19l-3-2-3 2-3-2-3 2zM9 8h6M9 12h6M9 16h4" {...stroke} />,
+  // right from bracket
+  62197: <path d="M10 4.5H5.5v15H10M15 8l4 4-4 4M19 12H9" {...stroke} />,
+  // user tie
+  62728: (
+    <>
+      <circle cx="12" cy="7" r="4" {...stroke} />
+      <path d="M4 21c0-4 3.5-6.5 8-6.5s8 2.5 8 6.5M12 14.5l-1.5 2 1.5 4.5 1.5-4.5z" {...stroke} />
+    </>
+  ),
+  // qq: a round head with a scarf
+  61910: (
+    <>
+      <path
+        d="M7 11a5 5.5 0 0 1 10 0v3c1 1 2 3 2 4.5-1 .2-2-.5-2.5-1.2-.8 2-2.7 3.2-4.5 3.2s-3.7-1.2-4.5-3.2c-.5.7-1.5 1.4-2.5 1.2 0-1.5 1-3.5 2-4.5z"
+        {...stroke}
+      />
+      <path d="M8 14c2.5 1 5.5 1 8 0" {...stroke} />
     </>
   ),
   // house

@@ -5,6 +5,7 @@ import { commonSign, md5Hex } from "../signing";
 import { accountPaths, register as registerAccount } from "./account";
 import { issueCaptcha } from "./auth";
 import { register as registerPipeline } from "./pipeline";
+import { register as registerSideMenu, sideMenuPaths } from "./side_menu";
 import { register as registerSite, sitePaths } from "./site";
 import { register as registerTrial, trialPaths, trialState } from "./trial";
 
@@ -15,7 +16,7 @@ beforeEach(async () => {
   state = {};
   app = Fastify({ logger: false });
   const ctx = { role: "portal", port: 47320, state };
-  for (const register of [registerPipeline, registerSite, registerAccount, registerTrial]) {
+  for (const register of [registerPipeline, registerSite, registerSideMenu, registerAccount, registerTrial]) {
     await app.register(async (scope) => register(scope, ctx));
   }
   await app.ready();
@@ -50,12 +51,12 @@ describe("site routes", () => {
   });
 
   it("answers the member forms only with a valid member token, and the menu by session kind", async () => {
-    expect((await post(sitePaths.menuV1, undefined)).status).toBe(401);
+    expect((await post(sideMenuPaths.menuV1, undefined)).status).toBe(401);
     const [member, trial] = pipelineState(state).sessions;
-    const memberMenu = (await post(sitePaths.menuV1, undefined, member?.jwtToken)).json.Result as {
+    const memberMenu = (await post(sideMenuPaths.menuV1, undefined, member?.jwtToken)).json.Result as {
       MobileMenuList: unknown[];
     };
-    const trialMenu = (await post(sitePaths.menuV1, undefined, trial?.jwtToken)).json.Result as {
+    const trialMenu = (await post(sideMenuPaths.menuV1, undefined, trial?.jwtToken)).json.Result as {
       MobileMenuList: unknown[];
     };
     expect(memberMenu.MobileMenuList.length).toBeGreaterThan(trialMenu.MobileMenuList.length);

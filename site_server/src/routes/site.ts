@@ -1,16 +1,10 @@
-// Site-wide data: configuration, announcements, marquee, menus, slides, calling codes,
-// statistics, default data and the withdraw setting.
+// Site-wide data: configuration, announcements, marquee, slides, calling codes, statistics,
+// default data and the withdraw setting (the menus are side_menu.ts's).
 import { readFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import type { FastifyInstance, FastifyRequest } from "fastify";
-import {
-  envelope,
-  pipelineState,
-  type RouteCtx,
-  registerVerification,
-  sessionOf,
-} from "../request_verification";
+import { envelope, type RouteCtx, registerVerification } from "../request_verification";
 
 const here = dirname(fileURLToPath(import.meta.url));
 
@@ -26,7 +20,6 @@ export interface SiteSeed {
   countryCallingCodes: { Name: string; Code: string }[];
   announcements: { anonymous: AnnouncementSet; member: AnnouncementSet };
   marquee: AnnouncementSet;
-  menus: { anonymous: unknown[]; member: unknown[] };
   slideShow: unknown[];
   homePageStatistics: Record<string, unknown>;
   withdrawEnable: boolean;
@@ -44,8 +37,6 @@ export const sitePaths = {
   announcementV1: "/be/global/api/v1/Site/GetAnnouncement",
   announcementV2: "/be/global/api/v2/Site/GetAnnouncement",
   marquee: "/be/global/api/v2/Site/GetMarquee",
-  menuV1: "/be/global/api/v1/Site/GetMenu",
-  menuV2: "/be/global/api/v2/Site/GetMenu",
   slideShow: "/be/global/api/v2/Site/GetSlideShow",
   countryCallingCode: "/be/global/api/v2/Site/GetCountryCallingCode",
   homePageStatistics: "/be/global/api/v2/Site/GetHomePageStatistics",
@@ -108,12 +99,6 @@ export function register(app: FastifyInstance, ctx: RouteCtx): void {
     versioned(seed.announcements.anonymous, bodyOf(r).Version),
   );
   route(sitePaths.marquee, "anonymous", (r, seed) => versioned(seed.marquee, bodyOf(r).Version));
-  route(sitePaths.menuV1, "member", (r, seed) => ({
-    MobileMenuList: sessionOf(pipelineState(ctx.state), r)?.isTrial
-      ? seed.menus.anonymous
-      : seed.menus.member,
-  }));
-  route(sitePaths.menuV2, "anonymous", (_r, seed) => ({ MobileMenuList: seed.menus.anonymous }));
   route(sitePaths.slideShow, "anonymous", (_r, seed) => ({ Advertisements: seed.slideShow }));
   route(sitePaths.countryCallingCode, "anonymous", (_r, seed) => seed.countryCallingCodes);
   route(sitePaths.homePageStatistics, "anonymous", (_r, seed) => seed.homePageStatistics);

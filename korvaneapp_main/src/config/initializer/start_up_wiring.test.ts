@@ -207,7 +207,7 @@ const seams: Seam[] = [
   {
     name: "receive-all rewards",
     read: () => allRewardHintSeams,
-    members: { receiveAll: "pending" },
+    members: { receiveAll: "pending", show: "pending" },
   },
   {
     name: "floating quick-game panel",

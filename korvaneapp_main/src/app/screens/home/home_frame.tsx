@@ -2,10 +2,11 @@ import { effect } from "@preact/signals-core";
 import { AppNavigator } from "korvaneapp_shared/src/platform/navigator";
 import { Get } from "korvaneapp_shared/src/platform/registry";
 import { ePrint } from "korvaneapp_shared/src/util/logger";
-import { useEffect } from "react";
+import { type ReactNode, useEffect } from "react";
 import { AppRoutes } from "../../../config/route/app_routes";
 import { ComingFrame } from "../../widgets/common/coming_frame";
 import { MainController } from "../main/main_controller";
+import styles from "./home_frame.module.css";
 
 /**
  * Runs the main controller's appearance tasks each time the home page becomes visible: when it is
@@ -30,8 +31,13 @@ export function useHomeAppearance(): void {
   }, []);
 }
 
-/** The home page's frame until the home body is built. */
-export function HomeFrame() {
+/** The home page's frame until the home body is built; `sideMenu` is the skin's drawer with its control. */
+export function HomeFrame({ sideMenu }: { sideMenu?: ReactNode } = {}) {
   useHomeAppearance();
-  return <ComingFrame titleKey="Main_Home" testId="home-screen" />;
+  return (
+    <div className={styles.home}>
+      {sideMenu}
+      <ComingFrame titleKey="Main_Home" testId="home-screen" />
+    </div>
+  );
 }

@@ -6,3 +6,10 @@ import type { LoginRegisterScreenType } from "./login_register_screen_type";
 export function open(screenType: LoginRegisterScreenType): Promise<unknown> {
   return AppNavigator.instance.toNamed(AppRoutes.loginRegister, { screenType });
 }
+/** The login-and-register page's opener. */
+export const NewLoginRegisterScreen = {
+  /** Pushes "/loginRegister" on a tab and completes when that page closes. */
+  async open(screenType: LoginRegisterScreenType): Promise<void> {
+    await AppNavigator.instance.toNamed(AppRoutes.loginRegister, { screenType });
+  },
+};

@@ -1,4 +1,5 @@
 import { HttpClientManager } from "korvaneapp_shared/src/api/base/http_client_manager";
+import { installPipelinePorts } from "korvaneapp_shared/src/api/base/pipeline_ports";
 import { ISiteApi } from "korvaneapp_shared/src/api/site/site_api";
 import type { GetMenuResult } from "korvaneapp_shared/src/api/site/site_models";
 import { ProductSettingManager } from "korvaneapp_shared/src/config/product_setting_manager";
@@ -130,6 +131,8 @@ describe("UserSideNaviManager against the site", () => {
   const site = useSite("session");
 
   beforeEach(() => {
+    // the site names its entries in the language the request asks for
+    installPipelinePorts({ languageCode: () => "en-US" });
     const portal = site.domains[0] ?? "";
     ProductSettingManager.instance.portalDomains = {
       domainNow: () => portal,
@@ -172,7 +175,7 @@ describe("UserSideNaviManager against the site", () => {
     );
   });
 
-  it("asks once per login, in the member form for a trial account, which gets the guest list", async () => {
+  it("asks once per login, in the member form for a trial account, which gets its own list", async () => {
     const m = UserSideNaviManager.instance;
     m.getMenu();
     await m.whenLoaded();
@@ -185,7 +188,10 @@ describe("UserSideNaviManager against the site", () => {
       "/be/global/api/v2/Site/GetMenu",
       "/be/global/api/v1/Site/GetMenu",
     ]);
-    expect(m.menuListNotifier.value.map((e) => e.displayName)).toEqual(guest);
+    const trial = m.menuListNotifier.value;
+    expect(trial.map((e) => e.displayName)).not.toEqual(guest);
+    expect(trial.map((e) => e.goWhere)).toContain(G.logout);
+    expect(trial.map((e) => e.goWhere)).not.toContain(G.siteMail);
   });
 
   it("keeps the member list when the site answers an entry it cannot decode", async () => {

@@ -1,6 +1,8 @@
+import { ThemeTag } from "../../../../config/theme_tag";
+import { HomeSideMenu } from "../../../widgets/side_menu/home_side_menu";
 import { HomeFrame } from "../home_frame";
 
 /** The home page of skin W. */
 export function HomeScreen() {
-  return <HomeFrame />;
+  return <HomeFrame sideMenu={<HomeSideMenu tag={ThemeTag.w} />} />;
 }

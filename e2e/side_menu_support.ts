@@ -1,0 +1,58 @@
+// Helpers of the side-menu browser tests: landing on "/" in a skin without the day's announcement,
+// opening the home drawer, and the menu requests the page sends.
+import type { Page, Request } from "@playwright/test";
+import { expect, storePreferences } from "./support";
+
+const pad = (n: number) => String(n).padStart(2, "0");
+const today = () => {
+  const d = new Date();
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+};
+
+/** The day's announcement marked as seen, so that no dialog covers the page. */
+export const announcementSeenToday = () => ({
+  "daily_gate:day": today(),
+  "daily_gate:suppressed": `\u001Fkv:l:${JSON.stringify(["Announcement:Dialog"])}`,
+});
+
+export const menuPath = (form: "v1" | "v2") => `/be/global/api/${form}/Site/GetMenu`;
+
+/** Collects the page's GetMenu requests from now on. */
+export function watchMenuRequests(page: Page): Request[] {
+  const seen: Request[] = [];
+  page.on("request", (r) => {
+    if (r.url().endsWith("/Site/GetMenu")) seen.push(r);
+  });
+  return seen;
+}
+
+/** Lands on "/" in a skin, in a language (English unless given). */
+export async function landIn(page: Page, skin: string, extra: Record<string, string> = {}): Promise<void> {
+  await storePreferences(page, {
+    themeTag: skin,
+    _selectedLanguage: "en-US",
+    ...announcementSeenToday(),
+    ...extra,
+  });
+  await page.goto("/");
+  await expect(page).toHaveURL((u) => u.pathname === "/", { timeout: 20_000 });
+  await expect(page.getByTestId("main-screen")).toBeVisible();
+}
+
+/** Opens the home drawer through its control and waits until its entries are drawn. */
+export async function openDrawer(page: Page) {
+  await page.getByTestId("side-menu-open").click();
+  const drawer = page.getByTestId("side-drawer");
+  await expect(drawer).toBeVisible();
+  await expect(drawer.getByTestId("side-menu-entries").locator("[data-go-where]").first()).toBeVisible();
+  return drawer;
+}
+
+/** The entry of the open drawer with this title. */
+export const entry = (page: Page, title: string | RegExp) =>
+  page.getByTestId("side-drawer").locator("[data-go-where]", { hasText: title }).first();
+
+/** The hardware back button (the test build's hook). */
+export async function hardwareBack(page: Page): Promise<void> {
+  await page.evaluate(() => (window as unknown as { __korvaneTest: { back(): void } }).__korvaneTest.back());
+}

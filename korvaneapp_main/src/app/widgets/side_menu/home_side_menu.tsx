@@ -1,0 +1,140 @@
+import {
+  MColorCodeTheme,
+  OriginColorCodeTheme,
+  SColorCodeTheme,
+  TColorCodeTheme,
+  WColorCodeTheme,
+  XColorCodeTheme,
+} from "korvaneapp_shared/src/color/color_code_theme";
+import type { IColorCodeTheme } from "korvaneapp_shared/src/color/i_color_code_theme";
+import { themeColor } from "korvaneapp_shared/src/color/mobile_theme_color_manager";
+import { useLocalize } from "korvaneapp_shared/src/localize/use_localize";
+import { SideDrawer } from "korvaneapp_shared/src/platform/side_drawer";
+import { type DrawerSide, ScaffoldKey } from "korvaneapp_shared/src/platform/side_drawer_stack";
+import { KorvaneIcon } from "korvaneapp_shared/src/widget/korvane_icon";
+import { useState } from "react";
+import { ThemeTag } from "../../../config/theme_tag";
+import styles from "./home_side_menu.module.css";
+import { SideBarGoAction } from "./side_bar_go_action";
+import { SideMenuWidget } from "./side_menu_widget";
+
+/** How a home screen hosts the side menu in its drawer. */
+export interface HomeSideMenuCreator {
+  readonly side: DrawerSide;
+  /** The drawer's width as a fraction of the screen width. */
+  readonly drawerFactor: number;
+  /** The drawer box's colour. */
+  readonly color: IColorCodeTheme;
+  /** The box stops at the top inset (skin T) instead of taking the full height. */
+  readonly belowTopInset: boolean;
+  /** The frame's own width factor. */
+  readonly widthFactor: number;
+  readonly hideHomeEntry: boolean;
+  /** Whether the action holds the frame's key (and so closes the drawer on a tap). */
+  readonly withKey: boolean;
+}
+
+/** The home screens' drawers, per skin (skin S_A has no side menu). */
+export const homeSideMenuCreators: Readonly<Partial<Record<ThemeTag, HomeSideMenuCreator>>> = {
+  [ThemeTag.m]: {
+    side: "end",
+    drawerFactor: 0.65,
+    color: MColorCodeTheme.sidebarBg,
+    belowTopInset: false,
+    widthFactor: 0.65,
+    hideHomeEntry: true,
+    withKey: true,
+  },
+  [ThemeTag.origin]: {
+    side: "end",
+    drawerFactor: 0.5,
+    color: OriginColorCodeTheme.navBg,
+    belowTopInset: false,
+    widthFactor: 0.5,
+    hideHomeEntry: true,
+    withKey: true,
+  },
+  [ThemeTag.s]: {
+    side: "start",
+    drawerFactor: 0.65,
+    color: SColorCodeTheme.sidebarTopBg,
+    belowTopInset: false,
+    widthFactor: 1,
+    hideHomeEntry: false,
+    withKey: false,
+  },
+  [ThemeTag.t]: {
+    side: "start",
+    drawerFactor: 0.65,
+    color: TColorCodeTheme.blockBg,
+    belowTopInset: true,
+    widthFactor: 1,
+    hideHomeEntry: false,
+    withKey: true,
+  },
+  [ThemeTag.w]: {
+    side: "start",
+    drawerFactor: 0.5,
+    color: WColorCodeTheme.footerBg,
+    belowTopInset: false,
+    widthFactor: 0.5,
+    hideHomeEntry: true,
+    withKey: true,
+  },
+  [ThemeTag.x]: {
+    side: "start",
+    drawerFactor: 0.6,
+    color: XColorCodeTheme.footerBg,
+    belowTopInset: false,
+    widthFactor: 0.6,
+    hideHomeEntry: true,
+    withKey: true,
+  },
+};
+
+/**
+ * A home screen's side drawer with the menu, and the control that opens it (until the home
+ * screen's top bar carries one).
+ */
+export function HomeSideMenu({ tag, scaffoldKey: given }: { tag: ThemeTag; scaffoldKey?: ScaffoldKey }) {
+  const l = useLocalize();
+  const creator = homeSideMenuCreators[tag];
+  const [scaffoldKey] = useState(() => given ?? new ScaffoldKey("home"));
+  const [action] = useState(() => new SideBarGoAction(creator?.withKey ? scaffoldKey : undefined));
+  const [opened, setOpened] = useState(false);
+  if (!creator) return null;
+  return (
+    <>
+      <button
+        type="button"
+        className={
+          creator.side === "start" ? `${styles.control} ${styles.start}` : `${styles.control} ${styles.end}`
+        }
+        aria-label={l("SideMenu_Open")}
+        data-testid="side-menu-open"
+        onClick={() => scaffoldKey.currentState?.openDrawer()}
+      >
+        <KorvaneIcon codePoint={0xf0c9} size={22} />
+      </button>
+      <SideDrawer
+        scaffoldKey={scaffoldKey}
+        side={creator.side}
+        width={`${creator.drawerFactor * 100}vw`}
+        height={creator.belowTopInset ? "calc(100% - env(safe-area-inset-top, 0px))" : undefined}
+        color={themeColor(creator.color)}
+        title={l("SideMenu_Title")}
+        testId="side-drawer"
+        onOpened={() => setOpened(true)}
+      >
+        <div data-opened={opened ? "true" : undefined} className={styles.fill}>
+          <SideMenuWidget
+            showUserInfo
+            hideHomeEntry={creator.hideHomeEntry}
+            sideBarGoAction={action}
+            widthFactor={creator.widthFactor}
+          />
+        </div>
+      </SideDrawer>
+    </>
+  );
+}

@@ -1,0 +1,103 @@
+// The side drawer of a page's frame (the home screens' menus), on vaul; it attaches itself to the
+// frame's `ScaffoldKey` while mounted.
+import { type CSSProperties, type ReactNode, useEffect, useMemo, useState } from "react";
+import { Drawer } from "vaul";
+import { defaultBarrierColor } from "./dialog_host";
+import styles from "./side_drawer.module.css";
+import {
+  _closedDrawer,
+  _openedDrawer,
+  type DrawerSide,
+  type ScaffoldKey,
+  type ScaffoldState,
+} from "./side_drawer_stack";
+
+export interface SideDrawerProps {
+  scaffoldKey: ScaffoldKey;
+  side: DrawerSide;
+  /** The drawer's width as a CSS length ("60vw", "calc(0.65 * 100%)" …). */
+  width: string;
+  /** The drawer box's ground colour (a CSS colour or variable). */
+  color?: string;
+  /** The drawer box's height; the full height when absent. */
+  height?: string;
+  /** The drawer's accessible name. */
+  title: string;
+  testId?: string;
+  /** Runs after the drawer has fully opened (its slide animation ended). */
+  onOpened?: () => void;
+  children: ReactNode;
+}
+
+/** A drawer sliding in from one side over the page, closed by a tap outside, a swipe or back. */
+export function SideDrawer({
+  scaffoldKey,
+  side,
+  width,
+  color,
+  height,
+  title,
+  testId,
+  onOpened,
+  children,
+}: SideDrawerProps) {
+  const [open, setOpen] = useState(false);
+  const state = useMemo<ScaffoldState & { open: boolean }>(
+    () => ({
+      side,
+      open: false,
+      get isDrawerOpen() {
+        return this.open;
+      },
+      openDrawer: () => setOpen(true),
+      closeDrawer: () => setOpen(false),
+    }),
+    [side],
+  );
+  state.open = open;
+  useEffect(() => {
+    scaffoldKey._attach(state);
+    return () => {
+      if (scaffoldKey.currentState === state) scaffoldKey._attach(undefined);
+    };
+  }, [scaffoldKey, state]);
+  useEffect(() => {
+    if (!open) return;
+    _openedDrawer(state);
+    return () => _closedDrawer(state);
+  }, [open, state]);
+  const box = {
+    "--side-drawer-width": width,
+    "--side-drawer-color": color ?? "transparent",
+    "--side-drawer-height": height ?? "100%",
+  } as CSSProperties;
+  const barrier = { "--side-drawer-barrier": defaultBarrierColor } as CSSProperties;
+  return (
+    <Drawer.Root
+      open={open}
+      onOpenChange={setOpen}
+      direction={side === "start" ? "left" : "right"}
+      noBodyStyles
+      container={typeof document !== "undefined" ? document.getElementById("korvane-root") : null}
+      onAnimationEnd={(isOpen) => {
+        if (isOpen) onOpened?.();
+      }}
+    >
+      <Drawer.Portal>
+        <Drawer.Overlay className={styles.overlay} style={barrier} />
+        <Drawer.Content
+          className={
+            side === "start" ? `${styles.content} ${styles.start}` : `${styles.content} ${styles.end}`
+          }
+          style={box}
+          data-testid={testId}
+          data-side={side}
+          aria-describedby={undefined}
+        >
+          <Drawer.Title className={styles.title}>{title}</Drawer.Title>
+          <div className={styles.scroll}>{children}</div>
+        </Drawer.Content>
+      </Drawer.Portal>
+    </Drawer.Root>
+  );
+}
