@@ -37,6 +37,28 @@ if (import.meta.env.MODE === "e2e") {
         ),
       );
     },
+    // the agent application page as the side menu opens it (for a skin without a home drawer)
+    openAgentScreen: () => {
+      void Promise.all([
+        import("korvaneapp_shared/src/widget/agent/screen_manager"),
+        import("korvaneapp_shared/src/platform/dialog_host"),
+        import("korvaneapp_shared/src/color/mobile_theme_color_manager"),
+        import("korvaneapp_shared/src/color/color_code_theme"),
+      ]).then(([{ ScreenManager }, { showModal }, { themeColor: c }, { OriginColorCodeTheme: o }]) =>
+        showModal<void>((close) =>
+          ScreenManager.openAgentScreen(
+            c(o.pageTitleBg),
+            c(o.contentBg),
+            c(o.promoContentColor),
+            c(o.contentColor),
+            c(o.contentBg),
+            c(o.contentColor),
+            () => close(),
+            c(o.contentBg),
+          ),
+        ),
+      );
+    },
     /** The hardware back button. */
     back: () => AppNavigator.instance.handleBackPress(),
   };
