@@ -19,6 +19,8 @@ import {
 import styles from "./trial_register_login_widget.module.css";
 
 const tag = "TrialRegisterLoginWidget";
+/** Marked on the frame after the page first shows its form (read by the benchmarks). */
+export const trialPaintedMark = "korvane:trial-painted";
 
 function TrialInput({
   icon,
@@ -68,13 +70,7 @@ function run(task: () => Promise<boolean>, close: () => void): void {
 
 function TrialBody({ state, close }: { state: TrialRegisterLoginState; close: () => void }) {
   const l = useLocalize();
-  const view = useObservable(state.view);
   const settingsState = useObservable(state.settings);
-  const account = useObservable(state.account);
-  const password = useObservable(state.password);
-  const contact = useObservable(state.contact);
-  const captchaText = useObservable(state.captchaText);
-  const passwordHidden = useObservable(state.passwordHidden);
 
   if (settingsState.kind === "loading") return null;
   if (settingsState.kind === "failed") {
@@ -92,7 +88,29 @@ function TrialBody({ state, close }: { state: TrialRegisterLoginState; close: ()
       </div>
     );
   }
-  const settings = settingsState.settings;
+  return <TrialForm state={state} close={close} settings={settingsState.settings} />;
+}
+
+function TrialForm({
+  state,
+  close,
+  settings,
+}: {
+  state: TrialRegisterLoginState;
+  close: () => void;
+  settings: NonNullable<TrialRegisterLoginState["loadedSettings"]>;
+}) {
+  const l = useLocalize();
+  const view = useObservable(state.view);
+  const account = useObservable(state.account);
+  const password = useObservable(state.password);
+  const contact = useObservable(state.contact);
+  const captchaText = useObservable(state.captchaText);
+  const passwordHidden = useObservable(state.passwordHidden);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => performance.mark(trialPaintedMark));
+    return () => cancelAnimationFrame(frame);
+  }, []);
   const auto = settings.IsAutoVerify === true;
 
   const captchaInput = (
