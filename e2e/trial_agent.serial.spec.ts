@@ -77,6 +77,8 @@ for (const skin of skins) {
     await trial.getByRole("button", { name: "Submit" }).click();
     await backOnMain(page);
     expect(await loggedPaths()).toContain(authPaths.trialLogin);
+    // the trial session's own calls raise no dialog over the main screen
+    await expect(page.locator('[data-testid="modal-barrier"]')).toHaveCount(0);
 
     // application: a wrong captcha is refused with the site's message and a new picture
     await controlAuth({ trialSetting: { IsAutoVerify: false, ViewType: 1, ColumnType: 1 } });
@@ -85,8 +87,8 @@ for (const skin of skins) {
     await trial.getByTestId("trial-captcha").fill("ZZZZ");
     const firstPicture = await lastCaptchaAnswer();
     await trial.getByRole("button", { name: "Submit" }).click();
-    const refusal = page.getByRole("dialog");
-    await expect(refusal).toContainText("Captcha_Error");
+    const refusal = page.getByRole("dialog").filter({ hasText: "Captcha_Error" });
+    await expect(refusal).toBeVisible();
     await expect.poll(lastCaptchaAnswer).not.toBe(firstPicture);
     await refusal.getByRole("button").last().click();
     await expect(trial.getByTestId("trial-contact")).toHaveValue("");
@@ -94,8 +96,8 @@ for (const skin of skins) {
     await trial.getByTestId("trial-contact").fill("13800138000");
     await trial.getByTestId("trial-captcha").fill(await lastCaptchaAnswer());
     await trial.getByRole("button", { name: "Submit" }).click();
-    const prompt = page.getByRole("dialog");
-    await expect(prompt).toContainText("Your application was sent");
+    const prompt = page.getByRole("dialog").filter({ hasText: "Your application was sent" });
+    await expect(prompt).toBeVisible();
     await prompt.getByRole("button").last().click();
     await backOnMain(page);
     expect((await loggedPaths()).filter((p) => p === trialPaths.applySubmit)).toHaveLength(2);
@@ -165,8 +167,8 @@ test("skin X: a refused agent application shows the site's message and a new pic
   const shown = await lastCaptchaAnswer();
   await agent.getByTestId("agent-input-captcha").fill(shown);
   await agent.getByRole("button", { name: "Sign up now" }).click();
-  const dialog = page.getByRole("dialog");
-  await expect(dialog).toContainText("No agents this month");
+  const dialog = page.getByRole("dialog").filter({ hasText: "No agents this month" });
+  await expect(dialog).toBeVisible();
   await expect.poll(lastCaptchaAnswer).not.toBe(shown);
   await dialog.getByRole("button").last().click();
   await expect(agent.getByTestId("agent-input-captcha")).toHaveValue("");

@@ -4,6 +4,7 @@ import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import { envelope, type RouteCtx, registerVerification } from "../request_verification";
+import { accountState } from "./account";
 import { authData, takeCaptcha } from "./auth";
 
 const here = dirname(fileURLToPath(import.meta.url));
@@ -100,6 +101,10 @@ export function register(app: FastifyInstance, ctx: RouteCtx): void {
     const kept = pool.find((t) => t.account === account.Username);
     if (kept) kept.password = account.Password;
     else pool.push({ account: account.Username, password: account.Password });
+    // and has a trial account's status and balance, as the seeded trial account
+    const records = accountState(ctx.state).accounts;
+    const template = Object.values(records).find((a) => a.status.IsTrial === true);
+    if (template && !records[account.Username]) records[account.Username] = structuredClone(template);
     return envelope(request, account);
   });
 }

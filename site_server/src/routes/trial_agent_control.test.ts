@@ -4,6 +4,7 @@ import { pipelineState } from "../request_verification";
 import type { SiteServerHandle } from "../server";
 import { commonSign, md5Hex, signHelperSign, signRuleFor } from "../signing";
 import { startTestServer } from "../test_support";
+import { accountPaths } from "./account";
 import { agentApplySign, authControlPaths, authPaths, issueCaptcha } from "./auth";
 import { trialPaths } from "./trial";
 
@@ -86,6 +87,12 @@ describe("trial routes", () => {
       });
       expect(login.Code, account.Username).toBe(200);
       expect(login.Result?.JwtToken).toMatch(/^TrialJwt\./);
+      const balance = await site.instance(port("portal")).inject({
+        method: "GET",
+        url: accountPaths.balance,
+        headers: { authorization: `Bearer ${login.Result?.JwtToken}` },
+      });
+      expect((balance.json() as Reply).Code, "its balance").toBe(200);
     }
   });
 
