@@ -1,4 +1,5 @@
-// The picture of an image captcha: a spinner while it loads, then the picture, stretched to its box.
+// The picture of an image captcha: a spinner while it loads, then the picture, stretched to its box
+// (an answer that is no picture leaves the box empty).
 import { useEffect } from "react";
 import { useObservable } from "../platform/observable";
 import { CaptchaController } from "./captcha_controller";
@@ -37,7 +38,7 @@ export function CaptchaWidget({
     <span className={styles.box} data-testid="captcha-picture" data-loaded={loaded ? "true" : "false"}>
       {source ? (
         <img className={styles.picture} src={source} alt={alt} draggable={false} />
-      ) : (
+      ) : loaded ? null : (
         <span className={styles.spinner} aria-label="loading" role="progressbar" />
       )}
     </span>

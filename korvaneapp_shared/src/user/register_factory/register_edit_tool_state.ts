@@ -10,6 +10,7 @@ import type {
   RegisterFieldValue,
   RegisterRequestValue,
 } from "./register_edit_view_model";
+import { RegisterFactory } from "./register_factory";
 import { currentRegisterEditTool, realBankChosen, registerFormValues } from "./register_form_values";
 import { hasRule, registerInputCap, ruleMatches } from "./register_rule";
 
@@ -138,9 +139,12 @@ export class _RegisterEditToolWidgetState {
         break;
       case T.bankAccount:
       case T.province:
-      case T.city:
-        if (required || realBankChosen()) {
-          const pattern = type === T.bankAccount ? registerFormValues.chosenRegisterBank?.Rule : rule;
+      case T.city: {
+        // without a bank field on the form these are plain fields: a typed text is checked and sent
+        const bankField = RegisterFactory.hasLiveField(T.bankId);
+        if (required || realBankChosen() || (!bankField && trimmed !== "")) {
+          const bankRule = bankField ? registerFormValues.chosenRegisterBank?.Rule : rule;
+          const pattern = type === T.bankAccount ? bankRule : rule;
           this.setError(text === "" || !ruleMatches(pattern, text));
           this.value = text;
         } else {
@@ -148,6 +152,7 @@ export class _RegisterEditToolWidgetState {
           this.value = "";
         }
         break;
+      }
       case T.captcha:
         this.setError(text.length > registerInputCap || !digits.test(text));
         this.value = {

@@ -1,7 +1,8 @@
-import { act, fireEvent, render, within } from "@testing-library/react";
+import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { authData } from "../../../../site_server/src/routes/auth";
+import { IAuthApi } from "../../api/auth/auth_api";
 import { AuthDomainRegisterAPIConfig, AuthDomainUserAPIConfig } from "../../api/base/api_portal_auth_config";
 import { ProductSettingManager } from "../../config/product_setting_manager";
 import { l } from "../../localize/localize_wrapper";
@@ -17,7 +18,7 @@ import type { RegisterFieldStatus } from "./register_edit_tool_interface";
 import { RegisterEditToolWidget } from "./register_edit_tool_widget";
 import { RegisterEditType as T } from "./register_edit_type";
 import { RegisterEditViewModel } from "./register_edit_view_model";
-import { RegisterFactory } from "./register_factory";
+import { RegisterFactory, RegisterFieldKey } from "./register_factory";
 import { currentRegisterEditTool, registerFormValues } from "./register_form_values";
 
 // A plain strategy over the shared boxes; the dialogs are answered by the test.
@@ -223,6 +224,44 @@ describe("register field element", () => {
     expect(RegisterFactory._keyMaps.size).toBe(0);
   });
 
+  it.each([
+    ["with a bank field they wait for a bank", true, true],
+    ["without a bank field they are open to typing", false, false],
+  ])("bank account, province and city: %s", async (_name, withBank, readOnly) => {
+    const models = [model(T.bankAccount), model(T.province), model(T.city)];
+    form(withBank ? [model(T.bankId), ...models] : models);
+    await act(async () => {});
+    expect([T.bankAccount, T.province, T.city].map((k) => inputOf(k).readOnly)).toEqual([
+      readOnly,
+      readOnly,
+      readOnly,
+    ]);
+  });
+
+  it("a new model under the same key makes a new field (a reloaded form starts afresh)", () => {
+    const first = model(T.account, true, "^a");
+    const view = render(<RegisterEditToolWidget key="account" model={first} />);
+    fireEvent.change(inputOf(T.account), { target: { value: "zzz" } });
+    const second = model(T.account, false);
+    view.rerender(<RegisterEditToolWidget key="account" model={second} />);
+    expect(inputOf(T.account).value).toBe("");
+    expect([...RegisterFactory._keyMaps.keys()]).toEqual([second]);
+    fireEvent.change(inputOf(T.account), { target: { value: "zzz" } });
+    expect(RegisterFactory.checkAllModel()).toEqual([{ type: T.account, isValid: true, value: "zzz" }]);
+  });
+
+  it("a caller's key reaches the field, and a redraw with another key keeps the entered password", () => {
+    const password = model(T.password, true);
+    const given = RegisterFactory.globalKeyFor(password);
+    const view = render(<RegisterEditToolWidget model={password} globalKey={given} />);
+    expect(given.currentState?.model).toBe(password);
+    fireEvent.change(inputOf(T.password), { target: { value: "pw1234" } });
+    RegisterFactory.checkAllModel();
+    view.rerender(<RegisterEditToolWidget model={password} globalKey={new RegisterFieldKey()} />);
+    expect(registerFormValues.enteredRegisterPassword).toBe("pw1234");
+    expect(RegisterFactory.checkAllModel()).toEqual([{ type: T.password, isValid: true, value: "pw1234" }]);
+  });
+
   it("an account preset fills the input", () => {
     form([new RegisterEditViewModel(T.account, true, false, undefined, undefined, "guest7")]);
     expect(inputOf(T.account).value).toBe("guest7");
@@ -286,6 +325,29 @@ describe("fields that load from the site", () => {
     expect(RegisterFactory.checkTargetModel([T.bankId])).toEqual([
       { type: T.bankId, isValid: false, value: undefined },
     ]);
+  });
+
+  it("the site's seeded settings make a form whose every field draws and checks", async () => {
+    const result = await IAuthApi.instance.getRegisterSetting();
+    expect(result).toBeDefined();
+    const models = RegisterFactory.createAllModel(result as NonNullable<typeof result>, false, {
+      withoutCaptcha: false,
+      install: { requestAgentId: "", parentPromotedId: "" },
+    });
+    form(models);
+    // the picture's request ends before the test does
+    await vi.waitFor(() => expect(screen.getByTestId("captcha-picture").dataset.loaded).toBe("true"));
+    expect([...document.querySelectorAll("[data-kind]")].map((e) => e.getAttribute("data-kind"))).toEqual(
+      models.map((m) => m.type),
+    );
+    const required = models.filter((m) => m.required).map((m) => m.type);
+    let checked: ReturnType<typeof RegisterFactory.checkAllModel> = [];
+    act(() => {
+      checked = RegisterFactory.checkAllModel();
+    });
+    const invalid = checked.filter((a) => !a.isValid).map((a) => a.type);
+    // an untouched form fails exactly on its required fields (a confirmation matches an unchecked password)
+    expect(invalid).toEqual(required.filter((k) => k !== T.confirmPassword).concat(T.captcha));
   });
 
   it("the captcha picture loads once per mounted field; a refetch clears the typed code", async () => {

@@ -23,7 +23,7 @@ import { CaptchaController, CaptchaFunctionType } from "../captcha_controller";
 import { CaptchaWidget } from "../captcha_widget";
 import styles from "./register_edit_tool.module.css";
 import type { RegisterEditToolInterface, RegisterFieldStatus } from "./register_edit_tool_interface";
-import { _RegisterEditToolWidgetState, hiddenTextKinds } from "./register_edit_tool_state";
+import { _RegisterEditToolWidgetState, bankBoundKinds, hiddenTextKinds } from "./register_edit_tool_state";
 import { registerEditTypeInfo, RegisterEditType as T } from "./register_edit_type";
 import type { RegisterEditViewModel } from "./register_edit_view_model";
 import { RegisterFactory, type RegisterFieldKey } from "./register_factory";
@@ -294,8 +294,11 @@ function BankContent({ state }: { state: _RegisterEditToolWidgetState }) {
 
 function CaptchaContent({ state }: { state: _RegisterEditToolWidgetState }) {
   // one picture controller while the field is on screen
-  const [controller] = useState(() => new CaptchaController(CaptchaFunctionType.userRegister));
-  state.captchaController = controller;
+  const [controller] = useState(() => {
+    const made = new CaptchaController(CaptchaFunctionType.userRegister);
+    state.captchaController = made;
+    return made;
+  });
   useEffect(() => {
     controller.fetch().catch((e: unknown) => ePrint(e, "captcha failed", logTag));
     const off = CaptchaController.refetchNotifier.subscribe((v) => {
@@ -410,20 +413,45 @@ export interface RegisterEditToolWidgetProps {
   globalKey?: RegisterFieldKey;
 }
 
-/** One register field. Needs `currentRegisterEditTool` set (the register views check it first). */
+const modelIds = new WeakMap<RegisterEditViewModel, number>();
+let nextModelId = 1;
+function idOf(model: RegisterEditViewModel): number {
+  let id = modelIds.get(model);
+  if (id === undefined) {
+    id = nextModelId++;
+    modelIds.set(model, id);
+  }
+  return id;
+}
+
+/**
+ * One register field. Needs `currentRegisterEditTool` set (the register views check it first).
+ * A new model (a reloaded form) makes a new field, whatever key the caller gave.
+ */
 export function RegisterEditToolWidget({ model, globalKey }: RegisterEditToolWidgetProps) {
+  return <FieldElement key={idOf(model)} model={model} globalKey={globalKey} />;
+}
+
+function FieldElement({ model, globalKey }: RegisterEditToolWidgetProps) {
   const [state] = useState(() => new _RegisterEditToolWidgetState(model));
+  // the key the field was first drawn with stays its key
+  const [key] = useState(() => globalKey ?? RegisterFactory.globalKeyFor(model));
   useEffect(() => {
-    const key = globalKey ?? RegisterFactory.globalKeyFor(model);
-    if (!RegisterFactory._keyMaps.has(model)) RegisterFactory._keyMaps.set(model, key);
+    RegisterFactory._keyMaps.set(model, key);
     state.attach();
     key.currentState = state;
+    if (bankBoundKinds.has(model.type)) {
+      // once the whole form is on screen: without a bank field these fields are open to typing
+      queueMicrotask(() => {
+        if (!state.isDisposed && !RegisterFactory.hasLiveField(T.bankId)) state.setReadOnly(false);
+      });
+    }
     return () => {
       state.dispose();
       if (key.currentState === state) key.currentState = undefined;
       RegisterFactory.forget(model, key);
     };
-  }, [state, model, globalKey]);
+  }, [state, model, key]);
   const vars = useMemo(() => strategyVariables(state.strategy), [state]);
   return (
     <div className={styles.field} style={vars} data-testid="register-field" data-kind={model.type}>

@@ -1,5 +1,8 @@
 import { beforeEach, describe, expect, it } from "vitest";
+import { KorvaneAnalysis } from "../../analysis/korvane_analysis";
 import type { FieldSetting, GetRegisterSettingResult, PortalSetting } from "../../api/auth/auth_models";
+import { FunctionSwitchManager, FunctionSwitchName } from "../../config/function_switch_manager";
+import { type LogEntry, setLogSink } from "../../util/logger";
 import type { RegisterEditToolInterface } from "./register_edit_tool_interface";
 import { _RegisterEditToolWidgetState } from "./register_edit_tool_state";
 import { fieldList, RegisterEditType as T } from "./register_edit_type";
@@ -100,6 +103,20 @@ describe("RegisterFactory.createAllModel", () => {
       { withoutCaptcha: true, install },
     );
     expect(kinds(models).filter((k) => k !== T.checkRule)).toEqual(shown);
+  });
+
+  it("by default the function switches and the stored install arguments decide", async () => {
+    const switches = FunctionSwitchManager.instance;
+    switches.fetcher = async () => ({
+      EnableFunctionSwitch: [FunctionSwitchName.memberRegisterWithoutCaptchaVerify],
+    });
+    await switches.getEnableFunctionSwitch();
+    KorvaneAnalysis.instance.requestAgentId = "A7";
+    const models = RegisterFactory.createAllModel(
+      settings({ Referrer: on(), ParentPromotedId: on() }),
+      false,
+    );
+    expect(kinds(models)).toEqual([T.requestParentPromoteId, T.checkRule]);
   });
 
   it("the captcha switch drops the captcha field", () => {
@@ -214,6 +231,20 @@ describe("field checks", () => {
     expect(f.status.value[1]).toBe(!valid);
   });
 
+  it("an unreadable rule is logged once and counts as none for every field using it", () => {
+    const entries: LogEntry[] = [];
+    setLogSink((e) => entries.push(e));
+    const a = field(T.name, { required: true, rule: "(?<" });
+    const b = field(T.qq, { required: true, rule: "(?<" });
+    a.setText("x");
+    expect([a.checkInputRule().isValid, b.checkInputRule().isValid, a.checkInputRule().isValid]).toEqual([
+      true,
+      false,
+      true,
+    ]);
+    expect(entries.filter((e) => JSON.stringify(e).includes("(?<"))).toHaveLength(1);
+  });
+
   it("a text over the cap never matches a rule", () => {
     const f = field(T.name, { required: true, rule: "a" });
     f.text.value = "a".repeat(500);
@@ -271,7 +302,19 @@ describe("field checks", () => {
     expect(f.checkInputRule()).toEqual({ type: T.checkRule, isValid: false, value: false });
   });
 
+  it.each([
+    ["typed, checked against its own rule", "^\\d{8,}$", "1234", false, "1234"],
+    ["typed, passing its own rule", "^\\d{8,}$", "12345678", true, "12345678"],
+    ["left empty", "^\\d{8,}$", "", true, ""],
+  ])("an optional bank account on a form without a bank field: %s", (_name, rule, text, valid, value) => {
+    const account = field(T.bankAccount, { rule });
+    account.readOnly.value = false;
+    account.setText(text);
+    expect(account.checkInputRule()).toEqual({ type: T.bankAccount, isValid: valid, value });
+  });
+
   it("a real bank subjects optional bank account, province and city to their checks", () => {
+    field(T.bankId);
     const account = field(T.bankAccount);
     const province = field(T.province, { rule: "^[A-Z]" });
     registerFormValues.chosenRegisterBank = {

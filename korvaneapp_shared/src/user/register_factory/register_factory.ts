@@ -135,6 +135,11 @@ export class RegisterFactory {
     return states.sort((a, b) => formOrderOf(a.type) - formOrderOf(b.type));
   }
 
+  /** Whether a field of the kind is on screen. */
+  static hasLiveField(kind: T): boolean {
+    return RegisterFactory.liveStates(new Set([kind])).length > 0;
+  }
+
   /** Checks every field on screen (the password before its confirmation) and answers their values. */
   static checkAllModel(): RegisterRequestValue[] {
     return RegisterFactory.liveStates().map((s) => s.checkInputRule());

@@ -29,10 +29,23 @@ body { font-size: 15px; }${sizeComment}
  */
 export function agreementPage(agreementText: string, kind: "register" | "agent"): string {
   const page = template(kind === "register" ? " /* 設定整體文字大小 */" : "");
-  const content = purify(agreementText);
+  const content = withoutLinkTargets(purify(agreementText));
   return page.replace(placeholder, () => content);
 }
 
+/** A tapped link in an agreement goes nowhere: the purified text keeps its links' words only. */
+function withoutLinkTargets(html: string): string {
+  if (typeof document === "undefined" || !/<a\b/i.test(html)) return html;
+  const holder = document.createElement("template");
+  holder.innerHTML = html;
+  for (const a of holder.content.querySelectorAll("a")) {
+    a.removeAttribute("href");
+    a.removeAttribute("target");
+  }
+  return holder.innerHTML;
+}
+
+/** The dialog's content; the dialog host gives it the dialog role, named by its heading. */
 export function AgreementDialogFrame({
   kind,
   title,
@@ -49,8 +62,6 @@ export function AgreementDialogFrame({
   return (
     <div
       className={`${styles.dialog} ${kind === "register" ? styles.register : styles.agent}`}
-      role="dialog"
-      aria-label={title}
       data-testid={`${kind}-agreement-dialog`}
     >
       <div className={styles.top} />

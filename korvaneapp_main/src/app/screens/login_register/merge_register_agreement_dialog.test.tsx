@@ -25,6 +25,12 @@ describe("agreement pages", () => {
     ["a handler", '<p onclick="steal()">Terms</p>', "<p>Terms</p>", "onclick"],
     ["a frame", '<iframe src="https://elsewhere.example"></iframe><b>ok</b>', "<b>ok</b>", "<iframe"],
     ["a script address", '<a href="javascript:steal()">x</a>', "<a>x</a>", "javascript:"],
+    [
+      "a link's target (a tapped link goes nowhere)",
+      '<a href="https://elsewhere.example" target="_top">terms</a>',
+      "<a>terms</a>",
+      "elsewhere",
+    ],
   ])("the agreement text loses %s", (_name, text, kept, gone) => {
     const page = agreementPage(text, "register");
     expect(page).toContain(kept);
@@ -63,6 +69,9 @@ describe("register agreement dialog", () => {
     expect(doc).toContain("<p>Welcome to Korvane Demo.</p>");
     expect(doc).not.toContain("onerror");
     expect(screen.getByRole("heading").textContent).toBe(l("Register_Registration_Agreement"));
+    // one dialog, named by its title
+    expect(screen.getAllByRole("dialog")).toHaveLength(1);
+    expect(screen.getByRole("dialog", { name: l("Register_Registration_Agreement") })).toBeDefined();
     fireEvent.click(screen.getByRole("button", { name: l("Register_Agree") }));
     await expect(answer).resolves.toBe(true);
     expect(openModalCount()).toBe(0);
