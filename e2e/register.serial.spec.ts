@@ -55,8 +55,8 @@ const input = (page: Page, kind: string) => page.locator(`[data-register-input="
 const submitButton = (page: Page) => page.getByTestId("register-submit").getByRole("button");
 
 /** From the main screen to the register tab, through the skin's gated entries. */
-async function openRegister(page: Page, c: SkinCase): Promise<void> {
-  await openMain(page, c.skin);
+async function openRegister(page: Page, c: SkinCase, o: { opened?: boolean } = {}): Promise<void> {
+  if (!o.opened) await openMain(page, c.skin);
   await dismissAnnouncement(page);
   const frame = page.getByTestId("login-register");
   if (c.loginEntry) {
@@ -118,6 +118,26 @@ async function screenshots(page: Page, info: TestInfo, skin: string): Promise<vo
     await keepScreenshot(page, info, `${skin}-register-${width}`);
   }
   await page.setViewportSize({ width: 390, height: 844 });
+}
+
+/** Closes the dialogs that the post-login step and the start of main raise, until the page is free. */
+async function closeDialogs(page: Page): Promise<void> {
+  const dialog = page.getByRole("dialog").first();
+  const veil = page.getByTestId("blocker-veil");
+  for (let i = 0; i < 10; i++) {
+    const shown = await dialog
+      .waitFor({ state: "visible", timeout: 2_000 })
+      .then(() => true)
+      .catch(() => false);
+    if (shown) {
+      await dialog
+        .getByRole("button", { name: /^(Got it|Close|Confirm|Cancel|Later)$/ })
+        .first()
+        .click();
+      continue;
+    }
+    if ((await veil.count()) === 0 || !(await veil.first().isVisible())) return;
+  }
 }
 
 const alertOf = (page: Page, kind: string): Locator => field(page, kind).getByRole("alert");
@@ -209,14 +229,14 @@ for (const c of skins) {
 
       // declined: the dialog closes without the answer
       await agreement.getByRole("button").first().click();
-      const dialog = page.getByRole("dialog");
+      const dialog = page.getByTestId("register-agreement-dialog");
       await expect(dialog).toBeVisible();
       await page.keyboard.press("Escape");
       await expect(dialog).toHaveCount(0);
       await expect(box).not.toBeChecked();
       // accepted
       await agreement.getByRole("button").first().click();
-      await dialog.getByRole("button", { name: "I agree" }).click();
+      await dialog.getByRole("button", { name: "Agree" }).click();
       await expect(dialog).toHaveCount(0);
       await expect(box).toBeChecked();
     });
@@ -225,7 +245,13 @@ for (const c of skins) {
       test("an external sign-in without an account switches to the quick form, which opens the session", async ({
         page,
       }) => {
-        await openRegister(page, c);
+        await openMain(page, c.skin);
+        await page.evaluate(() =>
+          (
+            window as unknown as { __korvaneTest: { enableLineSignIn(): void } }
+          ).__korvaneTest.enableLineSignIn(),
+        );
+        await openRegister(page, c, { opened: true });
         await expectReady(page);
         await page.getByRole("button", { name: "Line" }).click();
         await page.evaluate(
@@ -260,7 +286,7 @@ for (const c of skins) {
       await openRegister(page, c);
       const failure = page.getByRole("dialog");
       await expect(failure).toContainText("Service unavailable");
-      await failure.getByRole("button").first().click();
+      await failure.getByRole("button", { name: "Confirm" }).click();
       await expect(half(page)).toHaveAttribute("data-state", "unavailable");
       await expect(field(page, "account")).toHaveCount(0);
       await controlAuth({ failing: [] });

@@ -20,6 +20,12 @@ if (import.meta.env.MODE === "e2e") {
     toNamed: (name: string, args?: unknown) => {
       void AppNavigator.instance.toNamed(name, args);
     },
+    // a build with a Line channel: the switch's button shows where the site enables it
+    enableLineSignIn: () => {
+      void import("korvaneapp_shared/src/config/function_switch_manager").then(({ externalLoginFlags }) => {
+        externalLoginFlags.lineLoginEnable.value = true;
+      });
+    },
     // the sign-in SDK's answer on the bus, as the Line library sends it
     answerExternalSignIn: (result: unknown) => {
       void Promise.all([

@@ -50,6 +50,32 @@ export function accountState(state: Record<string, unknown>): AccountState {
   return s;
 }
 
+/** Opens the account of a member who has just registered: nothing filled in yet, no money. */
+export function openNewAccount(
+  state: Record<string, unknown>,
+  account: string,
+  filled: { moneyPassword?: boolean; name?: boolean; bankAccount?: boolean } = {},
+): void {
+  const accounts = accountState(state).accounts;
+  if (accounts[account]) return;
+  accounts[account] = {
+    status: {
+      BankAccountExist: filled.bankAccount === true,
+      ChangePasswordPageStatus: 0,
+      CompanyDepositStatus: { ErrorMessage: null, IsEnable: true },
+      IsFreeze: false,
+      IsTrial: false,
+      MoneyPwExist: filled.moneyPassword === true,
+      NameExist: filled.name === true,
+      WithdrawStatus: { ErrorMessage: null, IsEnable: true },
+    },
+    memberInfo: { RegisterTime: new Date().toISOString() },
+    balance: 0,
+    pyramidEnable: false,
+    autoRechargeEnable: false,
+  };
+}
+
 export const roles = ["portal"] as const;
 
 export function register(app: FastifyInstance, ctx: RouteCtx): void {

@@ -13,6 +13,7 @@ import {
   type Session,
 } from "../request_verification";
 import { md5Hex } from "../signing";
+import { openNewAccount } from "./account";
 import { behaviourTokens } from "./captcha_page";
 import { biometricLoginResult, externalRegisterResult } from "./security";
 import { type SiteSettingsState, seedSiteSettings } from "./site_settings";
@@ -424,8 +425,10 @@ export function register(app: FastifyInstance, ctx: RouteCtx): void {
       text(b.Password),
     );
     // the new member can log in with the password afterwards
-    if (result.LoginResultType === 1)
+    if (result.LoginResultType === 1) {
       data().members.push({ account: text(b.Account), password: text(b.Password) });
+      openNewAccount(ctx.state, text(b.Account));
+    }
     return envelope(request, result);
   });
 
@@ -493,6 +496,11 @@ export function register(app: FastifyInstance, ctx: RouteCtx): void {
       password: text(b.Password),
       countryCode: text(b.CountryCode) || undefined,
       phone: text(b.Phone) || undefined,
+    });
+    openNewAccount(ctx.state, account, {
+      moneyPassword: text(b.MoneyPassword) !== "",
+      name: text(b.Name) !== "",
+      bankAccount: text(b.BankAccount) !== "",
     });
     if (data().registerReview) {
       const message = data().registerReviewMessage;

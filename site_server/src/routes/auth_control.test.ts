@@ -3,6 +3,7 @@ import { pipelineState } from "../request_verification";
 import type { SiteServerHandle } from "../server";
 import { commonSign } from "../signing";
 import { startTestServer } from "../test_support";
+import { accountPaths } from "./account";
 import { authControlPaths, authData, authPaths, captchaText } from "./auth";
 import { functionSwitchPath } from "./site_settings";
 
@@ -106,5 +107,25 @@ describe("the auth control route", () => {
     const res = await control(body);
     expect([res.statusCode, res.json().error]).toEqual([400, error]);
     expect(authData(site.state)).toEqual(before);
+  });
+});
+
+describe("a member who has just registered", () => {
+  it("has an account of its own in the member centre, empty and without money", async () => {
+    const registered = await call("auth", authPaths.register, {
+      Account: "fresh42",
+      Password: "Secret99",
+      MoneyPassword: "1234",
+    });
+    const token = String(registered.Result?.JwtToken);
+    const get = (url: string) =>
+      site
+        .instance(port("portal"))
+        .inject({ method: "GET", url, headers: { authorization: `Bearer ${token}` } })
+        .then((r) => r.json() as { Code: number; Result: Record<string, unknown> });
+    const status = await get(accountPaths.accountStatus);
+    expect(status.Code).toBe(200);
+    expect(status.Result).toMatchObject({ MoneyPwExist: true, NameExist: false, BankAccountExist: false });
+    expect((await get(accountPaths.balance)).Result).toEqual({ Balance: 0 });
   });
 });

@@ -8,6 +8,8 @@ import { HttpClientManager } from "korvaneapp_shared/src/api/base/http_client_ma
 import { AppConfigManager } from "korvaneapp_shared/src/config/app_config_manager";
 import { DialogManager } from "korvaneapp_shared/src/dialog/dialog_manager";
 import { l } from "korvaneapp_shared/src/localize/localize_wrapper";
+import { OpenDialogPageName } from "korvaneapp_shared/src/member_center/open_dialog_page_name";
+import { UserBaseScreenManager } from "korvaneapp_shared/src/member_center/user_base_screen_manager";
 import { AppNavigator } from "korvaneapp_shared/src/platform/navigator";
 import { Get } from "korvaneapp_shared/src/platform/registry";
 import { bodiesTo, useSite } from "korvaneapp_shared/src/test_support/site";
@@ -113,6 +115,21 @@ describe("the page's start", () => {
   });
 });
 
+describe("the trial page", () => {
+  it.each([
+    ["a trial login there closes this page too", true, "/"],
+    ["coming back without one keeps it", false, "/loginRegister"],
+  ])("%s", async (_n, trial, route) => {
+    const c = await openPage();
+    const opened = vi.spyOn(UserBaseScreenManager.instance, "openPage").mockImplementation(async () => {
+      AccountManager.instance.isTrialLoginNotifier.value = trial;
+    });
+    await c.goFreePlay();
+    expect(opened).toHaveBeenCalledWith(OpenDialogPageName.trialLogin);
+    expect(nav().currentRoute).toBe(route);
+  });
+});
+
 describe("register settings", () => {
   it("all three answered: the seeded fields in form order, the captcha kept, the site's name in the agreement", async () => {
     const c = await openPage();
@@ -146,19 +163,19 @@ describe("register settings", () => {
   });
 
   it.each([
-    ["the captcha kind failed", ["getCaptchaVerifyType"], 1, false],
-    ["the settings failed", ["getRegisterSetting"], 1, false],
-    ["the agreement failed", ["getRegisterAgreementSetting"], 1, false],
-    ["a behaviour captcha", [], 2, true],
-    ["the other behaviour captcha", [], 3, true],
-  ])("%s: loaded %s, no captcha field", async (_n, failing, registerKind, loaded) => {
+    ["the captcha kind failed", ["getCaptchaVerifyType"], 1, false, false],
+    ["the settings failed", ["getRegisterSetting"], 1, false, false],
+    ["the agreement failed", ["getRegisterAgreementSetting"], 1, false, true],
+    ["a behaviour captcha", [], 2, true, false],
+    ["the other behaviour captcha", [], 3, true, false],
+  ])("%s: loaded %s, captcha field %s", async (_n, failing, registerKind, loaded, captcha) => {
     control({ failing, captchaVerifyType: { register: registerKind } });
     vi.spyOn(HttpClientManager.instance, "openConnectFailDialog").mockResolvedValue(undefined);
     const c = await openPage();
     c.loadRegisterVerifySetting();
     await settled(c);
     expect(c.registerSettingsLoaded.value).toBe(loaded);
-    expect(kinds(c)).not.toContain(T.captcha);
+    expect(kinds(c).includes(T.captcha)).toBe(captcha);
     if (failing[0] !== "getRegisterSetting") expect(kinds(c)).toContain(T.account);
   });
 
@@ -255,7 +272,7 @@ describe("login proceeds", () => {
 
   it("an SMS login logs neither the code nor the token, and closes the page on success", async () => {
     const lines: string[] = [];
-    setLogSink((line) => lines.push(String(line)));
+    setLogSink((entry) => lines.push(JSON.stringify(entry)));
     const token =
       (await IAuthApi.instance.smsLoginCheckAndSendConfirmCode("86", "13800138000"))?.VerifyToken ?? "";
     const code = smsCodeFor(site.state, "13800138000") ?? "";
@@ -368,7 +385,7 @@ describe("register", () => {
 
   it("a failure on the road shows the plain failure; the trace goes to the log only", async () => {
     const lines: string[] = [];
-    setLogSink((line) => lines.push(String(line)));
+    setLogSink((entry) => lines.push(JSON.stringify(entry)));
     const dialog = vi.spyOn(DialogManager.instance, "openErrorDialog").mockResolvedValue(undefined);
     const c = await openPage();
     // the captcha kind never arrived
@@ -467,7 +484,7 @@ describe("the register request", () => {
     ],
   ] as const)("%s", (_n, values, expected) => {
     const request = registerRequestOf(values.map((v) => ({ isValid: true, ...v })) as RegisterRequestValue[]);
-    expect(request).toMatchObject(expected);
+    expect(request).toEqual({ Account: "", Password: "", MoneyPassword: "", Name: "", ...expected });
   });
 
   it("skips the kinds the request has no place for", () => {
