@@ -1,7 +1,6 @@
 // The slots through which the member-centre pages take the skin's colours and the app's
 // callbacks (filled once by the start of the app).
 import { createElement, type ReactNode } from "react";
-import { DialogTool } from "../dialog/dialog_tool";
 import { l } from "../localize/localize_wrapper";
 import { showModal } from "../platform/dialog_host";
 import { AppNavigator } from "../platform/navigator";
@@ -64,7 +63,8 @@ export class UserBaseScreenManager {
     }
     const build = this.pages.get(page);
     if (!build && page === OpenDialogPageName.forgetPassword) {
-      // its dialog is not built yet: a queued prompt says so
+      // its dialog is not built yet: a queued prompt says so (loaded when asked for)
+      const { DialogTool } = await import("../dialog/dialog_tool");
       await new Promise<void>((resolve) =>
         DialogTool.normalShowOneAction(
           l("Shared_Prompt"),
