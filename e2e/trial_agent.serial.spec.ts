@@ -116,8 +116,10 @@ for (const skin of skins) {
   test(`skin ${skin}: an agent application from the side menu to the agreement`, async ({ page }, info) => {
     await landIn(page, skin);
     if (drawerSkins.has(skin)) {
-      await openDrawer(page);
+      const drawer = await openDrawer(page);
       await entry(page, "Become an agent").click();
+      // the closing drawer keeps the focus until it has gone
+      await expect(drawer).toBeHidden();
     } else {
       await page.evaluate(() =>
         (window as unknown as { __korvaneTest: { openAgentScreen(): void } }).__korvaneTest.openAgentScreen(),
@@ -131,6 +133,7 @@ for (const skin of skins) {
     await expect(submit).toHaveAttribute("aria-disabled", "true");
     await agent.getByTestId("agent-input-account").fill("agentq01");
     await agent.getByTestId("agent-input-password").fill("secret1");
+    await expect(agent.getByTestId("agent-input-password")).toHaveValue("secret1");
     await agent.getByTestId("agent-input-confirmPassword").fill("secret2");
     await expect(agent.getByTestId("agent-field-confirmPassword")).toHaveAttribute("data-invalid", "true");
     await agent.getByTestId("agent-input-confirmPassword").fill("secret1");
@@ -156,8 +159,9 @@ for (const skin of skins) {
 test("skin X: a refused agent application shows the site's message and a new picture", async ({ page }) => {
   await controlAuth({ agentRefusal: "No agents this month" });
   await landIn(page, "X");
-  await openDrawer(page);
+  const drawer = await openDrawer(page);
   await entry(page, "Become an agent").click();
+  await expect(drawer).toBeHidden();
   const agent = page.getByTestId("agent-screen");
   await expect(agent.getByTestId("captcha-picture")).toHaveAttribute("data-loaded", "true");
   await agent.getByTestId("agent-input-account").fill("agentq02");
@@ -178,6 +182,7 @@ test("skin X: a refused agent application shows the site's message and a new pic
   await expect(agent).toHaveCount(0);
   await openDrawer(page);
   await entry(page, "Become an agent").click();
+  await expect(drawer).toBeHidden();
   await expect(agent.getByTestId("agent-input-account")).toHaveValue("agentq02");
   await expect(agent.getByTestId("agent-input-password")).toHaveValue("");
 });
