@@ -1,7 +1,7 @@
 // Helpers of the side-menu browser tests: landing on "/" in a skin without the day's announcement,
 // opening the home drawer, and the menu requests the page sends.
 import type { Page, Request } from "@playwright/test";
-import { expect, storePreferences } from "./support";
+import { controlUrl, expect, storePreferences } from "./support";
 
 const pad = (n: number) => String(n).padStart(2, "0");
 const today = () => {
@@ -55,4 +55,42 @@ export const entry = (page: Page, title: string | RegExp) =>
 /** The hardware back button (the test build's hook). */
 export async function hardwareBack(page: Page): Promise<void> {
   await page.evaluate(() => (window as unknown as { __korvaneTest: { back(): void } }).__korvaneTest.back());
+}
+
+/** Switches the site's menu answer (serial tests only). */
+export async function setMenuScenario(scenario: string, delayMs?: number): Promise<void> {
+  const response = await fetch(`${controlUrl}/__control/side-menu`, {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify(delayMs === undefined ? { scenario } : { scenario, delayMs }),
+  });
+  if (!response.ok) throw new Error(`side-menu scenario answered ${response.status}`);
+}
+
+type Logged = { path: string; headers: Record<string, string> };
+
+/** The GetMenu requests the site received since the last reset, oldest first. */
+export async function menuLog(): Promise<Logged[]> {
+  const { requests } = (await (await fetch(`${controlUrl}/__control/requests`)).json()) as {
+    requests: Logged[];
+  };
+  return requests.filter((r) => r.path.endsWith("/Site/GetMenu"));
+}
+
+/** Closes whatever dialogs the start of main raised (none is fine). */
+export async function closeStartDialogs(page: Page): Promise<void> {
+  const dialog = page.getByRole("dialog");
+  for (let i = 0; i < 6; i++) {
+    const visible = await dialog
+      .first()
+      .waitFor({ state: "visible", timeout: 1_500 })
+      .then(() => true)
+      .catch(() => false);
+    if (!visible) return;
+    await dialog
+      .first()
+      .getByRole("button", { name: /^(Got it|Close|Confirm|Cancel|Later)$/ })
+      .first()
+      .click();
+  }
 }

@@ -116,6 +116,25 @@ const guestActions: {
     },
   },
   {
+    title: "Activity lobby",
+    check: async (page) => {
+      await expect(page.getByTestId("main-screen")).toHaveAttribute("data-current", "promotion");
+    },
+  },
+  {
+    title: "Real-time rebate",
+    check: async (page) => {
+      // the rebate page needs a login
+      await expect(page).toHaveURL((u) => u.pathname === "/loginRegister");
+    },
+  },
+  {
+    title: "Customer service",
+    check: async (page) => {
+      await expect(page.getByTestId("verify-web-widget")).toContainText("Live chat");
+    },
+  },
+  {
     title: "Invite friends",
     check: async (page) => {
       await expect(page).toHaveURL((u) => u.pathname === "/loginRegister");
@@ -182,4 +201,16 @@ test("skin X: the language chooser switches every text at once and reloads the m
     true,
   );
   await keepScreenshot(page, info, "X-guest-drawer-zh-CN");
+});
+
+test("skin S: an entry leaves the drawer open; the page opened above covers it", async ({ page }) => {
+  await landIn(page, "S");
+  const drawer = await openDrawer(page);
+  await entry(page, "FAQ").click();
+  await loaded(page, /\/fe\/help\/faq\/$/);
+  await expect(drawer).toBeHidden();
+  await hardwareBack(page);
+  await expect(page).toHaveURL((u) => u.pathname === "/");
+  // the action held no key: the drawer is as it was
+  await expect(drawer).toBeVisible();
 });

@@ -130,6 +130,7 @@ export const OriginColorCodeTheme = defineColorCodes(
       navBg: "#ea073f",
       navColor: "#ffffff",
       navColor2: "#ffd9e6",
+      profileColor: "#ffd9e6",
       pageTitleBg: "#5a158c",
       pageTitleColor: "#ffffff",
       newsBg: "#5a158c",
@@ -260,6 +261,8 @@ export const SColorCodeTheme = defineColorCodes(
       mainBtnGradientTop: "#4BF934",
       mainBtnGradientBottom: "#37BA42",
       highlightTextColor: "#42E20C",
+      sidebarBottomBg: "#161616",
+      sidebarBottomTextBorder: "#d9d9d9",
     },
   ),
 );

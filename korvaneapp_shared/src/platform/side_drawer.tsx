@@ -24,8 +24,13 @@ export interface SideDrawerProps {
   /** The drawer's accessible name. */
   title: string;
   testId?: string;
-  /** Runs after the drawer has fully opened (its slide animation ended). */
-  onOpened?: () => void;
+  /**
+   * Where the drawer is drawn: inside its page, so that a route pushed above the page covers it
+   * (pages under the top are hidden); the app's root when absent.
+   */
+  container?: HTMLElement | null;
+  /** Runs when the drawer's slide has ended: true once fully open, false once fully closed. */
+  onSlideEnd?: (open: boolean) => void;
   children: ReactNode;
 }
 
@@ -38,7 +43,8 @@ export function SideDrawer({
   height,
   title,
   testId,
-  onOpened,
+  onSlideEnd,
+  container,
   children,
 }: SideDrawerProps) {
   const [open, setOpen] = useState(false);
@@ -78,10 +84,10 @@ export function SideDrawer({
       onOpenChange={setOpen}
       direction={side === "start" ? "left" : "right"}
       noBodyStyles
-      container={typeof document !== "undefined" ? document.getElementById("korvane-root") : null}
-      onAnimationEnd={(isOpen) => {
-        if (isOpen) onOpened?.();
-      }}
+      container={
+        container ?? (typeof document !== "undefined" ? document.getElementById("korvane-root") : null)
+      }
+      onAnimationEnd={(isOpen) => onSlideEnd?.(isOpen)}
     >
       <Drawer.Portal>
         <Drawer.Overlay className={styles.overlay} style={barrier} />

@@ -18,11 +18,13 @@ import { signinSeams } from "korvaneapp_shared/src/user/signin_seams";
 import { DateTimeTranslate } from "korvaneapp_shared/src/util/date_time_translate";
 import { KorvaneSharedPreference } from "korvaneapp_shared/src/util/korvane_shared_preference";
 import { setLogSink } from "korvaneapp_shared/src/util/logger";
+import { VerifyWebWidget } from "korvaneapp_shared/src/verify_web_view/verify_web_widget";
 import { webHostEnvironment } from "korvaneapp_shared/src/verify_web_view/web_host_environment";
 import { infoWidgetSources } from "korvaneapp_shared/src/widget/info_widgets";
 import { promotionWidgetSeams } from "korvaneapp_shared/src/widget/promotion/promotion_widget";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { appCallbackHost } from "../../app/module/callbacks/app_callback_host";
+import { AppThemeDialogSetting } from "../../app/module/callbacks/app_theme_dialog_setting";
 import { installStartUpWiring } from "./start_up_wiring";
 
 /**
@@ -312,5 +314,12 @@ describe("booting the start-up wiring", () => {
     ServiceActionsCaller.seams = { ...ServiceActionsCaller.seams, openVerifyWebView: open };
     await dialogEnvironment().openCustomerService();
     expect(open).toHaveBeenCalledWith(ProductSettingManager.instance.live800Link, undefined);
+  });
+
+  it("the skin's live chat (side menu, dialogs) opens the live-chat link in the web page host", async () => {
+    installStartUpWiring();
+    const open = vi.spyOn(VerifyWebWidget, "openVerifyWebView").mockResolvedValue(undefined as never);
+    await AppThemeDialogSetting.instance.openLinkWebView("Live chat");
+    expect(open).toHaveBeenCalledWith(ProductSettingManager.instance.live800Link, "Live chat");
   });
 });

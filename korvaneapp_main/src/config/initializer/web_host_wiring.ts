@@ -13,6 +13,7 @@ import { KorvaneappSharedPlatform } from "korvaneapp_shared/src/util/method_chan
 import { VerifyWebWidget } from "korvaneapp_shared/src/verify_web_view/verify_web_widget";
 import { hostOf, setWebHostEnvironment } from "korvaneapp_shared/src/verify_web_view/web_host_environment";
 import { setAppCallbackHost, type ThemeTagName } from "../../app/module/callbacks/app_callback_host";
+import { setLiveChatOpener } from "../../app/module/callbacks/app_theme_dialog_setting";
 import { currentThemeTag, themeTagCode } from "../theme_tag";
 
 /** Hands an address to the system through the native channel's "OpenUrl"; resolves with its answer. */
@@ -62,6 +63,11 @@ export function installWebHostWiring(): void {
       void AppNavigator.instance.toNamed(name, args);
     },
     openVerifyWebView: (url, title) => VerifyWebWidget.openVerifyWebView(url, title),
+  });
+  // the live chat of the dialogs' and the side menu's customer-service entries
+  setLiveChatOpener({
+    live800Link: () => product().live800Link,
+    openWebPage: (url, title) => VerifyWebWidget.openVerifyWebView(url, title),
   });
   iPrint("web page host wired", "KORVANELIB", "StartUpWiring");
 }

@@ -102,6 +102,8 @@ export function HomeSideMenu({ tag, scaffoldKey: given }: { tag: ThemeTag; scaff
   const [scaffoldKey] = useState(() => given ?? new ScaffoldKey("home"));
   const [action] = useState(() => new SideBarGoAction(creator?.withKey ? scaffoldKey : undefined));
   const [opened, setOpened] = useState(false);
+  // the drawer is drawn inside the home page: a route pushed above it covers it
+  const [host, setHost] = useState<HTMLDivElement | null>(null);
   if (!creator) return null;
   return (
     <>
@@ -116,7 +118,9 @@ export function HomeSideMenu({ tag, scaffoldKey: given }: { tag: ThemeTag; scaff
       >
         <KorvaneIcon codePoint={0xf0c9} size={22} />
       </button>
+      <div ref={setHost} />
       <SideDrawer
+        container={host}
         scaffoldKey={scaffoldKey}
         side={creator.side}
         width={`${creator.drawerFactor * 100}vw`}
@@ -124,7 +128,7 @@ export function HomeSideMenu({ tag, scaffoldKey: given }: { tag: ThemeTag; scaff
         color={themeColor(creator.color)}
         title={l("SideMenu_Title")}
         testId="side-drawer"
-        onOpened={() => setOpened(true)}
+        onSlideEnd={setOpened}
       >
         <div data-opened={opened ? "true" : undefined} className={styles.fill}>
           <SideMenuWidget

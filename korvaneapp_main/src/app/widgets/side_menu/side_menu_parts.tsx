@@ -21,7 +21,7 @@ import { type CommonRotateState, CommonRotateWidget } from "korvaneapp_shared/sr
 import { getIconFromCss } from "korvaneapp_shared/src/widget/icons_helper";
 import { KorvaneIcon } from "korvaneapp_shared/src/widget/korvane_icon";
 import { CircularProgress } from "korvaneapp_shared/src/widget/member_image_widget";
-import { type CSSProperties, type ReactNode, type RefObject, useMemo, useRef } from "react";
+import { type CSSProperties, type RefObject, useMemo } from "react";
 import { AppRoutes } from "../../../config/route/app_routes";
 import { LoginRegisterScreenType } from "../../screens/login_register/login_register_screen_type";
 import { NewLoginRegisterScreen } from "../../screens/login_register/new_login_register_screen_open";
@@ -114,11 +114,6 @@ export function languageOfTag(tag: string): LanguageKey {
   return LanguageKey.values.find((k) => k.languageTag === tag) ?? LanguageKey.zhCN;
 }
 
-/** The chooser's value: the current language's tag, "zh-CN" when none is set. */
-export function currentLanguageTag(): string {
-  return LocalizeManager.instance.languageNotifier.value?.languageTag ?? LanguageKey.zhCN.languageTag;
-}
-
 /** Applies a choice: stores it, switches every text and (through the language observable) reloads the menu. */
 export async function chooseLanguage(tag: string): Promise<void> {
   if (tag === "") return;
@@ -205,36 +200,6 @@ export function useBalance(): number {
   return useObservable(AccountManager.instance.walletBalanceNotifier);
 }
 
-/** The spinning refresh glyph: a tap spins it until the balance call has ended. */
-export function BalanceRefreshGlyph({
-  color,
-  size = 12,
-  codePoint = 0xf021,
-}: {
-  color: string;
-  size?: number;
-  codePoint?: number;
-}) {
-  const rotate = useRef<CommonRotateState>(null);
-  return (
-    <button
-      type="button"
-      className={styles.refresh}
-      aria-label="Refresh balance"
-      data-testid="balance-refresh"
-      onClick={(ev) => {
-        ev.stopPropagation();
-        void refreshBalance(rotate.current);
-      }}
-    >
-      <CommonRotateWidget
-        ref={rotate}
-        icon={<KorvaneIcon codePoint={codePoint} size={size} color={color} />}
-      />
-    </button>
-  );
-}
-
 /** Asks for the balance, spinning `spin` meanwhile; the spin stops however the call ends. */
 export async function refreshBalance(spin: CommonRotateState | null | undefined): Promise<void> {
   spin?.run();
@@ -288,11 +253,6 @@ export function tapAction(label: string, action: () => Promise<unknown> | unknow
 }
 
 export { LoginRegisterScreenType };
-
-/** A box of children in a row (the look's layout helper). */
-export function Row({ children, className }: { children: ReactNode; className?: string }) {
-  return <div className={`${styles.row} ${className ?? ""}`}>{children}</div>;
-}
 
 /** Closes the drawer that holds the menu: the action's frame when it has one, else the open drawer. */
 export function closeMenuDrawer(action: SideBarGoAction | undefined): void {

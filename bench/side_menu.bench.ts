@@ -1,0 +1,127 @@
+// Side-menu benchmark: a tap on the home drawer's control to the drawer fully open with its entries
+// drawn, in skin X, with the site's seeded guest menu and with 500 entries, against a drawer whose
+// menu is empty in the same run; and the frames longer than 16 ms while the drawer slides. Figures only.
+import { type Browser, chromium, type Page } from "@playwright/test";
+import { requireChromium } from "../scripts/find_chromium.mjs";
+import { createSiteServer, type SiteServerHandle } from "../site_server/src/server";
+import { ensureAppBuild } from "./app_build";
+import { median, printFigure, size } from "./bench_support";
+
+const opens = size(10, 1);
+const viewport = { viewport: { width: 390, height: 844 } };
+// the app is built for the configured layout (47300 unless KORVANE_PORT_BASE moves it)
+const base = Number(process.env.KORVANE_PORT_BASE?.trim() || 47300);
+const longFrameMs = 16.7;
+
+interface Open {
+  ms: number;
+  /** Frames longer than 16 ms between the tap and the drawer fully open. */
+  longFrames: number;
+}
+
+const pad = (n: number) => String(n).padStart(2, "0");
+function preferences(): Record<string, string> {
+  const d = new Date();
+  const today = `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+  return {
+    themeTag: "X",
+    _selectedLanguage: "en-US",
+    "daily_gate:day": today,
+    "daily_gate:suppressed": `\u001Fkv:l:${JSON.stringify(["Announcement:Dialog"])}`,
+  };
+}
+
+async function setScenario(site: SiteServerHandle, scenario: string): Promise<void> {
+  const control = site.layout.originsOf("control")[0];
+  const r = await fetch(`${control}/__control/side-menu`, {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify({ scenario }),
+  });
+  if (!r.ok) throw new Error(`side-menu scenario answered ${r.status}`);
+}
+
+/** One tap to fully open, measured in the page; the drawer is closed again afterwards. */
+async function openOnce(page: Page): Promise<Open> {
+  const result = await page.evaluate(async (longMs) => {
+    const control = document.querySelector<HTMLElement>('[data-testid="side-menu-open"]');
+    if (!control) throw new Error("no menu control");
+    const frames: number[] = [];
+    let running = true;
+    let last = performance.now();
+    const tick = (t: number) => {
+      frames.push(t - last);
+      last = t;
+      if (running) requestAnimationFrame(tick);
+    };
+    await new Promise<void>((r) => requestAnimationFrame(() => r()));
+    last = performance.now();
+    requestAnimationFrame(tick);
+    const start = performance.now();
+    control.click();
+    await new Promise<void>((resolve) => {
+      const check = () => {
+        if (document.querySelector('[data-opened="true"] [data-testid="side-menu"]')) resolve();
+        else requestAnimationFrame(check);
+      };
+      check();
+    });
+    const ms = performance.now() - start;
+    running = false;
+    return { ms, longFrames: frames.filter((f) => f > longMs).length };
+  }, longFrameMs);
+  await page.keyboard.press("Escape");
+  await page.locator('[data-opened="true"]').waitFor({ state: "detached" });
+  return result;
+}
+
+async function series(browser: Browser, site: SiteServerHandle, scenario: string): Promise<Open[]> {
+  await setScenario(site, scenario);
+  const context = await browser.newContext(viewport);
+  try {
+    const page = await context.newPage();
+    await page.goto(`${site.appUrl}__health`);
+    await page.evaluate((values) => {
+      for (const [k, v] of Object.entries(values)) localStorage.setItem(`CapacitorStorage.${k}`, v);
+    }, preferences());
+    const menu = page.waitForResponse((r) => r.url().endsWith("/Site/GetMenu"), { timeout: 30_000 });
+    await page.goto(site.appUrl);
+    await page.getByTestId("side-menu-open").waitFor({ timeout: 30_000 });
+    await menu;
+    // one open first, so that the drawer's chunk and the list are in place
+    await openOnce(page);
+    const runs: Open[] = [];
+    for (let i = 0; i < opens; i++) runs.push(await openOnce(page));
+    return runs;
+  } finally {
+    await context.close();
+  }
+}
+
+async function main(): Promise<void> {
+  await ensureAppBuild();
+  const site = await createSiteServer({ base });
+  const browser = await chromium.launch({ executablePath: requireChromium(), headless: true });
+  try {
+    const empty = await series(browser, site, "empty");
+    const seeded = await series(browser, site, "seeded");
+    const many = await series(browser, site, "many");
+    const emptyMs = median(empty.map((r) => r.ms));
+    const figure = (name: string, runs: Open[], ratio: number) =>
+      printFigure({
+        name,
+        value: median(runs.map((r) => r.ms)),
+        unit: "ms",
+        note: `median of ${runs.length}; frames over 16 ms while sliding: ${runs.reduce((n, r) => n + r.longFrames, 0)}`,
+        baseline: { name: "empty-menu drawer", value: emptyMs },
+        target: { ratio },
+      });
+    figure("side drawer opening, seeded menu", seeded, 1.3);
+    figure("side drawer opening, 500 entries", many, 2);
+  } finally {
+    await browser.close();
+    await site.close();
+  }
+}
+
+await main();
