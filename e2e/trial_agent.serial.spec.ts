@@ -9,8 +9,12 @@ import { entry, landIn, openDrawer } from "./side_menu_support";
 import { controlUrl, expect, test } from "./support";
 
 const skins = ["X", "origin", "W", "S", "S_A", "T", "M"];
-/** Skins whose home page has the drawer with the site's menu. */
-const drawerSkins = new Set(["X", "origin", "W", "S", "T", "M"]);
+/**
+ * Skins whose home drawer closes when an entry is tapped, so the agent page opens on its own. S_A has
+ * no home drawer; S keeps its drawer open over the page (its menu has no hold on the frame), so these
+ * two open the page through the test build's hook.
+ */
+const drawerSkins = new Set(["X", "origin", "W", "T", "M"]);
 
 async function controlAuth(body: Record<string, unknown>): Promise<void> {
   const response = await fetch(`${controlUrl}${authControlPaths.settings}`, {
