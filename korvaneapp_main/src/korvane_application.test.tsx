@@ -26,6 +26,7 @@ const routeOrder = [
   "/platformWebView",
   "/customServiceFull",
   "/VerifyWebWidget",
+  "/trialLogin",
   "/Http403Page",
   "/Api403Page",
   "/404Page",
@@ -102,7 +103,7 @@ describe("route tables", () => {
     await loadAllSkins();
   });
 
-  it("every skin has the six routes, the web page host and the service-stop pages in order, starting on /welcome", () => {
+  it("every skin has the six routes, the web page host, the trial page and the service-stop pages in order, starting on /welcome", () => {
     const configs = routeConfigs();
     expect(Object.keys(configs).sort()).toEqual(["M", "S", "S_A", "T", "W", "X", "origin"]);
     for (const config of Object.values(configs)) {

@@ -20,8 +20,6 @@ if (import.meta.env.MODE === "e2e") {
     toNamed: (name: string, args?: unknown) => {
       void AppNavigator.instance.toNamed(name, args);
     },
-    /** The hardware back button. */
-    back: () => AppNavigator.instance.handleBackPress(),
     // a build with a Line channel: the switch's button shows where the site enables it
     enableLineSignIn: () => {
       void import("korvaneapp_shared/src/config/function_switch_manager").then(({ externalLoginFlags }) => {
@@ -45,6 +43,30 @@ if (import.meta.env.MODE === "e2e") {
         ),
       );
     },
+    // the agent application page as the side menu opens it (for a skin without a home drawer)
+    openAgentScreen: () => {
+      void Promise.all([
+        import("korvaneapp_shared/src/widget/agent/screen_manager"),
+        import("korvaneapp_shared/src/platform/dialog_host"),
+        import("korvaneapp_shared/src/color/mobile_theme_color_manager"),
+        import("korvaneapp_shared/src/color/color_code_theme"),
+      ]).then(([{ ScreenManager }, { showModal }, { themeColor: c }, { OriginColorCodeTheme: o }]) =>
+        showModal<void>((close) =>
+          ScreenManager.openAgentScreen(
+            c(o.pageTitleBg),
+            c(o.contentBg),
+            c(o.promoContentColor),
+            c(o.contentColor),
+            c(o.contentBg),
+            c(o.contentColor),
+            () => close(),
+            c(o.contentBg),
+          ),
+        ),
+      );
+    },
+    /** The hardware back button. */
+    back: () => AppNavigator.instance.handleBackPress(),
   };
 }
 

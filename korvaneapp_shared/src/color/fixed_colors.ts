@@ -34,6 +34,17 @@ const fixedColors = {
   floatingButtonText: 0xff1e1e1e,
   /** The external sign-in buttons' background. */
   otherLoginButton: 0xfff0f0f0,
+  /** The trial page: its accent buttons, the chat link, the carousel badge's gradient. */
+  trialAccent: 0xffe2004e,
+  trialLink: 0xffffd053,
+  trialBadgeTop: 0xff7d7e7e,
+  trialBadgeMiddle: 0xff2f3231,
+  trialBadgeBottom: 0xff505151,
+  /** The agent application: its loading box and the focused input's outline. */
+  agentLoadingBg: 0xffd9edf7,
+  agentLoadingBorder: 0xffc1d4dd,
+  agentLoadingText: 0xff31708f,
+  agentFocusOutline: 0xffff9800,
   /** The welcome screen's gold progress bar. */
   welcomeBarStart: 0xffe7c27d,
   welcomeBarEnd: 0xfff6e2b3,

@@ -6,8 +6,13 @@ import { DialogSequentially } from "./dialog_sequentially";
 import type { DialogAction } from "./on_theme_widget";
 
 export const DialogTool = {
-  /** The standard queued one-button prompt; the confirm action closes it. */
-  normalShowOneAction(title: string, message: string, confirmAction: DialogAction): void {
+  /** The standard queued one-button prompt; the confirm action closes it; `onClosed` runs after. */
+  normalShowOneAction(
+    title: string,
+    message: string,
+    confirmAction: DialogAction,
+    onClosed?: () => unknown,
+  ): void {
     const x = ExtensionBaseCustomDialogWidget;
     DialogSequentially.showDialog(
       <BaseCustomDialogWidget
@@ -16,6 +21,7 @@ export const DialogTool = {
         actionBar={x.createActionBar(confirmAction, l("Shared_Confirm"))}
         heightRatio={0.25}
       />,
+      onClosed,
     );
   },
 };

@@ -36,6 +36,11 @@ export class OpenDialogPageName {
     OpenDialogPageName.all.push(this);
   }
 
+  /** The route of a page shown as a pushed page ("/trialLogin"). */
+  get routeName(): string {
+    return `/${this.name}`;
+  }
+
   /** The page title's translation key. */
   get titleKey(): string {
     return `MemberPage_${this.name}`;

@@ -3,6 +3,7 @@
 import { createElement, type ReactNode } from "react";
 import { l } from "../localize/localize_wrapper";
 import { showModal } from "../platform/dialog_host";
+import { AppNavigator } from "../platform/navigator";
 import { registerReset } from "../platform/test_reset";
 import { AccountManager } from "../user/account_manager";
 import { PageNotReadyWidget } from "../user_detail_screen/base_widget";
@@ -14,7 +15,7 @@ import {
   type MemberCenterColors,
   memberCenterColorVariable,
 } from "./member_center_colors";
-import type { OpenDialogPageName } from "./open_dialog_page_name";
+import { OpenDialogPageName } from "./open_dialog_page_name";
 
 /** Draws a member-centre page; `close` ends it (and completes `openPage`). */
 export type MemberPageBuilder = (args: Readonly<Record<string, unknown>>, close: () => void) => ReactNode;
@@ -55,7 +56,25 @@ export class UserBaseScreenManager {
       await opener();
       if (!loggedIn()) return;
     }
+    // a page shown as a page is a route of its own once its owner has put it in the route table
+    if (page.shownAs === "page" && AppNavigator.instance.hasRoute(page.routeName)) {
+      await AppNavigator.instance.toNamed(page.routeName, args);
+      return;
+    }
     const build = this.pages.get(page);
+    if (!build && page === OpenDialogPageName.forgetPassword) {
+      // its dialog is not built yet: a queued prompt says so (loaded when asked for)
+      const { DialogTool } = await import("../dialog/dialog_tool");
+      await new Promise<void>((resolve) =>
+        DialogTool.normalShowOneAction(
+          l("Shared_Prompt"),
+          l("Shared_PageNotReady"),
+          (close) => close(),
+          () => resolve(),
+        ),
+      );
+      return;
+    }
     await showModal<void>((close) =>
       build
         ? build(args, () => close())

@@ -126,6 +126,11 @@ export class AppNavigator {
     void this.open(initialRoute, undefined, () => []);
   }
 
+  /** Whether the route table holds a route of this name. */
+  hasRoute(name: string): boolean {
+    return this.routes.has(name);
+  }
+
   /** Name of the top route ("" before `configure`). */
   get currentRoute(): string {
     return this.list.at(-1)?.name ?? "";

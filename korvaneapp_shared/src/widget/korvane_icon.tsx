@@ -14,6 +14,13 @@ const stroke = {
 const circle = <circle cx="12" cy="12" r="9.5" {...stroke} />;
 
 const drawings: Record<number, ReactNode> = {
+  // mobile phone
+  62414: (
+    <>
+      <rect x="6.5" y="2.5" width="11" height="19" rx="2" {...stroke} />
+      <path d="M10.5 18.5h3" {...stroke} />
+    </>
+  ),
   // check
   61452: <path d="M4 12.5l5 5L20 6.5" {...stroke} />,
   // xmark

@@ -17,6 +17,7 @@ import { openNewAccount } from "./account";
 import { behaviourTokens } from "./captcha_page";
 import { biometricLoginResult, externalRegisterResult } from "./security";
 import { type SiteSettingsState, seedSiteSettings } from "./site_settings";
+import { resetTrialArea, setTrialSetting } from "./trial";
 
 export interface AuthMember {
   account: string;
@@ -30,8 +31,10 @@ export interface AuthMember {
   needChangePassword?: boolean;
 }
 
-export type AuthSeed = Omit<typeof seed, "members" | "agents" | "failing"> & {
+export type AuthSeed = Omit<typeof seed, "members" | "agents" | "failing" | "agentRefusal"> & {
   members: AuthMember[];
+  /** When a text, every agent application with a good captcha is refused with it. */
+  agentRefusal: string | null;
   agents: Record<string, unknown>[];
   /** Names of `authPaths` entries that answer without a result (the envelope's status 500). */
   failing: string[];
@@ -118,6 +121,23 @@ export function captchaText(): string {
   return chars.join("");
 }
 
+/** A new captcha as GetCaptcha issues it: its value and the characters its picture shows. */
+export function issueCaptcha(state: Record<string, unknown>): { value: string; answer: string } {
+  const answer = captchaText();
+  const value = `cap_${randomBytes(8).toString("hex")}`;
+  authRuntime(state).captchas.set(value, answer);
+  return { value, answer };
+}
+
+/** Whether a typed captcha answers the picture issued under `value`; a value is good for one try. */
+export function takeCaptcha(state: Record<string, unknown>, value: unknown, typed: unknown): boolean {
+  if (typeof value !== "string" || typeof typed !== "string") return false;
+  const captchas = authRuntime(state).captchas;
+  const answer = captchas.get(value);
+  captchas.delete(value);
+  return answer !== undefined && answer.toLowerCase() === typed.toLowerCase();
+}
+
 function captchaImage(text: string): string {
   const svg =
     `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="40" viewBox="0 0 120 40">` +
@@ -159,17 +179,29 @@ const settableKeys = [
   "phoneLoginEnable",
   "emailLoginEnable",
   "failing",
+  "agentRegisterSetting",
+  "agentRefusal",
 ] as const;
+
+function isPlainObject(v: unknown): v is Record<string, unknown> {
+  return typeof v === "object" && v !== null && !Array.isArray(v);
+}
 
 /**
  * Applies a control body: the auth seed's keys above (a partial `captchaVerifyType` keeps the other
- * scene) and `functionSwitches`, the site's enabled function switches. Answers an error text or null.
+ * scene), `functionSwitches` (the site's enabled function switches) and `trialSetting` (the trial
+ * page's setting; null: the site answers it without a result). Answers an error text or null.
  */
 export function applyAuthControl(state: Record<string, unknown>, raw: unknown): string | null {
   if (raw === null || typeof raw !== "object" || Array.isArray(raw)) return "body must be a JSON object";
   const b = raw as Record<string, unknown>;
   for (const key of Object.keys(b)) {
-    if (key !== "reset" && key !== "functionSwitches" && !(settableKeys as readonly string[]).includes(key))
+    if (
+      key !== "reset" &&
+      key !== "functionSwitches" &&
+      key !== "trialSetting" &&
+      !(settableKeys as readonly string[]).includes(key)
+    )
       return `unknown key ${key}`;
   }
   const switches = b.functionSwitches;
@@ -181,10 +213,23 @@ export function applyAuthControl(state: Record<string, unknown>, raw: unknown): 
     const unknown = failing.find((x) => typeof x !== "string" || !Object.hasOwn(authPaths, x));
     if (unknown !== undefined) return `failing names no endpoint: ${String(unknown)}`;
   }
+  const trialSetting = b.trialSetting;
+  if (trialSetting !== undefined && trialSetting !== null && !isPlainObject(trialSetting))
+    return "trialSetting must be an object, or null for a setting the site does not answer";
+  const agentSetting = b.agentRegisterSetting;
+  if (
+    agentSetting !== undefined &&
+    !(isPlainObject(agentSetting) && isPlainObject(agentSetting.PortalSettings))
+  )
+    return "agentRegisterSetting must hold a PortalSettings object";
+  if (b.agentRefusal !== undefined && b.agentRefusal !== null && typeof b.agentRefusal !== "string")
+    return "agentRefusal must be a text or null";
   if (b.reset === true) {
     state.auth = structuredClone(seed);
     state.siteSettings = seedSiteSettings();
+    resetTrialArea(state);
   }
+  if (trialSetting !== undefined) setTrialSetting(state, trialSetting as Record<string, unknown> | null);
   const d = authData(state) as unknown as Record<string, unknown>;
   for (const key of settableKeys) {
     if (!Object.hasOwn(b, key)) continue;
@@ -277,9 +322,7 @@ export function register(app: FastifyInstance, ctx: RouteCtx): void {
   });
 
   post(authPaths.getCaptcha, (request) => {
-    const answer = captchaText();
-    const value = `cap_${randomBytes(8).toString("hex")}`;
-    rt().captchas.set(value, answer);
+    const { value, answer } = issueCaptcha(ctx.state);
     return envelope(request, { Image: captchaImage(answer), Value: value });
   });
 
@@ -497,7 +540,7 @@ export function register(app: FastifyInstance, ctx: RouteCtx): void {
 
   // agents
   post(authPaths.getAgentRegisterSetting, (request) =>
-    envelope(request, { PortalSettings: structuredClone(data().registerSetting.PortalSettings) }),
+    envelope(request, { PortalSettings: structuredClone(data().agentRegisterSetting.PortalSettings) }),
   );
   post(authPaths.getAgentRegisterAgreementSetting, (request) =>
     envelope(request, { AgentRegisterAgreement: data().agentRegisterAgreement }),
@@ -509,11 +552,12 @@ export function register(app: FastifyInstance, ctx: RouteCtx): void {
       if (b.Sign !== agentApplySign(b, pipelineState(ctx.state).apiKey)) {
         return envelope(request, null, 500, [{ Field: "Sign", Message: "Sign verification failed" }]);
       }
-      const answer = rt().captchas.get(text(b.CheckCodeEncrypt));
-      rt().captchas.delete(text(b.CheckCodeEncrypt));
-      if (!answer || answer.toLowerCase() !== text(b.CheckCode).toLowerCase()) {
+      if (!takeCaptcha(ctx.state, b.CheckCodeEncrypt, b.CheckCode)) {
         return envelope(request, { IsSuccess: false, ErrorMessage: "Captcha is wrong" });
       }
+      const refusalText = data().agentRefusal;
+      if (typeof refusalText === "string")
+        return envelope(request, { IsSuccess: false, ErrorMessage: refusalText });
       if (data().agents.some((a) => a.Account === b.Account)) {
         return envelope(request, { IsSuccess: false, ErrorMessage: "Agent exists" });
       }

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { pipelineState } from "../request_verification";
 import { commonSign, md5Hex } from "../signing";
 import { accountPaths, register as registerAccount } from "./account";
+import { issueCaptcha } from "./auth";
 import { register as registerPipeline } from "./pipeline";
 import { register as registerSideMenu, sideMenuPaths } from "./side_menu";
 import { register as registerSite, sitePaths } from "./site";
@@ -90,22 +91,26 @@ describe("account and trial routes", () => {
   });
 
   it("accepts a hand-signed application and refuses a wrong captcha", async () => {
-    const { encrypted, answer } = trialState(state).seed.captcha;
-    const apply = (typed: string) => {
+    const apply = (typed?: string) => {
+      const { value: encrypted, answer } = issueCaptcha(state);
+      const input = typed ?? answer;
       const sign = md5Hex(
-        `${encrypted}${ids.MerchantId}138001380001${typed}${ids.WebsiteId}`.toLowerCase() + apiKey(),
+        `${encrypted}${ids.MerchantId}138001380001${input}${ids.WebsiteId}`.toLowerCase() + apiKey(),
       );
       return {
         ...ids,
         PhoneNumber: "13800138000",
         PhoneNumberType: 1,
-        UserInputCaptcha: typed,
+        UserInputCaptcha: input,
         EncryptedCaptcha: encrypted,
         Sign: sign,
       };
     };
-    const good = await post(trialPaths.applySubmit, apply(answer));
-    expect(good.json.Result).toMatchObject({ IsSuccess: true });
+    const good = apply();
+    expect((await post(trialPaths.applySubmit, good)).json.Result).toMatchObject({ IsSuccess: true });
+    // a picture answers one try only
+    const again = await post(trialPaths.applySubmit, good);
+    expect(again.json.Result).toMatchObject({ IsSuccess: false, ErrorMessage: "Captcha_Error" });
     const bad = await post(trialPaths.applySubmit, apply("nope"));
     expect(bad.json.Result).toMatchObject({ IsSuccess: false, ErrorMessage: "Captcha_Error" });
     expect(trialState(state).applications).toHaveLength(1);

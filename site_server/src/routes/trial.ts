@@ -4,12 +4,14 @@ import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import { envelope, type RouteCtx, registerVerification } from "../request_verification";
+import { accountState } from "./account";
+import { authData, takeCaptcha } from "./auth";
 
 const here = dirname(fileURLToPath(import.meta.url));
 
 interface TrialSeed {
-  setting: Record<string, unknown>;
-  captcha: { encrypted: string; answer: string };
+  /** The trial page's setting; null: the site answers without a result. */
+  setting: Record<string, unknown> | null;
   autoAccounts: { Username: string; Password: string }[];
 }
 
@@ -38,6 +40,19 @@ export function trialState(state: Record<string, unknown>): TrialState {
   return s;
 }
 
+/** Starts the area afresh from the seed (a control reset). */
+export function resetTrialArea(state: Record<string, unknown>): void {
+  delete state.trialArea;
+}
+
+/** Replaces the trial page's setting (null: answered without a result). */
+export function setTrialSetting(
+  state: Record<string, unknown>,
+  setting: Record<string, unknown> | null,
+): void {
+  trialState(state).seed.setting = setting === null ? null : structuredClone(setting);
+}
+
 export const roles = ["portal"] as const;
 
 function bodyOf(request: FastifyRequest): Record<string, unknown> {
@@ -50,18 +65,16 @@ export function register(app: FastifyInstance, ctx: RouteCtx): void {
   registerVerification(app, ctx);
   // looked up per request: a reset of the site server replaces the state's entries
   const trialOf = () => trialState(ctx.state);
-  const captchaPasses = (body: Record<string, unknown>) => {
-    const { captcha } = trialOf().seed;
-    return (
-      body.EncryptedCaptcha === captcha.encrypted &&
-      typeof body.UserInputCaptcha === "string" &&
-      body.UserInputCaptcha.toLowerCase() === captcha.answer.toLowerCase()
-    );
-  };
+  // the captcha GetCaptcha issued (auth service); one try per picture
+  const captchaPasses = (body: Record<string, unknown>) =>
+    takeCaptcha(ctx.state, body.EncryptedCaptcha, body.UserInputCaptcha);
 
-  app.post(trialPaths.setting, { config: { auth: "anonymous" } }, async (request) =>
-    envelope(request, trialOf().seed.setting),
-  );
+  app.post(trialPaths.setting, { config: { auth: "anonymous" } }, async (request) => {
+    const setting = trialOf().seed.setting;
+    return setting === null
+      ? envelope(request, null, 500, [{ Field: "", Message: "Service unavailable" }])
+      : envelope(request, setting);
+  });
 
   app.post(trialPaths.applySubmit, { config: { auth: "anonymous" } }, async (request) => {
     const body = bodyOf(request);
@@ -82,6 +95,16 @@ export function register(app: FastifyInstance, ctx: RouteCtx): void {
     const accounts = trial.seed.autoAccounts;
     const account = accounts[trial.nextAuto % accounts.length];
     trial.nextAuto++;
+    if (!account) return envelope(request, { Username: null, Password: null });
+    // the account handed out can log in: it joins the auth service's trial pool
+    const pool = authData(ctx.state).trialPool;
+    const kept = pool.find((t) => t.account === account.Username);
+    if (kept) kept.password = account.Password;
+    else pool.push({ account: account.Username, password: account.Password });
+    // and has a trial account's status and balance, as the seeded trial account
+    const records = accountState(ctx.state).accounts;
+    const template = Object.values(records).find((a) => a.status.IsTrial === true);
+    if (template && !records[account.Username]) records[account.Username] = structuredClone(template);
     return envelope(request, account);
   });
 }

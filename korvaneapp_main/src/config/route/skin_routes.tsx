@@ -1,4 +1,5 @@
 import { StopServiceType, stopServiceRoutes } from "korvaneapp_shared/src/api/base/stop_service_routes";
+import { OpenDialogPageName } from "korvaneapp_shared/src/member_center/open_dialog_page_name";
 import {
   type Bindings,
   isLazyPage,
@@ -70,7 +71,7 @@ export const stopServicePages: RouteEntry[] = [
 ];
 
 /**
- * The six routes of a skin, in table order, then the web page host and the service-stop pages. Only
+ * The six routes of a skin, in table order, then the web page host, the trial page and the service-stop pages. Only
  * the welcome route is in the first chunk; every other route's page and binding load on their own.
  */
 export function skinRoutes(pages: SkinPages): RouteEntry[] {
@@ -107,6 +108,13 @@ export function skinRoutes(pages: SkinPages): RouteEntry[] {
           "korvaneapp_shared/src/verify_web_view/verify_web_widget"
         );
         return { page: await pageFactory(verifyWebWidgetRoute.page) };
+      }),
+    ),
+    lazyRoute(
+      OpenDialogPageName.trialLogin.routeName,
+      lazyPage(async () => {
+        const { trialLoginPage } = await import("korvaneapp_shared/src/user_detail_screen/trial_login_route");
+        return { page: trialLoginPage };
       }),
     ),
     ...stopServicePages,

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { trialState } from "../../../../site_server/src/routes/trial";
+import { issueCaptcha } from "../../../../site_server/src/routes/auth";
 import { AppConfigManager } from "../../config/app_config_manager";
 import { requestsTo, useSite } from "../../test_support/site";
 import { setLogSink } from "../../util/logger";
@@ -36,7 +36,7 @@ describe("trial module", () => {
   });
 
   it("signs an application by hand over the lower-cased values; captcha texts go unchanged in the body", async () => {
-    const { encrypted, answer } = trialState(site.state).seed.captcha;
+    const { value: encrypted, answer } = issueCaptcha(site.state);
     const result = await ITrialApi.instance.applySubmit("13800138000", 1, answer.toUpperCase(), encrypted);
     const body = lastBody();
     expect(body).toEqual({
@@ -52,22 +52,22 @@ describe("trial module", () => {
   });
 
   it("keeps empty fields in the body and the digest, which the server accepts", async () => {
-    const { encrypted, answer } = trialState(site.state).seed.captcha;
+    const { value: encrypted, answer } = issueCaptcha(site.state);
     const result = await ITrialApi.instance.applySubmit("", 2, answer, encrypted);
     expect(lastBody().PhoneNumber).toBe("");
     expect(result).toEqual({ IsSuccess: false, ErrorMessage: "Trial_Phone_Required" });
   });
 
   it("hands back the credentials of an automatic trial account", async () => {
-    const { encrypted, answer } = trialState(site.state).seed.captcha;
+    const { value: encrypted, answer } = issueCaptcha(site.state);
     expect(await ITrialApi.instance.autoSubmit(answer, encrypted)).toEqual({
-      Username: "trial8841",
-      Password: "tr1al-8841",
+      Username: "trial9901",
+      Password: "tr1al-9901",
     });
     expect(lastBody().Sign).toBe(
       md5Hex(`${encrypted}${merchantId}${answer}${websiteId}`.toLowerCase() + apiKey),
     );
-    expect(await ITrialApi.instance.autoSubmit("wrong", encrypted)).toEqual({
+    expect(await ITrialApi.instance.autoSubmit("wrong", issueCaptcha(site.state).value)).toEqual({
       Username: undefined,
       Password: undefined,
     });

@@ -15,11 +15,11 @@ import { AccountManager } from "korvaneapp_shared/src/user/account_manager";
 import { MemberLoginAndOut } from "korvaneapp_shared/src/user/member_login_and_out";
 import { Blocker } from "korvaneapp_shared/src/util/blocker";
 import { ePrint, iPrint } from "korvaneapp_shared/src/util/logger";
+import { ScreenManager } from "korvaneapp_shared/src/widget/agent/screen_manager";
 import { PromotionButtonType } from "korvaneapp_shared/src/widget/promotion/promotion_widget";
 import { AppRoutes } from "../../../config/route/app_routes";
 import { AppThemeDialogSetting } from "../../module/callbacks/app_theme_dialog_setting";
 import { ThemeWebViewActionCallback } from "../../module/callbacks/theme_web_view_action_callback";
-import { ScreenManager } from "../../screens/agent/screen_manager";
 import { LoginRegisterScreenType } from "../../screens/login_register/login_register_screen_type";
 import { BottomMenuType } from "../../screens/main/bottom_menu_type";
 import { MainController } from "../../screens/main/main_controller";
@@ -104,19 +104,22 @@ export class SideBarGoAction {
         void ThemeWebViewActionCallback.openVerifyWebView(link, l("Footer_OnlineChat"));
         return;
       }
-      case MenuDataGoWhere.agentRegister:
+      case MenuDataGoWhere.agentRegister: {
+        const c = themeColor;
         void showModal<void>((close) =>
           ScreenManager.openAgentScreen(
-            {
-              pageTitleBg: themeColor(OriginColorCodeTheme.pageTitleBg),
-              contentBg: themeColor(OriginColorCodeTheme.contentBg),
-              contentColor: themeColor(OriginColorCodeTheme.contentColor),
-              promoContentColor: themeColor(OriginColorCodeTheme.promoContentColor),
-            },
+            c(OriginColorCodeTheme.pageTitleBg),
+            c(OriginColorCodeTheme.contentBg),
+            c(OriginColorCodeTheme.promoContentColor),
+            c(OriginColorCodeTheme.contentColor),
+            c(OriginColorCodeTheme.contentBg),
+            c(OriginColorCodeTheme.contentColor),
             () => close(),
+            c(OriginColorCodeTheme.contentBg),
           ),
         );
         return;
+      }
       case MenuDataGoWhere.language:
         return;
       case MenuDataGoWhere.siteMail:
