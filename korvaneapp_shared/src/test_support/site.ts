@@ -53,6 +53,8 @@ interface SiteKinds {
   pipeline: TestSite;
   /** The routes of the session area: site, account, trial and site settings. */
   session: TestSite;
+  /** The session area's routes and the game catalogue's. */
+  game: TestSite;
   /** The auth service, site mail and the captcha page. */
   signin: TestSite;
   /** The security routes and the two sign-in routes the security services reach. */
@@ -160,6 +162,9 @@ export async function startSite<K extends SiteKind>(
       break;
     case "session":
       site = await startTestSite(count, role, [...sessionModules, ...extra], siteOptions);
+      break;
+    case "game":
+      site = await startTestSite(count, role, [...sessionModules, registerGame, ...extra], siteOptions);
       break;
     case "signin":
       site = await startTestSite(count, role, [...signinModules, ...extra], siteOptions);

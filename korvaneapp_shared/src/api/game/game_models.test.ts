@@ -153,6 +153,33 @@ describe("navigation entries", () => {
     expect(NavigationSortSchema.safeParse(json).success).toBe(ok);
   });
 
+  it.each([
+    ["complete", kind(), true],
+    ["without its entries", without(kind(), "NavigationSortList"), false],
+    ["without its pictures", without(kind(), "KindImageFileUrls"), false],
+    ["with a null Thai name", kind({ NameTh: null }), false],
+    ["with a fractional id", kind({ NavigationKind: 9.5 }), true],
+    [
+      "with a picture lacking its version",
+      kind({ KindImageFileUrls: [{ IsHomePage: true, Url: "/x" }] }),
+      false,
+    ],
+  ])("reads a kind that is %s: %s", (_n, json, ok) => {
+    const parsed = GetGameNavListWithThemeResultSchema.safeParse({ Position: 0, Kinds: [json] });
+    expect(parsed.success).toBe(ok);
+    if (parsed.success) expect(parsed.data.Kinds[0]?.NavigationKind).toBe(9);
+  });
+
+  it.each([
+    ["complete", { LabelId: 2, Url: "/hot.png", IsHomePage: false }, true],
+    ["without its picture", { LabelId: 2, IsHomePage: false }, false],
+    ["with a text id", { LabelId: "2", Url: "/hot.png", IsHomePage: false }, false],
+  ])("reads a label picture that is %s: %s", (_n, label, ok) => {
+    expect(GetGameNavListWithThemeResultSchema.safeParse({ Position: 0, LabelImages: [label] }).success).toBe(
+      ok,
+    );
+  });
+
   it("reads a missing picture list as an empty list", () => {
     expect(NavigationSortSchema.parse(without(navEntry(), "ImageFileUrls")).ImageFileUrls).toEqual([]);
   });

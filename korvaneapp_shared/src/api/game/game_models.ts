@@ -129,20 +129,61 @@ export class Game {
   }
 }
 
+// The game reader stays one flat object check (no per-field transforms): a page holds thousands
+// of games, so null and fractions are settled once, in the record's constructor.
+const rawGameIds = z.object({
+  ContentType: text.nullish(),
+  GameCode: text.nullish(),
+  LunchGame: text.nullish(),
+});
+const rawImagePlus = z.object({
+  Name: text.nullish(),
+  ImageFilePath: text.nullish(),
+  Position: z.number().nullish(),
+});
+type Raw<T> = { [K in keyof T]?: T[K] | null };
+const orNone = <T>(v: T | null | undefined): T | undefined => (v === null ? undefined : v);
+const wholeOrNone = (v: number | null | undefined) =>
+  v === null || v === undefined ? undefined : Math.trunc(v);
+const gameIdsOf = (g: Raw<GameIds>): GameIds => ({
+  ContentType: orNone(g.ContentType),
+  GameCode: orNone(g.GameCode),
+  LunchGame: orNone(g.LunchGame),
+});
+const imagePlusOf = (i: Raw<ImagePlus>): ImagePlus => ({
+  Name: orNone(i.Name),
+  ImageFilePath: orNone(i.ImageFilePath),
+  Position: wholeOrNone(i.Position),
+});
+
 export const GameSchema = z
   .object({
-    DisplayName: optText,
-    ButtonImagePath: optText,
-    GameSupplierType: optInt,
-    GameKind: optInt,
-    GId: optInt,
-    SupplierDisplayName: optText,
-    LoginURL: optText,
-    IsFavorite: zOr(flag, false),
-    GameIds: zOpt(GameIdsSchema),
-    ImagePlus: zOpt(z.array(ImagePlusSchema)),
+    DisplayName: text.nullish(),
+    ButtonImagePath: text.nullish(),
+    GameSupplierType: z.number().nullish(),
+    GameKind: z.number().nullish(),
+    GId: z.number().nullish(),
+    SupplierDisplayName: text.nullish(),
+    LoginURL: text.nullish(),
+    IsFavorite: flag.nullish(),
+    GameIds: rawGameIds.nullish(),
+    ImagePlus: z.array(rawImagePlus).nullish(),
   })
-  .transform((o) => new Game(o));
+  .transform(
+    (o) =>
+      new Game({
+        DisplayName: orNone(o.DisplayName),
+        ButtonImagePath: orNone(o.ButtonImagePath),
+        GameSupplierType: wholeOrNone(o.GameSupplierType),
+        GameKind: wholeOrNone(o.GameKind),
+        GId: wholeOrNone(o.GId),
+        SupplierDisplayName: orNone(o.SupplierDisplayName),
+        LoginURL: orNone(o.LoginURL),
+        IsFavorite: o.IsFavorite ?? false,
+        GameIds: o.GameIds ? gameIdsOf(o.GameIds) : undefined,
+        ImagePlus: o.ImagePlus ? o.ImagePlus.map(imagePlusOf) : undefined,
+      }),
+  );
 
 /** Games in insertion order, one per `GId`: adding a game whose id is already held keeps the first. */
 export class GameSet implements Iterable<Game> {

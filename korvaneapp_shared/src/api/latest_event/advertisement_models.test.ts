@@ -8,6 +8,12 @@ import {
   GetAdvertisementsResultSchema,
   toAdItem,
 } from "./advertisement_models";
+import {
+  GetAdvertisementDetailResultListType,
+  GetAdvertisementsCategoryResultType,
+  GetAdvertisementsResultType,
+  LatestEventApi,
+} from "./latest_event_api";
 
 describe("advertisement records", () => {
   it.each([
@@ -74,5 +80,22 @@ describe("advertisement records", () => {
       undefined,
       undefined,
     ]);
+  });
+});
+
+describe("latest-event decoder table", () => {
+  const types = {
+    list: GetAdvertisementDetailResultListType,
+    categories: GetAdvertisementsCategoryResultType,
+    advertisements: GetAdvertisementsResultType,
+  };
+  it.each([
+    ["the detail list from an array", "list", [{ Id: 1 }], true],
+    ["the detail list from an object", "list", { Id: 1 }, false],
+    ["the detail list with a bad entry", "list", [{ Id: 1 }, { Id: "x" }], false],
+    ["the categories from an array", "categories", [], false],
+    ["the advertisements from an object", "advertisements", { LatestActivitySetting: {} }, true],
+  ] as const)("decodes %s: %s", (_n, type, json, ok) => {
+    expect(LatestEventApi.instance.generator(types[type] as never, json) !== undefined).toBe(ok);
   });
 });
