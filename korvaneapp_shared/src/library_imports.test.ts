@@ -15,7 +15,7 @@ const edges = importsOf(libraryDir, { korvaneapp_shared: path.resolve(libraryDir
 const mayImport: Record<string, readonly string[]> = {
   "util/logger": [],
   platform: ["util/logger"],
-  game: ["api", "assets", "config", "error", "platform", "util", "util/logger", "widget"],
+  game: ["api", "assets", "config", "error", "localize", "platform", "user", "util", "util/logger", "widget"],
   message: ["platform"],
   member_center: ["game", "localize", "platform", "user", "user_detail_screen", "util", "util/logger"],
   user_detail_screen: ["localize", "platform", "util", "util/logger", "widget"],

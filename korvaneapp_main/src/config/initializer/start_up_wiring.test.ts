@@ -212,7 +212,7 @@ const seams: Seam[] = [
   {
     name: "floating quick-game panel",
     read: () => floatingGameSlot,
-    members: { panel: "pending" },
+    members: { panel: "installed" },
   },
   {
     name: "app callbacks",

@@ -7,7 +7,12 @@ import { GameManager } from "../game_manager";
 import type { KindLobbyCallback } from "../kind_lobby_callback";
 import { entryTitle } from "./entry_title";
 import styles from "./game_tiles.module.css";
-import { BaseLobbyAndGameProviderWidget, lobbyComingSoonPicture, portalAddress, useTilePicture } from "./tile_picture";
+import {
+  BaseLobbyAndGameProviderWidget,
+  lobbyComingSoonPicture,
+  portalAddress,
+  useTilePicture,
+} from "./tile_picture";
 
 export type IconFit = "scaleDown" | "contain" | "cover" | "fill" | "none";
 
@@ -20,7 +25,10 @@ const objectFit: Record<IconFit, CSSProperties["objectFit"]> = {
 };
 
 /** The entry's picture: the first of the wanted home-page kind, else the first one, else "". */
-export function bigProviderPicturePath(entry: Pick<NavigationSort, "ImageFileUrls">, isHomePage: boolean): string {
+export function bigProviderPicturePath(
+  entry: Pick<NavigationSort, "ImageFileUrls">,
+  isHomePage: boolean,
+): string {
   const pictures = entry.ImageFileUrls;
   const wanted = pictures.find((p) => p.IsHomePage === isHomePage)?.Url;
   if (wanted) return wanted;
@@ -138,7 +146,9 @@ export function GameLobbyBigProviderWidget({
             {badges()}
             <span
               className={styles.iconSupportName}
-              style={supportNameColor ? ({ "--support-name-color": supportNameColor } as CSSProperties) : undefined}
+              style={
+                supportNameColor ? ({ "--support-name-color": supportNameColor } as CSSProperties) : undefined
+              }
             >
               {supportName}
             </span>
@@ -157,5 +167,5 @@ export function GameLobbyBigProviderWidget({
       pictureBuilder={builder}
     />
   );
-  return childBuilder ? <>{childBuilder(tile, entryTitle(entry, ""))}</> : tile;
+  return childBuilder ? childBuilder(tile, entryTitle(entry, "")) : tile;
 }

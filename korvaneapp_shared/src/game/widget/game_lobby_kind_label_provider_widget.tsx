@@ -16,7 +16,10 @@ const tag = "GameLobbyKindLabelProviderWidget";
  * provider entry); else its first lobby and the kind are selected, its tab alone is highlighted, and
  * the lobby id that its layout class asks for is answered (`null` for none).
  */
-export function selectKindLabel(label: Pick<KindLabel, "id">, ownFlag?: { value: boolean }): number | null | undefined {
+export function selectKindLabel(
+  label: Pick<KindLabel, "id">,
+  ownFlag?: { value: boolean },
+): number | null | undefined {
   const select = GameLobbyHighLightSelectManager.instance;
   const manager = GameManager.instance;
   if (label.id === select.selectKindId) return undefined;

@@ -47,7 +47,12 @@ export interface GameProviderWidgetProps {
 }
 
 /** One game: its picture with its corner overlays; a tap launches it. */
-export function GameProviderWidget({ game, callback, disableTap = false, className }: GameProviderWidgetProps) {
+export function GameProviderWidget({
+  game,
+  callback,
+  disableTap = false,
+  className,
+}: GameProviderWidgetProps) {
   const onTap = () => {
     if (disableTap) return;
     void GameManager.instance.launchGame(game, callback);

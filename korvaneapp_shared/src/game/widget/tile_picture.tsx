@@ -1,7 +1,7 @@
 import { type ReactNode, useMemo } from "react";
+import { InternalAssetsManager } from "../../assets/assets_manager";
 import { CachedNetworkImageProvider } from "../../assets/cached_network_image_provider";
 import type { DecodedImage } from "../../assets/decoded_image";
-import { InternalAssetsManager } from "../../assets/assets_manager";
 import { useImageProvider } from "../../assets/korvane_image";
 import { AppConfigManager } from "../../config/app_config_manager";
 import { ProductSettingManager } from "../../config/product_setting_manager";

@@ -1,4 +1,7 @@
-import { type KindLobbyCallback, openMaintenanceScreen } from "korvaneapp_shared/src/game/kind_lobby_callback";
+import {
+  type KindLobbyCallback,
+  openMaintenanceScreen,
+} from "korvaneapp_shared/src/game/kind_lobby_callback";
 import { registerReset } from "korvaneapp_shared/src/platform/test_reset";
 import { Blocker } from "korvaneapp_shared/src/util/blocker";
 import { LoginRegisterScreenType } from "../../screens/login_register/login_register_screen_type";
