@@ -29,13 +29,15 @@ function held<T>() {
   return { promise, answer };
 }
 
-let lobby: ReturnType<typeof vi.spyOn<IGameApi, "getLobby">>;
-let games: ReturnType<typeof vi.spyOn<IGameApi, "getLobbyGames">>;
+function spies() {
+  const api = IGameApi.instance;
+  return { lobby: vi.spyOn(api, "getLobby"), games: vi.spyOn(api, "getLobbyGames") };
+}
+let lobby: ReturnType<typeof spies>["lobby"];
+let games: ReturnType<typeof spies>["games"];
 beforeEach(() => {
   setLogSink(() => {});
-  const api = IGameApi.instance;
-  lobby = vi.spyOn(api, "getLobby");
-  games = vi.spyOn(api, "getLobbyGames");
+  ({ lobby, games } = spies());
   // each category answers games numbered after its key
   games.mockImplementation(async (_lobbyId, categoryId) => page([Number(categoryId) * 100 + 1]));
 });
@@ -71,13 +73,16 @@ describe("getOtherLobby", () => {
       found: ["126/2 Hot 1"],
     },
     { name: "a first lobby without categories", categories: {}, found: [] },
-  ])("$name", async ({ categories, found }) => {
-    lobby.mockResolvedValue(
-      lobbies({ LobbyId: 126, GameCategories: categories }, { LobbyId: 7, GameCategories: { "1": "x" } }),
-    );
-    expect(bookmarks(await getOtherLobby())).toEqual(found);
-    expect(lobby).toHaveBeenCalledWith(1);
-  });
+  ] as { name: string; categories: Record<string, string>; found: string[] }[])(
+    "$name",
+    async ({ categories, found }) => {
+      lobby.mockResolvedValue(
+        lobbies({ LobbyId: 126, GameCategories: categories }, { LobbyId: 7, GameCategories: { "1": "x" } }),
+      );
+      expect(bookmarks(await getOtherLobby())).toEqual(found);
+      expect(lobby).toHaveBeenCalledWith(1);
+    },
+  );
 
   it("asks 500 games of each category at once, and a failed category has none", async () => {
     lobby.mockResolvedValue(lobbies({ LobbyId: 126, GameCategories: { "2": "Hot", "4": "New" } }));
@@ -131,10 +136,18 @@ describe("_FloatingGameButtonManager", () => {
   });
 
   it.each([
-    { name: "a login", change: () => void (AccountManager.instance.isLoginNotifier.value = true), loads: 2 },
+    {
+      name: "a login",
+      change: () => {
+        AccountManager.instance.isLoginNotifier.value = true;
+      },
+      loads: 2,
+    },
     {
       name: "a language change",
-      change: () => void (LocalizeManager.instance.languageNotifier.value = LanguageKey.values[1]),
+      change: () => {
+        LocalizeManager.instance.languageNotifier.value = LanguageKey.values[1];
+      },
       loads: 2,
     },
     { name: "nothing", change: () => {}, loads: 1 },
