@@ -529,7 +529,7 @@ describe("recent games", () => {
     expect(api.check.mock.calls).toEqual([[[]]]);
   });
 
-  it("a game added while the check waits is dropped when the site's ids differ, kept when they match", async () => {
+  it("a game added while the check waits stays, whether or not the site's ids match the asked ones", async () => {
     await store([gameA(), gameB()]);
     const m = GameManager.instance;
     const reply = held<CheckGamesResult | undefined>();
@@ -543,9 +543,11 @@ describe("recent games", () => {
     api.check.mockImplementation(() => second.promise);
     const again = m.getRecentGames();
     await m.addRecentGame(game(4));
-    second.answer(new CheckGamesResult([2, 3]));
-    expect(ids(await again)).toEqual([3, 2]);
-    expect(storedIds()).toEqual([2, 3]);
+    await m.addRecentGame(game(5));
+    // the site dropped game 1 of the asked 1, 2, 3 and answers in its own order
+    second.answer(new CheckGamesResult([3, 2]));
+    expect(ids(await again)).toEqual([5, 4, 2, 3]);
+    expect(storedIds()).toEqual([3, 2, 4, 5]);
   });
 
   it("the stored text is each game's full JSON text joined by a comma and a space", async () => {

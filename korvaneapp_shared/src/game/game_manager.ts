@@ -367,7 +367,8 @@ export class GameManager {
 
   /**
    * The recent games that the site still offers, the most recent first. When the site's ids differ
-   * from the asked ones the list is rebuilt in the site's order and saved.
+   * from the asked ones the list is rebuilt in the site's order and saved; a game added during the
+   * check was not asked about and is kept after them.
    */
   async getRecentGames(): Promise<Game[]> {
     const asked: number[] = [];
@@ -397,6 +398,8 @@ export class GameManager {
         const game = now.find((g) => g.GId === id);
         if (game) rebuilt.add(game);
       }
+      // games added while the check ran were not asked about: they stay, newest last
+      for (const game of now) if (game.GId !== undefined && !askedSet.has(game.GId)) rebuilt.add(game);
       this.recentGames = rebuilt;
       await this._saveRecentGame();
     }

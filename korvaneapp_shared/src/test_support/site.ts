@@ -53,14 +53,12 @@ interface SiteKinds {
   pipeline: TestSite;
   /** The routes of the session area: site, account, trial and site settings. */
   session: TestSite;
-  /** The session area's routes and the game catalogue's. */
+  /** The session area's routes, the game catalogue's and the website setting. */
   game: TestSite;
   /** The auth service, site mail and the captcha page. */
   signin: TestSite;
   /** The security routes and the two sign-in routes the security services reach. */
   security: SecuritySite;
-  /** The game catalogue's routes and the website setting, with the seeded sessions. */
-  game: TestSite;
   /** One route module as it is, any origin allowed (`register` names it). */
   route: TestSite;
   /** The whole site server on a free stretch of ports. */
@@ -121,19 +119,18 @@ const securitySigninRoutes: TestRegister = (app: FastifyInstance, ctx) => {
     );
   });
 };
-// The website setting as the start-up module answers it (that module wants the full server's layout).
-const gameWebsiteSetting: TestRegister = (app: FastifyInstance, ctx) => {
-  app.post(startupPaths.getWebsiteSetting, { config: { auth: "open" } }, async (request) => {
-    const env = readEnvConfig() as { websiteId: string; merchantId: string };
-    return envelope(request, {
-      WebsiteId: env.websiteId,
-      MerchantId: env.merchantId,
+// The website setting (the start-up module's), which the catalogue reads with every load.
+const websiteSettingRoute: TestRegister = (app: FastifyInstance, ctx) => {
+  app.post(startupPaths.getWebsiteSetting, { config: { auth: "open" } }, async (request) =>
+    envelope(request, {
+      WebsiteId: readEnvConfig().websiteId,
+      MerchantId: readEnvConfig().merchantId,
       ApiKey: "(not sent to apps)",
       ...startupState(ctx.state).websiteSetting,
-    });
-  });
+    }),
+  );
 };
-const gameModules: readonly TestRegister[] = [registerPipeline, gameWebsiteSetting, registerGame];
+
 const securityModules: readonly TestRegister[] = [
   registerPipeline,
   (app, ctx) => registerSecurity(app, ctx, { moneyPasswordRecovery: true }),
@@ -164,16 +161,18 @@ export async function startSite<K extends SiteKind>(
       site = await startTestSite(count, role, [...sessionModules, ...extra], siteOptions);
       break;
     case "game":
-      site = await startTestSite(count, role, [...sessionModules, registerGame, ...extra], siteOptions);
+      site = await startTestSite(
+        count,
+        role,
+        [...sessionModules, registerGame, websiteSettingRoute, ...extra],
+        siteOptions,
+      );
       break;
     case "signin":
       site = await startTestSite(count, role, [...signinModules, ...extra], siteOptions);
       break;
     case "security":
       site = await startTestSite(count, role, [...securityModules, ...extra], siteOptions);
-      break;
-    case "game":
-      site = await startTestSite(count, role, [...gameModules, ...extra], siteOptions);
       break;
     case "route": {
       if (!options.register) throw new Error('the "route" kind needs the module to start (register)');

@@ -5,23 +5,24 @@ import "../../global.css";
 import { APIBaseConfig } from "korvaneapp_shared/src/api/base/api_base_config";
 import { APIPortalConfig } from "korvaneapp_shared/src/api/base/api_portal_config";
 import type { Game } from "korvaneapp_shared/src/api/game/game_models";
-import { installColorVariables } from "korvaneapp_shared/src/color/color_variables";
 import { GameManager } from "korvaneapp_shared/src/game/game_manager";
 import { DialogHost, dialogHostHandleBack } from "korvaneapp_shared/src/platform/dialog_host";
 import { AppNavigator, NavigatorView } from "korvaneapp_shared/src/platform/navigator";
 import { useObservable } from "korvaneapp_shared/src/platform/observable";
-import { installSessionServices } from "korvaneapp_shared/src/session/session_services";
 import { AccountManager } from "korvaneapp_shared/src/user/account_manager";
 import { MemberLoginAndOut } from "korvaneapp_shared/src/user/member_login_and_out";
 import { UserManager } from "korvaneapp_shared/src/user/user_manager";
 import { BlockerVeil } from "korvaneapp_shared/src/util/blocker_veil";
-import { KorvaneSharedPreference } from "korvaneapp_shared/src/util/korvane_shared_preference";
 import { ePrint } from "korvaneapp_shared/src/util/logger";
-import { useState } from "react";
+import { type CSSProperties, useState } from "react";
 import { createRoot } from "react-dom/client";
 import seeded from "../../../../site_server/data/pipeline.json";
 import { defaultPortBase, portLayout } from "../../../../site_server/src/ports";
+import { appController } from "../../app_controller";
+import { stopServicePages } from "../../config/route/skin_routes";
+import { themeCssVariables } from "../style/app_theme";
 import styles from "./game_catalogue_probe.module.css";
+import { startStatusHandling } from "./status_handling_page";
 
 const tag = "GameCatalogueProbe";
 
@@ -177,23 +178,31 @@ function ProbePanel() {
 
 async function start(): Promise<void> {
   const layout = probeLayout(location.search);
-  installColorVariables();
-  await KorvaneSharedPreference.instance.initial();
+  const domains = new URLSearchParams({
+    portal: layout.originsOf("portal").join(","),
+    auth: layout.originsOf("auth").join(","),
+  });
+  // the app's wiring and central status handling, as the status-handling page sets them up
+  await startStatusHandling(`?${domains}`);
   await UserManager.instance.initial();
-  installSessionServices();
   APIBaseConfig.domainArray = layout.originsOf("auth");
   APIPortalConfig.domainArray = layout.originsOf("portal");
   await AccountManager.instance.load();
   AppNavigator.instance.setBackInterceptor(dialogHostHandleBack);
-  AppNavigator.instance.configure([{ name: "/", page: () => <ProbePanel /> }], "/");
+  AppNavigator.instance.configure([{ name: "/", page: () => <ProbePanel /> }, ...stopServicePages], "/");
   const container = document.getElementById("root");
   if (!container) throw new Error("the page has no #root element");
-  createRoot(container).render(
-    <div id="korvane-root" className={styles.root}>
+  createRoot(container).render(<ProbeRoot />);
+}
+
+function ProbeRoot() {
+  const theme = useObservable(appController().appTheme);
+  return (
+    <div id="korvane-root" className={styles.root} style={themeCssVariables(theme) as CSSProperties}>
       <NavigatorView />
       <DialogHost />
       <BlockerVeil />
-    </div>,
+    </div>
   );
 }
 

@@ -5,6 +5,7 @@ import { NotAuthorizationError } from "../../error/i_korvane_error";
 import { bodiesTo, fault, loginSeeded, requestsTo, useSite } from "../../test_support/site";
 import { AccountManager } from "../../user/account_manager";
 import { type LogEntry, setLogSink } from "../../util/logger";
+import { IAuthConnection } from "../auth/auth_connection";
 import { GameAPIConfig, GameCenterApiConfig } from "../base/api_portal_config";
 import { md5Hex } from "../base/common_request";
 import { toAdItem } from "../latest_event/advertisement_models";
@@ -164,6 +165,20 @@ describe("lobbies, settings, navigation and the game check", () => {
     arrange();
     expect(await IGameApi.instance.getGameNavListWithTheme()).toBeUndefined();
     expect(logged("GetGameNavListWithTheme: no result")).toBe(true);
+  });
+});
+
+describe("the site's lobby layout number", () => {
+  it.each([
+    [0, 0],
+    [1, 1],
+    [7, 7],
+    [null, undefined],
+  ])("reads the number the site's switch sets to %s as %s", async (value, expected) => {
+    setGameControl(site.state, { lobbyThemeDefine: value });
+    const setting = await IAuthConnection.getWebsiteSetting();
+    expect(setting).toBeDefined();
+    expect(setting?.MobileGameLobbyThemeDefine).toBe(expected);
   });
 });
 
