@@ -29,6 +29,7 @@ describe("the app's build modes", () => {
       "controls.html",
       "gallery.html",
       "signin_probe.html",
+      "game_catalogue_probe.html",
       "status_handling.html",
     ]);
     for (const file of Object.values(input)) expect(existsSync(file)).toBe(true);

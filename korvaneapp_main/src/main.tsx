@@ -20,6 +20,11 @@ if (import.meta.env.MODE === "e2e") {
     toNamed: (name: string, args?: unknown) => {
       void AppNavigator.instance.toNamed(name, args);
     },
+    /** Plays the native side of the native game view. */
+    gameWebView: async () =>
+      (await import("korvaneapp_shared/src/game/game_screen/korvane_game_web_view_plugin"))
+        .korvaneGameWebViewWeb,
+    backPress: () => AppNavigator.instance.handleBackPress(),
   };
 }
 

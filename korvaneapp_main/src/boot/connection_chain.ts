@@ -7,7 +7,7 @@ import { SystemInitializer } from "../config/initializer/system_initializer";
 import type { KorvaneConfig } from "../config/korvane_config";
 
 export { UpdateAppDialog } from "korvaneapp_shared/src/dialog/update_app_dialog";
-export { KorvaneShareLobbyCallback } from "korvaneapp_shared/src/game/game_lobby/korvane_share_lobby_callback";
+export { KorvaneShareLobbyCallback } from "korvaneapp_shared/src/game/korvane_share_lobby_callback";
 export { UserBaseScreenManager } from "korvaneapp_shared/src/member_center/user_base_screen_manager";
 export { KorvaneLib } from "korvaneapp_shared/src/startup/korvane_lib";
 export { korvaneLibStart } from "korvaneapp_shared/src/startup/korvane_lib_start";

@@ -1,4 +1,5 @@
 import { StopServiceType, stopServiceRoutes } from "korvaneapp_shared/src/api/base/stop_service_routes";
+import { subWindowWebViewRouteName } from "korvaneapp_shared/src/game/game_screen/sub_window_route_name";
 import {
   type Bindings,
   isLazyPage,
@@ -109,6 +110,28 @@ export function skinRoutes(pages: SkinPages): RouteEntry[] {
         return { page: await pageFactory(verifyWebWidgetRoute.page) };
       }),
     ),
+    lazyRoute(
+      subWindowWebViewRouteName,
+      lazyPage(async () => {
+        const { SubWindowWebView } = await import("korvaneapp_shared/src/game/game_screen/game_pages");
+        return { page: () => <SubWindowWebView /> };
+      }),
+    ),
     ...stopServicePages,
+    ...testBuildRoutes(),
+  ];
+}
+
+/** Routes of the test build only. */
+function testBuildRoutes(): RouteEntry[] {
+  if (import.meta.env.MODE !== "e2e") return [];
+  return [
+    lazyRoute(
+      "/test/gameLaunch",
+      lazyPage(async () => {
+        const { GameLaunchTestPage } = await import("../../app/dev/game_launch_test_page");
+        return { page: () => <GameLaunchTestPage /> };
+      }),
+    ),
   ];
 }

@@ -5,6 +5,7 @@ import { NotAuthorizationError } from "../../error/i_korvane_error";
 import { bodiesTo, fault, loginSeeded, requestsTo, useSite } from "../../test_support/site";
 import { AccountManager } from "../../user/account_manager";
 import { type LogEntry, setLogSink } from "../../util/logger";
+import { IAuthConnection } from "../auth/auth_connection";
 import { GameAPIConfig, GameCenterApiConfig } from "../base/api_portal_config";
 import { md5Hex } from "../base/common_request";
 import { toAdItem } from "../latest_event/advertisement_models";
@@ -167,6 +168,20 @@ describe("lobbies, settings, navigation and the game check", () => {
   });
 });
 
+describe("the site's lobby layout number", () => {
+  it.each([
+    [0, 0],
+    [1, 1],
+    [7, 7],
+    [null, undefined],
+  ])("reads the number the site's switch sets to %s as %s", async (value, expected) => {
+    setGameControl(site.state, { lobbyThemeDefine: value });
+    const setting = await IAuthConnection.getWebsiteSetting();
+    expect(setting).toBeDefined();
+    expect(setting?.MobileGameLobbyThemeDefine).toBe(expected);
+  });
+});
+
 describe("favourites", () => {
   it("lists and changes a member's favourites", async () => {
     await loginSeeded(site);
@@ -257,15 +272,23 @@ describe("decoder tables", () => {
     expect(GameApi.instance.generator(types[type] as never, json) !== undefined).toBe(ok);
   });
 
-  it("has no decoder for the launch results, and the home module none at all", () => {
-    for (const typeName of ["GetGameJumpUrlResult", "LoginToSupplierResult", "GetMaintenanceGamesResult"]) {
-      expect(
-        GameApi.instance.generator(
-          { typeName } as never,
-          typeName === "GetGameJumpUrlResult" ? "https://x" : {},
-        ),
-      ).toBeUndefined();
-    }
+  it.each([
+    ["a supplier login from an object", "LoginToSupplierResult", { VaptchaSwitch: false }, true],
+    ["a supplier login without its captcha switch", "LoginToSupplierResult", {}, false],
+    ["a jump address from a text", "GetGameJumpUrlResult", "https://x", true],
+    ["a jump address from an object", "GetGameJumpUrlResult", { Url: "https://x" }, false],
+    ["maintenance providers from an empty object", "GetMaintenanceGamesResult", {}, true],
+    [
+      "maintenance providers with an entry lacking Url",
+      "GetMaintenanceGamesResult",
+      { MaintenanceGames: [{}] },
+      false,
+    ],
+  ] as const)("decodes the launch's %s: %s", (_n, typeName, json, ok) => {
+    expect(GameApi.instance.generator({ typeName } as never, json) !== undefined).toBe(ok);
+  });
+
+  it("has no decoder in the home module", () => {
     expect(HomeApi.instance.generator(GetLobbyResultType, { Lobby: [] })).toBeUndefined();
     expect(HomeApi.instance.moduleName).toBe("HomeApi");
   });

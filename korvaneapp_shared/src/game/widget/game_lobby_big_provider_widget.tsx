@@ -2,7 +2,7 @@ import type { CSSProperties, ReactNode } from "react";
 import type { NavigationSort } from "../../api/game/game_models";
 import type { DecodedImage } from "../../assets/decoded_image";
 import type { BadgeAlignment } from "../badge_alignment";
-import "../game_launch_contract";
+import "../game_launch";
 import { GameManager } from "../game_manager";
 import type { KindLobbyCallback } from "../kind_lobby_callback";
 import { entryTitle } from "./entry_title";
@@ -113,7 +113,7 @@ export function GameLobbyBigProviderWidget({
   const onTap = () => {
     const game = entry.changeGameObject();
     if (game) void GameManager.instance.addRecentGame(game);
-    GameManager.instance.openLobby(entry, callback);
+    void GameManager.instance.openLobby(entry, callback);
   };
   const builder = (image: DecodedImage): ReactNode => {
     if (iconSize === undefined)

@@ -3,7 +3,7 @@ import type { NavigationSort } from "../../api/game/game_models";
 import { useObservable } from "../../platform/observable";
 import { CircularIndicator } from "../../widget/hint_widgets";
 import { GameLobbyHighLightSelectManager } from "../game_lobby/game_lobby_high_light_select_manager";
-import "../game_launch_contract";
+import "../game_launch";
 import { GameManager } from "../game_manager";
 import type { KindLobbyCallback } from "../kind_lobby_callback";
 import { entryTitle } from "./entry_title";
@@ -46,7 +46,7 @@ export function GameLobbyProviderWidget({ builder, entry, callback }: GameLobbyP
       const own = record.lobbyNotifiers.get(entry.LobbyId);
       if (own) own.value = true;
     }
-    GameManager.instance.openLobby(entry, callback);
+    void GameManager.instance.openLobby(entry, callback);
   };
   return (
     <button type="button" className={styles.plain} data-selected={selected} onClick={tap}>

@@ -1,7 +1,7 @@
 import type { CSSProperties } from "react";
 import type { Game, ImagePlus } from "../../api/game/game_models";
 import { CircularIndicator } from "../../widget/hint_widgets";
-import "../game_launch_contract";
+import "../game_launch";
 import { GameManager } from "../game_manager";
 import type { KindLobbyCallback } from "../kind_lobby_callback";
 import styles from "./game_tiles.module.css";

@@ -61,7 +61,9 @@ function fakeLaunch() {
   const order: string[] = [];
   const manager = GameManager.instance as GameManager & Record<string, unknown>;
   const launchGame = vi.fn(async (g: Game) => void order.push(`launch ${g.GId}`));
-  const openLobby = vi.fn((e: NavigationSort, _c: KindLobbyCallback) => void order.push(`open ${e.LobbyId}`));
+  const openLobby = vi.fn(
+    async (e: NavigationSort, _c: KindLobbyCallback) => void order.push(`open ${e.LobbyId}`),
+  );
   manager.launchGame = launchGame;
   manager.openLobby = openLobby;
   const addRecent = vi

@@ -4,6 +4,7 @@ import {
 } from "korvaneapp_shared/src/game/kind_lobby_callback";
 import { registerReset } from "korvaneapp_shared/src/platform/test_reset";
 import { Blocker } from "korvaneapp_shared/src/util/blocker";
+import { iPrint } from "korvaneapp_shared/src/util/logger";
 import { LoginRegisterScreenType } from "../../screens/login_register/login_register_screen_type";
 import { appCallbackHost } from "./app_callback_host";
 
@@ -17,25 +18,31 @@ export class ThemeGameKindCallback implements KindLobbyCallback {
 
   private constructor() {}
 
-  onGameLobbyAction = (kindId: number, lobbyId: number, title: string): void => {
+  onGameLobbyAction = (kindId: number | undefined, lobbyId: number, title: string): void => {
+    if (kindId === undefined) {
+      iPrint(
+        `no kind lists lobby ${lobbyId}: the lobby page is not opened`,
+        undefined,
+        "ThemeGameKindCallback",
+      );
+      return;
+    }
     appCallbackHost().openLocalGameLobby(kindId, lobbyId, title);
   };
 
-  async onMaintenance(
+  onMaintenance(
     onMaintenanceTitle: string,
-    categoryName?: string,
-    title?: string,
-    supplierType?: number,
-    kind?: number,
-  ): Promise<void> {
-    const result = await openMaintenanceScreen(
-      () => Blocker.hide(),
-      onMaintenanceTitle,
-      categoryName,
-      title,
-      supplierType,
-      kind,
-    );
+    categoryName: string | undefined,
+    title: string | undefined,
+    supplierType: number | undefined,
+    kind: number | undefined,
+  ): void {
+    void this._onMaintenance(onMaintenanceTitle, categoryName, title, supplierType, kind);
+  }
+
+  /** The maintenance report; completes when the maintenance screen has closed. */
+  async _onMaintenance(...args: Parameters<KindLobbyCallback["onMaintenance"]>): Promise<void> {
+    const result = await openMaintenanceScreen(() => Blocker.hide(), ...args);
     if (result) this.onGameLobbyAction(result.kindId, result.lobbyId, result.title);
   }
 

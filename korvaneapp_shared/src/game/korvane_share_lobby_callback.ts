@@ -1,7 +1,8 @@
-import { registerReset } from "../../platform/test_reset";
-import { Blocker } from "../../util/blocker";
-import { ValueChangeNotifier } from "../../util/value_change_notifier";
-import { type KindLobbyCallback, openMaintenanceScreen } from "../kind_lobby_callback";
+import { registerReset } from "../platform/test_reset";
+import { Blocker } from "../util/blocker";
+import { ValueChangeNotifier } from "../util/value_change_notifier";
+import { type KindLobbyCallback, openMaintenanceScreen } from "./kind_lobby_callback";
+import { lobbyLoginOpener, openLobbyLoginPage } from "./lobby_login_opener";
 
 /** What the lobby callback asks of the open lobby page's layout factory. */
 export interface LobbyLayoutFactoryHooks {
@@ -26,23 +27,30 @@ export class KorvaneShareLobbyCallback implements KindLobbyCallback {
   /** The layout factory of the lobby page built last; cleared when that page goes. */
   gameLayoutFactory: LobbyLayoutFactoryHooks | undefined;
   /** The app's login-page opener, installed at the start of the app. */
-  loginOpener: (() => void) | undefined;
+  get loginOpener(): (() => void) | undefined {
+    return lobbyLoginOpener.open;
+  }
+
+  set loginOpener(open: (() => void) | undefined) {
+    lobbyLoginOpener.open = open;
+  }
 
   private constructor() {}
 
-  onGameLobbyAction = (kindId: number, lobbyId: number, _title: string): void => {
+  onGameLobbyAction = (kindId: number | undefined, lobbyId: number, _title: string): void => {
     if (lobbyId === lobbyIds.lobbyId) return;
-    lobbyIds.kindId.value = kindId;
+    // a lobby that no kind lists keeps the current kind
+    if (kindId !== undefined) lobbyIds.kindId.value = kindId;
     lobbyIds.lobbyId = lobbyId;
     this.gameLayoutFactory?._checkSideBarShow();
   };
 
   onMaintenance(
     onMaintenanceTitle: string,
-    categoryName?: string,
-    title?: string,
-    supplierType?: number,
-    kind?: number,
+    categoryName: string | undefined,
+    title: string | undefined,
+    supplierType: number | undefined,
+    kind: number | undefined,
   ): void {
     void (async () => {
       const result = await openMaintenanceScreen(
@@ -54,9 +62,11 @@ export class KorvaneShareLobbyCallback implements KindLobbyCallback {
         kind,
       );
       if (!result) return;
-      lobbyIds.kindId.value = result.kindId;
+      if (result.kindId !== undefined) lobbyIds.kindId.value = result.kindId;
       lobbyIds.lobbyId = result.lobbyId;
-      const { GameLobbyHighLightSelectManager } = await import("./game_lobby_high_light_select_manager");
+      const { GameLobbyHighLightSelectManager } = await import(
+        "./game_lobby/game_lobby_high_light_select_manager"
+      );
       GameLobbyHighLightSelectManager.instance.setSelectLobbyId(result.lobbyId);
       const factory = this.gameLayoutFactory;
       if (factory) {
@@ -67,7 +77,7 @@ export class KorvaneShareLobbyCallback implements KindLobbyCallback {
   }
 
   onGoLoginPage = (): void => {
-    this.loginOpener?.();
+    openLobbyLoginPage();
   };
 
   /** Forgets the layout factory (its lobby page is going). */
