@@ -14,6 +14,7 @@ import seed from "../../../../site_server/data/game_launch.json";
 import { appCallbackHost } from "../module/callbacks/app_callback_host";
 import { ThemeBaseActionCallback } from "../module/callbacks/theme_base_action_callback";
 import styles from "./game_launch_test_page.module.css";
+import { GameTilesTestSection } from "./game_tiles_test_section";
 
 export const gameLaunchTestRoute = "/test/gameLaunch";
 
@@ -81,6 +82,7 @@ export function GameLaunchTestPage(): ReactElement {
           </button>
         </li>
       </ul>
+      <GameTilesTestSection />
     </div>
   );
 }
