@@ -26,6 +26,7 @@ const routeOrder = [
   "/platformWebView",
   "/customServiceFull",
   "/VerifyWebWidget",
+  "SubWindowWebView",
   "/Http403Page",
   "/Api403Page",
   "/404Page",

@@ -1,4 +1,5 @@
 import { SColorCodeTheme } from "korvaneapp_shared/src/color/color_code_theme";
+import { fixedColor } from "korvaneapp_shared/src/color/fixed_colors";
 import type { IColorCodeTheme } from "korvaneapp_shared/src/color/i_color_code_theme";
 import { MobileThemeColorManager } from "korvaneapp_shared/src/color/mobile_theme_color_manager";
 import {
@@ -87,7 +88,7 @@ export class FloatingGameConfig extends BaseFloatingGameWidgetConfig {
       <span
         className={styles.supplierButton}
         data-selected={selected}
-        style={{ "--supplier-color": selected ? "white" : css(ColorExTheme.customBlack102) } as CSSProperties}
+        style={{ "--supplier-color": selected ? fixedColor("white") : css(ColorExTheme.customBlack102) } as CSSProperties}
       >
         {name}
       </span>
