@@ -88,7 +88,11 @@ export class FloatingGameConfig extends BaseFloatingGameWidgetConfig {
       <span
         className={styles.supplierButton}
         data-selected={selected}
-        style={{ "--supplier-color": selected ? fixedColor("white") : css(ColorExTheme.customBlack102) } as CSSProperties}
+        style={
+          {
+            "--supplier-color": selected ? fixedColor("white") : css(ColorExTheme.customBlack102),
+          } as CSSProperties
+        }
       >
         {name}
       </span>
