@@ -95,11 +95,14 @@ test.describe("a member", () => {
     expect(await wallet(member)).toEqual({ main: before.main + 15, games: {} });
   });
 
-  test("the table closing its window recalls the money and closes the game page", async ({ page }) => {
+  test("the table closing its window recalls the money and closes the game page", async ({ page }, info) => {
     await openLaunchPage(page, "W", seededMember);
     const grabs = recordRequests(page, "/Withdraw/GrabMoney");
     await page.getByTestId("launch-300017").click();
     await game(page).getByRole("button", { name: "Bet" }).click();
+    await page.getByTestId("webview-action-main").click();
+    await keepScreenshot(page, info, "W-game-buttons-390");
+    await page.getByTestId("webview-action-main").click();
     await game(page).getByRole("button", { name: "Leave table" }).click();
     await expect(page.getByTestId("game-screen")).toHaveCount(0);
     expect(grabs).toHaveLength(1);
@@ -132,8 +135,9 @@ test.describe("a member", () => {
   test("open in browser: recall, a new supplier login, the page closes and the address goes out", async ({
     page,
     context,
-  }) => {
+  }, info) => {
     await openLaunchPage(page, "T", seededMember);
+    await keepScreenshot(page, info, "T-game-launch-page-390");
     await page.getByTestId("launch-300059").click();
     const frame = page.getByTestId("game-frame");
     // supplier 59: the jump address in front
@@ -151,7 +155,7 @@ test.describe("a member", () => {
 
   test("open in browser for supplier 18 hands out no address: a message, the page stays usable", async ({
     page,
-  }) => {
+  }, info) => {
     await openLaunchPage(page, "M", seededMember);
     await page.getByTestId("launch-300018").click();
     await expect(page.getByTestId("game-frame")).toHaveAttribute(
@@ -161,6 +165,7 @@ test.describe("a member", () => {
     await tapAction(page, "openBrowser");
     const dialog = page.getByRole("dialog");
     await expect(dialog).toContainText("This game can only be played in the app.");
+    await keepScreenshot(page, info, "M-game-browser-message-390");
     await dialog.getByRole("button").first().click();
     await expect(page.getByTestId("game-screen")).toBeVisible();
     // the guard was freed: leaving still works

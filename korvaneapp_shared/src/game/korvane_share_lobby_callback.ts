@@ -3,19 +3,22 @@
 import { registerReset } from "../platform/test_reset";
 import { iPrint } from "../util/logger";
 
-let loginOpener: (() => void) | undefined;
+const notInstalled = () =>
+  iPrint("onGoLoginPage: login opener not installed", undefined, "KorvaneShareLobbyCallback");
+
+/** What the start of the app installs. */
+export const shareLobbySeams: { loginOpener: () => void } = { loginOpener: notInstalled };
 
 export const KorvaneShareLobbyCallback = {
   /** The app's login page opener. */
   setLoginOpener(open: (() => void) | undefined): void {
-    loginOpener = open;
+    shareLobbySeams.loginOpener = open ?? notInstalled;
   },
   onGoLoginPage(): void {
-    if (loginOpener) loginOpener();
-    else iPrint("onGoLoginPage: login opener not installed", undefined, "KorvaneShareLobbyCallback");
+    shareLobbySeams.loginOpener();
   },
 };
 
 registerReset(() => {
-  loginOpener = undefined;
+  shareLobbySeams.loginOpener = notInstalled;
 });
