@@ -183,12 +183,7 @@ proto.openQuickStartByVid = async function (this: GameManager, vid: string) {
     iPrint("QuickStart loginUrl empty", undefined, tag);
     return;
   }
-  await this.getWebGameLobby(
-    "",
-    game.LoginURL,
-    "",
-    KorvaneShareLobbyCallback as unknown as KindLobbyCallback,
-  );
+  await this.getWebGameLobby("", game.LoginURL, "", KorvaneShareLobbyCallback);
 };
 
 /** The choice of the game page. */

@@ -377,3 +377,26 @@ describe("the choice of the game page", () => {
     expect(prompts).toHaveLength(1);
   });
 });
+
+describe("the plaza quick start", () => {
+  beforeEach(() => loginSeeded(site, "demo01"));
+
+  it("loads the plaza lobby's games; an unknown vid opens the maintenance page, a table without a login address nothing", async () => {
+    const m = GameManager.instance;
+    await m.preloadPlazaQuickStartGames();
+    expect(m.plazaGames.length).toBeGreaterThan(0);
+    const pushed: unknown[] = [];
+    vi.spyOn(AppNavigator.instance, "push").mockImplementation(async (_page, o) => {
+      pushed.push(o?.args);
+      return undefined;
+    });
+    await m.openQuickStartByVid("no-such-table");
+    expect(pushed).toEqual([
+      { onMaintenanceTitle: "", categoryName: "", title: "Vexo 真人", supplierType: 6, kind: 1 },
+    ]);
+    // the site's plaza tables carry no login address
+    await m.openQuickStartByVid("B01");
+    expect(sentLogins()).toEqual([]);
+    expect(logs.some((l) => l.includes("QuickStart loginUrl empty"))).toBe(true);
+  });
+});
