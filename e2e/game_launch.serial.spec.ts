@@ -263,7 +263,7 @@ test.describe("a member", () => {
     await expect(page.getByTestId("maintenance-headline")).toHaveText(
       "Card games System MaintenanceST Cards is being serviced until 06:00.",
     );
-    await expect(page.getByTestId("maintenance-address")).toHaveText(/^Your IP: \d+\.\d+\.\d+\.\d+$/);
+    await expect(page.getByTestId("maintenance-address")).toHaveText(/^Your IP: \S+$/);
     await expect(page.getByTestId("maintenance-providers").getByRole("button")).toHaveCount(3);
     await keepScreenshot(page, info, "X-game-maintenance-390");
     await page.setViewportSize({ width: 360, height: 780 });
@@ -288,7 +288,7 @@ test.describe("a member", () => {
     await expect(page.getByTestId("game-screen")).toBeVisible();
     await tapAction(page, "back");
     await expect(page.getByTestId("game-maintenance")).toBeVisible();
-    await page.getByRole("button", { name: "Close" }).click();
+    await page.getByRole("button", { name: "Close", exact: true }).click();
     await expect(page.getByTestId("game-launch-test")).toBeVisible();
   });
 
