@@ -45,7 +45,9 @@ const gameIds = async (page: Page, id: string) =>
   await list(page, id).evaluateAll((items) => items.map((i) => Number(i.getAttribute("data-gid"))));
 
 async function attach(page: Page, info: TestInfo, name: string): Promise<void> {
-  await info.attach(name, { body: await page.screenshot({ fullPage: true }), contentType: "image/png" });
+  const path = info.outputPath(`${name}.png`);
+  await page.screenshot({ path, fullPage: true });
+  await info.attach(name, { path, contentType: "image/png" });
 }
 
 test("a guest loads the catalogue, pages the recommendations to their end and reads the latest games", async ({

@@ -196,7 +196,8 @@ export function register(app: FastifyInstance, ctx: RouteCtx): void {
 
   registerVerification(app, ctx);
   const accountOf = (request: FastifyRequest) => sessionOf(pipelineState(ctx.state), request)?.account ?? "";
-  const providerOrigin = `http://localhost:${ctx.port}`;
+  // the provider's origin: "localhost" on the port the request came to (foreign to the app's)
+  const providerOrigin = (request: FastifyRequest) => `http://localhost:${request.socket.localPort}`;
 
   app.post(gameLaunchPaths.loginToSupplier, { config: { auth: "member" } }, async (request) => {
     const b = bodyOf(request);
@@ -229,7 +230,7 @@ export function register(app: FastifyInstance, ctx: RouteCtx): void {
       const ticket = randomBytes(8).toString("hex");
       s.tickets.set(ticket, { account: accountOf(request), supplier });
       const path = `${gameLaunchPaths.table.slice(1)}?ticket=${ticket}&name=${encodeURIComponent(game?.DisplayName ?? "Table")}`;
-      app = { ShowType: 1, Url: launch.absolute ? `${providerOrigin}/${path}` : path };
+      app = { ShowType: 1, Url: launch.absolute ? `${providerOrigin(request)}/${path}` : path };
     }
     const result = {
       AppLoginResult: app,
@@ -244,7 +245,7 @@ export function register(app: FastifyInstance, ctx: RouteCtx): void {
 
   app.get(gameLaunchPaths.getGameJumpUrl, { config: { auth: "member" } }, async (request) => {
     const type = Number((request.query as { gameSupplierType?: unknown }).gameSupplierType);
-    return envelope(request, st().seed.jumpSuppliers.includes(type) ? providerOrigin : null);
+    return envelope(request, st().seed.jumpSuppliers.includes(type) ? providerOrigin(request) : null);
   });
 
   app.post(gameLaunchPaths.getMaintenanceGames, { config: { auth: "anonymous" } }, async (request) => {

@@ -71,7 +71,8 @@ export const stopServicePages: RouteEntry[] = [
 ];
 
 /**
- * The six routes of a skin, in table order, then the web page host and the service-stop pages. Only
+ * The six routes of a skin, in table order, then the web page host, the service-stop pages and a
+ * game's pop-up window page. Only
  * the welcome route is in the first chunk; every other route's page and binding load on their own.
  */
 export function skinRoutes(pages: SkinPages): RouteEntry[] {
@@ -110,6 +111,7 @@ export function skinRoutes(pages: SkinPages): RouteEntry[] {
         return { page: await pageFactory(verifyWebWidgetRoute.page) };
       }),
     ),
+    ...stopServicePages,
     lazyRoute(
       subWindowWebViewRouteName,
       lazyPage(async () => {
@@ -117,7 +119,6 @@ export function skinRoutes(pages: SkinPages): RouteEntry[] {
         return { page: () => <SubWindowWebView /> };
       }),
     ),
-    ...stopServicePages,
     ...testBuildRoutes(),
   ];
 }

@@ -126,7 +126,7 @@ export const MaintenanceGameSchema = z.object({
   ConnectionType: optInt,
   Type: optInt,
   LobbyId: optInt,
-  LobbyGameKind: z.unknown(),
+  LobbyGameKind: z.unknown().optional(),
   GameCategoryKey: optInt,
 });
 /** One provider offered instead of the one under maintenance. */

@@ -39,7 +39,15 @@ export class KorvaneGameWebViewWeb extends WebPlugin implements KorvaneGameWebVi
   /** Pop-up windows the native side keeps, by id (tests register them). */
   private readonly popups = new Map<string, string>();
   private nextId = 1;
-  private listening = false;
+  private readonly onMessage = (e: MessageEvent) => {
+    for (const [viewId, v] of this.views) {
+      const m = readGameWindowMessage(e, v.frame.contentWindow, v.address);
+      if (!m) continue;
+      if (m.kind === "close") this.sendFromNative(viewId, "onWindowClose");
+      else this.sendFromNative(viewId, "onWindowOpen", m.url);
+      return;
+    }
+  };
 
   async create(o: GameWebViewCreation & { elementId: string }): Promise<{ viewId: number }> {
     const viewId = this.nextId++;
@@ -52,14 +60,17 @@ export class KorvaneGameWebViewWeb extends WebPlugin implements KorvaneGameWebVi
     frame.className = styles.frame;
     if (address !== undefined && readableAddress(address)) frame.src = address;
     document.getElementById(o.elementId)?.appendChild(frame);
+    if (this.views.size === 0) window.addEventListener("message", this.onMessage);
     this.views.set(viewId, { frame, address });
-    this.listen();
     return { viewId };
   }
 
   async dispose(o: { viewId: number }): Promise<void> {
-    this.views.get(o.viewId)?.frame.remove();
+    const view = this.views.get(o.viewId);
+    if (!view) return;
+    view.frame.remove();
     this.views.delete(o.viewId);
+    if (this.views.size === 0) window.removeEventListener("message", this.onMessage);
   }
 
   /** Plays the native side: a call on a view's channel. */
@@ -79,23 +90,11 @@ export class KorvaneGameWebViewWeb extends WebPlugin implements KorvaneGameWebVi
 
   reset(): void {
     for (const v of this.views.values()) v.frame.remove();
+    if (this.views.size > 0 && typeof window !== "undefined")
+      window.removeEventListener("message", this.onMessage);
     this.views.clear();
     this.popups.clear();
     this.listeners = {};
-  }
-
-  private listen(): void {
-    if (this.listening || typeof window === "undefined") return;
-    this.listening = true;
-    window.addEventListener("message", (e) => {
-      for (const [viewId, v] of this.views) {
-        const m = readGameWindowMessage(e, v.frame.contentWindow, v.address);
-        if (!m) continue;
-        if (m.kind === "close") this.sendFromNative(viewId, "onWindowClose");
-        else this.sendFromNative(viewId, "onWindowOpen", m.url);
-        return;
-      }
-    });
   }
 }
 

@@ -7,6 +7,7 @@ import { AppNavigator } from "../../platform/navigator";
 import { AccountManager } from "../../user/account_manager";
 import { iPrint } from "../../util/logger";
 import { ValueChangeNotifier } from "../../util/value_change_notifier";
+import "../game_launch_support";
 import { GameManager } from "../game_manager";
 import type { KindLobbyCallback } from "../kind_lobby_callback";
 import { openLobbyLoginPage } from "../lobby_login_opener";
