@@ -48,8 +48,8 @@ const texts = (page: Page, selector: string) =>
     .evaluateAll((items) => items.map((i) => i.textContent ?? ""));
 const gridIds = (page: Page) =>
   panel(page)
-    .locator("[data-testid=floating-game-grid] [data-gid]")
-    .evaluateAll((cells) => cells.map((c) => Number(c.getAttribute("data-gid"))));
+    .locator("[data-testid=floating-game-grid] [data-cell]")
+    .evaluateAll((cells) => cells.map((c) => Number(c.getAttribute("data-cell"))));
 
 test.describe("the quick-game panel", () => {
   test("bookmarks by key, suppliers with PG and TP in front, the grid by supplier", async ({

@@ -29,7 +29,7 @@ const tileGames: Game[] = [
         SupplierDisplayName: "LR Live",
         GameSupplierType: 17,
       },
-      { GId: 100002, DisplayName: "Broken picture", ButtonImagePath: "/game_pictures/missing/none.png" },
+      { GId: 100002, DisplayName: "Broken picture", ButtonImagePath: "/game_pictures/missing/none.gif" },
     ]),
   ) ?? []),
 ];

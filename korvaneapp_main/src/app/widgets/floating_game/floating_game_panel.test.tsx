@@ -58,8 +58,8 @@ const supplierState = () =>
     (s) => `${s.textContent}${s.getAttribute("data-selected") === "true" ? "*" : ""}`,
   );
 const gridIds = () =>
-  [...document.querySelectorAll("[data-testid=floating-game-grid] [data-gid]")].map((c) =>
-    Number(c.getAttribute("data-gid")),
+  [...document.querySelectorAll("[data-testid=floating-game-grid] [data-cell]")].map((c) =>
+    Number(c.getAttribute("data-cell")),
   );
 
 beforeEach(() => {

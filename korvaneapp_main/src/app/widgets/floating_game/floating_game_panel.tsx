@@ -238,7 +238,7 @@ function GameGrid({
           >
             {[games[column.index * 2], games[column.index * 2 + 1]].map((game) =>
               game ? (
-                <div key={String(game.GId)} className={styles.gridCell} data-gid={game.GId}>
+                <div key={String(game.GId)} className={styles.gridCell} data-cell={game.GId}>
                   {build(game)}
                 </div>
               ) : null,
