@@ -36,8 +36,9 @@ it("draws the page from its arguments, the address and the offered providers; a 
   expect((await screen.findByTestId("maintenance-headline")).textContent).toMatch(/^Cards .*closed$/);
   expect(screen.getByTestId("maintenance-address").textContent).toMatch(/: 10\.0\.0\.7$/);
   expect(navi).toHaveBeenCalledWith(6, 1);
-  const tiles = await screen.findAllByRole("button", { name: /Slots|Hall/ });
-  expect(tiles).toHaveLength(3);
+  const grid = screen.getByTestId("maintenance-providers");
+  await vi.waitFor(() => expect(grid.querySelectorAll("button")).toHaveLength(3));
+  const tiles = [...grid.querySelectorAll("button")];
   fireEvent.click(tiles[0] as HTMLElement);
   await expect(done).resolves.toEqual({ kindId: 9, lobbyId: 126, title: "picked" });
   expect(pick).toHaveBeenCalledOnce();
