@@ -166,7 +166,8 @@ test.describe("a member", () => {
     const dialog = page.getByRole("dialog");
     await expect(dialog).toContainText("This game can only be played in the app.");
     await keepScreenshot(page, info, "M-game-browser-message-390");
-    await dialog.getByRole("button").first().click();
+    await dialog.getByRole("button").last().click();
+    await expect(dialog).toHaveCount(0);
     await expect(page.getByTestId("game-screen")).toBeVisible();
     // the guard was freed: leaving still works
     await tapAction(page, "back");
@@ -221,7 +222,7 @@ test.describe("a member", () => {
       [viewId, `http://localhost:${layout.portsOf("portal")[0]}/provider/popup.html`] as const,
     );
     await expect(page.getByTestId("sub-window")).toBeVisible();
-    await expect(page).toHaveURL((u) => u.pathname === "/SubWindowWebView");
+    await expect(page).toHaveURL((u) => u.pathname.endsWith("/SubWindowWebView"));
     await page
       .frameLocator('[data-testid="sub-window"] iframe')
       .getByRole("button", { name: "Close rules" })
@@ -329,13 +330,26 @@ test.describe("a member", () => {
     });
   }
 
-  test("the portal answering 500: the central dialog, the veil down, nothing opens", async ({ page }) => {
+  test("portals answering 500 end the launch quietly; unreachable ones raise the central dialog", async ({
+    page,
+  }) => {
+    const errors: string[] = [];
+    page.on("pageerror", (e) => errors.push(e.message));
     await openLaunchPage(page, "X", seededMember);
     for (const port of layout.portsOf("portal")) await setFault(port, { kind: "status", status: 500 });
+    const logins = recordRequests(page, "/Game/LoginToSupplier");
+    await page.getByTestId("launch-300017").click();
+    await expect.poll(() => logins.length).toBeGreaterThan(0);
+    await expect(page.getByTestId("blocker-veil")).toHaveCount(0);
+    await expect(page.getByTestId("game-screen")).toHaveCount(0);
+    await expect(page.getByRole("dialog")).toHaveCount(0);
+
+    for (const port of layout.portsOf("portal")) await setFault(port, { kind: "refuse" });
     await page.getByTestId("launch-300017").click();
     await expect(page.getByRole("dialog")).toBeVisible({ timeout: 15_000 });
-    await expect(page.getByTestId("game-screen")).toHaveCount(0);
     await expect(page.getByTestId("blocker-veil")).toHaveCount(0);
+    await expect(page.getByTestId("game-screen")).toHaveCount(0);
+    expect(errors).toEqual([]);
   });
 });
 

@@ -1,6 +1,7 @@
 // The provider-maintenance page: what is under maintenance, the caller's address and a grid of
 // other providers to pick. A pick with a local lobby closes the page with that lobby; a web lobby
-// is launched over the page.
+// is launched over the page. The page opens only from a launch's answer, so the launch's manager
+// operations (game_launch) are loaded by then.
 import { type CSSProperties, type ReactElement, useEffect, useState } from "react";
 import type { MaintenanceGame } from "../../api/game/game_launch_models";
 import { KorvaneSharedColorCodeTheme } from "../../color/color_code_theme";
@@ -78,7 +79,8 @@ function ProviderTile({ game, controller }: { game: MaintenanceGame; controller:
   );
 }
 
-export function GameMaintenancePage({ controller }: { controller: MaintenanceController }): ReactElement {
+export function GameMaintenancePage(): ReactElement {
+  const [controller] = useState(() => Get.find(MaintenanceController));
   const route = useRoute();
   useEffect(() => {
     controller.routeId = route?.id;
@@ -130,17 +132,9 @@ export const GameMaintenanceScreen = {
     kind: number,
   ): Promise<MaintenancePick | undefined> {
     const args: MaintenanceArguments = { onMaintenanceTitle, categoryName, title, supplierType, kind };
-    let controller: MaintenanceController | undefined;
-    return AppNavigator.instance.push<MaintenancePick>(
-      () => <GameMaintenancePage controller={controller as MaintenanceController} />,
-      {
-        args,
-        binding: {
-          dependencies: () => {
-            controller = Get.put(MaintenanceController, new MaintenanceController(args));
-          },
-        },
-      },
-    );
+    return AppNavigator.instance.push<MaintenancePick>(() => <GameMaintenancePage />, {
+      args,
+      binding: { dependencies: () => Get.put(MaintenanceController, new MaintenanceController(args)) },
+    });
   },
 };
