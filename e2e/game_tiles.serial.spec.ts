@@ -63,7 +63,8 @@ test.describe("the quick-game panel", () => {
     await panel(page).locator('[data-supplier="AB"]').click();
     expect(await gridIds(page)).toEqual([210003, 210009]);
     await panel(page).locator('[data-category="4"]').click();
-    expect(await texts(page, "[data-supplier]")).toEqual(["PG Slots", "TP Slots", "MW Slots", "JL Slots"]);
+    // only the exact names PG and TP go in front
+    expect(await texts(page, "[data-supplier]")).toEqual(["TP Slots", "PG Slots", "MW Slots", "JL Slots"]);
     await keepScreenshot(page, info, "X-quick-game-panel-390");
     // reopening chooses the first supplier again
     await handle(page).click();
