@@ -30,6 +30,7 @@ describe("the app's build modes", () => {
       "gallery.html",
       "signin_probe.html",
       "game_catalogue_probe.html",
+      "quick_game_bench.html",
       "status_handling.html",
     ]);
     for (const file of Object.values(input)) expect(existsSync(file)).toBe(true);

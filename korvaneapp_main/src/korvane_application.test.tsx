@@ -30,6 +30,7 @@ const routeOrder = [
   "/Http403Page",
   "/Api403Page",
   "/404Page",
+  "SubWindowWebView",
 ];
 
 async function storeThemeTag(value: string | undefined): Promise<void> {
@@ -103,7 +104,7 @@ describe("route tables", () => {
     await loadAllSkins();
   });
 
-  it("every skin has the six routes, the web page host, the trial page and the service-stop pages in order, starting on /welcome", () => {
+  it("every skin has the six routes, the web page host, the trial page, the service-stop pages and the pop-up window page in order, starting on /welcome", () => {
     const configs = routeConfigs();
     expect(Object.keys(configs).sort()).toEqual(["M", "S", "S_A", "T", "W", "X", "origin"]);
     for (const config of Object.values(configs)) {

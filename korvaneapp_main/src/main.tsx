@@ -67,6 +67,11 @@ if (import.meta.env.MODE === "e2e") {
     },
     /** The hardware back button. */
     back: () => AppNavigator.instance.handleBackPress(),
+    /** Plays the native side of the native game view. */
+    gameWebView: async () =>
+      (await import("korvaneapp_shared/src/game/game_screen/korvane_game_web_view_plugin"))
+        .korvaneGameWebViewWeb,
+    backPress: () => AppNavigator.instance.handleBackPress(),
   };
 }
 

@@ -88,6 +88,12 @@ export const ownSignKeys: Readonly<Record<string, readonly string[]>> = {
     "Start",
     "WebsiteId",
   ],
+  "/be/portalapi/api/v1/Game/GetMaintenanceGames": [
+    "GameKind",
+    "GameSupplierType",
+    "MerchantId",
+    "WebsiteId",
+  ],
 };
 
 export function ownSign(

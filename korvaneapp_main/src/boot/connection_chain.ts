@@ -7,11 +7,13 @@ import { SystemInitializer } from "../config/initializer/system_initializer";
 import type { KorvaneConfig } from "../config/korvane_config";
 
 export { UpdateAppDialog } from "korvaneapp_shared/src/dialog/update_app_dialog";
+export { KorvaneShareLobbyCallback } from "korvaneapp_shared/src/game/korvane_share_lobby_callback";
 export { UserBaseScreenManager } from "korvaneapp_shared/src/member_center/user_base_screen_manager";
 export { KorvaneLib } from "korvaneapp_shared/src/startup/korvane_lib";
 export { korvaneLibStart } from "korvaneapp_shared/src/startup/korvane_lib_start";
 export { VerifyWebWidget } from "korvaneapp_shared/src/verify_web_view/verify_web_widget";
 export { ThemeBaseActionCallback } from "../app/module/callbacks/theme_base_action_callback";
+export { ThemeGameKindCallback } from "../app/module/callbacks/theme_game_kind_callback";
 export { ThemeWebViewActionCallback } from "../app/module/callbacks/theme_web_view_action_callback";
 export { LoginRegisterScreenType } from "../app/screens/login_register/login_register_screen_type";
 

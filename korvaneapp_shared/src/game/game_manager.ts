@@ -132,7 +132,12 @@ export class GameManager {
 
   private constructor() {
     this.recentGames = new GameSet(this._loadRecentGame());
+    // Notifications come later and read the value then: only a change of what the veil holds counts,
+    // so quick logins one after another leave one show and one hide each.
+    let holding = false;
     this.loadingNotifier.addListener((loading) => {
+      if (loading === holding) return;
+      holding = loading;
       if (loading) Blocker.show();
       else Blocker.hide();
     });

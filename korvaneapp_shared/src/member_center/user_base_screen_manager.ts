@@ -1,6 +1,8 @@
 // The slots through which the member-centre pages take the skin's colours and the app's
 // callbacks (filled once by the start of the app).
 import { createElement, type ReactNode } from "react";
+import type { FloatingGameConfig } from "../game/floating_game_widget";
+import type { KindLobbyCallback } from "../game/kind_lobby_callback";
 import { l } from "../localize/localize_wrapper";
 import { showModal } from "../platform/dialog_host";
 import { AppNavigator } from "../platform/navigator";
@@ -31,8 +33,9 @@ export class UserBaseScreenManager {
 
   /** The skin's member-centre colours; a slot the skin does not fill stays absent. */
   readonly colors: Partial<MemberCenterColors> = {};
-  floatingGameConfigBuilder: (() => { bookmarkAlign: "left" | "right" }) | undefined;
-  gameKindCallback: unknown;
+  floatingGameConfigBuilder: (() => FloatingGameConfig) | undefined;
+  /** The app's lobby callback, handed to the floating quick-game panel. */
+  gameKindCallback: KindLobbyCallback | undefined;
   baseActionCallback: unknown;
   loginPageOpener: (() => Promise<void>) | undefined;
 

@@ -3,7 +3,7 @@ import { useState } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { type LogEntry, setLogSink } from "../util/logger";
 import { Controller } from "./controller";
-import { AppNavigator, NavigatorView, type RouteEntry, useRoute } from "./navigator";
+import { AppNavigator, NavigatorView, type RouteEntry, useBackRefusal, useRoute } from "./navigator";
 import { Get } from "./registry";
 import { resetProcessState } from "./test_reset";
 
@@ -339,5 +339,63 @@ describe("AppNavigator: address path and back presses", () => {
     press();
     expect(nav().stack.value).toEqual(["/welcome"]);
     expect(native.minimizeApp).toHaveBeenCalledTimes(1);
+  });
+});
+
+function RefusingPage({ onRefused }: { onRefused: () => void }) {
+  useBackRefusal(onRefused);
+  const route = useRoute();
+  return <p>game {route?.id}</p>;
+}
+
+describe("AppNavigator: unnamed pages and refused back presses", () => {
+  it("pushes a page without a name, its binding owned by it, and completes with its result", async () => {
+    start("/counter");
+    const done = go(() =>
+      nav().push<string>(() => <p>unnamed</p>, {
+        args: { a: 1 },
+        binding: { dependencies: () => Get.lazyPut(HomeController, () => new HomeController()) },
+      }),
+    );
+    expect(nav().stack.value).toEqual(["/counter", ""]);
+    expect(nav().arguments).toEqual({ a: 1 });
+    expect(Get.isRegistered(HomeController)).toBe(true);
+    const id = nav().entries.value.at(-1)?.id as number;
+    go(() => nav().removeRoute(id, "picked"));
+    await expect(done).resolves.toBe("picked");
+    expect(Get.isRegistered(HomeController)).toBe(false);
+  });
+
+  it("removes a route with everything above it, and never the root", async () => {
+    start("/counter");
+    const game = go(() => nav().push(() => <p>game</p>));
+    const gameId = nav().entries.value.at(-1)?.id as number;
+    const popup = go(() => nav().toNamed("/detail"));
+    go(() => nav().removeRoute(nav().entries.value[0]?.id as number));
+    expect(nav().stack.value).toEqual(["/counter", "", "/detail"]);
+    go(() => nav().removeRoute(gameId, "left"));
+    expect(nav().stack.value).toEqual(["/counter"]);
+    await expect(game).resolves.toBe("left");
+    await expect(popup).resolves.toBeUndefined();
+  });
+
+  it.each([
+    ["the dialog host consumes it first", true, ["/counter", ""], 0],
+    ["the page refuses it", false, ["/counter", ""], 1],
+  ])("a back press on a refusing page: %s", (_n, dialogConsumes, stack, refusals) => {
+    start("/counter");
+    const onRefused = vi.fn();
+    nav().setBackInterceptor(() => dialogConsumes);
+    void go(() => nav().push(() => <RefusingPage onRefused={onRefused} />));
+    act(() => nav().handleBackPress());
+    expect(nav().stack.value).toEqual(stack);
+    expect(onRefused).toHaveBeenCalledTimes(refusals);
+    // a page above the refusing one pops as usual; the code's own back still pops the refusing page
+    void go(() => nav().toNamed("/detail"));
+    nav().setBackInterceptor(null);
+    act(() => nav().handleBackPress());
+    expect(nav().stack.value).toEqual(["/counter", ""]);
+    go(() => nav().back());
+    expect(nav().stack.value).toEqual(["/counter"]);
   });
 });

@@ -1,5 +1,5 @@
 import { computed, type ReadonlySignal, type Signal, signal } from "@preact/signals-core";
-import { createContext, memo, type ReactElement, useContext, useEffect, useMemo } from "react";
+import { createContext, memo, type ReactElement, useContext, useEffect, useMemo, useRef } from "react";
 import { ePrint } from "../util/logger";
 import styles from "./navigator.module.css";
 import { useObservable } from "./observable";
@@ -101,6 +101,7 @@ export class AppNavigator {
   private readonly _entries = signal<readonly StackEntry[]>([]);
   private host: NavigatorHost | null = null;
   private interceptor: (() => boolean) | null = null;
+  private readonly backRefusals = new Map<number, () => void>();
   private loadFailure: PageLoadFailureHandler | null = null;
   private nextId = 1;
 
@@ -169,6 +170,40 @@ export class AppNavigator {
     this.dispose([top], top, result);
   }
 
+  /**
+   * Pushes a page that has no route name (its stack entry's name is ""); resolves with the value
+   * given to `back` when it is popped. What `binding` registers belongs to the page.
+   */
+  push<T = unknown>(
+    page: () => ReactElement,
+    o: { args?: unknown; binding?: Bindings } = {},
+  ): Promise<T | undefined> {
+    const route: RouteEntry = { name: "", page, binding: o.binding };
+    return this.open<T>("", o.args, (current) => current, route) ?? Promise.resolve(undefined);
+  }
+
+  /** Removes the route with this id and every route above it; its push completes with `result`. */
+  removeRoute(id: number, result?: unknown): void {
+    const index = this.list.findIndex((e) => e.id === id);
+    if (index < 1) return;
+    const target = this.list[index] as StackEntry;
+    const removed = this.list.slice(index).reverse();
+    this.list = this.list.slice(0, index);
+    this.publish();
+    this.dispose(removed, target, result);
+  }
+
+  /**
+   * While set, a back press that the dialog host left alone does not pop the route with this id
+   * when it is on top: `onRefused` runs instead. Answers the undo.
+   */
+  refuseBack(id: number, onRefused: () => void): () => void {
+    this.backRefusals.set(id, onRefused);
+    return () => {
+      if (this.backRefusals.get(id) === onRefused) this.backRefusals.delete(id);
+    };
+  }
+
   /** Pops routes until `predicate` holds for the top route's name, or only the root is left. */
   until(predicate: (routeName: string) => boolean): void {
     const removed: StackEntry[] = [];
@@ -224,6 +259,15 @@ export class AppNavigator {
     } catch (e) {
       ePrint(e, "back interceptor failed", logName);
     }
+    const refused = this.backRefusals.get(this.list.at(-1)?.id ?? -1);
+    if (refused) {
+      try {
+        refused();
+      } catch (e) {
+        ePrint(e, "back refusal failed", logName);
+      }
+      return;
+    }
     if (this.canPop) this.back();
     else this.host?.atRoot();
   }
@@ -233,8 +277,8 @@ export class AppNavigator {
     name: string,
     args: unknown,
     keep: (current: StackEntry[]) => StackEntry[],
+    route: RouteEntry | undefined = this.routes.get(name),
   ): Promise<T | undefined> | null {
-    const route = this.routes.get(name);
     if (!route) {
       logFailure(`unknown route "${name}": navigation ignored`);
       return null;
@@ -321,6 +365,7 @@ export class AppNavigator {
   }
 
   private dispose(removed: StackEntry[], top: StackEntry | null, result: unknown): void {
+    for (const e of removed) this.backRefusals.delete(e.id);
     for (const e of removed) deleteOwnedBy(e);
     for (const e of removed) this.complete(e, e === top ? result : undefined);
   }
@@ -344,6 +389,8 @@ registerReset(() => AppNavigator.reset());
 
 /** What a page knows about the route it is drawn in. */
 export interface RouteInfo {
+  /** The stack entry's id (`removeRoute`, `refuseBack`). */
+  id: number;
   name: string;
   arguments: unknown;
   /** False while another route covers this one. */
@@ -362,10 +409,21 @@ export function useRoute(): RouteInfo | null {
   return useContext(RouteContext);
 }
 
+/** The calling page refuses the back press while it is mounted; `onRefused` runs in its place. */
+export function useBackRefusal(onRefused: () => void): void {
+  const id = useRoute()?.id;
+  const handler = useRef(onRefused);
+  handler.current = onRefused;
+  useEffect(() => {
+    if (id === undefined) return;
+    return AppNavigator.instance.refuseBack(id, () => handler.current());
+  }, [id]);
+}
+
 const RouteFrame = memo(function RouteFrame({ entry, isTop }: { entry: StackEntry; isTop: boolean }) {
   const info = useMemo<RouteInfo>(
-    () => ({ name: entry.name, arguments: entry.arguments, isTop }),
-    [entry.name, entry.arguments, isTop],
+    () => ({ id: entry.id, name: entry.name, arguments: entry.arguments, isTop }),
+    [entry.id, entry.name, entry.arguments, isTop],
   );
   return (
     <RouteContext.Provider value={info}>

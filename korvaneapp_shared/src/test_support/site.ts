@@ -18,6 +18,7 @@ import { register as registerAccount } from "../../../site_server/src/routes/acc
 import { register as registerAuth } from "../../../site_server/src/routes/auth";
 import { register as registerCaptchaPage } from "../../../site_server/src/routes/captcha_page";
 import { register as registerGame } from "../../../site_server/src/routes/game";
+import { register as registerGameLaunch } from "../../../site_server/src/routes/game_launch";
 import { register as registerPipeline } from "../../../site_server/src/routes/pipeline";
 import {
   biometricLoginResult,
@@ -56,6 +57,8 @@ interface SiteKinds {
   session: TestSite;
   /** The session area's routes, the game catalogue's and the website setting. */
   game: TestSite;
+  /** The game kind's routes with the launch's, the auth service and the captcha page. */
+  launch: TestSite;
   /** The auth service, site mail and the captcha page. */
   signin: TestSite;
   /** The security routes and the two sign-in routes the security services reach. */
@@ -167,6 +170,22 @@ export async function startSite<K extends SiteKind>(
         count,
         role,
         [...sessionModules, registerGame, websiteSettingRoute, ...extra],
+        siteOptions,
+      );
+      break;
+    case "launch":
+      site = await startTestSite(
+        count,
+        role,
+        [
+          ...sessionModules,
+          registerGame,
+          websiteSettingRoute,
+          registerAuth,
+          registerCaptchaPage,
+          registerGameLaunch,
+          ...extra,
+        ],
         siteOptions,
       );
       break;

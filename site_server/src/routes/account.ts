@@ -11,13 +11,13 @@ import {
   registerVerification,
   sessionOf,
 } from "../request_verification";
+import { mainBalance } from "../wallet";
 
 const here = dirname(fileURLToPath(import.meta.url));
 
 export interface AccountSeed {
   status: Record<string, unknown>;
   memberInfo: Record<string, unknown>;
-  balance: number;
   pyramidEnable: boolean;
   autoRechargeEnable: boolean;
 }
@@ -70,7 +70,6 @@ export function openNewAccount(
       WithdrawStatus: { ErrorMessage: null, IsEnable: true },
     },
     memberInfo: { RegisterTime: new Date().toISOString() },
-    balance: 0,
     pyramidEnable: false,
     autoRechargeEnable: false,
   };
@@ -97,7 +96,14 @@ export function register(app: FastifyInstance, ctx: RouteCtx): void {
 
   route(accountPaths.accountStatus, (a) => a.status);
   route(accountPaths.memberInfo, (a) => a.memberInfo);
-  route(accountPaths.balance, (a) => ({ Balance: a.balance }));
+  // the one wallet of the site
+  app.get(accountPaths.balance, { config: { auth: "member" } }, async (request: FastifyRequest) => {
+    const accounts = accountState(ctx.state);
+    if (accounts.overrides.has(accountPaths.balance))
+      return envelope(request, accounts.overrides.get(accountPaths.balance));
+    const account = sessionOf(pipelineState(ctx.state), request)?.account ?? "";
+    return envelope(request, { Balance: mainBalance(ctx.state, account) });
+  });
   route(accountPaths.pyramidEnable, (a) => ({ Enable: a.pyramidEnable }));
   route(accountPaths.autoRechargeEnable, (a) => ({ Enable: a.autoRechargeEnable }));
 }

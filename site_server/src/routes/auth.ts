@@ -13,6 +13,7 @@ import {
   type Session,
 } from "../request_verification";
 import { md5Hex } from "../signing";
+import { mainBalance } from "../wallet";
 import { openNewAccount } from "./account";
 import { behaviourTokens } from "./captcha_page";
 import { biometricLoginResult, externalRegisterResult } from "./security";
@@ -655,11 +656,10 @@ export function register(app: FastifyInstance, ctx: RouteCtx): void {
     "member",
   );
 
-  // The wallet balance (a trial session may ask too); another area may already serve it.
+  // The wallet balance (a trial session may ask too) from the one wallet; another area may serve it already.
   if (!app.hasRoute({ method: "GET", url: getBalancePath })) {
     app.get(getBalancePath, { config: { auth: "member" } }, async (request) => {
-      const balance = (data().balances as Record<string, number>)[sessionAccount(request)] ?? 0;
-      return envelope(request, { Balance: balance });
+      return envelope(request, { Balance: mainBalance(ctx.state, sessionAccount(request)) });
     });
   }
 }

@@ -3,6 +3,7 @@ import { originOf } from "../ports";
 import { pipelineState } from "../request_verification";
 import type { SiteServerHandle } from "../server";
 import { startTestServer } from "../test_support";
+import { setMainBalance } from "../wallet";
 import { accountPaths } from "./account";
 import { sitePaths } from "./site";
 
@@ -47,9 +48,8 @@ describe("session routes in the site server", () => {
     const before = await fetch(`${portal}${accountPaths.balance}`, {
       headers: { authorization: `Bearer ${memberToken()}` },
     });
-    expect(((await before.json()) as { Result: { Balance: number } }).Result.Balance).toBe(2486.75);
-    const area = site.state.accountArea as { accounts: Record<string, { balance: number }> };
-    Object.assign(area.accounts.demo01 ?? {}, { balance: 1 });
+    expect(((await before.json()) as { Result: { Balance: number } }).Result.Balance).toBe(1250.5);
+    setMainBalance(site.state, "demo01", 1);
     const changed = await fetch(`${portal}${accountPaths.balance}`, {
       headers: { authorization: `Bearer ${memberToken()}` },
     });
@@ -58,6 +58,6 @@ describe("session routes in the site server", () => {
     const after = await fetch(`${portal}${accountPaths.balance}`, {
       headers: { authorization: `Bearer ${memberToken()}` },
     });
-    expect(((await after.json()) as { Result: { Balance: number } }).Result.Balance).toBe(2486.75);
+    expect(((await after.json()) as { Result: { Balance: number } }).Result.Balance).toBe(1250.5);
   });
 });

@@ -13,6 +13,7 @@ import { announcementServices } from "korvaneapp_shared/src/dialog/announcement/
 import { dialogEnvironment } from "korvaneapp_shared/src/dialog/dialog_environment";
 import { floatingGameSlot } from "korvaneapp_shared/src/game/floating_game_widget";
 import { GameLobbyHighLightSelectManager } from "korvaneapp_shared/src/game/game_lobby/game_lobby_high_light_select_manager";
+import { lobbyLoginOpener } from "korvaneapp_shared/src/game/lobby_login_opener";
 import { AccountManager } from "korvaneapp_shared/src/user/account_manager";
 import { signinSeams } from "korvaneapp_shared/src/user/signin_seams";
 import { DateTimeTranslate } from "korvaneapp_shared/src/util/date_time_translate";
@@ -212,9 +213,15 @@ const seams: Seam[] = [
     members: { receiveAll: "pending", show: "pending" },
   },
   {
+    // installed at the start of the app with the lobby callbacks
+    name: "lobby login opener",
+    read: () => lobbyLoginOpener,
+    members: { open: "later" },
+  },
+  {
     name: "floating quick-game panel",
     read: () => floatingGameSlot,
-    members: { panel: "pending" },
+    members: { panel: "installed" },
   },
   {
     name: "app callbacks",

@@ -1,4 +1,5 @@
 import { StopServiceType, stopServiceRoutes } from "korvaneapp_shared/src/api/base/stop_service_routes";
+import { subWindowWebViewRouteName } from "korvaneapp_shared/src/game/game_screen/sub_window_route_name";
 import { OpenDialogPageName } from "korvaneapp_shared/src/member_center/open_dialog_page_name";
 import {
   type Bindings,
@@ -71,7 +72,8 @@ export const stopServicePages: RouteEntry[] = [
 ];
 
 /**
- * The six routes of a skin, in table order, then the web page host, the trial page and the service-stop pages. Only
+ * The six routes of a skin, in table order, then the web page host, the trial page, the service-stop pages and a
+ * game's pop-up window page. Only
  * the welcome route is in the first chunk; every other route's page and binding load on their own.
  */
 export function skinRoutes(pages: SkinPages): RouteEntry[] {
@@ -118,5 +120,27 @@ export function skinRoutes(pages: SkinPages): RouteEntry[] {
       }),
     ),
     ...stopServicePages,
+    lazyRoute(
+      subWindowWebViewRouteName,
+      lazyPage(async () => {
+        const { SubWindowWebView } = await import("korvaneapp_shared/src/game/game_screen/game_pages");
+        return { page: () => <SubWindowWebView /> };
+      }),
+    ),
+    ...testBuildRoutes(),
+  ];
+}
+
+/** Routes of the test build only. */
+function testBuildRoutes(): RouteEntry[] {
+  if (import.meta.env.MODE !== "e2e") return [];
+  return [
+    lazyRoute(
+      "/test/gameLaunch",
+      lazyPage(async () => {
+        const { GameLaunchTestPage } = await import("../../app/dev/game_launch_test_page");
+        return { page: () => <GameLaunchTestPage /> };
+      }),
+    ),
   ];
 }

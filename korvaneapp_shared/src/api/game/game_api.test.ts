@@ -272,15 +272,23 @@ describe("decoder tables", () => {
     expect(GameApi.instance.generator(types[type] as never, json) !== undefined).toBe(ok);
   });
 
-  it("has no decoder for the launch results, and the home module none at all", () => {
-    for (const typeName of ["GetGameJumpUrlResult", "LoginToSupplierResult", "GetMaintenanceGamesResult"]) {
-      expect(
-        GameApi.instance.generator(
-          { typeName } as never,
-          typeName === "GetGameJumpUrlResult" ? "https://x" : {},
-        ),
-      ).toBeUndefined();
-    }
+  it.each([
+    ["a supplier login from an object", "LoginToSupplierResult", { VaptchaSwitch: false }, true],
+    ["a supplier login without its captcha switch", "LoginToSupplierResult", {}, false],
+    ["a jump address from a text", "GetGameJumpUrlResult", "https://x", true],
+    ["a jump address from an object", "GetGameJumpUrlResult", { Url: "https://x" }, false],
+    ["maintenance providers from an empty object", "GetMaintenanceGamesResult", {}, true],
+    [
+      "maintenance providers with an entry lacking Url",
+      "GetMaintenanceGamesResult",
+      { MaintenanceGames: [{}] },
+      false,
+    ],
+  ] as const)("decodes the launch's %s: %s", (_n, typeName, json, ok) => {
+    expect(GameApi.instance.generator({ typeName } as never, json) !== undefined).toBe(ok);
+  });
+
+  it("has no decoder in the home module", () => {
     expect(HomeApi.instance.generator(GetLobbyResultType, { Lobby: [] })).toBeUndefined();
     expect(HomeApi.instance.moduleName).toBe("HomeApi");
   });

@@ -10,6 +10,7 @@ import { GameAPIConfig, GameCenterApiConfig } from "../base/api_portal_config";
 import { declareEndpoint } from "../base/endpoint";
 import { decoderTable, EntityGenerator, resultType } from "../base/entity_generator";
 import { ApiRequestMethod } from "../base/http_reply";
+import { gameLaunchResultTypes } from "./game_launch_models";
 import {
   CheckGamesResultSchema,
   GetFavoriteGameResultSchema,
@@ -61,6 +62,7 @@ export const gameResultTypes = [
   GetVidsResultType,
   GetGameDetailResultType,
   CheckGamesResultType,
+  ...gameLaunchResultTypes,
 ];
 
 const post = ApiRequestMethod.post;

@@ -136,16 +136,20 @@ export class WelcomeController extends Controller {
 
   async onStartApp(): Promise<void> {
     const {
+      KorvaneShareLobbyCallback,
       LoginRegisterScreenType,
       ThemeBaseActionCallback,
+      ThemeGameKindCallback,
       ThemeWebViewActionCallback,
       UserBaseScreenManager,
       VerifyWebWidget,
     } = await requestConnectionChain();
     this._interface.settingAppLayoutAndColorBefore();
     const screens = UserBaseScreenManager.instance;
-    // No game-kind callback exists in the app yet; the slot stays empty.
-    screens.baseActionCallback = new ThemeBaseActionCallback();
+    const baseAction = new ThemeBaseActionCallback();
+    screens.baseActionCallback = baseAction;
+    screens.gameKindCallback = ThemeGameKindCallback.instance;
+    KorvaneShareLobbyCallback.instance.loginOpener = baseAction.onGoLoginPage;
     screens.loginPageOpener = async () => {
       // a gate never stacks a second login page
       const nav = AppNavigator.instance;
