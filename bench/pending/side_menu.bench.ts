@@ -2,10 +2,10 @@
 // drawn, in skin X, with the site's seeded guest menu and with 500 entries, against a drawer whose
 // menu is empty in the same run; and the frames longer than 16 ms while the drawer slides. Figures only.
 import { type Browser, chromium, type Page } from "@playwright/test";
-import { requireChromium } from "../scripts/find_chromium.mjs";
-import { createSiteServer, type SiteServerHandle } from "../site_server/src/server";
-import { ensureAppBuild } from "./app_build";
-import { median, printFigure, size } from "./bench_support";
+import { requireChromium } from "../../scripts/find_chromium.mjs";
+import { createSiteServer, type SiteServerHandle } from "../../site_server/src/server";
+import { ensureAppBuild } from "../app_build";
+import { median, printFigure, size } from "../bench_support";
 
 const opens = size(10, 1);
 const viewport = { viewport: { width: 390, height: 844 } };

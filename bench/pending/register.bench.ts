@@ -3,11 +3,11 @@
 // page's paint of the same load; (2) keystroke to the next frame in the register form (the default
 // seed's full form) against a page with one bare input. Figures are printed only.
 import { type Browser, chromium, type Page } from "@playwright/test";
-import { requireChromium } from "../scripts/find_chromium.mjs";
-import { originOf, portLayout } from "../site_server/src/ports";
-import { createSiteServer } from "../site_server/src/server";
-import { ensureTestBuild } from "./app_build";
-import { median, printFigure, size } from "./bench_support";
+import { requireChromium } from "../../scripts/find_chromium.mjs";
+import { originOf, portLayout } from "../../site_server/src/ports";
+import { createSiteServer } from "../../site_server/src/server";
+import { ensureTestBuild } from "../app_build";
+import { median, printFigure, size } from "../bench_support";
 
 const rounds = size(10, 1);
 const keystrokes = size(60, 5);

@@ -2,11 +2,11 @@
 // screen to the password form painted with its captcha slot decided (mark "korvane:login-painted"),
 // against the welcome page's paint of the same load. Figures are printed only.
 import { type Browser, chromium, type Page } from "@playwright/test";
-import { requireChromium } from "../scripts/find_chromium.mjs";
-import { originOf, portLayout } from "../site_server/src/ports";
-import { createSiteServer } from "../site_server/src/server";
-import { ensureTestBuild } from "./app_build";
-import { median, printFigure, size } from "./bench_support";
+import { requireChromium } from "../../scripts/find_chromium.mjs";
+import { originOf, portLayout } from "../../site_server/src/ports";
+import { createSiteServer } from "../../site_server/src/server";
+import { ensureTestBuild } from "../app_build";
+import { median, printFigure, size } from "../bench_support";
 
 const rounds = size(10, 1);
 const paintTarget = 1.2;
