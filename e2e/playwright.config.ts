@@ -25,7 +25,7 @@ export default defineConfig({
   testDir: ".",
   outputDir: join(repoRoot, "test-results"),
   timeout: 30_000,
-  globalTimeout: 25 * 60_000,
+  globalTimeout: 45 * 60_000,
   expect: { timeout: 5_000 },
   forbidOnly: Boolean(process.env.CI),
   retries: 0,

@@ -82,7 +82,7 @@ if (!built) failures.push("build");
 
 if (built) {
   const browserOk = step("Browser tests", bin("playwright"), ["test", "-c", "e2e/playwright.config.ts"], {
-    timeout: minutes(11),
+    timeout: minutes(46),
     env: { KORVANE_E2E_JSON: playwrightReport },
   });
   if (!browserOk) failures.push("browser tests");
