@@ -4,7 +4,7 @@ import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { defineConfig, type ReporterDescription } from "@playwright/test";
 import { requireChromium } from "../scripts/find_chromium.mjs";
-import { originOf, portLayout } from "../site_server/src/ports";
+import { defaultPortBase, originOf, portLayout } from "../site_server/src/ports";
 
 const repoRoot = join(dirname(fileURLToPath(import.meta.url)), "..");
 const layout = portLayout();
@@ -23,9 +23,10 @@ const reporter: ReporterDescription[] = jsonReport
 
 export default defineConfig({
   testDir: ".",
-  outputDir: join(repoRoot, "test-results"),
+  // Runs at other port bases (side by side with the default one) keep their own results folder.
+  outputDir: join(repoRoot, layout.base === defaultPortBase ? "test-results" : `test-results-${layout.base}`),
   timeout: 30_000,
-  globalTimeout: 45 * 60_000,
+  globalTimeout: 20 * 60_000,
   expect: { timeout: 5_000 },
   forbidOnly: Boolean(process.env.CI),
   retries: 0,

@@ -1,9 +1,10 @@
 import { readFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
+import { rebaseAddresses } from "../site_server/src/ports";
 import { keepScreenshot } from "./main_shell_support";
 import { entry, hardwareBack, landIn, menuPath, openDrawer, watchMenuRequests } from "./side_menu_support";
-import { expect, test } from "./support";
+import { expect, layout, test } from "./support";
 
 // A guest's drawer in each skin with a side menu: where it slides from, what it lists, the header.
 const skins = [
@@ -88,7 +89,7 @@ const guestActions: {
     title: "Site rules",
     check: async (page) => {
       // a full address keeps its letters
-      await loaded(page, "http://127.0.0.1:47320/Guide/SiteRules");
+      await loaded(page, rebaseAddresses("http://127.0.0.1:47320/Guide/SiteRules", layout.base));
     },
   },
   {

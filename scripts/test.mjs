@@ -2,16 +2,17 @@
 // check), browser tests, and last the benchmarks in their quick form.
 // Every step runs even after an earlier one failed (except browser tests without a build), and the
 // run ends with exactly one line "N passed, N failed" over the unit and browser tests.
-import { spawnSync } from "node:child_process";
+import { spawn, spawnSync } from "node:child_process";
 import { mkdirSync, readFileSync, rmSync } from "node:fs";
+import { availableParallelism } from "node:os";
 import { join } from "node:path";
+import { createInterface } from "node:readline";
 import { ensureChromium, ensureDependencies, orExit, repoRoot, resolveSiteConfigSetting } from "./ensure.mjs";
 import { countPlaywright, countVitest, summaryLine } from "./summary.mjs";
 
 const bin = (name) => join(repoRoot, "node_modules", ".bin", name);
 const reportDir = join(repoRoot, ".cache", "test");
 const vitestReport = join(reportDir, "vitest.json");
-const playwrightReport = join(reportDir, "playwright.json");
 
 const minutes = (n) => n * 60_000;
 
@@ -33,6 +34,55 @@ function step(title, command, args, { timeout, env } = {}) {
     return false;
   }
   return true;
+}
+
+// The browser tests run as several Playwright runs at once, each with a site server of its own on
+// its own port stretch: one run for the tests that leave the server alone, and the tests that
+// change the server's scenarios split by file over the others.
+const defaultBase = 47300;
+const serialShards = Math.max(1, Math.min(4, Math.floor(availableParallelism() / 2) - 1));
+
+function browserRun(label, base, args) {
+  const report = join(reportDir, `playwright-${label}.json`);
+  return new Promise((done) => {
+    const child = spawn(bin("playwright"), ["test", "-c", "e2e/playwright.config.ts", ...args], {
+      cwd: repoRoot,
+      stdio: ["ignore", "pipe", "pipe"],
+      env: { ...process.env, KORVANE_PORT_BASE: String(base), KORVANE_E2E_JSON: report },
+    });
+    for (const stream of [child.stdout, child.stderr]) {
+      createInterface({ input: stream }).on("line", (line) => console.log(`[${label}] ${line}`));
+    }
+    const timer = setTimeout(() => child.kill("SIGTERM"), minutes(22));
+    child.on("error", (error) => {
+      clearTimeout(timer);
+      console.error(`✗ Browser tests (${label}): ${error.message}`);
+      done({ ok: false, report });
+    });
+    child.on("exit", (code, signal) => {
+      clearTimeout(timer);
+      if (code !== 0)
+        console.error(`✗ Browser tests (${label}) failed${signal ? ` (stopped by ${signal})` : ""}`);
+      done({ ok: code === 0, report });
+    });
+  });
+}
+
+async function browserTests() {
+  console.log(`\n▶ Browser tests (one run side by side with ${serialShards} serial runs)`);
+  const runs = [browserRun("parallel", defaultBase, ["--project", "parallel"])];
+  for (let i = 1; i <= serialShards; i++) {
+    runs.push(
+      browserRun(`serial ${i}/${serialShards}`, defaultBase + 100 * i, [
+        "--project",
+        "serial",
+        "--no-deps",
+        `--shard=${i}/${serialShards}`,
+        "--pass-with-no-tests",
+      ]),
+    );
+  }
+  return Promise.all(runs);
 }
 
 function readReport(file) {
@@ -81,12 +131,9 @@ const built = step(
 if (!built) failures.push("build");
 
 if (built) {
-  const browserOk = step("Browser tests", bin("playwright"), ["test", "-c", "e2e/playwright.config.ts"], {
-    timeout: minutes(46),
-    env: { KORVANE_E2E_JSON: playwrightReport },
-  });
-  if (!browserOk) failures.push("browser tests");
-  counts.push(countPlaywright(readReport(playwrightReport)));
+  const runs = await browserTests();
+  if (runs.some((run) => !run.ok)) failures.push("browser tests");
+  for (const run of runs) counts.push(countPlaywright(readReport(run.report)));
 } else {
   console.error("✗ Browser tests skipped: the app did not build");
 }

@@ -3,7 +3,11 @@ import { roles } from "./ports";
 import { createSiteServer } from "./server";
 
 async function main(): Promise<void> {
-  const site = await createSiteServer({ logger: process.env.KORVANE_SITE_LOG === "1" });
+  // The app is built for the default layout; at another base the server moves its addresses.
+  const site = await createSiteServer({
+    logger: process.env.KORVANE_SITE_LOG === "1",
+    rebaseAddresses: true,
+  });
   for (const role of roles) {
     console.log(`${role.padEnd(8)} ${site.layout.originsOf(role).join("  ")}`);
   }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { portBaseFromEnv, portLayout, roles } from "./ports";
+import { portBaseFromEnv, portLayout, rebaseAddresses, roles } from "./ports";
 
 describe("port layout", () => {
   it("places every role at its fixed ports from the default base", () => {
@@ -24,5 +24,30 @@ describe("port layout", () => {
 
   it.each(["abc", "80", "65510", "4.5", "-47300", "47300x"])("rejects KORVANE_PORT_BASE=%s", (value) => {
     expect(() => portBaseFromEnv({ KORVANE_PORT_BASE: value })).toThrow(/KORVANE_PORT_BASE/);
+  });
+});
+
+describe("rebaseAddresses", () => {
+  it.each([
+    ["http://127.0.0.1:47301/cdn", 50000, "http://127.0.0.1:50001/cdn"],
+    [
+      "a http://localhost:47331 b http://127.0.0.1:47300/",
+      50000,
+      "a http://localhost:50031 b http://127.0.0.1:50000/",
+    ],
+    // outside the layout, other hosts and longer numbers stay
+    [
+      "http://127.0.0.1:47332/ http://127.0.0.1:47299/",
+      50000,
+      "http://127.0.0.1:47332/ http://127.0.0.1:47299/",
+    ],
+    [
+      "http://10.0.0.1:47301/ http://127.0.0.1:473011/",
+      50000,
+      "http://10.0.0.1:47301/ http://127.0.0.1:473011/",
+    ],
+    ["http://127.0.0.1:47301/", 47300, "http://127.0.0.1:47301/"],
+  ])("%s at %i", (text, base, expected) => {
+    expect(rebaseAddresses(text, base)).toBe(expected);
   });
 });

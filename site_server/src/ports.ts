@@ -83,3 +83,17 @@ export function portLayout(base: number = portBaseFromEnv()): PortLayout {
     originsOf: (role) => portsOf(role).map(originOf),
   };
 }
+
+const defaultLayoutAddress = /\b(127\.0\.0\.1|localhost):(\d{5})(?!\d)/g;
+
+/**
+ * Moves every loopback address of the default layout (the built app's configuration and the seed
+ * data name 47300 … 47331) onto the layout at `base`; other addresses stay as they are.
+ */
+export function rebaseAddresses(text: string, base: number): string {
+  if (base === defaultPortBase) return text;
+  return text.replace(defaultLayoutAddress, (whole, host: string, digits: string) => {
+    const offset = Number(digits) - defaultPortBase;
+    return offset >= 0 && offset <= highestOffset ? `${host}:${base + offset}` : whole;
+  });
+}

@@ -274,6 +274,44 @@ describe("site server data and route modules", () => {
     expect((await fetch(`${originOf(auth0)}/portal-only`)).status).toBe(404);
   });
 
+  it("moves the default layout's addresses in answers and app files when asked to rebase", async () => {
+    await writeFile(join(dataDir, "seed.json"), JSON.stringify({ siteName: "Moved" }));
+    await rm(join(dataDir, "counter.json"), { force: true });
+    const appDir = await mkdtemp(join(tmpdir(), "korvane-rebase-app-"));
+    const links = {
+      register(app: FastifyInstance) {
+        app.get("/links", async () => ({
+          Page: "http://127.0.0.1:47320/Guide",
+          Other: "http://127.0.0.1:8080/",
+        }));
+      },
+    };
+    try {
+      await writeFile(join(appDir, "index.html"), "<title>app</title>");
+      await writeFile(
+        join(appDir, "main.js"),
+        'const cdn=["http://127.0.0.1:47301","http://127.0.0.1:47302"];',
+      );
+      await writeFile(join(appDir, "logo.png"), "http://127.0.0.1:47301");
+      site = await startTestServer({ dataDir, appDir, routeModules: [links], rebaseAddresses: true });
+      const base = site.layout.base;
+      const portal = site.layout.portsOf("portal")[0] as number;
+      expect(await (await fetch(`${originOf(portal)}/links`)).json()).toEqual({
+        Page: `http://127.0.0.1:${base + 20}/Guide`,
+        Other: "http://127.0.0.1:8080/",
+      });
+      const app = originOf(site.layout.portsOf("app")[0] as number);
+      const script = await fetch(`${app}/main.js`);
+      expect(await script.text()).toBe(
+        `const cdn=["http://127.0.0.1:${base + 1}","http://127.0.0.1:${base + 2}"];`,
+      );
+      // binary files pass untouched
+      expect(await (await fetch(`${app}/logo.png`)).text()).toBe("http://127.0.0.1:47301");
+    } finally {
+      await rm(appDir, { recursive: true, force: true });
+    }
+  });
+
   it("re-reads the data files on reset, and keeps state when one is broken", async () => {
     await writeFile(join(dataDir, "seed.json"), JSON.stringify({ siteName: "First" }));
     await writeFile(join(dataDir, "counter.json"), JSON.stringify({ hits: 0 }));

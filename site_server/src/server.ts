@@ -8,7 +8,16 @@ import Fastify, { type FastifyInstance } from "fastify";
 import { registerControlRoutes } from "./control";
 import { corsOptions } from "./cors";
 import type { Fault } from "./faults";
-import { apiRoles, loopbackHost, originOf, type PortEntry, type PortLayout, portLayout } from "./ports";
+import {
+  apiRoles,
+  defaultPortBase,
+  loopbackHost,
+  originOf,
+  type PortEntry,
+  type PortLayout,
+  portLayout,
+  rebaseAddresses,
+} from "./ports";
 import { registerVerification } from "./request_verification";
 import type { RouteContext, RouteModule, SeedData, SiteState } from "./route_context";
 import { loadSeedData, seedState } from "./seed";
@@ -30,6 +39,11 @@ export interface SiteServerOptions {
   routeModules?: readonly RouteModule[];
   /** Fastify's request log (off unless asked). */
   logger?: boolean;
+  /**
+   * Moves the default layout's addresses in answers and served app files onto this layout, so that
+   * the one built app and the seed data work at any base (several servers side by side).
+   */
+  rebaseAddresses?: boolean;
 }
 
 export interface SiteServerHandle {
@@ -148,6 +162,7 @@ export async function createSiteServer(options: SiteServerOptions = {}): Promise
   const dataDir = options.dataDir ?? defaultDataDir;
   const appDir = options.appDir ?? defaultAppDir;
   const modules = options.routeModules ?? (await discoverRouteModules());
+  const rebasing = options.rebaseAddresses === true && layout.base !== defaultPortBase;
 
   let seed = await loadSeedData(dataDir);
   const state: SiteState = {};
@@ -227,6 +242,11 @@ export async function createSiteServer(options: SiteServerOptions = {}): Promise
     records.set(entry.port, record);
 
     if (apiRoles.includes(entry.role)) await app.register(cors, corsOptions);
+    if (rebasing) {
+      app.addHook("onSend", async (_request, _reply, payload) =>
+        typeof payload === "string" ? rebaseAddresses(payload, layout.base) : payload,
+      );
+    }
     if (entry.role !== "control") {
       // Runs after the CORS hook, so preflights pass and a browser sees the faulty status itself.
       app.addHook("onRequest", async (_request, reply) => {
@@ -258,7 +278,9 @@ export async function createSiteServer(options: SiteServerOptions = {}): Promise
         if (forRole) await module.register(declared, ctx);
       }
     });
-    if (entry.role === "app") registerStaticApp(app, appDir);
+    if (entry.role === "app") {
+      registerStaticApp(app, appDir, rebasing ? (text) => rebaseAddresses(text, layout.base) : undefined);
+    }
     if (entry.role === "control") registerControlRoutes(app, handle);
     await app.ready();
   }

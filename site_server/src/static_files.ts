@@ -1,6 +1,6 @@
 // A small static file handler for the built app, with the single-page fallback to index.html.
 import { createReadStream } from "node:fs";
-import { stat } from "node:fs/promises";
+import { readFile, stat } from "node:fs/promises";
 import { extname, resolve, sep } from "node:path";
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 
@@ -76,7 +76,23 @@ export function wantsPage(request: FastifyRequest, urlPath: string): boolean {
   return !last.includes(".") || accept.includes("text/html");
 }
 
-function sendFile(reply: FastifyReply, file: string, size: number, cache: string): FastifyReply {
+const textFile = /\.(?:html|m?js|css|json|webmanifest|txt)$/i;
+
+async function sendFile(
+  reply: FastifyReply,
+  file: string,
+  size: number,
+  cache: string,
+  rewrite?: (text: string) => string,
+): Promise<FastifyReply> {
+  if (rewrite && textFile.test(file)) {
+    const body = Buffer.from(rewrite(await readFile(file, "utf8")), "utf8");
+    return reply
+      .header("content-type", contentTypeOf(file))
+      .header("content-length", body.length)
+      .header("cache-control", cache)
+      .send(body);
+  }
   return reply
     .header("content-type", contentTypeOf(file))
     .header("content-length", size)
@@ -93,20 +109,27 @@ export function cacheControlOf(urlPath: string): string {
   return hashedBuildFile.test(urlPath) ? "public, max-age=31536000, immutable" : "no-cache";
 }
 
-/** Serves root on GET (HEAD follows) for every path not taken by another route. */
-export function registerStaticApp(app: FastifyInstance, root: string): void {
+/**
+ * Serves root on GET (HEAD follows) for every path not taken by another route; `rewrite`, when
+ * given, passes each text file (pages, scripts, styles, JSON) through before it is sent.
+ */
+export function registerStaticApp(
+  app: FastifyInstance,
+  root: string,
+  rewrite?: (text: string) => string,
+): void {
   app.get("/*", async (request, reply) => {
     const urlPath = request.url.split("?")[0] ?? "/";
     const found = await lookupFile(root, urlPath);
     if (found.kind === "bad") return reply.code(400).type("text/plain").send("Bad path");
     if (found.kind === "forbidden") return reply.code(404).type("text/plain").send("Not found");
     if (found.kind === "file") {
-      return sendFile(reply, found.file, found.size, cacheControlOf(urlPath));
+      return sendFile(reply, found.file, found.size, cacheControlOf(urlPath), rewrite);
     }
     if (!wantsPage(request, urlPath)) return reply.code(404).type("text/plain").send("Not found");
     const index = resolve(root, "index.html");
     const page = await fileAt(index);
     if (!page) return reply.code(503).type("text/plain; charset=utf-8").send(notBuiltMessage);
-    return sendFile(reply, index, page.size, "no-cache");
+    return sendFile(reply, index, page.size, "no-cache", rewrite);
   });
 }
