@@ -1,7 +1,6 @@
 import { deviceSafePadding } from "../platform/safe_padding";
 import { registerReset } from "../platform/test_reset";
-import { assetBundle } from "./asset_bundle";
-import { type ImageSize, readImageSize } from "./image_size";
+import type { ImageSize } from "./image_size";
 
 export interface ScreenMetrics {
   width: number;
@@ -64,7 +63,8 @@ export class SizeConfig {
     const probe = (async () => {
       const response = await fetch(url, { cache: "no-store", signal: controller.signal });
       if (!response.ok) throw new Error(`HTTP ${response.status} for ${url}`);
-      return readImageSize(new Uint8Array(await response.arrayBuffer()));
+      const bytes = new Uint8Array(await response.arrayBuffer());
+      return (await import("./image_size")).readImageSize(bytes);
     })();
     try {
       return await Promise.race([probe, timedOut]);
@@ -76,6 +76,11 @@ export class SizeConfig {
 
   /** The pixel size of a built-in asset by full path. */
   static async getAssetsImageSize(fullPath: string): Promise<ImageSize> {
+    // Loaded on use: the start page stores the screen size and needs neither module.
+    const [{ assetBundle }, { readImageSize }] = await Promise.all([
+      import("./asset_bundle"),
+      import("./image_size"),
+    ]);
     return readImageSize(await assetBundle().load(fullPath));
   }
 

@@ -1,4 +1,5 @@
 import { act, render, screen } from "@testing-library/react";
+import { SizeConfig } from "korvaneapp_shared/src/assets/size_config";
 import { PackageInfoManager } from "korvaneapp_shared/src/config/package_info_manager";
 import { Get } from "korvaneapp_shared/src/platform/registry";
 import { installStartUpSeams } from "korvaneapp_shared/src/startup/install_start_up_seams";
@@ -26,6 +27,14 @@ describe("WelcomeScreen", () => {
     const line = await screen.findByTestId("version-line");
     expect(shared).not.toBe("");
     expect(line.textContent).toBe(`${info?.version}+${info?.buildNumber}\n(${shared})`);
+  });
+
+  it("stores the screen size that later pages size their pictures by", () => {
+    expect(SizeConfig.screenWidth).toBe(0);
+    render(<WelcomeScreen />);
+    expect(SizeConfig.screenWidth).toBe(window.innerWidth);
+    expect(SizeConfig.screenHeight).toBe(window.innerHeight);
+    expect(SizeConfig.screenWidth).toBeGreaterThan(0);
   });
 
   it.each([

@@ -1,3 +1,4 @@
+import { SizeConfig } from "korvaneapp_shared/src/assets/size_config";
 import { AppConfigManager } from "korvaneapp_shared/src/config/app_config_manager";
 import { ProductSettingManager } from "korvaneapp_shared/src/config/product_setting_manager";
 import { useObservable } from "korvaneapp_shared/src/platform/observable";
@@ -20,6 +21,8 @@ const appLogo = `data:image/svg+xml,${encodeURIComponent(
 
 /** The page of "/welcome": the site logo, the start-up progress bar and the version. */
 export function WelcomeScreen() {
+  // Every later page sizes its pictures from the screen size stored here.
+  SizeConfig.init();
   const [controller] = useState(() => Get.find(WelcomeController));
   const progress = useObservable(controller.progress);
   const [bar] = useState(() => new ProgressBarPercentController());
