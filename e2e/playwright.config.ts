@@ -44,7 +44,14 @@ export default defineConfig({
     // Tests that leave the shared server alone run side by side.
     { name: "parallel", testMatch: /(?<!\.serial)\.spec\.ts$/, fullyParallel: true },
     // Tests that set faults or reset the server run one at a time, after the others.
-    { name: "serial", testMatch: /\.serial\.spec\.ts$/, workers: 1, dependencies: ["parallel"] },
+    // Spread over shards test by test (`npm test` gives each shard a server of its own).
+    {
+      name: "serial",
+      testMatch: /\.serial\.spec\.ts$/,
+      workers: 1,
+      fullyParallel: true,
+      dependencies: ["parallel"],
+    },
   ],
   webServer: {
     command: "node --import tsx site_server/src/main.ts",
