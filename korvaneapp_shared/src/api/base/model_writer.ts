@@ -28,3 +28,12 @@ export function writeKeys(
 export function listOf<T>(write: (item: T) => JsonOut): (items: readonly T[]) => JsonOut {
   return (items) => items.map(write);
 }
+
+/** The writer of a zod object schema's records: the schema's keys, in its order. */
+export function shapeWriter<T extends object>(
+  schema: { shape: Record<string, unknown> },
+  nested: Readonly<Record<string, FieldWriter>> = {},
+): (record: T) => { [key: string]: JsonOut } {
+  const keys = Object.keys(schema.shape);
+  return (record) => writeKeys(record, keys, nested);
+}

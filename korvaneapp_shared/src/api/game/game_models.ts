@@ -5,7 +5,7 @@ import { z } from "zod";
 import { selectedLanguageKey } from "../../config/app_config_manager";
 import { KorvaneSharedPreferenceMixin } from "../../util/korvane_shared_preference";
 import { ePrint } from "../../util/logger";
-import { type JsonOut, listOf, writeKeys } from "../base/model_writer";
+import { type JsonOut, listOf, shapeWriter, writeKeys } from "../base/model_writer";
 import { zInt, zList, zOpt, zOr } from "../base/result_schema";
 
 const text = z.string();
@@ -21,8 +21,7 @@ export const GameIdsSchema = z.object({
   LunchGame: optText,
 });
 export type GameIds = z.output<typeof GameIdsSchema>;
-const gameIdsKeys = ["ContentType", "GameCode", "LunchGame"] as const;
-export const gameIdsToJson = (g: GameIds) => writeKeys(g, gameIdsKeys);
+export const gameIdsToJson = shapeWriter<GameIds>(GameIdsSchema);
 
 export const ImagePlusSchema = z.object({
   Name: optText,
@@ -30,8 +29,7 @@ export const ImagePlusSchema = z.object({
   Position: optInt,
 });
 export type ImagePlus = z.output<typeof ImagePlusSchema>;
-const imagePlusKeys = ["Name", "ImageFilePath", "Position"] as const;
-export const imagePlusToJson = (i: ImagePlus) => writeKeys(i, imagePlusKeys);
+export const imagePlusToJson = shapeWriter<ImagePlus>(ImagePlusSchema);
 
 // --- Game ------------------------------------------------------------------------------------
 
@@ -260,8 +258,7 @@ export function gamesToJson(games: Iterable<Game>): string {
 
 export const KindImageFileUrlSchema = z.object({ IsHomePage: flag, Version: zInt, Url: text });
 export type KindImageFileUrl = z.output<typeof KindImageFileUrlSchema>;
-const kindImageFileUrlKeys = ["IsHomePage", "Version", "Url"] as const;
-export const kindImageFileUrlToJson = (k: KindImageFileUrl) => writeKeys(k, kindImageFileUrlKeys);
+export const kindImageFileUrlToJson = shapeWriter<KindImageFileUrl>(KindImageFileUrlSchema);
 
 export const ImageFileUrlSchema = z.object({
   IsHomePage: flag,
@@ -270,8 +267,7 @@ export const ImageFileUrlSchema = z.object({
   LangEnumId: zInt,
 });
 export type ImageFileUrl = z.output<typeof ImageFileUrlSchema>;
-const imageFileUrlKeys = ["IsHomePage", "Version", "Url", "LangEnumId"] as const;
-export const imageFileUrlToJson = (i: ImageFileUrl) => writeKeys(i, imageFileUrlKeys);
+export const imageFileUrlToJson = shapeWriter<ImageFileUrl>(ImageFileUrlSchema);
 
 export interface NavigationSortFields {
   Name: string;
@@ -482,29 +478,15 @@ export const KindSchema = z.object({
 });
 /** One navigation kind (a tab of game kinds) with its entries in display order. */
 export type Kind = z.output<typeof KindSchema>;
-const kindKeys = [
-  "NavigationKind",
-  "NavigationKindName",
-  "NameTw",
-  "NameCn",
-  "NameEn",
-  "NameTh",
-  "DisplayName",
-  "ImgPath",
-  "KindImageFileUrls",
-  "NavigationSortList",
-] as const;
-export const kindToJson = (k: Kind) =>
-  writeKeys(k, kindKeys, {
-    KindImageFileUrls: listOf(kindImageFileUrlToJson),
-    NavigationSortList: listOf((n: NavigationSort) => n.toJson()),
-  });
+export const kindToJson = shapeWriter<Kind>(KindSchema, {
+  KindImageFileUrls: listOf(kindImageFileUrlToJson),
+  NavigationSortList: listOf((n: NavigationSort) => n.toJson()),
+});
 
 export const LabelImageSchema = z.object({ LabelId: zInt, Url: text, IsHomePage: flag });
 /** A badge picture: `LabelId` 1 new, 2 hot, 3 event. */
 export type LabelImage = z.output<typeof LabelImageSchema>;
-const labelImageKeys = ["LabelId", "Url", "IsHomePage"] as const;
-export const labelImageToJson = (l: LabelImage) => writeKeys(l, labelImageKeys);
+export const labelImageToJson = shapeWriter<LabelImage>(LabelImageSchema);
 
 // --- KindLabel -------------------------------------------------------------------------------
 
@@ -589,11 +571,10 @@ export const GetGameNavListWithThemeResultSchema = z.object({
   LabelImages: zList(LabelImageSchema),
 });
 export type GetGameNavListWithThemeResult = z.output<typeof GetGameNavListWithThemeResultSchema>;
-export const getGameNavListWithThemeResultToJson = (r: GetGameNavListWithThemeResult) =>
-  writeKeys(r, ["Position", "Kinds", "LabelImages"], {
-    Kinds: listOf(kindToJson),
-    LabelImages: listOf(labelImageToJson),
-  });
+export const getGameNavListWithThemeResultToJson = shapeWriter<GetGameNavListWithThemeResult>(
+  GetGameNavListWithThemeResultSchema,
+  { Kinds: listOf(kindToJson), LabelImages: listOf(labelImageToJson) },
+);
 
 /** A single navigation entry as a reply of its own (decoded, asked for by no request). */
 export const GetGameNavigationSortResultSchema = z.object({
@@ -636,13 +617,13 @@ export const LobbySchema = z.object({
 });
 /** One lobby of a lobby type; `GameCategories` maps a category key text to its name. */
 export type Lobby = z.output<typeof LobbySchema>;
-export const lobbyToJson = (l: Lobby) =>
-  writeKeys(l, ["LobbyId", "GameCategories", "Name", "GameDefaultImage"]);
+export const lobbyToJson = shapeWriter<Lobby>(LobbySchema);
 
 export const GetLobbyResultSchema = z.object({ Lobby: zList(LobbySchema) });
 export type GetLobbyResult = z.output<typeof GetLobbyResultSchema>;
-export const getLobbyResultToJson = (r: GetLobbyResult) =>
-  writeKeys(r, ["Lobby"], { Lobby: listOf(lobbyToJson) });
+export const getLobbyResultToJson = shapeWriter<GetLobbyResult>(GetLobbyResultSchema, {
+  Lobby: listOf(lobbyToJson),
+});
 
 export const LobbyBannerSchema = z.object({
   CategoryBannerId: zInt,
@@ -651,8 +632,7 @@ export const LobbyBannerSchema = z.object({
   IsNewRedirect: flag,
 });
 export type LobbyBanner = z.output<typeof LobbyBannerSchema>;
-export const lobbyBannerToJson = (b: LobbyBanner) =>
-  writeKeys(b, ["CategoryBannerId", "ImgPath", "Link", "IsNewRedirect"]);
+export const lobbyBannerToJson = shapeWriter<LobbyBanner>(LobbyBannerSchema);
 
 /** A category of a lobby with its children (absent: no list). */
 export interface GameCategories {
@@ -680,24 +660,14 @@ export const GetLobbySettingsResultSchema = z.object({
   GameDefaultImage: text,
 });
 export type GetLobbySettingsResult = z.output<typeof GetLobbySettingsResultSchema>;
-export const getLobbySettingsResultToJson = (r: GetLobbySettingsResult) =>
-  writeKeys(
-    r,
-    [
-      "LobbyId",
-      "Name",
-      "DisplayName",
-      "LobbyBanner",
-      "GameCategories",
-      "PromotionCategories",
-      "GameDefaultImage",
-    ],
-    {
-      LobbyBanner: lobbyBannerToJson,
-      GameCategories: listOf(gameCategoriesToJson),
-      PromotionCategories: listOf(gameCategoriesToJson),
-    },
-  );
+export const getLobbySettingsResultToJson = shapeWriter<GetLobbySettingsResult>(
+  GetLobbySettingsResultSchema,
+  {
+    LobbyBanner: lobbyBannerToJson,
+    GameCategories: listOf(gameCategoriesToJson),
+    PromotionCategories: listOf(gameCategoriesToJson),
+  },
+);
 
 export const GetLobbyGamesResultSchema = z.object({
   Next: zOr(flag, false),
@@ -707,17 +677,21 @@ export const GetLobbyGamesResultSchema = z.object({
 });
 /** One page of a lobby's games; `Next` is true when a further page exists (absent: false). */
 export type GetLobbyGamesResult = z.output<typeof GetLobbyGamesResultSchema>;
-export const getLobbyGamesResultToJson = (r: GetLobbyGamesResult) =>
-  writeKeys(r, ["Next", "Start", "Size", "Games"], { Games: listOf((g: Game) => g.toJson()) });
+export const getLobbyGamesResultToJson = shapeWriter<GetLobbyGamesResult>(GetLobbyGamesResultSchema, {
+  Games: listOf((g: Game) => g.toJson()),
+});
 
 export const GetFavoriteGameResultSchema = z.object({ GameInfos: zList(GameSchema) });
 export type GetFavoriteGameResult = z.output<typeof GetFavoriteGameResultSchema>;
-export const getFavoriteGameResultToJson = (r: GetFavoriteGameResult) =>
-  writeKeys(r, ["GameInfos"], { GameInfos: listOf((g: Game) => g.toJson()) });
+export const getFavoriteGameResultToJson = shapeWriter<GetFavoriteGameResult>(GetFavoriteGameResultSchema, {
+  GameInfos: listOf((g: Game) => g.toJson()),
+});
 
 export const ModifyFavoriteGameResultSchema = z.object({ IsSuccess: flag });
 export type ModifyFavoriteGameResult = z.output<typeof ModifyFavoriteGameResultSchema>;
-export const modifyFavoriteGameResultToJson = (r: ModifyFavoriteGameResult) => writeKeys(r, ["IsSuccess"]);
+export const modifyFavoriteGameResultToJson = shapeWriter<ModifyFavoriteGameResult>(
+  ModifyFavoriteGameResultSchema,
+);
 
 /** The game check's reply: the ids the site still offers, as they came. */
 export class CheckGamesResult {
@@ -743,21 +717,14 @@ export const SupplierBannerSchema = z.object({
   BannerType: zInt,
 });
 export type SupplierBanner = z.output<typeof SupplierBannerSchema>;
-export const supplierBannerToJson = (b: SupplierBanner) =>
-  writeKeys(b, [
-    "BannerCategoryId",
-    "Language",
-    "Device",
-    "ImagePath",
-    "IsNewRedirect",
-    "Link",
-    "BannerType",
-  ]);
+export const supplierBannerToJson = shapeWriter<SupplierBanner>(SupplierBannerSchema);
 
 export const GetSupplierBannerListResultSchema = z.object({ SupplierBanners: zList(SupplierBannerSchema) });
 export type GetSupplierBannerListResult = z.output<typeof GetSupplierBannerListResultSchema>;
-export const getSupplierBannerListResultToJson = (r: GetSupplierBannerListResult) =>
-  writeKeys(r, ["SupplierBanners"], { SupplierBanners: listOf(supplierBannerToJson) });
+export const getSupplierBannerListResultToJson = shapeWriter<GetSupplierBannerListResult>(
+  GetSupplierBannerListResultSchema,
+  { SupplierBanners: listOf(supplierBannerToJson) },
+);
 
 /** The text form of any record of this module: its JSON text in the writer's order. */
 export function modelText(json: JsonOut): string {
