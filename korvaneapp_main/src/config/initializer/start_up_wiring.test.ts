@@ -13,6 +13,7 @@ import { announcementServices } from "korvaneapp_shared/src/dialog/announcement/
 import { dialogEnvironment } from "korvaneapp_shared/src/dialog/dialog_environment";
 import { floatingGameSlot } from "korvaneapp_shared/src/game/floating_game_widget";
 import { GameLobbyHighLightSelectManager } from "korvaneapp_shared/src/game/game_lobby/game_lobby_high_light_select_manager";
+import { jackpotSlot } from "korvaneapp_shared/src/game/jackpot_widget";
 import { lobbyLoginOpener } from "korvaneapp_shared/src/game/lobby_login_opener";
 import { AccountManager } from "korvaneapp_shared/src/user/account_manager";
 import { signinSeams } from "korvaneapp_shared/src/user/signin_seams";
@@ -222,6 +223,11 @@ const seams: Seam[] = [
     name: "floating quick-game panel",
     read: () => floatingGameSlot,
     members: { panel: "installed" },
+  },
+  {
+    name: "home jackpot section",
+    read: () => jackpotSlot,
+    members: { widget: "pending" },
   },
   {
     name: "app callbacks",
