@@ -52,11 +52,14 @@ export interface MainShellActions {
   receiveAllReward(): void | Promise<void>;
   /** Opens "/loginRegister" on a tab (never a second one over a current one). */
   openLoginRegister(screenType: LoginRegisterScreenType): Promise<void>;
+  /** The main screen's part of the home page's appearance (the lucky number after registering). */
+  onMainScreenShowDoing(): void;
 }
 
 const noMainShell: MainShellActions = {
   setCurrentIndex: async (type) => iPrint(`no main screen: tab ${type} not selected`, "KORVANELIB", tag),
   receiveAllReward: () => iPrint("no main screen: rewards not received", "KORVANELIB", tag),
+  onMainScreenShowDoing: () => {},
   openLoginRegister: async (screenType) => {
     const nav = AppNavigator.instance;
     if (nav.currentRoute === AppRoutes.loginRegister) return;
