@@ -1,6 +1,6 @@
 import Fastify, { type FastifyRequest } from "fastify";
 import { describe, expect, it } from "vitest";
-import { marqueeOf, register, siteState, sitePaths } from "./site";
+import { marqueeOf, register, sitePaths, siteState } from "./site";
 
 const asking = (language?: string) =>
   ({ headers: language === undefined ? {} : { language } }) as unknown as FastifyRequest;
@@ -47,14 +47,13 @@ describe("the marquee", () => {
     await app.close();
   });
 
-  it.each([
-    [{ needPopup: "yes" }],
-    [{ texts: ["a"] }],
-    [{ texts: { "en-US": [1] } }],
-  ])("refuses %j", async (payload) => {
-    const app = await control({});
-    const reply = await app.inject({ method: "POST", url: sitePaths.marqueeControl, payload });
-    expect(reply.statusCode).toBe(400);
-    await app.close();
-  });
+  it.each([[{ needPopup: "yes" }], [{ texts: ["a"] }], [{ texts: { "en-US": [1] } }]])(
+    "refuses %j",
+    async (payload) => {
+      const app = await control({});
+      const reply = await app.inject({ method: "POST", url: sitePaths.marqueeControl, payload });
+      expect(reply.statusCode).toBe(400);
+      await app.close();
+    },
+  );
 });

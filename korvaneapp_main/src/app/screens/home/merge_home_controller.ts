@@ -86,9 +86,10 @@ export class HomeScrollController {
     if (!el) return;
     if (this.frame !== undefined) cancelAnimationFrame(this.frame);
     const from = el.scrollTop;
-    const start = performance.now();
+    let start: number | undefined;
     const step = (now: number) => {
-      const t = Math.min(1, (now - start) / durationMs);
+      start ??= now;
+      const t = Math.min(1, Math.max(0, (now - start) / durationMs));
       const eased = 1 - (1 - t) ** 3;
       el.scrollTop = from + (top - from) * eased;
       this.frame = t < 1 ? requestAnimationFrame(step) : undefined;
