@@ -246,7 +246,8 @@ describe("login flag", () => {
 describe("quick actions", () => {
   type Seen = "login" | "trialPrompt" | string;
   // what each action reaches per session: a site page path, a router page, a main-screen call
-  const member: Record<string, Seen> = {
+  type Action = Exclude<keyof typeof Caller, "_callFuncCheckAccountWithAction">;
+  const member: Record<Action, Seen> = {
     callDeposit: "/fe/finance/deposit/",
     callWithdraw: "/fe/finance/withdraw/",
     callFriend: "/fe/pyramid/",
@@ -262,7 +263,7 @@ describe("quick actions", () => {
   const cases = (["guest", "trial", "member"] as const).flatMap((session) =>
     Object.entries(member).map(([action, reached]) => ({
       session,
-      action: action as keyof typeof member,
+      action: action as Action,
       expected:
         session === "member" || ungated.has(action) ? reached : session === "guest" ? "login" : "trialPrompt",
     })),
