@@ -42,11 +42,14 @@ function runStep(name: string, step: () => unknown): void {
   }
 }
 
+let appearanceCount = 0;
+
 /**
  * The home page's appearance sequence: grabs and reward hints for a member, the main screen's
  * lucky number, the time-limited promotion for everyone. None is awaited.
  */
 export function onAppear(home: MergeHomeController): void {
+  appearanceCount++;
   const member = () => AccountManager.instance.isLoginNotifier.value;
   runStep("getGrab", () => (member() ? GrabPlatform.getGrab() : undefined));
   runStep("onMainScreenShowDoing", () => home.main.onMainScreenShowDoing());
@@ -82,10 +85,11 @@ export function useHomeScreenState(): {
 } {
   const [home] = useState(() => Get.find(MergeHomeController));
   const [scaffoldKey] = useState(() => new ScaffoldKey("home"));
-  const [appearances, setAppearances] = useState(0);
+  // the page shows how many appearances the process has run (read by the browser tests)
+  const [appearances, setAppearances] = useState(appearanceCount);
   const appear = useCallback(() => {
-    setAppearances((n) => n + 1);
     onAppear(home);
+    setAppearances(appearanceCount);
   }, [home]);
   const { onVisibilityChanged } = useViewVisibility(appear);
   const fraction = useRef(0);
