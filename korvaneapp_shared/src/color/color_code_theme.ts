@@ -298,7 +298,14 @@ export const SAColorCodeTheme = defineColorCodes(
       buttonText: "#0C1017",
       border: "#262d3a",
     },
-    { mainBg: "#0C1017", headerBg: "#151A23", menuButtonActive: "#FFD99D", highlightTextColor: "#FFD99D" },
+    {
+      mainBg: "#0C1017",
+      headerBg: "#151A23",
+      menuButtonActive: "#FFD99D",
+      highlightTextColor: "#FFD99D",
+      // the home bar's login buttons: gold and white text on a dark button
+      headerBtnBg: "#262D3A",
+    },
   ),
 );
 
