@@ -31,13 +31,19 @@ export function useHomeAppearance(): void {
   }, []);
 }
 
-/** The home page's frame until the home body is built; `sideMenu` is the skin's drawer with its control. */
-export function HomeFrame({ sideMenu }: { sideMenu?: ReactNode } = {}) {
+/** The home page's frame: `sideMenu` is the skin's drawer with its control, `body` the skin's home body. */
+export function HomeFrame({ sideMenu, body }: { sideMenu?: ReactNode; body?: ReactNode } = {}) {
   useHomeAppearance();
   return (
     <div className={styles.home}>
       {sideMenu}
-      <ComingFrame titleKey="Main_Home" testId="home-screen" />
+      {body ? (
+        <div className={styles.body} data-testid="home-screen">
+          {body}
+        </div>
+      ) : (
+        <ComingFrame titleKey="Main_Home" testId="home-screen" />
+      )}
     </div>
   );
 }

@@ -297,6 +297,16 @@ describe("S block", () => {
     expect(outer.offset).toBe(120);
   });
 
+  it("a wheel over the locked labels with the outer view already at its end (or unscrollable) unlocks them", async () => {
+    const home = fakeHome(catalogueLabels());
+    home.selectedKindLabel.value = hot();
+    const outer = outerView(0);
+    render(<SBlock outerScrollController={outer} />);
+    const labels = screen.getByTestId("home-navi-labels");
+    fireEvent.wheel(labels, { deltaY: 60 });
+    await waitFor(() => expect(labels.getAttribute("data-label-scroll")).toBe("enabled"));
+  });
+
   it("shows the hot kind's providers in its grid", () => {
     const home = fakeHome(catalogueLabels());
     home.selectedKindLabel.value = hot();

@@ -1,13 +1,13 @@
 import { effect } from "@preact/signals-core";
-import { ISiteApi } from "korvaneapp_shared/src/api/site/site_api";
 import { KindLabel } from "korvaneapp_shared/src/api/game/game_models";
+import { ISiteApi } from "korvaneapp_shared/src/api/site/site_api";
 import { AppConfigManager } from "korvaneapp_shared/src/config/app_config_manager";
 import { ProductSettingManager } from "korvaneapp_shared/src/config/product_setting_manager";
 import { DialogTool } from "korvaneapp_shared/src/dialog/dialog_tool";
 import { NewsDialog } from "korvaneapp_shared/src/dialog/news_dialog";
 import { GameManager } from "korvaneapp_shared/src/game/game_manager";
-import { l } from "korvaneapp_shared/src/localize/localize_wrapper";
 import { LocalizeManager } from "korvaneapp_shared/src/localize/localize_manager";
+import { l } from "korvaneapp_shared/src/localize/localize_wrapper";
 import { OpenDialogPageName } from "korvaneapp_shared/src/member_center/open_dialog_page_name";
 import { UserBaseScreenManager } from "korvaneapp_shared/src/member_center/user_base_screen_manager";
 import { Controller } from "korvaneapp_shared/src/platform/controller";
@@ -222,7 +222,10 @@ export class MergeHomeController extends Controller {
 }
 
 function openSitePage(path: string, title: string): Promise<void> {
-  return ThemeWebViewActionCallback.openVerifyWebView(ProductSettingManager.instance.productDockUrlPath(path), title);
+  return ThemeWebViewActionCallback.openVerifyWebView(
+    ProductSettingManager.instance.productDockUrlPath(path),
+    title,
+  );
 }
 
 /** The home page's quick actions; the gated ones run for members only. */

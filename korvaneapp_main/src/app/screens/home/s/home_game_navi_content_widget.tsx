@@ -96,8 +96,14 @@ export function HomeGameNaviContentWidget({
   const labelsRef = useRef<HTMLDivElement | null>(null);
   const gridRef = useRef<HTMLDivElement | null>(null);
   useOwnScroll(labelsRef, (d) => {
-    // A locked label list leaves the move to the outer view.
-    scrollBy(coupling.labelScrollEnabled.value ? labelScrollController : outerScrollController, d);
+    if (coupling.labelScrollEnabled.value) {
+      scrollBy(labelScrollController, d);
+      return;
+    }
+    // A locked label list leaves the move to the outer view; one already at its end (or one that
+    // cannot scroll) does not move, so it is checked here as well.
+    scrollBy(outerScrollController, d);
+    coupling.onOuterMoved();
   });
   useOwnScroll(gridRef, (d) => gridScroll.jumpTo(physics.settle(gridScroll, gridScroll.offset + d)));
   const entries = kind?.NavigationSortList ?? [];
