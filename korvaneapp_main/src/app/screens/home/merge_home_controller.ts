@@ -1,4 +1,3 @@
-import { effect } from "@preact/signals-core";
 import { KindLabel } from "korvaneapp_shared/src/api/game/game_models";
 import { ISiteApi } from "korvaneapp_shared/src/api/site/site_api";
 import { AppConfigManager } from "korvaneapp_shared/src/config/app_config_manager";
@@ -53,11 +52,14 @@ export interface MainShellActions {
   receiveAllReward(): void | Promise<void>;
   /** Opens "/loginRegister" on a tab (never a second one over a current one). */
   openLoginRegister(screenType: LoginRegisterScreenType): Promise<void>;
+  /** The main screen's part of the home page's appearance (the lucky number after registering). */
+  onMainScreenShowDoing(): void;
 }
 
 const noMainShell: MainShellActions = {
   setCurrentIndex: async (type) => iPrint(`no main screen: tab ${type} not selected`, "KORVANELIB", tag),
   receiveAllReward: () => iPrint("no main screen: rewards not received", "KORVANELIB", tag),
+  onMainScreenShowDoing: () => {},
   openLoginRegister: async (screenType) => {
     const nav = AppNavigator.instance;
     if (nav.currentRoute === AppRoutes.loginRegister) return;
@@ -84,9 +86,10 @@ export class HomeScrollController {
     if (!el) return;
     if (this.frame !== undefined) cancelAnimationFrame(this.frame);
     const from = el.scrollTop;
-    const start = performance.now();
+    let start: number | undefined;
     const step = (now: number) => {
-      const t = Math.min(1, (now - start) / durationMs);
+      start ??= now;
+      const t = Math.min(1, Math.max(0, (now - start) / durationMs));
       const eased = 1 - (1 - t) ** 3;
       el.scrollTop = from + (top - from) * eased;
       this.frame = t < 1 ? requestAnimationFrame(step) : undefined;

@@ -14,6 +14,7 @@ export class MainBinding implements Bindings {
           setCurrentIndex: (type) => Get.find(MainController).setCurrentIndex(type),
           receiveAllReward: () => Get.find(MainController).receiveAllReward(),
           openLoginRegister: (screenType) => Get.find(MainController).openLoginRegister(screenType),
+          onMainScreenShowDoing: () => Get.find(MainController).onMainScreenShowDoing(),
         }),
     );
     Get.lazyPut(AccountController, () => new AccountController());
