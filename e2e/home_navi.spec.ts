@@ -81,4 +81,24 @@ test("skin S: a wheel over the locked labels scrolls the body to its end, then t
   expect(overflow).toBeGreaterThan(0);
   for (let i = 0; i < 5; i++) await page.mouse.wheel(0, 400);
   await expect.poll(() => labels.evaluate((e) => e.scrollTop)).toBe(overflow);
+  // a drag past the list's end stretches it, and it springs back when let go
+  const inner = page.getByTestId("home-navi-labels-inner");
+  const bounce = () => inner.evaluate((e) => Number.parseFloat(e.style.getPropertyValue("--bounce") || "0"));
+  const box = (await labels.boundingBox()) as { x: number; y: number; width: number; height: number };
+  // from the middle: the floating game panel's handle lies over the bottom of the page
+  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 5; i++) await page.mouse.move(x, y - i * 20);
+  expect(await bounce()).toBeLessThan(0);
+  await page.mouse.up();
+  await expect.poll(bounce).toBe(0);
+  await expect(inner).toHaveAttribute("data-settling", "");
+  // a drag that ends on the label it started on is no tap
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x, y - 30);
+  await page.mouse.move(x, y);
+  await page.mouse.up();
+  await expect(labels.locator('[data-kind-label="15"]')).toHaveAttribute("data-selected", "true");
 });
