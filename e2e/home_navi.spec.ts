@@ -45,6 +45,24 @@ test.describe("home navigation block of every skin", () => {
           .poll(() => providers(page))
           .toEqual(["Recommended", "PG Slots", "TP Slots", "JL Slots", "MW Slots", "Slot Web Hall", "More"]);
         if (skin !== "S") await expect(block.locator("[data-grid]")).toHaveAttribute("data-grid", "banners");
+        if (skin === "X" || skin === "W") {
+          // kind 23 takes the tile grid in X only; X's cells come from the measured grid width
+          await labels.filter({ hasText: "Blockchain" }).click();
+          await expect(block.locator("[data-grid]")).toHaveAttribute(
+            "data-grid",
+            skin === "X" ? "tiles" : "banners",
+          );
+          if (skin === "X") {
+            const [cell, width] = await block
+              .locator("[data-grid]")
+              .evaluate((g) => [
+                Number.parseFloat((g as HTMLElement).style.getPropertyValue("--cell")),
+                g.parentElement?.getBoundingClientRect().width ?? 0,
+              ]);
+            expect(cell).toBeCloseTo((width - 16) / 3, 1);
+          }
+          await labels.filter({ hasText: "Slots" }).click();
+        }
       }
       if (skin === "S_A") {
         await changeHomeKind(page, 9);
