@@ -5,6 +5,7 @@ import { ProductSettingManager } from "korvaneapp_shared/src/config/product_sett
 import { DialogTool } from "korvaneapp_shared/src/dialog/dialog_tool";
 import { NewsDialog } from "korvaneapp_shared/src/dialog/news_dialog";
 import { GameManager } from "korvaneapp_shared/src/game/game_manager";
+import { SAThemeJackpotModule } from "korvaneapp_shared/src/game/s_a_theme_jackpot_module";
 import { LanguageKey } from "korvaneapp_shared/src/localize/language_key";
 import { LocalizeManager } from "korvaneapp_shared/src/localize/localize_manager";
 import { OpenDialogPageName } from "korvaneapp_shared/src/member_center/open_dialog_page_name";
@@ -126,6 +127,7 @@ describe("kind labels", () => {
     expect(ids(home)).toEqual(c.labels);
     expect(home.selectedKindLabel.value?.id).toBe(c.labels[0]);
     expect(home.isRecommend.value).toBe(c.recommend);
+    expect(SAThemeJackpotModule.instance.showPromotionBar.value).toBe(c.recommend);
   });
 
   it("a load that yields no labels selects nothing; a failed load keeps what is shown", async () => {
@@ -191,13 +193,16 @@ describe("selecting", () => {
     expect(lobby.mock.calls).toEqual(diverts ? [[11, 110, ""]] : []);
   });
 
-  it("an id no label has changes nothing", async () => {
+  it("a selection sets the S_A promotion bar; an id no label has changes nothing", async () => {
     const home = started();
     catalogue([9, 10]);
     kindLoads[0]?.resolve(true);
     await flush();
+    SAThemeJackpotModule.instance.showPromotionBar.value = true;
+    home.changeKindById(10);
+    expect(SAThemeJackpotModule.instance.showPromotionBar.value).toBe(false);
     home.changeKindById(16);
-    expect(home.selectedKindLabel.value?.id).toBe(9);
+    expect(home.selectedKindLabel.value?.id).toBe(10);
   });
 
   it("scrolls only an attached body back to the top", async () => {

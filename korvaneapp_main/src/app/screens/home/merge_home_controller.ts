@@ -5,6 +5,7 @@ import { ProductSettingManager } from "korvaneapp_shared/src/config/product_sett
 import { DialogTool } from "korvaneapp_shared/src/dialog/dialog_tool";
 import { NewsDialog } from "korvaneapp_shared/src/dialog/news_dialog";
 import { GameManager } from "korvaneapp_shared/src/game/game_manager";
+import { SAThemeJackpotModule } from "korvaneapp_shared/src/game/s_a_theme_jackpot_module";
 import { LocalizeManager } from "korvaneapp_shared/src/localize/localize_manager";
 import { l } from "korvaneapp_shared/src/localize/localize_wrapper";
 import { OpenDialogPageName } from "korvaneapp_shared/src/member_center/open_dialog_page_name";
@@ -202,6 +203,7 @@ export class MergeHomeController extends Controller {
     }
     this.selectedKindLabel.value = label;
     this.isRecommend.value = label.id === recommendKindLabelId;
+    SAThemeJackpotModule.instance.showPromotionBar.value = this.isRecommend.value;
     this._scrollToTop();
   }
 
