@@ -1,6 +1,7 @@
 import { MColorCodeTheme } from "korvaneapp_shared/src/color/color_code_theme";
 import { fixedColor } from "korvaneapp_shared/src/color/fixed_colors";
 import { themeColor } from "korvaneapp_shared/src/color/mobile_theme_color_manager";
+import { useLocalize } from "korvaneapp_shared/src/localize/use_localize";
 import { showModal, useDialogClose } from "korvaneapp_shared/src/platform/dialog_host";
 import { ValueChangeNotifier } from "korvaneapp_shared/src/util/value_change_notifier";
 import { sp } from "korvaneapp_shared/src/widget/hint_widgets";
@@ -11,6 +12,7 @@ import { SectionHeader } from "./section_header";
 
 /** Skin M's kind dialog: the blurred page behind, the selected kind's providers in a panel. */
 export function FrostedDialog({ title }: { title: string }) {
+  const l = useLocalize();
   const close = useDialogClose();
   const [currentPage] = useState(() => new ValueChangeNotifier(0));
   const [vars] = useState(
@@ -24,7 +26,13 @@ export function FrostedDialog({ title }: { title: string }) {
   const [titleColor] = useState(() => themeColor(MColorCodeTheme.subBtnBorderTextColor));
   return (
     <div className={styles.screen} style={vars} data-testid="frosted-dialog">
-      <button type="button" aria-label="close" className={styles.backdrop} onClick={() => close()} />
+      <button
+        type="button"
+        aria-label={l("Shared_Closed")}
+        data-testid="frosted-dialog-backdrop"
+        className={styles.backdrop}
+        onClick={() => close()}
+      />
       <div className={styles.panel}>
         <SectionHeader title={title} color={titleColor} fontSize={sp(20)} />
         <div className={styles.block}>

@@ -1,0 +1,28 @@
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import { DialogHost } from "korvaneapp_shared/src/platform/dialog_host";
+import { Get } from "korvaneapp_shared/src/platform/registry";
+import { describe, expect, it } from "vitest";
+import { MergeHomeController } from "../../merge_home_controller";
+import { showFrostedDialog } from "./frosted_dialog";
+
+describe("the M kind dialog", () => {
+  it("a tap inside the panel keeps it; a tap outside closes it", async () => {
+    Get.put(MergeHomeController, new MergeHomeController(), { permanent: true });
+    render(<DialogHost />);
+    let closed = false;
+    act(() => {
+      void showFrostedDialog("Slots").then(() => {
+        closed = true;
+      });
+    });
+    await screen.findByTestId("frosted-dialog");
+    expect(screen.getByTestId("section-header").textContent).toBe("Slots");
+    fireEvent.click(screen.getByTestId("section-header"));
+    await act(async () => {});
+    expect(screen.queryByTestId("frosted-dialog")).not.toBeNull();
+    fireEvent.click(screen.getByTestId("frosted-dialog-backdrop"));
+    await act(async () => {});
+    expect(screen.queryByTestId("frosted-dialog")).toBeNull();
+    expect(closed).toBe(true);
+  });
+});
