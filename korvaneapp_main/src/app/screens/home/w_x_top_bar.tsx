@@ -10,6 +10,8 @@ import styles from "./w_x_top_bar.module.css";
 
 export interface WXTopBarColors {
   bg: string;
+  /** The drawer button's colour (the skin's own text colour). */
+  icon: string;
   text: string;
   subText: string;
 }

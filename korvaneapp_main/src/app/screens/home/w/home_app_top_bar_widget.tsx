@@ -7,6 +7,7 @@ import { WXTopBar } from "../w_x_top_bar";
 export function HomeAppTopBarWidget({ openMenu }: { openMenu?: () => void } = {}) {
   const [colors] = useState(() => ({
     bg: themeColor(C.mainBg),
+    icon: themeColor(C.mainTextColor),
     text: themeColor(C.mainTextColor),
     subText: themeColor(C.subTextColor),
   }));

@@ -8,6 +8,8 @@ import { WXTopBar } from "../w_x_top_bar";
 export function HomeAppTopBarWidget({ openMenu }: { openMenu?: () => void } = {}) {
   const [colors] = useState(() => ({
     bg: themeColor(XColorCodeTheme.mainBg),
+    icon: themeColor(XColorCodeTheme.mainTextColor),
+    // the domain block reads the F colours
     text: themeColor(FColorCodeTheme.mainTextColor),
     subText: themeColor(FColorCodeTheme.subTextColor),
   }));
