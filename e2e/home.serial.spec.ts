@@ -8,7 +8,7 @@ import {
   seededTrial,
   storeSession,
 } from "./main_shell_support";
-import { expect, test } from "./support";
+import { controlUrl, expect, test } from "./support";
 
 // Stored sessions are renewed by the start-up quick login, which rotates the seeded tokens: these
 // tests run one at a time on a freshly seeded server.
@@ -98,4 +98,27 @@ test.describe("a trial account's home page", () => {
     await page.getByTestId("home-top-bar").getByRole("button", { name: "VIP" }).click();
     await expect(page.getByRole("dialog")).toContainText(trialPrompt);
   });
+});
+
+test("the site asks for the news pop-up: the news dialog is queued with the texts", async ({ page }) => {
+  const set = await fetch(`${controlUrl}/__control/marquee`, {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify({ needPopup: true }),
+  });
+  expect(set.ok).toBe(true);
+  await openMain(page, "X");
+  const news = page.getByTestId("news-dialog");
+  // the day's announcement comes first in the queue
+  for (let i = 0; i < 6 && !(await news.isVisible()); i++) {
+    const dialog = page.getByRole("dialog").first();
+    await dialog.waitFor({ state: "visible" });
+    if (await news.isVisible()) break;
+    await dialog
+      .getByRole("button", { name: /^Got it$/ })
+      .first()
+      .click();
+  }
+  await expect(news.locator("li")).toHaveCount(3);
+  await expect(news.locator("li").first()).toContainText("Welcome to Korvane.");
 });
