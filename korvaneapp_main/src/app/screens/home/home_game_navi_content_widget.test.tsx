@@ -209,7 +209,21 @@ describe("origin block", () => {
   });
 });
 
+/** The pager's carousel watches its slides; jsdom has no IntersectionObserver. */
+class NoIntersections {
+  observe() {}
+  unobserve() {}
+  disconnect() {}
+  takeRecords() {
+    return [];
+  }
+}
+
 describe("T, S_A and M blocks", () => {
+  beforeEach(() => {
+    vi.stubGlobal("IntersectionObserver", NoIntersections);
+  });
+
   it.each([
     ["the hot label", 15, "5"],
     ["kind 9", 9, "4"],
