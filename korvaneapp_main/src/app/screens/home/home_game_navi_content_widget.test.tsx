@@ -10,10 +10,11 @@ import { ValueChangeNotifier } from "korvaneapp_shared/src/util/value_change_not
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { label, seedCatalogue } from "./home_navi_fixtures";
 import { HomeGameNaviContentWidget as MBlock } from "./m/home_game_navi_content_widget";
-import { MergeHomeController } from "./merge_home_controller";
+import { HomeScrollController, MergeHomeController } from "./merge_home_controller";
 import { HomeGameNaviContentWidget as OriginBlock } from "./origin/home_game_navi_content_widget";
 import { HomeGameNaviContentWidget as SBlock } from "./s/home_game_navi_content_widget";
 import type { ScrollController } from "./s/limit_scroll_physics";
+import { HomeBodyWidget as SABody } from "./s_a/home_body_widget";
 import { HomeGameNaviContentWidget as SABlock } from "./s_a/home_game_navi_content_widget";
 import { HomeGameNaviContentWidget as TBlock } from "./t/home_game_navi_content_widget";
 import { HomeGameNaviContentWidget as WBlock } from "./w/home_game_navi_content_widget";
@@ -25,6 +26,7 @@ function fakeHome(labels: readonly KindLabel[]) {
     kindLabels: new ValueChangeNotifier<readonly KindLabel[]>(labels),
     selectedKindLabel: new ValueChangeNotifier<KindLabel | undefined>(undefined),
     taps: [] as number[],
+    homeScrollController: new HomeScrollController(),
     changeKindLabel(l: KindLabel) {
       home.taps.push(l.id);
       home.selectedKindLabel.value = l;
@@ -209,7 +211,21 @@ describe("origin block", () => {
   });
 });
 
+/** The pager's carousel watches its slides; jsdom has no IntersectionObserver. */
+class NoIntersections {
+  observe() {}
+  unobserve() {}
+  disconnect() {}
+  takeRecords() {
+    return [];
+  }
+}
+
 describe("T, S_A and M blocks", () => {
+  beforeEach(() => {
+    vi.stubGlobal("IntersectionObserver", NoIntersections);
+  });
+
   it.each([
     ["the hot label", 15, "5"],
     ["kind 9", 9, "4"],
@@ -312,5 +328,15 @@ describe("S block", () => {
     home.selectedKindLabel.value = hot();
     render(<SBlock outerScrollController={outerView(0)} />);
     expect(providers()).toEqual(["Lobby100 display", "Lobby101 display"]);
+  });
+});
+
+describe("interim S_A body", () => {
+  it("lends its scroll view to the home scroll controller while it is shown", () => {
+    const home = fakeHome(catalogueLabels());
+    const view = render(<SABody />);
+    expect(home.homeScrollController.hasClients).toBe(true);
+    view.unmount();
+    expect(home.homeScrollController.hasClients).toBe(false);
   });
 });
