@@ -23,6 +23,12 @@ const drawings: Record<number, ReactNode> = {
   ),
   // check
   61452: <path d="M4 12.5l5 5L20 6.5" {...stroke} />,
+  // heart (outline)
+  61578: <path d="M12 20s-8-5-8-11a4.5 4.5 0 0 1 8-2.8A4.5 4.5 0 0 1 20 9c0 6-8 11-8 11z" {...stroke} />,
+  // trash can
+  62189: <path d="M4 6.5h16M9.5 6.5V4h5v2.5M6.5 6.5l1 14h9l1-14M10 10.5v6M14 10.5v6" {...stroke} />,
+  // arrow left
+  61536: <path d="M20 12H4.5M10.5 5.5L4 12l6.5 6.5" {...stroke} />,
   // xmark
   61453: <path d="M6 6l12 12M18 6L6 18" {...stroke} />,
   // xmark (large)
