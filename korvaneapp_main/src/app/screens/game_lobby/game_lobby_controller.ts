@@ -16,7 +16,7 @@ export class GameLobbyController extends Controller {
   lobbyId = 0;
 
   override onInit(): void {
-    super.onInit();
+    void super.onInit();
     const args = AppNavigator.instance.arguments;
     this.kindId = integerArgument(args, "kindId");
     this.lobbyId = integerArgument(args, "lobbyId");
