@@ -20,6 +20,12 @@ if (import.meta.env.MODE === "e2e") {
     toNamed: (name: string, args?: unknown) => {
       void AppNavigator.instance.toNamed(name, args);
     },
+    // the app's own lobby of a kind, as a home tile opens it
+    openLocalGameLobby: (kindId: number, lobbyId: number, lobbyName: string) => {
+      void import("./app/module/callbacks/app_callback_host").then(({ appCallbackHost }) =>
+        appCallbackHost().openLocalGameLobby(kindId, lobbyId, lobbyName),
+      );
+    },
     // a build with a Line channel: the switch's button shows where the site enables it
     enableLineSignIn: () => {
       void import("korvaneapp_shared/src/config/function_switch_manager").then(({ externalLoginFlags }) => {
