@@ -32,7 +32,12 @@ function settings(lobbyId: number, promotions: GameCategories[], categories: Gam
 }
 
 const games = (from: number, n: number): Game[] => Array.from({ length: n }, (_, i) => game(from + i));
-const page = (list: Game[], next: boolean): GetLobbyGamesResult => ({ Next: next, Games: list });
+const page = (list: Game[], next: boolean): GetLobbyGamesResult => ({
+  Next: next,
+  Start: undefined,
+  Size: undefined,
+  Games: list,
+});
 const gids = (list: readonly Game[]) => list.map((g) => g.GId);
 
 /** A reply the test answers later. */
@@ -47,9 +52,17 @@ const searchBar = {} as SearchBarSettings;
 const content = {} as ContentSettings;
 
 let m: GameManager;
-let lobbySettingsOf: ReturnType<typeof vi.spyOn<GameManager, "getNormalGameLobby">>;
-let getGames: ReturnType<typeof vi.spyOn<GameManager, "getGames">>;
-let getRecommend: ReturnType<typeof vi.spyOn<GameManager, "getRecommendGames">>;
+let lobbySettingsOf: ReturnType<typeof spies>["lobbySettingsOf"];
+let getGames: ReturnType<typeof spies>["getGames"];
+let getRecommend: ReturnType<typeof spies>["getRecommend"];
+
+function spies(manager: GameManager) {
+  return {
+    lobbySettingsOf: vi.spyOn(manager, "getNormalGameLobby"),
+    getGames: vi.spyOn(manager, "getGames"),
+    getRecommend: vi.spyOn(manager, "getRecommendGames"),
+  };
+}
 
 beforeEach(() => {
   m = GameManager.instance;
@@ -63,15 +76,12 @@ beforeEach(() => {
     kind(5, [70]),
   );
   m.gameLobbyThemeDefineNotifier.value = 0;
-  lobbySettingsOf = vi
-    .spyOn(m, "getNormalGameLobby")
-    .mockImplementation(async (id) =>
-      settings(id, [cat(1), cat(2), cat(4)], [cat(1, "All", [cat(11), cat(12)])]),
-    );
-  getGames = vi
-    .spyOn(m, "getGames")
-    .mockImplementation(async (_l, c) => page(games((c ?? 0) * 1000, 2), false));
-  getRecommend = vi.spyOn(m, "getRecommendGames").mockResolvedValue(games(900, 3));
+  ({ lobbySettingsOf, getGames, getRecommend } = spies(m));
+  lobbySettingsOf.mockImplementation(async (id) =>
+    settings(id, [cat(1), cat(2), cat(4)], [cat(1, "All", [cat(11), cat(12)])]),
+  );
+  getGames.mockImplementation(async (_l, c) => page(games((c ?? 0) * 1000, 2), false));
+  getRecommend.mockResolvedValue(games(900, 3));
 });
 afterEach(() => vi.restoreAllMocks());
 
