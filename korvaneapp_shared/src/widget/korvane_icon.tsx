@@ -23,6 +23,12 @@ const drawings: Record<number, ReactNode> = {
   ),
   // check
   61452: <path d="M4 12.5l5 5L20 6.5" {...stroke} />,
+  // heart (outline)
+  61578: <path d="M12 20s-8-5-8-11a4.5 4.5 0 0 1 8-2.8A4.5 4.5 0 0 1 20 9c0 6-8 11-8 11z" {...stroke} />,
+  // trash can
+  62189: <path d="M4 6.5h16M9.5 6.5V4h5v2.5M6.5 6.5l1 14h9l1-14M10 10.5v6M14 10.5v6" {...stroke} />,
+  // arrow left
+  61536: <path d="M20 12H4.5M10.5 5.5L4 12l6.5 6.5" {...stroke} />,
   // xmark
   61453: <path d="M6 6l12 12M18 6L6 18" {...stroke} />,
   // xmark (large)
@@ -302,8 +308,15 @@ const drawings: Record<number, ReactNode> = {
   61560: <path d="M4 8l8 8 8-8" {...stroke} />,
   // caret right (filled)
   61658: <path d="M9 5l8 7-8 7z" fill="currentColor" />,
-  // heart (outline)
-  61444: <path d="M12 20s-8-5-8-11a4.5 4.5 0 0 1 8-2.8A4.5 4.5 0 0 1 20 9c0 6-8 11-8 11z" {...stroke} />,
+  // heart (solid)
+  61444: (
+    <path
+      d="M12 20s-8-5-8-11a4.5 4.5 0 0 1 8-2.8A4.5 4.5 0 0 1 20 9c0 6-8 11-8 11z"
+      fill="currentColor"
+      stroke="currentColor"
+      strokeLinejoin="round"
+    />
+  ),
   // magnifying glass
   61442: <path d="M10.5 17a6.5 6.5 0 1 0 0-13 6.5 6.5 0 0 0 0 13zM15.5 15.5L21 21" {...stroke} />,
   // coins
