@@ -175,7 +175,7 @@ async function gridScroll(browser: Browser): Promise<void> {
 
 async function main(): Promise<void> {
   await ensureTestBuild();
-  const site = await createSiteServer({ base });
+  const site = await createSiteServer({ base, rebaseAddresses: true });
   const browser = await chromium.launch({ executablePath: requireChromium(), headless: true });
   try {
     await gridScroll(browser);
