@@ -4,6 +4,7 @@ import { GameManager } from "../game_manager";
 import { KorvaneShareLobbyCallback } from "../korvane_share_lobby_callback";
 import { GameLayoutFactory } from "./game_layout_factory";
 import styles from "./game_lobby.module.css";
+import { GameLobbyHighLightSelectManager } from "./game_lobby_high_light_select_manager";
 import { GameLobbyLayoutInterface } from "./game_lobby_layout_interface";
 import {
   type ContentSettings,
@@ -35,7 +36,7 @@ export function unknownLayoutText(layout: number): string {
  * The lobby page: its factory, layout interface and settings are made once per mounted page; the
  * layout follows the site's lobby layout number live.
  */
-function GameLobbyPage(props: GameLobbyPageProps) {
+function GameLobbyFactoryPage(props: GameLobbyPageProps) {
   const [factory] = useState(() => {
     GameLobbyInternalVariable.gameTextColor.value = props.contentSettings.gameTextColor;
     const ui = new GameLobbyLayoutInterface(props.openFavorite, props.openRecent);
@@ -82,6 +83,36 @@ function GameLobbyPage(props: GameLobbyPageProps) {
       {unknownLayoutText(layout)}
     </div>
   );
+}
+
+/**
+ * The lobby page: a lobby opened before the catalogue has loaded loads it first (and selects the opened
+ * kind and lobby again), so its kind bar and side bar are never built from an empty catalogue.
+ */
+function GameLobbyPage(props: GameLobbyPageProps) {
+  const [ready, setReady] = useState(() => GameManager.instance.kinds.length > 0);
+  const { kindId, lobbyId } = props;
+  useEffect(() => {
+    if (ready) return;
+    let alive = true;
+    void GameManager.instance.getKindList().then(() => {
+      if (!alive) return;
+      GameLobbyHighLightSelectManager.instance.setSelectKindLobbyId(kindId, lobbyId);
+      setReady(true);
+    });
+    return () => {
+      alive = false;
+    };
+  }, [ready, kindId, lobbyId]);
+  if (!ready)
+    return (
+      <div
+        className={styles.page}
+        style={{ "--lobby-bg": props.backgroundColor } as CSSProperties}
+        data-testid="game-lobby-loading"
+      />
+    );
+  return <GameLobbyFactoryPage {...props} />;
 }
 
 export const GameLobbyWidget = {

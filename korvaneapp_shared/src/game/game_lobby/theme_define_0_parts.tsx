@@ -226,7 +226,7 @@ export function ThemeDefine0SearchBar({ factory }: { factory: GameLayoutFactory 
       <div className={styles.searchRow}>
         {loggedIn ? (
           <CategoryButton
-            icon={0xf004}
+            icon={0xf08a}
             text={t("MemberCenter_FavoriteGame")}
             width={90}
             selected={false}
