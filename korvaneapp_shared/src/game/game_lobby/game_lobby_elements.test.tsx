@@ -9,6 +9,7 @@ import { game } from "../../test_support/game_fixtures";
 import { AccountManager } from "../../user/account_manager";
 import { Blocker } from "../../util/blocker";
 import { KorvaneToast } from "../../util/korvane_toast";
+import { knownIconCodePoints } from "../../widget/korvane_icon";
 import { GameManager } from "../game_manager";
 import { lobbyLoginOpener } from "../lobby_login_opener";
 import { GameContentWidgetType } from "./game_content_widget_type";
@@ -186,6 +187,18 @@ describe("recommendation carousel", () => {
       d.getAttribute("data-selected"),
     );
     expect(dots.indexOf("true")).toBe(Number(pages.at(-1)?.split(":")[1]));
+  });
+
+  it("draws every icon it names: hearts of both kinds and the title's caret", async () => {
+    setLayout(0);
+    const g = games(3);
+    (g[0] as Game).IsFavorite = true;
+    render(<GameLobbyInfiniteLoopPageView games={g} width={390} moreAction={() => {}} />);
+    const icons = [...document.querySelectorAll("svg[data-icon]")].map((e) =>
+      Number.parseInt(e.getAttribute("data-icon") ?? "", 16),
+    );
+    expect(new Set(icons)).toEqual(new Set([0xf004, 0xf08a, 0xf0da]));
+    expect(icons.filter((c) => !knownIconCodePoints.has(c))).toEqual([]);
   });
 
   it("with no games takes no space", () => {

@@ -5,13 +5,38 @@ import type { Game } from "../../../api/game/game_models";
 import { pngHeader } from "../../../assets/image_test_fixtures";
 import { ProductSettingManager } from "../../../config/product_setting_manager";
 import { game } from "../../../test_support/game_fixtures";
+import { AccountManager } from "../../../user/account_manager";
 import {
   KorvaneSharedPreference,
   KorvaneSharedPreferenceMixin,
 } from "../../../util/korvane_shared_preference";
+import { knownIconCodePoints } from "../../../widget/korvane_icon";
+import type { SearchBarSettings } from "../game_lobby_settings";
 import { GameLobbyVnDHotSearchWidget, hotTick } from "./game_lobby_vn_d_hot_search_widget";
 import { GameLobbyVnDSearchPage } from "./game_lobby_vn_d_search_page";
+import { VnDLobbySearchBar } from "./vn_d_lobby_search_bar";
 import { readSearchHistory, VnDSearchState, vnDSearchRecordKey } from "./vn_d_search_state";
+
+/** Icons drawn without a drawing of their own (the question-mark fallback). */
+const undrawnIcons = () =>
+  [...document.querySelectorAll("svg[data-icon]")]
+    .map((e) => Number.parseInt(e.getAttribute("data-icon") ?? "", 16))
+    .filter((c) => !knownIconCodePoints.has(c));
+
+const settings: SearchBarSettings = {
+  pageButtonBackgroundColor: "red",
+  pageButtonForegroundColor: "white",
+  hintColor: "grey",
+  textColor: "black",
+  fieldBackgroundColor: "white",
+  searchButtonBackgroundColor: "red",
+  searchButtonForegroundColor: "white",
+  categorySelectedBackgroundColor: "red",
+  categorySelectedForegroundColor: "white",
+  categoryUnselectedBackgroundColor: "grey",
+  categoryUnselectedForegroundColor: "black",
+  dropDownTextColor: "black",
+};
 
 const games = (n: number, from = 1): Game[] => Array.from({ length: n }, (_, i) => game(from + i));
 type LobbyGamesCall = [lobbyId: number, category: unknown, size: number, keyWord?: string, start?: number];
@@ -177,24 +202,7 @@ describe("the page", () => {
   it("shows the hot section for all suppliers, then results, then the no-data line above the hot section", async () => {
     vi.useFakeTimers();
     const server = fakeServer();
-    render(
-      <GameLobbyVnDSearchPage
-        settings={{
-          pageButtonBackgroundColor: "red",
-          pageButtonForegroundColor: "white",
-          hintColor: "grey",
-          textColor: "black",
-          fieldBackgroundColor: "white",
-          searchButtonBackgroundColor: "red",
-          searchButtonForegroundColor: "white",
-          categorySelectedBackgroundColor: "red",
-          categorySelectedForegroundColor: "white",
-          categoryUnselectedBackgroundColor: "grey",
-          categoryUnselectedForegroundColor: "black",
-          dropDownTextColor: "black",
-        }}
-      />,
-    );
+    render(<GameLobbyVnDSearchPage settings={settings} />);
     await act(async () => vi.advanceTimersByTimeAsync(10));
     expect(screen.getByTestId("vnd-hot-section")).toBeTruthy();
     fireEvent.change(screen.getByTestId("vnd-search-field"), { target: { value: "Fortune" } });
@@ -212,5 +220,28 @@ describe("the page", () => {
     await act(async () => vi.advanceTimersByTimeAsync(10));
     expect(screen.getByTestId("vnd-no-data")).toBeTruthy();
     expect(screen.getByTestId("vnd-hot-section")).toBeTruthy();
+    fireEvent.click(screen.getByTestId("vnd-supplier-drop-down").querySelector("button") as HTMLElement);
+    expect(undrawnIcons()).toEqual([]);
+  });
+
+  it.each([
+    { member: true, buttons: 3 },
+    { member: false, buttons: 0 },
+  ])("the search-bar form shows $buttons member buttons (member $member)", ({ member, buttons }) => {
+    AccountManager.instance.isLoginNotifier.value = member;
+    const openFavorite = vi.fn();
+    const openRecent = vi.fn();
+    render(<VnDLobbySearchBar settings={settings} openFavorite={openFavorite} openRecent={openRecent} />);
+    const shown = ["vnd-history-button", "vnd-collect-button", "vnd-new-button"].filter(
+      (id) => screen.queryByTestId(id) !== null,
+    );
+    expect(shown).toHaveLength(buttons);
+    if (member) {
+      fireEvent.click(screen.getByTestId("vnd-history-button"));
+      fireEvent.click(screen.getByTestId("vnd-collect-button"));
+      fireEvent.click(screen.getByTestId("vnd-new-button"));
+      expect([openRecent.mock.calls.length, openFavorite.mock.calls.length]).toEqual([1, 1]);
+    }
+    expect(undrawnIcons()).toEqual([]);
   });
 });
