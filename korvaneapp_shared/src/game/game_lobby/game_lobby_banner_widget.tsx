@@ -15,12 +15,16 @@ export interface GameLobbyBannerWidgetProps {
   isHeader: boolean;
 }
 
-/** The supplier banners' picture addresses, in order; banners without a picture are left out. */
+/** The supplier banners' picture addresses, in order; banners without a picture (or address) are left out. */
 export function lobbyBannerAddresses(): string[] {
-  return GameManager.instance.supplierBannersNotifier.value
-    .map((banner) => banner.ImagePath ?? "")
-    .filter((path) => path !== "")
-    .map((path) => ProductSettingManager.instance.productDockUrlCDNPath(path));
+  return (
+    GameManager.instance.supplierBannersNotifier.value
+      .map((banner) => banner.ImagePath ?? "")
+      .filter((path) => path !== "")
+      .map((path) => ProductSettingManager.instance.productDockUrlCDNPath(path))
+      // no address before the site's CDN is known
+      .filter((address) => address !== "")
+  );
 }
 
 /** The first supplier banner's picture scaled to the width; zero without one or when it cannot be read. */
@@ -63,15 +67,20 @@ function HeaderBanner({
 }) {
   const anchor = useRef<HTMLDivElement | null>(null);
   const offset = useAncestorScroll(anchor);
+  // the slot keeps the full height in the flow, so the content moves up with the shrinking header
   return (
-    <>
-      <div ref={anchor} className={styles.bannerAnchor} />
+    <div
+      ref={anchor}
+      className={styles.bannerSlot}
+      style={{ "--banner-height": `${height}px` } as CSSProperties}
+      data-testid="lobby-banner"
+    >
       <DisappearingHeaderDelegate maxExtent={height} scrollOffset={offset}>
         <BouncingContainer
           className={styles.bannerBounce}
           onTap={() => iPrint("Banner Tap", undefined, "GameLobbyBannerWidget")}
         >
-          <div className={styles.bannerBox} style={{ "--banner-height": `${height}px` } as CSSProperties}>
+          <div className={styles.bannerBox}>
             <SlideBannerWidget
               imageUrls={urls}
               showIndicator={true}
@@ -81,7 +90,7 @@ function HeaderBanner({
           </div>
         </BouncingContainer>
       </DisappearingHeaderDelegate>
-    </>
+    </div>
   );
 }
 

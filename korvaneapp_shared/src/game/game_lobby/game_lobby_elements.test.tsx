@@ -13,6 +13,7 @@ import { knownIconCodePoints } from "../../widget/korvane_icon";
 import { GameManager } from "../game_manager";
 import { lobbyLoginOpener } from "../lobby_login_opener";
 import { GameContentWidgetType } from "./game_content_widget_type";
+import { GameLobbyBannerWidget, lobbyBannerAddresses } from "./game_lobby_banner_widget";
 import { GameLobbyGameGridView } from "./game_lobby_game_grid_view";
 import { carouselGroups, GameLobbyInfiniteLoopPageView } from "./game_lobby_infinite_loop_page_view";
 import { GameLobbyTypeContentWidget, pageWidthSize } from "./game_lobby_type_content_widget";
@@ -252,5 +253,44 @@ describe("content sections", () => {
     expect(
       screen.getByTestId("lobby-game-grid").querySelector("[data-rows]")?.getAttribute("data-rows"),
     ).toBe("1667");
+  });
+});
+
+describe("supplier banner", () => {
+  const banner = (ImagePath: string) => ({
+    BannerCategoryId: 1,
+    Language: 0,
+    Device: 2,
+    ImagePath,
+    IsNewRedirect: false,
+    Link: "",
+    BannerType: 1,
+  });
+
+  it("shows the banners held when built, in order, leaving out those without a picture", () => {
+    vi.spyOn(ProductSettingManager.instance, "productDockUrlCDNPath").mockImplementation((p) =>
+      p === "" ? "" : `https://cdn.example.test${p}`,
+    );
+    GameManager.instance.supplierBannersNotifier.value = [banner("/b/1.png"), banner(""), banner("/b/3.png")];
+    expect(lobbyBannerAddresses().map((u) => new URL(u).pathname)).toEqual(["/b/1.png", "/b/3.png"]);
+    render(<GameLobbyBannerWidget indicatorColor="red" height={120} isHeader={false} />);
+    expect(screen.getByTestId("slide-banner-dots").children).toHaveLength(2);
+    // it does not follow later changes
+    act(() => {
+      GameManager.instance.supplierBannersNotifier.value = [banner("/b/9.png")];
+    });
+    expect(screen.getByTestId("slide-banner-dots").children).toHaveLength(2);
+  });
+
+  it.each([
+    { isHeader: true, header: 1 },
+    { isHeader: false, header: 0 },
+  ])("without pictures takes no space (header form $isHeader)", ({ isHeader, header }) => {
+    GameManager.instance.supplierBannersNotifier.value = [banner("")];
+    render(<GameLobbyBannerWidget indicatorColor="red" height={120} isHeader={isHeader} />);
+    expect(screen.queryAllByTestId("slide-banner")).toHaveLength(0);
+    const pinned = screen.queryAllByTestId("disappearing-header");
+    expect(pinned).toHaveLength(header);
+    if (header) expect(getComputedStyle(pinned[0] as HTMLElement).height).toBe("0px");
   });
 });
