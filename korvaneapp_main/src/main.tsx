@@ -26,6 +26,12 @@ if (import.meta.env.MODE === "e2e") {
         appCallbackHost().openLocalGameLobby(kindId, lobbyId, lobbyName),
       );
     },
+    // a site of theme type "VN_D" (no skin has it): the lobby's VN_D search form and page
+    setThemeType: (themeType: string) => {
+      void import("korvaneapp_shared/src/config/app_config_manager").then(({ AppConfigManager }) => {
+        AppConfigManager.instance.themeType = themeType;
+      });
+    },
     // a build with a Line channel: the switch's button shows where the site enables it
     enableLineSignIn: () => {
       void import("korvaneapp_shared/src/config/function_switch_manager").then(({ externalLoginFlags }) => {

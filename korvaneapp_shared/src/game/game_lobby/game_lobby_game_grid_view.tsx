@@ -1,5 +1,5 @@
 import { observeElementRect, useVirtualizer, type Virtualizer } from "@tanstack/react-virtual";
-import { type CSSProperties, useLayoutEffect, useRef, useState } from "react";
+import { type CSSProperties, useEffect, useLayoutEffect, useRef, useState } from "react";
 import type { Game } from "../../api/game/game_models";
 import { fixedColor } from "../../color/fixed_colors";
 import { useObservable } from "../../platform/observable";
@@ -8,6 +8,9 @@ import { KorvaneShareLobbyCallback } from "../korvane_share_lobby_callback";
 import { GameLobbyContentTitleType, TitleLine } from "./game_lobby_content_title_type";
 import styles from "./game_lobby_elements.module.css";
 import { type FavoriteChanged, GameLobbyGameWidget } from "./game_lobby_game_widget";
+
+/** Marked on the frame that first shows a grid's cells (read by the lobby benchmark). */
+export const lobbyCellsPaintedMark = "korvane:lobby-cells-painted";
 
 /** The room kept below each cell for the game's name. */
 export const gridTextAllowance = 35;
@@ -102,6 +105,16 @@ export function GameLobbyGameGridView({
     },
     scrollToFn: () => {},
   });
+  const items = virtualizer.getVirtualItems();
+  const painted = useRef(false);
+  useEffect(() => {
+    if (painted.current || items.length === 0 || typeof performance === "undefined") return;
+    const frame = requestAnimationFrame(() => {
+      painted.current = true;
+      performance.mark(lobbyCellsPaintedMark);
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [items.length]);
   const color = titleColor ?? fixedColor("white");
   const vars = { "--grid-height": `${virtualizer.getTotalSize()}px`, "--row-height": `${rowHeight}px` };
 
@@ -114,7 +127,7 @@ export function GameLobbyGameGridView({
         </>
       )}
       <div ref={list} className={styles.grid} style={vars as CSSProperties} data-rows={rows}>
-        {virtualizer.getVirtualItems().map((row) => (
+        {items.map((row) => (
           <div
             key={row.key}
             className={styles.gridRow}

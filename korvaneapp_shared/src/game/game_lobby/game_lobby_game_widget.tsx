@@ -1,4 +1,4 @@
-import { type CSSProperties, useState } from "react";
+import { type CSSProperties, memo, useState } from "react";
 import type { Game } from "../../api/game/game_models";
 import { KorvaneSharedColorCodeTheme } from "../../color/color_code_theme";
 import { themeColor } from "../../color/mobile_theme_color_manager";
@@ -63,7 +63,7 @@ export interface GameLobbyGameWidgetProps {
 }
 
 /** One game cell: the tile in a square, the supplier tag, the favourite heart and the name below. */
-export function GameLobbyGameWidget({
+export const GameLobbyGameWidget = memo(function GameLobbyGameWidget({
   game,
   size,
   callback,
@@ -107,4 +107,4 @@ export function GameLobbyGameWidget({
       <span className={styles.cellName}>{game.DisplayName ?? ""}</span>
     </div>
   );
-}
+});
