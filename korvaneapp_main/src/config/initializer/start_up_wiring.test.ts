@@ -1,4 +1,8 @@
 import { allRewardHintSeams } from "korvaneapp_shared/src/activity/all_reward_hint_dialog";
+import { allRewardReceiveDialogSeams } from "korvaneapp_shared/src/activity/all_reward_receive_dialog";
+import { floatingActivitySlot } from "korvaneapp_shared/src/activity/floating_activity_widget";
+import { grabPlatformSeams } from "korvaneapp_shared/src/activity/grab_platform";
+import { limitPromotionDialogSeams } from "korvaneapp_shared/src/activity/limit_promotion_dialog";
 import { DioHttpClient } from "korvaneapp_shared/src/api/base/dio_http_client";
 import { httpClientManagerHost } from "korvaneapp_shared/src/api/base/http_client_manager_host";
 import { pipelinePorts } from "korvaneapp_shared/src/api/base/pipeline_ports";
@@ -13,7 +17,10 @@ import { announcementServices } from "korvaneapp_shared/src/dialog/announcement/
 import { dialogEnvironment } from "korvaneapp_shared/src/dialog/dialog_environment";
 import { floatingGameSlot } from "korvaneapp_shared/src/game/floating_game_widget";
 import { GameLobbyHighLightSelectManager } from "korvaneapp_shared/src/game/game_lobby/game_lobby_high_light_select_manager";
+import { jackpotSlot } from "korvaneapp_shared/src/game/jackpot_widget";
 import { lobbyLoginOpener } from "korvaneapp_shared/src/game/lobby_login_opener";
+import { OpenDialogPageName } from "korvaneapp_shared/src/member_center/open_dialog_page_name";
+import { UserBaseScreenManager } from "korvaneapp_shared/src/member_center/user_base_screen_manager";
 import { AccountManager } from "korvaneapp_shared/src/user/account_manager";
 import { signinSeams } from "korvaneapp_shared/src/user/signin_seams";
 import { DateTimeTranslate } from "korvaneapp_shared/src/util/date_time_translate";
@@ -213,6 +220,34 @@ const seams: Seam[] = [
     members: { receiveAll: "pending", show: "pending" },
   },
   {
+    // the home page's appearance pop-ups and its floating entry, installed by their areas
+    name: "red-envelope grabs",
+    read: () => grabPlatformSeams,
+    members: { getGrab: "pending" },
+  },
+  {
+    name: "time-limited promotion dialog",
+    read: () => limitPromotionDialogSeams,
+    members: { show: "pending" },
+  },
+  {
+    name: "received-rewards dialog",
+    read: () => allRewardReceiveDialogSeams,
+    members: { show: "pending" },
+  },
+  {
+    name: "floating activity entry",
+    read: () => floatingActivitySlot,
+    members: { view: "pending" },
+  },
+  {
+    name: "favourites page",
+    read: () => ({
+      favoriteRecent: UserBaseScreenManager.instance.pages.get(OpenDialogPageName.favoriteRecent),
+    }),
+    members: { favoriteRecent: "pending" },
+  },
+  {
     // installed at the start of the app with the lobby callbacks
     name: "lobby login opener",
     read: () => lobbyLoginOpener,
@@ -222,6 +257,11 @@ const seams: Seam[] = [
     name: "floating quick-game panel",
     read: () => floatingGameSlot,
     members: { panel: "installed" },
+  },
+  {
+    name: "home jackpot section",
+    read: () => jackpotSlot,
+    members: { widget: "pending" },
   },
   {
     name: "app callbacks",

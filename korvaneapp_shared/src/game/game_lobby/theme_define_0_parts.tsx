@@ -1,5 +1,6 @@
-import type { CSSProperties, ReactNode } from "react";
+import { type CSSProperties, type ReactNode, useState } from "react";
 import type { GameCategories } from "../../api/game/game_models";
+import { AppConfigManager } from "../../config/app_config_manager";
 import { useLocalize } from "../../localize/use_localize";
 import { useObservable } from "../../platform/observable";
 import { AccountManager } from "../../user/account_manager";
@@ -20,6 +21,7 @@ import {
   type SearchBarSettings,
 } from "./game_lobby_settings";
 import { LobbyDropDown } from "./lobby_drop_down";
+import { VnDLobbySearchBar, vnDThemeType } from "./vn_d/vn_d_lobby_search_bar";
 
 /** Kinds whose layout-0 content is the provider grid. */
 export const layout0ProviderGridKinds: ReadonlySet<number> = new Set([10, 12, 14, 17, 18, 23, 144]);
@@ -221,31 +223,40 @@ export function ThemeDefine0SearchBar({ factory }: { factory: GameLayoutFactory 
     "--search-button-border": s.searchButtonBorderColor,
   } as CSSProperties;
   const t = useLocalize();
+  const [vnD] = useState(() => AppConfigManager.instance.themeType === vnDThemeType);
   return (
     <div className={styles.searchBand} style={vars} data-testid="lobby-search-bar" data-layout="0">
-      <div className={styles.searchRow}>
-        {loggedIn ? (
-          <CategoryButton
-            icon={0xf08a}
-            text={t("MemberCenter_FavoriteGame")}
-            width={90}
-            selected={false}
-            onTap={factory.layoutInterface.openFavoritePage}
-            testId="lobby-favorite-button"
-            {...pageButtonColors(s)}
-          />
-        ) : null}
-        <LobbySearchField factory={factory} borderFallback="var(--fx-black)" />
-        <BouncingContainer
-          onTap={() => factory.onSearchButton(0)}
-          className={styles.pressFixed}
-          label={t("Game_Search_1")}
-        >
-          <span className={styles.searchButton} data-testid="lobby-search-button">
-            <KorvaneIcon codePoint={0xf002} size={18} />
-          </span>
-        </BouncingContainer>
-      </div>
+      {vnD ? (
+        <VnDLobbySearchBar
+          settings={s}
+          openFavorite={factory.layoutInterface.openFavoritePage}
+          openRecent={factory.layoutInterface.openRecentPage}
+        />
+      ) : (
+        <div className={styles.searchRow}>
+          {loggedIn ? (
+            <CategoryButton
+              icon={0xf08a}
+              text={t("MemberCenter_FavoriteGame")}
+              width={90}
+              selected={false}
+              onTap={factory.layoutInterface.openFavoritePage}
+              testId="lobby-favorite-button"
+              {...pageButtonColors(s)}
+            />
+          ) : null}
+          <LobbySearchField factory={factory} borderFallback="var(--fx-black)" />
+          <BouncingContainer
+            onTap={() => factory.onSearchButton(0)}
+            className={styles.pressFixed}
+            label={t("Game_Search_1")}
+          >
+            <span className={styles.searchButton} data-testid="lobby-search-button">
+              <KorvaneIcon codePoint={0xf002} size={18} />
+            </span>
+          </BouncingContainer>
+        </div>
+      )}
       <CategoryRow factory={factory} />
     </div>
   );
