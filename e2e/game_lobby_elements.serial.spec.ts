@@ -113,25 +113,33 @@ test.describe("the favourite heart", () => {
   });
 });
 
-test("the recommendation carousel turns every 5 seconds and its dot follows", async ({ page }, info) => {
-  await start(page, { member: false, kindId: 9, lobbyId: 126 });
-  const carousel = page.getByTestId("lobby-carousel");
-  await expect(carousel).toBeVisible({ timeout: 10_000 });
-  await page.setViewportSize({ width: 360, height: 780 });
-  const shown = () => carousel.locator("[data-page]").first().getAttribute("data-page");
-  const dot = () =>
-    carousel
-      .getByTestId("lobby-carousel-dots")
-      .locator("span")
-      .evaluateAll((dots) => dots.findIndex((d) => d.getAttribute("data-selected") === "true"));
-  expect([await shown(), await dot()]).toEqual(["0", 0]);
-  await expect.poll(shown, { timeout: 7_000 }).toBe("1");
-  await expect.poll(dot).toBe(1);
-  await shot(page, info, "X-lobby-carousel-360");
-  await page.setViewportSize({ width: 430, height: 900 });
-  await expect.poll(shown, { timeout: 7_000 }).toBe("2");
-  await shot(page, info, "X-lobby-carousel-430");
-});
+for (const width of [360, 430]) {
+  test(`at ${width} wide the recommendation carousel turns every 5 seconds and its dot follows`, async ({
+    page,
+  }, info) => {
+    await page.setViewportSize({ width, height: 844 });
+    await start(page, { member: false, kindId: 9, lobbyId: 126 });
+    const carousel = page.getByTestId("lobby-carousel");
+    await expect(carousel).toBeVisible({ timeout: 10_000 });
+    const shown = () => carousel.locator("[data-page]").first().getAttribute("data-page");
+    const dot = () =>
+      carousel
+        .getByTestId("lobby-carousel-dots")
+        .locator("span")
+        .evaluateAll((dots) => dots.findIndex((d) => d.getAttribute("data-selected") === "true"));
+    expect([await shown(), await dot()]).toEqual(["0", 0]);
+    await expect.poll(shown, { timeout: 7_000 }).toBe("1");
+    await expect.poll(dot).toBe(1);
+    // three cells a page, none cut off at the right edge
+    const cells = carousel.locator("[data-page='1'] [data-testid=lobby-game-cell]");
+    await expect(cells).toHaveCount(3);
+    const right = await cells.evaluateAll((all) =>
+      Math.max(...all.map((c) => c.getBoundingClientRect().right)),
+    );
+    expect(right).toBeLessThanOrEqual(width);
+    await shot(page, info, `X-lobby-carousel-${width}`);
+  });
+}
 
 test("VN_D: one search after typing, and the history after reopening the page", async ({ page }, info) => {
   await gameControl({ lobbyThemeDefine: 0 });
@@ -158,6 +166,10 @@ test("VN_D: one search after typing, and the history after reopening the page", 
   expect(asked.map((s) => s.body.KeyWord)).toEqual(["Fortune"]);
   await expect(searchPage.getByTestId("vnd-history-word")).toHaveText(["Fortune"]);
   await shot(page, info, "X-vnd-search-page-390");
+  for (const width of [360, 430]) {
+    await page.setViewportSize({ width, height: 844 });
+    await shot(page, info, `X-vnd-search-page-${width}`);
+  }
 
   await page.goBack();
   await expect(page).toHaveURL((url) => url.pathname === "/gameLobby");

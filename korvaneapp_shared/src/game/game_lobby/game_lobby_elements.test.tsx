@@ -132,6 +132,10 @@ describe("favourite toggle", () => {
       <GameLobbyGameGridView showSupplierTag games={games(1)} width={390} onFavoriteChanged={changed} />,
     );
     await act(async () => fireEvent.click(heartOf(1)));
+    // the confirmation waits until the veil's minimum time is over
+    expect(screen.queryByTestId("modify-game")).toBeNull();
+    await act(async () => vi.advanceTimersByTime(1000));
+    expect(Blocker.shown.value).toBe(false);
     expect(screen.getByTestId("modify-game").textContent).toContain(l("FavoriteGame_Added"));
     expect(changed).not.toHaveBeenCalled();
     await act(async () => vi.advanceTimersByTime(999));

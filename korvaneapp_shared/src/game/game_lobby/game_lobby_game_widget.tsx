@@ -5,7 +5,7 @@ import { themeColor } from "../../color/mobile_theme_color_manager";
 import { l } from "../../localize/localize_wrapper";
 import { useObservable } from "../../platform/observable";
 import { AccountManager } from "../../user/account_manager";
-import { Blocker } from "../../util/blocker";
+import { Blocker, blockerMinimumMs } from "../../util/blocker";
 import { KorvaneToast } from "../../util/korvane_toast";
 import { ePrint } from "../../util/logger";
 import { BouncingContainer } from "../../widget/bouncing_container";
@@ -18,6 +18,25 @@ import { GameLobbyInternalVariable } from "./game_lobby_settings";
 import { heartOutlineCodePoint, heartSolidCodePoint, ModifyGameWidget } from "./modify_game_widget";
 
 export type FavoriteChanged = (game: Game, isFavorite: boolean) => void;
+
+/** Completes once the veil is down (it stays up for its minimum time), so nothing is drawn over the dialog. */
+function veilDown(): Promise<void> {
+  const shown = Blocker.shown;
+  if (!shown.value) return Promise.resolve();
+  return new Promise((resolve) => {
+    let off = () => {};
+    const timer = setTimeout(() => {
+      off();
+      resolve();
+    }, blockerMinimumMs + 100);
+    off = shown.subscribe((up) => {
+      if (up) return;
+      clearTimeout(timer);
+      queueMicrotask(() => off());
+      resolve();
+    });
+  });
+}
 
 /**
  * The heart's tap: a guest (or a trial account) goes to the login page; a member's change is asked of
@@ -43,6 +62,7 @@ export async function toggleFavorite(
     Blocker.hide();
   }
   if (changed) {
+    await veilDown();
     if (game.IsFavorite) await ModifyGameWidget.modifyToAddFavorite();
     else await ModifyGameWidget.modifyToCancelFavorite();
   } else {

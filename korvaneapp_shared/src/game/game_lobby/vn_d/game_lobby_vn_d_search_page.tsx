@@ -7,7 +7,7 @@ import { BouncingContainer } from "../../../widget/bouncing_container";
 import { KorvaneIcon } from "../../../widget/korvane_icon";
 import { KorvaneShareLobbyCallback } from "../../korvane_share_lobby_callback";
 import { GameLobbyGameWidget } from "../game_lobby_game_widget";
-import type { SearchBarSettings } from "../game_lobby_settings";
+import { lobbyBackground, type SearchBarSettings } from "../game_lobby_settings";
 import { GameLobbyVnDHotSearchWidget, vnDCellWidth } from "./game_lobby_vn_d_hot_search_widget";
 import styles from "./vn_d.module.css";
 import { VnDSearchState } from "./vn_d_search_state";
@@ -163,6 +163,9 @@ export function GameLobbyVnDSearchPage({ settings }: { settings: SearchBarSettin
   const suppliers = useObservable(state.suppliersNotifier);
   const selected = useObservable(state.selectedLobbyId);
   const vars = {
+    // the lobby's search band colours the page, so game names keep the lobby's contrast
+    "--page-bg":
+      lobbyBackground(settings.backgroundColor, settings.backgroundGradient) ?? "var(--ui-background)",
     "--page-button-bg": settings.pageButtonBackgroundColor,
     "--page-button-fg": settings.pageButtonForegroundColor,
     "--field-bg": settings.fieldBackgroundColor,
