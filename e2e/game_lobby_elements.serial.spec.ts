@@ -166,13 +166,32 @@ test("VN_D: one search after typing, and the history after reopening the page", 
   expect(asked.map((s) => s.body.KeyWord)).toEqual(["Fortune"]);
   await expect(searchPage.getByTestId("vnd-history-word")).toHaveText(["Fortune"]);
   await shot(page, info, "X-vnd-search-page-390");
-  for (const width of [360, 430]) {
-    await page.setViewportSize({ width, height: 844 });
-    await shot(page, info, `X-vnd-search-page-${width}`);
-  }
 
   await page.goBack();
   await expect(page).toHaveURL((url) => url.pathname === "/gameLobby");
   await openSearch.click();
   await expect(page.getByTestId("vnd-search-page").getByTestId("vnd-history-word")).toHaveText(["Fortune"]);
 });
+
+for (const width of [360, 430]) {
+  test(`VN_D at ${width} wide: the found games fit the page`, async ({ page }, info) => {
+    await page.setViewportSize({ width, height: 844 });
+    await gameControl({ lobbyThemeDefine: 0 });
+    await openMain(page, "X");
+    await dismissAnnouncement(page);
+    await page.evaluate(() =>
+      (window as unknown as { __korvaneTest: TestHook }).__korvaneTest.setThemeType("VN_D"),
+    );
+    await openLobby(page, 9, 126);
+    await page.getByTestId("vnd-open-search").click();
+    const searchPage = page.getByTestId("vnd-search-page");
+    await searchPage.getByTestId("vnd-search-field").fill("Fortune");
+    const cells = searchPage.getByTestId("vnd-results").getByTestId("lobby-game-cell");
+    await expect(cells.first()).toBeVisible({ timeout: 10_000 });
+    const right = await cells.evaluateAll((all) =>
+      Math.max(...all.map((c) => c.getBoundingClientRect().right)),
+    );
+    expect(right).toBeLessThanOrEqual(width);
+    await shot(page, info, `X-vnd-search-page-${width}`);
+  });
+}
