@@ -9,7 +9,7 @@ import { GameLobbyContentTitleType, TitleLine } from "./game_lobby_content_title
 import styles from "./game_lobby_elements.module.css";
 import { type FavoriteChanged, GameLobbyGameWidget } from "./game_lobby_game_widget";
 
-/** Marked on the frame that first shows a grid's cells (read by the lobby benchmark). */
+/** Marked on the frame that first shows a grid's or the carousel's cells (read by the lobby benchmark). */
 export const lobbyCellsPaintedMark = "korvane:lobby-cells-painted";
 
 /** The room kept below each cell for the game's name. */

@@ -9,6 +9,7 @@ import { useObservable } from "../../platform/observable";
 import { GameManager } from "../game_manager";
 import { KorvaneShareLobbyCallback } from "../korvane_share_lobby_callback";
 import { GameLobbyContentTitleType, TitleLine } from "./game_lobby_content_title_type";
+import { lobbyCellsPaintedMark } from "./game_lobby_game_grid_view";
 import styles from "./game_lobby_elements.module.css";
 import { GameLobbyGameWidget } from "./game_lobby_game_widget";
 
@@ -80,6 +81,12 @@ export function GameLobbyInfiniteLoopPageView({
   const layout = useObservable(GameManager.instance.gameLobbyThemeDefineNotifier);
   const root = useRef<HTMLDivElement | null>(null);
   const count = groups.length;
+
+  useEffect(() => {
+    if (groups.length === 0 || typeof performance === "undefined") return;
+    const frame = requestAnimationFrame(() => performance.mark(lobbyCellsPaintedMark));
+    return () => cancelAnimationFrame(frame);
+  }, [groups]);
 
   useEffect(() => {
     let current = 0;
