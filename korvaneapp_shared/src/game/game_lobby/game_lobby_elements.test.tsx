@@ -206,6 +206,24 @@ describe("recommendation carousel", () => {
     expect(icons.filter((c) => !knownIconCodePoints.has(c))).toEqual([]);
   });
 
+  it("a swipe moves to the next page, the next tick goes on from there, and the swipe's click launches nothing", async () => {
+    vi.useFakeTimers();
+    const launch = vi.spyOn(GameManager.instance, "launchGame").mockResolvedValue(undefined as never);
+    render(<GameLobbyInfiniteLoopPageView games={games(9)} width={390} />);
+    const pages = document.querySelector("[data-page]")?.parentElement as HTMLElement;
+    const tile = pages.querySelector("[data-gid] button") as HTMLElement;
+    fireEvent.pointerDown(tile, { clientX: 300, pointerId: 1 });
+    fireEvent.pointerMove(tile, { clientX: 200, pointerId: 1 });
+    fireEvent.pointerUp(tile, { clientX: 200, pointerId: 1 });
+    fireEvent.click(tile);
+    await act(async () => vi.advanceTimersByTime(400));
+    expect(launch).not.toHaveBeenCalled();
+    const current = () => (document.querySelector("[data-page]") as HTMLElement).dataset.page;
+    expect(current()).toBe("1");
+    await act(async () => vi.advanceTimersByTime(5000));
+    expect(current()).toBe("2");
+  });
+
   it("with no games takes no space", () => {
     const { container } = render(<GameLobbyInfiniteLoopPageView games={[]} width={390} />);
     expect(container.innerHTML).toBe("");

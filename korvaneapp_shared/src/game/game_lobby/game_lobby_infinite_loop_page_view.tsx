@@ -9,8 +9,8 @@ import { useObservable } from "../../platform/observable";
 import { GameManager } from "../game_manager";
 import { KorvaneShareLobbyCallback } from "../korvane_share_lobby_callback";
 import { GameLobbyContentTitleType, TitleLine } from "./game_lobby_content_title_type";
-import { lobbyCellsPaintedMark } from "./game_lobby_game_grid_view";
 import styles from "./game_lobby_elements.module.css";
+import { lobbyCellsPaintedMark } from "./game_lobby_game_grid_view";
 import { GameLobbyGameWidget } from "./game_lobby_game_widget";
 
 export const carouselTickMs = 5000;
@@ -111,6 +111,8 @@ export function GameLobbyInfiniteLoopPageView({
   }, [animation, pager]);
 
   const drag = useRef<{ x: number; start: number; moved: boolean } | null>(null);
+  // the click that ends a swipe launches nothing
+  const swallowClick = useRef(false);
   const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
     animation.stop();
     drag.current = { x: e.clientX, start: animation.value, moved: false };
@@ -129,6 +131,7 @@ export function GameLobbyInfiniteLoopPageView({
     const d = drag.current;
     drag.current = null;
     if (!d) return;
+    swallowClick.current = d.moved;
     const delta = animation.value - d.start;
     const target =
       Math.abs(delta) > 0.2 ? Math.round(d.start) + Math.sign(delta) : Math.round(animation.value);
@@ -150,6 +153,12 @@ export function GameLobbyInfiniteLoopPageView({
         onPointerMove={onPointerMove}
         onPointerUp={onPointerUp}
         onPointerCancel={onPointerUp}
+        onClickCapture={(e) => {
+          if (!swallowClick.current) return;
+          swallowClick.current = false;
+          e.stopPropagation();
+          e.preventDefault();
+        }}
       >
         {[first, first + 1].map((page) => {
           const offset = page - position;
