@@ -10,7 +10,7 @@ import { c, GameLobbyScreenFrame, lobbyLooks } from "../lobby_screen_support";
 /** The site whose W lobby draws larger kind labels with the sub-text colour. */
 export const rx2SiteCode = "RX2";
 
-const looks = () => {
+export const wLobbyLooks = () => {
   const rx2 = AppConfigManagerTool.isTargetEnv(rx2SiteCode);
   return lobbyLooks(
     {
@@ -43,5 +43,5 @@ function WLobbyBar() {
 
 /** The game lobby of skin W. */
 export function GameLobbyScreen() {
-  return <GameLobbyScreenFrame looks={looks} appBar={<WLobbyBar />} />;
+  return <GameLobbyScreenFrame looks={wLobbyLooks} appBar={<WLobbyBar />} />;
 }
