@@ -112,7 +112,7 @@ async function measured() {
 describe("the lobby page", () => {
   it.each([2, -1, 7])("layout number %i shows only the placeholder", (n) => {
     GameManager.instance.gameLobbyThemeDefineNotifier.value = n;
-    render(<>{lobby(9, 90)}</>);
+    render(<div>{lobby(9, 90)}</div>);
     expect(screen.getByTestId("lobby-placeholder").textContent).toBe(unknownLayoutText(n));
     expect(unknownLayoutText(2)).toBe("暫時空白 [大廳樣式不明 {{{2}}}]");
     expect(screen.queryByTestId("game-lobby-page")).toBeNull();
@@ -120,11 +120,11 @@ describe("the lobby page", () => {
 
   it("makes one factory per mounted page, sets the game text colour and is forgotten when it goes", async () => {
     GameManager.instance.gameLobbyThemeDefineNotifier.value = 0;
-    const view = render(<>{lobby(9, 90)}</>);
+    const view = render(<div>{lobby(9, 90)}</div>);
     const factory = KorvaneShareLobbyCallback.instance.gameLayoutFactory;
     expect(factory).toBeInstanceOf(GameLayoutFactory);
     expect(GameLobbyInternalVariable.gameTextColor.value).toBe("rgb(1, 2, 3)");
-    view.rerender(<>{lobby(9, 90)}</>);
+    view.rerender(<div>{lobby(9, 90)}</div>);
     expect(KorvaneShareLobbyCallback.instance.gameLayoutFactory).toBe(factory);
     // the layout follows the number live, with the same factory
     await act(async () => {
@@ -139,7 +139,7 @@ describe("the lobby page", () => {
 
   it("layout 0 without a bar shows the amber strip in its place", async () => {
     GameManager.instance.gameLobbyThemeDefineNotifier.value = 0;
-    render(<>{lobby(9, 90)}</>);
+    render(<div>{lobby(9, 90)}</div>);
     expect(screen.getByTestId("lobby-missing-app-bar").textContent).toBe("沒有放 ThemeDefine 0 的AppBar!!");
     await measured();
     expect(screen.getByTestId("lobby-missing-app-bar")).toBeTruthy();
@@ -148,7 +148,7 @@ describe("the lobby page", () => {
 
   it("layout 0 with a bar shows the bar and no strip", async () => {
     GameManager.instance.gameLobbyThemeDefineNotifier.value = 0;
-    render(<>{lobby(9, 90, <div data-testid="skin-bar" />)}</>);
+    render(<div>{lobby(9, 90, <div data-testid="skin-bar" />)}</div>);
     await measured();
     expect(screen.getByTestId("skin-bar")).toBeTruthy();
     expect(screen.queryByTestId("lobby-missing-app-bar")).toBeNull();
@@ -165,7 +165,7 @@ describe("provider grids by layout", () => {
     { layout: 1, kindId: 12, grid: true },
   ])("layout $layout, kind $kindId: provider grid $grid", async ({ layout, kindId, grid }) => {
     GameManager.instance.gameLobbyThemeDefineNotifier.value = layout;
-    render(<>{lobby(kindId, 0)}</>);
+    render(<div>{lobby(kindId, 0)}</div>);
     await measured();
     expect(screen.queryByTestId("lobby-side-bar")).toBeNull();
     expect(screen.queryByTestId("lobby-search-bar")).toBeNull();
@@ -190,7 +190,7 @@ describe("kind bar", () => {
       kindBar,
       content,
     );
-    render(<>{createKindList(f, { themeDefineType: layout })}</>);
+    render(<div>{createKindList(f, { themeDefineType: layout })}</div>);
     expect(screen.getByTestId("lobby-kind-bar").getAttribute("data-form")).toBe(form);
     // built once per factory: a later request for another layout keeps the first form
     expect(createKindList(f, { themeDefineType: layout === 1 ? 0 : 1 })).toBe(f.builtKindBar);
@@ -198,7 +198,7 @@ describe("kind bar", () => {
 
   it("a tab tap switches the kind; a tap on the selected tab does nothing", async () => {
     GameManager.instance.gameLobbyThemeDefineNotifier.value = 0;
-    render(<>{lobby(9, 90)}</>);
+    render(<div>{lobby(9, 90)}</div>);
     await measured();
     const f = KorvaneShareLobbyCallback.instance.gameLayoutFactory as GameLayoutFactory;
     const tab = (id: number) => screen.getByTestId(`lobby-kind-tab-${id}`).closest("button") as HTMLElement;
