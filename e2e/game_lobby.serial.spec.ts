@@ -247,13 +247,35 @@ test("a portal that answers 500 leaves the lobby standing with what it had, and 
   await portals({ kind: "none" });
 });
 
-test("the lobby fits at 360 and 430 wide", async ({ page }, info) => {
-  for (const width of [360, 430]) {
-    await page.setViewportSize({ width, height: 844 });
-    await startLobby(page, "S_A", 0);
-    await expect(cells(page).first()).toBeVisible({ timeout: 10_000 });
-    const overflow = await page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth);
-    expect(overflow).toBeLessThanOrEqual(0);
-    await shot(page, info, `S_A-lobby-layout0-${width}`);
+test("the lobby fits at 360 and 430 wide in both layouts", async ({ page }, info) => {
+  test.setTimeout(90_000);
+  for (const [skin, layoutNumber] of [
+    ["S_A", 0],
+    ["X", 1],
+  ] as const) {
+    for (const width of [360, 430]) {
+      await page.setViewportSize({ width, height: 844 });
+      await startLobby(page, skin, layoutNumber);
+      await expect(cells(page).first()).toBeVisible({ timeout: 10_000 });
+      const overflow = await page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth);
+      expect(overflow).toBeLessThanOrEqual(0);
+      await shot(page, info, `${skin}-lobby-layout${layoutNumber}-${width}`);
+    }
   }
+});
+
+test("the recommendation title's action opens lobby 95, whose list shows as a grid", async ({ page }) => {
+  await startLobby(page, "Origin", 0);
+  await expect(page.getByTestId("lobby-carousel")).toBeVisible({ timeout: 10_000 });
+  await page.waitForTimeout(500);
+  const settings = record(page, gamePaths.lobbySettings);
+  await page.getByTestId("lobby-carousel").getByRole("button", { name: "More", exact: true }).click();
+  await expect(sideEntry(page, 95)).toHaveAttribute("aria-current", "true");
+  await expect.poll(() => settings.map((s) => s.body.LobbyId)).toEqual([95]);
+  await expect(page.getByTestId("lobby-carousel")).toHaveCount(0);
+  await expect(cells(page).first()).toBeVisible();
+  // a search in lobby 95 replaces the recommendation grid with its results
+  await page.getByTestId("lobby-search-field").fill("Dragon");
+  await page.getByTestId("lobby-search-button").click();
+  await expect(cells(page).first()).toContainText("Dragon");
 });

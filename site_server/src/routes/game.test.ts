@@ -316,5 +316,7 @@ describe("game routes: catalogue", () => {
     const banner = await cdn.inject({ method: "GET", url: "/_Common/game_banners/slot_week.png" });
     expect(banner.statusCode).toBe(200);
     expect(banner.rawPayload.readUInt32BE(16)).toBe(750);
+    const vip = await cdn.inject({ method: "GET", url: "/_Common/frontend-mobile/header/S/vip.png" });
+    expect([vip.statusCode, vip.rawPayload.readUInt32BE(16)]).toEqual([200, 56]);
   });
 });

@@ -40,6 +40,8 @@ export const gamePaths = {
 /** Where the pictures live: portal paths for games, providers and labels; CDN paths for banners. */
 export const gamePicturePrefix = "/game_pictures/";
 export const bannerPicturePrefixes = ["/_Common/game_banners/", "/_Common/ads/"] as const;
+/** The skins' header pictures on the CDN (S's VIP badge). */
+export const headerPicturePrefix = "/_Common/frontend-mobile/header/";
 
 // --- seed ------------------------------------------------------------------------------------
 
@@ -529,6 +531,7 @@ export function register(app: FastifyInstance, ctx: RouteCtx): void {
   if (ctx.role === "app" || ctx.role === "cdn") {
     for (const prefix of bannerPicturePrefixes)
       registerPicturePattern(app, prefix, { width: 750, height: 300 });
+    registerPicturePattern(app, headerPicturePrefix, { width: 56, height: 56 });
     return;
   }
 

@@ -10,6 +10,7 @@ import { game, kind } from "../../test_support/game_fixtures";
 import { GameManager } from "../game_manager";
 import { KorvaneShareLobbyCallback, lobbyIds } from "../korvane_share_lobby_callback";
 import { GameLayoutFactory, searchPageLimit } from "./game_layout_factory";
+import { GameLobbyHighLightSelectManager } from "./game_lobby_high_light_select_manager";
 import { GameLobbyLayoutInterface } from "./game_lobby_layout_interface";
 import type { ContentSettings, KindBarSettings, SearchBarSettings } from "./game_lobby_settings";
 
@@ -368,6 +369,18 @@ describe("recommendation title action", () => {
     f._changeToRecommendationLobby();
     expect(f.lobbyId).toBe(95);
     expect(f.contentState.value).toEqual([true, 9, 95, 0]);
+  });
+
+  it("moves the side bar's highlight to lobby 95", async () => {
+    const manager = GameLobbyHighLightSelectManager.instance;
+    manager.attachKindTab(9);
+    manager.setSelectKindLobbyId(9, 126);
+    const f = make(9, 126);
+    const to95 = manager._findOnSelectNavigationSortNotifier({ LobbyId: 95 });
+    const to126 = manager._findOnSelectNavigationSortNotifier({ LobbyId: 126 });
+    expect([to95.value, to126.value]).toEqual([false, true]);
+    f._changeToRecommendationLobby();
+    expect([to95.value, to126.value]).toEqual([true, false]);
   });
 
   it("shows the recommendations as the all-games list in a kind without lobby 95", async () => {

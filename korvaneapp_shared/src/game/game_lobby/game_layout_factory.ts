@@ -102,6 +102,16 @@ export function withChildren(categories: readonly GameCategories[]): GameCategor
 const hidden: LobbyPanelState = [false, 0, 0, 0];
 
 /**
+ * Turns the side-bar entries of the highlighted kind to the lobby: a switch that does not start at an
+ * entry's tap (the recommendation title, the maintenance screen's pick) moves the highlight too.
+ */
+function highlightSideEntry(lobbyId: number): void {
+  const record = GameLobbyHighLightSelectManager.instance._findOnSelectKind();
+  if (!record) return;
+  for (const [id, flag] of record.lobbyNotifiers) flag.value = id === lobbyId;
+}
+
+/**
  * The state and switching logic of one open lobby page. Each switch (kind, lobby, category, search)
  * starts a new generation; replies that belong to an earlier one are dropped.
  */
@@ -177,6 +187,7 @@ export class GameLayoutFactory {
     this._searchToken++;
     this.isSearching = false;
     this.isFirstLayout.value = true;
+    highlightSideEntry(l);
     if (navigationOnlyKinds.has(k)) {
       this.sideBarState.value = [false, k, l, 0];
       this.lobbySettings.value = undefined;

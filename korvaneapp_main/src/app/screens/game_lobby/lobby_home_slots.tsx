@@ -1,47 +1,78 @@
-import { useLocalize } from "korvaneapp_shared/src/localize/use_localize";
-import { iPrint } from "korvaneapp_shared/src/util/logger";
-import { LogoWidget } from "korvaneapp_shared/src/widget/logo_widget";
-import type { CSSProperties } from "react";
+import {
+  KorvaneSharedColorCodeTheme as K,
+  WColorCodeTheme as W,
+  XColorCodeTheme as X,
+} from "korvaneapp_shared/src/color/color_code_theme";
+import { Get } from "korvaneapp_shared/src/platform/registry";
+import { ValueChangeNotifier } from "korvaneapp_shared/src/util/value_change_notifier";
+import { type CSSProperties, type ReactNode, useState } from "react";
+import { Caller, MergeHomeController } from "../home/merge_home_controller";
+import { MergeMarqueeView } from "../home/merge_marquee_view";
+import { SMarqueeView } from "../home/s/s_marquee_view";
 import styles from "./game_lobby_screen.module.css";
 import { LobbyBackButton } from "./lobby_back_button";
-import { mobileDomain } from "./lobby_screen_support";
+import { c } from "./lobby_screen_support";
 
-const tag = "GameLobbyScreen";
+/** The loudspeaker of the W and X news strips. */
+export const newsIconCodePoint = 0xf0a1;
 
-// The home frame's marquee views, home top bars and VIP action are installed by the home screen's
-// work; until then these slots draw the lobby's own minimal forms.
-
-/** The S marquee strip / W and X news strip over the home controller's marquee texts. */
-export function LobbyMarqueeStrip({ skin }: { skin: "S" | "W" | "X" }) {
-  iPrint(`marquee view of ${skin} not installed`, undefined, tag);
-  return null;
+/** The home controller's marquee texts as they are when the bar is built (empty without a home page). */
+function useBuiltMarqueeTexts(): ValueChangeNotifier<readonly string[]> {
+  const [texts] = useState(() => {
+    const home = Get.isRegistered(MergeHomeController) ? Get.find(MergeHomeController) : undefined;
+    return new ValueChangeNotifier<readonly string[]>([...(home?.marqueeTexts.value ?? [])]);
+  });
+  return texts;
 }
 
-/** The home controller's VIP action. */
-export function lobbyCallVip(): void {
-  iPrint("Caller.callVip not installed", undefined, tag);
-}
-
-/** The W and X home top bar with the app bar's back button at its leading edge. */
-export function LobbyHomeTopBar({ background, textColor }: { background: string; textColor: string }) {
-  const t = useLocalize();
-  const vars = {
-    "--bar-bg": background,
-    "--domain-color": textColor,
-    "--domain-color2": textColor,
-  } as CSSProperties;
-  const domain = mobileDomain();
+/** S's marquee strip (28 high), or nothing while there are no marquee texts. */
+export function SLobbyMarqueeStrip() {
+  const texts = useBuiltMarqueeTexts();
+  if (texts.value.length === 0) return null;
   return (
-    <div className={styles.homeBar} style={vars} data-testid="lobby-top-bar">
-      <div className={styles.homeRow}>
-        <div className={styles.centreLogo}>
-          <LogoWidget widthRatio={0.3} />
-        </div>
-        <LobbyBackButton color={textColor} />
-        <div className={styles.domain}>
-          <span className={styles.tDomainLabel}>{t("Shared_Domain")}</span>
-          {domain ? <span className={styles.domainText}>{domain}</span> : null}
-        </div>
+    <div className={styles.strip28} data-testid="lobby-news">
+      <SMarqueeView texts={texts} />
+    </div>
+  );
+}
+
+/** W's and X's news strip (`BuildNewsWidget`), or nothing while there are no marquee texts. */
+export function BuildNewsWidget({ skin }: { skin: "W" | "X" }) {
+  const texts = useBuiltMarqueeTexts();
+  const [colors] = useState(() =>
+    skin === "W"
+      ? { bg: c(K.newsBg), fg: c(W.mainTextColor), regular: false }
+      : { bg: c(X.newsBg), fg: c(X.newsTextColor), regular: true },
+  );
+  if (texts.value.length === 0) return null;
+  return (
+    <div
+      className={styles.news}
+      style={{ "--news-bg": colors.bg, "--news-text": colors.fg } as CSSProperties}
+      data-testid="lobby-news"
+    >
+      <MergeMarqueeView
+        icon={{ codePoint: newsIconCodePoint, regular: colors.regular }}
+        iconColor={colors.fg}
+        textColor={colors.fg}
+        texts={texts}
+      />
+    </div>
+  );
+}
+
+/** The home controller's VIP action (a guest goes to the login page first). */
+export function lobbyCallVip(): void {
+  if (Get.isRegistered(MergeHomeController)) void Caller.callVip(Get.find(MergeHomeController));
+}
+
+/** A home top bar on the lobby page, with an app bar's back button at its leading edge. */
+export function WithBackButton({ bar, color }: { bar: ReactNode; color: string }) {
+  return (
+    <div className={styles.withBack} data-testid="lobby-top-bar">
+      {bar}
+      <div className={styles.leadingBack}>
+        <LobbyBackButton color={color} />
       </div>
     </div>
   );

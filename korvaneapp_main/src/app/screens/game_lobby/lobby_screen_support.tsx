@@ -8,10 +8,10 @@ import type {
   SearchBarSettings,
 } from "korvaneapp_shared/src/game/game_lobby/game_lobby_settings";
 import { GameLobbyWidget } from "korvaneapp_shared/src/game/game_lobby/game_lobby_widget";
-import { FavoriteRecentPageType } from "korvaneapp_shared/src/member_center/favorite_recent_page_type";
 import { OpenDialogPageName } from "korvaneapp_shared/src/member_center/open_dialog_page_name";
 import { UserBaseScreenManager } from "korvaneapp_shared/src/member_center/user_base_screen_manager";
 import { Get } from "korvaneapp_shared/src/platform/registry";
+import { FavoriteRecentPageType } from "korvaneapp_shared/src/user_detail_screen/favorite_recent_latest/favorite_recent_page_type";
 import { type ReactNode, useState } from "react";
 import { GameLobbyController } from "./game_lobby_controller";
 import styles from "./game_lobby_screen.module.css";

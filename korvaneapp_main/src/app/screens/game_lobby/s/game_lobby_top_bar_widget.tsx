@@ -8,7 +8,7 @@ import { LogoWidget } from "korvaneapp_shared/src/widget/logo_widget";
 import type { CSSProperties } from "react";
 import styles from "../game_lobby_screen.module.css";
 import { LobbyBackButton } from "../lobby_back_button";
-import { LobbyMarqueeStrip, lobbyCallVip } from "../lobby_home_slots";
+import { lobbyCallVip, SLobbyMarqueeStrip } from "../lobby_home_slots";
 import { c } from "../lobby_screen_support";
 
 /** The VIP picture's path on the site CDN. */
@@ -45,7 +45,7 @@ export function GameLobbyTopBarWidget() {
           />
         </button>
       </div>
-      <LobbyMarqueeStrip skin="S" />
+      <SLobbyMarqueeStrip />
     </div>
   );
 }

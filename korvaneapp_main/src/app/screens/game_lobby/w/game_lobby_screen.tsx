@@ -3,13 +3,14 @@ import {
   WColorCodeTheme as W,
 } from "korvaneapp_shared/src/color/color_code_theme";
 import { AppConfigManagerTool } from "korvaneapp_shared/src/config/app_config_manager";
-import { LobbyHomeTopBar, LobbyMarqueeStrip } from "../lobby_home_slots";
+import { HomeAppTopBarWidget } from "../../home/w/home_app_top_bar_widget";
+import { BuildNewsWidget, WithBackButton } from "../lobby_home_slots";
 import { c, GameLobbyScreenFrame, lobbyLooks } from "../lobby_screen_support";
 
 /** The site whose W lobby draws larger kind labels with the sub-text colour. */
 export const rx2SiteCode = "RX2";
 
-const looks = () => {
+export const wLobbyLooks = () => {
   const rx2 = AppConfigManagerTool.isTargetEnv(rx2SiteCode);
   return lobbyLooks(
     {
@@ -34,13 +35,13 @@ const looks = () => {
 function WLobbyBar() {
   return (
     <div>
-      <LobbyHomeTopBar background={c(W.mainBg)} textColor={c(W.mainTextColor)} />
-      <LobbyMarqueeStrip skin="W" />
+      <WithBackButton bar={<HomeAppTopBarWidget />} color={c(W.mainTextColor)} />
+      <BuildNewsWidget skin="W" />
     </div>
   );
 }
 
 /** The game lobby of skin W. */
 export function GameLobbyScreen() {
-  return <GameLobbyScreenFrame looks={looks} appBar={<WLobbyBar />} />;
+  return <GameLobbyScreenFrame looks={wLobbyLooks} appBar={<WLobbyBar />} />;
 }

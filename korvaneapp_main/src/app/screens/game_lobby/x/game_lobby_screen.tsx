@@ -1,5 +1,6 @@
 import { XColorCodeTheme as X } from "korvaneapp_shared/src/color/color_code_theme";
-import { LobbyHomeTopBar, LobbyMarqueeStrip } from "../lobby_home_slots";
+import { HomeAppTopBarWidget } from "../../home/x/home_app_top_bar_widget";
+import { BuildNewsWidget, WithBackButton } from "../lobby_home_slots";
 import { c, GameLobbyScreenFrame, lobbyLooks } from "../lobby_screen_support";
 
 const looks = () =>
@@ -25,8 +26,8 @@ const looks = () =>
 function XLobbyBar() {
   return (
     <div>
-      <LobbyHomeTopBar background={c(X.mainBg)} textColor={c(X.mainTextColor)} />
-      <LobbyMarqueeStrip skin="X" />
+      <WithBackButton bar={<HomeAppTopBarWidget />} color={c(X.mainTextColor)} />
+      <BuildNewsWidget skin="X" />
     </div>
   );
 }
