@@ -1,5 +1,6 @@
 // What every benchmark shares: the quick form (`npm run bench -- --quick`: one run, smallest sizes),
 // medians, and the one line per figure (figure, its baseline in the same run, the ratio, the target).
+import type { BrowserContext } from "@playwright/test";
 
 /** True in the quick form: each benchmark runs once with its smallest sizes, figures not judged by anyone. */
 export const quick = process.env.KORVANE_BENCH_QUICK === "1";
@@ -48,4 +49,23 @@ export function figureLine(f: Figure): string {
 
 export function printFigure(f: Figure): void {
   console.log(figureLine(f));
+}
+
+const defaultBase = 47300;
+const defaultLayout = /^http:\/\/127\.0\.0\.1:473(\d\d)\//;
+
+/**
+ * Sends the plain build's built-in addresses (the default port layout) to the site server's layout at
+ * `base`, so a benchmark runs beside other site servers. Nothing to do at the default base.
+ */
+export async function followPortBase(context: BrowserContext, base: number): Promise<void> {
+  if (base === defaultBase) return;
+  await context.route(defaultLayout, (route) =>
+    route.continue({
+      url: route
+        .request()
+        .url()
+        .replace(/:473(\d\d)\//, (_m, offset: string) => `:${base + Number(offset)}/`),
+    }),
+  );
 }

@@ -149,6 +149,8 @@ describe("route tables", () => {
       expect(Get.isRegistered(WelcomeController)).toBe(false);
       expect(Get.isRegistered(MainController)).toBe(true);
     },
+    // the first skin transforms every route's chunk for the first time
+    20_000,
   );
 });
 

@@ -32,6 +32,13 @@ if (import.meta.env.MODE === "e2e") {
         AppConfigManager.instance.themeType = themeType;
       });
     },
+    // selects a home kind as a kind tab would (skins whose tabs come with their home bodies)
+    changeHomeKind: (id: number) => {
+      void Promise.all([
+        import("korvaneapp_shared/src/platform/registry"),
+        import("./app/screens/home/merge_home_controller"),
+      ]).then(([{ Get }, { MergeHomeController }]) => Get.find(MergeHomeController).changeKindById(id));
+    },
     // a build with a Line channel: the switch's button shows where the site enables it
     enableLineSignIn: () => {
       void import("korvaneapp_shared/src/config/function_switch_manager").then(({ externalLoginFlags }) => {

@@ -28,6 +28,7 @@ import { KorvaneSharedPreference } from "korvaneapp_shared/src/util/korvane_shar
 import { setLogSink } from "korvaneapp_shared/src/util/logger";
 import { VerifyWebWidget } from "korvaneapp_shared/src/verify_web_view/verify_web_widget";
 import { webHostEnvironment } from "korvaneapp_shared/src/verify_web_view/web_host_environment";
+import { slideBannerServices } from "korvaneapp_shared/src/widget/banner/slide_banner_services";
 import { infoWidgetSources } from "korvaneapp_shared/src/widget/info_widgets";
 import { promotionWidgetSeams } from "korvaneapp_shared/src/widget/promotion/promotion_widget";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
@@ -257,6 +258,18 @@ const seams: Seam[] = [
     name: "floating quick-game panel",
     read: () => floatingGameSlot,
     members: { panel: "installed" },
+  },
+  {
+    name: "slide banner services",
+    read: () => slideBannerServices(),
+    members: {
+      getSlideShow: "installed",
+      isStaticUrlContent: "installed",
+      isLogin: "installed",
+      productDockUrlPath: "installed",
+      openVerifyWebView: "installed",
+      loginOpener: "installed",
+    },
   },
   {
     name: "home jackpot section",

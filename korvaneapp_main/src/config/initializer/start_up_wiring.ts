@@ -14,6 +14,7 @@ import { VerifyWebWidget } from "korvaneapp_shared/src/verify_web_view/verify_we
 import { AppThemeDialogSetting } from "../../app/module/callbacks/app_theme_dialog_setting";
 import { installGamePanelWiring } from "./game_panel_wiring";
 import { installMainShellWiring } from "./main_shell_wiring";
+import { installSlideBannerWiring } from "./slide_banner_wiring";
 import { installWebHostWiring } from "./web_host_wiring";
 
 /** The skin's dialogs in the form the status handling calls them. */
@@ -46,6 +47,7 @@ export function installStartUpWiring(): void {
   installWebHostWiring();
   installMainShellWiring();
   installGamePanelWiring();
+  installSlideBannerWiring();
   // the customer-service actions open the web page host and show toasts
   ServiceActionsCaller.seams = {
     openVerifyWebView: (url, title) => VerifyWebWidget.openVerifyWebView(url, title),

@@ -58,6 +58,16 @@ describe("SlideBannerFactory loading", () => {
     expect(asked).toEqual(["http://cdn.test/b/one.png"]);
   });
 
+  it("takes the viewport's width while no screen size is stored", async () => {
+    stubPictures({ "http://cdn.test/b/one.png": [750, 300] });
+    setSlideBannerServices({ getSlideShow: async () => ({ Advertisements: ads }) });
+    SizeConfig.screenWidth = 0;
+    vi.stubGlobal("innerWidth", 360);
+    const factory = SlideBannerFactory.instance;
+    await factory.loadSlideShow();
+    expect(factory.bannerSize.value).toEqual({ width: 360, height: 144 });
+  });
+
   it.each([
     { name: "a failed call", result: undefined },
     { name: "no advertisements", result: { Advertisements: [] } },

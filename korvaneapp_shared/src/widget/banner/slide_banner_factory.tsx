@@ -2,7 +2,7 @@ import { signal } from "@preact/signals-core";
 import { type ReactElement, useEffect, useRef, useState } from "react";
 import { assetSiteSource } from "../../assets/asset_site_source";
 import type { ImageSize } from "../../assets/image_size";
-import { SizeConfig } from "../../assets/size_config";
+import { currentScreenMetrics, SizeConfig } from "../../assets/size_config";
 import { registerReset } from "../../platform/test_reset";
 import { ePrint } from "../../util/logger";
 import { slideBannerServices } from "./slide_banner_services";
@@ -49,7 +49,8 @@ export class SlideBannerFactory {
         );
       if (banners.length === 0) return;
       const size = await SizeConfig.getHttpImageSize(banners[0].imageUrl);
-      const width = SizeConfig.screenWidth;
+      // Before the screen size is stored the strip takes the viewport's width, not none.
+      const width = SizeConfig.screenWidth > 0 ? SizeConfig.screenWidth : currentScreenMetrics().width;
       this.bannerSize.value = { width, height: (width * size.height) / size.width };
       this.banners.value = banners;
     } catch (e) {

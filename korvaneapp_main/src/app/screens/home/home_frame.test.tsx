@@ -43,6 +43,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   vi.restoreAllMocks();
+  vi.unstubAllGlobals();
 });
 
 function sign(session: "guest" | "trial" | "member"): void {
@@ -102,8 +103,23 @@ function Home() {
   return <HomeScaffold state={state} body={<div />} floating={["panel", "activity"]} />;
 }
 
+/** An observer that sees every observed element fully in the viewport. */
+class InViewObserver {
+  constructor(private readonly report: IntersectionObserverCallback) {}
+  observe(target: Element): void {
+    const entry = { target, isIntersecting: true, intersectionRatio: 1 } as IntersectionObserverEntry;
+    queueMicrotask(() => this.report([entry], this as unknown as IntersectionObserver));
+  }
+  unobserve(): void {}
+  disconnect(): void {}
+  takeRecords(): IntersectionObserverEntry[] {
+    return [];
+  }
+}
+
 describe("when the home page appears", () => {
   beforeEach(() => {
+    vi.stubGlobal("IntersectionObserver", InViewObserver);
     sign("guest");
     Get.put(MergeHomeController, new MergeHomeController(main));
     const page = () => createElement("div");
@@ -116,10 +132,14 @@ describe("when the home page appears", () => {
   const appearances = () => Number(screen.getByTestId("home-screen").getAttribute("data-appearances"));
 
   it("runs on being built, again after a route above it closes, not after a dialog closes", async () => {
-    render(<Home />);
+    // the count is the process's: count on from what earlier tests left
+    const before = Number.parseInt(
+      (render(<Home />).container.querySelector("[data-appearances]") as HTMLElement).dataset.appearances ?? "",
+      10,
+    );
     await flush();
     const first = appearances();
-    expect(first).toBeGreaterThan(0);
+    expect(first).toBe(before + 1);
     let dialog: Promise<unknown> | undefined;
     act(() => {
       dialog = showModal(() => createElement("div"));

@@ -5,7 +5,7 @@ import { AppConfigManager } from "korvaneapp_shared/src/config/app_config_manage
 import { useObservable } from "korvaneapp_shared/src/platform/observable";
 import { Get } from "korvaneapp_shared/src/platform/registry";
 import { ePrint } from "korvaneapp_shared/src/util/logger";
-import { type ReactNode, useEffect, useMemo, useRef, useState } from "react";
+import { useEffect, useMemo, useRef, useState } from "react";
 import { ThemeGameKindCallback } from "../../module/callbacks/theme_game_kind_callback";
 import { isUsableMeasure, kindLabelIconFallback, resolveKind } from "./home_game_navi";
 import { MergeHomeController } from "./merge_home_controller";
@@ -112,9 +112,4 @@ export function useSizeProbe(
   return (e) => {
     element.current = e;
   };
-}
-
-/** Nothing, for an empty selection or an unknown kind. */
-export function emptyBlock(): ReactNode {
-  return null;
 }

@@ -11,7 +11,15 @@ import { GameLobbyBigProviderWidget } from "korvaneapp_shared/src/game/widget/ga
 import { LanguageFontUtil } from "korvaneapp_shared/src/localize/language_font_util";
 import { useObservable } from "korvaneapp_shared/src/platform/observable";
 import { sh, sp, sw } from "korvaneapp_shared/src/widget/hint_widgets";
-import { type CSSProperties, type RefObject, useEffect, useMemo, useRef, useState } from "react";
+import {
+  type CSSProperties,
+  type MouseEvent,
+  type RefObject,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from "react";
 import { getAssetKeyByLabel, isHotLabel } from "../home_game_navi";
 import { homeLobbyCallback, KindLabelIcon, useHomeNavi, useHomePaintedMark } from "../home_game_navi_parts";
 import styles from "./home_game_navi_content_widget.module.css";
@@ -52,23 +60,53 @@ function sColors(): CSSProperties {
   } as CSSProperties;
 }
 
-/** Pointer drags and wheel turns over `target`, as a downward content move in pixels. */
-function useOwnScroll(target: RefObject<HTMLElement | null>, move: (delta: number) => void): void {
+/**
+ * Pointer drags and wheel turns over `target`, as a downward content move in pixels (`dragging` for a
+ * pointer drag); `onDragEnd` when the pointer lets go.
+ */
+function useOwnScroll(
+  target: RefObject<HTMLElement | null>,
+  move: (delta: number, dragging: boolean) => void,
+  onDragEnd?: () => void,
+): { onClickCapture: (e: MouseEvent) => void } {
   const moveRef = useRef(move);
   moveRef.current = move;
+  const endRef = useRef(onDragEnd);
+  endRef.current = onDragEnd;
+  const dragged = useRef(false);
   useGesture(
     {
-      onDrag: ({ delta: [, dy], tap }) => {
-        if (!tap && dy !== 0) moveRef.current(-dy);
+      onDrag: ({ delta: [, dy], tap, last }) => {
+        if (!tap && dy !== 0) {
+          dragged.current = true;
+          moveRef.current(-dy, true);
+        }
+        if (last) {
+          endRef.current?.();
+          // the click that ends a drag is not a tap
+          setTimeout(() => {
+            dragged.current = false;
+          }, 0);
+        }
       },
       onWheel: ({ delta: [, dy], event }) => {
         event.preventDefault();
-        if (dy !== 0) moveRef.current(dy);
+        if (dy !== 0) moveRef.current(dy, false);
       },
     },
-    { target, eventOptions: { passive: false }, drag: { filterTaps: true, pointer: { touch: true } } },
+    { target, eventOptions: { passive: false }, drag: { filterTaps: true } },
   );
+  return {
+    onClickCapture: (e) => {
+      if (!dragged.current) return;
+      e.preventDefault();
+      e.stopPropagation();
+    },
+  };
 }
+
+/** How far a drag past the label list's ends shows, as a share of the drag. */
+const bounceShare = 0.4;
 
 /**
  * Skin S's navigation block: a narrow label list that scrolls only once the outer view has reached its end,
@@ -95,11 +133,42 @@ export function HomeGameNaviContentWidget({
   );
   const labelsRef = useRef<HTMLDivElement | null>(null);
   const gridRef = useRef<HTMLDivElement | null>(null);
-  useOwnScroll(labelsRef, (d) => {
-    // A locked label list leaves the move to the outer view.
-    scrollBy(coupling.labelScrollEnabled.value ? labelScrollController : outerScrollController, d);
-  });
-  useOwnScroll(gridRef, (d) => gridScroll.jumpTo(physics.settle(gridScroll, gridScroll.offset + d)));
+  const labelsInner = useRef<HTMLDivElement | null>(null);
+  const bounce = useRef(0);
+  const showBounce = (settling: boolean) => {
+    const e = labelsInner.current;
+    if (!e) return;
+    e.toggleAttribute("data-settling", settling);
+    e.style.setProperty("--bounce", `${-bounce.current * bounceShare}px`);
+  };
+  const labelDrag = useOwnScroll(
+    labelsRef,
+    (d, dragging) => {
+      if (coupling.labelScrollEnabled.value) {
+        // A drag past either end of the list stretches it; it springs back when the drag ends.
+        const before = labelScrollController.offset;
+        scrollBy(labelScrollController, d);
+        const rest = d - (labelScrollController.offset - before);
+        if (dragging && rest !== 0) {
+          bounce.current += rest;
+          showBounce(false);
+        }
+        return;
+      }
+      // A locked label list leaves the move to the outer view; one already at its end (or one that
+      // cannot scroll) does not move, so it is checked here as well.
+      scrollBy(outerScrollController, d);
+      coupling.onOuterMoved();
+    },
+    () => {
+      if (bounce.current === 0) return;
+      bounce.current = 0;
+      showBounce(true);
+    },
+  );
+  const gridDrag = useOwnScroll(gridRef, (d) =>
+    gridScroll.jumpTo(physics.settle(gridScroll, gridScroll.offset + d)),
+  );
   const entries = kind?.NavigationSortList ?? [];
   useHomePaintedMark(entries.length);
   return (
@@ -112,15 +181,18 @@ export function HomeGameNaviContentWidget({
         className={styles.labels}
         data-testid="home-navi-labels"
         data-label-scroll={labelScrollEnabled ? "enabled" : "locked"}
+        onClickCapture={labelDrag.onClickCapture}
       >
-        {labels.map((label) => (
-          <SKindLabel
-            key={label.id}
-            label={label}
-            selected={label.id === selected?.id}
-            onTap={() => home.changeKindLabel(label)}
-          />
-        ))}
+        <div ref={labelsInner} className={styles.labelsInner} data-testid="home-navi-labels-inner">
+          {labels.map((label) => (
+            <SKindLabel
+              key={label.id}
+              label={label}
+              selected={label.id === selected?.id}
+              onTap={() => home.changeKindLabel(label)}
+            />
+          ))}
+        </div>
       </div>
       <div
         ref={(e) => {
@@ -129,6 +201,7 @@ export function HomeGameNaviContentWidget({
         }}
         className={styles.gridArea}
         data-testid="home-navi-grid"
+        onClickCapture={gridDrag.onClickCapture}
       >
         {selected && kind ? <SGrid entries={entries} hot={isHotLabel(selected)} /> : null}
       </div>

@@ -1,0 +1,122 @@
+import { dismissAnnouncement, keepScreenshot, openMain } from "./main_shell_support";
+import { expect, test } from "./support";
+
+// The seeded catalogue: hot kind 15 ("Hot Games": PG Hot, Fortune Gems) first, then kinds 9 (Slots, seven
+// entries), 10, 11, 12, 13, 14 … in server order.
+const skins = ["X", "origin", "W", "S", "S_A", "T", "M"] as const;
+const withLabels = new Set(["X", "W", "S"]);
+
+/** Selects a kind as the skin's own kind tabs will. */
+const changeHomeKind = (page: import("@playwright/test").Page, id: number) =>
+  page.evaluate(
+    (kind) =>
+      (
+        window as unknown as { __korvaneTest: { changeHomeKind(id: number): void } }
+      ).__korvaneTest.changeHomeKind(kind),
+    id,
+  );
+
+const providers = (page: import("@playwright/test").Page) =>
+  page
+    .getByTestId("home-navi")
+    .locator("[data-provider]")
+    .evaluateAll((tiles) => tiles.map((t) => t.getAttribute("data-provider") ?? ""));
+
+test.describe("home navigation block of every skin", () => {
+  for (const skin of skins) {
+    test(`skin ${skin}: the hot kind's providers${withLabels.has(skin) ? ", the labels select a kind" : ""}; screenshots`, async ({
+      page,
+    }, info) => {
+      await openMain(page, skin);
+      await dismissAnnouncement(page);
+      const block = page.getByTestId("home-navi");
+      // S_A opens on its recommended label, whose room halls come with its home body
+      if (skin === "S_A") await changeHomeKind(page, 15);
+      await expect(block).toBeVisible();
+      await expect(block).toHaveAttribute("data-skin", skin === "origin" ? "origin" : skin.toLowerCase());
+      await expect.poll(() => providers(page)).toEqual(["PG Hot", "Fortune Gems"]);
+      if (withLabels.has(skin)) {
+        const labels = block.locator("[data-kind-label]");
+        await expect(labels.first()).toHaveAttribute("data-kind-label", "15");
+        await expect(labels.first()).toHaveAttribute("data-selected", "true");
+        await labels.filter({ hasText: "Slots" }).click();
+        await expect(block.locator('[data-kind-label="9"]')).toHaveAttribute("data-selected", "true");
+        await expect
+          .poll(() => providers(page))
+          .toEqual(["Recommended", "PG Slots", "TP Slots", "JL Slots", "MW Slots", "Slot Web Hall", "More"]);
+        if (skin !== "S") await expect(block.locator("[data-grid]")).toHaveAttribute("data-grid", "banners");
+        if (skin === "X" || skin === "W") {
+          // kind 23 takes the tile grid in X only; X's cells come from the measured grid width
+          await labels.filter({ hasText: "Blockchain" }).click();
+          await expect(block.locator("[data-grid]")).toHaveAttribute(
+            "data-grid",
+            skin === "X" ? "tiles" : "banners",
+          );
+          if (skin === "X") {
+            const [cell, width] = await block
+              .locator("[data-grid]")
+              .evaluate((g) => [
+                Number.parseFloat((g as HTMLElement).style.getPropertyValue("--cell")),
+                g.parentElement?.getBoundingClientRect().width ?? 0,
+              ]);
+            expect(cell).toBeCloseTo((width - 16) / 3, 1);
+          }
+          await labels.filter({ hasText: "Slots" }).click();
+        }
+      }
+      if (skin === "S_A") {
+        await changeHomeKind(page, 9);
+        await expect(page.getByTestId("home-navi-large").locator("[data-provider]")).toHaveCount(2);
+        await expect.poll(() => providers(page)).toHaveLength(7);
+      }
+      // the paint mark the home benchmark reads
+      expect(await page.evaluate(() => performance.getEntriesByName("korvane:home-painted").length)).toBe(1);
+      for (const width of [390, 360, 430]) {
+        await page.setViewportSize({ width, height: 844 });
+        await expect(block.locator("[data-provider]").first()).toBeVisible();
+        await keepScreenshot(page, info, `${skin}-home-navi-${width}`);
+      }
+    });
+  }
+});
+
+test("skin S: a wheel over the locked labels scrolls the body to its end, then the labels", async ({
+  page,
+}) => {
+  // short enough that the labels overflow their list
+  await page.setViewportSize({ width: 390, height: 560 });
+  await openMain(page, "S");
+  await dismissAnnouncement(page);
+  const labels = page.getByTestId("home-navi-labels");
+  await expect(labels).toHaveAttribute("data-label-scroll", "locked");
+  await expect(labels.locator("[data-kind-label]").first()).toBeVisible();
+  const body = page.getByTestId("home-body");
+  await labels.hover();
+  await page.mouse.wheel(0, 2000);
+  await expect(labels).toHaveAttribute("data-label-scroll", "enabled");
+  expect(await body.evaluate((e) => e.scrollHeight - e.clientHeight - e.scrollTop)).toBeLessThanOrEqual(5);
+  const overflow = await labels.evaluate((e) => e.scrollHeight - e.clientHeight);
+  expect(overflow).toBeGreaterThan(0);
+  for (let i = 0; i < 5; i++) await page.mouse.wheel(0, 400);
+  await expect.poll(() => labels.evaluate((e) => e.scrollTop)).toBe(overflow);
+  // a drag past the list's end stretches it, and it springs back when let go
+  const inner = page.getByTestId("home-navi-labels-inner");
+  const bounce = () => inner.evaluate((e) => Number.parseFloat(e.style.getPropertyValue("--bounce") || "0"));
+  const box = (await labels.boundingBox()) as { x: number; y: number; width: number; height: number };
+  // from the middle: the floating game panel's handle lies over the bottom of the page
+  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 5; i++) await page.mouse.move(x, y - i * 20);
+  expect(await bounce()).toBeLessThan(0);
+  await page.mouse.up();
+  await expect.poll(bounce).toBe(0);
+  await expect(inner).toHaveAttribute("data-settling", "");
+  // a drag that ends on the label it started on is no tap
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x, y - 30);
+  await page.mouse.move(x, y);
+  await page.mouse.up();
+  await expect(labels.locator('[data-kind-label="15"]')).toHaveAttribute("data-selected", "true");
+});
