@@ -134,7 +134,8 @@ describe("when the home page appears", () => {
   it("runs on being built, again after a route above it closes, not after a dialog closes", async () => {
     // the count is the process's: count on from what earlier tests left
     const before = Number.parseInt(
-      (render(<Home />).container.querySelector("[data-appearances]") as HTMLElement).dataset.appearances ?? "",
+      (render(<Home />).container.querySelector("[data-appearances]") as HTMLElement).dataset.appearances ??
+        "",
       10,
     );
     await flush();
