@@ -21,6 +21,7 @@ export function buildInputs(mode: string): Record<string, string> | undefined {
     signin_probe: here("signin_probe.html"),
     game_catalogue_probe: here("game_catalogue_probe.html"),
     quick_game_bench: here("quick_game_bench.html"),
+    lobby_grid_bench: here("lobby_grid_bench.html"),
     statusHandling: here("status_handling.html"),
   };
 }

@@ -31,6 +31,7 @@ describe("the app's build modes", () => {
       "signin_probe.html",
       "game_catalogue_probe.html",
       "quick_game_bench.html",
+      "lobby_grid_bench.html",
       "status_handling.html",
     ]);
     for (const file of Object.values(input)) expect(existsSync(file)).toBe(true);

@@ -20,6 +20,18 @@ if (import.meta.env.MODE === "e2e") {
     toNamed: (name: string, args?: unknown) => {
       void AppNavigator.instance.toNamed(name, args);
     },
+    // the app's own lobby of a kind, as a home tile opens it
+    openLocalGameLobby: (kindId: number, lobbyId: number, lobbyName: string) => {
+      void import("./app/module/callbacks/app_callback_host").then(({ appCallbackHost }) =>
+        appCallbackHost().openLocalGameLobby(kindId, lobbyId, lobbyName),
+      );
+    },
+    // a site of theme type "VN_D" (no skin has it): the lobby's VN_D search form and page
+    setThemeType: (themeType: string) => {
+      void import("korvaneapp_shared/src/config/app_config_manager").then(({ AppConfigManager }) => {
+        AppConfigManager.instance.themeType = themeType;
+      });
+    },
     // selects a home kind as a kind tab would (skins whose tabs come with their home bodies)
     changeHomeKind: (id: number) => {
       void Promise.all([

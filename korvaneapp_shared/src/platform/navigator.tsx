@@ -171,15 +171,16 @@ export class AppNavigator {
   }
 
   /**
-   * Pushes a page that has no route name (its stack entry's name is ""); resolves with the value
+   * Pushes a page object, under a route name when given (else ""); resolves with the value
    * given to `back` when it is popped. What `binding` registers belongs to the page.
    */
   push<T = unknown>(
     page: () => ReactElement,
-    o: { args?: unknown; binding?: Bindings } = {},
+    o: { args?: unknown; binding?: Bindings; name?: string } = {},
   ): Promise<T | undefined> {
-    const route: RouteEntry = { name: "", page, binding: o.binding };
-    return this.open<T>("", o.args, (current) => current, route) ?? Promise.resolve(undefined);
+    const name = o.name ?? "";
+    const route: RouteEntry = { name, page, binding: o.binding };
+    return this.open<T>(name, o.args, (current) => current, route) ?? Promise.resolve(undefined);
   }
 
   /** Removes the route with this id and every route above it; its push completes with `result`. */

@@ -23,6 +23,12 @@ const drawings: Record<number, ReactNode> = {
   ),
   // check
   61452: <path d="M4 12.5l5 5L20 6.5" {...stroke} />,
+  // heart (outline)
+  61578: <path d="M12 20s-8-5-8-11a4.5 4.5 0 0 1 8-2.8A4.5 4.5 0 0 1 20 9c0 6-8 11-8 11z" {...stroke} />,
+  // trash can
+  62189: <path d="M4 6.5h16M9.5 6.5V4h5v2.5M6.5 6.5l1 14h9l1-14M10 10.5v6M14 10.5v6" {...stroke} />,
+  // arrow left
+  61536: <path d="M20 12H4.5M10.5 5.5L4 12l6.5 6.5" {...stroke} />,
   // xmark
   61453: <path d="M6 6l12 12M18 6L6 18" {...stroke} />,
   // xmark (large)
@@ -306,6 +312,34 @@ const drawings: Record<number, ReactNode> = {
       <path d="M3.5 10h17M8 3v4M16 3v4" {...stroke} />
     </>
   ),
+  // chevron up / down
+  61559: <path d="M4 16l8-8 8 8" {...stroke} />,
+  61560: <path d="M4 8l8 8 8-8" {...stroke} />,
+  // caret right (filled)
+  61658: <path d="M9 5l8 7-8 7z" fill="currentColor" />,
+  // heart (solid)
+  61444: (
+    <path
+      d="M12 20s-8-5-8-11a4.5 4.5 0 0 1 8-2.8A4.5 4.5 0 0 1 20 9c0 6-8 11-8 11z"
+      fill="currentColor"
+      stroke="currentColor"
+      strokeLinejoin="round"
+    />
+  ),
+  // magnifying glass
+  61442: <path d="M10.5 17a6.5 6.5 0 1 0 0-13 6.5 6.5 0 0 0 0 13zM15.5 15.5L21 21" {...stroke} />,
+  // coins
+  62750: (
+    <>
+      <ellipse cx="9" cy="7" rx="6" ry="3" {...stroke} />
+      <path
+        d="M3 7v4c0 1.7 2.7 3 6 3s6-1.3 6-3V7M9 14v3c0 1.7 2.7 3 6 3s6-1.3 6-3v-4c0-1.5-2-2.7-4.8-3"
+        {...stroke}
+      />
+    </>
+  ),
+  // bullhorn (loudspeaker)
+  61601: <path d="M3 10v4h3l9 5V5L6 10zM6 14l1.5 5h2.5l-1-4.5M18 9.5a3 3 0 0 1 0 5" {...stroke} />,
   // house
   61461: <path d="M3 11l9-7 9 7M6 9.5V20h12V9.5" {...stroke} />,
 };

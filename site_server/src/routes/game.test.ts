@@ -150,6 +150,55 @@ describe("game routes: catalogue", () => {
     expect((await page(4990, 15)).Games).toHaveLength(10);
   });
 
+  it.each([
+    [126, [1, 2, 4], 2],
+    [34, [1, 4], 2],
+    [35, [], 2],
+    [41, [1, 2, 4], 1],
+  ])(
+    "lobby %i's settings carry promotion keys %j and %i game categories",
+    async (lobbyId, promotions, categories) => {
+      const { app } = server();
+      const settings = (
+        await post(app, gamePaths.lobbySettings, {
+          ...ids,
+          LobbyId: lobbyId,
+          Sign: own([lobbyId, env.merchantId, env.websiteId]),
+        })
+      ).Result as { PromotionCategories: { CategoryKey: number }[]; GameCategories: unknown[] };
+      expect(settings.PromotionCategories.map((c) => c.CategoryKey)).toEqual(promotions);
+      expect(settings.GameCategories).toHaveLength(categories);
+    },
+  );
+
+  it("gives the small hall 100 games of the slot games in two pages of 100 or fewer", async () => {
+    const { app } = server();
+    const page = (start: number) =>
+      post(app, gamePaths.lobbyGamesAnonymous, lobbyGamesBody(36, 1, start, 100)).then(
+        (r) => r.Result as { Next: boolean; Games: unknown[] },
+      );
+    expect(await page(0)).toMatchObject({ Next: false });
+    expect((await page(0)).Games).toHaveLength(100);
+  });
+
+  it("trims the navigation to the first kinds besides the hot kind, and lists all again on null", async () => {
+    const { app, ctx } = server();
+    const kinds = async () =>
+      (
+        (await post(app, gamePaths.navList, { ...ids, Sign: own([env.merchantId, env.websiteId]) }))
+          .Result as {
+          Kinds: { NavigationKind: number }[];
+        }
+      ).Kinds.map((k) => k.NavigationKind);
+    const all = await kinds();
+    setGameControl(ctx.state, { kindLimit: 8 });
+    const trimmed = await kinds();
+    expect(trimmed.filter((k) => k !== 15)).toEqual(all.filter((k) => k !== 15).slice(0, 8));
+    expect(trimmed).toContain(15);
+    setGameControl(ctx.state, { kindLimit: null });
+    expect(await kinds()).toEqual(all);
+  });
+
   it("splits a parent category's games among its children and filters by key word", async () => {
     const { app } = server();
     const games = async (categoryId: number | undefined, keyWord = "") =>
@@ -267,5 +316,7 @@ describe("game routes: catalogue", () => {
     const banner = await cdn.inject({ method: "GET", url: "/_Common/game_banners/slot_week.png" });
     expect(banner.statusCode).toBe(200);
     expect(banner.rawPayload.readUInt32BE(16)).toBe(750);
+    const vip = await cdn.inject({ method: "GET", url: "/_Common/frontend-mobile/header/S/vip.png" });
+    expect([vip.statusCode, vip.rawPayload.readUInt32BE(16)]).toEqual([200, 56]);
   });
 });

@@ -40,6 +40,8 @@ export const gamePaths = {
 /** Where the pictures live: portal paths for games, providers and labels; CDN paths for banners. */
 export const gamePicturePrefix = "/game_pictures/";
 export const bannerPicturePrefixes = ["/_Common/game_banners/", "/_Common/ads/"] as const;
+/** The skins' header pictures on the CDN (S's VIP badge). */
+export const headerPicturePrefix = "/_Common/frontend-mobile/header/";
 
 // --- seed ------------------------------------------------------------------------------------
 
@@ -146,6 +148,8 @@ export interface GameState {
   /** Retired games drop out of the game check and the lobby lists while this is on. */
   retireSwitch: boolean;
   retired: Set<number>;
+  /** The navigation lists only this many kinds besides the hot kind (none: all). */
+  kindLimit: number | undefined;
   /** Calls (by their path's last part) that answer without a result. */
   failing: Set<string>;
   tables: Map<string, TableState>;
@@ -230,6 +234,7 @@ function makeState(seed: GameSeed): GameState {
     retireSwitch: false,
     retired: new Set(seed.retired),
     failing: new Set(),
+    kindLimit: undefined,
     tables: seedTables(seed),
   };
 }
@@ -252,6 +257,8 @@ export interface GameControl {
   retired?: number[];
   /** The website setting's lobby layout number: 0, 1, another number, or null to leave it out. */
   lobbyThemeDefine?: number | null;
+  /** The navigation lists only the first this many kinds besides the hot kind 15; null lists all. */
+  kindLimit?: number | null;
   /** Calls that answer without a result ("GetLobbyGames", "CheckGames" …). */
   failing?: string[];
   reset?: boolean;
@@ -264,6 +271,9 @@ export function setGameControl(state: Record<string, unknown>, control: GameCont
   if (typeof control.retireSwitch === "boolean") s.retireSwitch = control.retireSwitch;
   if (Array.isArray(control.retired)) s.retired = new Set(control.retired.filter(Number.isInteger));
   if (Array.isArray(control.failing)) s.failing = new Set(control.failing.map(String));
+  if (control.kindLimit === null) s.kindLimit = undefined;
+  else if (Number.isInteger(control.kindLimit) && (control.kindLimit as number) >= 0)
+    s.kindLimit = control.kindLimit;
   if (control.lobbyThemeDefine !== undefined) {
     const setting = startupState(state).websiteSetting;
     if (control.lobbyThemeDefine === null) delete setting.MobileGameLobbyThemeDefine;
@@ -309,10 +319,20 @@ function navigationEntry(kind: KindSeed, e: EntrySeed) {
   };
 }
 
+const hotKindId = 15;
+
+/** The seeded kinds, trimmed to the kind limit (the hot kind always stays). */
+function listedKinds(s: GameState): KindSeed[] {
+  const limit = s.kindLimit;
+  if (limit === undefined) return s.seed.kinds;
+  let others = 0;
+  return s.seed.kinds.filter((k) => k.id === hotKindId || others++ < limit);
+}
+
 export function navigationResult(s: GameState) {
   return {
     Position: s.seed.position,
-    Kinds: s.seed.kinds.map((k) => {
+    Kinds: listedKinds(s).map((k) => {
       const [tw, cn, en, th] = k.names;
       const folder = `${gamePicturePrefix}kinds/${k.id}`;
       // the navigation-only kind 144 has home pictures only: its tab takes the icon
@@ -501,6 +521,7 @@ export function register(app: FastifyInstance, ctx: RouteCtx): void {
         retireSwitch: s.retireSwitch,
         retired: [...s.retired],
         failing: [...s.failing],
+        kindLimit: s.kindLimit ?? null,
         lobbyThemeDefine: startupState(ctx.state).websiteSetting.MobileGameLobbyThemeDefine ?? null,
       };
     });
@@ -510,6 +531,7 @@ export function register(app: FastifyInstance, ctx: RouteCtx): void {
   if (ctx.role === "app" || ctx.role === "cdn") {
     for (const prefix of bannerPicturePrefixes)
       registerPicturePattern(app, prefix, { width: 750, height: 300 });
+    registerPicturePattern(app, headerPicturePrefix, { width: 56, height: 56 });
     return;
   }
 

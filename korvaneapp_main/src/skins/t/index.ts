@@ -1,6 +1,7 @@
 import { BottomMenuType } from "../../app/screens/main/bottom_menu_type";
 import { GoldAppStyle, type TAppStyle } from "../../app/style/app_styles";
 import { ThemeTag } from "../../config/theme_tag";
+import { gameLobbyPage } from "../game_lobby_page";
 import { loginRegisterPage } from "../login_register_page";
 import { lazyTab, skinMainPage } from "../main_page";
 import { placeholderSkinPages } from "../placeholder_pages";
@@ -17,6 +18,9 @@ export const skin: Skin = {
   appStyle: new GoldAppStyle() satisfies TAppStyle,
   pages: {
     ...placeholderSkinPages(),
+    gameLobby: gameLobbyPage(() =>
+      import("../../app/screens/game_lobby/t/game_lobby_screen").then((m) => m.GameLobbyScreen),
+    ),
     loginRegister: loginRegisterPage(() =>
       import("../../app/screens/login_register/t/login_register_screen").then((m) => m.LoginRegisterScreen),
     ),

@@ -1,0 +1,38 @@
+import { XColorCodeTheme as X } from "korvaneapp_shared/src/color/color_code_theme";
+import { HomeAppTopBarWidget } from "../../home/x/home_app_top_bar_widget";
+import { BuildNewsWidget, WithBackButton } from "../lobby_home_slots";
+import { c, GameLobbyScreenFrame, lobbyLooks } from "../lobby_screen_support";
+
+const looks = () =>
+  lobbyLooks(
+    {
+      background: c(X.mainBg),
+      barBackground: c(X.subBg),
+      selectedBackground: c(X.commonLinearGradientBottom),
+      selectedGradient: [c(X.commonLinearGradientTop), c(X.commonLinearGradientBottom)],
+      selectedText: c(X.subButtonColor),
+      unselectedText: c(X.pageTextColor),
+      sideBackground: c(X.gameSearchBg),
+      fieldBackground: c(X.mainBg),
+      fieldText: c(X.pageTextColor),
+      hint: c(X.subTextColor),
+      gameText: c(X.pageTextColor),
+      fieldBorder: c(X.newsBg),
+    },
+    { itemWidth: 65, radius: 15, fontSize: 14 },
+  );
+
+/** X's bar: the home top bar above the news strip. */
+function XLobbyBar() {
+  return (
+    <div>
+      <WithBackButton bar={<HomeAppTopBarWidget />} color={c(X.mainTextColor)} />
+      <BuildNewsWidget skin="X" />
+    </div>
+  );
+}
+
+/** The game lobby of skin X. */
+export function GameLobbyScreen() {
+  return <GameLobbyScreenFrame looks={looks} appBar={<XLobbyBar />} />;
+}
