@@ -15,6 +15,16 @@ import { gridFlagsAppliedMark, gridMountedMark, reloadMemberCenterInfo } from ".
 
 const tag = "PlatformContentWidget";
 
+/** Stable keys for a list that may hold an item (or the empty slot) more than once. */
+function keyed(types: readonly PlatformIconType[]): [string, PlatformIconType][] {
+  const seen = new Map<PlatformIconType, number>();
+  return types.map((type) => {
+    const n = seen.get(type) ?? 0;
+    seen.set(type, n + 1);
+    return [`${type}#${n}`, type];
+  });
+}
+
 function tap(settings: PlatformIconSettings, type: PlatformIconType): void {
   void settings.onPlatformClick(type).catch((e: unknown) => ePrint(e, `tap on ${type} failed`, tag));
 }
@@ -68,7 +78,7 @@ function Item({
     "--pc-text": settings.itemTextColor ?? "currentColor",
     ...(settings.itemBorderRadius !== undefined ? { "--pc-radius": `${settings.itemBorderRadius}px` } : {}),
     ...(settings.itemGradient
-      ? { "--pc-bg": `linear-gradient(${settings.itemGradient[0]}, ${settings.itemGradient[1]})` }
+      ? { "--pc-bg": `linear-gradient(to bottom, ${settings.itemGradient[0]}, ${settings.itemGradient[1]})` }
       : {}),
   } as CSSProperties;
   const marked = type === PlatformIconType.siteMail || type === PlatformIconType.memberSafety;
@@ -133,8 +143,8 @@ export function PlatformContentWidget({ settings }: { settings: PlatformIconSett
     } as CSSProperties;
     return (
       <div className={styles.flat} style={vars} data-testid="platform-grid" data-layout="flat">
-        {items.map((type, i) => (
-          <Item key={`${type}-${i}`} settings={settings} type={type} />
+        {keyed(items).map(([key, type]) => (
+          <Item key={key} settings={settings} type={type} />
         ))}
       </div>
     );
@@ -145,8 +155,8 @@ export function PlatformContentWidget({ settings }: { settings: PlatformIconSett
   return (
     <div className={styles.layered} data-testid="platform-grid" data-layout="layered">
       <div className={styles.firstRow} data-testid="platform-first-row">
-        {firstRow.map((type, i) => (
-          <Item key={`${type}-${i}`} settings={settings} type={type} iconColor={firstRowIcon} />
+        {keyed(firstRow).map(([key, type]) => (
+          <Item key={key} settings={settings} type={type} iconColor={firstRowIcon} />
         ))}
       </div>
       {settings.dividerColor ? (
@@ -159,8 +169,8 @@ export function PlatformContentWidget({ settings }: { settings: PlatformIconSett
         <div className={styles.gap} />
       )}
       <div className={styles.lowerGrid} data-testid="platform-lower-grid">
-        {grid.map((type, i) => (
-          <Item key={`${type}-${i}`} settings={settings} type={type} />
+        {keyed(grid).map(([key, type]) => (
+          <Item key={key} settings={settings} type={type} />
         ))}
       </div>
     </div>

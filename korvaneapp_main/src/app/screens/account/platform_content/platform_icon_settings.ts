@@ -1,3 +1,4 @@
+import { FriendPromotionSwitch } from "korvaneapp_shared/src/activity/friend_promotion_switch";
 import { ProductSettingManager } from "korvaneapp_shared/src/config/product_setting_manager";
 import { StaticWebUrlType } from "korvaneapp_shared/src/config/static_web_url_type";
 import { Pyramid } from "korvaneapp_shared/src/dialog/dialog_tool";
@@ -5,9 +6,8 @@ import { l } from "korvaneapp_shared/src/localize/localize_wrapper";
 import { OpenDialogPageName } from "korvaneapp_shared/src/member_center/open_dialog_page_name";
 import { UserBaseScreenManager } from "korvaneapp_shared/src/member_center/user_base_screen_manager";
 import { Get } from "korvaneapp_shared/src/platform/registry";
-import { MemberLoginAndOut } from "korvaneapp_shared/src/user/member_login_and_out";
 import { isSiteCode } from "korvaneapp_shared/src/user/finance_ports";
-import { FriendPromotionSwitch } from "korvaneapp_shared/src/activity/friend_promotion_switch";
+import { MemberLoginAndOut } from "korvaneapp_shared/src/user/member_login_and_out";
 import { Blocker } from "korvaneapp_shared/src/util/blocker";
 import { ePrint } from "korvaneapp_shared/src/util/logger";
 import { ValueChangeNotifier } from "korvaneapp_shared/src/util/value_change_notifier";
@@ -15,13 +15,7 @@ import { PromotionButtonType } from "korvaneapp_shared/src/widget/promotion/prom
 import { BottomMenuType } from "../../main/bottom_menu_type";
 import { MainController } from "../../main/main_controller";
 import { PromotionRequest } from "../../promotion/requested_promotion";
-import {
-  LayoutType,
-  PlatformIconType,
-  type PlatformIconSetting,
-  regular,
-  solid,
-} from "./platform_icon_type";
+import { LayoutType, type PlatformIconSetting, PlatformIconType, regular, solid } from "./platform_icon_type";
 
 /** The flat grid's columns, spacing and cell shape (width to height). */
 export interface PlatformGridDelegate {

@@ -1,6 +1,6 @@
 import { FriendPromotionSwitch } from "korvaneapp_shared/src/activity/friend_promotion_switch";
-import { NotAuthorizationError } from "korvaneapp_shared/src/error/i_korvane_error";
 import { IMemberCenterApi } from "korvaneapp_shared/src/api/member_center/member_center_api";
+import { NotAuthorizationError } from "korvaneapp_shared/src/error/i_korvane_error";
 import { SiteMailManager } from "korvaneapp_shared/src/site_mail/site_mail_manager";
 import { FinanceManager } from "korvaneapp_shared/src/user/finance_manager";
 import { financePorts, isSiteCode } from "korvaneapp_shared/src/user/finance_ports";
@@ -63,5 +63,6 @@ export async function reloadMemberCenterInfo(settings: PlatformIconSettings): Pr
   }
   settings.changeItemIsShow(PlatformIconType.friend, FriendPromotionSwitch.pyramidEnableNotifier.value);
   settings.changeItemIsShow(PlatformIconType.withdraw, finance.canShowWithdrawIconWithMemberCenter.value);
-  if (yt3) settings.changeItemIsShow(PlatformIconType.memberTransfer, finance.memberTransferEnableNotifier.value);
+  if (yt3)
+    settings.changeItemIsShow(PlatformIconType.memberTransfer, finance.memberTransferEnableNotifier.value);
 }
