@@ -9,7 +9,7 @@ import { replaceEnvSection } from "korvaneapp_shared/src/test_support/env_sectio
 import { MemberLoginAndOut } from "korvaneapp_shared/src/user/member_login_and_out";
 import { Blocker } from "korvaneapp_shared/src/util/blocker";
 import { PromotionButtonType } from "korvaneapp_shared/src/widget/promotion/promotion_widget";
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { BottomMenuType } from "../../main/bottom_menu_type";
 import { MainController } from "../../main/main_controller";
 import { PromotionRequest } from "../../promotion/requested_promotion";
@@ -21,6 +21,8 @@ import {
   removeHidden,
 } from "./platform_icon_settings";
 import { LayoutType, PlatformIconType as T } from "./platform_icon_type";
+
+afterEach(() => vi.restoreAllMocks());
 
 describe("default settings", () => {
   it("hold the 14-item list, the table's entries, five hidden flags and the layered look", () => {
