@@ -8,6 +8,7 @@ import { showModal } from "../platform/dialog_host";
 import { AppNavigator } from "../platform/navigator";
 import { registerReset } from "../platform/test_reset";
 import { AccountManager } from "../user/account_manager";
+import { FavoriteRecentPageType } from "../user_detail_screen/favorite_recent_latest/favorite_recent_page_type";
 import { BindingType } from "../user_detail_screen/member_security/info_verify/binding_type";
 import { iPrint } from "../util/logger";
 import type { AdvertisementADAction } from "./advertisement_ad_action";
@@ -42,6 +43,8 @@ export function pageArguments(
       return { type: BindingType.email };
     case OpenDialogPageName.favoriteRecent:
       return { pageType: args.pageType };
+    case OpenDialogPageName.giveback:
+      return { pageType: FavoriteRecentPageType.giveback };
     case OpenDialogPageName.announcement:
       return args.title === undefined ? {} : { title: args.title };
     default:

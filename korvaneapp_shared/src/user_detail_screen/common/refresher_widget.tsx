@@ -130,7 +130,12 @@ export function RefresherWidget({
         className={dragging ? styles.content : `${styles.content} ${styles.settling}`}
         style={{ "--refresher-pull": `${pull}px` } as CSSProperties}
       >
-        <div className={styles.header} aria-live="polite" aria-hidden={shown ? undefined : true}>
+        <div
+          className={styles.header}
+          aria-live="polite"
+          aria-hidden={shown ? undefined : true}
+          data-testid="refresher-header"
+        >
           <HeaderIcon status={status} />
           <span>{refresherTexts[status]}</span>
         </div>
