@@ -73,6 +73,25 @@ if (import.meta.env.MODE === "e2e") {
         ),
       );
     },
+    /** A member-centre page by its key name, through the router and its gate. */
+    openMemberPage: (name: string, args?: Record<string, unknown>) => {
+      void import("korvaneapp_shared/src/user/signin_seams").then(({ signinSeams }) =>
+        signinSeams.openMemberCenterPage(name, args ?? {}),
+      );
+    },
+    /** A framed list with pull-to-refresh, as a member-centre page shows it. */
+    openFramedList: () => {
+      void Promise.all([
+        import("./app/dev/member_frame_test_page"),
+        import("korvaneapp_shared/src/platform/dialog_host"),
+      ]).then(([{ MemberFrameTestPage }, { showModal }]) => showModal<void>(() => <MemberFrameTestPage />));
+    },
+    /** A logout from elsewhere in the app (the side menu's road). */
+    logout: () => {
+      void import("korvaneapp_shared/src/user/member_login_and_out").then(({ MemberLoginAndOut }) =>
+        MemberLoginAndOut.memberLogoutProceed(),
+      );
+    },
     /** The hardware back button. */
     back: () => AppNavigator.instance.handleBackPress(),
     /** Plays the native side of the native game view. */

@@ -57,6 +57,8 @@ const fixedColors = {
   /** The agreement dialogs' dividers and button outline. */
   agreementDivider: 0xffeeeeee,
   agreementButtonOutline: 0xffcccccc,
+  /** The member-centre page frame: the border of its body card. */
+  memberFrameBorder: 0xffcccccc,
   /** Material palette values used by the animations. */
   red: 0xfff44336,
   yellow: 0xffffeb3b,

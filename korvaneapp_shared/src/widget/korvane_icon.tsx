@@ -200,6 +200,15 @@ const drawings: Record<number, ReactNode> = {
       <circle cx="12" cy="10" r="2" {...stroke} />
     </>
   ),
+  // arrow down
+  61539: <path d="M12 4v16M5.5 13.5L12 20l6.5-6.5" {...stroke} />,
+  // circle exclamation
+  61546: (
+    <>
+      {circle}
+      <path d="M12 7.5v6M12 16.5v.1" {...stroke} />
+    </>
+  ),
   // arrows rotate (refresh)
   61473: <path d="M19.5 8A8 8 0 0 0 5 7.5M4.5 16A8 8 0 0 0 19 16.5M5 3.5v4h4M19 20.5v-4h-4" {...stroke} />,
   // angle up

@@ -16,6 +16,7 @@ import { floatingGameSlot } from "korvaneapp_shared/src/game/floating_game_widge
 import { GameLobbyHighLightSelectManager } from "korvaneapp_shared/src/game/game_lobby/game_lobby_high_light_select_manager";
 import { lobbyLoginOpener } from "korvaneapp_shared/src/game/lobby_login_opener";
 import { AccountManager } from "korvaneapp_shared/src/user/account_manager";
+import { financePorts } from "korvaneapp_shared/src/user/finance_ports";
 import { signinSeams } from "korvaneapp_shared/src/user/signin_seams";
 import { DateTimeTranslate } from "korvaneapp_shared/src/util/date_time_translate";
 import { KorvaneSharedPreference } from "korvaneapp_shared/src/util/korvane_shared_preference";
@@ -239,6 +240,11 @@ const seams: Seam[] = [
       runForgetMoneyPassword: "pending",
       openVerifyWebView: "installed",
     },
+  },
+  {
+    name: "finance ports",
+    read: () => financePorts(),
+    members: { biometricSwitch: "default", preCheck: "pending", validateVip: "installed" },
   },
   {
     // the promotions' own element is installed by their issue
