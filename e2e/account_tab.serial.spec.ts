@@ -85,10 +85,10 @@ for (const [skin, look] of Object.entries(skins)) {
       await expect(screen.getByTestId("account-amount")).toHaveText(look.amount, { useInnerText: true });
       await reloaded(page);
       const items = await shownItems(page);
-      // demo01 is seeded with the friend promotion on and auto top-up off; no VIP club, no transfer off YT3
+      // demo01 is seeded with the friend promotion and the VIP club on, auto top-up off; no transfer off YT3
       expect(items).not.toContain("autoCharge");
-      expect(items).not.toContain("vip1");
       expect(items).not.toContain("memberTransfer");
+      if (["origin", "S", "T"].includes(skin)) expect(items).toContain("vip1");
       if (skin !== "S") expect(items).toContain("friend");
       for (const size of [360, 430]) {
         await page.setViewportSize({ width: size, height: 844 });
@@ -147,7 +147,7 @@ for (const [skin, look] of Object.entries(skins)) {
   });
 }
 
-test("a second member's seeds: auto top-up shown, the friend promotion hidden (skin origin)", async ({
+test("a second member's seeds: auto top-up shown, the friend promotion and the VIP club hidden (skin origin)", async ({
   page,
 }) => {
   await openAccountTab(page, "origin", secondMember);
@@ -155,6 +155,7 @@ test("a second member's seeds: auto top-up shown, the friend promotion hidden (s
   const items = await shownItems(page);
   expect(items).toContain("autoCharge");
   expect(items).not.toContain("friend");
+  expect(items).not.toContain("vip1");
 });
 
 test("a member tab item behind the gate: check-in opens its site page (skin X, an item no skin lists)", async ({

@@ -7,6 +7,7 @@ import { Get } from "korvaneapp_shared/src/platform/registry";
 import { AccountManager } from "korvaneapp_shared/src/user/account_manager";
 import { installFinancePorts } from "korvaneapp_shared/src/user/finance_ports";
 import { IGetBalance } from "korvaneapp_shared/src/user/get_balance";
+import { FavoriteRecentPageType } from "korvaneapp_shared/src/user_detail_screen/favorite_recent_latest/favorite_recent_page_type";
 import { KorvaneToast } from "korvaneapp_shared/src/util/korvane_toast";
 import { setLogSink } from "korvaneapp_shared/src/util/logger";
 import type { ComponentType } from "react";
@@ -162,7 +163,9 @@ describe("controller", () => {
     const open = vi.spyOn(UserBaseScreenManager.instance, "openPage").mockResolvedValue();
     const c = controllerOf("S");
     c.openLatestPage();
-    expect(open).toHaveBeenCalledWith(OpenDialogPageName.favoriteRecent, { pageType: "latest" });
+    expect(open).toHaveBeenCalledWith(OpenDialogPageName.favoriteRecent, {
+      pageType: FavoriteRecentPageType.latest,
+    });
     const settings = c.platformIconSettings;
     Get.delete(accountControllerClasses.S);
     settings?.changeItemIsShow(T.vip1, true);
