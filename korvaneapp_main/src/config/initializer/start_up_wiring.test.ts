@@ -14,6 +14,8 @@ import { dialogEnvironment } from "korvaneapp_shared/src/dialog/dialog_environme
 import { floatingGameSlot } from "korvaneapp_shared/src/game/floating_game_widget";
 import { GameLobbyHighLightSelectManager } from "korvaneapp_shared/src/game/game_lobby/game_lobby_high_light_select_manager";
 import { lobbyLoginOpener } from "korvaneapp_shared/src/game/lobby_login_opener";
+import { OpenDialogPageName } from "korvaneapp_shared/src/member_center/open_dialog_page_name";
+import { UserBaseScreenManager } from "korvaneapp_shared/src/member_center/user_base_screen_manager";
 import { AccountManager } from "korvaneapp_shared/src/user/account_manager";
 import { financePorts } from "korvaneapp_shared/src/user/finance_ports";
 import { signinSeams } from "korvaneapp_shared/src/user/signin_seams";
@@ -334,5 +336,19 @@ describe("booting the start-up wiring", () => {
     const open = vi.spyOn(VerifyWebWidget, "openVerifyWebView").mockResolvedValue(undefined as never);
     await AppThemeDialogSetting.instance.openLinkWebView("Live chat");
     expect(open).toHaveBeenCalledWith(ProductSettingManager.instance.live800Link, "Live chat");
+  });
+
+  it("the sign-in seam and the web page host open member-centre pages through the router by name", async () => {
+    installStartUpWiring();
+    const open = vi.spyOn(UserBaseScreenManager.instance, "openPage").mockResolvedValue();
+    await signinSeams.openMemberCenterPage("changePassword", { from: "onSystemNeed" });
+    webHostEnvironment().openUserBasePage("transactionRecord", { selectItem: "deposit" });
+    await vi.waitFor(() => expect(open).toHaveBeenCalledTimes(2));
+    // a name that is no page key opens nothing
+    await signinSeams.openMemberCenterPage("noSuchPage", {});
+    expect(open.mock.calls).toEqual([
+      [OpenDialogPageName.changePassword, { from: "onSystemNeed" }],
+      [OpenDialogPageName.transactionRecord, { selectItem: "deposit" }],
+    ]);
   });
 });
