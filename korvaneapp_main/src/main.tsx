@@ -20,6 +20,14 @@ if (import.meta.env.MODE === "e2e") {
     toNamed: (name: string, args?: unknown) => {
       void AppNavigator.instance.toNamed(name, args);
     },
+    // items no skin lists (logout, check-in), added to the account grid before the tab is shown
+    addMemberGridItems: async (names: string[]) => {
+      const [{ Get }, { currentAccountControllerClass }] = await Promise.all([
+        import("korvaneapp_shared/src/platform/registry"),
+        import("./app/screens/account/account_controllers"),
+      ]);
+      Get.find(currentAccountControllerClass()).platformIconSettings?.iconTypes.push(...(names as never[]));
+    },
     // a build with a Line channel: the switch's button shows where the site enables it
     enableLineSignIn: () => {
       void import("korvaneapp_shared/src/config/function_switch_manager").then(({ externalLoginFlags }) => {

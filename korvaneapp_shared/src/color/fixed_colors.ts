@@ -52,6 +52,8 @@ const fixedColors = {
   registerErrorOutline: 0xffff0a00,
   registerRequiredStar: 0xffbd2d27,
   registerAgreementLink: 0xffffd053,
+  /** The member-centre grid's unread and security marks. */
+  memberCenterMark: 0xffbd2d27,
   /** The agreement dialogs' dividers and button outline. */
   agreementDivider: 0xffeeeeee,
   agreementButtonOutline: 0xffcccccc,

@@ -1,4 +1,5 @@
 import { allRewardHintSeams } from "korvaneapp_shared/src/activity/all_reward_hint_dialog";
+import { FriendPromotionSwitch } from "korvaneapp_shared/src/activity/friend_promotion_switch";
 import { DioHttpClient } from "korvaneapp_shared/src/api/base/dio_http_client";
 import { httpClientManagerHost } from "korvaneapp_shared/src/api/base/http_client_manager_host";
 import { pipelinePorts } from "korvaneapp_shared/src/api/base/pipeline_ports";
@@ -29,6 +30,7 @@ import { promotionWidgetSeams } from "korvaneapp_shared/src/widget/promotion/pro
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { appCallbackHost } from "../../app/module/callbacks/app_callback_host";
 import { AppThemeDialogSetting } from "../../app/module/callbacks/app_theme_dialog_setting";
+import { saAccountHeaderSlot } from "../../app/screens/account/account_top_bar_slot";
 import { installStartUpWiring } from "./start_up_wiring";
 
 /**
@@ -251,6 +253,18 @@ const seams: Seam[] = [
     name: "promotion element",
     read: () => promotionWidgetSeams,
     members: { view: "pending" },
+  },
+  {
+    // the member-centre switch endpoint answers until the activity manager installs its list reload
+    name: "friend-promotion switch",
+    read: () => FriendPromotionSwitch.seams,
+    members: { reload: "pending" },
+  },
+  {
+    // the S_A home top bar and news row head the S_A account tab once the home frame installs them
+    name: "S_A account tab header",
+    read: () => saAccountHeaderSlot,
+    members: { topBar: "pending", news: "pending" },
   },
 ];
 
