@@ -27,6 +27,7 @@ const routeOrder = [
   "/customServiceFull",
   "/VerifyWebWidget",
   "/trialLogin",
+  "/setRealName",
   "/Http403Page",
   "/Api403Page",
   "/404Page",
@@ -104,7 +105,7 @@ describe("route tables", () => {
     await loadAllSkins();
   });
 
-  it("every skin has the six routes, the web page host, the trial page, the service-stop pages and the pop-up window page in order, starting on /welcome", () => {
+  it("every skin has the six routes, the web page host, the trial and legal-name pages, the service-stop pages and the pop-up window page in order, starting on /welcome", () => {
     const configs = routeConfigs();
     expect(Object.keys(configs).sort()).toEqual(["M", "S", "S_A", "T", "W", "X", "origin"]);
     for (const config of Object.values(configs)) {

@@ -9,6 +9,7 @@ import { AppNavigator } from "../platform/navigator";
 import { registerReset } from "../platform/test_reset";
 import { AccountManager } from "../user/account_manager";
 import { FavoriteRecentPageType } from "../user_detail_screen/favorite_recent_latest/favorite_recent_page_type";
+import { memberFrameSlots } from "../user_detail_screen/member_frame_slots";
 import { BindingType } from "../user_detail_screen/member_security/info_verify/binding_type";
 import { iPrint } from "../util/logger";
 import type { AdvertisementADAction } from "./advertisement_ad_action";
@@ -63,9 +64,20 @@ export class UserBaseScreenManager {
 
   /** The skin's member-centre colours; a slot the skin does not fill stays absent. */
   readonly colors: Partial<MemberCenterColors> = {};
-  floatingGameConfigBuilder: (() => FloatingGameConfig) | undefined;
+  /** Builds the floating quick-game panel's configuration for each member-centre frame. */
+  get floatingGameConfigBuilder(): (() => FloatingGameConfig) | undefined {
+    return memberFrameSlots.floatingGameConfigBuilder;
+  }
+  set floatingGameConfigBuilder(builder: (() => FloatingGameConfig) | undefined) {
+    memberFrameSlots.floatingGameConfigBuilder = builder;
+  }
   /** The app's lobby callback, handed to the floating quick-game panel. */
-  gameKindCallback: KindLobbyCallback | undefined;
+  get gameKindCallback(): KindLobbyCallback | undefined {
+    return memberFrameSlots.gameKindCallback;
+  }
+  set gameKindCallback(callback: KindLobbyCallback | undefined) {
+    memberFrameSlots.gameKindCallback = callback;
+  }
   /** The app's action callback, handed to advertisement and announcement actions. */
   advertisementADAction: AdvertisementADAction | undefined;
   /** Opens the login page and completes when it has closed (the gate of `openPage` runs it). */

@@ -1,7 +1,6 @@
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { FloatingGameWidget } from "../game/floating_game_widget";
 import { l } from "../localize/localize_wrapper";
-import { UserBaseScreenManager } from "../member_center/user_base_screen_manager";
 import { closeModalsFrom, nextModalId, useModalId } from "../platform/dialog_host";
 import { AppNavigator, useRoute } from "../platform/navigator";
 import { AccountManager } from "../user/account_manager";
@@ -10,6 +9,7 @@ import { BouncingContainer } from "../widget/bouncing_container";
 import { KorvaneIcon } from "../widget/korvane_icon";
 import { KorvaneSlideController } from "../widget/slide/korvane_slide_controller";
 import styles from "./base_widget.module.css";
+import { memberFrameSlots } from "./member_frame_slots";
 
 export interface BaseWidgetProps {
   /** The title, already translated. */
@@ -64,9 +64,8 @@ export function BaseWidget({ title, children, closeAction, transparentBody = fal
   const closeThisPage = useCloseThisPage();
   useLogoutListener(closeThisPage);
   const [slideController] = useState(() => new KorvaneSlideController());
-  const screens = UserBaseScreenManager.instance;
-  const builder = screens.floatingGameConfigBuilder;
-  const lobbyCallback = screens.gameKindCallback;
+  const builder = memberFrameSlots.floatingGameConfigBuilder;
+  const lobbyCallback = memberFrameSlots.gameKindCallback;
   return (
     <section className={styles.page} aria-label={title} data-testid="member-page">
       <div className={styles.background} />

@@ -382,4 +382,18 @@ describe("booting the start-up wiring", () => {
     await AppThemeDialogSetting.instance.openLinkWebView("Live chat");
     expect(open).toHaveBeenCalledWith(ProductSettingManager.instance.live800Link, "Live chat");
   });
+
+  it("the sign-in seam and the web page host open member-centre pages through the router by name", async () => {
+    installStartUpWiring();
+    const open = vi.spyOn(UserBaseScreenManager.instance, "openPage").mockResolvedValue();
+    await signinSeams.openMemberCenterPage("changePassword", { from: "onSystemNeed" });
+    webHostEnvironment().openUserBasePage("transactionRecord", { selectItem: "deposit" });
+    await vi.waitFor(() => expect(open).toHaveBeenCalledTimes(2));
+    // a name that is no page key opens nothing
+    await signinSeams.openMemberCenterPage("noSuchPage", {});
+    expect(open.mock.calls).toEqual([
+      [OpenDialogPageName.changePassword, { from: "onSystemNeed" }],
+      [OpenDialogPageName.transactionRecord, { selectItem: "deposit" }],
+    ]);
+  });
 });
