@@ -13,6 +13,7 @@ import { setLogSink } from "korvaneapp_shared/src/util/logger";
 import type { ComponentType } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { ThemeTagName } from "../../module/callbacks/app_callback_host";
+import { MergeHomeController } from "../home/merge_home_controller";
 import type { MergeAccountController } from "./account_controller";
 import { accountControllerClasses } from "./account_controllers";
 import { accountAmountText } from "./account_parts";
@@ -36,6 +37,9 @@ afterEach(() => {
 });
 
 function controllerOf(skin: ThemeTagName): MergeAccountController {
+  // the S_A tab also reads the home page's news
+  if (skin === "S_A" && !Get.isRegistered(MergeHomeController))
+    Get.put(MergeHomeController, new MergeHomeController());
   const Cls = accountControllerClasses[skin];
   return Get.put(Cls, new Cls());
 }
@@ -255,6 +259,22 @@ describe("account tabs", () => {
       );
     },
   );
+
+  it("S_A: an empty news list leaves out the news row; the top bar heads the tab", async () => {
+    controllerOf("S_A");
+    const home = Get.find(MergeHomeController);
+    home.marqueeTexts.value = [];
+    render(<SAScreen />);
+    expect(screen.queryByTestId("sa-marquee")).toBeNull();
+    await act(async () => {
+      home.marqueeTexts.value = ["Weekend cup opens"];
+    });
+    await vi.waitFor(() => expect(screen.getByTestId("sa-marquee")).toBeTruthy());
+    const order = [...screen.getByTestId("account-screen").children].map(
+      (e) => e.getAttribute("data-testid") ?? e.tagName,
+    );
+    expect(order.indexOf("sa-marquee")).toBeLessThan(order.indexOf("H1"));
+  });
 
   it("X: a tap on the account part copies the name with the toast shared_Copied", async () => {
     controllerOf("X");
