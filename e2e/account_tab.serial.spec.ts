@@ -28,12 +28,19 @@ const skins: Record<string, { entry: string; amount: string; name: boolean }> = 
 
 const secondMember = seeded.find((m) => m.account === "second02") as SeededSession;
 
+/** Selects the account tab: its bar entry, or (skin origin's bar has none here) the top bar's member-centre button. */
+async function showAccountTab(page: Page, skin: string): Promise<void> {
+  if (skin === "origin")
+    await page.getByRole("banner").getByRole("button", { name: "Member centre" }).click();
+  else await tap(page, skins[skin]?.entry ?? "memberCenter");
+  await expect(page.getByTestId("account-screen")).toBeVisible();
+}
+
 async function openAccountTab(page: Page, skin: string, member = seededMember): Promise<void> {
   await storeSession(page, member);
   await openMain(page, skin);
   await dismissAnnouncement(page);
-  await tap(page, skins[skin]?.entry ?? "memberCenter");
-  await expect(page.getByTestId("account-screen")).toBeVisible();
+  await showAccountTab(page, skin);
 }
 
 const grid = (page: Page) => page.getByTestId("platform-grid");
@@ -120,7 +127,7 @@ for (const [skin, look] of Object.entries(skins)) {
           await expect(memberPage).toBeHidden();
         } else if (type === "promo") {
           await expect(current(page)).toHaveAttribute("data-current", "promotion");
-          await tap(page, look.entry);
+          await showAccountTab(page, skin);
         } else if (type === "onClickCollection") {
           // the reward service answers for itself; the tab stays
           await expect(current(page)).toHaveAttribute("data-current", look.entry);
@@ -138,7 +145,7 @@ for (const [skin, look] of Object.entries(skins)) {
           window as unknown as { __korvaneTest: { addMemberGridItems(n: string[]): Promise<void> } }
         ).__korvaneTest.addMemberGridItems(["logout"]),
       );
-      await tap(page, look.entry);
+      await showAccountTab(page, skin);
       await item(page, "logout").click();
       await expect(page.getByTestId("blocker-veil")).toBeVisible();
       await expect(current(page)).toHaveAttribute("data-current", "home", { timeout: 10_000 });
