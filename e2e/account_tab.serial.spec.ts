@@ -30,9 +30,11 @@ const secondMember = seeded.find((m) => m.account === "second02") as SeededSessi
 
 /** Selects the account tab: its bar entry, or (skin origin's bar has none here) the top bar's member-centre button. */
 async function showAccountTab(page: Page, skin: string): Promise<void> {
-  if (skin === "origin")
+  if (skin === "origin") {
+    // the button is the home page's
+    await tap(page, "home");
     await page.getByRole("banner").getByRole("button", { name: "Member centre" }).click();
-  else await tap(page, skins[skin]?.entry ?? "memberCenter");
+  } else await tap(page, skins[skin]?.entry ?? "memberCenter");
   await expect(page.getByTestId("account-screen")).toBeVisible();
 }
 
