@@ -6,8 +6,9 @@
 import { type Browser, chromium, type Page } from "@playwright/test";
 import { requireChromium } from "../scripts/find_chromium.mjs";
 import type { Fault } from "../site_server/src/faults";
+import { defaultPortBase } from "../site_server/src/ports";
 import { createSiteServer, type SiteServerHandle } from "../site_server/src/server";
-import { ensureAppBuild } from "./app_build";
+import { ensureAppBuild, ensureTestBuild } from "./app_build";
 import { median, printFigure, size } from "./bench_support";
 
 const runs = size(5, 1);
@@ -54,6 +55,8 @@ async function oneReload(
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, baseURL: site.appUrl });
   try {
     const page = await context.newPage();
+    // the app loads more files than the default 250 timing entries hold
+    await page.addInitScript(() => performance.setResourceTimingBufferSize(100_000));
     // the browser tests' session probe stores the seeded member as a login leaves it
     const { storeSession, seededMember } = await import("../e2e/main_shell_support");
     await storeSession(page, seededMember);
@@ -103,8 +106,10 @@ async function oneReload(
 }
 
 async function main(): Promise<void> {
-  await ensureAppBuild();
-  const site = await createSiteServer({ base });
+  // the plain build holds the default layout's addresses; at another base the test build (which the
+  // site server moves to any base) stands in for it
+  await (base === defaultPortBase ? ensureAppBuild() : ensureTestBuild());
+  const site = await createSiteServer({ base, rebaseAddresses: true });
   const browser = await chromium.launch({ executablePath: requireChromium(), headless: true });
   const totals: number[] = [];
   const singles: number[] = [];
@@ -131,10 +136,4 @@ async function main(): Promise<void> {
   });
 }
 
-main().then(
-  () => process.exit(0),
-  (e: unknown) => {
-    console.error(e);
-    process.exit(1);
-  },
-);
+await main();
