@@ -124,6 +124,18 @@ describe("member-centre router gate", () => {
     );
   });
 
+  it("a login page that fails opens nothing and reports no failure to the caller", async () => {
+    startApp();
+    UserBaseScreenManager.instance.openLoginScreen = async () => {
+      throw new Error("login route missing");
+    };
+    await expect(
+      UserBaseScreenManager.instance.openPage(OpenDialogPageName.siteMail),
+    ).resolves.toBeUndefined();
+    expect(openModalCount()).toBe(0);
+    expect(logLines.join("\n")).toContain("the login page failed");
+  });
+
   it("tests the login state only after the login page has closed", async () => {
     startApp();
     // logged in while the opener runs, out again before it ends: nothing opens
