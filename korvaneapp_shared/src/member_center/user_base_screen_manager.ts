@@ -1,5 +1,5 @@
-// The slots through which the member-centre pages take the skin's colours and the app's
-// callbacks (filled once by the start of the app).
+// The member-centre page router with its login gate, and the slots through which the member-centre
+// pages take the skin's colours and the app's callbacks (filled once by the start of the app).
 import { createElement, type ReactNode } from "react";
 import type { FloatingGameConfig } from "../game/floating_game_widget";
 import type { KindLobbyCallback } from "../game/kind_lobby_callback";
