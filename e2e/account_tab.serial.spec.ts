@@ -28,12 +28,19 @@ const skins: Record<string, { entry: string; amount: string; name: boolean }> = 
 
 const secondMember = seeded.find((m) => m.account === "second02") as SeededSession;
 
+/** Selects the account tab: its bar entry, or (skin origin's bar has none here) the top bar's member-centre button. */
+async function showAccountTab(page: Page, skin: string): Promise<void> {
+  if (skin === "origin")
+    await page.getByRole("banner").getByRole("button", { name: "Member centre" }).click();
+  else await tap(page, skins[skin]?.entry ?? "memberCenter");
+  await expect(page.getByTestId("account-screen")).toBeVisible();
+}
+
 async function openAccountTab(page: Page, skin: string, member = seededMember): Promise<void> {
   await storeSession(page, member);
   await openMain(page, skin);
   await dismissAnnouncement(page);
-  await tap(page, skins[skin]?.entry ?? "memberCenter");
-  await expect(page.getByTestId("account-screen")).toBeVisible();
+  await showAccountTab(page, skin);
 }
 
 const grid = (page: Page) => page.getByTestId("platform-grid");
@@ -85,10 +92,10 @@ for (const [skin, look] of Object.entries(skins)) {
       await expect(screen.getByTestId("account-amount")).toHaveText(look.amount, { useInnerText: true });
       await reloaded(page);
       const items = await shownItems(page);
-      // demo01 is seeded with the friend promotion on and auto top-up off; no VIP club, no transfer off YT3
+      // demo01 is seeded with the friend promotion and the VIP club on, auto top-up off; no transfer off YT3
       expect(items).not.toContain("autoCharge");
-      expect(items).not.toContain("vip1");
       expect(items).not.toContain("memberTransfer");
+      if (["origin", "S", "T"].includes(skin)) expect(items).toContain("vip1");
       if (skin !== "S") expect(items).toContain("friend");
       for (const size of [360, 430]) {
         await page.setViewportSize({ width: size, height: 844 });
@@ -120,7 +127,7 @@ for (const [skin, look] of Object.entries(skins)) {
           await expect(memberPage).toBeHidden();
         } else if (type === "promo") {
           await expect(current(page)).toHaveAttribute("data-current", "promotion");
-          await tap(page, look.entry);
+          await showAccountTab(page, skin);
         } else if (type === "onClickCollection") {
           // the reward service answers for itself; the tab stays
           await expect(current(page)).toHaveAttribute("data-current", look.entry);
@@ -138,7 +145,7 @@ for (const [skin, look] of Object.entries(skins)) {
           window as unknown as { __korvaneTest: { addMemberGridItems(n: string[]): Promise<void> } }
         ).__korvaneTest.addMemberGridItems(["logout"]),
       );
-      await tap(page, look.entry);
+      await showAccountTab(page, skin);
       await item(page, "logout").click();
       await expect(page.getByTestId("blocker-veil")).toBeVisible();
       await expect(current(page)).toHaveAttribute("data-current", "home", { timeout: 10_000 });
@@ -147,7 +154,7 @@ for (const [skin, look] of Object.entries(skins)) {
   });
 }
 
-test("a second member's seeds: auto top-up shown, the friend promotion hidden (skin origin)", async ({
+test("a second member's seeds: auto top-up shown, the friend promotion and the VIP club hidden (skin origin)", async ({
   page,
 }) => {
   await openAccountTab(page, "origin", secondMember);
@@ -155,6 +162,7 @@ test("a second member's seeds: auto top-up shown, the friend promotion hidden (s
   const items = await shownItems(page);
   expect(items).toContain("autoCharge");
   expect(items).not.toContain("friend");
+  expect(items).not.toContain("vip1");
 });
 
 test("a member tab item behind the gate: check-in opens its site page (skin X, an item no skin lists)", async ({

@@ -59,6 +59,14 @@ const fixedColors = {
   agreementButtonOutline: 0xffcccccc,
   /** The member-centre page frame: the border of its body card. */
   memberFrameBorder: 0xffcccccc,
+  /** Skin S_A's home bar: the login box, the member's name and balance. */
+  saLoginBoxBg: 0xff0f1219,
+  saLoginBoxBorder: 0xff1d222b,
+  saMemberGold: 0xffcba45a,
+  /** Skin S_A's news row: the domain box's border and gradient. */
+  saDomainBoxBorder: 0xff56595f,
+  saDomainBoxTop: 0xff1d212a,
+  saDomainBoxBottom: 0xff342e36,
   /** Material palette values used by the animations. */
   red: 0xfff44336,
   yellow: 0xffffeb3b,

@@ -11,6 +11,16 @@ export function sw(n: number): string {
   return `calc(${n} * 100vw / 360)`;
 }
 
+/** A design length scaled by the screen height (n h). */
+export function sh(n: number): string {
+  return `calc(${n} * 100vh / 690)`;
+}
+
+/** A design font size scaled by the screen width (n sp). */
+export function sp(n: number): string {
+  return `calc(${n} * 100vw / 360)`;
+}
+
 /** A blue tip box. */
 export function TipsWidget({ text }: { text: string }) {
   return (

@@ -227,6 +227,15 @@ const drawings: Record<number, ReactNode> = {
       />
     </>
   ),
+  // list
+  61498: <path d="M9 6.5h11M9 12h11M9 17.5h11M4.5 6.5h.01M4.5 12h.01M4.5 17.5h.01" {...stroke} />,
+  // volume high (the news marquee)
+  63144: (
+    <>
+      <path d="M4 9.5h3.5L12 5.5v13l-4.5-4H4z" {...stroke} />
+      <path d="M15.5 9a4 4 0 0 1 0 6M18 6.5a7.5 7.5 0 0 1 0 11" {...stroke} />
+    </>
+  ),
   // bars
   61641: <path d="M4 6.5h16M4 12h16M4 17.5h16" {...stroke} />,
   // globe

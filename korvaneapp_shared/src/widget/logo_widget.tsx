@@ -5,7 +5,7 @@ import { CachedNetworkImage, KorvaneImage, logImageError } from "../assets/korva
 import { SizeConfig } from "../assets/size_config";
 import styles from "./logo_widget.module.css";
 
-function LocalLogo({ width }: { width: number }) {
+function LocalLogo({ width }: { width: number | string }) {
   const provider = useMemo(() => InternalAssetsManager.image("app_logo.png"), []);
   return (
     <KorvaneImage
@@ -21,7 +21,8 @@ function LocalLogo({ width }: { width: number }) {
 
 /** The site logo, `widthRatio` × the screen width wide; the built-in logo while loading or failing. */
 export function LogoWidget({ widthRatio }: { widthRatio: number }) {
-  const width = widthRatio * SizeConfig.screenWidth;
+  // a fraction of the viewport until the screen size is stored (the browser build never stores it)
+  const width = SizeConfig.screenWidth > 0 ? widthRatio * SizeConfig.screenWidth : `${widthRatio * 100}vw`;
   const source = assetSiteSource();
   const logo = source.logo();
   if (!logo) return <LocalLogo width={width} />;

@@ -1,5 +1,6 @@
 // Site-wide data: configuration, announcements, marquee, slides, calling codes, statistics,
-// default data and the withdraw setting (the menus are side_menu.ts's).
+// default data and the withdraw setting (the menus are side_menu.ts's). The marquee answers in the
+// request's "Language"; POST /__control/marquee switches its pop-up flag and replaces its texts.
 import { readFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
@@ -20,6 +21,8 @@ export interface SiteSeed {
   countryCallingCodes: { Name: string; Code: string }[];
   announcements: { anonymous: AnnouncementSet; member: AnnouncementSet };
   marquee: AnnouncementSet;
+  /** The marquee's texts per "Language" header value. */
+  marqueeTexts: Record<string, string[]>;
   slideShow: unknown[];
   homePageStatistics: Record<string, unknown>;
   withdrawEnable: boolean;
@@ -42,7 +45,10 @@ export const sitePaths = {
   homePageStatistics: "/be/global/api/v2/Site/GetHomePageStatistics",
   siteDefaultData: "/be/global/api/v2/Site/GetSiteDefaultData",
   withdrawEnableSetting: "/be/global/api/v2/Site/GetWithdrawEnableSetting",
+  marqueeControl: "/__control/marquee",
 } as const;
+
+const fallbackLanguage = "zh-CN";
 // The language pack, the colour maps and the function switches are served by site_settings.ts
 // and mobile_theme_color.ts.
 
@@ -58,7 +64,7 @@ export function siteState(state: Record<string, unknown>): SiteState {
   return s;
 }
 
-export const roles = ["portal"] as const;
+export const roles = ["portal", "control"] as const;
 
 function bodyOf(request: FastifyRequest): Record<string, unknown> {
   const b = request.body;
@@ -70,7 +76,47 @@ function versioned(set: AnnouncementSet, sent: unknown): AnnouncementSet {
   return typeof sent === "number" && sent >= set.Version ? { ...set, NeedPopup: false } : set;
 }
 
+/** The marquee in the request's language (the fallback language's texts for any other). */
+export function marqueeOf(request: FastifyRequest, seed: SiteSeed): AnnouncementSet {
+  const h = request.headers.language;
+  const language = typeof h === "string" && h !== "" ? h : fallbackLanguage;
+  const texts = seed.marqueeTexts[language] ?? seed.marqueeTexts[fallbackLanguage] ?? seed.marquee.Marquee;
+  return { ...seed.marquee, Marquee: texts };
+}
+
+function isTextTable(value: unknown): value is Record<string, string[]> {
+  if (typeof value !== "object" || value === null || Array.isArray(value)) return false;
+  return Object.values(value).every((v) => Array.isArray(v) && v.every((t) => typeof t === "string"));
+}
+
+function registerControl(app: FastifyInstance, ctx: RouteCtx): void {
+  const site = () => siteState(ctx.state);
+  // { needPopup?: boolean, texts?: { [language]: string[] } }: a new text table is a new version
+  app.post(sitePaths.marqueeControl, async (request, reply) => {
+    const body = bodyOf(request);
+    const { seed } = site();
+    if (body.needPopup !== undefined && typeof body.needPopup !== "boolean")
+      return reply.code(400).send({ ok: false, error: "needPopup must be true or false" });
+    if (body.texts !== undefined && !isTextTable(body.texts))
+      return reply.code(400).send({ ok: false, error: "texts must map languages to lists of texts" });
+    if (typeof body.needPopup === "boolean") seed.marquee.NeedPopup = body.needPopup;
+    if (body.texts !== undefined) {
+      seed.marqueeTexts = body.texts as Record<string, string[]>;
+      seed.marquee.Version += 1;
+    }
+    return { ok: true, needPopup: seed.marquee.NeedPopup, version: seed.marquee.Version };
+  });
+  app.get(sitePaths.marqueeControl, async () => {
+    const { seed } = site();
+    return { needPopup: seed.marquee.NeedPopup, version: seed.marquee.Version, texts: seed.marqueeTexts };
+  });
+}
+
 export function register(app: FastifyInstance, ctx: RouteCtx): void {
+  if (ctx.role === "control") {
+    registerControl(app, ctx);
+    return;
+  }
   // each module has a scope of its own in the site server: the checks are installed per scope
   registerVerification(app, ctx);
   // looked up per request: a reset of the site server replaces the state's entries
@@ -98,7 +144,7 @@ export function register(app: FastifyInstance, ctx: RouteCtx): void {
   route(sitePaths.announcementV2, "anonymous", (r, seed) =>
     versioned(seed.announcements.anonymous, bodyOf(r).Version),
   );
-  route(sitePaths.marquee, "anonymous", (r, seed) => versioned(seed.marquee, bodyOf(r).Version));
+  route(sitePaths.marquee, "anonymous", (r, seed) => versioned(marqueeOf(r, seed), bodyOf(r).Version));
   route(sitePaths.slideShow, "anonymous", (_r, seed) => ({ Advertisements: seed.slideShow }));
   route(sitePaths.countryCallingCode, "anonymous", (_r, seed) => seed.countryCallingCodes);
   route(sitePaths.homePageStatistics, "anonymous", (_r, seed) => seed.homePageStatistics);

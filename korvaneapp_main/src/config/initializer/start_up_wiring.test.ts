@@ -1,5 +1,9 @@
 import { allRewardHintSeams } from "korvaneapp_shared/src/activity/all_reward_hint_dialog";
+import { allRewardReceiveDialogSeams } from "korvaneapp_shared/src/activity/all_reward_receive_dialog";
+import { floatingActivitySlot } from "korvaneapp_shared/src/activity/floating_activity_widget";
 import { FriendPromotionSwitch } from "korvaneapp_shared/src/activity/friend_promotion_switch";
+import { grabPlatformSeams } from "korvaneapp_shared/src/activity/grab_platform";
+import { limitPromotionDialogSeams } from "korvaneapp_shared/src/activity/limit_promotion_dialog";
 import { DioHttpClient } from "korvaneapp_shared/src/api/base/dio_http_client";
 import { httpClientManagerHost } from "korvaneapp_shared/src/api/base/http_client_manager_host";
 import { pipelinePorts } from "korvaneapp_shared/src/api/base/pipeline_ports";
@@ -14,6 +18,7 @@ import { announcementServices } from "korvaneapp_shared/src/dialog/announcement/
 import { dialogEnvironment } from "korvaneapp_shared/src/dialog/dialog_environment";
 import { floatingGameSlot } from "korvaneapp_shared/src/game/floating_game_widget";
 import { GameLobbyHighLightSelectManager } from "korvaneapp_shared/src/game/game_lobby/game_lobby_high_light_select_manager";
+import { jackpotSlot } from "korvaneapp_shared/src/game/jackpot_widget";
 import { lobbyLoginOpener } from "korvaneapp_shared/src/game/lobby_login_opener";
 import { OpenDialogPageName } from "korvaneapp_shared/src/member_center/open_dialog_page_name";
 import { UserBaseScreenManager } from "korvaneapp_shared/src/member_center/user_base_screen_manager";
@@ -30,7 +35,6 @@ import { promotionWidgetSeams } from "korvaneapp_shared/src/widget/promotion/pro
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { appCallbackHost } from "../../app/module/callbacks/app_callback_host";
 import { AppThemeDialogSetting } from "../../app/module/callbacks/app_theme_dialog_setting";
-import { saAccountHeaderSlot } from "../../app/screens/account/account_top_bar_slot";
 import { installStartUpWiring } from "./start_up_wiring";
 
 /**
@@ -218,6 +222,34 @@ const seams: Seam[] = [
     members: { receiveAll: "pending", show: "pending" },
   },
   {
+    // the home page's appearance pop-ups and its floating entry, installed by their areas
+    name: "red-envelope grabs",
+    read: () => grabPlatformSeams,
+    members: { getGrab: "pending" },
+  },
+  {
+    name: "time-limited promotion dialog",
+    read: () => limitPromotionDialogSeams,
+    members: { show: "pending" },
+  },
+  {
+    name: "received-rewards dialog",
+    read: () => allRewardReceiveDialogSeams,
+    members: { show: "pending" },
+  },
+  {
+    name: "floating activity entry",
+    read: () => floatingActivitySlot,
+    members: { view: "pending" },
+  },
+  {
+    name: "favourites page",
+    read: () => ({
+      favoriteRecent: UserBaseScreenManager.instance.pages.get(OpenDialogPageName.favoriteRecent),
+    }),
+    members: { favoriteRecent: "pending" },
+  },
+  {
     // installed at the start of the app with the lobby callbacks
     name: "lobby login opener",
     read: () => lobbyLoginOpener,
@@ -227,6 +259,11 @@ const seams: Seam[] = [
     name: "floating quick-game panel",
     read: () => floatingGameSlot,
     members: { panel: "installed" },
+  },
+  {
+    name: "home jackpot section",
+    read: () => jackpotSlot,
+    members: { widget: "pending" },
   },
   {
     name: "app callbacks",
@@ -259,12 +296,6 @@ const seams: Seam[] = [
     name: "friend-promotion switch",
     read: () => FriendPromotionSwitch.seams,
     members: { reload: "pending" },
-  },
-  {
-    // the S_A home top bar and news row head the S_A account tab once the home frame installs them
-    name: "S_A account tab header",
-    read: () => saAccountHeaderSlot,
-    members: { topBar: "pending", news: "pending" },
   },
 ];
 

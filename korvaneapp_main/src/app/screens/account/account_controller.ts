@@ -4,6 +4,7 @@ import { Controller } from "korvaneapp_shared/src/platform/controller";
 import { Get } from "korvaneapp_shared/src/platform/registry";
 import { AccountManager } from "korvaneapp_shared/src/user/account_manager";
 import { IGetBalance } from "korvaneapp_shared/src/user/get_balance";
+import { FavoriteRecentPageType } from "korvaneapp_shared/src/user_detail_screen/favorite_recent_latest/favorite_recent_page_type";
 import { ePrint } from "korvaneapp_shared/src/util/logger";
 import { ValueChangeNotifier } from "korvaneapp_shared/src/util/value_change_notifier";
 import { PromotionButtonType } from "korvaneapp_shared/src/widget/promotion/promotion_widget";
@@ -17,7 +18,7 @@ const tag = "AccountController";
 /** Opens the favourites page on its latest-events list (also the home pages' latest-events entry). */
 export function openLatestPage(): void {
   void UserBaseScreenManager.instance
-    .openPage(OpenDialogPageName.favoriteRecent, { pageType: "latest" })
+    .openPage(OpenDialogPageName.favoriteRecent, { pageType: FavoriteRecentPageType.latest })
     .catch((e: unknown) => ePrint(e, "latest page failed", tag));
 }
 

@@ -7,11 +7,13 @@ import { Get } from "korvaneapp_shared/src/platform/registry";
 import { AccountManager } from "korvaneapp_shared/src/user/account_manager";
 import { installFinancePorts } from "korvaneapp_shared/src/user/finance_ports";
 import { IGetBalance } from "korvaneapp_shared/src/user/get_balance";
+import { FavoriteRecentPageType } from "korvaneapp_shared/src/user_detail_screen/favorite_recent_latest/favorite_recent_page_type";
 import { KorvaneToast } from "korvaneapp_shared/src/util/korvane_toast";
 import { setLogSink } from "korvaneapp_shared/src/util/logger";
 import type { ComponentType } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { ThemeTagName } from "../../module/callbacks/app_callback_host";
+import { MergeHomeController } from "../home/merge_home_controller";
 import type { MergeAccountController } from "./account_controller";
 import { accountControllerClasses } from "./account_controllers";
 import { accountAmountText } from "./account_parts";
@@ -35,6 +37,9 @@ afterEach(() => {
 });
 
 function controllerOf(skin: ThemeTagName): MergeAccountController {
+  // the S_A tab also reads the home page's news
+  if (skin === "S_A" && !Get.isRegistered(MergeHomeController))
+    Get.put(MergeHomeController, new MergeHomeController());
   const Cls = accountControllerClasses[skin];
   return Get.put(Cls, new Cls());
 }
@@ -162,7 +167,9 @@ describe("controller", () => {
     const open = vi.spyOn(UserBaseScreenManager.instance, "openPage").mockResolvedValue();
     const c = controllerOf("S");
     c.openLatestPage();
-    expect(open).toHaveBeenCalledWith(OpenDialogPageName.favoriteRecent, { pageType: "latest" });
+    expect(open).toHaveBeenCalledWith(OpenDialogPageName.favoriteRecent, {
+      pageType: FavoriteRecentPageType.latest,
+    });
     const settings = c.platformIconSettings;
     Get.delete(accountControllerClasses.S);
     settings?.changeItemIsShow(T.vip1, true);
@@ -252,6 +259,22 @@ describe("account tabs", () => {
       );
     },
   );
+
+  it("S_A: an empty news list leaves out the news row; the top bar heads the tab", async () => {
+    controllerOf("S_A");
+    const home = Get.find(MergeHomeController);
+    home.marqueeTexts.value = [];
+    render(<SAScreen />);
+    expect(screen.queryByTestId("sa-marquee")).toBeNull();
+    await act(async () => {
+      home.marqueeTexts.value = ["Weekend cup opens"];
+    });
+    await vi.waitFor(() => expect(screen.getByTestId("sa-marquee")).toBeTruthy());
+    const order = [...screen.getByTestId("account-screen").children].map(
+      (e) => e.getAttribute("data-testid") ?? e.tagName,
+    );
+    expect(order.indexOf("sa-marquee")).toBeLessThan(order.indexOf("H1"));
+  });
 
   it("X: a tap on the account part copies the name with the toast shared_Copied", async () => {
     controllerOf("X");

@@ -1,3 +1,4 @@
+import { fixedColor } from "korvaneapp_shared/src/color/fixed_colors";
 import {
   FloatingGameBookmarkAlign,
   FloatingGameWidget,
@@ -146,7 +147,10 @@ export function PictureTiles({
   height?: number;
 }) {
   const l = useLocalize();
-  const vars = (height ? { "--ac-tile-height": `${height}px` } : {}) as CSSProperties;
+  const vars = {
+    "--ac-caption-bg": fixedColor("black", 0.45),
+    ...(height ? { "--ac-tile-height": `${height}px` } : {}),
+  } as CSSProperties;
   return (
     <div className={styles.tiles} style={vars}>
       <BouncingContainer

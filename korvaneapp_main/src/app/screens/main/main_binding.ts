@@ -7,7 +7,16 @@ import { MainController } from "./main_controller";
 export class MainBinding implements Bindings {
   dependencies(): void {
     Get.lazyPut(MainController, () => new MainController());
-    Get.lazyPut(MergeHomeController, () => new MergeHomeController());
+    Get.lazyPut(
+      MergeHomeController,
+      () =>
+        new MergeHomeController({
+          setCurrentIndex: (type) => Get.find(MainController).setCurrentIndex(type),
+          receiveAllReward: () => Get.find(MainController).receiveAllReward(),
+          openLoginRegister: (screenType) => Get.find(MainController).openLoginRegister(screenType),
+          onMainScreenShowDoing: () => Get.find(MainController).onMainScreenShowDoing(),
+        }),
+    );
     const Account = currentAccountControllerClass();
     Get.lazyPut(Account, () => new Account());
   }

@@ -96,7 +96,16 @@ export const homeSideMenuCreators: Readonly<Partial<Record<ThemeTag, HomeSideMen
  * A home screen's side drawer with the menu, and the control that opens it (until the home
  * screen's top bar carries one).
  */
-export function HomeSideMenu({ tag, scaffoldKey: given }: { tag: ThemeTag; scaffoldKey?: ScaffoldKey }) {
+export function HomeSideMenu({
+  tag,
+  scaffoldKey: given,
+  showControl = true,
+}: {
+  tag: ThemeTag;
+  scaffoldKey?: ScaffoldKey;
+  /** Draws the menu's own open button (a page whose top bar carries one passes false). */
+  showControl?: boolean;
+}) {
   const l = useLocalize();
   const creator = homeSideMenuCreators[tag];
   const [scaffoldKey] = useState(() => given ?? new ScaffoldKey("home"));
@@ -107,17 +116,19 @@ export function HomeSideMenu({ tag, scaffoldKey: given }: { tag: ThemeTag; scaff
   if (!creator) return null;
   return (
     <>
-      <button
-        type="button"
-        className={
-          creator.side === "start" ? `${styles.control} ${styles.start}` : `${styles.control} ${styles.end}`
-        }
-        aria-label={l("SideMenu_Open")}
-        data-testid="side-menu-open"
-        onClick={() => scaffoldKey.currentState?.openDrawer()}
-      >
-        <KorvaneIcon codePoint={0xf0c9} size={22} />
-      </button>
+      {showControl ? (
+        <button
+          type="button"
+          className={
+            creator.side === "start" ? `${styles.control} ${styles.start}` : `${styles.control} ${styles.end}`
+          }
+          aria-label={l("SideMenu_Open")}
+          data-testid="side-menu-open"
+          onClick={() => scaffoldKey.currentState?.openDrawer()}
+        >
+          <KorvaneIcon codePoint={0xf0c9} size={22} />
+        </button>
+      ) : null}
       <div ref={setHost} />
       <SideDrawer
         container={host}

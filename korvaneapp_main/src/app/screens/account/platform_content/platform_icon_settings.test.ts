@@ -7,6 +7,7 @@ import { UserBaseScreenManager } from "korvaneapp_shared/src/member_center/user_
 import { Get } from "korvaneapp_shared/src/platform/registry";
 import { replaceEnvSection } from "korvaneapp_shared/src/test_support/env_section";
 import { MemberLoginAndOut } from "korvaneapp_shared/src/user/member_login_and_out";
+import { FavoriteRecentPageType } from "korvaneapp_shared/src/user_detail_screen/favorite_recent_latest/favorite_recent_page_type";
 import { Blocker } from "korvaneapp_shared/src/util/blocker";
 import { PromotionButtonType } from "korvaneapp_shared/src/widget/promotion/promotion_widget";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
@@ -175,8 +176,8 @@ describe("tap routes", () => {
     [T.siteMail, [], [[OpenDialogPageName.siteMail, undefined]]],
     [T.betRecord, [], [[OpenDialogPageName.betRecord, undefined]]],
     [T.tradeRecord, [], [[OpenDialogPageName.transactionRecord, undefined]]],
-    [T.myFavorite, [], [[OpenDialogPageName.favoriteRecent, { pageType: "favorite" }]]],
-    [T.recent, [], [[OpenDialogPageName.favoriteRecent, { pageType: "recent" }]]],
+    [T.myFavorite, [], [[OpenDialogPageName.favoriteRecent, { pageType: FavoriteRecentPageType.favorite }]]],
+    [T.recent, [], [[OpenDialogPageName.favoriteRecent, { pageType: FavoriteRecentPageType.recent }]]],
     [T.memberSafety, [], [[OpenDialogPageName.memberSafety, undefined]]],
     [T.announcement, [], [[OpenDialogPageName.announcement, undefined]]],
     [T.vip, [["web", "MemberCenter_VipTitle", `${portal}/fe/membercenter/vipbelonging/`]], []],

@@ -8,6 +8,7 @@ import { UserBaseScreenManager } from "korvaneapp_shared/src/member_center/user_
 import { Get } from "korvaneapp_shared/src/platform/registry";
 import { isSiteCode } from "korvaneapp_shared/src/user/finance_ports";
 import { MemberLoginAndOut } from "korvaneapp_shared/src/user/member_login_and_out";
+import { FavoriteRecentPageType } from "korvaneapp_shared/src/user_detail_screen/favorite_recent_latest/favorite_recent_page_type";
 import { Blocker } from "korvaneapp_shared/src/util/blocker";
 import { ePrint } from "korvaneapp_shared/src/util/logger";
 import { ValueChangeNotifier } from "korvaneapp_shared/src/util/value_change_notifier";
@@ -175,11 +176,13 @@ export class PlatformIconSettings {
       case T.tradeRecord:
         return openMemberPage(OpenDialogPageName.transactionRecord);
       case T.myFavorite:
-        return openMemberPage(OpenDialogPageName.favoriteRecent, { pageType: "favorite" });
+        return openMemberPage(OpenDialogPageName.favoriteRecent, {
+          pageType: FavoriteRecentPageType.favorite,
+        });
       case T.memberSafety:
         return openMemberPage(OpenDialogPageName.memberSafety);
       case T.recent:
-        return openMemberPage(OpenDialogPageName.favoriteRecent, { pageType: "recent" });
+        return openMemberPage(OpenDialogPageName.favoriteRecent, { pageType: FavoriteRecentPageType.recent });
       case T.announcement:
         return openMemberPage(OpenDialogPageName.announcement);
       case T.vip:

@@ -21,7 +21,9 @@ export function AccountScreen() {
     () =>
       ({
         "--ac-page-bg": themeColor(SColorCodeTheme.mainBg),
-        "--ac-panel-bg": themeColor(SColorCodeTheme.memberCenterSectionBg),
+        // the first row's icons take the button text colour and the divider the page colour: the
+        // section sits on the skin's button gradient
+        "--ac-panel-bg": `linear-gradient(to bottom, ${themeColor(SColorCodeTheme.mainBtnGradientTop)}, ${themeColor(SColorCodeTheme.mainBtnGradientBottom)})`,
         "--ac-text": themeColor(SColorCodeTheme.mainTextColor),
         "--ac-chip-bg": themeColor(SColorCodeTheme.subBg),
       }) as CSSProperties,
@@ -30,7 +32,7 @@ export function AccountScreen() {
   return (
     <section className={`${styles.page} ${styles.scrollPage}`} style={vars} data-testid="account-screen">
       <div className={styles.scroll}>
-        <div className={styles.panel}>
+        <div className={`${styles.panel} ${styles.sSection}`}>
           <div className={styles.memberRow}>
             <MemberImageWidget widthRatio={0.15} />
             <div className={styles.memberColumn}>
@@ -52,7 +54,7 @@ export function AccountScreen() {
           left={gray ? "activity_gray.png" : "activity_white.png"}
           right={gray ? "promotion_gray.png" : "promotion_white.png"}
         />
-        <div className={styles.panel}>
+        <div className={`${styles.panel} ${styles.sEntries}`}>
           <MemberCenterSideMenu />
         </div>
       </div>

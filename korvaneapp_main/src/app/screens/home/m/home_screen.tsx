@@ -1,8 +1,26 @@
+import { FloatingGameBookmarkAlign } from "korvaneapp_shared/src/game/floating_game_widget";
+import type { CSSProperties } from "react";
 import { ThemeTag } from "../../../../config/theme_tag";
 import { HomeSideMenu } from "../../../widgets/side_menu/home_side_menu";
-import { HomeFrame } from "../home_frame";
+import { appAssetCssUrl } from "../../main/bar_assets";
+import { HomeScaffold, useHomeScreenState } from "../home_frame";
+import styles from "../home_screens.module.css";
+import { HomeBodyWidget } from "./home_body_widget";
 
-/** The home page of skin M. */
+const panelConfig = { bookmarkAlign: FloatingGameBookmarkAlign.right };
+
+/** The home page of skin M: no top bar (the drawer's own button), the end drawer, the picture background. */
 export function HomeScreen() {
-  return <HomeFrame sideMenu={<HomeSideMenu tag={ThemeTag.m} />} />;
+  const state = useHomeScreenState();
+  return (
+    <HomeScaffold
+      state={state}
+      className={styles.pictureBg}
+      style={{ "--home-bg-picture": appAssetCssUrl("assets/image/m_theme/bg.png") } as CSSProperties}
+      body={<HomeBodyWidget />}
+      floating={["panel", "activity"]}
+      panelConfig={panelConfig}
+      drawer={<HomeSideMenu tag={ThemeTag.m} scaffoldKey={state.scaffoldKey} />}
+    />
+  );
 }

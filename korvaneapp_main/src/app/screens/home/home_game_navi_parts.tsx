@@ -1,0 +1,120 @@
+import type { Kind, KindLabel } from "korvaneapp_shared/src/api/game/game_models";
+import { InternalAssetsManager } from "korvaneapp_shared/src/assets/assets_manager";
+import { CachedNetworkImage, KorvaneImage } from "korvaneapp_shared/src/assets/korvane_image";
+import { AppConfigManager } from "korvaneapp_shared/src/config/app_config_manager";
+import { useObservable } from "korvaneapp_shared/src/platform/observable";
+import { Get } from "korvaneapp_shared/src/platform/registry";
+import { ePrint } from "korvaneapp_shared/src/util/logger";
+import { type ReactNode, useEffect, useMemo, useRef, useState } from "react";
+import { ThemeGameKindCallback } from "../../module/callbacks/theme_game_kind_callback";
+import { isUsableMeasure, kindLabelIconFallback, resolveKind } from "./home_game_navi";
+import { MergeHomeController } from "./merge_home_controller";
+
+/** The performance mark of the home page painted with its first kind's provider tiles. */
+export const homePaintedMark = "korvane:home-painted";
+
+/** The lobby callback of every provider tile on the home page. */
+export const homeLobbyCallback = () => ThemeGameKindCallback.instance;
+
+/** The home controller's labels and selection, and the kind the selection shows. */
+export function useHomeNavi(): {
+  home: MergeHomeController;
+  labels: readonly KindLabel[];
+  selected: KindLabel | undefined;
+  kind: Kind | undefined;
+} {
+  const home = Get.find(MergeHomeController);
+  const labels = useObservable(home.kindLabels);
+  const selected = useObservable(home.selectedKindLabel);
+  const kind = useMemo(() => resolveKind(selected), [selected]);
+  return { home, labels, selected, kind };
+}
+
+/** Marks the first paint of provider tiles once per page load. */
+export function useHomePaintedMark(tileCount: number): void {
+  useEffect(() => {
+    if (tileCount === 0 || performance.getEntriesByName(homePaintedMark).length > 0) return;
+    const frame = requestAnimationFrame(() => {
+      if (performance.getEntriesByName(homePaintedMark).length === 0) performance.mark(homePaintedMark);
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [tileCount]);
+}
+
+/** A kind label's icon from its address; the placeholder picture when it cannot be loaded. */
+export function KindLabelIcon({
+  url,
+  width,
+  height,
+  className,
+  logFailure,
+}: {
+  url: string;
+  width: number | string;
+  height: number | string;
+  className?: string;
+  /** Logs the failed address under this sub-tag. */
+  logFailure?: string;
+}) {
+  const fallbackProvider = useMemo(() => InternalAssetsManager.image(kindLabelIconFallback), []);
+  const fallback = (
+    <KorvaneImage
+      provider={fallbackProvider}
+      width={width}
+      height={height}
+      fit="contain"
+      className={className}
+    />
+  );
+  if (!url) return fallback;
+  return (
+    <CachedNetworkImage
+      imageUrl={url}
+      httpHeaders={AppConfigManager.instance.imgHeader}
+      width={width}
+      height={height}
+      fit="contain"
+      className={className}
+      errorWidget={fallback}
+      onError={logFailure ? (e) => ePrint(e, `url error: [${url}]`, logFailure) : undefined}
+    />
+  );
+}
+
+/**
+ * A size probe: renders `probe` until `measure` of its element gives a usable (non-zero) value `delayMs`
+ * after it was built. A zero reading (page hidden) is not kept: it probes again after the same delay.
+ */
+export function useSizeProbe(
+  delayMs: number,
+  enabled: boolean,
+  measure: (element: HTMLElement) => number,
+  keep: (value: number) => void,
+): (element: HTMLElement | null) => void {
+  const element = useRef<HTMLElement | null>(null);
+  const [attempt, setAttempt] = useState(0);
+  const measureRef = useRef(measure);
+  const keepRef = useRef(keep);
+  measureRef.current = measure;
+  keepRef.current = keep;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: each attempt waits anew
+  useEffect(() => {
+    if (!enabled) return;
+    const timer = setTimeout(() => {
+      const e = element.current;
+      if (!e?.isConnected) return;
+      const value = measureRef.current(e);
+      if (isUsableMeasure(value)) keepRef.current(value);
+      else setAttempt((n) => n + 1);
+    }, delayMs);
+    return () => clearTimeout(timer);
+  }, [enabled, delayMs, attempt]);
+  return (e) => {
+    element.current = e;
+  };
+}
+
+/** Nothing, for an empty selection or an unknown kind. */
+export function emptyBlock(): ReactNode {
+  return null;
+}

@@ -1,0 +1,11 @@
+import { InterimHomeBody } from "../interim_home_body";
+import { HomeGameNaviContentWidget } from "./home_game_navi_content_widget";
+
+/** The home body of skin origin (interim: the slide banner over the navigation block). */
+export function HomeBodyWidget() {
+  return (
+    <InterimHomeBody fill={false}>
+      <HomeGameNaviContentWidget />
+    </InterimHomeBody>
+  );
+}

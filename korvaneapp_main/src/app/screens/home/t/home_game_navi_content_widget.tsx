@@ -1,0 +1,59 @@
+import type { NavigationSort } from "korvaneapp_shared/src/api/game/game_models";
+import { TColorCodeTheme } from "korvaneapp_shared/src/color/color_code_theme";
+import { fixedColor } from "korvaneapp_shared/src/color/fixed_colors";
+import { themeColor } from "korvaneapp_shared/src/color/mobile_theme_color_manager";
+import { GameLobbyBigProviderWidget } from "korvaneapp_shared/src/game/widget/game_lobby_big_provider_widget";
+import type { CSSProperties } from "react";
+import { isHotLabel } from "../home_game_navi";
+import { homeLobbyCallback, useHomeNavi, useHomePaintedMark } from "../home_game_navi_parts";
+import styles from "./home_game_navi_content_widget.module.css";
+
+/** Skin T's columns, box side and name size: five small tiles on the hot label, four larger ones otherwise. */
+export function tGridLayout(hot: boolean): { columns: number; box: number; nameSize: number } {
+  return hot ? { columns: 5, box: 70, nameSize: 12 } : { columns: 4, box: 90, nameSize: 14 };
+}
+
+/** Skin T's navigation block: the selected kind's providers in three-quarter cells. */
+export function HomeGameNaviContentWidget() {
+  const { selected, kind } = useHomeNavi();
+  const entries = kind?.NavigationSortList ?? [];
+  useHomePaintedMark(entries.length);
+  if (!kind) return <div data-testid="home-navi" data-skin="t" />;
+  return <TGrid entries={entries} hot={isHotLabel(selected)} />;
+}
+
+function TGrid({ entries, hot }: { entries: readonly NavigationSort[]; hot: boolean }) {
+  const layout = tGridLayout(hot);
+  const callback = homeLobbyCallback();
+  const vars = {
+    "--columns": `${layout.columns}`,
+    "--box": `${layout.box}px`,
+    "--name-size": `${layout.nameSize}px`,
+    "--box-bg": themeColor(TColorCodeTheme.gameImageBg),
+    "--name-color": themeColor(TColorCodeTheme.innerTextColor),
+    "--shadow": fixedColor("black", 0.15),
+  } as CSSProperties;
+  return (
+    <div
+      className={styles.grid}
+      style={vars}
+      data-testid="home-navi"
+      data-skin="t"
+      data-grid="tiles"
+      data-columns={layout.columns}
+    >
+      {entries.map((entry) => (
+        <div
+          key={`${entry.LobbyId}-${entry.DisplayName}`}
+          className={styles.tile}
+          data-provider={entry.DisplayName}
+        >
+          <div className={styles.tileBox}>
+            <GameLobbyBigProviderWidget callback={callback} entry={entry} />
+          </div>
+          <span className={styles.name}>{entry.DisplayName}</span>
+        </div>
+      ))}
+    </div>
+  );
+}

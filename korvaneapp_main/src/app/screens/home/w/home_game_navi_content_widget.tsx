@@ -1,0 +1,160 @@
+import type { KindLabel, NavigationSort } from "korvaneapp_shared/src/api/game/game_models";
+import { WColorCodeTheme } from "korvaneapp_shared/src/color/color_code_theme";
+import { themeColor } from "korvaneapp_shared/src/color/mobile_theme_color_manager";
+import { JackpotWidget } from "korvaneapp_shared/src/game/jackpot_widget";
+import { GameLobbyBigProviderWidget } from "korvaneapp_shared/src/game/widget/game_lobby_big_provider_widget";
+import { iPrint } from "korvaneapp_shared/src/util/logger";
+import { type CSSProperties, useEffect, useMemo } from "react";
+import {
+  wJackpotIds,
+  wJackpotLabelBoxHeight,
+  wNameStripShown,
+  wTileAspectRatio,
+  wUsesTileGrid,
+} from "../home_game_navi";
+import { homeLobbyCallback, KindLabelIcon, useHomeNavi, useHomePaintedMark } from "../home_game_navi_parts";
+import styles from "./home_game_navi_content_widget.module.css";
+
+function wColors(): CSSProperties {
+  return {
+    "--active-top": themeColor(WColorCodeTheme.gameActiveLinearGradientColor),
+    "--active-bottom": themeColor(WColorCodeTheme.gameActiveSubLinearGradientColor),
+    "--idle-top": themeColor(WColorCodeTheme.gameLinearGradientColor),
+    "--idle-bottom": themeColor(WColorCodeTheme.gameSubLinearGradientColor),
+    "--selected-text": themeColor(WColorCodeTheme.mainBg),
+    "--text": themeColor(WColorCodeTheme.pageTextColor),
+    "--tile-bg": themeColor(WColorCodeTheme.subBg),
+    "--strip-top": themeColor(WColorCodeTheme.commonLinearGradientTop),
+    "--strip-bottom": themeColor(WColorCodeTheme.commonLinearGradientBottom),
+    "--banner-name": themeColor(WColorCodeTheme.commonLinearGradientTop),
+  } as CSSProperties;
+}
+
+/** Skin W's navigation block: a fixed label column beside the provider grid; the jackpot form adds the jackpot. */
+export function HomeGameNaviContentWidget({ withJackpot = false }: { withJackpot?: boolean }) {
+  const { home, labels, selected, kind } = useHomeNavi();
+  const colors = useMemo(wColors, []);
+  const jackpot = useMemo(() => (withJackpot ? wJackpotIds() : undefined), [withJackpot]);
+  useEffect(() => {
+    if (withJackpot && !jackpot)
+      iPrint(
+        "homeWithJackpot lacks lobbyId or categoryId: no jackpot section",
+        undefined,
+        "HomeGameNaviContentWidget",
+      );
+  }, [withJackpot, jackpot]);
+  const entries = kind?.NavigationSortList ?? [];
+  useHomePaintedMark(entries.length);
+  const row = (
+    <div className={styles.row} data-form={withJackpot ? "jackpot" : "plain"}>
+      <div className={styles.labels} data-testid="home-navi-labels">
+        {labels.map((label) => (
+          <WKindLabel
+            key={label.id}
+            label={label}
+            selected={label.id === selected?.id}
+            onTap={() => home.changeKindLabel(label)}
+          />
+        ))}
+      </div>
+      <div className={styles.gridArea}>
+        {selected && kind ? (
+          wUsesTileGrid(selected) ? (
+            <WTileGrid entries={entries} />
+          ) : (
+            <WBannerGrid entries={entries} />
+          )
+        ) : null}
+      </div>
+    </div>
+  );
+  if (!withJackpot)
+    return (
+      <div className={styles.plain} style={colors} data-testid="home-navi" data-skin="w">
+        {row}
+      </div>
+    );
+  return (
+    <div className={styles.jackpotForm} style={colors} data-testid="home-navi" data-skin="w">
+      <div
+        className={styles.labelBox}
+        style={{ "--label-box-height": `${wJackpotLabelBoxHeight(labels.length)}px` } as CSSProperties}
+      >
+        {row}
+      </div>
+      {jackpot ? (
+        <div className={styles.jackpot}>
+          <JackpotWidget
+            lobbyCallback={homeLobbyCallback()}
+            lobbyId={jackpot.lobbyId}
+            categoryId={jackpot.categoryId}
+          />
+        </div>
+      ) : null}
+    </div>
+  );
+}
+
+function WKindLabel({ label, selected, onTap }: { label: KindLabel; selected: boolean; onTap: () => void }) {
+  return (
+    <button
+      type="button"
+      className={styles.label}
+      data-selected={selected}
+      data-kind-label={label.id}
+      onClick={onTap}
+    >
+      <KindLabelIcon
+        url={label.iconUrl}
+        width={20}
+        height={20}
+        logFailure="GameLobbyKindLabelProviderWidget"
+      />
+      <span className={styles.labelTitle}>{label.title}</span>
+    </button>
+  );
+}
+
+function WTileGrid({ entries }: { entries: readonly NavigationSort[] }) {
+  const strip = useMemo(wNameStripShown, []);
+  const callback = homeLobbyCallback();
+  return (
+    <div
+      className={styles.tileGrid}
+      data-grid="tiles"
+      data-name-strip={strip}
+      style={{ "--cell-aspect": `${wTileAspectRatio(strip)}` } as CSSProperties}
+    >
+      {entries.map((entry) => (
+        <div
+          key={`${entry.LobbyId}-${entry.DisplayName}`}
+          className={styles.tile}
+          data-provider={entry.DisplayName}
+        >
+          <div className={styles.tileBox}>
+            <GameLobbyBigProviderWidget callback={callback} entry={entry} />
+          </div>
+          <span className={styles.tileName}>{entry.DisplayName}</span>
+        </div>
+      ))}
+    </div>
+  );
+}
+
+function WBannerGrid({ entries }: { entries: readonly NavigationSort[] }) {
+  const callback = homeLobbyCallback();
+  return (
+    <div className={styles.bannerGrid} data-grid="banners">
+      {entries.map((entry) => (
+        <div
+          key={`${entry.LobbyId}-${entry.DisplayName}`}
+          className={styles.banner}
+          data-provider={entry.DisplayName}
+        >
+          <GameLobbyBigProviderWidget callback={callback} entry={entry} />
+          <span className={styles.bannerName}>{entry.DisplayName}</span>
+        </div>
+      ))}
+    </div>
+  );
+}

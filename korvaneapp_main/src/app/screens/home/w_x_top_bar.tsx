@@ -1,0 +1,62 @@
+import { useLocalize } from "korvaneapp_shared/src/localize/use_localize";
+import { useObservable } from "korvaneapp_shared/src/platform/observable";
+import { Get } from "korvaneapp_shared/src/platform/registry";
+import { BouncingContainer } from "korvaneapp_shared/src/widget/bouncing_container";
+import { KorvaneIcon } from "korvaneapp_shared/src/widget/korvane_icon";
+import { LogoWidget } from "korvaneapp_shared/src/widget/logo_widget";
+import { type CSSProperties, useState } from "react";
+import { MergeHomeController } from "./merge_home_controller";
+import styles from "./w_x_top_bar.module.css";
+
+export interface WXTopBarColors {
+  bg: string;
+  text: string;
+  subText: string;
+}
+
+/**
+ * The app bar of skins W and X: the logo centred, the domain block at the right, and the leading
+ * drawer button when the page has a drawer (`openMenu`).
+ */
+export function WXTopBar({
+  colors,
+  logoFactor,
+  openMenu,
+}: {
+  colors: WXTopBarColors;
+  logoFactor: number;
+  openMenu?: () => void;
+}) {
+  const l = useLocalize();
+  const [home] = useState(() => Get.find(MergeHomeController));
+  const domain = useObservable(home.domainText);
+  const vars = {
+    "--bar-bg": colors.bg,
+    "--bar-text": colors.text,
+    "--bar-sub": colors.subText,
+  } as CSSProperties;
+  return (
+    <header className={styles.bar} style={vars} data-testid="home-top-bar">
+      {openMenu ? (
+        <BouncingContainer onTap={openMenu} label={l("SideMenu_Open")} className={styles.leading}>
+          <span data-testid="side-menu-open" className={styles.icon}>
+            <KorvaneIcon codePoint={0xf0c9} size={22} />
+          </span>
+        </BouncingContainer>
+      ) : (
+        <span className={styles.leading} />
+      )}
+      <div className={styles.title}>
+        <LogoWidget widthRatio={logoFactor} />
+      </div>
+      <div className={styles.domain}>
+        <span className={styles.domainLabel}>{l("Shared_Domain")}</span>
+        {domain !== "" ? (
+          <span className={styles.domainText} data-testid="home-domain">
+            {domain}
+          </span>
+        ) : null}
+      </div>
+    </header>
+  );
+}

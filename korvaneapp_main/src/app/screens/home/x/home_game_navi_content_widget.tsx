@@ -1,0 +1,130 @@
+import type { KindLabel, NavigationSort } from "korvaneapp_shared/src/api/game/game_models";
+import { XColorCodeTheme } from "korvaneapp_shared/src/color/color_code_theme";
+import { themeColor } from "korvaneapp_shared/src/color/mobile_theme_color_manager";
+import { GameLobbyBigProviderWidget } from "korvaneapp_shared/src/game/widget/game_lobby_big_provider_widget";
+import { type CSSProperties, useMemo, useState } from "react";
+import { xKindLabelEmptyHeight, xTileCell, xUsesTileGrid } from "../home_game_navi";
+import {
+  homeLobbyCallback,
+  KindLabelIcon,
+  useHomeNavi,
+  useHomePaintedMark,
+  useSizeProbe,
+} from "../home_game_navi_parts";
+import styles from "./home_game_navi_content_widget.module.css";
+
+/** Milliseconds between building the width probe and reading its width. */
+export const xWidthProbeDelayMs = 150;
+
+function xColors(): CSSProperties {
+  return {
+    "--active-top": themeColor(XColorCodeTheme.gameActiveLinearGradientColor),
+    "--active-bottom": themeColor(XColorCodeTheme.gameActiveSubLinearGradientColor),
+    "--idle-top": themeColor(XColorCodeTheme.gameLinearGradientColor),
+    "--idle-bottom": themeColor(XColorCodeTheme.gameSubLinearGradientColor),
+    "--selected-text": themeColor(XColorCodeTheme.mainBg),
+    "--text": themeColor(XColorCodeTheme.pageTextColor),
+    "--tile-bg": themeColor(XColorCodeTheme.subBg),
+    "--banner-name": themeColor(XColorCodeTheme.commonLinearGradientTop),
+  } as CSSProperties;
+}
+
+/** Skin X's navigation block: a scrolling label list beside the selected kind's provider grid. */
+export function HomeGameNaviContentWidget() {
+  const { home, labels, selected, kind } = useHomeNavi();
+  const [gridWidth, setGridWidth] = useState(0);
+  const colors = useMemo(xColors, []);
+  const emptyHeight = useMemo(xKindLabelEmptyHeight, []);
+  const probe = useSizeProbe(
+    xWidthProbeDelayMs,
+    gridWidth === 0,
+    (e) => e.getBoundingClientRect().width,
+    setGridWidth,
+  );
+  const entries = kind?.NavigationSortList ?? [];
+  useHomePaintedMark(gridWidth > 0 ? entries.length : 0);
+  return (
+    <div className={styles.block} style={colors} data-testid="home-navi" data-skin="x">
+      <div className={styles.labels} data-testid="home-navi-labels">
+        {labels.map((label) => (
+          <XKindLabel
+            key={label.id}
+            label={label}
+            selected={label.id === selected?.id}
+            onTap={() => home.changeKindLabel(label)}
+          />
+        ))}
+        <div style={{ "--empty-height": `${emptyHeight}px` } as CSSProperties} className={styles.labelsEnd} />
+      </div>
+      <div className={styles.gridArea}>
+        {gridWidth === 0 ? (
+          <div ref={probe} className={styles.probe} data-testid="home-navi-probe" />
+        ) : selected && kind ? (
+          xUsesTileGrid(selected) ? (
+            <XTileGrid entries={entries} gridWidth={gridWidth} />
+          ) : (
+            <XBannerGrid entries={entries} />
+          )
+        ) : null}
+      </div>
+    </div>
+  );
+}
+
+function XKindLabel({ label, selected, onTap }: { label: KindLabel; selected: boolean; onTap: () => void }) {
+  return (
+    <button
+      type="button"
+      className={styles.label}
+      data-selected={selected}
+      data-kind-label={label.id}
+      onClick={onTap}
+    >
+      <KindLabelIcon url={label.iconUrl} width={20} height={20} />
+      <span className={styles.labelTitle}>{label.title}</span>
+    </button>
+  );
+}
+
+function XTileGrid({ entries, gridWidth }: { entries: readonly NavigationSort[]; gridWidth: number }) {
+  const { cell, aspectRatio } = xTileCell(gridWidth);
+  const callback = homeLobbyCallback();
+  return (
+    <div
+      className={styles.tileGrid}
+      data-grid="tiles"
+      style={{ "--cell": `${cell}px`, "--cell-height": `${cell / aspectRatio}px` } as CSSProperties}
+    >
+      {entries.map((entry) => (
+        <div
+          key={`${entry.LobbyId}-${entry.DisplayName}`}
+          className={styles.tile}
+          data-provider={entry.DisplayName}
+        >
+          <div className={styles.tileBox}>
+            <GameLobbyBigProviderWidget callback={callback} entry={entry} />
+          </div>
+          <span className={styles.tileName}>{entry.DisplayName}</span>
+        </div>
+      ))}
+    </div>
+  );
+}
+
+function XBannerGrid({ entries }: { entries: readonly NavigationSort[] }) {
+  const callback = homeLobbyCallback();
+  return (
+    <div className={styles.bannerGrid} data-grid="banners">
+      {entries.map((entry) => (
+        <div
+          key={`${entry.LobbyId}-${entry.DisplayName}`}
+          className={styles.banner}
+          data-provider={entry.DisplayName}
+        >
+          <GameLobbyBigProviderWidget callback={callback} entry={entry} />
+          <span className={styles.bannerName}>{entry.DisplayName}</span>
+        </div>
+      ))}
+    </div>
+  );
+}
