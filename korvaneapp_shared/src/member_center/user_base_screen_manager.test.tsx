@@ -57,6 +57,9 @@ function opened(page: OpenDialogPageName): boolean {
   return openModalCount() > 0;
 }
 
+// the frame of a page not built yet, and the prompt, arrive with chunks of their own
+const slow = { timeout: 5_000 };
+
 let logLines: string[];
 beforeEach(() => {
   logLines = [];
@@ -65,6 +68,12 @@ beforeEach(() => {
 afterEach(() => setLogSink(null));
 
 describe("member-centre router gate", () => {
+  // every page drawn at once (the frame of a page not built yet comes with a chunk of its own)
+  beforeEach(() => {
+    for (const page of OpenDialogPageName.values)
+      UserBaseScreenManager.instance.pages.set(page, () => <p>page {page.name}</p>);
+  });
+
   const cases = OpenDialogPageName.values.flatMap((page) =>
     (["guest", "trial", "member"] as Session[]).map((session) => ({
       page,
@@ -79,7 +88,7 @@ describe("member-centre router gate", () => {
     enter(session);
     const login = installLoginOpener(false);
     void UserBaseScreenManager.instance.openPage(page);
-    await waitFor(() => expect(gated ? login.calls : opened(page) ? 1 : 0).toBe(1));
+    await waitFor(() => expect(gated ? login.calls : opened(page) ? 1 : 0).toBe(1), slow);
     // backing out of the login page opens nothing
     if (gated) {
       await act(async () => {});
@@ -94,7 +103,7 @@ describe("member-centre router gate", () => {
       startApp();
       installLoginOpener(true);
       void UserBaseScreenManager.instance.openPage(page);
-      await waitFor(() => expect(opened(page)).toBe(true));
+      await waitFor(() => expect(opened(page)).toBe(true), slow);
       expect(AppNavigator.instance.stack.value).not.toContain(loginRoute);
     },
   );
@@ -122,6 +131,18 @@ describe("member-centre router gate", () => {
     expect(logLines.join("\n")).toContain(
       "UserBaseScreenManager().openLoginScreen 沒有設定提供的登入方法，停止動作",
     );
+  });
+
+  it("a login page that fails opens nothing and reports no failure to the caller", async () => {
+    startApp();
+    UserBaseScreenManager.instance.openLoginScreen = async () => {
+      throw new Error("login route missing");
+    };
+    await expect(
+      UserBaseScreenManager.instance.openPage(OpenDialogPageName.siteMail),
+    ).resolves.toBeUndefined();
+    expect(openModalCount()).toBe(0);
+    expect(logLines.join("\n")).toContain("the login page failed");
   });
 
   it("tests the login state only after the login page has closed", async () => {
@@ -190,7 +211,7 @@ describe("member-centre router pages", () => {
       });
     void open();
     void open();
-    expect(await screen.findAllByText("Shared_PageNotReady")).toHaveLength(2);
+    expect(await screen.findAllByText("Shared_PageNotReady", {}, slow)).toHaveLength(2);
     expect(screen.getAllByText("MemberPage_memberSafety")).toHaveLength(2);
     await act(async () => closeTopModal());
     expect(done).toBe(1);
@@ -215,7 +236,7 @@ describe("member-centre router pages", () => {
   it("without the route the page frame says it is not ready", async () => {
     startApp([]);
     void UserBaseScreenManager.instance.openPage(OpenDialogPageName.trialLogin);
-    expect(await screen.findByText("Shared_PageNotReady")).toBeTruthy();
+    expect(await screen.findByText("Shared_PageNotReady", {}, slow)).toBeTruthy();
     expect(AppNavigator.instance.currentRoute).toBe("/");
   });
 
@@ -225,7 +246,7 @@ describe("member-centre router pages", () => {
     void UserBaseScreenManager.instance.openPage(OpenDialogPageName.forgetPassword).then(() => {
       done = true;
     });
-    expect(await screen.findByText("Shared_PageNotReady")).toBeTruthy();
+    expect(await screen.findByText("Shared_PageNotReady", {}, slow)).toBeTruthy();
     expect(screen.queryByTestId("member-page")).toBeNull();
     fireEvent.click(screen.getByText("Shared_Confirm"));
     await waitFor(() => expect(done).toBe(true));

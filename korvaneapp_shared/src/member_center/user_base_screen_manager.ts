@@ -1,5 +1,5 @@
-// The slots through which the member-centre pages take the skin's colours and the app's
-// callbacks (filled once by the start of the app).
+// The member-centre page router with its login gate, and the slots through which the member-centre
+// pages take the skin's colours and the app's callbacks (filled once by the start of the app).
 import { createElement, type ReactNode } from "react";
 import type { FloatingGameConfig } from "../game/floating_game_widget";
 import type { KindLobbyCallback } from "../game/kind_lobby_callback";
@@ -11,7 +11,7 @@ import { AccountManager } from "../user/account_manager";
 import { FavoriteRecentPageType } from "../user_detail_screen/favorite_recent_latest/favorite_recent_page_type";
 import { memberFrameSlots } from "../user_detail_screen/member_frame_slots";
 import { BindingType } from "../user_detail_screen/member_security/info_verify/binding_type";
-import { iPrint } from "../util/logger";
+import { ePrint, iPrint } from "../util/logger";
 import type { AdvertisementADAction } from "./advertisement_ad_action";
 import {
   type ColorSlot,
@@ -100,7 +100,11 @@ export class UserBaseScreenManager {
         iPrint(noOpenerLog, "KORVANELIB", "UserBaseScreenManager");
         return;
       }
-      await opener();
+      try {
+        await opener();
+      } catch (e) {
+        ePrint(e, "the login page failed", "UserBaseScreenManager");
+      }
       if (!loggedIn()) return;
     }
     // the two pages shown as pages are routes of the skin's table, opened without arguments
