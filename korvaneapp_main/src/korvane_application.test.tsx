@@ -8,13 +8,13 @@ import { Get } from "korvaneapp_shared/src/platform/registry";
 import { Blocker } from "korvaneapp_shared/src/util/blocker";
 import { beforeAll, describe, expect, it } from "vitest";
 import { KorvaneApp } from "./app/korvane_app";
-import { AccountController } from "./app/screens/account/account_controller";
+import { accountControllerClasses } from "./app/screens/account/account_controllers";
 import { MergeHomeController } from "./app/screens/home/merge_home_controller";
 import { MergeLoginRegisterController } from "./app/screens/login_register/merge_login_register_controller";
 import { MainController } from "./app/screens/main/main_controller";
 import { WelcomeController } from "./app/screens/welcome/welcome_controller";
 import { routeConfigs } from "./config/route/route_config";
-import { ThemeTag, ThemeTagExtension } from "./config/theme_tag";
+import { fixThemeTag, ThemeTag, ThemeTagExtension } from "./config/theme_tag";
 import { KorvaneApplication } from "./korvane_application";
 import { loadAllSkins } from "./skins/skin_registry";
 
@@ -27,6 +27,7 @@ const routeOrder = [
   "/customServiceFull",
   "/VerifyWebWidget",
   "/trialLogin",
+  "/setRealName",
   "/Http403Page",
   "/Api403Page",
   "/404Page",
@@ -104,7 +105,7 @@ describe("route tables", () => {
     await loadAllSkins();
   });
 
-  it("every skin has the six routes, the web page host, the trial page, the service-stop pages and the pop-up window page in order, starting on /welcome", () => {
+  it("every skin has the six routes, the web page host, the trial and legal-name pages, the service-stop pages and the pop-up window page in order, starting on /welcome", () => {
     const configs = routeConfigs();
     expect(Object.keys(configs).sort()).toEqual(["M", "S", "S_A", "T", "W", "X", "origin"]);
     for (const config of Object.values(configs)) {
@@ -131,9 +132,13 @@ describe("route tables", () => {
       // Every other route's chunk, as the background loads after the hand-over request them.
       await nav.prefetchAll();
 
+      fixThemeTag(ThemeTagExtension.toThemeTag(skin));
       void nav.toNamed("/");
-      for (const c of [MainController, MergeHomeController, AccountController])
-        expect(Get.isRegistered(c)).toBe(true);
+      const Account = accountControllerClasses[skin as keyof typeof accountControllerClasses];
+      // only the skin's own account controller is registered
+      for (const other of Object.values(accountControllerClasses))
+        if (other !== Account) expect(Get.isRegistered(other)).toBe(false);
+      for (const c of [MainController, MergeHomeController, Account]) expect(Get.isRegistered(c)).toBe(true);
 
       void nav.toNamed("/loginRegister");
       expect(Get.isRegistered(MergeLoginRegisterController)).toBe(skin === "S_A");

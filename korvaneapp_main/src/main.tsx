@@ -39,6 +39,14 @@ if (import.meta.env.MODE === "e2e") {
         import("./app/screens/home/merge_home_controller"),
       ]).then(([{ Get }, { MergeHomeController }]) => Get.find(MergeHomeController).changeKindById(id));
     },
+    // items no skin lists (logout, check-in), added to the account grid before the tab is shown
+    addMemberGridItems: async (names: string[]) => {
+      const [{ Get }, { currentAccountControllerClass }] = await Promise.all([
+        import("korvaneapp_shared/src/platform/registry"),
+        import("./app/screens/account/account_controllers"),
+      ]);
+      Get.find(currentAccountControllerClass()).platformIconSettings?.iconTypes.push(...(names as never[]));
+    },
     // a build with a Line channel: the switch's button shows where the site enables it
     enableLineSignIn: () => {
       void import("korvaneapp_shared/src/config/function_switch_manager").then(({ externalLoginFlags }) => {
@@ -82,6 +90,25 @@ if (import.meta.env.MODE === "e2e") {
             c(o.contentBg),
           ),
         ),
+      );
+    },
+    /** A member-centre page by its key name, through the router and its gate. */
+    openMemberPage: (name: string, args?: Record<string, unknown>) => {
+      void import("korvaneapp_shared/src/user/signin_seams").then(({ signinSeams }) =>
+        signinSeams.openMemberCenterPage(name, args ?? {}),
+      );
+    },
+    /** A framed list with pull-to-refresh, as a member-centre page shows it. */
+    openFramedList: () => {
+      void Promise.all([
+        import("./app/dev/member_frame_test_page"),
+        import("korvaneapp_shared/src/platform/dialog_host"),
+      ]).then(([{ MemberFrameTestPage }, { showModal }]) => showModal<void>(() => <MemberFrameTestPage />));
+    },
+    /** A logout from elsewhere in the app (the side menu's road). */
+    logout: () => {
+      void import("korvaneapp_shared/src/user/member_login_and_out").then(({ MemberLoginAndOut }) =>
+        MemberLoginAndOut.memberLogoutProceed(),
       );
     },
     /** The hardware back button. */

@@ -45,6 +45,7 @@ const mayImport: Record<string, readonly string[]> = {
     "api",
     "color",
     "dialog",
+    "game",
     "localize",
     "platform",
     "user",

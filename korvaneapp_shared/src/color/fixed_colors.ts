@@ -52,9 +52,13 @@ const fixedColors = {
   registerErrorOutline: 0xffff0a00,
   registerRequiredStar: 0xffbd2d27,
   registerAgreementLink: 0xffffd053,
+  /** The member-centre grid's unread and security marks. */
+  memberCenterMark: 0xffbd2d27,
   /** The agreement dialogs' dividers and button outline. */
   agreementDivider: 0xffeeeeee,
   agreementButtonOutline: 0xffcccccc,
+  /** The member-centre page frame: the border of its body card. */
+  memberFrameBorder: 0xffcccccc,
   /** Skin S_A's home bar: the login box, the member's name and balance. */
   saLoginBoxBg: 0xff0f1219,
   saLoginBoxBorder: 0xff1d222b,

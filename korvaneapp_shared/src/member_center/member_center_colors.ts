@@ -10,6 +10,10 @@ export interface MemberCenterColorSet<C, G> {
   titleBgColor?: C;
   titleBgGradient?: G;
   pageBgColor: C;
+  /** Drawn over `pageBgColor` where a skin gives it. */
+  pageBgGradient?: G;
+  /** The background of a page's second area (a record section below the main one). */
+  pageSecondBgColor?: C;
   mainBtnBgColor?: C;
   mainBtnGradient?: G;
   mainBtnTextColor: C;

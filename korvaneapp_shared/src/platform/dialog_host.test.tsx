@@ -1,12 +1,15 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { beforeEach, describe, expect, it } from "vitest";
 import {
+  closeModalsFrom,
   closeTopModal,
   DialogHost,
   dialogHostHandleBack,
   dismissAllModals,
+  nextModalId,
   openModalCount,
   showModal,
+  useModalId,
   useOpenModalCount,
   useRefuseBack,
 } from "./dialog_host";
@@ -18,6 +21,12 @@ function Count() {
 function Guarded() {
   useRefuseBack();
   return <button type="button">guarded</button>;
+}
+
+function IdProbe({ name, ids }: { name: string; ids: (number | undefined)[] }) {
+  const id = useModalId();
+  if (!ids.includes(id)) ids.push(id);
+  return <p>{name}</p>;
 }
 
 beforeEach(() => {
@@ -104,5 +113,23 @@ describe("dialog host", () => {
     expect(below.getAttribute("aria-hidden")).toBe("true");
     expect(above.getAttribute("aria-hidden")).toBeNull();
     expect(screen.getByRole("status").textContent).toBe("2");
+  });
+
+  it("closes a dialog and every dialog above it, leaving those below", async () => {
+    const ids: (number | undefined)[] = [];
+    const closed: string[] = [];
+    act(() => {
+      for (const name of ["below", "page", "above 1", "above 2"])
+        void showModal(() => <IdProbe name={name} ids={ids} />).then(() => closed.push(name));
+    });
+    expect(ids).toHaveLength(4);
+    await act(async () => closeModalsFrom(ids[1] as number));
+    expect(closed).toEqual(["above 2", "above 1", "page"]);
+    expect(screen.getByText("below")).toBeTruthy();
+    expect(openModalCount()).toBe(1);
+    // a mark taken now closes only what opens later
+    const mark = nextModalId();
+    await act(async () => closeModalsFrom(mark));
+    expect(openModalCount()).toBe(1);
   });
 });

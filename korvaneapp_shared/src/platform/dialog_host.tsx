@@ -105,6 +105,16 @@ export function closeTopModal(value?: unknown): boolean {
   return true;
 }
 
+/** The id the next dialog will get: what a page that is no dialog hands to `closeModalsFrom`. */
+export function nextModalId(): number {
+  return nextId;
+}
+
+/** Closes, without a result and top first, the dialog with this id and every dialog opened above it. */
+export function closeModalsFrom(id: number): void {
+  for (const e of [...entries].reverse()) if (e.id >= id) e.close(undefined);
+}
+
 /** Closes every dialog without a result (a route replacement removes them). */
 export function dismissAllModals(): void {
   for (const e of [...entries].reverse()) e.close(undefined);
@@ -164,6 +174,11 @@ const ModalContext = createContext<ModalContextValue>({
 /** The close function of the dialog this element is shown in. */
 export function useDialogClose<T = unknown>(): DialogClose<T> {
   return useContext(ModalContext).close as DialogClose<T>;
+}
+
+/** The id of the dialog the calling element is drawn in; undefined outside a dialog. */
+export function useModalId(): number | undefined {
+  return useContext(ModalContext).entry?.id;
 }
 
 /** While mounted, the dialog holding it refuses the back key and barrier taps. */

@@ -4,6 +4,7 @@ import { IAccountApi } from "../api/account/account_api";
 import { ApiApi } from "../api/api/api_api";
 import { installPipelinePorts, pipelinePorts } from "../api/base/pipeline_ports";
 import { ISiteApi } from "../api/site/site_api";
+import { IValidateVip } from "../api/vip_level/vip_level_api";
 import { MobileThemeColorManager } from "../color/mobile_theme_color_manager";
 import { AnnouncementManager } from "../config/announcement_manager";
 import { FunctionSwitchManager } from "../config/function_switch_manager";
@@ -15,6 +16,7 @@ import { logoutPorts } from "../user/account_manager";
 import { BiometricAccountManager } from "../user/biometric/biometric_account_manager";
 import { BiometricBindingDialog } from "../user/biometric/biometric_binding_dialog";
 import { FinanceManager } from "../user/finance_manager";
+import { installFinancePorts } from "../user/finance_ports";
 import { VipManager } from "../user/korvane_vip_manager";
 import { SecurityManager } from "../user/security/security_manager";
 import { installSigninSeams } from "../user/signin_seams";
@@ -54,6 +56,7 @@ export function installSessionServices(): void {
     },
     needAskBinding: () => SecurityManager.instance.needAskBindingNotifier.value,
   });
+  installFinancePorts({ validateVip: () => IValidateVip.validateVip() });
   installSigninSeams({
     setupRefreshTokenCycle: () => SessionManager.instance._setupRefreshTokenCycle(),
     stopRefreshCycle: () => SessionManager.instance.stopRefreshCycle(),

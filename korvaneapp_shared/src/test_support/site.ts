@@ -33,6 +33,7 @@ import { register as registerSiteMail } from "../../../site_server/src/routes/si
 import { register as registerSiteSettings } from "../../../site_server/src/routes/site_settings";
 import { startupPaths, startupState } from "../../../site_server/src/routes/startup";
 import { register as registerTrial } from "../../../site_server/src/routes/trial";
+import { register as registerVipLevel } from "../../../site_server/src/routes/vip_level";
 import type { SiteServerHandle, SiteServerOptions } from "../../../site_server/src/server";
 import { readEnvConfig } from "../../../site_server/src/site_keys";
 import { startTestServer } from "../../../site_server/src/test_support";
@@ -53,7 +54,7 @@ export interface SecuritySite extends TestSite {
 interface SiteKinds {
   /** The pipeline's checks, the token refresh and the diagnostics echo. */
   pipeline: TestSite;
-  /** The routes of the session area: site, side menus, account, trial and site settings. */
+  /** The routes of the session area: site, side menus, account, trial, site settings and VIP. */
   session: TestSite;
   /** The session area's routes, the game catalogue's and the website setting. */
   game: TestSite;
@@ -94,6 +95,7 @@ const sessionModules: readonly TestRegister[] = [
   registerAccount,
   registerTrial,
   registerSiteSettings,
+  registerVipLevel,
 ];
 const signinModules: readonly TestRegister[] = [
   registerPipeline,

@@ -1,5 +1,6 @@
 // What the finance and VIP managers need of modules owned elsewhere (client function
 // switches, member transfer, VIP level). Each has a working default; the owners install theirs.
+import type { ValidateVipResult } from "../api/vip_level/vip_level_api";
 import { AppConfigManager } from "../config/app_config_manager";
 import { registerReset } from "../platform/test_reset";
 
@@ -15,11 +16,7 @@ export interface PreCheckResult {
   DailyTransferAmount?: number | null;
 }
 
-export interface ValidateVipResult {
-  Validate: boolean;
-  IsShow: boolean;
-  EntranceImg?: string | null;
-}
+export type { ValidateVipResult };
 
 export interface FinancePorts {
   /** `ClientFunctionSwitch.biometric`: the site is YT3 or WQ7. */

@@ -206,6 +206,15 @@ const drawings: Record<number, ReactNode> = {
       <circle cx="12" cy="10" r="2" {...stroke} />
     </>
   ),
+  // arrow down
+  61539: <path d="M12 4v16M5.5 13.5L12 20l6.5-6.5" {...stroke} />,
+  // circle exclamation
+  61546: (
+    <>
+      {circle}
+      <path d="M12 7.5v6M12 16.5v.1" {...stroke} />
+    </>
+  ),
   // arrows rotate (refresh)
   61473: <path d="M19.5 8A8 8 0 0 0 5 7.5M4.5 16A8 8 0 0 0 19 16.5M5 3.5v4h4M19 20.5v-4h-4" {...stroke} />,
   // angle up
@@ -342,6 +351,79 @@ const drawings: Record<number, ReactNode> = {
   61601: <path d="M3 10v4h3l9 5V5L6 10zM6 14l1.5 5h2.5l-1-4.5M18 9.5a3 3 0 0 1 0 5" {...stroke} />,
   // house
   61461: <path d="M3 11l9-7 9 7M6 9.5V20h12V9.5" {...stroke} />,
+  // hand holding a coin
+  62656: (
+    <>
+      <circle cx="14" cy="7" r="3.5" {...stroke} />
+      <path
+        d="M2.5 14.5h3l3.5-1.5h4.5a1.5 1.5 0 0 1 0 3H10m3.5 0l5-2.5a1.6 1.6 0 0 1 2 2.4L15 20H7l-1.5-1H2.5"
+        {...stroke}
+      />
+    </>
+  ),
+  // gifts (collect all)
+  63517: (
+    <>
+      <rect x="3" y="9" width="18" height="4" rx="1" {...stroke} />
+      <path
+        d="M5 13v7.5h14V13M12 9v11.5M12 9c-1.5-4-6-4.5-6-1.5 0 1.5 3 1.5 6 1.5zm0 0c1.5-4 6-4.5 6-1.5 0 1.5-3 1.5-6 1.5z"
+        {...stroke}
+      />
+    </>
+  ),
+  // calendar with a check
+  62068: (
+    <>
+      <rect x="3.5" y="5" width="17" height="15.5" rx="2" {...stroke} />
+      <path d="M3.5 10h17M8 3v4M16 3v4M9 15l2 2 4-4" {...stroke} />
+    </>
+  ),
+  // clock turning back (history)
+  61914: <path d="M4 12a8 8 0 1 0 2.4-5.7L4 8.5M4 4v4.5h4.5M12 7.5V12l3 2" {...stroke} />,
+  // clipboard list
+  62573: (
+    <>
+      <rect x="4.5" y="4" width="15" height="17" rx="2" {...stroke} />
+      <path d="M9 2.5h6v3H9zM8 10h.1M11 10h5M8 14h.1M11 14h5M8 18h.1M11 18h5" {...stroke} />
+    </>
+  ),
+  // heart
+  61444: (
+    <path
+      d="M12 20s-8-4.8-8-10.5A4.5 4.5 0 0 1 12 6.6 4.5 4.5 0 0 1 20 9.5C20 15.2 12 20 12 20z"
+      {...stroke}
+    />
+  ),
+  // user with a shield
+  62725: (
+    <>
+      <circle cx="9" cy="7" r="3.5" {...stroke} />
+      <path d="M2.5 20a6.5 6.5 0 0 1 9-6M17 11.5l4 1.5v3c0 2.5-2 4-4 5-2-1-4-2.5-4-5v-3z" {...stroke} />
+    </>
+  ),
+  // crown
+  62753: <path d="M3 7.5l4.5 4L12 5l4.5 6.5 4.5-4-2 11H5zM5 20.5h14" {...stroke} />,
+  // bullhorn
+  61601: <path d="M3.5 10v4h3l9 5V5l-9 5zM6.5 14l1.5 6h2.5l-1-5.5M18.5 9.5a3 3 0 0 1 0 5" {...stroke} />,
+  // trophy
+  61585: (
+    <path
+      d="M7 3.5h10v5a5 5 0 0 1-10 0zM7 5.5H3.5c0 3 1.5 4.5 3.7 4.8M17 5.5h3.5c0 3-1.5 4.5-3.7 4.8M12 13.5v4M8 20.5h8l-1-3H9z"
+      {...stroke}
+    />
+  ),
+  // piggy bank
+  62675: (
+    <>
+      <path
+        d="M19 10.5c0-3.5-3.5-5.5-7.5-5.5S4.5 7.5 4.5 11c0 2 1 3.5 2.5 4.5v3.5h3v-2h3.5v2h3v-3.5c1-.6 1.6-1.4 2-2.5h1.5v-3H19zM2.5 9.5c0 1.5 1 2 2 2"
+        {...stroke}
+      />
+      <path d="M10 7.5h3.5M15.5 10h.1" {...stroke} />
+    </>
+  ),
+  // right from bracket (logout)
+  61579: <path d="M10 4.5H5.5v15H10M15 8l4 4-4 4M19 12H9" {...stroke} />,
 };
 
 export const knownIconCodePoints: ReadonlySet<number> = new Set(Object.keys(drawings).map(Number));

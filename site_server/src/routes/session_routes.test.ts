@@ -52,7 +52,9 @@ describe("site routes", () => {
 
   it("answers the member forms only with a valid member token, and the menu by session kind", async () => {
     expect((await post(sideMenuPaths.menuV1, undefined)).status).toBe(401);
-    const [member, trial] = pipelineState(state).sessions;
+    const sessions = pipelineState(state).sessions;
+    const member = sessions.find((s) => !s.isTrial);
+    const trial = sessions.find((s) => s.isTrial);
     const memberMenu = (await post(sideMenuPaths.menuV1, undefined, member?.jwtToken)).json.Result as {
       MobileMenuList: unknown[];
     };

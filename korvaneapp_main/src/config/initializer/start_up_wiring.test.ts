@@ -1,6 +1,7 @@
 import { allRewardHintSeams } from "korvaneapp_shared/src/activity/all_reward_hint_dialog";
 import { allRewardReceiveDialogSeams } from "korvaneapp_shared/src/activity/all_reward_receive_dialog";
 import { floatingActivitySlot } from "korvaneapp_shared/src/activity/floating_activity_widget";
+import { FriendPromotionSwitch } from "korvaneapp_shared/src/activity/friend_promotion_switch";
 import { grabPlatformSeams } from "korvaneapp_shared/src/activity/grab_platform";
 import { limitPromotionDialogSeams } from "korvaneapp_shared/src/activity/limit_promotion_dialog";
 import { DioHttpClient } from "korvaneapp_shared/src/api/base/dio_http_client";
@@ -22,6 +23,7 @@ import { lobbyLoginOpener } from "korvaneapp_shared/src/game/lobby_login_opener"
 import { OpenDialogPageName } from "korvaneapp_shared/src/member_center/open_dialog_page_name";
 import { UserBaseScreenManager } from "korvaneapp_shared/src/member_center/user_base_screen_manager";
 import { AccountManager } from "korvaneapp_shared/src/user/account_manager";
+import { financePorts } from "korvaneapp_shared/src/user/finance_ports";
 import { signinSeams } from "korvaneapp_shared/src/user/signin_seams";
 import { DateTimeTranslate } from "korvaneapp_shared/src/util/date_time_translate";
 import { KorvaneSharedPreference } from "korvaneapp_shared/src/util/korvane_shared_preference";
@@ -292,10 +294,21 @@ const seams: Seam[] = [
     },
   },
   {
+    name: "finance ports",
+    read: () => financePorts(),
+    members: { biometricSwitch: "default", preCheck: "pending", validateVip: "installed" },
+  },
+  {
     // the promotions' own element is installed by their issue
     name: "promotion element",
     read: () => promotionWidgetSeams,
     members: { view: "pending" },
+  },
+  {
+    // the member-centre switch endpoint answers until the activity manager installs its list reload
+    name: "friend-promotion switch",
+    read: () => FriendPromotionSwitch.seams,
+    members: { reload: "pending" },
   },
 ];
 
@@ -381,5 +394,19 @@ describe("booting the start-up wiring", () => {
     const open = vi.spyOn(VerifyWebWidget, "openVerifyWebView").mockResolvedValue(undefined as never);
     await AppThemeDialogSetting.instance.openLinkWebView("Live chat");
     expect(open).toHaveBeenCalledWith(ProductSettingManager.instance.live800Link, "Live chat");
+  });
+
+  it("the sign-in seam and the web page host open member-centre pages through the router by name", async () => {
+    installStartUpWiring();
+    const open = vi.spyOn(UserBaseScreenManager.instance, "openPage").mockResolvedValue();
+    await signinSeams.openMemberCenterPage("changePassword", { from: "onSystemNeed" });
+    webHostEnvironment().openUserBasePage("transactionRecord", { selectItem: "deposit" });
+    await vi.waitFor(() => expect(open).toHaveBeenCalledTimes(2));
+    // a name that is no page key opens nothing
+    await signinSeams.openMemberCenterPage("noSuchPage", {});
+    expect(open.mock.calls).toEqual([
+      [OpenDialogPageName.changePassword, { from: "onSystemNeed" }],
+      [OpenDialogPageName.transactionRecord, { selectItem: "deposit" }],
+    ]);
   });
 });

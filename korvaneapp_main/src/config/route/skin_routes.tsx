@@ -72,9 +72,9 @@ export const stopServicePages: RouteEntry[] = [
 ];
 
 /**
- * The six routes of a skin, in table order, then the web page host, the trial page, the service-stop pages and a
- * game's pop-up window page. Only
- * the welcome route is in the first chunk; every other route's page and binding load on their own.
+ * The six routes of a skin, in table order, then the web page host, the trial and legal-name pages, the
+ * service-stop pages and a game's pop-up window page. Only the welcome route is in the first chunk;
+ * every other route's page and binding load on their own.
  */
 export function skinRoutes(pages: SkinPages): RouteEntry[] {
   return [
@@ -117,6 +117,15 @@ export function skinRoutes(pages: SkinPages): RouteEntry[] {
       lazyPage(async () => {
         const { trialLoginPage } = await import("korvaneapp_shared/src/user_detail_screen/trial_login_route");
         return { page: trialLoginPage };
+      }),
+    ),
+    lazyRoute(
+      OpenDialogPageName.setRealName.routeName,
+      lazyPage(async () => {
+        const { setRealNamePage } = await import(
+          "korvaneapp_shared/src/user_detail_screen/set_real_name/set_real_name_route"
+        );
+        return { page: setRealNamePage };
       }),
     ),
     ...stopServicePages,

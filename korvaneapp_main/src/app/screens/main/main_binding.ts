@@ -1,6 +1,6 @@
 import type { Bindings } from "korvaneapp_shared/src/platform/navigator";
 import { Get } from "korvaneapp_shared/src/platform/registry";
-import { AccountController } from "../account/account_controller";
+import { currentAccountControllerClass } from "../account/account_controllers";
 import { MergeHomeController } from "../home/merge_home_controller";
 import { MainController } from "./main_controller";
 
@@ -17,6 +17,7 @@ export class MainBinding implements Bindings {
           onMainScreenShowDoing: () => Get.find(MainController).onMainScreenShowDoing(),
         }),
     );
-    Get.lazyPut(AccountController, () => new AccountController());
+    const Account = currentAccountControllerClass();
+    Get.lazyPut(Account, () => new Account());
   }
 }

@@ -121,13 +121,13 @@ describe("WelcomeController", () => {
     );
     await VerifyWebWidget.openVerifyWebView("/fe/finance/deposit/");
     expect(AppNavigator.instance.stack.value).toEqual(["/welcome"]);
-    expect(UserBaseScreenManager.instance.baseActionCallback).toBeUndefined();
+    expect(UserBaseScreenManager.instance.advertisementADAction).toBeUndefined();
 
     const c = controller();
     void c.onStartApp();
     await vi.waitFor(() => expect(AppNavigator.instance.currentRoute).toBe("/"));
     expect(VerifyWebWidget.actionCallback).toBeInstanceOf(ThemeWebViewActionCallback);
-    expect(UserBaseScreenManager.instance.baseActionCallback).toBeInstanceOf(ThemeBaseActionCallback);
+    expect(UserBaseScreenManager.instance.advertisementADAction).toBeInstanceOf(ThemeBaseActionCallback);
     // the push completes when the page closes
     void VerifyWebWidget.openVerifyWebView("/fe/finance/deposit/", "Deposit");
     await vi.waitFor(() => expect(AppNavigator.instance.stack.value).toEqual(["/", "/VerifyWebWidget"]));

@@ -147,10 +147,10 @@ export class WelcomeController extends Controller {
     this._interface.settingAppLayoutAndColorBefore();
     const screens = UserBaseScreenManager.instance;
     const baseAction = new ThemeBaseActionCallback();
-    screens.baseActionCallback = baseAction;
+    screens.advertisementADAction = baseAction;
     screens.gameKindCallback = ThemeGameKindCallback.instance;
     KorvaneShareLobbyCallback.instance.loginOpener = baseAction.onGoLoginPage;
-    screens.loginPageOpener = async () => {
+    screens.openLoginScreen = async () => {
       // a gate never stacks a second login page
       const nav = AppNavigator.instance;
       if (nav.currentRoute === AppRoutes.loginRegister) return;

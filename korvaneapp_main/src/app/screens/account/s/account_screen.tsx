@@ -1,11 +1,67 @@
-import { ComingFrame } from "../../../widgets/common/coming_frame";
+import { SColorCodeTheme } from "korvaneapp_shared/src/color/color_code_theme";
+import { themeColor } from "korvaneapp_shared/src/color/mobile_theme_color_manager";
+import { useLocalize } from "korvaneapp_shared/src/localize/use_localize";
+import { useObservable } from "korvaneapp_shared/src/platform/observable";
+import { Get } from "korvaneapp_shared/src/platform/registry";
+import { isSiteCode } from "korvaneapp_shared/src/user/finance_ports";
+import { RegisterTimeWidget } from "korvaneapp_shared/src/widget/info_widgets";
+import { MemberImageWidget } from "korvaneapp_shared/src/widget/member_image_widget";
+import { type CSSProperties, useState } from "react";
 import { MemberCenterSideMenu } from "../../../widgets/side_menu/member_center_side_menu";
+import { AccountFloatingPanel, AccountGrid, LocalBalanceControl, PictureTiles } from "../account_parts";
+import styles from "../account_screens.module.css";
+import { AccountController } from "./account_controller";
 
-/** The account tab of skin S. */
+/** The account tab of skin S (the grey picture set on site NF1). */
 export function AccountScreen() {
+  const l = useLocalize();
+  const [controller] = useState(() => Get.find(AccountController));
+  const [gray] = useState(() => isSiteCode("NF1"));
+  const [vars] = useState(
+    () =>
+      ({
+        "--ac-page-bg": themeColor(SColorCodeTheme.mainBg),
+        // the first row's icons take the button text colour and the divider the page colour: the
+        // section sits on the skin's button gradient
+        "--ac-panel-bg": `linear-gradient(to bottom, ${themeColor(SColorCodeTheme.mainBtnGradientTop)}, ${themeColor(SColorCodeTheme.mainBtnGradientBottom)})`,
+        "--ac-text": themeColor(SColorCodeTheme.mainTextColor),
+        "--ac-chip-bg": themeColor(SColorCodeTheme.subBg),
+      }) as CSSProperties,
+  );
+  const name = useObservable(controller.accountName);
   return (
-    <ComingFrame titleKey="Main_Account" testId="account-screen">
-      <MemberCenterSideMenu />
-    </ComingFrame>
+    <section className={`${styles.page} ${styles.scrollPage}`} style={vars} data-testid="account-screen">
+      <div className={styles.scroll}>
+        <div className={`${styles.panel} ${styles.sSection}`}>
+          <div className={styles.memberRow}>
+            <MemberImageWidget widthRatio={0.15} />
+            <div className={styles.memberColumn}>
+              <span className={styles.name} data-testid="account-name">
+                {name}
+              </span>
+              <LocalBalanceControl
+                controller={controller}
+                color={themeColor(SColorCodeTheme.balanceTextColor)}
+                className={styles.chip}
+              />
+              <RegisterTimeWidget color={themeColor(SColorCodeTheme.mainTextColor)} fontSize={12} />
+            </div>
+          </div>
+          <AccountGrid controller={controller} />
+        </div>
+        <PictureTiles
+          controller={controller}
+          left={gray ? "activity_gray.png" : "activity_white.png"}
+          right={gray ? "promotion_gray.png" : "promotion_white.png"}
+        />
+        <div className={`${styles.panel} ${styles.sEntries}`}>
+          <MemberCenterSideMenu />
+        </div>
+      </div>
+      <AccountFloatingPanel
+        slideController={controller.slideController}
+        expandText={l("Floating_Game_BookmarkOnAccount")}
+      />
+    </section>
   );
 }
