@@ -387,13 +387,6 @@ const drawings: Record<number, ReactNode> = {
       <path d="M9 2.5h6v3H9zM8 10h.1M11 10h5M8 14h.1M11 14h5M8 18h.1M11 18h5" {...stroke} />
     </>
   ),
-  // heart
-  61444: (
-    <path
-      d="M12 20s-8-4.8-8-10.5A4.5 4.5 0 0 1 12 6.6 4.5 4.5 0 0 1 20 9.5C20 15.2 12 20 12 20z"
-      {...stroke}
-    />
-  ),
   // user with a shield
   62725: (
     <>
@@ -403,8 +396,6 @@ const drawings: Record<number, ReactNode> = {
   ),
   // crown
   62753: <path d="M3 7.5l4.5 4L12 5l4.5 6.5 4.5-4-2 11H5zM5 20.5h14" {...stroke} />,
-  // bullhorn
-  61601: <path d="M3.5 10v4h3l9 5V5l-9 5zM6.5 14l1.5 6h2.5l-1-5.5M18.5 9.5a3 3 0 0 1 0 5" {...stroke} />,
   // trophy
   61585: (
     <path

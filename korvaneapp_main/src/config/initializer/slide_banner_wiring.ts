@@ -21,7 +21,7 @@ export function installSlideBannerWiring(): void {
       void VerifyWebWidget.openVerifyWebView(url);
     },
     loginOpener: () => {
-      const open = UserBaseScreenManager.instance.loginPageOpener;
+      const open = UserBaseScreenManager.instance.openLoginScreen;
       return open
         ? () => void open().catch((e: unknown) => ePrint(e, "login page failed", "SlideBanner"))
         : undefined;
