@@ -123,6 +123,9 @@ export const OriginColorCodeTheme = defineColorCodes(
       loginInputColor: "#333333",
       loginBtnBg: "#ff3682",
       loginBtnColor: "#ffffff",
+      // the main buttons' ground (member centre, trial page): white text on the page's light ground was unreadable
+      promoTitleBg: "#ff3682",
+      promoTitleColor: "#ffffff",
       headerBgTop: "#ea073f",
       headerBgBottom: "#5a158c",
       headerDomainColor: "#ffffff",
