@@ -401,6 +401,8 @@ export const MColorCodeTheme = defineColorCodes(
       mainBtnBg: "#26a17a",
       mainBtnTextColor: "#ffffff",
       subBtnBorderTextColor: "#a17a",
+      // a text colour as well (the login fields' typed text): the light border colour was unreadable on white
+      subTextBorderColor: "#5f8783",
     },
   ),
 );
