@@ -50,8 +50,10 @@ function recordRequests(page: Page, pathEnd: string): Request[] {
   return seen;
 }
 
+/** Opens the fan unless it is open (a fan button's tap leaves it as it was), then taps the kind. */
 async function tapAction(page: Page, type: "back" | "openBrowser"): Promise<void> {
-  await page.getByTestId("webview-action-main").last().click();
+  const main = page.getByTestId("webview-action-main").last();
+  if ((await main.getAttribute("aria-expanded")) !== "true") await main.click();
   await page.locator(`[data-fan="${type}"]`).last().click();
 }
 
@@ -155,7 +157,7 @@ test.describe("a member", () => {
 
   // Fails on the merged build: after the message is closed, the fan's back no longer leaves the game
   // page (the guard or the fan does not come free); to be mended with the launch work.
-  test.fixme("open in browser for supplier 18 hands out no address: a message, the page stays usable", async ({
+  test("open in browser for supplier 18 hands out no address: a message, the page stays usable", async ({
     page,
   }, info) => {
     await openLaunchPage(page, "M", seededMember);

@@ -105,6 +105,12 @@ for (const skin of skins) {
     }, info) => {
       await openLogin(page, skin);
       await expect(captchaPicture(page)).toBeVisible();
+      if (skin !== "origin") {
+        // the site logo above the card is laid out by the screen width
+        const logo = page.getByRole("img", { name: "logo" }).first();
+        // the built-in logo gives way to the site's once it has loaded
+        await expect.poll(async () => (await logo.boundingBox())?.width ?? 0).toBeGreaterThan(100);
+      }
       // texts, not keys, on the half
       await expect(half(page)).not.toContainText(/\b(Shared|SMS|Login|Normal|NORMAL|APP|Trial)_[A-Za-z]/);
       await screenshots(page, info, skin, "login");

@@ -23,6 +23,8 @@ const reporter: ReporterDescription[] = jsonReport
 
 export default defineConfig({
   testDir: ".",
+  // the YT3 build's pass has its own configuration (playwright.yt3.config.ts)
+  testIgnore: /\.yt3\.spec\.ts$/,
   // Runs at other port bases (side by side with the default one) keep their own results folder.
   outputDir: join(repoRoot, layout.base === defaultPortBase ? "test-results" : `test-results-${layout.base}`),
   timeout: 30_000,

@@ -26,9 +26,12 @@ export function siteConfig(): { appName: string; [key: string]: unknown } {
   return JSON.parse(readFileSync(join(folder, "env_config.json"), "utf8"));
 }
 
+/** Projects whose tests run one at a time and may change the server: the serial one, the YT3 pass. */
+const serverChangingProjects: ReadonlySet<string> = new Set(["serial", "yt3"]);
+
 function requireSerialProject(action: string): void {
   const project = base.info().project.name;
-  if (project !== "serial") {
+  if (!serverChangingProjects.has(project)) {
     throw new Error(
       `${action} changes the one server all tests share: put this test in a *.serial.spec.ts file (project "${project}").`,
     );
@@ -78,7 +81,7 @@ export const test = base.extend<{ freshServer: undefined }>({
   freshServer: [
     // biome-ignore lint/correctness/noEmptyPattern: Playwright reads fixture names from this pattern.
     async ({}, use, testInfo) => {
-      if (testInfo.project.name === "serial") await control("/__control/reset");
+      if (serverChangingProjects.has(testInfo.project.name)) await control("/__control/reset");
       await use(undefined);
     },
     { auto: true },

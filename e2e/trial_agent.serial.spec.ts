@@ -9,12 +9,8 @@ import { entry, landIn, openDrawer } from "./side_menu_support";
 import { controlUrl, expect, test } from "./support";
 
 const skins = ["X", "origin", "W", "S", "S_A", "T", "M"];
-/**
- * Skins whose home drawer closes when an entry is tapped, so the agent page opens on its own. S_A has
- * no home drawer; S keeps its drawer open over the page (its menu has no hold on the frame), so these
- * two open the page through the test build's hook.
- */
-const drawerSkins = new Set(["X", "origin", "W", "T", "M"]);
+/** Skins with a home drawer: the agent page opens from its menu. S_A has none and opens it through the test build's hook. */
+const drawerSkins = new Set(["X", "origin", "W", "S", "T", "M"]);
 
 async function controlAuth(body: Record<string, unknown>): Promise<void> {
   const response = await fetch(`${controlUrl}${authControlPaths.settings}`, {
@@ -122,7 +118,7 @@ for (const skin of skins) {
     if (drawerSkins.has(skin)) {
       const drawer = await openDrawer(page);
       await entry(page, "Become an agent").click();
-      // the closing drawer keeps the focus until it has gone
+      // the closing drawer keeps the focus until it has gone (skin S's too, though its menu holds no key)
       await expect(drawer).toBeHidden();
     } else {
       await page.evaluate(() =>

@@ -40,12 +40,14 @@ function step(title, command, args, { timeout, env } = {}) {
 // its own port stretch: one run for the tests that leave the server alone, and the tests that
 // change the server's scenarios split by file over the others.
 const defaultBase = 47300;
+/** The YT3 build's pass (after the others). */
+const yt3Base = 47700;
 const serialShards = Math.max(1, Math.min(4, Math.floor(availableParallelism() / 2) - 1));
 
-function browserRun(label, base, args) {
+function browserRun(label, base, args, config = "e2e/playwright.config.ts") {
   const report = join(reportDir, `playwright-${label}.json`);
   return new Promise((done) => {
-    const child = spawn(bin("playwright"), ["test", "-c", "e2e/playwright.config.ts", ...args], {
+    const child = spawn(bin("playwright"), ["test", "-c", config, ...args], {
       cwd: repoRoot,
       stdio: ["ignore", "pipe", "pipe"],
       env: { ...process.env, KORVANE_PORT_BASE: String(base), KORVANE_E2E_JSON: report },
@@ -130,12 +132,30 @@ const built = step(
 );
 if (!built) failures.push("build");
 
+// The second, short browser pass: the test build with the YT3 site's configuration, in its own folder.
+const builtYt3 = step(
+  "Build the app (test build, YT3 site)",
+  "npm",
+  ["run", "build", "-w", "korvaneapp_main", "--", "--mode", "e2e", "--outDir", "dist-yt3", "--emptyOutDir"],
+  { timeout: minutes(5), env: { KORVANE_SITE_CONFIG: join(repoRoot, "site_server", "sites", "yt3") } },
+);
+if (!builtYt3) failures.push("YT3 build");
+
 if (built) {
   const runs = await browserTests();
   if (runs.some((run) => !run.ok)) failures.push("browser tests");
   for (const run of runs) counts.push(countPlaywright(readReport(run.report)));
 } else {
   console.error("✗ Browser tests skipped: the app did not build");
+}
+
+if (builtYt3) {
+  console.log("\n▶ Browser tests (YT3 site build)");
+  const run = await browserRun("yt3", yt3Base, [], "e2e/playwright.yt3.config.ts");
+  if (!run.ok) failures.push("browser tests (YT3)");
+  counts.push(countPlaywright(readReport(run.report)));
+} else {
+  console.error("✗ Browser tests of the YT3 build skipped: it did not build");
 }
 
 // Last: every benchmark once with its smallest sizes, so that none stops running; figures are not judged.

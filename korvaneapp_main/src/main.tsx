@@ -105,11 +105,24 @@ if (import.meta.env.MODE === "e2e") {
         import("korvaneapp_shared/src/platform/dialog_host"),
       ]).then(([{ MemberFrameTestPage }, { showModal }]) => showModal<void>(() => <MemberFrameTestPage />));
     },
-    /** A logout from elsewhere in the app (the side menu's road). */
-    logout: () => {
-      void import("korvaneapp_shared/src/user/member_login_and_out").then(({ MemberLoginAndOut }) =>
-        MemberLoginAndOut.memberLogoutProceed(),
-      );
+    /** Enrols biometric kinds on this browser's stand-in for the phone and lets the app probe it again. */
+    enrolBiometric: async (kinds: ("face" | "fingerprint" | "iris")[]) => {
+      const [{ korvaneBiometricWeb }, { LocalAuthHelper }] = await Promise.all([
+        import("korvaneapp_shared/src/util/korvane_biometric_plugin"),
+        import("korvaneapp_shared/src/util/local_auth_helper"),
+      ]);
+      korvaneBiometricWeb.enrol(kinds);
+      await LocalAuthHelper.instance.initial();
+    },
+    /** The sign-in titles of the biometric prompts shown so far. */
+    biometricPrompts: async () =>
+      (await import("korvaneapp_shared/src/util/korvane_biometric_plugin")).korvaneBiometricWeb.prompts.map(
+        (p) => p.androidAuthMessages.signInTitle,
+      ),
+    /** The member's logout as the side menu's logout entry runs it. */
+    logout: async () => {
+      const { MemberLoginAndOut } = await import("korvaneapp_shared/src/user/member_login_and_out");
+      await MemberLoginAndOut.memberLogoutProceed();
     },
     /** The hardware back button. */
     back: () => AppNavigator.instance.handleBackPress(),

@@ -1,12 +1,16 @@
 // Starts the local site server on loopback and prints where each role listens.
+import { resolve } from "node:path";
 import { roles } from "./ports";
 import { createSiteServer } from "./server";
 
 async function main(): Promise<void> {
   // The app is built for the default layout; at another base the server moves its addresses.
+  // KORVANE_APP_DIR: another build to serve (a site's own build beside the default one)
+  const appDir = process.env.KORVANE_APP_DIR?.trim();
   const site = await createSiteServer({
     logger: process.env.KORVANE_SITE_LOG === "1",
     rebaseAddresses: true,
+    ...(appDir ? { appDir: resolve(appDir) } : {}),
   });
   for (const role of roles) {
     console.log(`${role.padEnd(8)} ${site.layout.originsOf(role).join("  ")}`);

@@ -18,6 +18,25 @@ export function KorvaneApp({ config }: { config: KorvaneConfig }) {
   return <BlockerMaterialApp config={config} theme={theme} />;
 }
 
+/**
+ * Stores the screen size the pictures are laid out by (the logos are zero pixels wide until it is)
+ * and keeps it with the window (a turned phone). Its module loads beside the first route.
+ */
+export function followScreenSize(): () => void {
+  let resize: (() => void) | undefined;
+  let ended = false;
+  void import("korvaneapp_shared/src/assets/size_config").then(({ SizeConfig }) => {
+    if (ended) return;
+    resize = () => SizeConfig.init();
+    resize();
+    window.addEventListener("resize", resize);
+  });
+  return () => {
+    ended = true;
+    if (resize) window.removeEventListener("resize", resize);
+  };
+}
+
 /** The routed app: the skin's routes, the site's title, fade transitions, dialogs and the veil above every route. */
 export function BlockerMaterialApp({ config, theme }: { config: KorvaneConfig; theme: AppThemeData }) {
   useState(() => {
@@ -31,6 +50,7 @@ export function BlockerMaterialApp({ config, theme }: { config: KorvaneConfig; t
     // The page's own first look of the welcome page gives way to the app's.
     document.getElementById("korvane-shell")?.remove();
     document.title = siteDisplayName();
+    return followScreenSize();
   }, []);
   return (
     <div

@@ -127,6 +127,9 @@ export const OriginColorCodeTheme = defineColorCodes(
       loginInputColor: "#333333",
       loginBtnBg: "#ff3682",
       loginBtnColor: "#ffffff",
+      // the main buttons' ground (member centre, trial page): white text on the page's light ground was unreadable
+      promoTitleBg: "#ff3682",
+      promoTitleColor: "#ffffff",
       headerBgTop: "#ea073f",
       headerBgBottom: "#5a158c",
       headerDomainColor: "#ffffff",
@@ -415,6 +418,8 @@ export const MColorCodeTheme = defineColorCodes(
       mainBtnBg: "#26a17a",
       mainBtnTextColor: "#ffffff",
       subBtnBorderTextColor: "#a17a",
+      // a text colour as well (the login fields' typed text): the light border colour was unreadable on white
+      subTextBorderColor: "#5f8783",
     },
   ),
 );

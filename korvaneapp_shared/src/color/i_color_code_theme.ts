@@ -79,7 +79,8 @@ export interface SkinPalette {
 /** Default of a member from its name: gradients and buttons take the accent, texts the text colours, etc. */
 export function paletteDefault(name: string, p: SkinPalette): string {
   const n = name.toLowerCase();
-  if (n.includes("border") || n.includes("line") || n.includes("shadow")) return p.border;
+  // "line" as in a divider, not the "linear" of a gradient's name
+  if (n.includes("border") || /line(?!ar)/.test(n) || n.includes("shadow")) return p.border;
   if (n.includes("gradientbottom") || n.endsWith("bottom")) return p.accentDark;
   if ((n.includes("btn") || n.includes("button")) && (n.includes("text") || n.endsWith("color")))
     return p.buttonText;

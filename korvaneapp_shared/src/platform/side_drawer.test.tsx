@@ -1,9 +1,9 @@
 import { act, render, screen } from "@testing-library/react";
 import { createElement } from "react";
-import { beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { dialogHostHandleBack, openModalCount, showModal } from "./dialog_host";
 import { AppNavigator } from "./navigator";
-import { SideDrawer } from "./side_drawer";
+import { drawerSlideMs, SideDrawer } from "./side_drawer";
 import { isAnySideDrawerOpen, ScaffoldKey, sideDrawerHandleBack } from "./side_drawer_stack";
 
 const nav = () => AppNavigator.instance;
@@ -26,6 +26,36 @@ beforeEach(() => {
 });
 
 describe("SideDrawer", () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it("reports the end of each slide the key started, and none for a slide cut short", () => {
+    vi.useFakeTimers();
+    const key = new ScaffoldKey();
+    const ends: boolean[] = [];
+    const view = render(
+      <SideDrawer scaffoldKey={key} side="start" width="60vw" title="Menu" onSlideEnd={(o) => ends.push(o)}>
+        <p>entries</p>
+      </SideDrawer>,
+    );
+    act(() => key.currentState?.openDrawer());
+    act(() => vi.advanceTimersByTime(drawerSlideMs - 1));
+    expect(ends).toEqual([]);
+    act(() => vi.advanceTimersByTime(1));
+    expect(ends).toEqual([true]);
+    act(() => key.currentState?.closeDrawer());
+    act(() => vi.advanceTimersByTime(drawerSlideMs));
+    expect(ends).toEqual([true, false]);
+    // opened and closed again within one slide: it never was fully open
+    act(() => key.currentState?.openDrawer());
+    act(() => vi.advanceTimersByTime(drawerSlideMs / 2));
+    act(() => key.currentState?.closeDrawer());
+    act(() => vi.advanceTimersByTime(drawerSlideMs * 2));
+    expect(ends).toEqual([true, false]);
+    view.unmount();
+  });
+
   it("attaches to its key while mounted and opens and closes through it", () => {
     const key = new ScaffoldKey();
     const view = drawer(key);

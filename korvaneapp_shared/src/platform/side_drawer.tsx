@@ -12,6 +12,9 @@ import {
   type ScaffoldState,
 } from "./side_drawer_stack";
 
+/** How long vaul's slide lasts. */
+export const drawerSlideMs = 500;
+
 export interface SideDrawerProps {
   scaffoldKey: ScaffoldKey;
   side: DrawerSide;
@@ -76,6 +79,19 @@ export function SideDrawer({
     _openedDrawer(state);
     return () => _closedDrawer(state);
   }, [open, state]);
+  const slideEnd = useRef(onSlideEnd);
+  slideEnd.current = onSlideEnd;
+  const slid = useRef(false);
+  useEffect(() => {
+    // vaul reports a slide's end only for changes it made itself (a tap outside, a swipe), not for
+    // the key's openDrawer/closeDrawer; so the end is timed here for every change
+    if (open === slid.current) return;
+    const timer = setTimeout(() => {
+      slid.current = open;
+      slideEnd.current?.(open);
+    }, drawerSlideMs);
+    return () => clearTimeout(timer);
+  }, [open]);
   const box = {
     "--side-drawer-width": width,
     "--side-drawer-color": color ?? "transparent",
@@ -91,7 +107,6 @@ export function SideDrawer({
       container={
         container ?? (typeof document !== "undefined" ? document.getElementById("korvane-root") : null)
       }
-      onAnimationEnd={(isOpen) => onSlideEnd?.(isOpen)}
     >
       <Drawer.Portal>
         <Drawer.Overlay className={styles.overlay} style={barrier} />

@@ -44,6 +44,14 @@ export function sideDrawerHandleBack(): boolean {
   return true;
 }
 
+/**
+ * Closes every open drawer on screen. For a page drawn over the app's root (a full-page dialog)
+ * rather than pushed above the drawer's page: an open drawer would keep the focus and the taps.
+ */
+export function closeSideDrawersOnScreen(): void {
+  for (const state of openDrawers.filter((s) => s.isOnScreen?.() !== false)) state.closeDrawer();
+}
+
 /** Whether any side drawer is open. */
 export function isAnySideDrawerOpen(): boolean {
   return openDrawers.length > 0;

@@ -101,7 +101,9 @@ export function GameMaintenancePage(): ReactElement {
     >
       <MaintenancePicture />
       <div className={styles.headline} data-testid="maintenance-headline">
-        {title + text + category}
+        {title + text}
+        {/* the server's message on a line of its own: run on, it met the last word in Latin scripts */}
+        <span className={styles.message}>{category}</span>
       </div>
       {address !== "" ? (
         <div className={styles.address} data-testid="maintenance-address">

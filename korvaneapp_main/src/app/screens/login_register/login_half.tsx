@@ -17,9 +17,11 @@ import { BiometricWidget } from "korvaneapp_shared/src/user/biometric/biometric_
 import { CaptchaFunctionType } from "korvaneapp_shared/src/user/captcha_controller";
 import { ePrint } from "korvaneapp_shared/src/util/logger";
 import { BouncingContainer } from "korvaneapp_shared/src/widget/bouncing_container";
+import { CommonButton, type NormalBtnOptions } from "korvaneapp_shared/src/widget/common_button";
 import {
   type ComponentType,
   type CSSProperties,
+  type ReactElement,
   type ReactNode,
   useEffect,
   useMemo,
@@ -365,6 +367,72 @@ export function LoginHalfRoot({
     >
       {children}
     </section>
+  );
+}
+
+/** A form's full-width "Shared_Login" button in the skin's style. */
+export const loginButton =
+  (style: Omit<NormalBtnOptions, "width">) =>
+  (submit: () => void): ReactElement =>
+    CommonButton.normalBtn(submit, l("Shared_Login"), { width: "100%", ...style });
+
+/** "Shared_Forget" and "Shared_Free_Play" in one row above a password form's button. */
+export function ForgetFreePlayRow({
+  controller,
+  onForget = openForgetPassword,
+  freePlay = true,
+}: {
+  controller: MergeLoginRegisterController;
+  onForget?: () => void;
+  /** false: an empty place keeps "Shared_Forget" where it stands. */
+  freePlay?: boolean;
+}) {
+  return (
+    <TextRow>
+      <TextButton label={l("Shared_Forget")} onTap={onForget} />
+      {freePlay ? (
+        <TextButton label={l("Shared_Free_Play")} onTap={() => goFreePlay(controller)} />
+      ) : (
+        <span />
+      )}
+    </TextRow>
+  );
+}
+
+/**
+ * A skin's login half (`LoginView`, `LoginScreen`): what the skin puts above, the normal/SMS switch
+ * over the chosen form, then what the skin adds below it.
+ */
+export function LoginHalfView({
+  skin,
+  vars,
+  labels,
+  normal,
+  sms,
+  variant = "buttons",
+  className = styles.viewPad,
+  header,
+  children,
+}: {
+  skin: string;
+  vars: CSSProperties;
+  labels: [normal: string, sms: string];
+  normal: ComponentType;
+  sms: ComponentType;
+  variant?: "tabs" | "buttons";
+  className?: string;
+  header?: ReactNode;
+  children?: (controller: MergeLoginRegisterController) => ReactNode;
+}) {
+  const controller = useRegisteredController();
+  useLoginSettings(controller);
+  return (
+    <LoginHalfRoot skin={skin} className={className} style={vars}>
+      {header}
+      <LoginTypeSwitch controller={controller} labels={labels} variant={variant} />
+      <LoginFormArea controller={controller} normal={normal} sms={sms} />
+      {children?.(controller)}
+    </LoginHalfRoot>
   );
 }
 

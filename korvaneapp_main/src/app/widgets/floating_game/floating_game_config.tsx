@@ -76,7 +76,7 @@ export class FloatingGameConfig extends BaseFloatingGameWidgetConfig {
       ? ({ "--game-name-color": css(SColorCodeTheme.mainTextColor) } as CSSProperties)
       : undefined;
     return (
-      <span className={styles.gameButton} style={vars}>
+      <span className={styles.gameButton} style={vars} data-light-name={this.isS || undefined}>
         <span className={styles.gameTile}>{tile}</span>
         <span className={styles.gameName}>{name}</span>
       </span>
@@ -91,6 +91,7 @@ export class FloatingGameConfig extends BaseFloatingGameWidgetConfig {
         style={
           {
             "--supplier-color": selected ? fixedColor("white") : css(ColorExTheme.customBlack102),
+            "--supplier-selected-bg": css(ColorExTheme.customBlack102),
           } as CSSProperties
         }
       >

@@ -7,7 +7,11 @@ import { UserBaseScreenManager } from "korvaneapp_shared/src/member_center/user_
 import { openModalCount } from "korvaneapp_shared/src/platform/dialog_host";
 import { AppNavigator } from "korvaneapp_shared/src/platform/navigator";
 import { Get } from "korvaneapp_shared/src/platform/registry";
-import { ScaffoldKey, type ScaffoldState } from "korvaneapp_shared/src/platform/side_drawer_stack";
+import {
+  _openedDrawer,
+  ScaffoldKey,
+  type ScaffoldState,
+} from "korvaneapp_shared/src/platform/side_drawer_stack";
 import { AccountManager } from "korvaneapp_shared/src/user/account_manager";
 import { MemberLoginAndOut } from "korvaneapp_shared/src/user/member_login_and_out";
 import { Blocker } from "korvaneapp_shared/src/util/blocker";
@@ -157,7 +161,7 @@ describe("site links by session", () => {
 describe("the drawer", () => {
   function frame(open: boolean) {
     const key = new ScaffoldKey();
-    const state: ScaffoldState & { open: boolean } = {
+    const state: ScaffoldState & { open: boolean; isOnScreen?: () => boolean } = {
       side: "start",
       open,
       get isDrawerOpen() {
@@ -182,6 +186,16 @@ describe("the drawer", () => {
     });
     await new SideBarGoAction(key).sideBarActionGo(model({ ActionType: 2 }));
     expect(openWhenActing).toBe(false);
+  });
+
+  it("without a key, the agent entry still closes an open drawer on screen: its page is drawn over the root", async () => {
+    const shown = frame(true);
+    const covered = frame(true);
+    covered.state.isOnScreen = () => false;
+    _openedDrawer(shown.state);
+    _openedDrawer(covered.state);
+    await new SideBarGoAction().sideBarActionGo(model({ ActionType: 6 }));
+    expect([shown.state.open, covered.state.open, openModalCount()]).toEqual([false, true, 1]);
   });
 
   it("stays as it is without a key; closeEndDrawer closes the key's drawer", () => {

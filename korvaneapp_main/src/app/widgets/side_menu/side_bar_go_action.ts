@@ -10,7 +10,7 @@ import { UserBaseScreenManager } from "korvaneapp_shared/src/member_center/user_
 import { showModal } from "korvaneapp_shared/src/platform/dialog_host";
 import { AppNavigator } from "korvaneapp_shared/src/platform/navigator";
 import { Get } from "korvaneapp_shared/src/platform/registry";
-import type { ScaffoldKey } from "korvaneapp_shared/src/platform/side_drawer_stack";
+import { closeSideDrawersOnScreen, type ScaffoldKey } from "korvaneapp_shared/src/platform/side_drawer_stack";
 import { AccountManager } from "korvaneapp_shared/src/user/account_manager";
 import { MemberLoginAndOut } from "korvaneapp_shared/src/user/member_login_and_out";
 import { Blocker } from "korvaneapp_shared/src/util/blocker";
@@ -105,6 +105,9 @@ export class SideBarGoAction {
         return;
       }
       case MenuDataGoWhere.agentRegister: {
+        // the page is a full-page dialog over the app's root, not a route above the drawer's page:
+        // a drawer left open (skin S's, whose action holds no key) would keep it from being used
+        closeSideDrawersOnScreen();
         const c = themeColor;
         void showModal<void>((close) =>
           ScreenManager.openAgentScreen(

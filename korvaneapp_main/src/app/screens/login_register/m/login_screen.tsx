@@ -1,14 +1,12 @@
 import { MColorCodeTheme, OriginColorCodeTheme } from "korvaneapp_shared/src/color/color_code_theme";
 import { themeColor } from "korvaneapp_shared/src/color/mobile_theme_color_manager";
 import { l } from "korvaneapp_shared/src/localize/localize_wrapper";
-import { CommonButton } from "korvaneapp_shared/src/widget/common_button";
 import type { CSSProperties } from "react";
 import {
   BiometricLogin,
   goFreePlay,
-  LoginFormArea,
-  LoginHalfRoot,
-  LoginTypeSwitch,
+  LoginHalfView,
+  loginButton,
   loginHalfStyles,
   NormalLoginForm,
   type NormalLoginLook,
@@ -16,18 +14,15 @@ import {
   SmsLoginForm,
   type SmsLoginLook,
   TextButton,
-  useLoginSettings,
 } from "../login_half";
-import { useRegisteredController } from "../login_register_page";
 import { LoginEditWidget } from "./login_edit_widget";
 
 const button = (submit: () => void) =>
-  CommonButton.normalBtn(submit, l("Shared_Login"), {
-    width: "100%",
+  loginButton({
     height: 40,
     bgColor: themeColor(MColorCodeTheme.mainBtnBg),
     textColor: themeColor(MColorCodeTheme.mainBtnTextColor),
-  });
+  })(submit);
 
 const normalLook = (): NormalLoginLook => ({
   skin: "M",
@@ -52,27 +47,35 @@ function _SMSLoginView() {
 
 /** Skin M's login half. */
 export function LoginScreen() {
-  const controller = useRegisteredController();
-  useLoginSettings(controller);
   const tab = themeColor(OriginColorCodeTheme.loginBtnBg);
   const vars = {
     "--lh-tab": tab,
     "--lh-link": themeColor(MColorCodeTheme.mainBtnBg),
   } as CSSProperties;
   return (
-    <LoginHalfRoot skin="M" className={loginHalfStyles.mSurface} style={vars}>
-      <LoginTypeSwitch controller={controller} labels={["Normal_Login", "SMS_Login"]} variant="tabs" />
-      <LoginFormArea controller={controller} normal={_NormalLoginView} sms={_SMSLoginView} />
-      <div className={loginHalfStyles.center}>
-        <BiometricLogin controller={controller} color={tab} />
-      </div>
-      <div className={loginHalfStyles.linkRow}>
-        <TextButton label={l("Shared_Forget")} onTap={openLiveChat} />
-        <span className={loginHalfStyles.separator} />
-        <TextButton label={l("Shared_Free_Play")} onTap={() => goFreePlay(controller)} />
-        <span className={loginHalfStyles.separator} />
-        <TextButton label={l("Shared_Online_Chat")} onTap={openLiveChat} />
-      </div>
-    </LoginHalfRoot>
+    <LoginHalfView
+      skin="M"
+      vars={vars}
+      labels={["Normal_Login", "SMS_Login"]}
+      normal={_NormalLoginView}
+      sms={_SMSLoginView}
+      variant="tabs"
+      className={loginHalfStyles.mSurface}
+    >
+      {(controller) => (
+        <>
+          <div className={loginHalfStyles.center}>
+            <BiometricLogin controller={controller} color={tab} />
+          </div>
+          <div className={loginHalfStyles.linkRow}>
+            <TextButton label={l("Shared_Forget")} onTap={openLiveChat} />
+            <span className={loginHalfStyles.separator} />
+            <TextButton label={l("Shared_Free_Play")} onTap={() => goFreePlay(controller)} />
+            <span className={loginHalfStyles.separator} />
+            <TextButton label={l("Shared_Online_Chat")} onTap={openLiveChat} />
+          </div>
+        </>
+      )}
+    </LoginHalfView>
   );
 }

@@ -4,14 +4,12 @@ import { AppConfigManagerTool } from "korvaneapp_shared/src/config/app_config_ma
 import { l } from "korvaneapp_shared/src/localize/localize_wrapper";
 import { OtherLoginWidget } from "korvaneapp_shared/src/user/third_party/other_login_widget";
 import { AvatarSvgWidget } from "korvaneapp_shared/src/widget/avatar_svg_widget";
-import { CommonButton } from "korvaneapp_shared/src/widget/common_button";
 import type { CSSProperties } from "react";
 import {
   BiometricLogin,
   goFreePlay,
-  LoginFormArea,
-  LoginHalfRoot,
-  LoginTypeSwitch,
+  LoginHalfView,
+  loginButton,
   loginHalfStyles,
   NormalLoginForm,
   type NormalLoginLook,
@@ -19,19 +17,16 @@ import {
   SmsLoginForm,
   type SmsLoginLook,
   TextButton,
-  useLoginSettings,
 } from "../login_half";
-import { useRegisteredController } from "../login_register_page";
 import { LoginEditWidget } from "./login_edit_widget";
 
 const button = (submit: () => void) =>
-  CommonButton.normalBtn(submit, l("Shared_Login"), {
-    width: "100%",
+  loginButton({
     height: 40,
     borderRadius: 20,
     bgColor: themeColor(OriginColorCodeTheme.loginBtnBg),
     textColor: themeColor(OriginColorCodeTheme.loginBtnColor),
-  });
+  })(submit);
 
 const normalLook = (): NormalLoginLook => ({
   skin: "origin",
@@ -55,8 +50,6 @@ function _SMSLoginView() {
 
 /** Skin origin's login half. */
 export function LoginScreen() {
-  const controller = useRegisteredController();
-  useLoginSettings(controller);
   const tab = themeColor(OriginColorCodeTheme.loginBtnBg);
   const color = themeColor(OriginColorCodeTheme.loginColor);
   const vars = {
@@ -67,33 +60,45 @@ export function LoginScreen() {
   } as CSSProperties;
   const trial = !AppConfigManagerTool.isTargetEnv("QP5");
   return (
-    <LoginHalfRoot skin="origin" className={loginHalfStyles.originSurface} style={vars}>
-      <div className={loginHalfStyles.avatar}>
-        <AvatarSvgWidget size={150} iconOnly color={color} />
-      </div>
-      <LoginTypeSwitch controller={controller} labels={["Normal_Login", "SMS_Login"]} variant="tabs" />
-      <LoginFormArea controller={controller} normal={_NormalLoginView} sms={_SMSLoginView} />
-      <div className={loginHalfStyles.center}>
-        <BiometricLogin controller={controller} color={tab} />
-      </div>
-      <div className={loginHalfStyles.linkRow}>
-        <TextButton label={l("Shared_Forget")} onTap={openForgetPassword} />
-        <span className={loginHalfStyles.separator} />
-        <TextButton label={l("Shared_Nav_JoinUs")} onTap={() => controller.goRegister()} />
-        {trial ? (
-          <>
+    <LoginHalfView
+      skin="origin"
+      vars={vars}
+      labels={["Normal_Login", "SMS_Login"]}
+      normal={_NormalLoginView}
+      sms={_SMSLoginView}
+      variant="tabs"
+      className={loginHalfStyles.originSurface}
+      header={
+        <div className={loginHalfStyles.avatar}>
+          <AvatarSvgWidget size={150} iconOnly color={color} />
+        </div>
+      }
+    >
+      {(controller) => (
+        <>
+          <div className={loginHalfStyles.center}>
+            <BiometricLogin controller={controller} color={tab} />
+          </div>
+          <div className={loginHalfStyles.linkRow}>
+            <TextButton label={l("Shared_Forget")} onTap={openForgetPassword} />
             <span className={loginHalfStyles.separator} />
-            <TextButton label={l("Trial_Trial_Login")} onTap={() => goFreePlay(controller)} />
-          </>
-        ) : null}
-      </div>
-      <OtherLoginWidget
-        onLoginSuccess={() => controller.thirdPartyLoginSuccess()}
-        onNeedRegister={() => controller.changeToQuickRegisterPage()}
-        titleColor={color}
-        buttonColor={color}
-        iconColor={themeColor(OriginColorCodeTheme.loginBtnColor)}
-      />
-    </LoginHalfRoot>
+            <TextButton label={l("Shared_Nav_JoinUs")} onTap={() => controller.goRegister()} />
+            {trial ? (
+              <>
+                <span className={loginHalfStyles.separator} />
+                <TextButton label={l("Trial_Trial_Login")} onTap={() => goFreePlay(controller)} />
+              </>
+            ) : null}
+          </div>
+          <OtherLoginWidget
+            onLoginSuccess={() => controller.thirdPartyLoginSuccess()}
+            onNeedRegister={() => controller.changeToQuickRegisterPage()}
+            titleColor={color}
+            buttonColor={color}
+            iconColor={themeColor(OriginColorCodeTheme.loginBtnColor)}
+          />
+        </>
+      )}
+    </LoginHalfView>
   );
 }

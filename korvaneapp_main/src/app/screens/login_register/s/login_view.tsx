@@ -1,26 +1,18 @@
 import { SColorCodeTheme, TColorCodeTheme } from "korvaneapp_shared/src/color/color_code_theme";
 import { themeColor } from "korvaneapp_shared/src/color/mobile_theme_color_manager";
-import { l } from "korvaneapp_shared/src/localize/localize_wrapper";
-import { CommonButton } from "korvaneapp_shared/src/widget/common_button";
 import type { CSSProperties } from "react";
 import type { LoginEditWidgetProps } from "../login_edit_field";
 import {
-  goFreePlay,
+  ForgetFreePlayRow,
   HomeChatRow,
-  LoginFormArea,
-  LoginHalfRoot,
-  LoginTypeSwitch,
+  LoginHalfView,
+  loginButton,
   loginHalfStyles,
   NormalLoginForm,
   type NormalLoginLook,
-  openForgetPassword,
   SmsLoginForm,
   type SmsLoginLook,
-  TextButton,
-  TextRow,
-  useLoginSettings,
 } from "../login_half";
-import { useRegisteredController } from "../login_register_page";
 import { LoginEditWidget } from "./login_edit_widget";
 
 const gradient = () =>
@@ -39,6 +31,14 @@ function Edit(props: LoginEditWidgetProps) {
 
 const linkStyle = () => ({ "--lh-link": themeColor(SColorCodeTheme.mainTextColor) }) as CSSProperties;
 
+const button = (borderRadius: number) =>
+  loginButton({
+    height: 40,
+    borderRadius,
+    textColor: themeColor(SColorCodeTheme.mainBg),
+    gradient: gradient(),
+  });
+
 const normalLook = (): NormalLoginLook => ({
   skin: "S",
   Edit,
@@ -47,20 +47,8 @@ const normalLook = (): NormalLoginLook => ({
   honoursNoCaptchaSwitch: true,
   gap: 20,
   style: linkStyle(),
-  beforeButton: (controller) => (
-    <TextRow>
-      <TextButton label={l("Shared_Forget")} onTap={openForgetPassword} />
-      <TextButton label={l("Shared_Free_Play")} onTap={() => goFreePlay(controller)} />
-    </TextRow>
-  ),
-  button: (submit) =>
-    CommonButton.normalBtn(submit, l("Shared_Login"), {
-      width: "100%",
-      height: 40,
-      borderRadius: 10,
-      textColor: themeColor(SColorCodeTheme.mainBg),
-      gradient: gradient(),
-    }),
+  beforeButton: (controller) => <ForgetFreePlayRow controller={controller} />,
+  button: button(10),
   afterButton: (controller) => (
     <>
       <HomeChatRow controller={controller} />
@@ -77,14 +65,7 @@ const smsLook = (): SmsLoginLook => ({
   Edit,
   gap: 20,
   style: linkStyle(),
-  button: (submit) =>
-    CommonButton.normalBtn(submit, l("Shared_Login"), {
-      width: "100%",
-      height: 40,
-      borderRadius: 8,
-      textColor: themeColor(SColorCodeTheme.mainBg),
-      gradient: gradient(),
-    }),
+  button: button(8),
   afterButton: (controller) => <HomeChatRow controller={controller} />,
 });
 
@@ -94,8 +75,6 @@ function _SMSLoginView() {
 
 /** Skin S's login half. */
 export function LoginView() {
-  const controller = useRegisteredController();
-  useLoginSettings(controller);
   const border = themeColor(SColorCodeTheme.mainTextColor);
   const vars = {
     "--lh-switch-top": "10px",
@@ -110,9 +89,12 @@ export function LoginView() {
     "--lh-off-text": "grey",
   } as CSSProperties;
   return (
-    <LoginHalfRoot skin="S" className={loginHalfStyles.viewPad} style={vars}>
-      <LoginTypeSwitch controller={controller} labels={["NORMAL_LOGIN", "SMS_LOGIN"]} variant="buttons" />
-      <LoginFormArea controller={controller} normal={_NormalLoginView} sms={_SMSLoginView} />
-    </LoginHalfRoot>
+    <LoginHalfView
+      skin="S"
+      vars={vars}
+      labels={["NORMAL_LOGIN", "SMS_LOGIN"]}
+      normal={_NormalLoginView}
+      sms={_SMSLoginView}
+    />
   );
 }

@@ -97,7 +97,8 @@ export function LoginScreen() {
       <LoginFormArea controller={controller} normal={_NormalLoginView} sms={_SMSLoginView} />
       <div className={loginHalfStyles.gap10} />
       <div className={loginHalfStyles.center}>
-        <BiometricLogin controller={controller} color={themeColor(LColorCodeTheme.mainTextColor)} />
+        {/* the button's colour: the page text's default is dark on S_A's dark panel */}
+        <BiometricLogin controller={controller} color={themeColor(SAColorCodeTheme.menuButtonActive)} />
       </div>
     </LoginHalfRoot>
   );

@@ -1,27 +1,18 @@
 import { TColorCodeTheme, XColorCodeTheme } from "korvaneapp_shared/src/color/color_code_theme";
 import { themeColor } from "korvaneapp_shared/src/color/mobile_theme_color_manager";
-import { l } from "korvaneapp_shared/src/localize/localize_wrapper";
 import { OtherLoginWidget } from "korvaneapp_shared/src/user/third_party/other_login_widget";
-import { CommonButton } from "korvaneapp_shared/src/widget/common_button";
 import type { CSSProperties } from "react";
 import type { LoginEditWidgetProps } from "../login_edit_field";
 import {
-  goFreePlay,
+  ForgetFreePlayRow,
   HomeChatRow,
-  LoginFormArea,
-  LoginHalfRoot,
-  LoginTypeSwitch,
-  loginHalfStyles,
+  LoginHalfView,
+  loginButton,
   NormalLoginForm,
   type NormalLoginLook,
-  openForgetPassword,
   SmsLoginForm,
   type SmsLoginLook,
-  TextButton,
-  TextRow,
-  useLoginSettings,
 } from "../login_half";
-import { useRegisteredController } from "../login_register_page";
 import { LoginEditWidget } from "./login_edit_widget";
 
 const gradient = () =>
@@ -33,11 +24,10 @@ function Edit(props: LoginEditWidgetProps) {
 
 const linkStyle = () => ({ "--lh-link": themeColor(TColorCodeTheme.mainTextColor) }) as CSSProperties;
 
-const loginButton = (radius: number) => (submit: () => void) =>
-  CommonButton.normalBtn(submit, l("Shared_Login"), {
-    width: "100%",
+const button = (borderRadius: number) =>
+  loginButton({
     height: 42,
-    borderRadius: radius,
+    borderRadius,
     textColor: themeColor(TColorCodeTheme.mainBtnTextColor),
     gradient: gradient(),
   });
@@ -51,13 +41,8 @@ const normalLook = (): NormalLoginLook => ({
   honoursNoCaptchaSwitch: false,
   gap: 20,
   style: linkStyle(),
-  beforeButton: (controller) => (
-    <TextRow>
-      <TextButton label={l("Shared_Forget")} onTap={openForgetPassword} />
-      <TextButton label={l("Shared_Free_Play")} onTap={() => goFreePlay(controller)} />
-    </TextRow>
-  ),
-  button: loginButton(10),
+  beforeButton: (controller) => <ForgetFreePlayRow controller={controller} />,
+  button: button(10),
   afterButton: (controller) => <HomeChatRow controller={controller} />,
 });
 
@@ -69,7 +54,7 @@ const smsLook = (): SmsLoginLook => ({
   Edit,
   gap: 20,
   style: linkStyle(),
-  button: loginButton(5),
+  button: button(5),
   afterButton: (controller) => <HomeChatRow controller={controller} />,
 });
 
@@ -79,8 +64,6 @@ function _SMSLoginView() {
 
 /** Skin T's login half. */
 export function LoginView() {
-  const controller = useRegisteredController();
-  useLoginSettings(controller);
   const inner = themeColor(TColorCodeTheme.innerTextColor);
   const vars = {
     "--lh-switch-radius": "30px",
@@ -94,15 +77,21 @@ export function LoginView() {
   } as CSSProperties;
   const rowColor = themeColor(TColorCodeTheme.mainBtnGradientTop);
   return (
-    <LoginHalfRoot skin="T" className={loginHalfStyles.viewPad} style={vars}>
-      <LoginTypeSwitch controller={controller} labels={["NORMAL_LOGIN", "SMS_LOGIN"]} variant="buttons" />
-      <LoginFormArea controller={controller} normal={_NormalLoginView} sms={_SMSLoginView} />
-      <OtherLoginWidget
-        onLoginSuccess={() => controller.thirdPartyLoginSuccess()}
-        onNeedRegister={() => controller.changeToQuickRegisterPage()}
-        titleColor={rowColor}
-        iconColor={rowColor}
-      />
-    </LoginHalfRoot>
+    <LoginHalfView
+      skin="T"
+      vars={vars}
+      labels={["NORMAL_LOGIN", "SMS_LOGIN"]}
+      normal={_NormalLoginView}
+      sms={_SMSLoginView}
+    >
+      {(controller) => (
+        <OtherLoginWidget
+          onLoginSuccess={() => controller.thirdPartyLoginSuccess()}
+          onNeedRegister={() => controller.changeToQuickRegisterPage()}
+          titleColor={rowColor}
+          iconColor={rowColor}
+        />
+      )}
+    </LoginHalfView>
   );
 }

@@ -1,15 +1,11 @@
 import { TColorCodeTheme } from "korvaneapp_shared/src/color/color_code_theme";
-import {
-  RegisterBodies,
-  RegisterErrorBubbles,
-  RegisterFieldBoxes,
-} from "korvaneapp_shared/src/user/register_factory/register_edit_tool_base";
+import { RegisterFieldBoxes } from "korvaneapp_shared/src/user/register_factory/register_edit_tool_base";
 import type { RegisterFieldStatus } from "korvaneapp_shared/src/user/register_factory/register_edit_tool_interface";
 import type { ReactNode } from "react";
-import { AppRegisterEditTool, skinColor } from "../register_edit_tool_common";
+import { skinColor, TitleLessRegisterEditTool } from "../register_edit_tool_common";
 
 /** The register-field look of skin T. */
-export class TRegisterEditToolInterface extends AppRegisterEditTool {
+export class TRegisterEditToolInterface extends TitleLessRegisterEditTool {
   allColor(): string {
     return skinColor(TColorCodeTheme.innerTextColor);
   }
@@ -27,17 +23,5 @@ export class TRegisterEditToolInterface extends AppRegisterEditTool {
   }
   buildUILayout(status: RegisterFieldStatus, content: ReactNode, options?: { left?: ReactNode }): ReactNode {
     return RegisterFieldBoxes.rounded(status, content, options?.left);
-  }
-  buildMainBody(
-    content: ReactNode,
-    errorAlert: ReactNode,
-    hint: ReactNode,
-    _title: ReactNode,
-    requiredIcon?: ReactNode,
-  ): ReactNode {
-    return RegisterBodies.titleLess(content, errorAlert, hint, requiredIcon);
-  }
-  buildErrorContainer(text: string): ReactNode {
-    return RegisterErrorBubbles.withMargin(text);
   }
 }

@@ -1,29 +1,21 @@
 import { KorvaneSharedColorCodeTheme, WColorCodeTheme } from "korvaneapp_shared/src/color/color_code_theme";
 import { themeColor } from "korvaneapp_shared/src/color/mobile_theme_color_manager";
 import { GlobalConfigManager } from "korvaneapp_shared/src/config/global_config_manager";
-import { l } from "korvaneapp_shared/src/localize/localize_wrapper";
 import { OtherLoginWidget } from "korvaneapp_shared/src/user/third_party/other_login_widget";
-import { CommonButton } from "korvaneapp_shared/src/widget/common_button";
 import type { CSSProperties } from "react";
 import { faded } from "../login_edit_field";
 import {
   BiometricLogin,
-  goFreePlay,
+  ForgetFreePlayRow,
   HomeChatRow,
-  LoginFormArea,
-  LoginHalfRoot,
-  LoginTypeSwitch,
+  LoginHalfView,
+  loginButton,
   loginHalfStyles,
   NormalLoginForm,
   type NormalLoginLook,
-  openForgetPassword,
   SmsLoginForm,
   type SmsLoginLook,
-  TextButton,
-  TextRow,
-  useLoginSettings,
 } from "../login_half";
-import { useRegisteredController } from "../login_register_page";
 import { LoginEditWidget } from "./login_edit_widget";
 
 /** "Shared_Free_Play" shows unless the global configuration's theme options say "trialPlay": false. */
@@ -35,13 +27,12 @@ const gradient = () =>
   `linear-gradient(to top, ${themeColor(WColorCodeTheme.gameActiveLinearGradientColor)}, ${themeColor(WColorCodeTheme.gameActiveSubLinearGradientColor)})`;
 
 const button = (submit: () => void) =>
-  CommonButton.normalBtn(submit, l("Shared_Login"), {
-    width: "100%",
+  loginButton({
     height: 40,
     borderRadius: 20,
     textColor: themeColor(KorvaneSharedColorCodeTheme.newsBg),
     gradient: gradient(),
-  });
+  })(submit);
 
 const normalLook = (): NormalLoginLook => ({
   skin: "W",
@@ -52,14 +43,10 @@ const normalLook = (): NormalLoginLook => ({
   gap: 20,
   style: { "--lh-link": themeColor(WColorCodeTheme.pageTextColor) } as CSSProperties,
   beforeButton: (controller) => (
-    <TextRow>
-      <TextButton label={l("Shared_Forget")} onTap={openForgetPassword} />
-      {showsFreePlay(GlobalConfigManager.instance.themeOptionArg) ? (
-        <TextButton label={l("Shared_Free_Play")} onTap={() => goFreePlay(controller)} />
-      ) : (
-        <span />
-      )}
-    </TextRow>
+    <ForgetFreePlayRow
+      controller={controller}
+      freePlay={showsFreePlay(GlobalConfigManager.instance.themeOptionArg)}
+    />
   ),
   button,
   afterButton: (controller) => <HomeChatRow controller={controller} />,
@@ -77,8 +64,6 @@ function _SMSLoginView() {
 
 /** Skin W's login half. */
 export function LoginView() {
-  const controller = useRegisteredController();
-  useLoginSettings(controller);
   const text = themeColor(WColorCodeTheme.pageTextColor);
   const main = themeColor(WColorCodeTheme.mainBg);
   const vars = {
@@ -90,19 +75,27 @@ export function LoginView() {
   } as CSSProperties;
   const rowColor = themeColor(WColorCodeTheme.mainTextColor);
   return (
-    <LoginHalfRoot skin="W" className={loginHalfStyles.viewPad} style={vars}>
-      <LoginTypeSwitch controller={controller} labels={["Normal_Login", "SMS_Login"]} variant="buttons" />
-      <LoginFormArea controller={controller} normal={_NormalLoginView} sms={_SMSLoginView} />
-      <div className={loginHalfStyles.gap20} />
-      <div className={loginHalfStyles.center}>
-        <BiometricLogin controller={controller} color={text} />
-      </div>
-      <OtherLoginWidget
-        onLoginSuccess={() => controller.thirdPartyLoginSuccess()}
-        onNeedRegister={() => controller.changeToQuickRegisterPage()}
-        titleColor={rowColor}
-        buttonColor={rowColor}
-      />
-    </LoginHalfRoot>
+    <LoginHalfView
+      skin="W"
+      vars={vars}
+      labels={["Normal_Login", "SMS_Login"]}
+      normal={_NormalLoginView}
+      sms={_SMSLoginView}
+    >
+      {(controller) => (
+        <>
+          <div className={loginHalfStyles.gap20} />
+          <div className={loginHalfStyles.center}>
+            <BiometricLogin controller={controller} color={text} />
+          </div>
+          <OtherLoginWidget
+            onLoginSuccess={() => controller.thirdPartyLoginSuccess()}
+            onNeedRegister={() => controller.changeToQuickRegisterPage()}
+            titleColor={rowColor}
+            buttonColor={rowColor}
+          />
+        </>
+      )}
+    </LoginHalfView>
   );
 }

@@ -1,18 +1,15 @@
 import { XColorCodeTheme } from "korvaneapp_shared/src/color/color_code_theme";
 import { themeColor } from "korvaneapp_shared/src/color/mobile_theme_color_manager";
 import { AppConfigManagerTool } from "korvaneapp_shared/src/config/app_config_manager";
-import { l } from "korvaneapp_shared/src/localize/localize_wrapper";
 import { OtherLoginWidget } from "korvaneapp_shared/src/user/third_party/other_login_widget";
-import { CommonButton } from "korvaneapp_shared/src/widget/common_button";
 import type { CSSProperties } from "react";
 import { faded } from "../login_edit_field";
 import {
   BiometricLogin,
-  goFreePlay,
+  ForgetFreePlayRow,
   HomeChatRow,
-  LoginFormArea,
-  LoginHalfRoot,
-  LoginTypeSwitch,
+  LoginHalfView,
+  loginButton,
   loginHalfStyles,
   NormalLoginForm,
   type NormalLoginLook,
@@ -20,11 +17,7 @@ import {
   openLiveChat,
   SmsLoginForm,
   type SmsLoginLook,
-  TextButton,
-  TextRow,
-  useLoginSettings,
 } from "../login_half";
-import { useRegisteredController } from "../login_register_page";
 import { LoginEditWidget } from "./login_edit_widget";
 
 /** The sites whose "Shared_Forget" opens the live chat. */
@@ -45,19 +38,8 @@ const normalLook = (): NormalLoginLook => ({
   honoursNoCaptchaSwitch: true,
   gap: 20,
   style: { "--lh-link": themeColor(XColorCodeTheme.pageTextColor) } as CSSProperties,
-  beforeButton: (controller) => (
-    <TextRow>
-      <TextButton label={l("Shared_Forget")} onTap={forgetAction()} />
-      <TextButton label={l("Shared_Free_Play")} onTap={() => goFreePlay(controller)} />
-    </TextRow>
-  ),
-  button: (submit) =>
-    CommonButton.normalBtn(submit, l("Shared_Login"), {
-      width: "100%",
-      height: 40,
-      textColor: themeColor(XColorCodeTheme.mainBg),
-      gradient: gradient(),
-    }),
+  beforeButton: (controller) => <ForgetFreePlayRow controller={controller} onForget={forgetAction()} />,
+  button: loginButton({ height: 40, textColor: themeColor(XColorCodeTheme.mainBg), gradient: gradient() }),
   afterButton: (controller) => <HomeChatRow controller={controller} />,
 });
 
@@ -68,14 +50,12 @@ function _NormalLoginView() {
 const smsLook = (): SmsLoginLook => ({
   Edit: LoginEditWidget,
   gap: 20,
-  button: (submit) =>
-    CommonButton.normalBtn(submit, l("Shared_Login"), {
-      width: "100%",
-      height: 40,
-      borderRadius: 30,
-      textColor: themeColor(XColorCodeTheme.mainBg),
-      gradient: gradient(),
-    }),
+  button: loginButton({
+    height: 40,
+    borderRadius: 30,
+    textColor: themeColor(XColorCodeTheme.mainBg),
+    gradient: gradient(),
+  }),
 });
 
 function _SMSLoginView() {
@@ -84,8 +64,6 @@ function _SMSLoginView() {
 
 /** Skin X's login half. */
 export function LoginView() {
-  const controller = useRegisteredController();
-  useLoginSettings(controller);
   const text = themeColor(XColorCodeTheme.pageTextColor);
   const main = themeColor(XColorCodeTheme.mainBg);
   const vars = {
@@ -96,16 +74,24 @@ export function LoginView() {
     "--lh-off-text": faded(text, 60),
   } as CSSProperties;
   return (
-    <LoginHalfRoot skin="X" className={loginHalfStyles.viewPad} style={vars}>
-      <LoginTypeSwitch controller={controller} labels={["Normal_Login", "SMS_Login"]} variant="buttons" />
-      <LoginFormArea controller={controller} normal={_NormalLoginView} sms={_SMSLoginView} />
-      <div className={loginHalfStyles.center}>
-        <BiometricLogin controller={controller} color={text} />
-      </div>
-      <OtherLoginWidget
-        onLoginSuccess={() => controller.thirdPartyLoginSuccess()}
-        onNeedRegister={() => controller.changeToQuickRegisterPage()}
-      />
-    </LoginHalfRoot>
+    <LoginHalfView
+      skin="X"
+      vars={vars}
+      labels={["Normal_Login", "SMS_Login"]}
+      normal={_NormalLoginView}
+      sms={_SMSLoginView}
+    >
+      {(controller) => (
+        <>
+          <div className={loginHalfStyles.center}>
+            <BiometricLogin controller={controller} color={text} />
+          </div>
+          <OtherLoginWidget
+            onLoginSuccess={() => controller.thirdPartyLoginSuccess()}
+            onNeedRegister={() => controller.changeToQuickRegisterPage()}
+          />
+        </>
+      )}
+    </LoginHalfView>
   );
 }

@@ -2,33 +2,21 @@
 // drawn, in skin X, with the site's seeded guest menu and with 500 entries, against a drawer whose
 // menu is empty in the same run; and the frames longer than 16 ms while the drawer slides. Figures only.
 import { type Browser, chromium, type Page } from "@playwright/test";
-import { requireChromium } from "../../scripts/find_chromium.mjs";
-import { createSiteServer, type SiteServerHandle } from "../../site_server/src/server";
-import { ensureAppBuild } from "../app_build";
-import { median, printFigure, size } from "../bench_support";
+import { requireChromium } from "../scripts/find_chromium.mjs";
+import type { SiteServerHandle } from "../site_server/src/server";
+import { ensureAppBuild } from "./app_build";
+import { noAnnouncementToday, startSiteServer, storePreferences } from "./app_page";
+import { median, printFigure, size } from "./bench_support";
 
 const opens = size(10, 1);
 const viewport = { viewport: { width: 390, height: 844 } };
-// the app is built for the configured layout (47300 unless KORVANE_PORT_BASE moves it)
-const base = Number(process.env.KORVANE_PORT_BASE?.trim() || 47300);
 const longFrameMs = 16.7;
+const waitMs = 30_000;
 
 interface Open {
   ms: number;
   /** Frames longer than 16 ms between the tap and the drawer fully open. */
   longFrames: number;
-}
-
-const pad = (n: number) => String(n).padStart(2, "0");
-function preferences(): Record<string, string> {
-  const d = new Date();
-  const today = `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-  return {
-    themeTag: "X",
-    _selectedLanguage: "en-US",
-    "daily_gate:day": today,
-    "daily_gate:suppressed": `\u001Fkv:l:${JSON.stringify(["Announcement:Dialog"])}`,
-  };
 }
 
 async function setScenario(site: SiteServerHandle, scenario: string): Promise<void> {
@@ -43,35 +31,40 @@ async function setScenario(site: SiteServerHandle, scenario: string): Promise<vo
 
 /** One tap to fully open, measured in the page; the drawer is closed again afterwards. */
 async function openOnce(page: Page): Promise<Open> {
-  const result = await page.evaluate(async (longMs) => {
-    const control = document.querySelector<HTMLElement>('[data-testid="side-menu-open"]');
-    if (!control) throw new Error("no menu control");
-    const frames: number[] = [];
-    let running = true;
-    let last = performance.now();
-    const tick = (t: number) => {
-      frames.push(t - last);
-      last = t;
-      if (running) requestAnimationFrame(tick);
-    };
-    await new Promise<void>((r) => requestAnimationFrame(() => r()));
-    last = performance.now();
-    requestAnimationFrame(tick);
-    const start = performance.now();
-    control.click();
-    await new Promise<void>((resolve) => {
-      const check = () => {
-        if (document.querySelector('[data-opened="true"] [data-testid="side-menu"]')) resolve();
-        else requestAnimationFrame(check);
+  const result = await page.evaluate(
+    async ({ longMs, limitMs }) => {
+      const control = document.querySelector<HTMLElement>('[data-testid="side-menu-open"]');
+      if (!control) throw new Error("no menu control");
+      const frames: number[] = [];
+      let running = true;
+      let last = performance.now();
+      const tick = (t: number) => {
+        frames.push(t - last);
+        last = t;
+        if (running) requestAnimationFrame(tick);
       };
-      check();
-    });
-    const ms = performance.now() - start;
-    running = false;
-    return { ms, longFrames: frames.filter((f) => f > longMs).length };
-  }, longFrameMs);
+      await new Promise<void>((r) => requestAnimationFrame(() => r()));
+      last = performance.now();
+      requestAnimationFrame(tick);
+      const start = performance.now();
+      control.click();
+      await new Promise<void>((resolve, reject) => {
+        const check = () => {
+          if (document.querySelector('[data-opened="true"] [data-testid="side-menu"]')) resolve();
+          else if (performance.now() - start > limitMs)
+            reject(new Error(`the drawer did not open with its menu within ${limitMs} ms`));
+          else requestAnimationFrame(check);
+        };
+        check();
+      });
+      const ms = performance.now() - start;
+      running = false;
+      return { ms, longFrames: frames.filter((f) => f > longMs).length };
+    },
+    { longMs: longFrameMs, limitMs: waitMs },
+  );
   await page.keyboard.press("Escape");
-  await page.locator('[data-opened="true"]').waitFor({ state: "detached" });
+  await page.locator('[data-opened="true"]').waitFor({ state: "detached", timeout: waitMs });
   return result;
 }
 
@@ -80,14 +73,22 @@ async function series(browser: Browser, site: SiteServerHandle, scenario: string
   const context = await browser.newContext(viewport);
   try {
     const page = await context.newPage();
-    await page.goto(`${site.appUrl}__health`);
-    await page.evaluate((values) => {
-      for (const [k, v] of Object.entries(values)) localStorage.setItem(`CapacitorStorage.${k}`, v);
-    }, preferences());
-    const menu = page.waitForResponse((r) => r.url().endsWith("/Site/GetMenu"), { timeout: 30_000 });
+    await storePreferences(page, site.appUrl, {
+      themeTag: "X",
+      _selectedLanguage: "en-US",
+      ...noAnnouncementToday(),
+    });
+    const menu = page.waitForResponse((r) => r.url().endsWith("/Site/GetMenu"), { timeout: waitMs });
     await page.goto(site.appUrl);
-    await page.getByTestId("side-menu-open").waitFor({ timeout: 30_000 });
-    await menu;
+    await page
+      .getByTestId("side-menu-open")
+      .waitFor({ timeout: waitMs })
+      .catch((error: unknown) => {
+        throw new Error(`the home drawer's menu control did not show within ${waitMs} ms`, { cause: error });
+      });
+    await menu.catch((error: unknown) => {
+      throw new Error(`no GetMenu answer within ${waitMs} ms`, { cause: error });
+    });
     // one open first, so that the drawer's chunk and the list are in place
     await openOnce(page);
     const runs: Open[] = [];
@@ -100,7 +101,7 @@ async function series(browser: Browser, site: SiteServerHandle, scenario: string
 
 async function main(): Promise<void> {
   await ensureAppBuild();
-  const site = await createSiteServer({ base });
+  const site = await startSiteServer();
   const browser = await chromium.launch({ executablePath: requireChromium(), headless: true });
   try {
     const empty = await series(browser, site, "empty");

@@ -1,0 +1,113 @@
+// What the benchmarks that drive the app in a browser share: the site server on the run's port base,
+// the app opened on its main screen, pages pushed by route name, and page marks awaited with a
+// time-out (a mark that never arrives fails the benchmark with a message instead of stalling it).
+import type { Page } from "@playwright/test";
+import { portBaseFromEnv } from "../site_server/src/ports";
+import { createSiteServer, type SiteServerHandle } from "../site_server/src/server";
+
+export const welcomePaintedMark = "korvane:welcome-painted";
+export const mainPaintedMark = "korvane:main-painted";
+const preferencePrefix = "CapacitorStorage.";
+const defaultWaitMs = 30_000;
+
+/**
+ * The site server on KORVANE_PORT_BASE (47300 when unset). The one build names the default layout's
+ * addresses; the server moves them onto its own, so a benchmark runs at any base.
+ */
+export function startSiteServer(): Promise<SiteServerHandle> {
+  return createSiteServer({ base: portBaseFromEnv(), rebaseAddresses: true });
+}
+
+const pad = (n: number) => String(n).padStart(2, "0");
+
+/** Preferences that keep today's main announcement from opening over the measured pages. */
+export function noAnnouncementToday(): Record<string, string> {
+  const d = new Date();
+  return {
+    "daily_gate:day": `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`,
+    "daily_gate:suppressed": `\u001Fkv:l:${JSON.stringify(["Announcement:Dialog"])}`,
+  };
+}
+
+/** Stores the app's preferences for the site's origin before the app loads. */
+export async function storePreferences(
+  page: Page,
+  appUrl: string,
+  values: Record<string, string>,
+): Promise<void> {
+  await page.goto(`${appUrl}__health`);
+  await page.evaluate(
+    ({ prefix, entries }) => {
+      for (const [k, v] of entries) localStorage.setItem(`${prefix}${k}`, v);
+    },
+    { prefix: preferencePrefix, entries: Object.entries(values) },
+  );
+}
+
+/**
+ * Waits for the page mark `name` made at or after `since` (page time) and answers its start time.
+ * Fails with the mark, the page's address and the wait when it does not arrive in `timeoutMs`.
+ */
+export async function waitForMark(
+  page: Page,
+  name: string,
+  { since = 0, timeoutMs = defaultWaitMs }: { since?: number; timeoutMs?: number } = {},
+): Promise<number> {
+  try {
+    const handle = await page.waitForFunction(
+      ([mark, from]) =>
+        performance.getEntriesByName(mark).find((m) => m.startTime >= from)?.startTime ?? null,
+      [name, since] as const,
+      { timeout: timeoutMs, polling: 5 },
+    );
+    return (await handle.jsonValue()) as number;
+  } catch (error) {
+    if (page.isClosed()) throw error;
+    throw new Error(`page mark "${name}" did not arrive within ${timeoutMs} ms (page at ${page.url()})`, {
+      cause: error,
+    });
+  }
+}
+
+/**
+ * Opens the app in `skin` (English) and waits until its main screen is painted: only then does the
+ * route table know the skin's pages. Answers the welcome page's paint time of this load.
+ */
+export async function openMainScreen(
+  page: Page,
+  appUrl: string,
+  { skin = "X", preferences = {} }: { skin?: string; preferences?: Record<string, string> } = {},
+): Promise<{ welcome: number }> {
+  await storePreferences(page, appUrl, { themeTag: skin, _selectedLanguage: "en-US", ...preferences });
+  await page.goto(appUrl, { waitUntil: "commit" });
+  const welcome = await waitForMark(page, welcomePaintedMark);
+  await waitForMark(page, mainPaintedMark);
+  return { welcome };
+}
+
+/**
+ * Pushes the route `name` through the test build's hook; answers the page time just before the push.
+ * Fails when the build has no hook (not the test build).
+ */
+export async function pushRoute(page: Page, name: string, args?: unknown): Promise<number> {
+  const start = await page.evaluate(
+    ({ route, routeArgs }) => {
+      const hook = (window as unknown as { __korvaneTest?: { toNamed(n: string, a?: unknown): void } })
+        .__korvaneTest;
+      if (!hook) return null;
+      const now = performance.now();
+      hook.toNamed(route, routeArgs);
+      return now;
+    },
+    { route: name, routeArgs: args },
+  );
+  if (start === null)
+    throw new Error(`no __korvaneTest hook to open "${name}": the app is not the test build`);
+  return start;
+}
+
+/** Milliseconds from pushing `route` to its mark `mark`. */
+export async function pushAndTime(page: Page, route: string, mark: string, args?: unknown): Promise<number> {
+  const start = await pushRoute(page, route, args);
+  return (await waitForMark(page, mark, { since: start })) - start;
+}
