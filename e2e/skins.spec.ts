@@ -1,5 +1,8 @@
 import { expect, siteConfig, storePreferences, test } from "./support";
 
+// these tests time or watch the welcome page: its real wait
+test.use({ welcomeWait: "real" });
+
 const appName = siteConfig().appName;
 
 async function expectWelcome(page: import("@playwright/test").Page, themeTag: string): Promise<void> {

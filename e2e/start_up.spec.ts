@@ -1,5 +1,8 @@
 import { expect, storePreferences, test } from "./support";
 
+// these tests time or watch the welcome page: its real wait
+test.use({ welcomeWait: "real" });
+
 const skins = ["X", "origin", "W", "S", "S_A", "T", "M"];
 
 test.describe("cold start against the site server", () => {

@@ -2,6 +2,9 @@ import type { Page } from "@playwright/test";
 import { originOf } from "../site_server/src/ports";
 import { expect, layout, setFault, setStartupScenario, storePreferences, test } from "./support";
 
+// these tests time or watch the welcome page: its real wait
+test.use({ welcomeWait: "real" });
+
 // How the app's preference store marks a typed (non-text) value.
 const preferenceMarker = "\u001Fkv:";
 

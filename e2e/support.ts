@@ -76,8 +76,25 @@ export async function storePreferences(page: Page, values: Record<string, string
   );
 }
 
+/** The welcome page's wait in the test build: "short" unless a test times the start-up ("real"). */
+export type WelcomeWait = "short" | "real";
+export const shortWelcomeWaitMs = 300;
+
 /** Playwright's `test`, resetting the server before every serial test. */
-export const test = base.extend<{ freshServer: undefined }>({
+export const test = base.extend<{ freshServer: undefined; welcomeWait: WelcomeWait }>({
+  welcomeWait: ["short", { option: true }],
+  page: async ({ page, welcomeWait }, use) => {
+    if (welcomeWait === "short") {
+      await page.addInitScript((ms) => {
+        try {
+          localStorage.setItem("korvane:e2e:welcomeWaitMs", String(ms));
+        } catch {
+          // a frame without storage (a sandboxed site page) has no welcome page either
+        }
+      }, shortWelcomeWaitMs);
+    }
+    await use(page);
+  },
   freshServer: [
     // biome-ignore lint/correctness/noEmptyPattern: Playwright reads fixture names from this pattern.
     async ({}, use, testInfo) => {

@@ -40,7 +40,7 @@ function appAssets() {
 }
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), appAssets(), welcomeShell(siteConfigDir), firstRouteBudget()],
+  plugins: [react(), appAssets(), welcomeShell(siteConfigDir), firstRouteBudget(undefined, mode !== e2eMode)],
   // The SQLite module loads its wasm file beside itself; pre-bundling would move it away.
   optimizeDeps: { exclude: ["@sqlite.org/sqlite-wasm"] },
   resolve: { alias: siteConfigAlias() },

@@ -11,4 +11,4 @@ export const firstRouteLimitKiB: number;
 export function firstRouteChunks<T extends BudgetChunk>(chunks: T[], appEntry?: string): T[];
 export function gzipKiB(sources: (string | Uint8Array)[]): number;
 export function judgeFirstRoute(kib: number, files: number, limit?: number): { ok: boolean; line: string };
-export function firstRouteBudget(limit?: number): Plugin;
+export function firstRouteBudget(limit?: number, judge?: boolean): Plugin;

@@ -39,8 +39,11 @@ export function judgeFirstRoute(kib, files, limit = firstRouteLimitKiB) {
   };
 }
 
-/** A Vite plugin that prints the first route's size and fails the build when it is over the limit. */
-export function firstRouteBudget(limit = firstRouteLimitKiB) {
+/**
+ * A Vite plugin that prints the first route's size and fails the build when it is over the limit;
+ * with `judge` false (the test build, whose extra pages split the code into shared chunks) it only prints.
+ */
+export function firstRouteBudget(limit = firstRouteLimitKiB, judge = true) {
   return {
     name: "korvane-first-route-budget",
     apply: "build",
@@ -56,6 +59,10 @@ export function firstRouteBudget(limit = firstRouteLimitKiB) {
         }));
       const first = firstRouteChunks(chunks);
       const verdict = judgeFirstRoute(gzipKiB(first.map((c) => c.code)), first.length, limit);
+      if (!judge) {
+        console.log(`${verdict.line.replace(/ \(limit .*\)$/, "")} (test build, not judged)`);
+        return;
+      }
       if (!verdict.ok) this.error(verdict.line);
       console.log(verdict.line);
     },

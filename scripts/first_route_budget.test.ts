@@ -58,16 +58,18 @@ describe("the build's size check", () => {
       const noise = Array.from({ length: 4096 }, () => Math.random().toString(36).slice(2, 3)).join("");
       await writeFile(join(dir, "index.html"), '<script type="module" src="./main.js"></script>');
       await writeFile(join(dir, "main.js"), `console.log(${JSON.stringify(noise)});`);
-      const run = (limit: number) =>
+      const run = (limit: number, judge = true) =>
         build({
           root: dir,
           logLevel: "silent",
           configFile: false,
-          plugins: [firstRouteBudget(limit)],
+          plugins: [firstRouteBudget(limit, judge)],
           build: { outDir: join(dir, "dist"), write: false },
         });
       await expect(run(1)).rejects.toThrow(/first-route JS .* KiB gzip .*over/);
       await expect(run(50)).resolves.toBeDefined();
+      // the test build prints its figure and is not judged
+      await expect(run(1, false)).resolves.toBeDefined();
     } finally {
       await rm(dir, { recursive: true, force: true });
     }

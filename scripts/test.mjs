@@ -121,6 +121,15 @@ const unitOk = step(
 if (!unitOk) failures.push("unit tests");
 counts.push(countVitest(readReport(vitestReport)));
 
+// The app as it ships, for its first-route size check (the test build's extra pages change its chunks).
+if (
+  !step("Build the app (first-route size check)", "npm", ["run", "build", "-w", "korvaneapp_main"], {
+    timeout: minutes(5),
+  })
+) {
+  failures.push("first-route size");
+}
+
 // The test build: production React, plus the development controls page the browser tests open.
 const built = step(
   "Build the app (test build)",

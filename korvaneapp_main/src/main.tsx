@@ -3,6 +3,7 @@ import { AppNavigator } from "korvaneapp_shared/src/platform/navigator";
 import { ePrint } from "korvaneapp_shared/src/util/logger";
 import { createRoot } from "react-dom/client";
 import { KorvaneApp } from "./app/korvane_app";
+import { welcomeTiming } from "./app/screens/welcome/welcome_controller";
 import { onceOnTop, runBackgroundLoads } from "./boot/background_loads";
 import { showChunkLoadFailure } from "./boot/chunk_load_failure";
 import { runHandOverLoads } from "./boot/hand_over_loads";
@@ -11,6 +12,9 @@ import { KorvaneApplication } from "./korvane_application";
 
 // The test build lets browser tests open a site page or a route before the app has a control for it.
 if (import.meta.env.MODE === "e2e") {
+  // browser tests that do not time the start-up ask for a shorter welcome wait
+  const wait = Number(localStorage.getItem("korvane:e2e:welcomeWaitMs") ?? Number.NaN);
+  if (Number.isInteger(wait) && wait >= 0) welcomeTiming.waitMs = wait;
   (window as unknown as { __korvaneTest: unknown }).__korvaneTest = {
     openVerifyWebView: (url: string, title?: string) => {
       void import("korvaneapp_shared/src/verify_web_view/verify_web_widget").then(({ VerifyWebWidget }) =>

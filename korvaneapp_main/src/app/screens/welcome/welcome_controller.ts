@@ -22,6 +22,8 @@ import { setSystemColorBrightness } from "../../utils/system_color_brightness";
 import type { MergeWelcomeSettingInterface } from "./welcome_setting_interface";
 
 export const welcomeWaitMs = 2000;
+/** The wait in force; only the test build shortens it (browser tests that do not time the start-up). */
+export const welcomeTiming = { waitMs: welcomeWaitMs };
 /** Marked when the welcome page hands over to the main route (read by the hand-over benchmark). */
 export const handOverMark = "korvane:hand-over";
 const defaultVersionColor = "#FF9E9E9E";
@@ -70,7 +72,7 @@ export class WelcomeController extends Controller {
       setThemeWidget(AppThemeDialogSetting.instance);
       MobileThemeColorManager.instance.register(ColorExTheme);
       void this._initKorvaneLib();
-    }, welcomeWaitMs);
+    }, welcomeTiming.waitMs);
   }
 
   async _initKorvaneLib(): Promise<void> {
