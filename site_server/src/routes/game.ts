@@ -535,7 +535,10 @@ export function register(app: FastifyInstance, ctx: RouteCtx): void {
     return;
   }
 
-  registerPicturePattern(app, gamePicturePrefix, { width: 240, height: 240 });
+  // a kind's tab picture is an icon the lobby tints through it
+  registerPicturePattern(app, gamePicturePrefix, { width: 240, height: 240 }, undefined, (path) =>
+    /\/kinds\/[^/]+_tab\.png$/.test(path),
+  );
   registerVerification(app, ctx);
 
   /** A POST answered by `result`; a call switched to fail answers without a result. */

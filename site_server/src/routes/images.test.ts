@@ -1,8 +1,9 @@
+import { inflateSync } from "node:zlib";
 import Fastify from "fastify";
 import { describe, expect, it } from "vitest";
 import { originOf } from "../ports";
 import { startTestServer } from "../test_support";
-import { register } from "./images";
+import { register, registerPicturePattern } from "./images";
 
 function pngSize(bytes: Buffer): { width: number; height: number } {
   return { width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20) };
@@ -78,5 +79,32 @@ describe("images route in the site server", () => {
     } finally {
       await site.close();
     }
+  });
+});
+
+describe("generated pictures", () => {
+  /** Colour type and the alpha of pixel (x, y) of an RGBA picture (one IDAT chunk, filter 0 rows). */
+  function alphaAt(bytes: Buffer, x: number, y: number): { type: number; alpha: number } {
+    const width = bytes.readUInt32BE(16);
+    const type = bytes[25] as number;
+    const length = bytes.readUInt32BE(33);
+    const rows = inflateSync(bytes.subarray(41, 41 + length));
+    return { type, alpha: type === 6 ? (rows[y * (width * 4 + 1) + 1 + x * 4 + 3] as number) : 255 };
+  }
+
+  it("draws a kind's tab picture as an icon on a transparent ground, other pictures filled", async () => {
+    const app = Fastify();
+    registerPicturePattern(app, "/pics/", { width: 40, height: 40 }, undefined, (p) =>
+      p.endsWith("_tab.png"),
+    );
+    await app.ready();
+    const get = async (url: string) => (await app.inject({ method: "GET", url })).rawPayload;
+    const icon = await get("/pics/kinds/9_tab.png");
+    expect(alphaAt(icon, 0, 0)).toEqual({ type: 6, alpha: 0 });
+    expect(alphaAt(icon, 20, 20).alpha).toBe(255); // the dot
+    expect(alphaAt(icon, 20, 4).alpha).toBe(255); // the ring
+    expect(alphaAt(icon, 20, 11).alpha).toBe(0); // between them
+    expect(alphaAt(await get("/pics/kinds/9.png"), 0, 0)).toEqual({ type: 2, alpha: 255 });
+    await app.close();
   });
 });

@@ -88,6 +88,39 @@ export function drawPng(width: number, height: number, from: string, to: string)
   ]);
 }
 
+/**
+ * An RGBA PNG of an icon: a ring around a dot in the gradient's colours on a transparent ground, so
+ * that a page tinting the picture through it as a mask draws a shape, not a filled square.
+ */
+export function drawIconPng(size: number, from: string, to: string): Buffer {
+  const [a, b] = [hex(from), hex(to)];
+  const rows = Buffer.alloc((size * 4 + 1) * size);
+  const c = (size - 1) / 2;
+  let o = 0;
+  for (let y = 0; y < size; y++) {
+    rows[o++] = 0;
+    for (let x = 0; x < size; x++) {
+      const r = Math.hypot(x - c, y - c) / (size / 2);
+      const inside = (r >= 0.62 && r <= 0.9) || r <= 0.34;
+      const t = (x / Math.max(1, size - 1) + y / Math.max(1, size - 1)) / 2;
+      for (let i = 0; i < 3; i++) rows[o++] = Math.round(a[i] + (b[i] - a[i]) * t);
+      rows[o++] = inside ? 255 : 0;
+    }
+  }
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(size, 0);
+  header.writeUInt32BE(size, 4);
+  header[8] = 8; // bit depth
+  header[9] = 6; // RGBA
+  const signature = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+  return Buffer.concat([
+    signature,
+    chunk("IHDR", header),
+    chunk("IDAT", deflateSync(rows)),
+    chunk("IEND", new Uint8Array()),
+  ]);
+}
+
 const pngCache = new Map<string, Buffer>();
 
 function pictureBytes(p: SeededPicture): Buffer {
@@ -127,6 +160,7 @@ export function registerPicturePattern(
   prefix: string,
   size: { width: number; height: number },
   count?: (path: string) => void,
+  isIcon?: (path: string) => boolean,
 ): void {
   app.get(`${prefix}*`, async (request, reply) => {
     const path = request.url.split("?")[0] as string;
@@ -135,7 +169,9 @@ export function registerPicturePattern(
     let bytes = patternCache.get(path);
     if (!bytes) {
       const [from, to] = pathColors(path);
-      bytes = drawPng(size.width, size.height, from, to);
+      bytes = isIcon?.(path)
+        ? drawIconPng(Math.min(size.width, size.height), from, to)
+        : drawPng(size.width, size.height, from, to);
       patternCache.set(path, bytes);
     }
     return reply

@@ -1,4 +1,6 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
+import { WColorCodeTheme, XColorCodeTheme } from "korvaneapp_shared/src/color/color_code_theme";
+import { themeColor } from "korvaneapp_shared/src/color/mobile_theme_color_manager";
 import { NewsDialog } from "korvaneapp_shared/src/dialog/news_dialog";
 import { Get } from "korvaneapp_shared/src/platform/registry";
 import { AccountManager } from "korvaneapp_shared/src/user/account_manager";
@@ -133,6 +135,17 @@ describe("W and X bars", () => {
       expect(text("home-domain")).toBe("m.example.test");
     },
   );
+
+  it.each([
+    ["W", WBar, WColorCodeTheme.mainTextColor],
+    ["X", XBar, XColorCodeTheme.mainTextColor],
+  ] as const)("%s: the drawer button is drawn in the skin's text colour", (_skin, Bar, slot) => {
+    render(<Bar openMenu={() => {}} />);
+    const bar = screen.getByTestId("home-top-bar");
+    expect(bar.style.getPropertyValue("--bar-icon")).toBe(themeColor(slot));
+    expect(bar.style.getPropertyValue("--bar-icon")).not.toBe("");
+    expect(screen.getByTestId("side-menu-open")).toBeTruthy();
+  });
 });
 
 describe("news marquee", () => {

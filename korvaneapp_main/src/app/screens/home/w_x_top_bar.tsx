@@ -34,6 +34,7 @@ export function WXTopBar({
   const domain = useObservable(home.domainText);
   const vars = {
     "--bar-bg": colors.bg,
+    "--bar-icon": colors.icon,
     "--bar-text": colors.text,
     "--bar-sub": colors.subText,
   } as CSSProperties;
