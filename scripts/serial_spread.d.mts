@@ -1,0 +1,1 @@
+export function spreadSerialTests(report: unknown, count: number): string[][] | undefined;
