@@ -8,7 +8,6 @@ import { availableParallelism } from "node:os";
 import { join } from "node:path";
 import { createInterface } from "node:readline";
 import { ensureChromium, ensureDependencies, orExit, repoRoot, resolveSiteConfigSetting } from "./ensure.mjs";
-import { spreadSerialTests } from "./serial_spread.mjs";
 import { countPlaywright, countVitest, summaryLine } from "./summary.mjs";
 
 const bin = (name) => join(repoRoot, "node_modules", ".bin", name);
@@ -71,41 +70,17 @@ function browserRun(label, base, args, config = "e2e/playwright.config.ts") {
   });
 }
 
-function listSerialTests() {
-  const listed = spawnSync(
-    bin("playwright"),
-    [
-      "test",
-      "-c",
-      "e2e/playwright.config.ts",
-      "--project",
-      "serial",
-      "--no-deps",
-      "--list",
-      "--reporter=json",
-    ],
-    { cwd: repoRoot, encoding: "utf8", maxBuffer: 64 * 1024 * 1024, timeout: minutes(2) },
-  );
-  try {
-    return JSON.parse(listed.stdout);
-  } catch {
-    return null;
-  }
-}
-
 async function browserTests() {
   console.log(`\n▶ Browser tests (one run side by side with ${serialShards} serial runs)`);
-  const spread = spreadSerialTests(listSerialTests(), serialShards);
   const runs = [browserRun("parallel", defaultBase, ["--project", "parallel"])];
   for (let i = 1; i <= serialShards; i++) {
-    const tests = spread ? (spread[i - 1] ?? []) : [`--shard=${i}/${serialShards}`, "--pass-with-no-tests"];
-    if (spread && tests.length === 0) continue;
     runs.push(
       browserRun(`serial ${i}/${serialShards}`, defaultBase + 100 * i, [
         "--project",
         "serial",
         "--no-deps",
-        ...tests,
+        `--shard=${i}/${serialShards}`,
+        "--pass-with-no-tests",
       ]),
     );
   }

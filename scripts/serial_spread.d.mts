@@ -1,1 +1,0 @@
-export function spreadSerialTests(report: unknown, count: number): string[][] | undefined;
