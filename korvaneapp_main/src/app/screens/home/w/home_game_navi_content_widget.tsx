@@ -13,6 +13,7 @@ import {
   wUsesTileGrid,
 } from "../home_game_navi";
 import { homeLobbyCallback, KindLabelIcon, useHomeNavi, useHomePaintedMark } from "../home_game_navi_parts";
+import { ProviderBannerGrid } from "../provider_banner_grid";
 import styles from "./home_game_navi_content_widget.module.css";
 
 function wColors(): CSSProperties {
@@ -62,7 +63,7 @@ export function HomeGameNaviContentWidget({ withJackpot = false }: { withJackpot
           wUsesTileGrid(selected) ? (
             <WTileGrid entries={entries} />
           ) : (
-            <WBannerGrid entries={entries} />
+            <ProviderBannerGrid entries={entries} className={styles.bannerGrid} />
           )
         ) : null}
       </div>
@@ -135,24 +136,6 @@ function WTileGrid({ entries }: { entries: readonly NavigationSort[] }) {
             <GameLobbyBigProviderWidget callback={callback} entry={entry} />
           </div>
           <span className={styles.tileName}>{entry.DisplayName}</span>
-        </div>
-      ))}
-    </div>
-  );
-}
-
-function WBannerGrid({ entries }: { entries: readonly NavigationSort[] }) {
-  const callback = homeLobbyCallback();
-  return (
-    <div className={styles.bannerGrid} data-grid="banners">
-      {entries.map((entry) => (
-        <div
-          key={`${entry.LobbyId}-${entry.DisplayName}`}
-          className={styles.banner}
-          data-provider={entry.DisplayName}
-        >
-          <GameLobbyBigProviderWidget callback={callback} entry={entry} />
-          <span className={styles.bannerName}>{entry.DisplayName}</span>
         </div>
       ))}
     </div>

@@ -11,6 +11,7 @@ import {
   useHomePaintedMark,
   useSizeProbe,
 } from "../home_game_navi_parts";
+import { ProviderBannerGrid } from "../provider_banner_grid";
 import styles from "./home_game_navi_content_widget.module.css";
 
 /** Milliseconds between building the width probe and reading its width. */
@@ -63,7 +64,7 @@ export function HomeGameNaviContentWidget() {
           xUsesTileGrid(selected) ? (
             <XTileGrid entries={entries} gridWidth={gridWidth} />
           ) : (
-            <XBannerGrid entries={entries} />
+            <ProviderBannerGrid entries={entries} />
           )
         ) : null}
       </div>
@@ -105,24 +106,6 @@ function XTileGrid({ entries, gridWidth }: { entries: readonly NavigationSort[];
             <GameLobbyBigProviderWidget callback={callback} entry={entry} />
           </div>
           <span className={styles.tileName}>{entry.DisplayName}</span>
-        </div>
-      ))}
-    </div>
-  );
-}
-
-function XBannerGrid({ entries }: { entries: readonly NavigationSort[] }) {
-  const callback = homeLobbyCallback();
-  return (
-    <div className={styles.bannerGrid} data-grid="banners">
-      {entries.map((entry) => (
-        <div
-          key={`${entry.LobbyId}-${entry.DisplayName}`}
-          className={styles.banner}
-          data-provider={entry.DisplayName}
-        >
-          <GameLobbyBigProviderWidget callback={callback} entry={entry} />
-          <span className={styles.bannerName}>{entry.DisplayName}</span>
         </div>
       ))}
     </div>
