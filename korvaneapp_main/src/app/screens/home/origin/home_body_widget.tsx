@@ -1,8 +1,7 @@
 import type { KindLabel } from "korvaneapp_shared/src/api/game/game_models";
-import { CachedNetworkImage } from "korvaneapp_shared/src/assets/korvane_image";
 import { OriginColorCodeTheme as C } from "korvaneapp_shared/src/color/color_code_theme";
 import { themeColor } from "korvaneapp_shared/src/color/mobile_theme_color_manager";
-import { AppConfigManager } from "korvaneapp_shared/src/config/app_config_manager";
+import { useTilePicture } from "korvaneapp_shared/src/game/widget/tile_picture";
 import { useObservable } from "korvaneapp_shared/src/platform/observable";
 import { Get } from "korvaneapp_shared/src/platform/registry";
 import { TrianglePainter } from "korvaneapp_shared/src/util/triangle_painter";
@@ -55,17 +54,7 @@ function OriginKindItem({ home, label }: { home: MergeHomeController; label: Kin
       onClick={() => home.changeKindLabel(label)}
     >
       <span className={styles.kindBox}>
-        <span className={styles.kindPicture}>
-          {label.iconUrl ? (
-            <CachedNetworkImage
-              imageUrl={label.iconUrl}
-              httpHeaders={AppConfigManager.instance.imgHeader}
-              width="100%"
-              height="100%"
-              fit="contain"
-            />
-          ) : null}
-        </span>
+        <OriginKindPicture url={label.iconUrl} />
         <span className={styles.kindTitle}>{label.title}</span>
       </span>
       {selected ? (
@@ -76,5 +65,17 @@ function OriginKindItem({ home, label }: { home: MergeHomeController; label: Kin
         <span className={styles.noPointer} />
       )}
     </button>
+  );
+}
+
+/** The kind's picture, nothing while it loads or when it fails. */
+function OriginKindPicture({ url }: { url: string }) {
+  const state = useTilePicture(url);
+  return (
+    <span className={styles.kindPicture} data-picture-state={url ? state.status : "none"}>
+      {state.status === "done" ? (
+        <img className={styles.kindImage} src={state.image.src} alt="" draggable={false} />
+      ) : null}
+    </span>
   );
 }

@@ -205,6 +205,7 @@ function TKindPicture({ url }: { url: string }) {
       <span
         className={styles.kindPicture}
         data-testid="home-kind-picture"
+        data-picture-state="done"
         style={{ "--kind-mask": `url("${state.image.src}")` } as CSSProperties}
       />
     );
@@ -212,11 +213,12 @@ function TKindPicture({ url }: { url: string }) {
     return (
       <KorvaneImage
         provider={fallback}
+        alt=""
         className={styles.kindFallback}
         width={20}
         height={20}
         fit="contain"
       />
     );
-  return <span className={styles.kindFallback} />;
+  return <span className={styles.kindFallback} data-picture-state={url ? "loading" : "none"} />;
 }
