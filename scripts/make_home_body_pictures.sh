@@ -45,10 +45,6 @@ glyph() {
 S
 }
 
-# The domain box of skin S's news bar: a tab shape the gradient is painted through.
-cat > "$out/web_bg.svg" <<'S'
-<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 105 35" width="105" height="35" preserveAspectRatio="none"><title>domain box</title><path d="M12 0h87a6 6 0 0 1 6 6v23a6 6 0 0 1-6 6H0z" fill="#000"/></svg>
-S
 
 # Skin W's friends button (one colour: tinted by the bar).
 cat > "$out/svg/friend.svg" <<'S'
