@@ -7,6 +7,7 @@ import {
   seededMember,
   seededTrial,
   storeSession,
+  tap,
 } from "./main_shell_support";
 import { expect, test } from "./support";
 
@@ -167,5 +168,40 @@ test.describe("home bodies of skins S, S_A, W and X", () => {
         await depositGate(page, session, () => body(page).getByTestId("home-quick-deposit").click());
       });
     }
+  }
+
+  for (const skin of ["W", "X"] as const) {
+    test(`skin ${skin}: the mail badge follows reading a mail; a logout takes it away`, async ({ page }) => {
+      const bearer = page.waitForRequest(
+        (r) => r.url().includes("/SiteMail/GetUnreadMailCount") && r.headers().authorization !== undefined,
+      );
+      await openHome(page, skin, "member");
+      const badge = body(page).getByTestId("home-mail-badge");
+      await expect(badge).toHaveText("2");
+      // the member reads one mail (as the mail page marks it), then the account tab reloads the count
+      const sent = await bearer;
+      const read = await page.request.post(
+        sent.url().replace("GetUnreadMailCount", "SetInboxMailsAsReadOrUnread"),
+        {
+          headers: {
+            authorization: sent.headers().authorization as string,
+            "content-type": "application/json",
+          },
+          data: { MailIds: [502], Read: true },
+        },
+      );
+      expect(read.ok()).toBe(true);
+      await tap(page, "memberCenter");
+      await expect(page.getByTestId("account-screen")).toBeVisible();
+      await tap(page, "home");
+      await expect(badge).toHaveText("1");
+      // after a logout the guest's panel shows no count of the last member
+      await page.evaluate(() =>
+        (window as unknown as { __korvaneTest: { logout(): Promise<void> } }).__korvaneTest.logout(),
+      );
+      await expect(body(page).getByTestId("home-login")).toBeVisible({ timeout: 10_000 });
+      await expect(body(page).getByTestId("home-quick-site-mail")).toBeVisible();
+      await expect(badge).toHaveCount(0);
+    });
   }
 });
