@@ -114,6 +114,9 @@ test.describe("home bodies of skins S, S_A, W and X", () => {
         "真人视讯",
       );
       await screenshots(page, info, `S_A-home-body-${session}`);
+      await body(page).getByTestId("sa-footer-line").scrollIntoViewIfNeeded();
+      await keepScreenshot(page, info, `S_A-home-body-links-${session}`);
+      await body(page).evaluate((e) => e.scrollTo(0, 0));
       await page.setViewportSize({ width: 390, height: 844 });
       // the last slot picture selects kind 9: its block replaces the halls, the page back at the top
       await body(page).getByTestId("sa-hall-tap-slot").scrollIntoViewIfNeeded();
