@@ -67,6 +67,23 @@ const fixedColors = {
   saDomainBoxBorder: 0xff56595f,
   saDomainBoxTop: 0xff1d212a,
   saDomainBoxBottom: 0xff342e36,
+  /** The baccarat road card: card, table name, canvas, grid, banker and player rings, tie slash. */
+  roadCardBg: 0xff151a23,
+  roadName: 0xff4c8ffa,
+  roadCanvasBg: 0xff0a0e14,
+  roadGrid: 0xff333333,
+  roadBanker: 0xffff5c5c,
+  roadPlayer: 0xff5c9cff,
+  roadTie: 0xff4caf50,
+  /** The jackpot displays: s_a monthly bonus, member-count gradient, vn_d list card. */
+  jackpotBonusText: 0xffefd06e,
+  jackpotMembersTop: 0xff364282,
+  jackpotMembersMiddle: 0xff18c4d5,
+  jackpotMembersBottom: 0xff3368a4,
+  jackpotListCard: 0xfff5f5f5,
+  /** Skin S's domain highlight on site NF1; skin X's login texts on site YD1. */
+  sDomainHighlightNf1: 0xfff0d553,
+  xLoginTextYd1: 0xfffd7015,
   /** Material palette values used by the animations. */
   red: 0xfff44336,
   yellow: 0xffffeb3b,
