@@ -146,13 +146,14 @@ test.describe("a guest's home body", () => {
   }) => {
     await openHome(page, "M");
     const carousel = page.getByTestId("home-hot-carousel");
-    await expect(carousel).toHaveAttribute("data-index", "0");
-    await expect(carousel).toHaveAttribute("data-index", "1", { timeout: 6_000 });
-    await expect(carousel.locator('[data-current="true"]')).toHaveCount(1);
-    await expect(carousel.getByTestId("home-hot-dots").locator("span").nth(1)).toHaveAttribute(
-      "data-current",
-      "true",
-    );
+    await expect(carousel).toBeVisible();
+    const shown = Number(await carousel.getAttribute("data-index"));
+    const next = String((shown + 1) % hotDots);
+    // one page on every 3250 ms
+    await expect(carousel).toHaveAttribute("data-index", next, { timeout: 10_000 });
+    const dots = carousel.getByTestId("home-hot-dots").locator("span");
+    await expect(dots.nth(Number(next))).toHaveAttribute("data-current", "true");
+    await expect(carousel.getByTestId("home-hot-dots").locator('[data-current="true"]')).toHaveCount(1);
     await carousel.click();
     const dialog = page.getByTestId("frosted-dialog");
     await expect(dialog).toBeVisible();

@@ -43,6 +43,8 @@ test.describe("home navigation block of every skin", () => {
       const block = page.getByTestId("home-navi");
       // S_A opens on its recommended label, whose room halls come with its home body
       if (skin === "S_A") await changeHomeKind(page, 15);
+      // M shows the block in its kind dialog, which the hot carousel opens
+      if (skin === "M") await page.getByTestId("home-hot-carousel").click();
       await expect(block).toBeVisible();
       await expect(block).toHaveAttribute("data-skin", skin === "origin" ? "origin" : skin.toLowerCase());
       await expect.poll(() => providers(page)).toEqual(hotProviders);
