@@ -1,6 +1,6 @@
-// Home-body benchmark of skins S, S_A, W and X: from the frame that shows the main route until every
-// picture of the first screen (the home body's pictures inside the viewport) is decoded, against the
-// welcome page's own paint in the same run; then 10 s of the idle home page (carousel and news running),
+// Home-body benchmark of skins S, S_A, W and X: from the frame that shows the main route until the home
+// page shows its first kind (S_A: its halls) and every picture of the home body inside the viewport is
+// decoded, against the welcome page's own paint in the same run; then 10 s of the idle home page (carousel and news running),
 // counting frames later than one display frame. Figures only.
 import { type Browser, chromium, type Page } from "@playwright/test";
 import { requireChromium } from "../scripts/find_chromium.mjs";
@@ -13,6 +13,8 @@ const runs = size(10, 1);
 const idleMs = size(10_000, 2_000);
 const welcomeMark = "korvane:welcome-painted";
 const mainMark = "korvane:main-painted";
+/** Set once the home page shows its first kind's tiles (or S_A's halls). */
+const homeMark = "korvane:home-painted";
 const waitMs = 30_000;
 const viewport = { viewport: { width: 390, height: 844 } };
 const base = Number(process.env.KORVANE_PORT_BASE?.trim() || 47300);
@@ -25,18 +27,17 @@ const lateFrameMs = 16.7 * 1.5;
 async function firstScreen(page: Page, skin: string): Promise<[number, number, number]> {
   try {
     await page.waitForFunction(
-      ([welcome, main]) => {
-        if (!performance.getEntriesByName(welcome)[0] || !performance.getEntriesByName(main)[0]) return false;
+      (wanted) => {
+        if (!wanted.every((n) => performance.getEntriesByName(n).length > 0)) return false;
         const body = document.querySelector('[data-testid="home-body"]');
         if (!body) return false;
         const shown = [...body.querySelectorAll("img")].filter((img) => {
           const r = img.getBoundingClientRect();
           return r.width > 0 && r.height > 0 && r.top < innerHeight && r.bottom > 0 && r.left < innerWidth;
         });
-        // the banner and at least one tile or hall picture must be there
-        return shown.length >= 2 && shown.every((img) => img.complete && img.naturalWidth > 0);
+        return shown.every((img) => img.complete);
       },
-      [welcomeMark, mainMark],
+      [welcomeMark, mainMark, homeMark],
       { timeout: waitMs, polling: "raf" },
     );
   } catch (e) {
