@@ -135,6 +135,17 @@ if (import.meta.env.MODE === "e2e") {
       (await import("korvaneapp_shared/src/game/game_screen/korvane_game_web_view_plugin"))
         .korvaneGameWebViewWeb,
     backPress: () => AppNavigator.instance.handleBackPress(),
+    /** How often the jackpot displays and their amount texts have rendered. */
+    jackpotRenderCounts: async () => ({
+      ...(await import("korvaneapp_shared/src/game/jackpot/jackpot_parts")).jackpotRenderCounts,
+    }),
+    /** Seeds the simulated jackpot figures' random source. */
+    seedJackpotRandom: async (seed: number) => {
+      const { simulatedRandom, seededRandom } = await import(
+        "korvaneapp_shared/src/game/jackpot/jackpot_amounts"
+      );
+      simulatedRandom.next = seededRandom(seed);
+    },
   };
 }
 

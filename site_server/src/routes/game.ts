@@ -7,6 +7,7 @@ import { readFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import type { FastifyInstance, FastifyRequest } from "fastify";
+import { applyPlazaControl, type PlazaSwitches, plazaGroups, withUnknownRound } from "../plaza_switches";
 import type { Role } from "../ports";
 import {
   envelope,
@@ -16,7 +17,6 @@ import {
   sessionOf,
 } from "../request_verification";
 import { registerPicturePattern } from "./images";
-import { applyPlazaControl, type PlazaSwitches, plazaGroups, withUnknownRound } from "./plaza_switches";
 import { startupState } from "./startup";
 
 const here = dirname(fileURLToPath(import.meta.url));

@@ -1,8 +1,8 @@
 import Fastify from "fastify";
 import { describe, expect, it } from "vitest";
-import { commonSign } from "../signing";
-import { readEnvConfig } from "../site_keys";
-import { gamePaths, register, setGameControl } from "./game";
+import { gamePaths, register, setGameControl } from "./routes/game";
+import { commonSign } from "./signing";
+import { readEnvConfig } from "./site_keys";
 
 const env = readEnvConfig() as { merchantId: string; websiteId: string; apiKey: string };
 const ids = { MerchantId: env.merchantId, WebsiteId: env.websiteId };

@@ -1,6 +1,6 @@
 // The plaza's test switches: a table answering a round code the app does not know, and extra
 // table groups (for load tests).
-import type { GameControl, GameState } from "./game";
+import type { GameControl, GameState } from "./routes/game";
 
 export interface PlazaSwitches {
   unknownRound?: { vid: string; code: number };
