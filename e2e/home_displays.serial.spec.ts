@@ -254,3 +254,26 @@ test.describe("the jackpot block", () => {
     await expect(page.getByTestId("jackpot-host")).toBeEmpty();
   });
 });
+
+test.describe("narrow and wide screens", () => {
+  for (const skin of ["S_A", "W"]) {
+    test(`skin ${skin}: the card and the jackpot fit 360 and 430 wide`, async ({ page }, info) => {
+      await openDisplays(page, { skin, options: open });
+      await expect(rows(page)).toHaveCount(2);
+      const jackpot = page.getByTestId(skin === "W" ? "jackpot-w" : "jackpot-pool");
+      await expect(jackpot).toBeVisible();
+      for (const width of [360, 430]) {
+        await page.setViewportSize({ width, height: 844 });
+        await page.clock.runFor(1_000);
+        // the information column stays inside the card
+        const card = await page.getByTestId("roadmap-card").boundingBox();
+        const button = await row(page, "Speed").getByRole("button", { name: "Quick start" }).boundingBox();
+        expect((button?.x ?? 0) + (button?.width ?? 0)).toBeLessThanOrEqual(
+          (card?.x ?? 0) + (card?.width ?? 0),
+        );
+        expect(card?.width).toBeLessThanOrEqual(width);
+        await keepScreenshot(page, info, `${skin}-home-displays-${width}`);
+      }
+    });
+  }
+});

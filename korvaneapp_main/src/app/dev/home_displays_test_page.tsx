@@ -16,6 +16,8 @@ export interface HomeDisplaysOptions {
   lobbyId?: number;
   categoryId?: number;
   vnd?: { lobbyId1: number; categoryId1: number; lobbyId2: number; categoryId2: number };
+  /** Leaves the baccarat card out (false): the benchmark's page without the displays. */
+  roadmap?: boolean;
 }
 
 const routeArgs = () => AppNavigator.instance.arguments;
@@ -79,12 +81,14 @@ export function HomeDisplaysTestPage() {
         </button>
       </div>
       <div className={styles.body}>
-        <BaccaratRoadmapWidget
-          onChangeVidReady={(c) => {
-            change.current = c;
-          }}
-          onLoginRequired={() => ThemeGameKindCallback.instance.onGoLoginPage()}
-        />
+        {options.roadmap === false ? null : (
+          <BaccaratRoadmapWidget
+            onChangeVidReady={(c) => {
+              change.current = c;
+            }}
+            onLoginRequired={() => ThemeGameKindCallback.instance.onGoLoginPage()}
+          />
+        )}
         <div data-testid="jackpot-host">
           <JackpotWidget
             key={jackpotKey}

@@ -20,7 +20,7 @@ beforeEach(() => {
   simulatedRandom.next = seededRandom(20261227);
 });
 
-const draws = (n: number, f: () => number) => Array.from({ length: n }, f);
+const draws = <T>(n: number, f: () => T): T[] => Array.from({ length: n }, f);
 const within = (values: number[], lo: number, hi: number) => values.every((v) => v >= lo && v < hi);
 
 /** A source that answers the given values in turn. */

@@ -65,7 +65,8 @@ export function AmountText({
   className?: string;
   testId?: string;
 }) {
-  const value = useObservable(amount);
+  // the signal notifies in the setter's own task: one tick's changes render together
+  const value = useObservable(amount.signal);
   jackpotRenderCounts.amounts += 1;
   return (
     <span className={className} data-testid={testId}>
