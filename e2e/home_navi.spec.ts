@@ -1,7 +1,7 @@
 import { dismissAnnouncement, keepScreenshot, openMain } from "./main_shell_support";
 import { expect, test } from "./support";
 
-// The seeded catalogue: hot kind 15 ("Hot Games": PG Hot, Fortune Gems) first, then kinds 9 (Slots, seven
+// The seeded catalogue: hot kind 15 ("Hot Games": eight entries, PG Hot first) first, then kinds 9 (Slots, seven
 // entries), 10, 11, 12, 13, 14 … in server order.
 const skins = ["X", "origin", "W", "S", "S_A", "T", "M"] as const;
 const withLabels = new Set(["X", "W", "S"]);
@@ -15,6 +15,17 @@ const changeHomeKind = (page: import("@playwright/test").Page, id: number) =>
       ).__korvaneTest.changeHomeKind(kind),
     id,
   );
+
+const hotProviders = [
+  "PG Hot",
+  "Fortune Gems",
+  "TP Hot",
+  "JL Hot",
+  "Fishing Hot",
+  "Cards Hot",
+  "Live Hot",
+  "Jackpot Hot",
+];
 
 const providers = (page: import("@playwright/test").Page) =>
   page
@@ -34,7 +45,7 @@ test.describe("home navigation block of every skin", () => {
       if (skin === "S_A") await changeHomeKind(page, 15);
       await expect(block).toBeVisible();
       await expect(block).toHaveAttribute("data-skin", skin === "origin" ? "origin" : skin.toLowerCase());
-      await expect.poll(() => providers(page)).toEqual(["PG Hot", "Fortune Gems"]);
+      await expect.poll(() => providers(page)).toEqual(hotProviders);
       if (withLabels.has(skin)) {
         const labels = block.locator("[data-kind-label]");
         await expect(labels.first()).toHaveAttribute("data-kind-label", "15");

@@ -81,6 +81,9 @@ const fixedColors = {
   jackpotMembersMiddle: 0xff18c4d5,
   jackpotMembersBottom: 0xff3368a4,
   jackpotListCard: 0xfff5f5f5,
+  /** Skin S's domain highlight on site NF1; skin X's login texts on site YD1. */
+  sDomainHighlightNf1: 0xfff0d553,
+  xLoginTextYd1: 0xfffd7015,
   /** Material palette values used by the animations. */
   red: 0xfff44336,
   yellow: 0xffffeb3b,

@@ -58,11 +58,12 @@ describe("installSessionServices", () => {
     expect(SessionManager.instance.isCycleRunning).toBe(false);
   });
 
-  it("empties the site-mail store and re-reads the biometric key at every logout, a forced one included", async () => {
+  it("empties the site-mail store, zeroes its unread count and re-reads the biometric key at every logout, a forced one included", async () => {
     installSessionServices();
     await loginSeeded(site, "demo01");
     const mail = SiteMailManager.instance;
     mail.inBoxMap.set(57, {} as never);
+    mail.unreadCountNotifier.value = 4;
     // a key shown for the member, though none for this account is stored
     const keyShown = BiometricAccountManager.instance.hasBiometricLoginKeyNotifier;
     keyShown.value = true;
@@ -75,6 +76,7 @@ describe("installSessionServices", () => {
     }
     expect(AccountManager.instance.isLoginNotifier.value).toBe(false);
     expect(mail.inBoxMap.size).toBe(0);
+    expect(mail.unreadCountNotifier.value).toBe(0);
     expect(keyShown.value).toBe(false);
   });
 });

@@ -39,7 +39,11 @@ export function installSessionServices(): void {
   // made now so that a logout stops the refresh cycle
   void SessionManager.instance;
   // every local logout, forced ones included, empties the mail store and re-reads the biometric key
-  logoutPorts.resetSiteMail = () => SiteMailManager.instance.reset();
+  logoutPorts.resetSiteMail = () => {
+    SiteMailManager.instance.reset();
+    // a guest never sees the last member's unread count
+    SiteMailManager.instance.unreadCountNotifier.value = 0;
+  };
   logoutPorts.reevaluateBiometricKey = () => {
     BiometricAccountManager.instance.hasBiometricLoginKey();
   };

@@ -37,6 +37,23 @@ describe("toDollarsString", () => {
   });
 });
 
+describe("toTwoDecimalDollarsString", () => {
+  it.each([
+    [12345, "123.45"],
+    [5, "0.05"],
+    [-5, "-0.05"],
+    [1200, "12.00"],
+    [-1200, "-12.00"],
+    [0, "0.00"],
+    [-0, "0.00"],
+    [10, "0.10"],
+    [100001, "1000.01"],
+    [12345679000, "123456790.00"],
+  ])("%s → %s", (cents, text) => {
+    expect(ExtensionInt.toTwoDecimalDollarsString(cents)).toBe(text);
+  });
+});
+
 describe("numberFormatForThous", () => {
   it.each([
     [1234.5, "1,234.50"],

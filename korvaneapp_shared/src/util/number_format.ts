@@ -46,6 +46,14 @@ export const ExtensionInt = {
     if (c === 0) return n < 0 && dollars !== 0 ? `-${dollars}` : String(dollars);
     return `${n < 0 ? "-" : ""}${dollars}.${String(c).padStart(2, "0")}`;
   },
+
+  /** Cents as a dollar text with two decimals always: 12345 → "123.45", 1200 → "12.00", -5 → "-0.05". */
+  toTwoDecimalDollarsString(cents: number): string {
+    const n = Math.trunc(cents);
+    const m = Math.abs(n);
+    const sign = n < 0 ? "-" : "";
+    return `${sign}${Math.trunc(m / 100)}.${String(m % 100).padStart(2, "0")}`;
+  },
 };
 
 const grouping = new Intl.NumberFormat("en-US", { maximumFractionDigits: 0, roundingMode: "trunc" });

@@ -1,3 +1,4 @@
+import { activityStatusPort } from "korvaneapp_shared/src/activity/activity_status_port";
 import { allRewardHintSeams } from "korvaneapp_shared/src/activity/all_reward_hint_dialog";
 import { allRewardReceiveDialogSeams } from "korvaneapp_shared/src/activity/all_reward_receive_dialog";
 import { floatingActivitySlot } from "korvaneapp_shared/src/activity/floating_activity_widget";
@@ -309,6 +310,12 @@ const seams: Seam[] = [
     name: "friend-promotion switch",
     read: () => FriendPromotionSwitch.seams,
     members: { reload: "pending" },
+  },
+  {
+    // the home quick panels' activity dot reads false until the activity store installs its flag
+    name: "activity status flag",
+    read: () => activityStatusPort,
+    members: { status: "pending" },
   },
 ];
 

@@ -14,7 +14,6 @@ import { HomeScrollController, MergeHomeController } from "./merge_home_controll
 import { HomeGameNaviContentWidget as OriginBlock } from "./origin/home_game_navi_content_widget";
 import { HomeGameNaviContentWidget as SBlock } from "./s/home_game_navi_content_widget";
 import type { ScrollController } from "./s/limit_scroll_physics";
-import { HomeBodyWidget as SABody } from "./s_a/home_body_widget";
 import { HomeGameNaviContentWidget as SABlock } from "./s_a/home_game_navi_content_widget";
 import { HomeGameNaviContentWidget as TBlock } from "./t/home_game_navi_content_widget";
 import { HomeGameNaviContentWidget as WBlock } from "./w/home_game_navi_content_widget";
@@ -328,15 +327,5 @@ describe("S block", () => {
     home.selectedKindLabel.value = hot();
     render(<SBlock outerScrollController={outerView(0)} />);
     expect(providers()).toEqual(["Lobby100 display", "Lobby101 display"]);
-  });
-});
-
-describe("interim S_A body", () => {
-  it("lends its scroll view to the home scroll controller while it is shown", () => {
-    const home = fakeHome(catalogueLabels());
-    const view = render(<SABody />);
-    expect(home.homeScrollController.hasClients).toBe(true);
-    view.unmount();
-    expect(home.homeScrollController.hasClients).toBe(false);
   });
 });

@@ -17,7 +17,7 @@ export function HomeScreen() {
       state={state}
       className={styles.pictureBg}
       style={{ "--home-bg-picture": appAssetCssUrl("assets/image/m_theme/bg.png") } as CSSProperties}
-      body={<HomeBodyWidget />}
+      body={<HomeBodyWidget scaffoldKey={state.scaffoldKey} />}
       floating={["panel", "activity"]}
       panelConfig={panelConfig}
       drawer={<HomeSideMenu tag={ThemeTag.m} scaffoldKey={state.scaffoldKey} />}

@@ -12,6 +12,7 @@ import { KorvaneIcon } from "korvaneapp_shared/src/widget/korvane_icon";
 import { LogoWidget } from "korvaneapp_shared/src/widget/logo_widget";
 import { type CSSProperties, useRef, useState } from "react";
 import { appAssetUrl } from "../../main/bar_assets";
+import { homeBalanceText } from "../home_money";
 import styles from "./home_app_top_bar_widget.module.css";
 
 export interface HomeAppTopBarWidgetProps {
@@ -21,8 +22,7 @@ export interface HomeAppTopBarWidgetProps {
 
 /** "$ " and the amount: two decimals when it has a fraction, else whole. */
 export function saBalanceText(amount: number): string {
-  const cents = Math.round(amount * 100);
-  return `$ ${cents % 100 === 0 ? String(cents / 100) : (cents / 100).toFixed(2)}`;
+  return homeBalanceText(amount, "whole");
 }
 
 function Balance() {

@@ -1,0 +1,156 @@
+// Home-body benchmark of skins S, S_A, W and X: from the frame that shows the main route until every
+// picture of the first screen (the home body's pictures inside the viewport) is decoded, against the
+// welcome page's own paint in the same run; then 10 s of the idle home page (carousel and news running),
+// counting frames later than one display frame. Figures only.
+import { type Browser, chromium, type Page } from "@playwright/test";
+import { requireChromium } from "../scripts/find_chromium.mjs";
+import { createSiteServer } from "../site_server/src/server";
+import { ensureAppBuild } from "./app_build";
+import { noAnnouncementToday } from "./app_page";
+import { followPortBase, median, printFigure, size } from "./bench_support";
+
+const runs = size(10, 1);
+const idleMs = size(10_000, 2_000);
+const welcomeMark = "korvane:welcome-painted";
+const mainMark = "korvane:main-painted";
+const waitMs = 30_000;
+const viewport = { viewport: { width: 390, height: 844 } };
+const base = Number(process.env.KORVANE_PORT_BASE?.trim() || 47300);
+const preferencePrefix = "CapacitorStorage.";
+const skins = ["S", "S_A", "W", "X"] as const;
+/** A frame later than this after the one before it missed the display's beat (60 Hz, with slack). */
+const lateFrameMs = 16.7 * 1.5;
+
+/** Times of the welcome and main paints and of the first screen's pictures all decoded. */
+async function firstScreen(page: Page, skin: string): Promise<[number, number, number]> {
+  try {
+    await page.waitForFunction(
+      ([welcome, main]) => {
+        if (!performance.getEntriesByName(welcome)[0] || !performance.getEntriesByName(main)[0]) return false;
+        const body = document.querySelector('[data-testid="home-body"]');
+        if (!body) return false;
+        const shown = [...body.querySelectorAll("img")].filter((img) => {
+          const r = img.getBoundingClientRect();
+          return r.width > 0 && r.height > 0 && r.top < innerHeight && r.bottom > 0 && r.left < innerWidth;
+        });
+        // the banner and at least one tile or hall picture must be there
+        return shown.length >= 2 && shown.every((img) => img.complete && img.naturalWidth > 0);
+      },
+      [welcomeMark, mainMark],
+      { timeout: waitMs, polling: "raf" },
+    );
+  } catch (e) {
+    throw new Error(`skin ${skin}: the first screen's pictures were not all loaded within ${waitMs} ms`, {
+      cause: e,
+    });
+  }
+  return page.evaluate(
+    async ([welcome, main]) => {
+      const body = document.querySelector('[data-testid="home-body"]');
+      const shown = [...(body?.querySelectorAll("img") ?? [])].filter((img) => {
+        const r = img.getBoundingClientRect();
+        return r.width > 0 && r.height > 0 && r.top < innerHeight && r.bottom > 0;
+      });
+      await Promise.all(shown.map((img) => img.decode().catch(() => undefined)));
+      const at = (n: string) => performance.getEntriesByName(n)[0]?.startTime ?? Number.NaN;
+      return [at(welcome), at(main), performance.now()] as [number, number, number];
+    },
+    [welcomeMark, mainMark] as const,
+  );
+}
+
+/** Frames of `ms` of the idle page: how many came late, and the longest gap. */
+async function idleFrames(
+  page: Page,
+  ms: number,
+): Promise<{ late: number; longest: number; frames: number }> {
+  return page.evaluate(
+    ([duration, late]) =>
+      new Promise<{ late: number; longest: number; frames: number }>((resolve) => {
+        let last = performance.now();
+        const end = last + duration;
+        const out = { late: 0, longest: 0, frames: 0 };
+        const tick = (t: number) => {
+          const gap = t - last;
+          last = t;
+          out.frames++;
+          out.longest = Math.max(out.longest, gap);
+          if (gap > late) out.late++;
+          if (t < end) requestAnimationFrame(tick);
+          else resolve(out);
+        };
+        requestAnimationFrame(tick);
+      }),
+    [ms, lateFrameMs] as const,
+  );
+}
+
+async function homeBody(browser: Browser, appUrl: string, skin: string): Promise<void> {
+  const homes: number[] = [];
+  const welcomes: number[] = [];
+  let idle = { late: 0, longest: 0, frames: 0 };
+  for (let i = 0; i < runs; i++) {
+    const context = await browser.newContext(viewport);
+    try {
+      await followPortBase(context, base);
+      const page = await context.newPage();
+      await page.goto(`${appUrl}__health`);
+      await page.evaluate(
+        ({ prefix, values }) => {
+          for (const [k, v] of Object.entries(values)) localStorage.setItem(prefix + k, v);
+        },
+        {
+          prefix: preferencePrefix,
+          values: { themeTag: skin, _selectedLanguage: "en-US", ...noAnnouncementToday() },
+        },
+      );
+      await page.goto(appUrl, { waitUntil: "commit" });
+      const [welcome, main, painted] = await firstScreen(page, skin);
+      welcomes.push(welcome);
+      homes.push(painted - main);
+      if (i === runs - 1) {
+        idle = await Promise.race([
+          idleFrames(page, idleMs),
+          new Promise<never>((_, reject) =>
+            setTimeout(
+              () => reject(new Error(`skin ${skin}: the idle page stopped drawing frames`)),
+              idleMs + waitMs,
+            ),
+          ),
+        ]);
+      }
+    } finally {
+      await context.close();
+    }
+  }
+  printFigure({
+    name: `home body painted with the first screen's pictures decoded (skin ${skin})`,
+    value: median(homes),
+    unit: "ms",
+    note: `median of ${runs}, from the main route's paint, fresh context each`,
+    baseline: { name: "welcome page painted", value: median(welcomes) },
+    target: { ratio: 1.2 },
+  });
+  printFigure({
+    name: `late frames of the idle home page (skin ${skin})`,
+    value: idle.late,
+    unit: "frames",
+    note: `${idle.frames} frames in ${idleMs / 1000} s, longest gap ${idle.longest.toFixed(1)} ms`,
+    baseline: { name: "frames drawn", value: idle.frames },
+    target: { value: 0 },
+  });
+}
+
+async function main(): Promise<void> {
+  await ensureAppBuild();
+  const site = await createSiteServer({ base });
+  const browser = await chromium.launch({ executablePath: requireChromium(), headless: true });
+  try {
+    for (const skin of skins) await homeBody(browser, site.appUrl, skin);
+  } finally {
+    await browser.close();
+    await site.close();
+  }
+}
+
+await main();

@@ -1,0 +1,174 @@
+import { readFileSync } from "node:fs";
+import { dirname, join } from "node:path";
+import { fileURLToPath } from "node:url";
+import type { Page } from "@playwright/test";
+import { dismissAnnouncement, keepScreenshot, openMain } from "./main_shell_support";
+import { expect, test } from "./support";
+
+// The guest's home bodies of skins origin, T and M: every section, the quick icons' gate, the M
+// hot carousel's paging; screenshots at three widths.
+
+const widths = [360, 390, 430] as const;
+
+const catalogue = JSON.parse(
+  readFileSync(join(dirname(fileURLToPath(import.meta.url)), "../site_server/data/game.json"), "utf8"),
+) as { kinds: { id: number; entries: unknown[] }[] };
+/** The dots the M carousel shows: the hot kind's first five entries at most. */
+const hotDots = Math.min(5, catalogue.kinds.find((k) => k.id === 15)?.entries.length ?? 0);
+
+async function openHome(page: Page, skin: string): Promise<void> {
+  await openMain(page, skin);
+  await dismissAnnouncement(page);
+  await expect(page.getByTestId("home-body")).toBeVisible();
+}
+
+/** Every picture inside the locator's element has loaded with a size. */
+async function expectPicturesDecoded(page: Page, testId: string): Promise<void> {
+  await expect
+    .poll(() =>
+      page
+        .getByTestId(testId)
+        .first()
+        .evaluate((root) => {
+          const images = [...root.querySelectorAll("img")];
+          return images.length > 0 && images.every((i) => i.complete && i.naturalWidth > 0);
+        }),
+    )
+    .toBe(true);
+}
+
+test.describe("a guest's home body", () => {
+  test("skin origin: banner, kind bar with its pointer under the selected kind, the block", async ({
+    page,
+  }, info) => {
+    await openHome(page, "origin");
+    const body = page.getByTestId("home-body");
+    await expect(body.getByTestId("slide-banner-box")).toBeVisible();
+    const tabs = body.getByTestId("home-kind-tab");
+    await expect(tabs.first()).toBeVisible();
+    await expect(body.getByTestId("home-kind-pointer")).toHaveCount(1);
+    await expect(tabs.first()).toHaveAttribute("data-selected", "true");
+    await expect(body.getByTestId("home-navi")).toBeVisible();
+    // another kind: the pointer moves under it and the block follows
+    const live = body.locator('[data-testid="home-kind-tab"][data-kind="10"]');
+    await live.click();
+    await expect(live).toHaveAttribute("data-selected", "true");
+    await expect(live.getByTestId("home-kind-pointer")).toBeVisible();
+    await expect(body.getByTestId("home-kind-pointer")).toHaveCount(1);
+    await expect(body.locator("[data-provider]").first()).toBeVisible();
+    for (const width of widths) {
+      await page.setViewportSize({ width, height: 844 });
+      await keepScreenshot(page, info, `origin-home-body-guest-${width}`);
+    }
+  });
+
+  test("skin T: banner, news row, quick panel with the login buttons, kind bar, block", async ({
+    page,
+  }, info) => {
+    await openHome(page, "T");
+    const body = page.getByTestId("home-body");
+    await expect(body.getByTestId("slide-banner-box")).toBeVisible();
+    await expect(body.getByTestId("home-news").getByTestId("marquee-text").first()).not.toBeEmpty();
+    const panel = body.getByTestId("home-quick-panel");
+    await expect(panel.getByTestId("home-login")).toHaveText("Log in");
+    await expect(panel.getByTestId("home-register")).toHaveText("Sign up");
+    await expect(panel.getByTestId("home-account")).toHaveCount(0);
+    await expect(panel.getByTestId("quick-icon-deposit")).toHaveText("Wallet");
+    await expect(panel.getByTestId("quick-icon-withdraw")).toHaveText("Withdraw");
+    await expect(panel.getByTestId("quick-icon-oneClick")).toHaveText("Collect all");
+    await expect(panel.getByTestId("quick-icon-chat")).toHaveText("Support");
+    await expect(body.getByTestId("home-kind-tab").first()).toHaveAttribute("data-selected", "true");
+    await expect(body.getByTestId("home-kind-picture").first()).toBeVisible();
+    await expect(body.getByTestId("home-navi")).toBeVisible();
+    for (const width of widths) {
+      await page.setViewportSize({ width, height: 844 });
+      await keepScreenshot(page, info, `T-home-body-guest-${width}`);
+    }
+  });
+
+  for (const icon of ["deposit", "withdraw", "oneClick"]) {
+    test(`skin T: the ${icon} icon sends a guest to the login page`, async ({ page }) => {
+      await openHome(page, "T");
+      await page.getByTestId(`quick-icon-${icon}`).click();
+      await expect(page).toHaveURL((url) => url.pathname === "/loginRegister");
+    });
+  }
+
+  test("skins T and M: the customer-service icon opens the chat for a guest", async ({ page }) => {
+    for (const [skin, icon] of [
+      ["T", "chat"],
+      ["M", "service"],
+    ] as const) {
+      await openHome(page, skin);
+      await page.getByTestId(`quick-icon-${icon}`).click();
+      await expect(page.getByTestId("verify-web-widget")).toContainText("Live chat");
+    }
+  });
+
+  test("skin T: the login and register buttons open their tabs", async ({ page }) => {
+    await openHome(page, "T");
+    await page.getByTestId("home-login").click();
+    await expect(page).toHaveURL((url) => url.pathname === "/loginRegister");
+  });
+
+  test("skin M: banner with logo, news bar and domain, quick panel, kind block, footer", async ({
+    page,
+  }, info) => {
+    await openHome(page, "M");
+    const body = page.getByTestId("home-body");
+    await expect(body.getByTestId("slide-banner-box")).toBeVisible();
+    await expect(body.getByTestId("home-news").getByTestId("marquee-text").first()).not.toBeEmpty();
+    await expect(body.getByTestId("home-domain")).toHaveText("m.korvane.local");
+    const panel = body.getByTestId("home-quick-panel");
+    await expect(panel.getByTestId("home-login")).toHaveText("Log in");
+    await expect(panel.getByTestId("home-register")).toHaveText("Sign up");
+    await expect(panel.getByTestId("quick-icon-vip")).toHaveText("VIP");
+    const carousel = body.getByTestId("home-hot-carousel");
+    await expect(carousel).toBeVisible();
+    await expect(carousel.getByTestId("home-hot-dots").locator("span")).toHaveCount(hotDots);
+    await expect(body.locator('[data-testid="home-two-grid"][data-kind="9"]')).toBeVisible();
+    await expect(body.locator('[data-testid="home-two-grid"][data-kind="13"]')).toBeVisible();
+    await expect(body.getByTestId("home-category")).toHaveCount(4);
+    await expect(body.getByTestId("home-footer-brand")).toHaveText(
+      "M.KORVANE.LOCAL Corvella-顶级在线娱乐平台",
+    );
+    await expectPicturesDecoded(page, "home-kind-block");
+    for (const width of widths) {
+      await page.setViewportSize({ width, height: 844 });
+      await keepScreenshot(page, info, `M-home-body-guest-${width}`);
+    }
+    await body.getByTestId("home-footer").scrollIntoViewIfNeeded();
+    await keepScreenshot(page, info, "M-home-body-guest-footer-430");
+  });
+
+  test("skin M: the hot carousel moves on by itself and its dots follow; a tap opens the kind dialog", async ({
+    page,
+  }) => {
+    await openHome(page, "M");
+    const carousel = page.getByTestId("home-hot-carousel");
+    await expect(carousel).toHaveAttribute("data-index", "0");
+    await expect(carousel).toHaveAttribute("data-index", "1", { timeout: 6_000 });
+    await expect(carousel.locator('[data-current="true"]')).toHaveCount(1);
+    await expect(carousel.getByTestId("home-hot-dots").locator("span").nth(1)).toHaveAttribute(
+      "data-current",
+      "true",
+    );
+    await carousel.click();
+    const dialog = page.getByTestId("frosted-dialog");
+    await expect(dialog).toBeVisible();
+    await expect(dialog.getByTestId("section-header")).toHaveText("Hot Games");
+  });
+
+  test("skin M: VIP and friends send a guest to the login page; More opens the side menu", async ({
+    page,
+  }) => {
+    await openHome(page, "M");
+    await page.getByTestId("quick-icon-sideMenu").click();
+    await expect(page.getByTestId("side-drawer")).toBeVisible();
+    for (const icon of ["vip", "friend"]) {
+      await openHome(page, "M");
+      await page.getByTestId(`quick-icon-${icon}`).click();
+      await expect(page).toHaveURL((url) => url.pathname === "/loginRegister");
+    }
+  });
+});

@@ -1,0 +1,37 @@
+import { useLocalize } from "korvaneapp_shared/src/localize/use_localize";
+import { useObservable } from "korvaneapp_shared/src/platform/observable";
+import { AccountManager } from "korvaneapp_shared/src/user/account_manager";
+import { ExtensionDouble, ExtensionInt } from "korvaneapp_shared/src/util/number_format";
+import type { CommonRotateState } from "korvaneapp_shared/src/widget/common_animations";
+import { useRef } from "react";
+import { RefreshSpin, refreshBalance } from "../../widgets/side_menu/side_menu_parts";
+import styles from "./home_balance.module.css";
+
+/** A balance with two decimals always, from its whole cents ("12.00", "0.30"). */
+export function twoDecimalBalance(balance: number): string {
+  return ExtensionInt.toTwoDecimalDollarsString(ExtensionDouble.toCents(balance));
+}
+
+/** The wallet balance as the home pages show it; re-renders when it changes. */
+export function useWalletBalance(): number {
+  return useObservable(AccountManager.instance.walletBalanceNotifier);
+}
+
+/**
+ * The balance refresh glyph: a tap spins it while the balance is fetched and stops it however the
+ * fetch ends; a failure keeps the shown balance.
+ */
+export function HomeBalanceRefresh({ color, size }: { color: string; size: number }) {
+  const l = useLocalize();
+  const spin = useRef<CommonRotateState>(null);
+  return (
+    <button
+      type="button"
+      className={styles.refresh}
+      aria-label={l("Home_RefreshBalance")}
+      onClick={() => void refreshBalance(spin.current)}
+    >
+      <RefreshSpin spinRef={spin} color={color} size={size} />
+    </button>
+  );
+}
