@@ -97,11 +97,10 @@ ad ad03.png "#2b9a58" "SPORTS"
   printf '<svg xmlns="http://www.w3.org/2000/svg" width="720" height="360" viewBox="0 0 720 360"><defs>%s</defs>' "$gold"
   printf '<rect x="6" y="6" width="708" height="348" rx="40" fill="#7a0f0f" stroke="url(#gold)" stroke-width="10"/>'
   printf '<text x="360" y="130" font-family="sans-serif" font-weight="bold" font-size="86" text-anchor="middle" fill="url(#gold)" letter-spacing="8">JACKPOT</text>'
-  printf '<rect x="104" y="237" width="505" height="72" rx="12" fill="#2a0505"/>'
-  i=0
-  while [ $i -lt 8 ]; do
-    printf '<rect x="%s" y="259" width="50" height="44" rx="6" fill="#fdf3d6"/>' $((112 + i * 62))
-    i=$((i + 1))
+  printf '<rect x="100" y="247" width="500" height="70" rx="12" fill="#2a0505"/>'
+  # the windows where the wheels' margins put the digits (digit size 0.127 of the height)
+  for x in 112 168 219 273 331 389 444 496; do
+    printf '<rect x="%s" y="259" width="46" height="46" rx="6" fill="#fdf3d6"/>' "$x"
   done
   printf '</svg>'
 } > "$tmp/p.svg"

@@ -135,6 +135,17 @@ if (import.meta.env.MODE === "e2e") {
       (await import("korvaneapp_shared/src/game/game_screen/korvane_game_web_view_plugin"))
         .korvaneGameWebViewWeb,
     backPress: () => AppNavigator.instance.handleBackPress(),
+    /** How often the jackpot displays and their amount texts have rendered. */
+    jackpotRenderCounts: async () => ({
+      ...(await import("korvaneapp_shared/src/game/jackpot/jackpot_parts")).jackpotRenderCounts,
+    }),
+    /** Seeds the simulated jackpot figures' random source. */
+    seedJackpotRandom: async (seed: number) => {
+      const { simulatedRandom, seededRandom } = await import(
+        "korvaneapp_shared/src/game/jackpot/jackpot_amounts"
+      );
+      simulatedRandom.next = seededRandom(seed);
+    },
   };
 }
 
@@ -146,6 +157,17 @@ const whenIdle = (work: () => void) => {
 // The first chunk draws the welcome page; the connection chain is requested with its first frame
 // and arrives during the welcome wait, the picture caches open beside it; the rest of the app loads once the main route is up.
 async function main(): Promise<void> {
+  if (import.meta.env.MODE === "e2e") {
+    // browser tests may give the global configuration theme options (the home jackpot's switch)
+    const themeOptions = localStorage.getItem("korvane:e2e:themeOptionArg");
+    if (themeOptions !== null) {
+      const { GlobalConfigManager } = await import("korvaneapp_shared/src/config/global_config_manager");
+      GlobalConfigManager.overrideGlobalConfigForTest({
+        ...GlobalConfigManager.instance.globalConfig,
+        themeOptionArg: JSON.parse(themeOptions) as unknown,
+      });
+    }
+  }
   const config = await KorvaneApplication.prepare();
   const container = document.getElementById("root");
   if (!container) throw new Error("the page has no #root element");

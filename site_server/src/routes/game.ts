@@ -7,6 +7,7 @@ import { readFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import type { FastifyInstance, FastifyRequest } from "fastify";
+import { applyPlazaControl, type PlazaSwitches, plazaGroups, withUnknownRound } from "../plaza_switches";
 import type { Role } from "../ports";
 import {
   envelope,
@@ -153,6 +154,8 @@ export interface GameState {
   /** Calls (by their path's last part) that answer without a result. */
   failing: Set<string>;
   tables: Map<string, TableState>;
+  /** Plaza switches: a table whose rounds end in an unknown code, groups added for load tests. */
+  plaza: PlazaSwitches;
 }
 
 export function readGameSeed(): GameSeed {
@@ -236,6 +239,7 @@ function makeState(seed: GameSeed): GameState {
     failing: new Set(),
     kindLimit: undefined,
     tables: seedTables(seed),
+    plaza: { extraGroups: [] },
   };
 }
 
@@ -261,6 +265,10 @@ export interface GameControl {
   kindLimit?: number | null;
   /** Calls that answer without a result ("GetLobbyGames", "CheckGames" …). */
   failing?: string[];
+  /** A table whose rounds end in this code (any but 1, 2, 3 is unknown to the app); null ends it. */
+  plazaUnknownRound?: { vid: string; code: number } | null;
+  /** Adds this many plaza groups of two tables each ("Extra 1" …); 0 removes them. */
+  plazaExtraGroups?: number;
   reset?: boolean;
 }
 
@@ -274,6 +282,7 @@ export function setGameControl(state: Record<string, unknown>, control: GameCont
   if (control.kindLimit === null) s.kindLimit = undefined;
   else if (Number.isInteger(control.kindLimit) && (control.kindLimit as number) >= 0)
     s.kindLimit = control.kindLimit;
+  applyPlazaControl(s, control);
   if (control.lobbyThemeDefine !== undefined) {
     const setting = startupState(state).websiteSetting;
     if (control.lobbyThemeDefine === null) delete setting.MobileGameLobbyThemeDefine;
@@ -475,7 +484,11 @@ function tableInfo(s: GameState, vid: string, group: string, gameType: string) {
     Group: group,
     GameType: gameType,
     RoundCount: t.roundCount,
-    RoundResults: t.rounds.map((r) => ({ ...r })),
+    RoundResults: withUnknownRound(
+      s.plaza,
+      vid,
+      t.rounds.map((r) => ({ ...r })),
+    ),
   };
 }
 
@@ -616,7 +629,7 @@ export function register(app: FastifyInstance, ctx: RouteCtx): void {
 
   route(gamePaths.vids, "anonymous", (r, s) =>
     envelope(r, {
-      Groups: s.seed.plaza.groups.map((g) => ({
+      Groups: plazaGroups(s).map((g) => ({
         Group: g.Group,
         AllVids: g.AllVids,
         LatestVidInfo: g.current ? (tableInfo(s, g.current, g.Group, g.GameType) ?? null) : null,
@@ -628,7 +641,7 @@ export function register(app: FastifyInstance, ctx: RouteCtx): void {
   route(gamePaths.gameDetail, "open", (r, s) => {
     const vid = bodyOf(r).Vid;
     if (typeof vid !== "string") return badRequest(r, "Vid", "Vid is required");
-    const group = s.seed.plaza.groups.find((g) => g.AllVids.includes(vid));
+    const group = plazaGroups(s).find((g) => g.AllVids.includes(vid));
     if (!group || !s.tables.has(vid)) return envelope(r, null);
     advanceTable(s, vid);
     return envelope(r, { ...tableInfo(s, vid, group.Group, group.GameType), UpdatedAt: localStamp() });

@@ -46,6 +46,7 @@ export const sitePaths = {
   siteDefaultData: "/be/global/api/v2/Site/GetSiteDefaultData",
   withdrawEnableSetting: "/be/global/api/v2/Site/GetWithdrawEnableSetting",
   marqueeControl: "/__control/marquee",
+  homePageStatisticsControl: "/__control/homePageStatistics",
 } as const;
 
 const fallbackLanguage = "zh-CN";
@@ -91,6 +92,14 @@ function isTextTable(value: unknown): value is Record<string, string[]> {
 
 function registerControl(app: FastifyInstance, ctx: RouteCtx): void {
   const site = () => siteState(ctx.state);
+  // { result: … } answers the statistics with that result (null: no result); {} the seeded figures again
+  app.post(sitePaths.homePageStatisticsControl, async (request) => {
+    const body = bodyOf(request);
+    const { overrides } = site();
+    if ("result" in body) overrides.set(sitePaths.homePageStatistics, body.result);
+    else overrides.delete(sitePaths.homePageStatistics);
+    return { ok: true, overridden: overrides.has(sitePaths.homePageStatistics) };
+  });
   // { needPopup?: boolean, texts?: { [language]: string[] } }: a new text table is a new version
   app.post(sitePaths.marqueeControl, async (request, reply) => {
     const body = bodyOf(request);

@@ -277,7 +277,7 @@ const seams: Seam[] = [
   {
     name: "home jackpot section",
     read: () => jackpotSlot,
-    members: { widget: "pending" },
+    members: { widget: "installed" },
   },
   {
     name: "app callbacks",

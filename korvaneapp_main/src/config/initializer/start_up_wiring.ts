@@ -13,6 +13,7 @@ import { KorvaneToast } from "korvaneapp_shared/src/util/korvane_toast";
 import { VerifyWebWidget } from "korvaneapp_shared/src/verify_web_view/verify_web_widget";
 import { AppThemeDialogSetting } from "../../app/module/callbacks/app_theme_dialog_setting";
 import { installGamePanelWiring } from "./game_panel_wiring";
+import { installJackpotWiring } from "./jackpot_wiring";
 import { installMainShellWiring } from "./main_shell_wiring";
 import { installSlideBannerWiring } from "./slide_banner_wiring";
 import { installWebHostWiring } from "./web_host_wiring";
@@ -48,6 +49,7 @@ export function installStartUpWiring(): void {
   installMainShellWiring();
   installGamePanelWiring();
   installSlideBannerWiring();
+  installJackpotWiring();
   // the customer-service actions open the web page host and show toasts
   ServiceActionsCaller.seams = {
     openVerifyWebView: (url, title) => VerifyWebWidget.openVerifyWebView(url, title),

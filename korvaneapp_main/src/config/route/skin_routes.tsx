@@ -151,5 +151,12 @@ function testBuildRoutes(): RouteEntry[] {
         return { page: () => <GameLaunchTestPage /> };
       }),
     ),
+    lazyRoute(
+      "/test/homeDisplays",
+      lazyPage(async () => {
+        const { HomeDisplaysTestPage } = await import("../../app/dev/home_displays_test_page");
+        return { page: () => <HomeDisplaysTestPage /> };
+      }),
+    ),
   ];
 }
