@@ -90,6 +90,10 @@ const fixedColors = {
   announcementNoticeText: 0xff806363,
   announcementRule: 0xffcccccc,
   announcementRowText: 0xff31708f,
+  /** Site-mail rows: a read row's ground, the rows' rule, the preview text; the pages' light boxes. */
+  mailRowRead: 0xfff5f5f5,
+  mailRowRule: 0xffeeeeee,
+  mailPreview: 0xff666666,
   /** The latest-events chips when the skin sets no button colour. */
   latestEventChip: 0xff616161,
 } as const;

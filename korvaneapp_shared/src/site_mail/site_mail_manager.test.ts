@@ -123,7 +123,12 @@ describe("site-mail store failures", () => {
 
   it("clears the veil when a request throws", async () => {
     vi.spyOn(ISiteMailApi, "deleteSentboxMails").mockRejectedValue(new Error("offline"));
-    const row = SiteMailCellModel.formSentboxMail({ Id: 801, MailId: 9801, Subject: "s" });
+    const row = SiteMailCellModel.formSentboxMail({
+      Id: 801,
+      MailId: 9801,
+      Subject: "s",
+      SendDate: undefined,
+    });
     await expect(store().deleteMail(row)).rejects.toThrow("offline");
     expect(OpenSiteMailPage.showProgress.value).toBe(false);
   });

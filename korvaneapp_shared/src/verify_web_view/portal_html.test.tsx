@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { portalLinkTarget, PortalHtmlView, renderPortalHtml, resolvePortalUrl } from "./portal_html";
+import { PortalHtmlView, portalLinkTarget, renderPortalHtml, resolvePortalUrl } from "./portal_html";
 import { VerifyWebWidget } from "./verify_web_widget";
 import { setWebHostEnvironment } from "./web_host_environment";
 
@@ -23,7 +23,11 @@ describe("renderPortalHtml on hostile HTML", () => {
     ["a style sheet", "<style>body{display:none}</style><p>x</p>", "style"],
     ["an object", '<object data="https://evil.example/x.swf"></object>', "object"],
     ["a foreign frame", '<iframe src="https://evil.example/frame"></iframe>', "iframe"],
-    ["a frame of a look-alike host", '<iframe src="https://portal.example.evil.example/"></iframe>', "iframe"],
+    [
+      "a frame of a look-alike host",
+      '<iframe src="https://portal.example.evil.example/"></iframe>',
+      "iframe",
+    ],
     ["a frame without address", "<iframe></iframe>", "iframe"],
     ["a data frame", '<iframe src="data:text/html,<script>1</script>"></iframe>', "iframe"],
     ["an svg with script", '<svg><script>alert(1)</script><a href="javascript:1">x</a></svg>', "svg, script"],
@@ -60,7 +64,9 @@ describe("renderPortalHtml on hostile HTML", () => {
 
   it("drops relative addresses when no domain is known", () => {
     const holder = document.createElement("div");
-    holder.innerHTML = renderPortalHtml('<img src="/a.png"><a href="https://x.example/">x</a>', { domain: "" });
+    holder.innerHTML = renderPortalHtml('<img src="/a.png"><a href="https://x.example/">x</a>', {
+      domain: "",
+    });
     expect(holder.querySelector("img")?.hasAttribute("src")).toBe(false);
     expect(holder.querySelector("a")?.getAttribute("href")).toBe("https://x.example/");
   });
@@ -83,7 +89,13 @@ describe("renderPortalHtml table styles", () => {
       "block",
     ],
     ["centred paragraph", '<p style="text-align:center">a</p>', "p", "text-align", "center"],
-    ["centred caption", '<table><caption style="text-align:center">c</caption></table>', "caption", "text-align", "center"],
+    [
+      "centred caption",
+      '<table><caption style="text-align:center">c</caption></table>',
+      "caption",
+      "text-align",
+      "center",
+    ],
   ])("styles a %s", (_name, html, selector, prop, value) => {
     expect(styled(html, selector)?.getPropertyValue(prop)).toBe(value);
   });
@@ -97,7 +109,9 @@ describe("renderPortalHtml table styles", () => {
   });
 
   it("adds no styles without the option", () => {
-    expect(dom("<table><tr><td>a</td></tr></table>").querySelector("table")?.getAttribute("style")).toBeNull();
+    expect(
+      dom("<table><tr><td>a</td></tr></table>").querySelector("table")?.getAttribute("style"),
+    ).toBeNull();
   });
 
   it("keeps the element's own style next to the added one", () => {

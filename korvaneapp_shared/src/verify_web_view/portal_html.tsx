@@ -78,7 +78,8 @@ function mailStyleOf(el: Element): Record<string, string> | undefined {
   if (["thead", "tbody", "tr", "td", "th"].includes(name)) return cellStyle();
   if (name === "span") {
     const parent = el.parentElement;
-    const ok = parent?.tagName.toLowerCase() === "td" && (parent.getAttribute("style") ?? "").includes(centred);
+    const ok =
+      parent?.tagName.toLowerCase() === "td" && (parent.getAttribute("style") ?? "").includes(centred);
     return ok ? centredSpanStyle : undefined;
   }
   if (name === "caption" || name === "p")
@@ -167,7 +168,14 @@ export interface PortalHtmlViewProps extends PortalHtmlOptions {
 }
 
 /** Shows a fragment through `renderPortalHtml` and routes its link taps. */
-export function PortalHtmlView({ html, domain, tableStyles, textSize, className, testId }: PortalHtmlViewProps) {
+export function PortalHtmlView({
+  html,
+  domain,
+  tableStyles,
+  textSize,
+  className,
+  testId,
+}: PortalHtmlViewProps) {
   const clean = useMemo(() => renderPortalHtml(html, { domain, tableStyles }), [html, domain, tableStyles]);
   const onClick = (e: MouseEvent<HTMLDivElement>) => {
     const anchor = (e.target as Element).closest?.("a");
@@ -183,7 +191,8 @@ export function PortalHtmlView({ html, domain, tableStyles, textSize, className,
       .openUrl(target.url)
       .then((ok) => iPrint(`openUrl ${target.url} => [${ok}]`, "KORVANELIB", "PortalHtmlView"));
   };
-  const style = textSize === undefined ? undefined : ({ "--portal-html-size": `${textSize}px` } as CSSProperties);
+  const style =
+    textSize === undefined ? undefined : ({ "--portal-html-size": `${textSize}px` } as CSSProperties);
   return (
     // biome-ignore lint/a11y/useKeyWithClickEvents: the links inside are the keyboard targets; this only routes their activation
     // biome-ignore lint/a11y/noStaticElementInteractions: as above
