@@ -20,10 +20,29 @@ const SiteMailPage = lazyPage(
     (await import("korvaneapp_shared/src/user_detail_screen/site_mail/site_mail_widget")).SiteMailWidget,
 );
 
+const FavoritesPage = lazyPage(
+  async () =>
+    (
+      await import(
+        "korvaneapp_shared/src/user_detail_screen/favorite_recent_latest/favorite_recent_latest_widget"
+      )
+    ).FavoriteRecentLatestPage,
+);
+
+const AnnouncementPage = lazyPage(
+  async () =>
+    (await import("korvaneapp_shared/src/user_detail_screen/announcement/announcement_widget"))
+      .AnnouncementWidget,
+);
+
 const mailPages = () => import("korvaneapp_shared/src/user_detail_screen/site_mail/mail_pages");
 
 export function installMemberPages(screens: UserBaseScreenManager): void {
   screens.pages.set(OpenDialogPageName.siteMail, () => <SiteMailPage />);
+  screens.pages.set(OpenDialogPageName.favoriteRecent, (args) => <FavoritesPage pageType={args.pageType} />);
+  screens.pages.set(OpenDialogPageName.announcement, (args) => (
+    <AnnouncementPage title={typeof args.title === "string" ? args.title : undefined} />
+  ));
   OpenSiteMailPage.openPage = async (row) => (await mailPages()).openMailContentPage(row);
   OpenSiteMailPage.openReplyPage = async (row, body) => (await mailPages()).openMailReplyPage(row, body);
   OpenSiteMailPage.openSendPage = async () => (await mailPages()).openMailSendPage();

@@ -249,7 +249,8 @@ const seams: Seam[] = [
     read: () => ({
       favoriteRecent: UserBaseScreenManager.instance.pages.get(OpenDialogPageName.favoriteRecent),
     }),
-    members: { favoriteRecent: "pending" },
+    // installed with the member-centre pages when the welcome screen hands over
+    members: { favoriteRecent: "later" },
   },
   {
     // the mail pages are installed with the member-centre pages when the welcome screen hands over
