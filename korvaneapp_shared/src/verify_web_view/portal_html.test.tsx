@@ -62,6 +62,21 @@ describe("renderPortalHtml on hostile HTML", () => {
     expect(root.querySelectorAll("a")[1]?.getAttribute("href")).toBe("https://cdn.example/z");
   });
 
+  it("keeps portal-path links as written for a host that routes them", () => {
+    const holder = document.createElement("div");
+    holder.innerHTML = renderPortalHtml(
+      '<a href="/promo">p</a><a href="//evil.example/">e</a><img src="/a.png">',
+      {
+        domain,
+        keepPortalPathLinks: true,
+      },
+    );
+    const links = holder.querySelectorAll("a");
+    expect(links[0]?.getAttribute("href")).toBe("/promo");
+    expect(links[1]?.getAttribute("href")).toBe("https://evil.example/");
+    expect(holder.querySelector("img")?.getAttribute("src")).toBe(`${domain}/a.png`);
+  });
+
   it("drops relative addresses when no domain is known", () => {
     const holder = document.createElement("div");
     holder.innerHTML = renderPortalHtml('<img src="/a.png"><a href="https://x.example/">x</a>', {

@@ -16,7 +16,11 @@ export interface PortalHtmlOptions {
   domain: string;
   /** Adds the styles of mail tables, centred spans and centred paragraphs. */
   tableStyles?: boolean;
+  /** Links to a portal path ("/promo") stay as written, for a host that routes them to app pages. */
+  keepPortalPathLinks?: boolean;
 }
+
+const isPortalPath = (value: string) => /^\/(?!\/)/.test(value.trim());
 
 const forbiddenTags = [
   "script",
@@ -122,6 +126,13 @@ export function renderPortalHtml(html: string, options: PortalHtmlOptions): stri
     for (const attr of urlAttributes) {
       const value = el.getAttribute(attr);
       if (value === null) continue;
+      if (
+        options.keepPortalPathLinks &&
+        attr === "href" &&
+        el.tagName.toLowerCase() === "a" &&
+        isPortalPath(value)
+      )
+        continue;
       const resolved = resolvePortalUrl(value, options.domain);
       if (resolved === undefined) el.removeAttribute(attr);
       else el.setAttribute(attr, resolved);
