@@ -47,7 +47,7 @@ describe("site-mail store", () => {
     await store().reloadUnreadMail();
     expect(store().unreadCountNotifier.value).toBe(2);
     await store().reloadInBoxMail();
-    expect(store().inBoxList.map((r) => r.id)).toEqual([503, 502, 501]);
+    expect(store().inBoxList.map((r) => r.id)).toEqual([504, 503, 502, 501]);
     const unread = store().inBoxMap.get(502);
     if (!unread) throw new Error("row 502 missing");
     expect(await store().getMailDetail(unread)).toContain("rebate");

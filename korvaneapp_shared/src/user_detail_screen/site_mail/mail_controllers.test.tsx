@@ -216,6 +216,7 @@ describe("stale replies", () => {
 
 describe("the unread pop-up", () => {
   it("marks the newest unread mail read before queueing it", async () => {
+    siteMailData(site.state).popupUnreadMailEnable = true;
     const mark = vi.spyOn(ISiteMailApi, "setInboxMailsAsReadOrUnread");
     const show = vi.spyOn(DialogSequentially, "showDialog").mockImplementation(() => {
       // the entry id of the mail, not its mail id
@@ -239,6 +240,7 @@ describe("the unread pop-up", () => {
     [
       "nothing is unread",
       (d: Data) => {
+        d.popupUnreadMailEnable = true;
         for (const m of d.inbox.demo01 ?? []) m.IsRead = true;
       },
     ],
