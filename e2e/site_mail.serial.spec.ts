@@ -53,7 +53,8 @@ async function closeDialogsAbove(page: Page, target: Locator): Promise<void> {
   for (let i = 0; i < 6; i++) {
     const top = page.getByRole("dialog").last();
     await page.waitForTimeout(500);
-    if ((await top.locator(target).count()) > 0 || (await top.getByTestId("site-mail-page").count()) > 0) return;
+    if ((await top.locator(target).count()) > 0 || (await top.getByTestId("site-mail-page").count()) > 0)
+      return;
     await top
       .getByRole("button", { name: /^(Got it|Close)$/ })
       .first()
@@ -98,7 +99,9 @@ const detail = (page: Page) => page.getByTestId("mail-content-page");
 
 for (const skin of skins) {
   test.describe(`skin ${skin}`, () => {
-    test("the unread pop-up leads to the mailbox; read, unread, reply, send and delete", async ({ page }, info) => {
+    test("the unread pop-up leads to the mailbox; read, unread, reply, send and delete", async ({
+      page,
+    }, info) => {
       test.setTimeout(120_000);
       await siteMailControl({ popup: true });
       await storeSession(page, seededMember);
@@ -127,20 +130,26 @@ for (const skin of skins) {
       await page.setViewportSize({ width: 390, height: 844 });
 
       // read: the count drops, the pop-up's mail already read on the server
-      await rows(page).getByRole("button", { name: /Weekly rebate credited/ }).click();
+      await rows(page)
+        .getByRole("button", { name: /Weekly rebate credited/ })
+        .click();
       await expect(detail(page)).toContainText("Your weekly rebate of $ 12.40");
       await detail(page).getByRole("button", { name: "Close" }).last().click();
       await expect(detail(page)).toHaveCount(0);
       await expect(inboxTab).toHaveText("Inbox(0)");
 
       // mark unread: the count rises again
-      await rows(page).getByRole("button", { name: /Weekly rebate credited/ }).click();
+      await rows(page)
+        .getByRole("button", { name: /Weekly rebate credited/ })
+        .click();
       await detail(page).getByRole("button", { name: "Mark unread" }).click();
       await expect(detail(page)).toHaveCount(0);
       await expect(inboxTab).toHaveText("Inbox(1)");
 
       // the styled mail: table styles, the portal picture; the foreign frame and the script do nothing
-      await rows(page).getByRole("button", { name: /Your December statement/ }).click();
+      await rows(page)
+        .getByRole("button", { name: /Your December statement/ })
+        .click();
       const body = detail(page).getByTestId("mail-body");
       await expect(body.locator("table")).toHaveCSS("border-collapse", "collapse");
       await expect(body.locator("td span").first()).toHaveCSS("display", "block");
@@ -246,6 +255,7 @@ for (const skin of skins) {
       await openMemberPage(page, "announcement");
       const list = page.getByTestId("announcement-list");
       await expect(list).toBeVisible();
+      await expect(page.getByTestId("blocker-veil")).toHaveCount(0, { timeout: 10_000 });
       await keepScreenshot(page, info, `${skin}-announcements`);
       await list.getByRole("button").first().click();
       await expect(page).toHaveURL((u) => u.pathname === "/platformWebView");

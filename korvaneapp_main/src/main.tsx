@@ -43,15 +43,6 @@ if (import.meta.env.MODE === "e2e") {
         import("./app/screens/home/merge_home_controller"),
       ]).then(([{ Get }, { MergeHomeController }]) => Get.find(MergeHomeController).changeKindById(id));
     },
-    // a member-centre page through the router, as its menu entries open it
-    openMemberPage: async (name: string, args?: Record<string, unknown>) => {
-      const [{ OpenDialogPageName }, { UserBaseScreenManager }] = await Promise.all([
-        import("korvaneapp_shared/src/member_center/open_dialog_page_name"),
-        import("korvaneapp_shared/src/member_center/user_base_screen_manager"),
-      ]);
-      const page = OpenDialogPageName.byName(name);
-      if (page) void UserBaseScreenManager.instance.openPage(page, args ?? {});
-    },
     // items no skin lists (logout, check-in), added to the account grid before the tab is shown
     addMemberGridItems: async (names: string[]) => {
       const [{ Get }, { currentAccountControllerClass }] = await Promise.all([

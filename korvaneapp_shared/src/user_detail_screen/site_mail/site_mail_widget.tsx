@@ -102,12 +102,18 @@ function Row({ row, onTap }: { row: SiteMailCellModel; onTap: () => unknown }) {
 function BoxContent({ c }: { c: SiteMailController }) {
   const rows = useObservable(c.mailList);
   const loading = useObservable(c.isLoading);
-  const painted = useRef(false);
+  const type = useObservable(c.selectedType);
+  const shown = useRef(false);
+  // marked on the frame that shows a box's rows after an empty list, with the box's name
   useEffect(() => {
-    if (rows.length === 0 || painted.current) return;
-    painted.current = true;
-    requestAnimationFrame(() => performance.mark(siteMailRowsPaintedMark));
-  }, [rows]);
+    const has = rows.length > 0;
+    if (has && !shown.current) {
+      shown.current = true;
+      requestAnimationFrame(() => performance.mark(siteMailRowsPaintedMark, { detail: type }));
+      return;
+    }
+    if (!has) shown.current = false;
+  }, [rows, type]);
   if (rows.length === 0)
     return <div className={styles.empty}>{loading ? l("Shared_Loading") : l("SiteMail_NoData")}</div>;
   return (
