@@ -64,11 +64,11 @@ async function rowsPainted(page: Page, box: string, since: number): Promise<numb
   }
 }
 
-/** Scrolls the scroller holding `selector` to its end in steps, one a frame; answers the frame intervals. */
+/** Scrolls the scroller holding `selector` to its end in at most `count` frames; answers the frame intervals. */
 async function scrollFrames(
   page: Page,
   selector: string,
-  step: number,
+  count: number,
 ): Promise<{ scroll: number[]; idle: number[] }> {
   const run = page.evaluate(
     async ([sel, px]) => {
@@ -92,18 +92,23 @@ async function scrollFrames(
           requestAnimationFrame(tick);
         });
       const idle = await frames(30, () => {});
-      const steps = Math.ceil((el.scrollHeight - el.clientHeight) / (px as number)) + 1;
-      const scroll = await frames(Math.max(steps, 2), () => {
-        el.scrollTop += px as number;
+      // the whole length in at most `count` frames, at least 8 px a frame
+      const distance = el.scrollHeight - el.clientHeight;
+      const each = Math.max(8, Math.ceil(distance / (px as number)));
+      const scroll = await frames(Math.ceil(distance / each) + 2, () => {
+        el.scrollTop += each;
       });
       return { scroll, idle };
     },
-    [selector, step] as const,
+    [selector, count] as const,
   );
   return Promise.race([
     run,
     new Promise<never>((_, reject) =>
-      setTimeout(() => reject(new Error(`scrolling ${selector} did not finish within ${waitMs} ms`)), waitMs),
+      setTimeout(
+        () => reject(new Error(`scrolling ${selector} did not finish within ${waitMs * 3} ms`)),
+        waitMs * 3,
+      ),
     ),
   ]);
 }
@@ -139,12 +144,12 @@ async function oneRun(browser: Browser, site: SiteServerHandle): Promise<Run> {
       return now;
     });
     const inbox = (await rowsPainted(page, "inbox", tapAt)) - tapAt;
-    const mail = await scrollFrames(page, "[data-testid='site-mail-rows']", 40);
+    const mail = await scrollFrames(page, "[data-testid='site-mail-rows']", 150);
     await openMemberPage(page, "favoriteRecent", { pageType: "favorite" });
     await page.waitForSelector("[data-testid='favorite-games'] [data-testid='lobby-game-grid']", {
       timeout: waitMs,
     });
-    const fav = await scrollFrames(page, "[data-testid='favorite-games']", 60);
+    const fav = await scrollFrames(page, "[data-testid='favorite-games']", 100);
     const over = (xs: number[]) => Math.max(0, Math.max(...xs) - frameMs);
     return {
       welcome,

@@ -1,6 +1,5 @@
 // Installs the member-centre pages built so far into the router, each page its own chunk, and points
 // the site-mail store's openers at the mail pages.
-
 import { OpenDialogPageName } from "korvaneapp_shared/src/member_center/open_dialog_page_name";
 import type { UserBaseScreenManager } from "korvaneapp_shared/src/member_center/user_base_screen_manager";
 import { OpenSiteMailPage } from "korvaneapp_shared/src/site_mail/site_mail_manager";
@@ -15,10 +14,9 @@ function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): Comp
   );
 }
 
-const SiteMailPage = lazyPage(
-  async () =>
-    (await import("korvaneapp_shared/src/user_detail_screen/site_mail/site_mail_widget")).SiteMailWidget,
-);
+const loadSiteMailWidget = () =>
+  import("korvaneapp_shared/src/user_detail_screen/site_mail/site_mail_widget");
+const SiteMailPage = lazyPage(async () => (await loadSiteMailWidget()).SiteMailWidget);
 
 const FavoritesPage = lazyPage(
   async () =>
@@ -46,4 +44,10 @@ export function installMemberPages(screens: UserBaseScreenManager): void {
   OpenSiteMailPage.openPage = async (row) => (await mailPages()).openMailContentPage(row);
   OpenSiteMailPage.openReplyPage = async (row, body) => (await mailPages()).openMailReplyPage(row, body);
   OpenSiteMailPage.openSendPage = async () => (await mailPages()).openMailSendPage();
+  // the mailbox is the member's most used page: its chunk loads once the main screen is idle
+  const idle = (globalThis as { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => number })
+    .requestIdleCallback;
+  const preload = () => void loadSiteMailWidget().catch(() => {});
+  if (idle) idle(preload, { timeout: 5_000 });
+  else setTimeout(preload, 3_000);
 }
