@@ -44,10 +44,4 @@ export function installMemberPages(screens: UserBaseScreenManager): void {
   OpenSiteMailPage.openPage = async (row) => (await mailPages()).openMailContentPage(row);
   OpenSiteMailPage.openReplyPage = async (row, body) => (await mailPages()).openMailReplyPage(row, body);
   OpenSiteMailPage.openSendPage = async () => (await mailPages()).openMailSendPage();
-  // the mailbox is the member's most used page: its chunk loads once the main screen is idle
-  const idle = (globalThis as { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => number })
-    .requestIdleCallback;
-  const preload = () => void loadSiteMailWidget().catch(() => {});
-  if (idle) idle(preload, { timeout: 5_000 });
-  else setTimeout(preload, 3_000);
 }
