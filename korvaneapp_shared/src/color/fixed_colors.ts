@@ -99,6 +99,20 @@ const fixedColors = {
   blueGrey600: 0xff546e7a,
   white: 0xffffffff,
   black: 0xff000000,
+  /** Borders of the tables in mail bodies. */
+  mailTableBorder: 0xff999999,
+  /** The announcement page: its empty notice, its row rules and row texts. */
+  announcementNoticeBg: 0xfffcf8e3,
+  announcementNoticeBorder: 0xfffaebcc,
+  announcementNoticeText: 0xff806363,
+  announcementRule: 0xffcccccc,
+  announcementRowText: 0xff31708f,
+  /** Site-mail rows: a read row's ground, the rows' rule, the preview text; the pages' light boxes. */
+  mailRowRead: 0xfff5f5f5,
+  mailRowRule: 0xffeeeeee,
+  mailPreview: 0xff666666,
+  /** The latest-events chips when the skin sets no button colour. */
+  latestEventChip: 0xff616161,
 } as const;
 
 export type FixedColorName = keyof typeof fixedColors;

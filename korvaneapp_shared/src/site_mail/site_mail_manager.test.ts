@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { siteMailData } from "../../../site_server/src/routes/site_mail";
 import { IAuthApi } from "../api/auth/auth_api";
 import {
@@ -6,12 +6,13 @@ import {
   GetInboxListResultType,
   GetPromotionMailListResultType,
   GetUnreadMailCountResultType,
+  ISiteMailApi,
   SiteMailApi,
 } from "../api/site_mail/site_mail_api";
 import { useSite } from "../test_support/site";
 import { AccountManager } from "../user/account_manager";
 import { setLogSink } from "../util/logger";
-import { SiteMailManager, SiteMailType } from "./site_mail_manager";
+import { OpenSiteMailPage, SiteMailCellModel, SiteMailManager, SiteMailType } from "./site_mail_manager";
 
 const site = useSite("signin");
 const store = () => SiteMailManager.instance;
@@ -23,6 +24,7 @@ beforeEach(async () => {
 });
 afterEach(async () => {
   setLogSink(null);
+  vi.restoreAllMocks();
 });
 
 describe("site-mail decoding", () => {
@@ -45,7 +47,7 @@ describe("site-mail store", () => {
     await store().reloadUnreadMail();
     expect(store().unreadCountNotifier.value).toBe(2);
     await store().reloadInBoxMail();
-    expect(store().inBoxList.map((r) => r.id)).toEqual([503, 502, 501]);
+    expect(store().inBoxList.map((r) => r.id)).toEqual([504, 503, 502, 501]);
     const unread = store().inBoxMap.get(502);
     if (!unread) throw new Error("row 502 missing");
     expect(await store().getMailDetail(unread)).toContain("rebate");
@@ -84,5 +86,50 @@ describe("site-mail store", () => {
     expect(site.paths().length).toBe(before);
     store().reset();
     expect(store().announcementBoxMap.size).toBe(0);
+  });
+});
+
+describe("site-mail store failures", () => {
+  it("keeps a row whose deletion the server refuses, and reports it", async () => {
+    await store().reloadInBoxMail();
+    const row = store().inBoxMap.get(502);
+    if (!row) throw new Error("row 502 missing");
+    // gone on the server already: the reply carries IsSuccess false
+    const mails = siteMailData(site.state).inbox.demo01 ?? [];
+    mails.splice(
+      mails.findIndex((m) => m.Id === 502),
+      1,
+    );
+    expect(await store().deleteMail(row)).toBe(false);
+    expect(store().inBoxMap.has(502)).toBe(true);
+    expect(OpenSiteMailPage.showProgress.value).toBe(false);
+  });
+
+  it("keeps the veil up until the last of two overlapping requests ends", async () => {
+    const ends: ((v: { MailId: number }) => void)[] = [];
+    vi.spyOn(ISiteMailApi, "sendMail").mockImplementation(
+      () => new Promise((resolve) => ends.push(resolve as (v: { MailId: number }) => void)),
+    );
+    const first = store().sendMail("a", "b");
+    const second = store().sendMail("c", "d");
+    expect(OpenSiteMailPage.showProgress.value).toBe(true);
+    ends[0]?.({ MailId: 1 });
+    await first;
+    expect(OpenSiteMailPage.showProgress.value).toBe(true);
+    ends[1]?.({ MailId: 2 });
+    expect(await second).toBe(true);
+    expect(OpenSiteMailPage.showProgress.value).toBe(false);
+  });
+
+  it("clears the veil when a request throws", async () => {
+    vi.spyOn(ISiteMailApi, "deleteSentboxMails").mockRejectedValue(new Error("offline"));
+    const row = SiteMailCellModel.formSentboxMail({
+      Id: 801,
+      MailId: 9801,
+      Subject: "s",
+      SendDate: undefined,
+    });
+    await expect(store().deleteMail(row)).rejects.toThrow("offline");
+    expect(OpenSiteMailPage.showProgress.value).toBe(false);
   });
 });

@@ -1,5 +1,5 @@
 // The member's site mail: the unread count, the three boxes and the mail operations.
-import { signal } from "@preact/signals-core";
+import { computed, signal } from "@preact/signals-core";
 import {
   type AnnouncementSiteMail,
   type GetTheLastUnreadMailResult,
@@ -9,6 +9,7 @@ import {
 } from "../api/site_mail/site_mail_api";
 import { registerReset } from "../platform/test_reset";
 import { DateTimeTranslate } from "../util/date_time_translate";
+import { iPrint } from "../util/logger";
 
 export enum SiteMailType {
   promotion = "promotion",
@@ -94,7 +95,37 @@ export class SiteMailCellModel {
   }
 }
 
-export const OpenSiteMailPage = { showProgress: signal(false) };
+const progressCount = signal(0);
+
+/** Runs a request with the veil of the site-mail pages; overlapping requests keep it until the last ends. */
+async function withProgress<T>(request: () => Promise<T>): Promise<T> {
+  progressCount.value += 1;
+  try {
+    return await request();
+  } finally {
+    progressCount.value = Math.max(0, progressCount.value - 1);
+  }
+}
+
+const notInstalled = async (what: string): Promise<void> =>
+  iPrint(`${what}: the site-mail pages are not installed`, "KORVANELIB", "OpenSiteMailPage");
+
+/** The veil flag of the site-mail pages, and their openers (installed by the app with the pages). */
+export const OpenSiteMailPage = {
+  showProgress: computed(() => progressCount.value > 0),
+  /** Opens a row's detail page; completes when it has closed. */
+  openPage: (_row: SiteMailCellModel): Promise<void> => notInstalled("openPage"),
+  /** Opens the reply page over the detail page; when it closes, the detail page closes too. */
+  openReplyPage: (_row: SiteMailCellModel, _body: string): Promise<void> => notInstalled("openReplyPage"),
+  /** Opens the new-mail page; completes when it has closed. */
+  openSendPage: (): Promise<void> => notInstalled("openSendPage"),
+};
+
+const defaultOpeners = {
+  openPage: OpenSiteMailPage.openPage,
+  openReplyPage: OpenSiteMailPage.openReplyPage,
+  openSendPage: OpenSiteMailPage.openSendPage,
+};
 
 export class SiteMailManager {
   private static _instance: SiteMailManager | undefined;
@@ -191,34 +222,34 @@ export class SiteMailManager {
     void this.reloadUnreadMail().catch(() => {});
   }
 
+  /** True only when the server reports the deletion done; the row then leaves its box. */
   async deleteMail(row: SiteMailCellModel): Promise<boolean> {
-    OpenSiteMailPage.showProgress.value = true;
     const inbox = row.type === SiteMailType.inbox;
-    let r: { IsSuccess: boolean } | undefined;
-    try {
-      r = inbox
-        ? await ISiteMailApi.deleteInboxMail([row.id])
-        : await ISiteMailApi.deleteSentboxMails([row.id]);
-    } finally {
-      OpenSiteMailPage.showProgress.value = false;
-    }
-    if (!r) return false;
+    const r = await withProgress(() =>
+      inbox ? ISiteMailApi.deleteInboxMail([row.id]) : ISiteMailApi.deleteSentboxMails([row.id]),
+    );
+    if (r?.IsSuccess !== true) return false;
     (inbox ? this.inBoxMap : this.sentBoxMap).delete(row.id);
     return true;
   }
 
   async sendMail(subject: string, body: string): Promise<boolean> {
-    OpenSiteMailPage.showProgress.value = true;
-    try {
-      return (await ISiteMailApi.sendMail(subject, body))?.MailId !== undefined;
-    } finally {
-      OpenSiteMailPage.showProgress.value = false;
-    }
+    const r = await withProgress(() => ISiteMailApi.sendMail(subject, body));
+    return r?.MailId !== undefined;
+  }
+
+  openMailDetail(row: SiteMailCellModel): Promise<void> {
+    return OpenSiteMailPage.openPage(row);
+  }
+
+  openSendMailDialog(): Promise<void> {
+    return OpenSiteMailPage.openSendPage();
   }
 
   static resetForTest(): void {
     SiteMailManager._instance = undefined;
-    OpenSiteMailPage.showProgress.value = false;
+    progressCount.value = 0;
+    Object.assign(OpenSiteMailPage, defaultOpeners);
   }
 }
 

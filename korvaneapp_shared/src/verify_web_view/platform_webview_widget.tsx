@@ -9,6 +9,7 @@ import { StaticWebUrlToLocalAppPage, StaticWebUrlType } from "../config/static_w
 import { HexColor } from "../util/hex_color";
 import { ePrint, iPrint } from "../util/logger";
 import styles from "./platform_webview_widget.module.css";
+import { renderPortalHtml } from "./portal_html";
 import { VerifyWebWidget } from "./verify_web_widget";
 import { webHostEnvironment } from "./web_host_environment";
 
@@ -105,7 +106,11 @@ export function buildPortalHtml(content: string): string {
   } catch (e) {
     ePrint(e, `error: ${String(e)}, trace =>>>> \n${e instanceof Error ? (e.stack ?? "") : ""}`);
   }
-  const page = purify(text);
+  // the one renderer of inline server HTML: sanitised, addresses resolved on the portal domain
+  const page = renderPortalHtml(text, {
+    domain: webHostEnvironment().domainNow(),
+    keepPortalPathLinks: true,
+  });
   iPrint(page, "KORVANELIB", "#### 處裡後");
   return page;
 }

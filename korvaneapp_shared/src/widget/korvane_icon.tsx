@@ -25,6 +25,20 @@ const drawings: Record<number, ReactNode> = {
   61452: <path d="M4 12.5l5 5L20 6.5" {...stroke} />,
   // heart (outline)
   61578: <path d="M12 20s-8-5-8-11a4.5 4.5 0 0 1 8-2.8A4.5 4.5 0 0 1 20 9c0 6-8 11-8 11z" {...stroke} />,
+  // trash can (outline)
+  61944: (
+    <>
+      <path d="M4 6.5h16M9.5 6.5V4h5v2.5" {...stroke} />
+      <rect x="6.5" y="6.5" width="11" height="14" rx="1.5" {...stroke} />
+    </>
+  ),
+  // speech bubble (outline)
+  61557: (
+    <path
+      d="M12 4.5c4.7 0 8.5 3 8.5 6.8s-3.8 6.7-8.5 6.7c-1 0-2-.1-2.9-.4L5 19.5l1.2-3.6c-1.7-1.2-2.7-2.9-2.7-4.6 0-3.8 3.8-6.8 8.5-6.8z"
+      {...stroke}
+    />
+  ),
   // trash can
   62189: <path d="M4 6.5h16M9.5 6.5V4h5v2.5M6.5 6.5l1 14h9l1-14M10 10.5v6M14 10.5v6" {...stroke} />,
   // arrow left

@@ -98,6 +98,12 @@ export function installMainShellWiring(): void {
   installSigninSeams({
     homePageCallback: () => ProductSettingManager.instance.homePageStartRunningCallback,
     openMemberCenterPage: (page, args) => openMemberCenterPage(page, args),
+    showUnreadSiteMail: async () => {
+      const { SiteMailDialog } = await import(
+        "korvaneapp_shared/src/user_detail_screen/site_mail/site_mail_dialog"
+      );
+      await SiteMailDialog.showUnread();
+    },
   });
   setAnnouncementServices({
     heldAnnouncement: () => AnnouncementManager.instance.result,

@@ -23,6 +23,7 @@ import { jackpotSlot } from "korvaneapp_shared/src/game/jackpot_widget";
 import { lobbyLoginOpener } from "korvaneapp_shared/src/game/lobby_login_opener";
 import { OpenDialogPageName } from "korvaneapp_shared/src/member_center/open_dialog_page_name";
 import { UserBaseScreenManager } from "korvaneapp_shared/src/member_center/user_base_screen_manager";
+import { OpenSiteMailPage } from "korvaneapp_shared/src/site_mail/site_mail_manager";
 import { AccountManager } from "korvaneapp_shared/src/user/account_manager";
 import { financePorts } from "korvaneapp_shared/src/user/finance_ports";
 import { signinSeams } from "korvaneapp_shared/src/user/signin_seams";
@@ -205,7 +206,7 @@ const seams: Seam[] = [
       checkBiometricUserOpen: "installed",
       securityAlertShow: "installed",
       biometricBindingShow: "installed",
-      showUnreadSiteMail: "pending",
+      showUnreadSiteMail: "installed",
       openMemberCenterPage: "installed",
       homePageCallback: "installed",
       registerReport: "pending",
@@ -249,7 +250,19 @@ const seams: Seam[] = [
     read: () => ({
       favoriteRecent: UserBaseScreenManager.instance.pages.get(OpenDialogPageName.favoriteRecent),
     }),
-    members: { favoriteRecent: "pending" },
+    // installed with the member-centre pages when the welcome screen hands over
+    members: { favoriteRecent: "later" },
+  },
+  {
+    // the mail pages are installed with the member-centre pages when the welcome screen hands over
+    name: "site-mail pages",
+    read: () => ({
+      openPage: OpenSiteMailPage.openPage,
+      openReplyPage: OpenSiteMailPage.openReplyPage,
+      openSendPage: OpenSiteMailPage.openSendPage,
+      siteMail: UserBaseScreenManager.instance.pages.get(OpenDialogPageName.siteMail),
+    }),
+    members: { openPage: "later", openReplyPage: "later", openSendPage: "later", siteMail: "later" },
   },
   {
     // installed at the start of the app with the lobby callbacks

@@ -138,6 +138,7 @@ export class WelcomeController extends Controller {
 
   async onStartApp(): Promise<void> {
     const {
+      installMemberPages,
       KorvaneShareLobbyCallback,
       LoginRegisterScreenType,
       ThemeBaseActionCallback,
@@ -150,6 +151,7 @@ export class WelcomeController extends Controller {
     const screens = UserBaseScreenManager.instance;
     const baseAction = new ThemeBaseActionCallback();
     screens.advertisementADAction = baseAction;
+    installMemberPages(screens);
     screens.gameKindCallback = ThemeGameKindCallback.instance;
     KorvaneShareLobbyCallback.instance.loginOpener = baseAction.onGoLoginPage;
     screens.openLoginScreen = async () => {

@@ -1,0 +1,175 @@
+import { fireEvent, render, screen } from "@testing-library/react";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { PortalHtmlView, portalLinkTarget, renderPortalHtml, resolvePortalUrl } from "./portal_html";
+import { VerifyWebWidget } from "./verify_web_widget";
+import { setWebHostEnvironment } from "./web_host_environment";
+
+const domain = "https://portal.example:8443";
+
+function dom(html: string, tableStyles = false): HTMLElement {
+  const holder = document.createElement("div");
+  holder.innerHTML = renderPortalHtml(html, { domain, tableStyles });
+  return holder;
+}
+
+afterEach(() => vi.restoreAllMocks());
+
+describe("renderPortalHtml on hostile HTML", () => {
+  it.each([
+    ["a script", "<p>hi</p><script>window.__owned = 1</script>", "script"],
+    ["an inline handler", '<img src="/a.png" onerror="window.__owned=1">', "[onerror]"],
+    ["a click handler", '<a href="/x" onclick="window.__owned=1">x</a>', "[onclick]"],
+    ["a form", '<form action="https://evil.example/"><input name="p"></form>', "form, input"],
+    ["a style sheet", "<style>body{display:none}</style><p>x</p>", "style"],
+    ["an object", '<object data="https://evil.example/x.swf"></object>', "object"],
+    ["a foreign frame", '<iframe src="https://evil.example/frame"></iframe>', "iframe"],
+    [
+      "a frame of a look-alike host",
+      '<iframe src="https://portal.example.evil.example/"></iframe>',
+      "iframe",
+    ],
+    ["a frame without address", "<iframe></iframe>", "iframe"],
+    ["a data frame", '<iframe src="data:text/html,<script>1</script>"></iframe>', "iframe"],
+    ["an svg with script", '<svg><script>alert(1)</script><a href="javascript:1">x</a></svg>', "svg, script"],
+    ["a base element", '<base href="https://evil.example/"><a href="/x">x</a>', "base"],
+  ])("removes %s", (_name, html, selector) => {
+    expect(dom(html).querySelector(selector)).toBeNull();
+  });
+
+  it.each([
+    ["javascript: link", '<a href="javascript:alert(1)">x</a>', "a", "href"],
+    ["data: picture", '<img src="data:image/png;base64,AAAA">', "img", "src"],
+    ["vbscript: link", '<a href="vbscript:msgbox(1)">x</a>', "a", "href"],
+    ["mail link", '<a href="mailto:a@b.c">x</a>', "a", "href"],
+    ["srcset", '<img src="/a.png" srcset="https://evil.example/a.png 2x">', "img", "srcset"],
+    ["target", '<a href="/x" target="_top">x</a>', "a", "target"],
+  ])("drops a %s attribute but keeps the element", (_name, html, selector, attr) => {
+    const el = dom(html).querySelector(selector);
+    expect(el).not.toBeNull();
+    expect(el?.hasAttribute(attr)).toBe(false);
+  });
+
+  it("keeps a frame of the portal domain, sandboxed", () => {
+    const frame = dom('<iframe src="/fe/embed/video"></iframe>').querySelector("iframe");
+    expect(frame?.getAttribute("src")).toBe(`${domain}/fe/embed/video`);
+    expect(frame?.getAttribute("sandbox")).toBe("allow-scripts allow-same-origin");
+  });
+
+  it("resolves relative pictures and links on the portal domain", () => {
+    const root = dom('<img src="pics/a.png"><a href="/promo?x=1#top">p</a><a href="//cdn.example/z">z</a>');
+    expect(root.querySelector("img")?.getAttribute("src")).toBe(`${domain}/pics/a.png`);
+    expect(root.querySelectorAll("a")[0]?.getAttribute("href")).toBe(`${domain}/promo?x=1#top`);
+    expect(root.querySelectorAll("a")[1]?.getAttribute("href")).toBe("https://cdn.example/z");
+  });
+
+  it("keeps portal-path links as written for a host that routes them", () => {
+    const holder = document.createElement("div");
+    holder.innerHTML = renderPortalHtml(
+      '<a href="/promo">p</a><a href="//evil.example/">e</a><img src="/a.png">',
+      {
+        domain,
+        keepPortalPathLinks: true,
+      },
+    );
+    const links = holder.querySelectorAll("a");
+    expect(links[0]?.getAttribute("href")).toBe("/promo");
+    expect(links[1]?.getAttribute("href")).toBe("https://evil.example/");
+    expect(holder.querySelector("img")?.getAttribute("src")).toBe(`${domain}/a.png`);
+  });
+
+  it("drops relative addresses when no domain is known", () => {
+    const holder = document.createElement("div");
+    holder.innerHTML = renderPortalHtml('<img src="/a.png"><a href="https://x.example/">x</a>', {
+      domain: "",
+    });
+    expect(holder.querySelector("img")?.hasAttribute("src")).toBe(false);
+    expect(holder.querySelector("a")?.getAttribute("href")).toBe("https://x.example/");
+  });
+});
+
+describe("renderPortalHtml table styles", () => {
+  const styled = (html: string, selector: string) =>
+    (dom(html, true).querySelector(selector) as HTMLElement | null)?.style;
+
+  it.each([
+    ["table", "<table><tr><td>a</td></tr></table>", "table", "width", "80%"],
+    ["table", "<table><tr><td>a</td></tr></table>", "table", "border-collapse", "collapse"],
+    ["cell", "<table><tr><td>a</td></tr></table>", "td", "padding", "6px"],
+    ["row", "<table><tr><td>a</td></tr></table>", "tr", "vertical-align", "middle"],
+    [
+      "span in a centred cell",
+      '<table><tr><td style="text-align:center"><span>a</span></td></tr></table>',
+      "span",
+      "display",
+      "block",
+    ],
+    ["centred paragraph", '<p style="text-align:center">a</p>', "p", "text-align", "center"],
+    [
+      "centred caption",
+      '<table><caption style="text-align:center">c</caption></table>',
+      "caption",
+      "text-align",
+      "center",
+    ],
+  ])("styles a %s", (_name, html, selector, prop, value) => {
+    expect(styled(html, selector)?.getPropertyValue(prop)).toBe(value);
+  });
+
+  it.each([
+    ["a blank after the colon", '<table><tr><td style="text-align: center"><span>a</span></td></tr></table>'],
+    ["a left cell", '<table><tr><td style="text-align:left"><span>a</span></td></tr></table>'],
+    ["a span outside a cell", '<div style="text-align:center"><span>a</span></div>'],
+  ])("leaves a span alone under %s", (_name, html) => {
+    expect(styled(html, "span")?.getPropertyValue("display")).toBe("");
+  });
+
+  it("adds no styles without the option", () => {
+    expect(
+      dom("<table><tr><td>a</td></tr></table>").querySelector("table")?.getAttribute("style"),
+    ).toBeNull();
+  });
+
+  it("keeps the element's own style next to the added one", () => {
+    const style = styled('<p style="text-align:center;color:red">a</p>', "p");
+    expect(style?.getPropertyValue("color")).toBe("red");
+    expect(style?.getPropertyValue("text-align")).toBe("center");
+  });
+});
+
+describe("links of rendered HTML", () => {
+  it.each([
+    ["/promo", { kind: "host", url: `${domain}/promo` }],
+    [`${domain}/fe/x`, { kind: "host", url: `${domain}/fe/x` }],
+    ["https://news.example/a", { kind: "browser", url: "https://news.example/a" }],
+    ["javascript:alert(1)", undefined],
+    ["", undefined],
+  ] as const)("%s opens %o", (href, want) => {
+    setWebHostEnvironment({ isAppDomain: () => false });
+    expect(portalLinkTarget(href, domain)).toEqual(want);
+  });
+
+  it("never lets a tap navigate the app's document", () => {
+    const open = vi.spyOn(VerifyWebWidget, "openVerifyWebView").mockResolvedValue(undefined);
+    const openUrl = vi.fn(async () => true);
+    setWebHostEnvironment({ isAppDomain: () => false, openUrl });
+    render(
+      <PortalHtmlView
+        domain={domain}
+        html='<a href="/promo">portal</a><a href="https://news.example/">news</a><a href="javascript:x()">bad</a>'
+      />,
+    );
+    for (const name of ["portal", "news", "bad"]) {
+      const click = new MouseEvent("click", { bubbles: true, cancelable: true });
+      screen.getByText(name).dispatchEvent(click);
+      expect(click.defaultPrevented).toBe(true);
+    }
+    expect(open).toHaveBeenCalledExactlyOnceWith(`${domain}/promo`);
+    expect(openUrl).toHaveBeenCalledExactlyOnceWith("https://news.example/");
+    fireEvent.click(screen.getByTestId("portal-html"));
+  });
+
+  it("resolves only http(s) addresses", () => {
+    expect(resolvePortalUrl(" /a ", domain)).toBe(`${domain}/a`);
+    expect(resolvePortalUrl("ftp://x/", domain)).toBeUndefined();
+  });
+});
