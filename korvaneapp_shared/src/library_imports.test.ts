@@ -44,6 +44,7 @@ const mayImport: Record<string, readonly string[]> = {
   user_detail_screen: [
     "api",
     "color",
+    "config",
     "dialog",
     "game",
     "localize",
@@ -51,6 +52,7 @@ const mayImport: Record<string, readonly string[]> = {
     "user",
     "util",
     "util/logger",
+    "verify_web_view",
     "widget",
   ],
   assets: ["platform", "util/logger"],

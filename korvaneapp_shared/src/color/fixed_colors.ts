@@ -67,6 +67,9 @@ const fixedColors = {
   saDomainBoxBorder: 0xff56595f,
   saDomainBoxTop: 0xff1d212a,
   saDomainBoxBottom: 0xff342e36,
+  /** The biometric devices page: the unbind button's fill and outline. */
+  biometricUnbindFill: 0xfffcd1cf,
+  biometricUnbindBorder: 0xffd6b2aa,
   /** Material palette values used by the animations. */
   red: 0xfff44336,
   yellow: 0xffffeb3b,

@@ -244,6 +244,32 @@ const seams: Seam[] = [
     members: { view: "pending" },
   },
   {
+    name: "security pages",
+    read: () =>
+      Object.fromEntries(
+        [
+          OpenDialogPageName.memberSafety,
+          OpenDialogPageName.changePassword,
+          OpenDialogPageName.changeMoneyPassword,
+          OpenDialogPageName.changePhone,
+          OpenDialogPageName.verifyPhone,
+          OpenDialogPageName.smsVerify,
+          OpenDialogPageName.emailVerify,
+          OpenDialogPageName.secondVerify,
+        ].map((p) => [p.name, UserBaseScreenManager.instance.pages.get(p)]),
+      ),
+    members: {
+      memberSafety: "installed",
+      changePassword: "installed",
+      changeMoneyPassword: "installed",
+      changePhone: "installed",
+      verifyPhone: "installed",
+      smsVerify: "installed",
+      emailVerify: "installed",
+      secondVerify: "installed",
+    },
+  },
+  {
     name: "favourites page",
     read: () => ({
       favoriteRecent: UserBaseScreenManager.instance.pages.get(OpenDialogPageName.favoriteRecent),
