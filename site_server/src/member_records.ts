@@ -15,11 +15,23 @@ export interface MemberRecord {
   phoneVerified?: boolean;
 }
 
-/** The auth area's seed with the members seeded for the security pages appended. */
+const completed = new WeakSet<object>();
+
+/**
+ * The auth area with the members seeded for the security pages appended (once per area object:
+ * the site's state starts from a plain copy of auth.json, and a reset makes a new one).
+ */
+export function withSecurityMembers<T extends { members: unknown[] }>(area: T): T {
+  if (completed.has(area)) return area;
+  completed.add(area);
+  const have = new Set(area.members.map((m) => (m as { account?: unknown }).account));
+  for (const r of extra.records) if (!have.has(r.account)) area.members.push(structuredClone(r));
+  return area;
+}
+
+/** A fresh auth area from its seed, with the security pages' members. */
 export function seedAuthArea<T extends { members: unknown[] }>(seed: T): T {
-  const copy = structuredClone(seed);
-  copy.members.push(...structuredClone(extra.records));
-  return copy;
+  return withSecurityMembers(structuredClone(seed));
 }
 
 /** The security-page members and what their site offers them ("everything" or "nothing"). */
@@ -27,7 +39,7 @@ export const seededSecurityOffers: Readonly<Record<string, { offers: string }>> 
 
 export function memberRecords(state: Record<string, unknown>): MemberRecord[] {
   state.auth ??= seedAuthArea(authSeed as unknown as { members: unknown[] });
-  return (state.auth as { members: MemberRecord[] }).members;
+  return withSecurityMembers(state.auth as { members: MemberRecord[] }).members;
 }
 
 export function memberRecord(state: Record<string, unknown>, account: string): MemberRecord | undefined {

@@ -4,7 +4,7 @@
 import { randomBytes } from "node:crypto";
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import seed from "../../data/auth.json" with { type: "json" };
-import { seedAuthArea } from "../member_records";
+import { seedAuthArea, withSecurityMembers } from "../member_records";
 import { apiRoles, type Role } from "../ports";
 import {
   envelope,
@@ -92,7 +92,7 @@ export const getBalancePath = "/be/membercenter/api/v1/Account/GetBalance";
 
 export function authData(state: Record<string, unknown>): AuthSeed {
   state.auth ??= seedAuthArea(seed);
-  return state.auth as AuthSeed;
+  return withSecurityMembers(state.auth as AuthSeed);
 }
 
 export function authRuntime(state: Record<string, unknown>): AuthRuntime {

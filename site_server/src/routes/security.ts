@@ -7,6 +7,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import seed from "../../data/security.json" with { type: "json" };
 import type { LiteralJson } from "../json_literal";
 import { ensureMemberRecord, memberRecord as memberRecordOf, seededSecurityOffers } from "../member_records";
+import { apiRoles, type Role } from "../ports";
 import { envelope, pipelineState, sessionOf } from "../request_verification";
 import { commonSign } from "../signing";
 import { totpMatches } from "../totp";
@@ -319,6 +320,19 @@ function openSession(state: Record<string, unknown>, account: string) {
   return { JwtToken: session.jwtToken, RefreshToken: session.refreshToken };
 }
 
+/** The API ports serve the routes; the control port lets a test read the codes and open a session. */
+export const roles: readonly Role[] = [...apiRoles, "control"];
+
+function registerControl(app: FastifyInstance, ctx: Ctx): void {
+  app.get(securityPaths.codes, { config: { auth: "open" } }, async () => securityState(ctx.state).sentCodes);
+  // a member session for a seeded account, as a login would leave it (browser tests)
+  app.post(securityPaths.session, { config: { auth: "open" } }, async (request, reply) => {
+    const account = str(request.body, "account");
+    if (account === "" || !memberRecordExists(ctx.state, account)) return reply.code(404).send({ account });
+    return { account, isTrial: false, ...openSessionTokens(ctx.state, account) };
+  });
+}
+
 /**
  * `moneyPasswordRecovery`: also answer the three money-password recovery calls, which the auth
  * routes serve in the whole site server (tests of the recovery dialogs run on this module alone).
@@ -329,6 +343,10 @@ export function register(
   options: { moneyPasswordRecovery?: boolean } = {},
 ): void {
   const st = () => securityState(ctx.state);
+  if (ctx.role === "control") {
+    registerControl(app, ctx);
+    return;
+  }
   const memberOf = (request: FastifyRequest) => {
     const session = sessionOf(pipelineState(ctx.state), request);
     return { account: session?.account ?? "", m: securityMember(ctx.state, session?.account ?? "") };
@@ -572,9 +590,10 @@ export function register(
     return envelope(request, true);
   });
 
-  app.post(securityPaths.hasWithdrawPassword, member, async (request) =>
-    envelope(request, { IsExist: memberOf(request).m.moneyPassword !== "" }),
-  );
+  app.post(securityPaths.hasWithdrawPassword, member, async (request, reply) => {
+    if (failed(reply)) return reply;
+    return envelope(request, { IsExist: memberOf(request).m.moneyPassword !== "" });
+  });
 
   if (options.moneyPasswordRecovery) {
     app.post(securityPaths.forgotMoneyPassword, member, async (request) => {
@@ -628,11 +647,4 @@ export function register(
   }
 
   app.get(securityPaths.codes, { config: { auth: "open" } }, async () => st().sentCodes);
-
-  // a member session for a seeded account, as a login would leave it (browser tests)
-  app.post(securityPaths.session, { config: { auth: "open" } }, async (request, reply) => {
-    const account = str(request.body, "account");
-    if (account === "" || !memberRecordExists(ctx.state, account)) return reply.code(404).send({ account });
-    return { account, isTrial: false, ...openSessionTokens(ctx.state, account) };
-  });
 }
