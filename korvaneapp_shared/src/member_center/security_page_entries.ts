@@ -1,4 +1,5 @@
 // The security pages in the member-centre router, each loaded with its own chunk.
+import { createElement, lazy, Suspense } from "react";
 import {
   type SecurityPageName,
   securityPageElement,
@@ -17,8 +18,16 @@ const routerPages: [OpenDialogPageName, SecurityPageName][] = [
   [OpenDialogPageName.secondVerify, "secondVerify"],
 ];
 
-/** Puts the security pages into the router. */
+const ForgotPasswordDialog = lazy(async () => ({
+  default: (await import("../user_detail_screen/forgot_password/forgot_password_dialog"))
+    .ForgotPasswordDialog,
+}));
+
+/** Puts the security pages and the forgotten-password dialog into the router. */
 export function installSecurityPages(): void {
   const pages = UserBaseScreenManager.instance.pages;
   for (const [key, name] of routerPages) pages.set(key, (args) => securityPageElement(name, args));
+  pages.set(OpenDialogPageName.forgetPassword, () =>
+    createElement(Suspense, { fallback: null }, createElement(ForgotPasswordDialog)),
+  );
 }

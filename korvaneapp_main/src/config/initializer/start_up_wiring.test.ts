@@ -256,6 +256,7 @@ const seams: Seam[] = [
           OpenDialogPageName.smsVerify,
           OpenDialogPageName.emailVerify,
           OpenDialogPageName.secondVerify,
+          OpenDialogPageName.forgetPassword,
         ].map((p) => [p.name, UserBaseScreenManager.instance.pages.get(p)]),
       ),
     members: {
@@ -267,6 +268,7 @@ const seams: Seam[] = [
       smsVerify: "installed",
       emailVerify: "installed",
       secondVerify: "installed",
+      forgetPassword: "installed",
     },
   },
   {

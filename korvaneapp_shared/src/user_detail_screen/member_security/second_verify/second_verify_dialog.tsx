@@ -96,7 +96,7 @@ function BindingCard({ util }: { util: AuthenticatorUtil | undefined }) {
             {l("Shared_CheckCode")}
           </span>
           <input
-            className={form.input}
+            className={`${form.input} ${form.codeInput}`}
             inputMode="numeric"
             maxLength={6}
             placeholder={l("GoogleAuthenticator_Enter_GoogleAuthenticatorPin")}
