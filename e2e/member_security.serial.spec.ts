@@ -2,7 +2,7 @@
 // both passwords, the login verification switch, the authenticator with a real code, the phone
 // and the legal name. Each test changes a member's record, so each runs on a freshly seeded server.
 import { totpCode } from "../site_server/src/totp";
-import { keepScreenshot } from "./main_shell_support";
+import { dismissAnnouncement, keepScreenshot, openMain } from "./main_shell_support";
 import { hook } from "./member_frame_support";
 import {
   confirmPrompt,
@@ -10,6 +10,7 @@ import {
   openAs,
   openSecurityMenu,
   passwordLogin,
+  recoveryCodes,
   securityMenu,
   sentCodes,
   topPage,
@@ -30,6 +31,8 @@ const everything = [
 
 for (const skin of skins) {
   test.describe(`skin ${skin}`, () => {
+    // long flows of several pages; the slower skins need more than the default
+    test.describe.configure({ timeout: 60_000 });
     test("the menu lists what the site offers the member", async ({ page }, info) => {
       await openAs(page, skin, "demo01");
       await openSecurityMenu(page);
@@ -191,6 +194,34 @@ for (const skin of skins) {
       await name.getByTestId("real-name-submit").click();
       await confirmPrompt(page, "Legal name saved.");
       await expect(name).toHaveCount(0);
+    });
+    test("resets a forgotten password with the code the site sent; the new one logs in", async ({
+      page,
+    }, info) => {
+      await openMain(page, skin);
+      await dismissAnnouncement(page);
+      await hook(page, "openMemberPage", "forgetPassword");
+      const dialog = page.getByTestId("forgot-password");
+      await dialog.getByTestId("forgot-account").fill("plain06");
+      await dialog.getByTestId("forgot-phone").fill("13700137006");
+      await keepScreenshot(page, info, `${skin}-forgot-password`);
+      await dialog.getByTestId("forgot-submit").click();
+      await expect(dialog.getByText(/A code was sent to/)).toBeVisible();
+      await dialog.getByTestId("forgot-code").fill((await recoveryCodes())["login:plain06"] ?? "");
+      await dialog.getByTestId("forgot-submit").click();
+      await dialog.getByTestId("forgot-new").fill("Forgot123");
+      await dialog.getByTestId("forgot-confirm").fill("Forgot123");
+      await dialog.getByTestId("forgot-submit").click();
+      await confirmPrompt(page, "Password changed.");
+      await expect(dialog).toHaveCount(0);
+      await page.evaluate(() =>
+        (
+          window as unknown as { __korvaneTest: { toNamed(n: string, a: unknown): void } }
+        ).__korvaneTest.toNamed("/loginRegister", { screenType: 0 }),
+      );
+      await passwordLogin(page, "plain06", "Forgot123");
+      await expect(page).toHaveURL((url) => url.pathname === "/");
+      await expect(page.getByTestId("login-register")).toHaveCount(0);
     });
   });
 }

@@ -81,3 +81,11 @@ export async function passwordLogin(page: Page, account: string, password: strin
   await page.getByTestId("login-captcha-input").fill(Object.values(codes.captchas).at(-1) ?? "");
   await form.getByTestId("login-submit").getByRole("button").click();
 }
+
+/** The recovery codes the auth area sent, by "login:account" or "money:account". */
+export async function recoveryCodes(): Promise<Record<string, string>> {
+  const r = (await (await fetch(`${controlUrl}${authControlPaths.codes}`)).json()) as {
+    recoveryCodes: Record<string, string>;
+  };
+  return r.recoveryCodes;
+}
