@@ -1,5 +1,7 @@
 // The forgotten-password dialog: account and phone, the code sent by SMS, then the new password.
-import { useEffect, useRef, useState } from "react";
+import { type CSSProperties, useEffect, useRef, useState } from "react";
+import { KorvaneSharedColorCodeTheme } from "../../color/color_code_theme";
+import { themeColor } from "../../color/mobile_theme_color_manager";
 import { ProductSettingManager } from "../../config/product_setting_manager";
 import { dialogEnvironment } from "../../dialog/dialog_environment";
 import { l } from "../../localize/localize_wrapper";
@@ -52,6 +54,15 @@ function ForgotField({
   );
 }
 
+/** The shared colour codes of the fields and the shield, as the dialog's variables. */
+function codeColors(): CSSProperties {
+  return {
+    "--forgot-field-bg": themeColor(KorvaneSharedColorCodeTheme.customBlack238),
+    "--forgot-field-border": themeColor(KorvaneSharedColorCodeTheme.customBlack153),
+    "--forgot-shield": themeColor(KorvaneSharedColorCodeTheme.forgotUserShield),
+  } as CSSProperties;
+}
+
 export function ForgotPasswordDialog() {
   const close = useDialogClose();
   const [fields, setFields] = useState<ForgotFields>({
@@ -77,7 +88,7 @@ export function ForgotPasswordDialog() {
   const set = (key: keyof ForgotFields) => (v: string) => setFields((f) => ({ ...f, [key]: v }));
 
   return (
-    <div className={styles.card} data-testid="forgot-password" role="document">
+    <div className={styles.card} data-testid="forgot-password" role="document" style={codeColors()}>
       <header className={styles.title}>
         <h3 className={styles.titleText}>{l("Shared_Forget")}</h3>
         <button

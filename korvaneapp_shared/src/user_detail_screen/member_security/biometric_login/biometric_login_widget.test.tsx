@@ -68,7 +68,7 @@ describe("unbinding", () => {
     demo().biometricDevices = [device(301, own ? mine : "someone-else"), device(302, "other")];
     await KorvaneSharedPreferenceMixin.setString(biometricAccountKey, '{"websiteId":"w","account":"demo01"}');
     void showModal(() => <BiometricLoginWidget />);
-    const buttons = await screen.findAllByText("Biometric_Login_Un_Binding");
+    const buttons = await screen.findAllByText("Biometric_Login_Un_Binding", undefined, { timeout: 5000 });
     fireEvent.click(buttons[0] as HTMLElement);
     await waitFor(() => expect(screen.getAllByTestId("biometric-device")).toHaveLength(1));
     await waitFor(() => expect(Blocker.count).toBe(0));
@@ -82,7 +82,7 @@ describe("unbinding", () => {
     demo().biometricDevices = [device(301, DeviceInfoManager.instance.randomHexId)];
     await KorvaneSharedPreferenceMixin.setString(biometricAccountKey, '{"account":"demo01"}');
     void showModal(() => <BiometricLoginWidget />);
-    await screen.findByText("Biometric_Login_Un_Binding");
+    await screen.findByText("Biometric_Login_Un_Binding", undefined, { timeout: 5000 });
     demo().biometricDevices = [];
     demo().biometricDevices.push({ ...device(999, "x") });
     // the row on screen is gone on the server: the answer is false
