@@ -38,8 +38,10 @@ for (const skin of skins) {
       await openSecurityMenu(page);
       await expect.poll(() => menuEntries(page)).toEqual(everything);
       await keepScreenshot(page, info, `${skin}-security-menu`);
-      await page.setViewportSize({ width: 360, height: 740 });
-      await keepScreenshot(page, info, `${skin}-security-menu-360`);
+      for (const width of [360, 430]) {
+        await page.setViewportSize({ width, height: 800 });
+        await keepScreenshot(page, info, `${skin}-security-menu-${width}`);
+      }
 
       await openAs(page, skin, "plain06");
       const status = page.waitForResponse((r) => r.url().includes("GetGoogleAuthenticatorStatus"));
@@ -176,7 +178,8 @@ for (const skin of skins) {
       await expect(change.getByTestId("send-code-wait")).toBeVisible();
       const next = (await sentCodes()).filter((c) => c.phone === "13700137099").at(-1)?.code ?? "";
       await change.getByTestId("change-code").fill(next);
-      await keepScreenshot(page, info, `${skin}-phone-change`);
+      await page.setViewportSize({ width: 360, height: 740 });
+      await keepScreenshot(page, info, `${skin}-phone-change-360`);
       await change.getByTestId("phone-submit").click();
       await confirmPrompt(page, "Done: your phone number is saved.");
       await expect(change).toHaveCount(0);
