@@ -161,55 +161,56 @@ const linked = new WeakSet<SecurityMember>();
  */
 function linkShared(state: Record<string, unknown>, account: string, m: SecurityMember): void {
   if (account === "" || linked.has(m)) return;
-  const r = ensureMemberRecord(state, account);
+  // looked up on each read: a reset of the auth area replaces its records
+  const r = () => ensureMemberRecord(state, account);
   const field = <T>(target: object, key: string, get: () => T, set: (v: T) => void) =>
     Object.defineProperty(target, key, { get, set, enumerable: true, configurable: true });
   field(
     m,
     "password",
-    () => r.password,
+    () => r().password,
     (v: string) => {
-      r.password = v;
+      r().password = v;
     },
   );
   field(
     m,
     "moneyPassword",
-    () => r.moneyPassword ?? "",
+    () => r().moneyPassword ?? "",
     (v: string) => {
-      r.moneyPassword = v;
+      r().moneyPassword = v;
     },
   );
   field(
     m,
     "name",
-    () => r.name ?? "",
+    () => r().name ?? "",
     (v: string) => {
-      r.name = v;
+      r().name = v;
     },
   );
   field(
     m.phone,
     "number",
-    () => r.phone ?? "",
+    () => r().phone ?? "",
     (v: string) => {
-      r.phone = v;
+      r().phone = v;
     },
   );
   field(
     m.phone,
     "countryCode",
-    () => r.countryCode ?? "",
+    () => r().countryCode ?? "",
     (v: string) => {
-      r.countryCode = v;
+      r().countryCode = v;
     },
   );
   field(
     m.phone,
     "verified",
-    () => r.phoneVerified === true,
+    () => r().phoneVerified === true,
     (v: boolean) => {
-      r.phoneVerified = v;
+      r().phoneVerified = v;
     },
   );
   linked.add(m);
