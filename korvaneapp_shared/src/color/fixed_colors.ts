@@ -84,6 +84,9 @@ const fixedColors = {
   /** Skin S's domain highlight on site NF1; skin X's login texts on site YD1. */
   sDomainHighlightNf1: 0xfff0d553,
   xLoginTextYd1: 0xfffd7015,
+  /** The biometric devices page: the unbind button's fill and outline. */
+  biometricUnbindFill: 0xfffcd1cf,
+  biometricUnbindBorder: 0xffd6b2aa,
   /** Material palette values used by the animations. */
   red: 0xfff44336,
   yellow: 0xffffeb3b,

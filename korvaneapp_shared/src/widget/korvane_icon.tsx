@@ -429,6 +429,37 @@ const drawings: Record<number, ReactNode> = {
   ),
   // right from bracket (logout)
   61579: <path d="M10 4.5H5.5v15H10M15 8l4 4-4 4M19 12H9" {...stroke} />,
+  // user with check mark
+  62716: (
+    <>
+      <circle cx="9" cy="7.5" r="3.5" {...stroke} />
+      <path d="M2.5 20c0-4 3-6.5 6.5-6.5s6.5 2.5 6.5 6.5M15.5 11l2.5 2.5 4-4.5" {...stroke} />
+    </>
+  ),
+  // speech bubble with "SMS"
+  62637: (
+    <>
+      <path
+        d="M4 4.5h16a1.5 1.5 0 0 1 1.5 1.5v10a1.5 1.5 0 0 1-1.5 1.5H10l-5 3.5v-3.5H4A1.5 1.5 0 0 1 2.5 16V6A1.5 1.5 0 0 1 4 4.5z"
+        {...stroke}
+      />
+      <path d="M7 9.5h10M7 12.5h6" {...stroke} />
+    </>
+  ),
+  // phone handset
+  63609: (
+    <path
+      d="M6.5 3.5l3 3.5-2 2.5c1 2.5 3 4.5 5.5 5.5l2.5-2 3.5 3-1.5 3c-7 .5-14-6.5-13.5-13.5z"
+      {...stroke}
+    />
+  ),
+  // fingerprint
+  62839: (
+    <path
+      d="M5.5 9a7 7 0 0 1 13 0M4.5 14a8 8 0 0 1 .5-3M19.5 11.5c.3 1.5.3 3 0 4.5M8 20c-1-2-1.5-4-1.5-6a5.5 5.5 0 0 1 11 0c0 1.5 0 3-.5 4.5M12 14c0 2.5.5 5 1.5 7M9.5 14a2.5 2.5 0 0 1 5 0c0 1 0 2-.3 3"
+      {...stroke}
+    />
+  ),
 };
 
 export const knownIconCodePoints: ReadonlySet<number> = new Set(Object.keys(drawings).map(Number));

@@ -4,6 +4,7 @@ import { readFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
+import { recordStatusFlags, seededSecurityOffers } from "../member_records";
 import {
   envelope,
   pipelineState,
@@ -75,26 +76,41 @@ export function openNewAccount(
   };
 }
 
+/** The accounts of the members seeded for the security pages, opened on first use. */
+function seededSecurityAccount(state: Record<string, unknown>, account: string): AccountSeed | undefined {
+  if (!Object.hasOwn(seededSecurityOffers, account)) return undefined;
+  openNewAccount(state, account, { bankAccount: true });
+  return accountState(state).accounts[account];
+}
+
 export const roles = ["portal"] as const;
 
 export function register(app: FastifyInstance, ctx: RouteCtx): void {
   // each module has a scope of its own in the site server: the checks are installed per scope
   registerVerification(app, ctx);
-  const route = (path: string, result: (a: AccountSeed) => unknown) => {
+  const route = (path: string, result: (a: AccountSeed, account: string) => unknown) => {
     app.get(path, { config: { auth: "member" } }, async (request: FastifyRequest, reply: FastifyReply) => {
       // looked up per request: a reset of the site server replaces the state's entries
       const accounts = accountState(ctx.state);
-      const account = accounts.accounts[sessionOf(pipelineState(ctx.state), request)?.account ?? ""];
+      const name = sessionOf(pipelineState(ctx.state), request)?.account ?? "";
+      const account = accounts.accounts[name] ?? seededSecurityAccount(ctx.state, name);
       if (!account) {
         return reply
           .code(200)
           .send(envelope(request, null, 500, [{ Field: "Account", Message: "No such account" }]));
       }
-      return envelope(request, accounts.overrides.has(path) ? accounts.overrides.get(path) : result(account));
+      return envelope(
+        request,
+        accounts.overrides.has(path) ? accounts.overrides.get(path) : result(account, name),
+      );
     });
   };
 
-  route(accountPaths.accountStatus, (a) => a.status);
+  // the name and money-password flags follow the member's shared record
+  route(accountPaths.accountStatus, (a, account) => ({
+    ...(a.status as object),
+    ...recordStatusFlags(ctx.state, account),
+  }));
   route(accountPaths.memberInfo, (a) => a.memberInfo);
   // the one wallet of the site
   app.get(accountPaths.balance, { config: { auth: "member" } }, async (request: FastifyRequest) => {

@@ -4,6 +4,7 @@
 import { randomBytes } from "node:crypto";
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import seed from "../../data/auth.json" with { type: "json" };
+import { seedAuthArea, withSecurityMembers } from "../member_records";
 import { apiRoles, type Role } from "../ports";
 import {
   envelope,
@@ -30,6 +31,9 @@ export interface AuthMember {
   loginValidationTypes?: number[];
   crossRegion?: { checkType: number; answer: string };
   needChangePassword?: boolean;
+  /** The legal name (shared with the security area). */
+  name?: string;
+  phoneVerified?: boolean;
 }
 
 export type AuthSeed = Omit<typeof seed, "members" | "agents" | "failing" | "agentRefusal"> & {
@@ -87,8 +91,8 @@ export const authPaths = {
 export const getBalancePath = "/be/membercenter/api/v1/Account/GetBalance";
 
 export function authData(state: Record<string, unknown>): AuthSeed {
-  state.auth ??= structuredClone(seed);
-  return state.auth as AuthSeed;
+  state.auth ??= seedAuthArea(seed);
+  return withSecurityMembers(state.auth as AuthSeed);
 }
 
 export function authRuntime(state: Record<string, unknown>): AuthRuntime {
@@ -226,7 +230,7 @@ export function applyAuthControl(state: Record<string, unknown>, raw: unknown): 
   if (b.agentRefusal !== undefined && b.agentRefusal !== null && typeof b.agentRefusal !== "string")
     return "agentRefusal must be a text or null";
   if (b.reset === true) {
-    state.auth = structuredClone(seed);
+    state.auth = seedAuthArea(seed);
     state.siteSettings = seedSiteSettings();
     resetTrialArea(state);
   }

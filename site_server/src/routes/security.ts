@@ -6,6 +6,8 @@ import { randomBytes } from "node:crypto";
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import seed from "../../data/security.json" with { type: "json" };
 import type { LiteralJson } from "../json_literal";
+import { ensureMemberRecord, memberRecord as memberRecordOf, seededSecurityOffers } from "../member_records";
+import { apiRoles, type Role } from "../ports";
 import { envelope, pipelineState, sessionOf } from "../request_verification";
 import { commonSign } from "../signing";
 import { totpMatches } from "../totp";
@@ -37,6 +39,7 @@ export const securityPaths = {
   forgotMoneyPasswordValidate: "/be/appauth/v1/User/ForgotMoneyPasswordValidate",
   resetMoneyPassword: "/be/appauth/v1/User/ResetMoneyPassword",
   codes: "/__control/security/codes",
+  session: "/__control/security/session",
 } as const;
 
 export interface BindingFlags {
@@ -105,13 +108,14 @@ export interface SecurityState {
 
 type Ctx = { role: string; port: number; state: Record<string, unknown> };
 
+/** The seed leaves out what the shared member record holds (passwords, name, phone). */
 export function seedSecurity(): SecurityState {
   return {
     ...structuredClone(seed),
     sentCodes: [],
     moneyResetTokens: {},
     nextDeviceId: 200,
-  } as SecurityState;
+  } as unknown as SecurityState;
 }
 
 export function securityState(state: Record<string, unknown>): SecurityState {
@@ -120,12 +124,104 @@ export function securityState(state: Record<string, unknown>): SecurityState {
   s.sentCodes ??= [];
   s.moneyResetTokens ??= {};
   s.nextDeviceId ??= 200;
+  for (const [account, m] of Object.entries(s.members)) linkShared(state, account, m);
   return s;
+}
+
+const demoSecret = "JBSWY3DPEHPK3PXPJBSWY3DPEHPK3PXP";
+
+/** The record of a member seeded with everything offered (the security pages' test members). */
+function everythingOffered(): SecurityMember {
+  return {
+    password: "",
+    moneyPassword: "",
+    name: "",
+    globalBinding: { IsSmsBindingEnable: true, IsEmailBindingEnable: true },
+    userBinding: { IsSmsBindingEnable: false, IsEmailBindingEnable: false },
+    needAskBinding: false,
+    authenticator: {
+      websiteEnable: true,
+      userEnable: false,
+      secret: demoSecret,
+      tutorialUrl: "http://127.0.0.1:47300/help/authenticator.html",
+      androidUrl: "http://127.0.0.1:47300/download/talvo-authenticator.apk",
+      iosUrl: "http://127.0.0.1:47300/download/talvo-authenticator-ios.html",
+    },
+    phone: { updateEnable: true, countryCode: "", number: "", verified: false, rulePattern: "^[0-9]{8,11}$" },
+    biometricUserOpen: true,
+    biometricDevices: [],
+  };
+}
+
+const linked = new WeakSet<SecurityMember>();
+
+/**
+ * Points the passwords, the legal name and the phone of a security record at the member's one
+ * shared record, so every area reads and writes the same values.
+ */
+function linkShared(state: Record<string, unknown>, account: string, m: SecurityMember): void {
+  if (account === "" || linked.has(m)) return;
+  // looked up on each read: a reset of the auth area replaces its records
+  const r = () => ensureMemberRecord(state, account);
+  const field = <T>(target: object, key: string, get: () => T, set: (v: T) => void) =>
+    Object.defineProperty(target, key, { get, set, enumerable: true, configurable: true });
+  field(
+    m,
+    "password",
+    () => r().password,
+    (v: string) => {
+      r().password = v;
+    },
+  );
+  field(
+    m,
+    "moneyPassword",
+    () => r().moneyPassword ?? "",
+    (v: string) => {
+      r().moneyPassword = v;
+    },
+  );
+  field(
+    m,
+    "name",
+    () => r().name ?? "",
+    (v: string) => {
+      r().name = v;
+    },
+  );
+  field(
+    m.phone,
+    "number",
+    () => r().phone ?? "",
+    (v: string) => {
+      r().phone = v;
+    },
+  );
+  field(
+    m.phone,
+    "countryCode",
+    () => r().countryCode ?? "",
+    (v: string) => {
+      r().countryCode = v;
+    },
+  );
+  field(
+    m.phone,
+    "verified",
+    () => r().phoneVerified === true,
+    (v: boolean) => {
+      r().phoneVerified = v;
+    },
+  );
+  linked.add(m);
 }
 
 /** The member's security record, made with defaults for a member the seed does not list. */
 export function securityMember(state: Record<string, unknown>, account: string): SecurityMember {
   const s = securityState(state);
+  if (!s.members[account] && seededSecurityOffers[account]?.offers === "everything") {
+    s.members[account] = everythingOffered();
+  }
   s.members[account] ??= {
     password: "",
     moneyPassword: "",
@@ -145,7 +241,9 @@ export function securityMember(state: Record<string, unknown>, account: string):
     biometricUserOpen: false,
     biometricDevices: [],
   };
-  return s.members[account] as SecurityMember;
+  const m = s.members[account] as SecurityMember;
+  linkShared(state, account, m);
+  return m;
 }
 
 const token = (prefix: string) => `${prefix}.${randomBytes(9).toString("base64url")}`;
@@ -204,6 +302,14 @@ export function externalRegisterResult(
   return { LoginResultType: 1, UserAccount: account, IsValid: true, ...openSession(state, account) };
 }
 
+const memberRecordExists = (state: Record<string, unknown>, account: string) =>
+  memberRecordOf(state, account) !== undefined;
+
+function openSessionTokens(state: Record<string, unknown>, account: string) {
+  const { JwtToken, RefreshToken } = openSession(state, account);
+  return { jwtToken: JwtToken, refreshToken: RefreshToken };
+}
+
 function openSession(state: Record<string, unknown>, account: string) {
   const session = {
     account,
@@ -213,6 +319,19 @@ function openSession(state: Record<string, unknown>, account: string) {
   };
   pipelineState(state).sessions.push(session);
   return { JwtToken: session.jwtToken, RefreshToken: session.refreshToken };
+}
+
+/** The API ports serve the routes; the control port lets a test read the codes and open a session. */
+export const roles: readonly Role[] = [...apiRoles, "control"];
+
+function registerControl(app: FastifyInstance, ctx: Ctx): void {
+  app.get(securityPaths.codes, { config: { auth: "open" } }, async () => securityState(ctx.state).sentCodes);
+  // a member session for a seeded account, as a login would leave it (browser tests)
+  app.post(securityPaths.session, { config: { auth: "open" } }, async (request, reply) => {
+    const account = str(request.body, "account");
+    if (account === "" || !memberRecordExists(ctx.state, account)) return reply.code(404).send({ account });
+    return { account, isTrial: false, ...openSessionTokens(ctx.state, account) };
+  });
 }
 
 /**
@@ -225,6 +344,10 @@ export function register(
   options: { moneyPasswordRecovery?: boolean } = {},
 ): void {
   const st = () => securityState(ctx.state);
+  if (ctx.role === "control") {
+    registerControl(app, ctx);
+    return;
+  }
   const memberOf = (request: FastifyRequest) => {
     const session = sessionOf(pipelineState(ctx.state), request);
     return { account: session?.account ?? "", m: securityMember(ctx.state, session?.account ?? "") };
@@ -468,9 +591,10 @@ export function register(
     return envelope(request, true);
   });
 
-  app.post(securityPaths.hasWithdrawPassword, member, async (request) =>
-    envelope(request, { IsExist: memberOf(request).m.moneyPassword !== "" }),
-  );
+  app.post(securityPaths.hasWithdrawPassword, member, async (request, reply) => {
+    if (failed(reply)) return reply;
+    return envelope(request, { IsExist: memberOf(request).m.moneyPassword !== "" });
+  });
 
   if (options.moneyPasswordRecovery) {
     app.post(securityPaths.forgotMoneyPassword, member, async (request) => {

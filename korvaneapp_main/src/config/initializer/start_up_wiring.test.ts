@@ -246,6 +246,34 @@ const seams: Seam[] = [
     members: { view: "pending" },
   },
   {
+    name: "security pages",
+    read: () =>
+      Object.fromEntries(
+        [
+          OpenDialogPageName.memberSafety,
+          OpenDialogPageName.changePassword,
+          OpenDialogPageName.changeMoneyPassword,
+          OpenDialogPageName.changePhone,
+          OpenDialogPageName.verifyPhone,
+          OpenDialogPageName.smsVerify,
+          OpenDialogPageName.emailVerify,
+          OpenDialogPageName.secondVerify,
+          OpenDialogPageName.forgetPassword,
+        ].map((p) => [p.name, UserBaseScreenManager.instance.pages.get(p)]),
+      ),
+    members: {
+      memberSafety: "installed",
+      changePassword: "installed",
+      changeMoneyPassword: "installed",
+      changePhone: "installed",
+      verifyPhone: "installed",
+      smsVerify: "installed",
+      emailVerify: "installed",
+      secondVerify: "installed",
+      forgetPassword: "installed",
+    },
+  },
+  {
     name: "favourites page",
     read: () => ({
       favoriteRecent: UserBaseScreenManager.instance.pages.get(OpenDialogPageName.favoriteRecent),

@@ -6,6 +6,7 @@ import {
 } from "korvaneapp_shared/src/api/base/http_client_manager_host";
 import { ServiceActionsCaller } from "korvaneapp_shared/src/config/service_actions_caller";
 import { dialogEnvironment } from "korvaneapp_shared/src/dialog/dialog_environment";
+import { installSecurityPages } from "korvaneapp_shared/src/member_center/security_page_entries";
 import { showModal } from "korvaneapp_shared/src/platform/dialog_host";
 import { AppNavigator } from "korvaneapp_shared/src/platform/navigator";
 import { installStartUpSeams } from "korvaneapp_shared/src/startup/install_start_up_seams";
@@ -50,6 +51,7 @@ export function installStartUpWiring(): void {
   installGamePanelWiring();
   installSlideBannerWiring();
   installJackpotWiring();
+  installSecurityPages();
   // the customer-service actions open the web page host and show toasts
   ServiceActionsCaller.seams = {
     openVerifyWebView: (url, title) => VerifyWebWidget.openVerifyWebView(url, title),

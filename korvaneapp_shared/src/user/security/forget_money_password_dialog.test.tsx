@@ -39,7 +39,7 @@ describe("money-password recovery", () => {
   it("code by SMS, then a new money password with the token", async () => {
     const finished = startRun();
     await screen.findByTestId("forget-money-password-sms");
-    expect(screen.getByText(/91\*\*\*\*\*78，/)).toBeTruthy();
+    expect(screen.getByText(/13\*{7}00，/)).toBeTruthy();
     type("SmsAuthentication_SmsCode", lastCode());
     fireEvent.click(screen.getByText("SmsAuthentication_Submit"));
     await screen.findByTestId("reset-money-password");

@@ -48,7 +48,7 @@ describe("SecurityManager.getUserBindingStatus", () => {
     expect(SecurityManager.authenticatorStatus).toMatchObject({ IsWebsiteEnable: true, IsUserEnable: false });
     expect(sm().needAskBindingNotifier.value).toBe(true);
     expect(sm().isPhoneUpdateEnable).toBe(true);
-    expect(sm().phoneNumber).toBe("91*****78");
+    expect(sm().phoneNumber).toBe("13*******00");
     expect(sm().isMobileVerified).toBe(false);
   });
 
@@ -250,7 +250,7 @@ describe("phone endpoints", () => {
 
   it("changes the number on file with its code, and a wrong code changes nothing", async () => {
     await sm().getUserBindingStatus();
-    const args = { countryCode: "+886", phone: "955500011", oldCountryCode: "+886", oldPhone: "912345678" };
+    const args = { countryCode: "+886", phone: "955500011", oldCountryCode: "+86", oldPhone: "13800138000" };
     const sent = await ep.sendConfirmCode.result(args);
     const code = site.security.sentCodes.at(-1)?.code ?? "";
     const wrong = String((Number(code) + 1) % 1_000_000).padStart(6, "0");
@@ -261,7 +261,7 @@ describe("phone endpoints", () => {
         verifyToken: sent?.VerifyToken ?? "",
       });
     expect((await update(wrong))?.result).toBe(false);
-    expect(demo().phone.number).toBe("912345678");
+    expect(demo().phone.number).toBe("13800138000");
     expect((await update(code))?.result).toBe(true);
     await sm().getUserBindingStatus();
     expect(sm().phoneNumber).toBe("95*****11");
@@ -289,6 +289,7 @@ describe("passwords, name and binding switches", () => {
   });
 
   it("sets, then changes the money password; a wrong old one is refused", async () => {
+    demo().moneyPassword = "";
     expect(await sm().hasWithdrawPassword()).toBe(false);
     expect(await sm().setMoneyPassword("", "123456")).toBe(true);
     expect(await sm().hasWithdrawPassword()).toBe(true);
@@ -314,7 +315,7 @@ describe("passwords, name and binding switches", () => {
     render(<DialogHost />);
     let done: boolean | undefined;
     void sm()
-      .changePassword("Demo01Pass", "NewPass99")
+      .changePassword("Pass1234", "NewPass99")
       .then((r) => (done = r));
     await screen.findByText("ChangePassword_Change_Password_Successfully");
     expect(isLoggedIn()).toBe(true);
@@ -325,7 +326,7 @@ describe("passwords, name and binding switches", () => {
     expect(AccountManager.instance.loggedOutTypeNotifier.value).toBe(OnLoggedOutType.onChangePassword);
     expect(demo().password).toBe("NewPass99");
     const body = site.requests("/be/membercenter/api/v1/Account/ChangePassword")[0]?.body;
-    expect(JSON.parse(body ?? "{}")).toEqual({ oldPassword: "Demo01Pass", newPassword: "NewPass99" });
+    expect(JSON.parse(body ?? "{}")).toEqual({ oldPassword: "Pass1234", newPassword: "NewPass99" });
     expect(lines.join("\n")).not.toContain("NewPass99");
   });
 });

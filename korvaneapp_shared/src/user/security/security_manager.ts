@@ -146,7 +146,12 @@ export class SecurityManager {
   }
 
   async hasWithdrawPassword(): Promise<boolean> {
-    return (await ep.hasWithdrawPassword.result())?.IsExist ?? false;
+    return (await this.withdrawPasswordState()) ?? false;
+  }
+
+  /** Whether the member has a money password; nothing when the server gave no answer. */
+  async withdrawPasswordState(): Promise<boolean | undefined> {
+    return (await ep.hasWithdrawPassword.result())?.IsExist;
   }
 
   updateSmsBindingStatus(): Promise<UpdateUserSmsBindingStatusResult | undefined> {

@@ -1,0 +1,53 @@
+// The field checks of the password pages, the legal-name rule and the phone pages' length rule.
+// Each check answers the error's translation key, "" when the field is fine.
+import { RegexFieldType, RuleRegex } from "../../util/rule_regex";
+
+/** Current login password. */
+export function checkOriginPassword(current: string): string {
+  return current === "" ? "Login_PleaseProvide" : "";
+}
+
+/** Current money password. */
+export function checkOldMoneyPassword(current: string): string {
+  return current === "" ? "ChangePassword_RequiredFieldEmpty" : "";
+}
+
+const mismatch = (next: string, confirm: string) => confirm !== "" && confirm !== next;
+
+/** New login password: required, the login-password rule, then a differing confirmation decides. */
+export function checkNewLoginPassword(next: string, confirm: string): string {
+  let error = "";
+  if (next === "") error = "ChangePassword_RequiredFieldEmpty";
+  else if (!RuleRegex.defaultRuleRegex(RegexFieldType.password).test(next))
+    error = "ChangePassword_NewPasswordFormatError";
+  if (mismatch(next, confirm)) error = "ChangePassword_PasswordConfirmationFail";
+  return error;
+}
+
+/** New money password: no format rule on the client. */
+export function checkNewMoneyPassword(next: string, confirm: string): string {
+  let error = "";
+  if (next === "") error = "ChangePassword_RequiredFieldEmpty";
+  if (mismatch(next, confirm)) error = "ChangePassword_PasswordConfirmationFail";
+  return error;
+}
+
+/** Confirmation of either page: exactly the new password. */
+export function checkConfirmPassword(next: string, confirm: string): string {
+  return confirm === next ? "" : "ChangePassword_PasswordConfirmationFail";
+}
+
+/**
+ * The accepted legal name: 1 to 50 ASCII letters, CJK ideographs U+4E00–U+9FA5, ideographic or
+ * fullwidth full stops. Read without the Unicode flag.
+ */
+export const realNameRule = /^[a-zA-Z\u4e00-\u9fa5\u3002\uFF0E]{1,50}$/;
+
+export function realNameMatches(name: string): boolean {
+  return realNameRule.test(name);
+}
+
+/** A phone number the phone pages send: four characters or more, nothing else checked. */
+export function phoneUsable(number: string): boolean {
+  return number.length >= 4;
+}
