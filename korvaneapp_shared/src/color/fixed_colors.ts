@@ -82,6 +82,8 @@ const fixedColors = {
   blueGrey600: 0xff546e7a,
   white: 0xffffffff,
   black: 0xff000000,
+  /** The transfer records page: the selected direction and period. */
+  transferHighlight: 0xfffee45c,
 } as const;
 
 export type FixedColorName = keyof typeof fixedColors;

@@ -3,6 +3,7 @@
 import { IAccountApi } from "../api/account/account_api";
 import { ApiApi } from "../api/api/api_api";
 import { installPipelinePorts, pipelinePorts } from "../api/base/pipeline_ports";
+import { IPreCheckRequest } from "../api/member_transfer/member_transfer_api";
 import { ISiteApi } from "../api/site/site_api";
 import { IValidateVip } from "../api/vip_level/vip_level_api";
 import { MobileThemeColorManager } from "../color/mobile_theme_color_manager";
@@ -21,6 +22,7 @@ import { VipManager } from "../user/korvane_vip_manager";
 import { SecurityManager } from "../user/security/security_manager";
 import { installSigninSeams } from "../user/signin_seams";
 import { UserManager } from "../user/user_manager";
+import { installRecordPages } from "../user_detail_screen/record_pages";
 import { SessionManager } from "./session_manager";
 
 export function installSessionServices(): void {
@@ -56,7 +58,11 @@ export function installSessionServices(): void {
     },
     needAskBinding: () => SecurityManager.instance.needAskBindingNotifier.value,
   });
-  installFinancePorts({ validateVip: () => IValidateVip.validateVip() });
+  installFinancePorts({
+    validateVip: () => IValidateVip.validateVip(),
+    preCheck: () => IPreCheckRequest.preCheck(),
+  });
+  installRecordPages();
   installSigninSeams({
     setupRefreshTokenCycle: () => SessionManager.instance._setupRefreshTokenCycle(),
     stopRefreshCycle: () => SessionManager.instance.stopRefreshCycle(),
