@@ -89,7 +89,8 @@ export function betsOf(state: Record<string, unknown>, account: string): Bet[] {
   const categories = s.seed.categories[account] ?? [];
   const bets: Bet[] = [];
   if (plan && categories.length > 0) {
-    const midnight = new Date();
+    const now = new Date();
+    const midnight = new Date(now);
     midnight.setHours(0, 0, 0, 0);
     let id = 1;
     const add = (day: number, index: number, count: number) => {
@@ -97,8 +98,9 @@ export function betsOf(state: Record<string, unknown>, account: string): Bet[] {
       const names = s.seed.games[cat.Category] ?? ["Game"];
       const start = new Date(midnight);
       start.setDate(start.getDate() - day);
-      // spread over the day, one second short of its end
-      const wagers = new Date(start.getTime() + Math.floor(((index + 0.5) * 86_399_000) / count));
+      // earlier days: spread over the day; today: from midnight to a few minutes ago
+      const span = day === 0 ? Math.max(60_000, now.getTime() - midnight.getTime() - 300_000) : 86_399_000;
+      const wagers = new Date(start.getTime() + Math.floor(((index + 0.5) * span) / count));
       const unpaid = id % 9 === 0;
       const bet = round2(5 + ((id * 37) % 200) + (id % 4) * 0.25);
       const payoff = unpaid ? 0 : round2(id % 3 === 0 ? bet * 1.9 : 0);
