@@ -68,7 +68,9 @@ function st(state: Record<string, unknown>): BetRecordState {
   let s = state.betRecord as BetRecordState | undefined;
   if (!s) {
     s = {
-      seed: JSON.parse(readFileSync(join(here, "../../data/bet_record.json"), "utf8")) as BetSeed,
+      // the server's seeded copy of bet_record.json, or the file
+      seed: (state.bet_record ??
+        JSON.parse(readFileSync(join(here, "../../data/bet_record.json"), "utf8"))) as BetSeed,
       bets: new Map(),
       failing: new Set(),
       searchDelayMs: 0,

@@ -76,9 +76,11 @@ function dayAt(daysAgo: number, hour: number): Date {
 }
 
 export function financeState(state: Record<string, unknown>): FinanceState {
-  let s = state.finance as FinanceState | undefined;
+  let s = state.financeArea as FinanceState | undefined;
   if (!s) {
-    const seed = JSON.parse(readFileSync(join(here, "../../data/finance.json"), "utf8")) as FinanceSeed;
+    // the server's seeded copy of finance.json, or the file
+    const seed = (state.finance ??
+      JSON.parse(readFileSync(join(here, "../../data/finance.json"), "utf8"))) as FinanceSeed;
     s = {
       preCheck: { ...seed.preCheck },
       audits: { ...seed.audits },
@@ -91,7 +93,7 @@ export function financeState(state: Record<string, unknown>): FinanceState {
       failing: new Set(),
       recordDelayMs: 0,
     };
-    state.finance = s;
+    state.financeArea = s;
   }
   return s;
 }
