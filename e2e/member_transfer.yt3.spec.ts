@@ -63,6 +63,8 @@ async function openTransfer(page: Page, skin: string): Promise<void> {
     await entry.click();
   }
   await expect(page.getByTestId("member-transfer")).toBeVisible();
+  // the money recall of the page's start runs under the blocking veil
+  await expect(page.getByTestId("blocker-veil")).toHaveCount(0);
 }
 
 const transferPage = (page: Page) => page.getByTestId("member-transfer");

@@ -53,6 +53,8 @@ export interface BetRecordControl {
   failing?: ("categories" | "search" | "totals" | "playCheck")[];
   /** Search replies wait this long (ms). */
   searchDelayMs?: number;
+  /** Account → how many bets it has today (its bets are made anew). */
+  todayBets?: Record<string, number>;
 }
 
 interface BetRecordState {
@@ -187,6 +189,11 @@ export function register(app: FastifyInstance, ctx: RouteCtx): void {
         return reply.code(400).send({ ok: false, error: "body must be a JSON object" });
       if (body.failing) s().failing = new Set(body.failing);
       if (body.searchDelayMs !== undefined) s().searchDelayMs = body.searchDelayMs;
+      for (const [account, today] of Object.entries(body.todayBets ?? {})) {
+        const plan = s().seed.bets[account];
+        if (plan) s().seed.bets[account] = { ...plan, today };
+        s().bets.delete(account);
+      }
       return { ok: true };
     });
     return;

@@ -70,7 +70,7 @@ describe("member-transfer results", () => {
   ])("%s", (_name, type, json, expected) => {
     const got = decode(type, json) as Record<string, unknown> | undefined;
     if (expected && "amounts" in expected)
-      expect((got?.TransferRecordList as { Amount: number }[]).map((r) => r.Amount)).toEqual(
+      expect(((got?.TransferRecordList ?? []) as { Amount: number }[]).map((r) => r.Amount)).toEqual(
         expected.amounts,
       );
     else if (expected === undefined) expect(got).toBeUndefined();

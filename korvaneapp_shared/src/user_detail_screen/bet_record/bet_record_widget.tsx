@@ -23,9 +23,6 @@ import {
 } from "./bet_record_controller";
 import { BetRecordDetailWidget } from "./bet_record_detail_widget";
 
-/** Marked when the list has drawn its rows after a search (read by the benchmark). */
-export const betListPaintedMark = "korvane:bet-list-painted";
-
 export const betRecordPorts: BetRecordPorts = {
   pickDate: (current, latest, earliest) =>
     DatePickerTool.showDatePicker(current, latest, { minTime: earliest }),

@@ -2,16 +2,17 @@ import { describe, expect, it } from "vitest";
 import type { AuditDetailItem } from "../../api/member_transfer/member_transfer_api";
 import { depositAuditSummary, discountAuditSummary, transferAmount } from "./audit_summary";
 
-const row = (over: Partial<AuditDetailItem>): AuditDetailItem => ({
-  Time: "2026-12-01T10:00:00",
-  TotalCommissionable: 0,
-  TotalCommissionableForDiscount: 0,
-  Commissionable: 0,
-  AuditDetailId: 1,
-  DiscountAuditMode: 0,
-  DiscountAuditModeString: "",
-  ...over,
-});
+const row = (over: Partial<AuditDetailItem>): AuditDetailItem =>
+  ({
+    Time: "2026-12-01T10:00:00",
+    TotalCommissionable: 0,
+    TotalCommissionableForDiscount: 0,
+    Commissionable: 0,
+    AuditDetailId: 1,
+    DiscountAuditMode: 0,
+    DiscountAuditModeString: "",
+    ...over,
+  }) as AuditDetailItem;
 
 describe("audit summaries", () => {
   it.each([

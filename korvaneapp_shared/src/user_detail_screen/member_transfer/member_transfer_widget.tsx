@@ -1,5 +1,5 @@
 // The member transfer page: the audit gate and hints, the balance, the form and today's transfers out.
-import { type CSSProperties, useRef, useState } from "react";
+import { type CSSProperties, useEffect, useRef, useState } from "react";
 import { uiColor } from "../../color/ui_color_manager";
 import { WhiteBaseDialog } from "../../dialog/white_base_dialog";
 import { l } from "../../localize/localize_wrapper";
@@ -14,6 +14,9 @@ import styles from "./member_transfer.module.css";
 import { TempSiteTransactionController, type TransferDialogs } from "./temp_site_transaction_controller";
 import { MoneyBagIcon } from "./transfer_pictures";
 import { TransferRecordList } from "./transfer_record_list";
+
+/** Marked on the frame that first shows the page (read by the benchmark). */
+export const transferPaintedMark = "korvane:member-transfer-painted";
 
 /** The confirm and the bad-amount notice, both through the dialog queue. */
 export const transferDialogs: TransferDialogs = {
@@ -101,6 +104,10 @@ export function MemberTransferWidget() {
   const busy = useObservable(c.transferring);
   const [account, setAccount] = useState("");
   const [amount, setAmount] = useState("");
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => performance.mark(transferPaintedMark));
+    return () => cancelAnimationFrame(frame);
+  }, []);
   const form = useRef({ account, amount });
   form.current = { account, amount };
 
