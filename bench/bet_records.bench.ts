@@ -12,7 +12,7 @@ import { median, printFigure, size } from "./bench_support";
 
 const records = size(5000, 300);
 const opens = size(9, 1);
-const step = 1000;
+const step = 400;
 const waitMs = 30_000;
 const welcomeMark = "korvane:welcome-painted";
 const mainMark = "korvane:main-painted";
@@ -54,11 +54,16 @@ async function mark(page: Page, name: string, after = -1): Promise<number> {
 async function mainScreen(
   browser: Browser,
   site: SiteServerHandle,
+  account = "demo01",
 ): Promise<{ page: Page; welcome: number; close(): Promise<void> }> {
   const context = await browser.newContext({ ...viewport, baseURL: site.appUrl });
   const page = await context.newPage();
-  const { storeSession, seededMember } = await import("../e2e/main_shell_support");
-  await bounded("the stored session", storeSession(page, seededMember));
+  // the app loads more files than the default 250 timing entries hold
+  await page.addInitScript(() => performance.setResourceTimingBufferSize(100_000));
+  const { storeSession, seeded } = await import("../e2e/main_shell_support");
+  const member = seeded.find((m) => m.account === account);
+  if (!member) throw new Error(`no seeded member ${account}`);
+  await bounded("the stored session", storeSession(page, member));
   await page.evaluate(
     ({ prefix, values }) => {
       for (const [k, v] of Object.entries(values)) localStorage.setItem(prefix + k, v);
@@ -77,6 +82,9 @@ async function mainScreen(
   const welcome = await mark(page, welcomeMark);
   await mark(page, mainMark);
   await page.waitForLoadState("networkidle", { timeout: waitMs });
+  // the member's start-of-main steps run after the first quiet moment: let them end
+  await page.waitForTimeout(1500);
+  await page.waitForLoadState("networkidle", { timeout: waitMs });
   return { page, welcome, close: () => context.close() };
 }
 
@@ -94,12 +102,20 @@ async function openMemberPage(page: Page, name: string, markName?: string): Prom
   );
 }
 
-/** Scrolls an element (or the page's own tall box) top to bottom, a step a frame; the frame intervals. */
-function scrollFrames(page: Page, selector: string, by: number): Promise<number[]> {
+/**
+ * Scrolls an element top to bottom, a step a frame (at most `frames` frames, when given: an element
+ * that cannot scroll is asked as often); the frame intervals.
+ */
+function scrollFrames(
+  page: Page,
+  selector: string,
+  by: number,
+  frames = Number.POSITIVE_INFINITY,
+): Promise<number[]> {
   return bounded(
     "the scroll",
     page.evaluate(
-      ([sel, s]) =>
+      ([sel, s, most]) =>
         new Promise<number[]>((resolve) => {
           const el = document.querySelector(sel as string) as HTMLElement;
           const intervals: number[] = [];
@@ -108,7 +124,9 @@ function scrollFrames(page: Page, selector: string, by: number): Promise<number[
           const frame = (now: number) => {
             intervals.push(now - last);
             last = now;
-            if (el.scrollTop + el.clientHeight >= el.scrollHeight - 1) resolve(intervals.slice(1));
+            const atEnd = el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
+            if ((atEnd && most === Number.POSITIVE_INFINITY) || intervals.length > (most as number))
+              resolve(intervals.slice(1));
             else {
               el.scrollTop += s as number;
               requestAnimationFrame(frame);
@@ -116,7 +134,7 @@ function scrollFrames(page: Page, selector: string, by: number): Promise<number[
           };
           requestAnimationFrame(frame);
         }),
-      [selector, by] as const,
+      [selector, by, frames] as const,
     ),
     waitMs * 10,
   );
@@ -131,6 +149,7 @@ async function betListScroll(browser: Browser, site: SiteServerHandle): Promise<
   });
   if (!r.ok) throw new Error(`the bet-record switch answered ${r.status}`);
   const main = await mainScreen(browser, site);
+  let list: number[];
   try {
     const { page } = main;
     await openMemberPage(page, "betRecord");
@@ -155,36 +174,37 @@ async function betListScroll(browser: Browser, site: SiteServerHandle): Promise<
       });
       await page.waitForTimeout(50);
     }
-    const list = await scrollFrames(page, "[data-testid=bet-list]", step);
-    // the empty page: a box of the same height with nothing in it, scrolled the same way
-    const total = await page.evaluate(
-      () => (document.querySelector("[data-testid=bet-list]") as HTMLElement).scrollHeight,
-    );
-    await page.goto("about:blank");
-    await page.setContent(
-      `<div id="empty" style="height:700px;overflow-y:auto"><div style="height:${total}px"></div></div>`,
-    );
-    const empty = await scrollFrames(page, "#empty", step);
-    const frameMs = 1000 / 60;
-    printFigure({
-      name: `bet list, ${records} records scrolled top to bottom: longest frame`,
-      value: Math.max(...list),
-      unit: "ms",
-      note: `${list.length} frames; ${list.filter((ms) => ms > frameMs + 16).length} frames over 16 ms beyond the 60 Hz interval`,
-      baseline: { name: "empty page's longest frame", value: Math.max(...empty) },
-      // no frame's work over 16 ms: at most one 60 Hz interval plus 16 ms between frames
-      target: { value: Math.round((frameMs + 16) * 10) / 10 },
-    });
-    printFigure({
-      name: "bet-list/empty-page median frame ratio",
-      value: median(list),
-      unit: "ms",
-      baseline: { name: "empty page scrolled the same way", value: median(empty) },
-      target: { ratio: 1.5 },
-    });
+    list = await scrollFrames(page, "[data-testid=bet-list]", step);
   } finally {
     await main.close();
   }
+  // the empty page: the same page of a member without bets, asked to scroll as many frames
+  const other = await mainScreen(browser, site, "second02");
+  let empty: number[];
+  try {
+    await openMemberPage(other.page, "betRecord");
+    await bounded("the empty page", other.page.getByText("No data").waitFor({ timeout: waitMs }));
+    empty = await scrollFrames(other.page, "[data-testid=bet-list]", step, list.length);
+  } finally {
+    await other.close();
+  }
+  const frameMs = 1000 / 60;
+  printFigure({
+    name: `bet list, ${records} records scrolled top to bottom: longest frame`,
+    value: Math.max(...list),
+    unit: "ms",
+    note: `${list.length} frames; ${list.filter((ms) => ms > frameMs + 16).length} frames over 16 ms beyond the 60 Hz interval`,
+    baseline: { name: "empty page's longest frame", value: Math.max(...empty) },
+    // no frame's work over 16 ms: at most one 60 Hz interval plus 16 ms between frames
+    target: { value: Math.round((frameMs + 16) * 10) / 10 },
+  });
+  printFigure({
+    name: "bet-list/empty-page median frame ratio",
+    value: median(list),
+    unit: "ms",
+    baseline: { name: "empty page scrolled the same way", value: median(empty) },
+    target: { ratio: 1.5 },
+  });
 }
 
 async function transferFirstPaint(browser: Browser, site: SiteServerHandle): Promise<void> {

@@ -1,5 +1,5 @@
 // One bet record as a small table.
-import type { CSSProperties } from "react";
+import { type CSSProperties, memo } from "react";
 import type { MemberBRSearchViewModel } from "../../api/bet_record/bet_record_api";
 import { fixedColor } from "../../color/fixed_colors";
 import { uiColor } from "../../color/ui_color_manager";
@@ -15,7 +15,8 @@ export function betMoneyText(amount: number | undefined): string {
 
 const titleOptions = { align: TableRowTitleAlign.left, titlePadding: { left: 10, right: 10 } };
 
-export function BetCell({
+/** Drawn once per record: the list redraws it only when its record or number changes. */
+export const BetCell = memo(function BetCell({
   record,
   index,
   onPlayCheck,
@@ -61,4 +62,4 @@ export function BetCell({
       </RecordTable>
     </div>
   );
-}
+});

@@ -228,10 +228,11 @@ export class BetRecordController extends Controller {
     if (found) this.selectGameCategory.value = found;
   }
 
-  async openBetCheck(record: MemberBRSearchViewModel): Promise<void> {
+  /** Bound, so rows can hand it on as it is. */
+  readonly openBetCheck = async (record: MemberBRSearchViewModel): Promise<void> => {
     const text = await BetRecordManager.instance.playCheckFromUrl(record);
     if (text === undefined || this.isClosed) return;
     if (isHttpUrl(text)) this.ports.openDetail(text, "");
     else this.ports.openDetail("", text);
-  }
+  };
 }

@@ -1,6 +1,6 @@
 // The bet records page: filters, totals and the bets, 100 at a time, in one virtualized list.
 import { useVirtualizer } from "@tanstack/react-virtual";
-import { type CSSProperties, useCallback, useRef } from "react";
+import { type CSSProperties, memo, useCallback, useRef } from "react";
 import { fixedColor } from "../../color/fixed_colors";
 import { l } from "../../localize/localize_wrapper";
 import { showModal } from "../../platform/dialog_host";
@@ -94,7 +94,16 @@ function TotalsRow({ c }: { c: BetRecordController }) {
   );
 }
 
-function Row({ c, type, recordIndex }: { c: BetRecordController; type: T; recordIndex: number }) {
+/** One row of the list; a row whose kind and record stay is not drawn again while the list scrolls. */
+const Row = memo(function Row({
+  c,
+  type,
+  recordIndex,
+}: {
+  c: BetRecordController;
+  type: T;
+  recordIndex: number;
+}) {
   const option = useObservable(c.betOptionType);
   const unpaid = useObservable(c.queryNotPayout);
   const categories = useObservable(c.categories);
@@ -164,7 +173,7 @@ function Row({ c, type, recordIndex }: { c: BetRecordController; type: T; record
     case T.loadingBar:
       return <OnLoadingWidget text={l("BetRecord_Data_Loading")} />;
   }
-}
+});
 
 export function BetRecordList({ c }: { c: BetRecordController }) {
   const rows = useObservable(c.displayRows);

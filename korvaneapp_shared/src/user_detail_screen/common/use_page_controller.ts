@@ -1,25 +1,25 @@
-import { useEffect, useState } from "react";
+import { useLayoutEffect, useState } from "react";
 import type { Controller } from "../../platform/controller";
 import { Get } from "../../platform/registry";
 
+let pageCount = 0;
+
 /**
- * Registers a dialog page's controller when the page is first drawn and removes it (closing it) when
- * the page goes, so the controller lives exactly as long as the page.
+ * A dialog page's controller: made with the page, registered (and so started) once the page is
+ * committed, removed (and so closed) when the page goes. A render React throws away starts nothing.
  */
 export function usePageController<T extends Controller>(
   token: abstract new (...args: never[]) => T,
   make: () => T,
 ): T {
-  const [controller] = useState(() => {
-    if (Get.isRegistered(token as never)) Get.delete(token as never);
-    return Get.put(token as never, make()) as T;
-  });
-  useEffect(
-    () => () => {
-      if (Get.isRegistered(token as never) && Get.find(token as never) === controller)
-        Get.delete(token as never);
-    },
-    [token, controller],
-  );
+  const [controller] = useState(make);
+  const [tag] = useState(() => `page-${++pageCount}`);
+  useLayoutEffect(() => {
+    const t = token as never;
+    Get.put(t, controller, { tag });
+    return () => {
+      if (Get.isRegistered(t, { tag })) Get.delete(t, { tag });
+    };
+  }, [token, controller, tag]);
   return controller;
 }
