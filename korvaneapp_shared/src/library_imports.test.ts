@@ -51,6 +51,7 @@ const mayImport: Record<string, readonly string[]> = {
     "user",
     "util",
     "util/logger",
+    "verify_web_view",
     "widget",
   ],
   assets: ["platform", "util/logger"],

@@ -22,7 +22,6 @@ import { VipManager } from "../user/korvane_vip_manager";
 import { SecurityManager } from "../user/security/security_manager";
 import { installSigninSeams } from "../user/signin_seams";
 import { UserManager } from "../user/user_manager";
-import { installRecordPages } from "../user_detail_screen/record_pages";
 import { SessionManager } from "./session_manager";
 
 export function installSessionServices(): void {
@@ -62,7 +61,6 @@ export function installSessionServices(): void {
     validateVip: () => IValidateVip.validateVip(),
     preCheck: () => IPreCheckRequest.preCheck(),
   });
-  installRecordPages();
   installSigninSeams({
     setupRefreshTokenCycle: () => SessionManager.instance._setupRefreshTokenCycle(),
     stopRefreshCycle: () => SessionManager.instance.stopRefreshCycle(),

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { register as registerBetRecord } from "../../../../site_server/src/routes/bet_record";
+import { noGameRecordCode } from "../../api/bet_record/bet_record_manager";
 import { Get } from "../../platform/registry";
 import { bodiesTo, loginSeeded, until, useSite } from "../../test_support/site";
-import { noGameRecordCode } from "../../util/bet_record_manager";
 import {
   BetOptionType,
   BetRecordController,

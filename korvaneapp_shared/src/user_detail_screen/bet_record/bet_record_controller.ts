@@ -5,13 +5,13 @@ import type {
   MemberBRSearchViewModel,
   MemberGameCategory,
 } from "../../api/bet_record/bet_record_api";
-import { Controller } from "../../platform/controller";
 import {
   allCategoryEntry,
   BetRecordManager,
   noGameRecordCode,
   type SearchResult,
-} from "../../util/bet_record_manager";
+} from "../../api/bet_record/bet_record_manager";
+import { Controller } from "../../platform/controller";
 import { isHttpUrl } from "../../util/string_extension";
 
 export enum BetOptionType {

@@ -1,11 +1,11 @@
 // The bet records page: filters, totals and the bets, 100 at a time, in one virtualized list.
 import { useVirtualizer } from "@tanstack/react-virtual";
 import { type CSSProperties, memo, useCallback, useRef } from "react";
+import { noGameRecordCode } from "../../api/bet_record/bet_record_manager";
 import { fixedColor } from "../../color/fixed_colors";
 import { l } from "../../localize/localize_wrapper";
 import { showModal } from "../../platform/dialog_host";
 import { useObservable } from "../../platform/observable";
-import { noGameRecordCode } from "../../util/bet_record_manager";
 import { DateTimeTranslate } from "../../util/date_time_translate";
 import { NoDataWidget, OnLoadingWidget } from "../../widget/hint_widgets";
 import { CommonCheckbox, RadioButton } from "../../widget/selection_controls";

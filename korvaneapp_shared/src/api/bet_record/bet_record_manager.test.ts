@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { register as registerBetRecord } from "../../../site_server/src/routes/bet_record";
-import { bodiesTo, loginSeeded, requestsTo, useSite } from "../test_support/site";
+import { register as registerBetRecord } from "../../../../site_server/src/routes/bet_record";
+import { bodiesTo, loginSeeded, requestsTo, useSite } from "../../test_support/site";
 import { BetRecordManager, noGameRecordCode } from "./bet_record_manager";
 
 const site = useSite("session", { extra: registerBetRecord });

@@ -1,4 +1,7 @@
 // Bet searches for the bet records page: one query is two parallel calls (the totals and one page).
+
+import { l } from "../../localize/localize_wrapper";
+import { iPrint } from "../../util/logger";
 import {
   type GetTotalInfoResult,
   IBetRecordApi,
@@ -6,9 +9,7 @@ import {
   type MemberGameCategory,
   SearchRecordRequest,
   type SearchTimeOption,
-} from "../api/bet_record/bet_record_api";
-import { l } from "../localize/localize_wrapper";
-import { iPrint } from "./logger";
+} from "./bet_record_api";
 
 export const noGameRecordCode = "NoGameRecord";
 

@@ -1,9 +1,9 @@
 // The bet records and member transfer pages of the member centre, each loaded as its own chunk.
 import { type ComponentType, useEffect, useState } from "react";
 import { l } from "../localize/localize_wrapper";
-import { OpenDialogPageName } from "../member_center/open_dialog_page_name";
-import { UserBaseScreenManager } from "../member_center/user_base_screen_manager";
 import { ePrint } from "../util/logger";
+import { OpenDialogPageName } from "./open_dialog_page_name";
+import { UserBaseScreenManager } from "./user_base_screen_manager";
 
 interface PageChunk {
   name: string;
@@ -13,7 +13,7 @@ interface PageChunk {
 }
 
 const notReadyPage = async (): Promise<ComponentType<{ title: string }>> =>
-  (await import("./base_widget")).PageNotReadyWidget;
+  (await import("../user_detail_screen/base_widget")).PageNotReadyWidget;
 
 /**
  * A page whose module loads when it is first shown, drawn as soon as the module is there (a suspense
@@ -47,12 +47,13 @@ function ChunkPage({ chunk }: { chunk: PageChunk }) {
 const betRecordChunk: PageChunk = {
   name: "bet records",
   titleKey: "Shared_BetRecord",
-  load: async () => (await import("./bet_record/bet_record_widget")).BetRecordWidget,
+  load: async () => (await import("../user_detail_screen/bet_record/bet_record_widget")).BetRecordWidget,
 };
 const memberTransferChunk: PageChunk = {
   name: "member transfer",
   titleKey: "Member_Transfer",
-  load: async () => (await import("./member_transfer/member_transfer_widget")).MemberTransferWidget,
+  load: async () =>
+    (await import("../user_detail_screen/member_transfer/member_transfer_widget")).MemberTransferWidget,
 };
 
 export function installRecordPages(): void {
