@@ -116,6 +116,8 @@ const fixedColors = {
   mailPreview: 0xff666666,
   /** The latest-events chips when the skin sets no button colour. */
   latestEventChip: 0xff616161,
+  /** The transfer records page: the selected direction and period. */
+  transferHighlight: 0xfffee45c,
 } as const;
 
 export type FixedColorName = keyof typeof fixedColors;

@@ -3,6 +3,7 @@
 import { IAccountApi } from "../api/account/account_api";
 import { ApiApi } from "../api/api/api_api";
 import { installPipelinePorts, pipelinePorts } from "../api/base/pipeline_ports";
+import { IPreCheckRequest } from "../api/member_transfer/member_transfer_api";
 import { ISiteApi } from "../api/site/site_api";
 import { IValidateVip } from "../api/vip_level/vip_level_api";
 import { MobileThemeColorManager } from "../color/mobile_theme_color_manager";
@@ -60,7 +61,10 @@ export function installSessionServices(): void {
     },
     needAskBinding: () => SecurityManager.instance.needAskBindingNotifier.value,
   });
-  installFinancePorts({ validateVip: () => IValidateVip.validateVip() });
+  installFinancePorts({
+    validateVip: () => IValidateVip.validateVip(),
+    preCheck: () => IPreCheckRequest.preCheck(),
+  });
   installSigninSeams({
     setupRefreshTokenCycle: () => SessionManager.instance._setupRefreshTokenCycle(),
     stopRefreshCycle: () => SessionManager.instance.stopRefreshCycle(),

@@ -34,15 +34,18 @@ export function DatePickerSheet({
   latest,
   earliest,
   locale,
+  initial,
   onDone,
 }: {
   start: Date;
+  /** The day selected at first (confirm works without a tap); none by default. */
+  initial?: Date;
   latest: Date;
   earliest: Date;
   locale: Locale | undefined;
   onDone: (picked?: Date) => void;
 }) {
-  const [picked, setPicked] = useState<Date | undefined>(undefined);
+  const [picked, setPicked] = useState<Date | undefined>(initial);
   return (
     <div className={styles.sheet} data-testid="date-picker">
       <DayPicker

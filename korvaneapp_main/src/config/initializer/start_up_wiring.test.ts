@@ -293,6 +293,14 @@ const seams: Seam[] = [
     members: { openPage: "later", openReplyPage: "later", openSendPage: "later", siteMail: "later" },
   },
   {
+    name: "bet and transfer pages",
+    read: () => ({
+      betRecord: UserBaseScreenManager.instance.pages.get(OpenDialogPageName.betRecord),
+      memberTransfer: UserBaseScreenManager.instance.pages.get(OpenDialogPageName.memberTransfer),
+    }),
+    members: { betRecord: "installed", memberTransfer: "installed" },
+  },
+  {
     // installed at the start of the app with the lobby callbacks
     name: "lobby login opener",
     read: () => lobbyLoginOpener,
@@ -338,7 +346,7 @@ const seams: Seam[] = [
   {
     name: "finance ports",
     read: () => financePorts(),
-    members: { biometricSwitch: "default", preCheck: "pending", validateVip: "installed" },
+    members: { biometricSwitch: "default", preCheck: "installed", validateVip: "installed" },
   },
   {
     // the promotions' own element is installed by their issue

@@ -7,6 +7,7 @@ import {
 import { ServiceActionsCaller } from "korvaneapp_shared/src/config/service_actions_caller";
 import { dialogEnvironment } from "korvaneapp_shared/src/dialog/dialog_environment";
 import { installSecurityPages } from "korvaneapp_shared/src/member_center/security_page_entries";
+import { installRecordPages } from "korvaneapp_shared/src/member_center/record_pages";
 import { showModal } from "korvaneapp_shared/src/platform/dialog_host";
 import { AppNavigator } from "korvaneapp_shared/src/platform/navigator";
 import { installStartUpSeams } from "korvaneapp_shared/src/startup/install_start_up_seams";
@@ -52,6 +53,8 @@ export function installStartUpWiring(): void {
   installSlideBannerWiring();
   installJackpotWiring();
   installSecurityPages();
+  // the bet-record and member-transfer pages of the member centre (each its own chunk)
+  installRecordPages();
   // the customer-service actions open the web page host and show toasts
   ServiceActionsCaller.seams = {
     openVerifyWebView: (url, title) => VerifyWebWidget.openVerifyWebView(url, title),

@@ -1,24 +1,25 @@
-import { useEffect, useState } from "react";
+import { useLayoutEffect, useState } from "react";
 import type { Controller } from "../../platform/controller";
-import { Get, type Token } from "../../platform/registry";
+import { Get } from "../../platform/registry";
 
-let sequence = 0;
+let pageCount = 0;
 
 /**
- * Registers a page's own controller when the page is made and removes it (closing it) when the page
- * goes; every opening of a page has its own instance, under a tag of its own.
+ * A dialog page's controller: made with the page, registered (and so started) once the page is
+ * committed, removed (and so closed) when the page goes. A render React throws away starts nothing.
  */
-export function usePageController<T extends Controller>(token: Token<T>, make: () => T): T {
-  const [entry] = useState(() => {
-    sequence += 1;
-    const tag = `page-${sequence}`;
-    return { tag, controller: Get.put(token, make(), { tag, permanent: true }) };
-  });
-  useEffect(
-    () => () => {
-      Get.delete(token, { tag: entry.tag });
-    },
-    [token, entry],
-  );
-  return entry.controller;
+export function usePageController<T extends Controller>(
+  token: abstract new (...args: never[]) => T,
+  make: () => T,
+): T {
+  const [controller] = useState(make);
+  const [tag] = useState(() => `page-${++pageCount}`);
+  useLayoutEffect(() => {
+    const t = token as never;
+    Get.put(t, controller, { tag });
+    return () => {
+      if (Get.isRegistered(t, { tag })) Get.delete(t, { tag });
+    };
+  }, [token, controller, tag]);
+  return controller;
 }

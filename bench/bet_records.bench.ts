@@ -1,0 +1,247 @@
+// Bet-records benchmark. (1) The bet list holding 5,000 loaded records scrolled top to bottom in a
+// phone-high page: the longest frame, and its median frame against the median frame of an empty
+// page scrolled the same way in the same run (the list is virtualized: target 1.5×, no frame over
+// 16 ms beyond the 60 Hz interval). (2) The member transfer page opened from the main screen until
+// its first paint, against the welcome page's own first paint (target 1.2×). Figures only.
+import { type Browser, chromium, type Page } from "@playwright/test";
+import { requireChromium } from "../scripts/find_chromium.mjs";
+import { betRecordPaths } from "../site_server/src/routes/bet_record";
+import { createSiteServer, type SiteServerHandle } from "../site_server/src/server";
+import { ensureTestBuild } from "./app_build";
+import { median, printFigure, size } from "./bench_support";
+
+const records = size(5000, 300);
+const opens = size(9, 1);
+const step = 400;
+const waitMs = 30_000;
+const welcomeMark = "korvane:welcome-painted";
+const mainMark = "korvane:main-painted";
+const openMark = "korvane:bench-transfer-open";
+const transferMark = "korvane:member-transfer-painted";
+const viewport = { viewport: { width: 390, height: 844 } };
+const base = Number(process.env.KORVANE_PORT_BASE?.trim() || 47300);
+const preferencePrefix = "CapacitorStorage.";
+
+const pad = (n: number) => String(n).padStart(2, "0");
+function today(): string {
+  const d = new Date();
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+}
+
+function bounded<T>(what: string, run: Promise<T>, ms = waitMs): Promise<T> {
+  return Promise.race([
+    run,
+    new Promise<never>((_, reject) =>
+      setTimeout(() => reject(new Error(`${what}: not within ${ms / 1000} s`)), ms),
+    ),
+  ]);
+}
+
+/** Waits (bounded) for a mark made after `after`; its start time. */
+async function mark(page: Page, name: string, after = -1): Promise<number> {
+  const handle = await bounded(
+    `page mark ${name}`,
+    page.waitForFunction(
+      ({ n, t0 }) => performance.getEntriesByName(n).find((e) => e.startTime > t0)?.startTime ?? null,
+      { n: name, t0: after },
+      { timeout: waitMs, polling: "raf" },
+    ),
+  );
+  return (await handle.jsonValue()) as number;
+}
+
+/** A member on the main screen of skin X, the start's dialogs held back. */
+async function mainScreen(
+  browser: Browser,
+  site: SiteServerHandle,
+  account = "demo01",
+): Promise<{ page: Page; welcome: number; close(): Promise<void> }> {
+  const context = await browser.newContext({ ...viewport, baseURL: site.appUrl });
+  const page = await context.newPage();
+  // the app loads more files than the default 250 timing entries hold
+  await page.addInitScript(() => performance.setResourceTimingBufferSize(100_000));
+  const { storeSession, seeded } = await import("../e2e/main_shell_support");
+  const member = seeded.find((m) => m.account === account);
+  if (!member) throw new Error(`no seeded member ${account}`);
+  await bounded("the stored session", storeSession(page, member));
+  await page.evaluate(
+    ({ prefix, values }) => {
+      for (const [k, v] of Object.entries(values)) localStorage.setItem(prefix + k, v);
+    },
+    {
+      prefix: preferencePrefix,
+      values: {
+        themeTag: "X",
+        _selectedLanguage: "en-US",
+        "daily_gate:day": today(),
+        "daily_gate:suppressed": `\u001Fkv:l:${JSON.stringify(["Announcement:Dialog"])}`,
+      },
+    },
+  );
+  await page.goto(site.appUrl, { waitUntil: "commit", timeout: waitMs });
+  const welcome = await mark(page, welcomeMark);
+  await mark(page, mainMark);
+  await page.waitForLoadState("networkidle", { timeout: waitMs });
+  // the member's start-of-main steps run after the first quiet moment: let them end
+  await page.waitForTimeout(1500);
+  await page.waitForLoadState("networkidle", { timeout: waitMs });
+  return { page, welcome, close: () => context.close() };
+}
+
+async function openMemberPage(page: Page, name: string, markName?: string): Promise<number> {
+  return page.evaluate(
+    ([n, m]) => {
+      const hook = (window as unknown as { __korvaneTest?: { openMemberPage(n: string): void } })
+        .__korvaneTest;
+      if (!hook) throw new Error("not a test build: no __korvaneTest");
+      if (m) performance.mark(m);
+      hook.openMemberPage(n as string);
+      return m ? (performance.getEntriesByName(m).at(-1)?.startTime ?? 0) : 0;
+    },
+    [name, markName ?? ""] as const,
+  );
+}
+
+/**
+ * Scrolls an element top to bottom, a step a frame (at most `frames` frames, when given: an element
+ * that cannot scroll is asked as often); the frame intervals.
+ */
+function scrollFrames(
+  page: Page,
+  selector: string,
+  by: number,
+  frames = Number.POSITIVE_INFINITY,
+): Promise<number[]> {
+  return bounded(
+    "the scroll",
+    page.evaluate(
+      ([sel, s, most]) =>
+        new Promise<number[]>((resolve) => {
+          const el = document.querySelector(sel as string) as HTMLElement;
+          const intervals: number[] = [];
+          let last = performance.now();
+          el.scrollTop = 0;
+          const frame = (now: number) => {
+            intervals.push(now - last);
+            last = now;
+            const atEnd = el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
+            if ((atEnd && most === Number.POSITIVE_INFINITY) || intervals.length > (most as number))
+              resolve(intervals.slice(1));
+            else {
+              el.scrollTop += s as number;
+              requestAnimationFrame(frame);
+            }
+          };
+          requestAnimationFrame(frame);
+        }),
+      [selector, by, frames] as const,
+    ),
+    waitMs * 10,
+  );
+}
+
+async function betListScroll(browser: Browser, site: SiteServerHandle): Promise<void> {
+  await site.reset();
+  const r = await fetch(`${site.controlUrl}${betRecordPaths.control}`, {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify({ todayBets: { demo01: records } }),
+  });
+  if (!r.ok) throw new Error(`the bet-record switch answered ${r.status}`);
+  const main = await mainScreen(browser, site);
+  let list: number[];
+  try {
+    const { page } = main;
+    await openMemberPage(page, "betRecord");
+    await bounded("the first page", page.getByTestId("bet-totals").waitFor({ timeout: waitMs }));
+    // every page loaded: the end of the list asks the next one until all are held
+    const highest = () =>
+      page.evaluate(() =>
+        Math.max(
+          0,
+          ...[...document.querySelectorAll("[data-testid=bet-cell] td")]
+            .slice(0, 200)
+            .map((td) => Number(td.textContent) || 0),
+        ),
+      );
+    const started = Date.now();
+    while ((await highest()) < records) {
+      if (Date.now() - started > waitMs * 4)
+        throw new Error(`only ${await highest()} of ${records} records loaded`);
+      await page.evaluate(() => {
+        const el = document.querySelector("[data-testid=bet-list]") as HTMLElement;
+        el.scrollTop = el.scrollHeight;
+      });
+      await page.waitForTimeout(50);
+    }
+    list = await scrollFrames(page, "[data-testid=bet-list]", step);
+  } finally {
+    await main.close();
+  }
+  // the empty page: the same page of a member without bets, asked to scroll as many frames
+  const other = await mainScreen(browser, site, "second02");
+  let empty: number[];
+  try {
+    await openMemberPage(other.page, "betRecord");
+    await bounded("the empty page", other.page.getByText("No data").waitFor({ timeout: waitMs }));
+    empty = await scrollFrames(other.page, "[data-testid=bet-list]", step, list.length);
+  } finally {
+    await other.close();
+  }
+  const frameMs = 1000 / 60;
+  printFigure({
+    name: `bet list, ${records} records scrolled top to bottom: longest frame`,
+    value: Math.max(...list),
+    unit: "ms",
+    note: `${list.length} frames; ${list.filter((ms) => ms > frameMs + 16).length} frames over 16 ms beyond the 60 Hz interval`,
+    baseline: { name: "empty page's longest frame", value: Math.max(...empty) },
+    // no frame's work over 16 ms: at most one 60 Hz interval plus 16 ms between frames
+    target: { value: Math.round((frameMs + 16) * 10) / 10 },
+  });
+  printFigure({
+    name: "bet-list/empty-page median frame ratio",
+    value: median(list),
+    unit: "ms",
+    baseline: { name: "empty page scrolled the same way", value: median(empty) },
+    target: { ratio: 1.5 },
+  });
+}
+
+async function transferFirstPaint(browser: Browser, site: SiteServerHandle): Promise<void> {
+  const times: number[] = [];
+  const welcomes: number[] = [];
+  for (let i = 0; i < opens; i++) {
+    await site.reset();
+    const main = await mainScreen(browser, site);
+    try {
+      const at = await openMemberPage(main.page, "memberTransfer", openMark);
+      times.push((await mark(main.page, transferMark, at)) - at);
+      welcomes.push(main.welcome);
+    } finally {
+      await main.close();
+    }
+  }
+  printFigure({
+    name: "member transfer page opened until its first paint",
+    value: median(times),
+    unit: "ms",
+    note: `median of ${opens}, fresh context each (skin X)`,
+    baseline: { name: "welcome page painted", value: median(welcomes) },
+    target: { ratio: 1.2 },
+  });
+}
+
+async function main(): Promise<void> {
+  await ensureTestBuild();
+  const site = await createSiteServer({ base, rebaseAddresses: true });
+  const browser = await chromium.launch({ executablePath: requireChromium(), headless: true });
+  try {
+    await betListScroll(browser, site);
+    await transferFirstPaint(browser, site);
+  } finally {
+    await browser.close();
+    await site.close();
+  }
+}
+
+await main();

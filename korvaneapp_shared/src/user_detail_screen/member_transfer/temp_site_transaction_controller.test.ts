@@ -1,0 +1,142 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { register as registerFinance } from "../../../../site_server/src/routes/finance";
+import { Get } from "../../platform/registry";
+import { bodiesTo, loginSeeded, settle, until, useSite } from "../../test_support/site";
+import { FinanceManager } from "../../user/finance_manager";
+import { setLogSink } from "../../util/logger";
+import {
+  auditGate,
+  TempSiteTransactionController,
+  type TransferDialogs,
+} from "./temp_site_transaction_controller";
+
+const site = useSite("launch", { extra: registerFinance });
+const applyPath = "/be/finance/api/v1/MemberTransfer/Apply";
+const recordPath = "/be/finance/api/v1/MemberTransfer/GetTransferRecord";
+
+let asked: string[];
+let badAmounts: number;
+let answer: boolean | undefined;
+let logLines: string[];
+const dialogs: TransferDialogs = {
+  confirm: async (message) => {
+    asked.push(message);
+    return answer;
+  },
+  badAmount: async () => {
+    badAmounts++;
+  },
+};
+
+function open(): TempSiteTransactionController {
+  return Get.put(TempSiteTransactionController, new TempSiteTransactionController(dialogs));
+}
+
+beforeEach(() => {
+  asked = [];
+  badAmounts = 0;
+  answer = true;
+  logLines = [];
+  setLogSink((e) => logLines.push(e.line));
+  vi.spyOn(console, "info").mockImplementation(() => {});
+});
+afterEach(async () => {
+  // the money recall of the last load ends before the member goes
+  await settle(20);
+  Get.delete(TempSiteTransactionController);
+  setLogSink(null);
+});
+
+describe("audit gate", () => {
+  it.each([
+    ["no pre-check kept", undefined, { blocked: false, auditRequired: false }],
+    [
+      "no audit needed, whatever the pass flag",
+      { TransferWithoutAudit: true, IsPassAudit: false },
+      { blocked: false, auditRequired: false },
+    ],
+    [
+      "audit passed",
+      { TransferWithoutAudit: false, IsPassAudit: true },
+      { blocked: false, auditRequired: true },
+    ],
+    [
+      "audit failed",
+      { TransferWithoutAudit: false, IsPassAudit: false },
+      { blocked: true, auditRequired: true },
+    ],
+    ["the no-audit flag absent", { IsPassAudit: false }, { blocked: false, auditRequired: false }],
+    ["the pass flag absent", { TransferWithoutAudit: false }, { blocked: false, auditRequired: true }],
+  ])("%s", (_name, result, expected) => {
+    expect(auditGate(result)).toEqual(expected);
+  });
+});
+
+describe("member transfer", () => {
+  it("loads the audit rows and today's transfers out on ready", async () => {
+    await loginSeeded(site, "demo01");
+    const c = open();
+    await until(() => c.depositRecordCount.value === 3 && c.transferRecords.value.length === 2);
+    expect([
+      c.depositAuditFailCount.value,
+      c.administrationFeeText.value,
+      c.depositAuditCurrentText.value,
+    ]).toEqual([1, "60", "550.50"]);
+    expect([
+      c.discountAuditFailCount.value,
+      c.discountDeductText.value,
+      c.discountAuditRequiredText.value,
+    ]).toEqual([1, "100.50", "900"]);
+  });
+
+  it("confirms the trimmed amount then account, sends, reloads today's transfers out", async () => {
+    await loginSeeded(site, "demo01");
+    const c = open();
+    await until(() => bodiesTo(site, recordPath).length === 1);
+    expect(await c.applyTransfer(" 25.5 ", " second02 ")).toBe(true);
+    expect(asked).toEqual(["您預計轉帳25.5元給【second02】會員，\n請問轉帳資料是否正確？"]);
+    expect(bodiesTo(site, applyPath)).toEqual([
+      { Account: "second02", Amount: 25.5, DailyTransferAmount: null },
+    ]);
+    await until(() => bodiesTo(site, recordPath).length === 2 && c.transferRecords.value.length === 3);
+  });
+
+  it.each([
+    ["an empty amount", ""],
+    ["text", "ten"],
+    ["zero", "0"],
+    ["a negative amount", "-3"],
+    ["finer than a cent", "1.001"],
+  ])("does not send %s: it says so after the confirm", async (_name, amount) => {
+    await loginSeeded(site, "demo01");
+    const c = open();
+    expect(await c.applyTransfer(amount, "second02")).toBe(false);
+    expect([asked.length, badAmounts, bodiesTo(site, applyPath).length]).toEqual([1, 1, 0]);
+  });
+
+  it("a cancelled confirm, a refusal and a blocked member send nothing more; one transfer at a time", async () => {
+    await loginSeeded(site, "demo01");
+    const c = open();
+    answer = false;
+    expect(await c.applyTransfer("10", "second02")).toBe(false);
+    answer = true;
+    expect(await c.applyTransfer("10", "nobody99")).toBe(false);
+    expect(bodiesTo(site, applyPath)).toHaveLength(1);
+    const first = c.applyTransfer("10", "second02");
+    expect(await c.applyTransfer("10", "second02")).toBe(false);
+    expect(await first).toBe(true);
+    expect(asked).toHaveLength(3);
+    c.transferBlocked.value = true;
+    expect(await c.applyTransfer("10", "second02")).toBe(false);
+    expect(asked).toHaveLength(3);
+    expect(logLines.join("\n")).toContain("不可轉帳");
+  });
+
+  it("reads the kept pre-check on init", async () => {
+    await loginSeeded(site, "demo01");
+    FinanceManager.instance.preCheckResult = { TransferWithoutAudit: false, IsPassAudit: false };
+    const c = open();
+    await settle(5);
+    expect([c.transferBlocked.value, c.auditRequired.value]).toEqual([true, true]);
+  });
+});

@@ -1,0 +1,51 @@
+// The records box of both transfer pages: a header row that follows the direction, then the rows.
+import type { TransferRecord } from "../../api/member_transfer/member_transfer_api";
+import { l } from "../../localize/localize_wrapper";
+import { DateTimeTranslate } from "../../util/date_time_translate";
+import { ExtensionDouble, ExtensionInt } from "../../util/number_format";
+import styles from "./member_transfer.module.css";
+import { NoRecordIcon } from "./transfer_pictures";
+
+/** A record's amount as the cents text, without a currency sign (100, 100.50, 0.05). */
+export function recordAmountText(amount: number): string {
+  return ExtensionInt.toDollarsString(ExtensionDouble.toCents(amount));
+}
+
+export function TransferRecordList({
+  records,
+  credit,
+}: {
+  records: readonly TransferRecord[];
+  credit: boolean;
+}) {
+  const header = credit
+    ? ["Member_Transfer_Out_Account", "Transaction_Amount", "Member_Transfer_Arrival_Time"]
+    : ["Member_Transfer_In_Account", "Transaction_Amount", "Member_Transfer_Credit_Time"];
+  return (
+    <div className={styles.records} data-testid="transfer-records">
+      <div className={`${styles.recordRow} ${styles.recordHead}`}>
+        {header.map((k) => (
+          <span key={k}>{l(k)}</span>
+        ))}
+      </div>
+      <div className={styles.divider} />
+      {records.length === 0 ? (
+        <div className={styles.noRecord}>
+          <NoRecordIcon />
+          <span>{l("Member_Transfer_No_Record")}</span>
+        </div>
+      ) : (
+        <div className={styles.recordScroll}>
+          {records.map((r, i) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: rows are shown in the server's order and replaced whole
+            <div key={i} className={styles.recordRow} data-testid="transfer-record">
+              <span>{r.Account}</span>
+              <span>{recordAmountText(r.Amount)}</span>
+              <span>{DateTimeTranslate.instance.convertDataToYMD(r.ApplyTime)}</span>
+            </div>
+          ))}
+        </div>
+      )}
+    </div>
+  );
+}

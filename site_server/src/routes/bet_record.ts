@@ -1,0 +1,290 @@
+// The member's bet records: the categories played (none for a member without bets), a paged
+// search by betting or payout time with its totals, and the play-check of a bet (a page of ours,
+// HTML text, or nothing). Bets are made per member over the last 40 days, relative to today.
+// Switches on the control port: POST /__control/bet_record.
+import { readFileSync } from "node:fs";
+import { dirname, join } from "node:path";
+import { fileURLToPath } from "node:url";
+import type { FastifyInstance, FastifyRequest } from "fastify";
+import type { Role } from "../ports";
+import {
+  envelope,
+  pipelineState,
+  type RouteCtx,
+  registerVerification,
+  sessionOf,
+} from "../request_verification";
+
+export const betRecordPaths = {
+  categories: "/be/membercenter/api/v1/BetRecord/GetMemberGameCategory",
+  search: "/be/membercenter/api/v1/BetRecord/Search",
+  totals: "/be/membercenter/api/v1/BetRecord/GetTotalInfo",
+  playCheck: "/be/membercenter/api/v1/BetRecord/GetPlayCheckUrl",
+  page: "/bet-record/play-check",
+  control: "/__control/bet_record",
+} as const;
+
+/** The play-check kinds by `RawDataType`. */
+export const playCheckKinds = { page: 1, html: 2, empty: 3 } as const;
+
+interface BetSeed {
+  categories: Record<string, { Category: string; Name: string }[]>;
+  bets: Record<string, { today: number; perDay: number; days: number }>;
+  games: Record<string, string[]>;
+}
+
+export interface Bet {
+  Id: number;
+  GameCategory: string;
+  Category: string;
+  GameName: string;
+  WagersTime: Date;
+  PayoffTime: Date | null;
+  BetAmount: number;
+  Commissionable: number;
+  Payoff: number;
+  RawDataType: number;
+  RawDataId: number;
+  HasPlayCheckUrl: boolean;
+}
+
+export interface BetRecordControl {
+  /** These calls answer an error envelope. */
+  failing?: ("categories" | "search" | "totals" | "playCheck")[];
+  /** Search replies wait this long (ms). */
+  searchDelayMs?: number;
+  /** Account → how many bets it has today (its bets are made anew). */
+  todayBets?: Record<string, number>;
+}
+
+interface BetRecordState {
+  seed: BetSeed;
+  bets: Map<string, Bet[]>;
+  failing: Set<string>;
+  searchDelayMs: number;
+}
+
+const here = dirname(fileURLToPath(import.meta.url));
+
+function st(state: Record<string, unknown>): BetRecordState {
+  let s = state.betRecord as BetRecordState | undefined;
+  if (!s) {
+    s = {
+      // the server's seeded copy of bet_record.json, or the file
+      seed: (state.bet_record ??
+        JSON.parse(readFileSync(join(here, "../../data/bet_record.json"), "utf8"))) as BetSeed,
+      bets: new Map(),
+      failing: new Set(),
+      searchDelayMs: 0,
+    };
+    state.betRecord = s;
+  }
+  return s;
+}
+
+const round2 = (n: number) => Math.round(n * 100) / 100;
+
+/** A member's bets, newest first: `today` spread over today, `perDay` on each earlier day. */
+export function betsOf(state: Record<string, unknown>, account: string): Bet[] {
+  const s = st(state);
+  const cached = s.bets.get(account);
+  if (cached) return cached;
+  const plan = s.seed.bets[account];
+  const categories = s.seed.categories[account] ?? [];
+  const bets: Bet[] = [];
+  if (plan && categories.length > 0) {
+    const now = new Date();
+    const midnight = new Date(now);
+    midnight.setHours(0, 0, 0, 0);
+    let id = 1;
+    const add = (day: number, index: number, count: number) => {
+      const cat = categories[id % categories.length] as { Category: string; Name: string };
+      const names = s.seed.games[cat.Category] ?? ["Game"];
+      const start = new Date(midnight);
+      start.setDate(start.getDate() - day);
+      // earlier days: spread over the day; today: from midnight to a few minutes ago
+      const span = day === 0 ? Math.max(60_000, now.getTime() - midnight.getTime() - 300_000) : 86_399_000;
+      const wagers = new Date(start.getTime() + Math.floor(((index + 0.5) * span) / count));
+      const unpaid = id % 9 === 0;
+      const bet = round2(5 + ((id * 37) % 200) + (id % 4) * 0.25);
+      const payoff = unpaid ? 0 : round2(id % 3 === 0 ? bet * 1.9 : 0);
+      bets.push({
+        Id: 100000 + id,
+        GameCategory: cat.Name,
+        Category: cat.Category,
+        GameName: names[id % names.length] as string,
+        WagersTime: wagers,
+        PayoffTime: unpaid ? null : new Date(wagers.getTime() + 90_000),
+        BetAmount: bet,
+        Commissionable: round2(bet * 0.98),
+        Payoff: payoff,
+        RawDataType: (id % 3) + 1,
+        RawDataId: 700000 + id,
+        HasPlayCheckUrl: id % 5 !== 0,
+      });
+      id++;
+    };
+    for (let i = 0; i < plan.today; i++) add(0, i, plan.today);
+    for (let day = 1; day < plan.days; day++) for (let i = 0; i < plan.perDay; i++) add(day, i, plan.perDay);
+    bets.sort((a, b) => b.WagersTime.getTime() - a.WagersTime.getTime());
+  }
+  s.bets.set(account, bets);
+  return bets;
+}
+
+/** "yyyy/MM/dd HH:mm:ss" as a local time, or undefined. */
+function localTime(text: unknown): Date | undefined {
+  if (typeof text !== "string") return undefined;
+  const m = /^(\d{4})\/(\d{2})\/(\d{2}) (\d{2}):(\d{2}):(\d{2})$/.exec(text);
+  if (!m) return undefined;
+  return new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]), Number(m[4]), Number(m[5]), Number(m[6]));
+}
+
+const localIso = (d: Date) => {
+  const p = (n: number) => String(n).padStart(2, "0");
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}T${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
+};
+
+function bodyOf(request: FastifyRequest): Record<string, unknown> {
+  const b = request.body;
+  return typeof b === "object" && b !== null && !Array.isArray(b) ? (b as Record<string, unknown>) : {};
+}
+
+/** The bets a search body selects, or a reason it cannot be read. */
+export function selectBets(bets: readonly Bet[], b: Record<string, unknown>): Bet[] | string {
+  const option = b.SearchTimeOption;
+  const [beginKey, endKey] =
+    option === 1 ? ["WagersTimeBegin", "WagersTimeEnd"] : ["PayoffTimeBegin", "PayoffTimeEnd"];
+  if (option !== 1 && option !== 2) return "SearchTimeOption must be 1 or 2";
+  const other = option === 1 ? ["PayoffTimeBegin", "PayoffTimeEnd"] : ["WagersTimeBegin", "WagersTimeEnd"];
+  if (other.some((k) => k in b)) return "The other time basis must not be sent";
+  const begin = b[beginKey] === null ? undefined : localTime(b[beginKey]);
+  const end = b[endKey] === null ? undefined : localTime(b[endKey]);
+  if ((b[beginKey] !== null && !begin) || (b[endKey] !== null && !end)) return "Bad date-time";
+  const categories = Array.isArray(b.GameCategories) ? (b.GameCategories as unknown[]).map(String) : [];
+  const unpaid = b.UnpayOnly === true;
+  return bets.filter((bet) => {
+    const time = option === 1 ? bet.WagersTime : bet.PayoffTime;
+    if (!time) return false;
+    if (begin && time < begin) return false;
+    if (end && time > end) return false;
+    if (categories.length > 0 && !categories.includes(bet.Category)) return false;
+    if (unpaid && bet.PayoffTime !== null) return false;
+    return true;
+  });
+}
+
+const playCheckHtml = (bet: Bet) =>
+  `<html><body style="font-family:sans-serif"><h3>Play check ${bet.Id}</h3><p>${bet.GameName}: bet ${bet.BetAmount}, payout ${bet.Payoff}</p><script>document.body.insertAdjacentHTML("beforeend","<p id=ran>script ran</p>")</script></body></html>`;
+
+export const roles: readonly Role[] = ["portal", "control"];
+
+export function register(app: FastifyInstance, ctx: RouteCtx): void {
+  const s = () => st(ctx.state);
+
+  if (ctx.role === "control") {
+    app.post(betRecordPaths.control, async (request, reply) => {
+      const body = request.body as BetRecordControl | null;
+      if (body === null || typeof body !== "object" || Array.isArray(body))
+        return reply.code(400).send({ ok: false, error: "body must be a JSON object" });
+      if (body.failing) s().failing = new Set(body.failing);
+      if (body.searchDelayMs !== undefined) s().searchDelayMs = body.searchDelayMs;
+      for (const [account, today] of Object.entries(body.todayBets ?? {})) {
+        const plan = s().seed.bets[account];
+        if (plan) s().seed.bets[account] = { ...plan, today };
+        s().bets.delete(account);
+      }
+      return { ok: true };
+    });
+    return;
+  }
+
+  registerVerification(app, ctx);
+  const accountOf = (request: FastifyRequest) => sessionOf(pipelineState(ctx.state), request)?.account ?? "";
+  const failing = (request: FastifyRequest, what: string) =>
+    s().failing.has(what)
+      ? envelope(request, null, 500, [{ Field: what, Message: "Service unavailable" }])
+      : undefined;
+
+  app.post(betRecordPaths.categories, { config: { auth: "member" } }, async (request) => {
+    return (
+      failing(request, "categories") ??
+      envelope(request, { MemberGameCategory: s().seed.categories[accountOf(request)] ?? [] })
+    );
+  });
+
+  app.post(betRecordPaths.search, { config: { auth: "member" } }, async (request) => {
+    if (s().searchDelayMs > 0) await new Promise((r) => setTimeout(r, s().searchDelayMs));
+    const fail = failing(request, "search");
+    if (fail) return fail;
+    const b = bodyOf(request);
+    const picked = selectBets(betsOf(ctx.state, accountOf(request)), b);
+    if (typeof picked === "string") return envelope(request, null, 400, [{ Field: "Body", Message: picked }]);
+    const take = typeof b.Take === "number" ? b.Take : 100;
+    const skip = typeof b.Skip === "number" ? b.Skip : 0;
+    return envelope(request, {
+      MemberBRSearchViewModel: picked.slice(skip, skip + take).map((bet) => ({
+        Id: bet.Id,
+        GameCategory: bet.GameCategory,
+        GameName: bet.GameName,
+        WagersTime: localIso(bet.WagersTime),
+        PayoffTime: bet.PayoffTime ? localIso(bet.PayoffTime) : null,
+        BetAmount: bet.BetAmount,
+        Commissionable: bet.Commissionable,
+        Payoff: bet.Payoff,
+        RawDataType: bet.RawDataType,
+        RawDataId: bet.RawDataId,
+        HasPlayCheckUrl: bet.HasPlayCheckUrl,
+      })),
+    });
+  });
+
+  app.post(betRecordPaths.totals, { config: { auth: "member" } }, async (request) => {
+    const fail = failing(request, "totals");
+    if (fail) return fail;
+    const b = bodyOf(request);
+    if ("Take" in b || "Skip" in b)
+      return envelope(request, null, 400, [{ Field: "Take", Message: "Not a page" }]);
+    const picked = selectBets(betsOf(ctx.state, accountOf(request)), b);
+    if (typeof picked === "string") return envelope(request, null, 400, [{ Field: "Body", Message: picked }]);
+    const sum = (f: (bet: Bet) => number) => round2(picked.reduce((a, bet) => a + f(bet), 0));
+    return envelope(request, {
+      Count: picked.length,
+      TotalBetAmount: sum((bet) => bet.BetAmount),
+      TotalCommissionable: sum((bet) => bet.Commissionable),
+      TotalPayoff: sum((bet) => bet.Payoff),
+    });
+  });
+
+  app.post(betRecordPaths.playCheck, { config: { auth: "member" } }, async (request) => {
+    const fail = failing(request, "playCheck");
+    if (fail) return fail;
+    const b = bodyOf(request);
+    const bet = betsOf(ctx.state, accountOf(request)).find(
+      (x) => x.RawDataId === b.RawDataId && x.RawDataType === b.RawDataType,
+    );
+    if (!bet?.HasPlayCheckUrl) return envelope(request, { Url: null, UrlErrorMessage: "No play check" });
+    const origin = `http://${request.headers.host ?? "localhost"}`;
+    switch (bet.RawDataType) {
+      case playCheckKinds.page:
+        return envelope(request, {
+          Url: `${origin}${betRecordPaths.page}?id=${bet.Id}`,
+          UrlErrorMessage: null,
+        });
+      case playCheckKinds.html:
+        return envelope(request, { Url: playCheckHtml(bet), UrlErrorMessage: null });
+      default:
+        return envelope(request, { Url: "", UrlErrorMessage: null });
+    }
+  });
+
+  app.get(betRecordPaths.page, { config: { auth: "open" } }, async (request, reply) => {
+    const id = Number((request.query as { id?: unknown }).id);
+    const bet = betsOf(ctx.state, "demo01").find((x) => x.Id === id);
+    return reply
+      .type("text/html; charset=utf-8")
+      .send(
+        `<!doctype html><html><body style="font-family:sans-serif"><h3>Round ${id}</h3><p>${bet?.GameName ?? "Unknown round"}</p><script>document.body.insertAdjacentHTML("beforeend","<p id=ran>script ran</p>")</script></body></html>`,
+      );
+  });
+}
