@@ -1,7 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { register as registerActivity, setActivityControl } from "../../../site_server/src/routes/activity";
 import { activityEndpoints } from "../api/activity/activity_api";
-import type { EnabledActivity } from "../api/activity/activity_models";
+import {
+  type EnabledActivity,
+  EnabledActivitySchema,
+  GetEnabledActivityListResultSchema,
+} from "../api/activity/activity_models";
 import { ProductSettingManager } from "../config/product_setting_manager";
 import { LanguageKey } from "../localize/language_key";
 import { LocalizeManager } from "../localize/localize_manager";
@@ -30,23 +34,15 @@ const m = () => ActivityManager.instance;
 const activity = (
   Name: string | undefined,
   ActivityTypeId = 1,
-  over: Partial<EnabledActivity> = {},
-): EnabledActivity => ({
-  Name,
-  ActivityTypeId,
-  IsShow: true,
-  Detail: { Sort: 0, IsDisplay: false, IsMobileBannerDefaultImg: true },
-  ...over,
-});
+  over: Record<string, unknown> = {},
+): EnabledActivity =>
+  EnabledActivitySchema.parse({ Name, ActivityTypeId, IsShow: true, Detail: {}, ...over });
 
 /** Answers the list call with `list` (the server's own list is the seed's). */
 function answerList(list: EnabledActivity[], extra: Record<string, unknown> = {}) {
-  vi.spyOn(activityEndpoints.getEnabledActivityList, "result").mockResolvedValue({
-    Status: true,
-    OneClickReceive: true,
-    List: list,
-    ...extra,
-  });
+  vi.spyOn(activityEndpoints.getEnabledActivityList, "result").mockResolvedValue(
+    GetEnabledActivityListResultSchema.parse({ Status: true, ...extra, List: list }),
+  );
 }
 
 describe("splitting the list", () => {
@@ -77,10 +73,9 @@ describe("splitting the list", () => {
   });
 
   it("a reply without Status or List: centre off, empty list, still loaded; no ImgPath gives an empty address", async () => {
-    vi.spyOn(activityEndpoints.getEnabledActivityList, "result").mockResolvedValue({
-      OneClickReceive: true,
-      List: [],
-    });
+    vi.spyOn(activityEndpoints.getEnabledActivityList, "result").mockResolvedValue(
+      GetEnabledActivityListResultSchema.parse({}),
+    );
     await loginSeeded(site);
     expect(await m().getAllActivityList()).toBe(true);
     expect(m().activityCenterNotifier.value).toBe(false);
@@ -205,7 +200,7 @@ describe("opening activities", () => {
     [undefined, ""],
   ])("LoginUrl %s gives %s", (loginUrl, address) => {
     const a = activity("A", 7, {
-      Detail: { Sort: 0, IsDisplay: false, IsMobileBannerDefaultImg: true, LoginUrl: loginUrl },
+      Detail: { LoginUrl: loginUrl },
     });
     expect(m().openActivity(a)).toBe(address);
   });
@@ -213,7 +208,7 @@ describe("opening activities", () => {
   it("refuses hidden and receive-all entries, opens a hidden VIP entry", () => {
     const hidden = activity("A", 7, {
       IsShow: false,
-      Detail: { Sort: 0, IsDisplay: false, IsMobileBannerDefaultImg: true, LoginUrl: "/a/" },
+      Detail: { LoginUrl: "/a/" },
     });
     expect(m().openActivityWithObj({ activityType: ActivityType.normal, activity: hidden })).toBeUndefined();
     expect(
