@@ -12,6 +12,7 @@ import { installStartUpSeams } from "korvaneapp_shared/src/startup/install_start
 import { KorvaneToast } from "korvaneapp_shared/src/util/korvane_toast";
 import { VerifyWebWidget } from "korvaneapp_shared/src/verify_web_view/verify_web_widget";
 import { AppThemeDialogSetting } from "../../app/module/callbacks/app_theme_dialog_setting";
+import { installActivityWiring } from "./activity_wiring";
 import { installGamePanelWiring } from "./game_panel_wiring";
 import { installMainShellWiring } from "./main_shell_wiring";
 import { installSlideBannerWiring } from "./slide_banner_wiring";
@@ -48,6 +49,7 @@ export function installStartUpWiring(): void {
   installMainShellWiring();
   installGamePanelWiring();
   installSlideBannerWiring();
+  installActivityWiring();
   // the customer-service actions open the web page host and show toasts
   ServiceActionsCaller.seams = {
     openVerifyWebView: (url, title) => VerifyWebWidget.openVerifyWebView(url, title),
