@@ -1,7 +1,8 @@
 // The activity area: the enabled activities with their pending rewards, receiving one or all of
 // them (credited to the member's balance), the VIP-belonging pre-check and the red-envelope grab
 // events (slots around the server's now) with their grabs. Switches on the control port:
-// POST /__control/activity (`popups`, `status`, `failList`, `failReceive`, `noEvents`, `events`).
+// POST /__control/activity (`popups` or `rewards`, `limitPromotion`, `grabEvents`; `status`,
+// `failList`, `failReceive`, `noEvents`, `events`). Everything is off by default: no pop-ups.
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import seedFile from "../../data/activity.json" with { type: "json" };
 import type { Role } from "../ports";
@@ -53,8 +54,14 @@ interface ActivitySeed {
 }
 
 export interface ActivityControl {
-  /** Pending rewards, the time-limited promotion and the grab events (off: no pop-ups at all). */
+  /** Sets `rewards`, `limitPromotion` and `grabEvents` at once. */
   popups?: boolean;
+  /** Pending rewards in the list. */
+  rewards?: boolean;
+  /** The time-limited promotion is shown. */
+  limitPromotion?: boolean;
+  /** Grab events in the Init reply. */
+  grabEvents?: boolean;
   status?: boolean;
   failList?: boolean;
   failReceive?: boolean;
@@ -65,7 +72,7 @@ export interface ActivityControl {
 
 interface ActivityState {
   seed: ActivitySeed;
-  control: Required<Omit<ActivityControl, "events">>;
+  control: Required<Omit<ActivityControl, "events" | "popups">>;
   /** Account → type ids received. */
   received: Map<string, Set<number>>;
   /** Account + event id → grabs made. */
@@ -79,7 +86,9 @@ export function activityState(state: Record<string, unknown>): ActivityState {
     s = {
       seed,
       control: {
-        popups: seed.popups,
+        rewards: seed.popups,
+        limitPromotion: seed.popups,
+        grabEvents: seed.popups,
         status: seed.status,
         failList: false,
         failReceive: false,
@@ -95,7 +104,9 @@ export function activityState(state: Record<string, unknown>): ActivityState {
 
 export function setActivityControl(state: Record<string, unknown>, c: ActivityControl): void {
   const s = activityState(state);
-  const { events, ...flags } = c;
+  const { events, popups, ...flags } = c;
+  if (typeof popups === "boolean")
+    Object.assign(s.control, { rewards: popups, limitPromotion: popups, grabEvents: popups });
   for (const [k, v] of Object.entries(flags))
     if (typeof v === "boolean") (s.control as Record<string, boolean>)[k] = v;
   if (Array.isArray(events)) s.seed.events = events;
@@ -138,7 +149,7 @@ export function register(app: FastifyInstance, ctx: RouteCtx): void {
   };
   // what is waiting for the member: only while pop-ups are on, and not yet received
   const pendingOf = (account: string, a: SeedActivity) =>
-    st().control.popups && a.pending !== undefined && !receivedOf(account).has(a.ActivityTypeId)
+    st().control.rewards && a.pending !== undefined && !receivedOf(account).has(a.ActivityTypeId)
       ? a.pending
       : undefined;
   const credit = (account: string, amount: number) =>
@@ -152,7 +163,7 @@ export function register(app: FastifyInstance, ctx: RouteCtx): void {
       const { pending: _pending, ...rest } = a;
       const amount = pendingOf(account, a);
       // the time-limited promotion is shown only while pop-ups are on
-      const isShow = a.ActivityTypeId === 16 ? a.IsShow && s.control.popups : a.IsShow;
+      const isShow = a.ActivityTypeId === 16 ? a.IsShow && s.control.limitPromotion : a.IsShow;
       return { ...rest, IsShow: isShow, ...(amount === undefined ? {} : { RewardAmount: amount }) };
     });
     return envelope(request, {
@@ -195,7 +206,7 @@ export function register(app: FastifyInstance, ctx: RouteCtx): void {
 
   app.get(activityPaths.grabRedEnvelopeInit, { config: { auth: "member" } }, async (request) => {
     const s = st();
-    if (!s.control.popups || s.control.noEvents)
+    if (!s.control.grabEvents || s.control.noEvents)
       return envelope(request, { Id: 0, Enable: false, InitList: [] });
     const now = Date.now();
     const hour = 3_600_000;

@@ -287,7 +287,14 @@ export function LimitPromotionView({ close, openPage }: { close: DialogClose; op
           <>
             <Packaged path={picture} fullPath className={styles.limitPicture} />
             <RoundClose onTap={() => close()} />
-            <BouncingContainer onTap={openPage} className={styles.goPage}>
+            <BouncingContainer
+              onTap={() => {
+                // dialogs are drawn above every page: the dialog goes first, else it would cover the page
+                close();
+                openPage();
+              }}
+              className={styles.goPage}
+            >
               {l("GoPage")}
             </BouncingContainer>
           </>

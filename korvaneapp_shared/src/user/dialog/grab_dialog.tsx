@@ -205,14 +205,14 @@ export function GrabDialogView({
       {isOpened ? (
         <RedEnvelopeOpenContainer amount={grabResult?.Amount} />
       ) : current ? (
-        <RedEnvelopeContainer key={`${current.Id}-${drawing}`} event={current} onGrab={getGrab} />
+        <RedEnvelopeContainer key={`envelope-${current.Id}-${drawing}`} event={current} onGrab={getGrab} />
       ) : null}
       <BouncingContainer onTap={closeButton} label={l("Activity_Close")} className={styles.close}>
         <span aria-hidden="true">×</span>
       </BouncingContainer>
       {!grabResult && !AccountGrabPlatform.instance.showOncePerRange ? (
         <GrabCheckbox
-          key={`${current?.Id}-${drawing}`}
+          key={`tick-${current?.Id}-${drawing}`}
           initial={noShowSelected.current}
           onChange={(checked) => {
             noShowSelected.current = checked;
