@@ -65,8 +65,6 @@ async function driveGrab(
 ) {
   const dialog = page.getByTestId("grab-dialog");
   const envelope = dialog.getByTestId("grab-envelope");
-  await page.waitForTimeout(1500);
-  await keepScreenshot(page, info, `${skin}-grab-start`);
   await expect(envelope).toHaveAttribute("data-event-id", "101");
   await expect(envelope).toContainText("Lucky red envelope");
   await expect(envelope).toContainText("Event time");
@@ -112,6 +110,8 @@ test.describe("a member's home appearance", () => {
       await dismissStartDialogs(page);
       const seen = new Set<string>();
       for (let i = 0; i < 3; i++) {
+        // a notice of the page opened by "Go now" may come between the reward dialogs
+        await dismissStartDialogs(page);
         await expect(ours(page).first()).toBeVisible({ timeout: 15_000 });
         const id = await ours(page).first().getAttribute("data-testid");
         if (id === "reward-pager") await drivePager(page, skin, info);
@@ -156,4 +156,12 @@ test.describe("a member's home appearance", () => {
       await expect(ours(page)).toHaveCount(0);
     });
   }
+
+  test("the site's defaults: the activity centre off, no reward dialog for a member", async ({ page }) => {
+    await storeSession(page, seededMember);
+    await openMain(page, "X");
+    await dismissStartDialogs(page);
+    await page.waitForTimeout(2_000);
+    await expect(ours(page)).toHaveCount(0);
+  });
 });

@@ -3,11 +3,12 @@
 import type { Page } from "@playwright/test";
 import { controlUrl, expect } from "./support";
 
+/** Switches the site's activity area; the activity centre is turned on unless `status` is given. */
 export async function controlActivity(body: Record<string, unknown>): Promise<void> {
   const response = await fetch(`${controlUrl}/__control/activity`, {
     method: "POST",
     headers: { "content-type": "application/json" },
-    body: JSON.stringify(body),
+    body: JSON.stringify({ status: true, ...body }),
   });
   if (!response.ok) throw new Error(`/__control/activity answered ${response.status}`);
 }

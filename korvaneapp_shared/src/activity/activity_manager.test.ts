@@ -22,6 +22,8 @@ const listPath = "/be/activity/api/v1/Activity/GetEnabledActivityList";
 const listGets = () => requestsTo(site).filter((r) => r.path === listPath).length;
 
 beforeEach(() => {
+  // the site's activity centre is off unless a test turns it on
+  setActivityControl(site.state, { status: true });
   setLogSink(() => {});
   vi.spyOn(console, "info").mockImplementation(() => {});
 });

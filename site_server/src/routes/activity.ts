@@ -184,7 +184,7 @@ export function register(app: FastifyInstance, ctx: RouteCtx): void {
       if (amount === undefined || a.ActivityTypeId === 9) continue;
       receivedOf(account).add(a.ActivityTypeId);
       credit(account, amount);
-      rewards.push({ Name: a.Name, IconName: "fa-gift", ReceivedTotalAmount: amount });
+      rewards.push({ Name: a.Name, IconName: "fas fa-gift", ReceivedTotalAmount: amount });
     }
     return envelope(request, { List: rewards });
   });
