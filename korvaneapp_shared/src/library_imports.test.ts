@@ -113,15 +113,21 @@ const mayImport: Record<string, readonly string[]> = {
   ],
   activity: [
     "api",
+    "assets",
     "config",
+    "dialog",
     "game",
+    "localize",
     "member_center",
     "platform",
     "user",
     "util",
     "util/logger",
     "verify_web_view",
+    "widget",
   ],
+  // the grab dialog draws its envelopes
+  "user/dialog": ["api", "assets", "dialog", "localize", "platform", "user", "util", "util/logger", "widget"],
   verify_web_view: [
     "api",
     "color",
@@ -187,7 +193,7 @@ const mayImport: Record<string, readonly string[]> = {
 function partOf(file: string): string {
   const posix = file.split(path.sep).join("/");
   if (posix === "util/logger.ts" || posix === "util/masking.ts") return "util/logger";
-  for (const sub of ["user/register_factory/", "widget/agent/"])
+  for (const sub of ["user/register_factory/", "user/dialog/", "widget/agent/"])
     if (posix.startsWith(sub)) return sub.slice(0, -1);
   const slash = posix.indexOf("/");
   return slash < 0 ? "(root)" : posix.slice(0, slash);

@@ -87,6 +87,11 @@ const fixedColors = {
   /** The biometric devices page: the unbind button's fill and outline. */
   biometricUnbindFill: 0xfffcd1cf,
   biometricUnbindBorder: 0xffd6b2aa,
+  /** The reward and red-envelope dialogs: the GO text, the won sum, the shaded reward rows, the gold texts. */
+  grabGoText: 0xffa32e25,
+  grabAmount: 0xffe53935,
+  rewardRowShade: 0xfff3f3f3,
+  rewardGold: 0xffffe082,
   /** Material palette values used by the animations. */
   red: 0xfff44336,
   yellow: 0xffffeb3b,

@@ -222,23 +222,23 @@ const seams: Seam[] = [
   {
     name: "receive-all rewards",
     read: () => allRewardHintSeams,
-    members: { receiveAll: "pending", show: "pending" },
+    members: { receiveAll: "installed", show: "installed" },
   },
   {
     // the home page's appearance pop-ups and its floating entry, installed by their areas
     name: "red-envelope grabs",
     read: () => grabPlatformSeams,
-    members: { getGrab: "pending" },
+    members: { getGrab: "installed" },
   },
   {
     name: "time-limited promotion dialog",
     read: () => limitPromotionDialogSeams,
-    members: { show: "pending" },
+    members: { show: "installed" },
   },
   {
     name: "received-rewards dialog",
     read: () => allRewardReceiveDialogSeams,
-    members: { show: "pending" },
+    members: { show: "installed" },
   },
   {
     name: "floating activity entry",
@@ -355,10 +355,10 @@ const seams: Seam[] = [
     members: { view: "pending" },
   },
   {
-    // the member-centre switch endpoint answers until the activity manager installs its list reload
+    // the activity manager's list reload feeds the switch
     name: "friend-promotion switch",
     read: () => FriendPromotionSwitch.seams,
-    members: { reload: "pending" },
+    members: { reload: "installed" },
   },
   {
     // the home quick panels' activity dot reads false until the activity store installs its flag

@@ -14,6 +14,7 @@ import { installStartUpSeams } from "korvaneapp_shared/src/startup/install_start
 import { KorvaneToast } from "korvaneapp_shared/src/util/korvane_toast";
 import { VerifyWebWidget } from "korvaneapp_shared/src/verify_web_view/verify_web_widget";
 import { AppThemeDialogSetting } from "../../app/module/callbacks/app_theme_dialog_setting";
+import { installActivityWiring } from "./activity_wiring";
 import { installGamePanelWiring } from "./game_panel_wiring";
 import { installJackpotWiring } from "./jackpot_wiring";
 import { installMainShellWiring } from "./main_shell_wiring";
@@ -55,6 +56,7 @@ export function installStartUpWiring(): void {
   installSecurityPages();
   // the bet-record and member-transfer pages of the member centre (each its own chunk)
   installRecordPages();
+  installActivityWiring();
   // the customer-service actions open the web page host and show toasts
   ServiceActionsCaller.seams = {
     openVerifyWebView: (url, title) => VerifyWebWidget.openVerifyWebView(url, title),

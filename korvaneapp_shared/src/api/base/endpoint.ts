@@ -31,6 +31,8 @@ export interface EndpointDeclaration<T, A> {
   tagLog?: string;
   printFullRequest?: boolean;
   printResponseBody?: boolean;
+  /** Per-call logging options, over the declared ones. */
+  logging?: (args: A) => { printFullRequest?: boolean; printResponseBody?: boolean };
   /** The result is a secret: its reply body is never logged. */
   secretReply?: boolean;
 }
@@ -57,11 +59,12 @@ export function endpointBody<T, A>(decl: EndpointDeclaration<T, A>, args: A): Bo
 export function declareEndpoint<T, A = void>(decl: EndpointDeclaration<T, A>): Endpoint<T, A> {
   const reply = (args: A): Promise<ApiReply<T>> => {
     const path = decl.query ? decl.path + decl.query(args) : decl.path;
+    const logging = decl.logging?.(args);
     return ApiProvider.instance.request<T>(path, decl.method, {
       formData: endpointBody(decl, args),
       memberJwt: decl.member,
-      printFullRequest: decl.printFullRequest,
-      printResponseBody: decl.printResponseBody,
+      printFullRequest: logging?.printFullRequest ?? decl.printFullRequest,
+      printResponseBody: logging?.printResponseBody ?? decl.printResponseBody,
       secretReply: decl.secretReply,
       tagLog: decl.tagLog,
       resultType: decl.result,

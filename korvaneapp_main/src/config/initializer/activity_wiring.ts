@@ -1,0 +1,35 @@
+// Installs the activity area into the seams of the home page and the member centre: the reward
+// dialogs, the red-envelope grabs and the friend-promotion switch. Each loads its chunk on use.
+import { allRewardHintSeams } from "korvaneapp_shared/src/activity/all_reward_hint_dialog";
+import { allRewardReceiveDialogSeams } from "korvaneapp_shared/src/activity/all_reward_receive_dialog";
+import { installFriendPromotionReload } from "korvaneapp_shared/src/activity/friend_promotion_switch";
+import { grabPlatformSeams } from "korvaneapp_shared/src/activity/grab_platform";
+import { limitPromotionDialogSeams } from "korvaneapp_shared/src/activity/limit_promotion_dialog";
+import { ePrint } from "korvaneapp_shared/src/util/logger";
+
+const flows = () => import("korvaneapp_shared/src/activity/reward_hint/reward_hint_flows");
+
+export function installActivityWiring(): void {
+  allRewardHintSeams.show = async () => (await flows()).showAllRewardHint();
+  allRewardHintSeams.receiveAll = async () => (await flows()).receiveAllReward();
+  allRewardReceiveDialogSeams.show = async (rewards) => (await flows()).showAllRewardReceive(rewards);
+  limitPromotionDialogSeams.show = async () => (await flows()).showLimitPromotion();
+  grabPlatformSeams.getGrab = async () => {
+    const [{ AccountGrabPlatform }, { GrabDialog }] = await Promise.all([
+      import("korvaneapp_shared/src/user/account_grab_platform"),
+      import("korvaneapp_shared/src/user/dialog/grab_dialog"),
+    ]);
+    const platform = AccountGrabPlatform.instance;
+    platform.showDialog = (events) => GrabDialog.show(events);
+    await platform.getGrab();
+  };
+  // the member centre's reload reloads the activities, which feed the switch
+  installFriendPromotionReload(async () => {
+    const { ActivityManager } = await import("korvaneapp_shared/src/activity/activity_manager");
+    const manager = ActivityManager.instance;
+    await manager
+      .getAllActivityList()
+      .catch((e: unknown) => ePrint(e, "activity reload failed", "ActivityWiring"));
+    await manager.pyramidDone;
+  });
+}
