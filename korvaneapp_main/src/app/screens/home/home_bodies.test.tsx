@@ -229,7 +229,9 @@ describe("skin S_A body", () => {
   it("a local kind icon that cannot be loaded gives way to the label's own icon", () => {
     sa([named(10, "真人娱乐")]);
     const tile = document.querySelector('[data-kind-label="10"]') as HTMLElement;
-    expect(tile.querySelector("[data-icon]")?.getAttribute("data-icon")).toBe("image/s_a_theme/icon_live.png");
+    expect(tile.querySelector("[data-icon]")?.getAttribute("data-icon")).toBe(
+      "image/s_a_theme/icon_live.png",
+    );
     fireEvent.error(tile.querySelector("img[hidden]") as HTMLImageElement);
     expect(tile.querySelector("[data-icon]")).toBeNull();
     expect(tile.textContent).toBe("真人视讯");
