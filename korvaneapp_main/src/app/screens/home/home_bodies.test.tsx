@@ -226,6 +226,17 @@ describe("skin S_A body", () => {
     expect(screen.queryByTestId("home-news")).toBeNull();
   });
 
+  it("a local kind icon that cannot be loaded gives way to the label's own icon", () => {
+    sa([named(10, "真人娱乐")]);
+    const tile = document.querySelector('[data-kind-label="10"]') as HTMLElement;
+    expect(tile.querySelector("[data-icon]")?.getAttribute("data-icon")).toBe(
+      "image/s_a_theme/icon_live.png",
+    );
+    fireEvent.error(tile.querySelector("img[hidden]") as HTMLImageElement);
+    expect(tile.querySelector("[data-icon]")).toBeNull();
+    expect(tile.textContent).toBe("真人视讯");
+  });
+
   it("换一批 before the road handed over its change does nothing", () => {
     sa([]);
     expect(() => fireEvent.click(screen.getByTestId("sa-road-change"))).not.toThrow();
