@@ -120,6 +120,13 @@ function localStamp(ms: number): string {
 
 const round = (n: number) => Math.round(n * 100) / 100;
 
+let picture: Buffer | undefined;
+/** Drawn on first use: the server starts many portal ports. */
+function allRewardPicture(): Buffer {
+  picture ??= drawPng(540, 320, "#d84315", "#ffca28");
+  return picture;
+}
+
 export const roles: readonly Role[] = ["portal", "control"];
 
 export function register(app: FastifyInstance, ctx: RouteCtx): void {
@@ -240,8 +247,7 @@ export function register(app: FastifyInstance, ctx: RouteCtx): void {
     return envelope(request, { Amount: grab.Amount ?? null, HasNext: grab.HasNext ?? false });
   });
 
-  const picture = drawPng(540, 320, "#d84315", "#ffca28");
   app.get(activityPaths.allRewardPicture, { config: { auth: "open" } }, async (_request, reply) =>
-    reply.type("image/png").send(picture),
+    reply.type("image/png").send(allRewardPicture()),
   );
 }
