@@ -550,7 +550,7 @@ export function register(app: FastifyInstance, ctx: RouteCtx): void {
 
   // a kind's tab picture is an icon the lobby tints through it
   registerPicturePattern(app, gamePicturePrefix, { width: 240, height: 240 }, undefined, (path) =>
-    /\/kinds\/[^/]+_tab\.png$/.test(path),
+    /\/kinds\/[^/]+(_tab)?\.png$/.test(path),
   );
   registerVerification(app, ctx);
 

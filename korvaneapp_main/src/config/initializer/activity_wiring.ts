@@ -1,11 +1,13 @@
 // Installs the activity area into the seams of the home page and the member centre: the reward
 // dialogs, the red-envelope grabs and the friend-promotion switch. Each loads its chunk on use.
+import { activityStatusPort } from "korvaneapp_shared/src/activity/activity_status_port";
 import { allRewardHintSeams } from "korvaneapp_shared/src/activity/all_reward_hint_dialog";
 import { allRewardReceiveDialogSeams } from "korvaneapp_shared/src/activity/all_reward_receive_dialog";
 import { installFriendPromotionReload } from "korvaneapp_shared/src/activity/friend_promotion_switch";
 import { grabPlatformSeams } from "korvaneapp_shared/src/activity/grab_platform";
 import { limitPromotionDialogSeams } from "korvaneapp_shared/src/activity/limit_promotion_dialog";
 import { ePrint } from "korvaneapp_shared/src/util/logger";
+import { ValueChangeNotifier } from "korvaneapp_shared/src/util/value_change_notifier";
 
 const flows = () => import("korvaneapp_shared/src/activity/reward_hint/reward_hint_flows");
 
@@ -32,4 +34,15 @@ export function installActivityWiring(): void {
       .catch((e: unknown) => ePrint(e, "activity reload failed", "ActivityWiring"));
     await manager.pyramidDone;
   });
+  // the home quick panels' activity dot follows the activity list's status; the panels may subscribe
+  // before the manager's chunk is loaded, so the port forwards into a notifier of its own
+  const status = new ValueChangeNotifier(false);
+  activityStatusPort.status = status;
+  void import("korvaneapp_shared/src/activity/activity_manager")
+    .then(({ ActivityManager }) => {
+      ActivityManager.instance.activityCenterNotifier.addListener((v) => {
+        status.value = v;
+      });
+    })
+    .catch((e: unknown) => ePrint(e, "activity status not followed", "ActivityWiring"));
 }

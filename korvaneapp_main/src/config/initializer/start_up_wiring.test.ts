@@ -361,10 +361,10 @@ const seams: Seam[] = [
     members: { reload: "installed" },
   },
   {
-    // the home quick panels' activity dot reads false until the activity store installs its flag
+    // the home quick panels' activity dot follows the activity list's status
     name: "activity status flag",
     read: () => activityStatusPort,
-    members: { status: "pending" },
+    members: { status: "installed" },
   },
 ];
 
@@ -406,6 +406,17 @@ describe("booting the start-up wiring", () => {
       ),
     }));
     expect(found).toEqual(expected);
+  });
+
+  it("the activity dot follows the activity list's status once the manager is loaded", async () => {
+    installStartUpWiring();
+    const { ActivityManager } = await import("korvaneapp_shared/src/activity/activity_manager");
+    await vi.waitFor(() => expect(ActivityManager.instance.activityCenterNotifier.hasListeners).toBe(true));
+    expect(activityStatusPort.status.value).toBe(false);
+    ActivityManager.instance.activityCenterNotifier.value = true;
+    await vi.waitFor(() => expect(activityStatusPort.status.value).toBe(true));
+    ActivityManager.instance.activityCenterNotifier.value = false;
+    await vi.waitFor(() => expect(activityStatusPort.status.value).toBe(false));
   });
 
   it("the installed seams read the running app's values", async () => {

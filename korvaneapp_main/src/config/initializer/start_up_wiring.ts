@@ -6,8 +6,8 @@ import {
 } from "korvaneapp_shared/src/api/base/http_client_manager_host";
 import { ServiceActionsCaller } from "korvaneapp_shared/src/config/service_actions_caller";
 import { dialogEnvironment } from "korvaneapp_shared/src/dialog/dialog_environment";
-import { installSecurityPages } from "korvaneapp_shared/src/member_center/security_page_entries";
 import { installRecordPages } from "korvaneapp_shared/src/member_center/record_pages";
+import { installSecurityPages } from "korvaneapp_shared/src/member_center/security_page_entries";
 import { showModal } from "korvaneapp_shared/src/platform/dialog_host";
 import { AppNavigator } from "korvaneapp_shared/src/platform/navigator";
 import { installStartUpSeams } from "korvaneapp_shared/src/startup/install_start_up_seams";
