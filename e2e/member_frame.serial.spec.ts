@@ -15,7 +15,7 @@ test("a logout elsewhere closes an open member page and the page above it", asyn
   await openMain(page, "X");
   await dismissAnnouncement(page);
   await hook(page, "openMemberPage", "siteMail");
-  await expect(memberPage(page).getByRole("heading", { name: "Site mail" })).toBeVisible();
+  await expect(memberPage(page).getByRole("heading", { name: "Mailbox" })).toBeVisible();
   await hook(page, "openMemberPage", "betRecord");
   await expect(memberPage(page)).toHaveCount(2);
   await keepScreenshot(page, info, "X-member-pages-open");

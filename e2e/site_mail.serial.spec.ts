@@ -253,7 +253,7 @@ for (const skin of skins) {
       await expect(favourites).toHaveCount(0);
 
       await openMemberPage(page, "announcement");
-      const list = page.getByTestId("announcement-list");
+      const list = page.getByTestId("announcement-page-list");
       await expect(list).toBeVisible();
       await expect(page.getByTestId("blocker-veil")).toHaveCount(0, { timeout: 10_000 });
       await keepScreenshot(page, info, `${skin}-announcements`);

@@ -26,7 +26,7 @@ function Body({ c }: { c: AnnouncementController }) {
     );
   }
   return (
-    <div className={styles.list} data-testid="announcement-list">
+    <div className={styles.list} data-testid="announcement-page-list">
       <h4 className={styles.heading}>{l("Shared_Announcement_Title")}</h4>
       {list.map((a, i) => (
         <BouncingContainer
