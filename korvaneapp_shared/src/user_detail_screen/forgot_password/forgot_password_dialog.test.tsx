@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { configure, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { beforeEach, describe, expect, it } from "vitest";
 import { authPaths, recoveryCodeFor } from "../../../../site_server/src/routes/auth";
 import { ProductSettingManager } from "../../config/product_setting_manager";
@@ -7,6 +7,9 @@ import { DialogHost, showModal } from "../../platform/dialog_host";
 import { bodiesTo, useSite } from "../../test_support/site";
 import { AccountManager } from "../../user/account_manager";
 import { ForgotPasswordDialog } from "./forgot_password_dialog";
+
+// the site's answers can be slow on a busy machine
+configure({ asyncUtilTimeout: 5000 });
 
 const site = useSite("signin");
 

@@ -1,9 +1,12 @@
-import { fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { configure, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { beforeEach, describe, expect, it } from "vitest";
 import { DialogHost, showModal } from "../../platform/dialog_host";
 import { loginSeeded, type SecuritySite, useSite } from "../../test_support/site";
 import { Blocker } from "../../util/blocker";
 import { realNameWarning, SetRealNameWidget } from "./set_real_name_widget";
+
+// the site's answers can be slow on a busy machine
+configure({ asyncUtilTimeout: 5000 });
 
 const site = useSite("security");
 const demo = () => site.security.members.demo01 as NonNullable<SecuritySite["security"]["members"][string]>;

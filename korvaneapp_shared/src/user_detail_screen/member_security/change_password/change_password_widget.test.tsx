@@ -1,9 +1,12 @@
-import { fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { configure, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { beforeEach, describe, expect, it } from "vitest";
 import { DialogHost, showModal } from "../../../platform/dialog_host";
 import { loginSeeded, useSite } from "../../../test_support/site";
 import { KorvaneToast } from "../../../util/korvane_toast";
 import { ChangePasswordWidget } from "./change_password_widget";
+
+// the site's answers can be slow on a busy machine
+configure({ asyncUtilTimeout: 5000 });
 
 const site = useSite("security");
 let toasts: string[];

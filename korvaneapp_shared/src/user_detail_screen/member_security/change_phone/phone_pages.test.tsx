@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { configure, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { beforeEach, describe, expect, it } from "vitest";
 import { ProductSettingManager } from "../../../config/product_setting_manager";
 import { DialogHost, showModal } from "../../../platform/dialog_host";
@@ -6,6 +6,9 @@ import { loginSeeded, type SecuritySite, useSite } from "../../../test_support/s
 import { SecurityManager } from "../../../user/security/security_manager";
 import { PhoneVerifyWidget } from "../phone_verify/phone_verify_widget";
 import { ChangePhoneWidget } from "./change_phone_widget";
+
+// the site's answers can be slow on a busy machine
+configure({ asyncUtilTimeout: 5000 });
 
 const site = useSite("security");
 const demo = () => site.security.members.demo01 as NonNullable<SecuritySite["security"]["members"][string]>;

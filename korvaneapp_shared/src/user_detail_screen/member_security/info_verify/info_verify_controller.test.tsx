@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { configure, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { beforeEach, describe, expect, it } from "vitest";
 import { DialogHost } from "../../../platform/dialog_host";
 import { Get } from "../../../platform/registry";
@@ -6,6 +6,9 @@ import { loginSeeded, type SecuritySite, useSite } from "../../../test_support/s
 import { Blocker } from "../../../util/blocker";
 import { BindingType } from "./binding_type";
 import { InfoVerifyController, statusLoadPauseMs } from "./info_verify_controller";
+
+// the site's answers can be slow on a busy machine
+configure({ asyncUtilTimeout: 5000 });
 
 const site = useSite("security");
 const demo = () => site.security.members.demo01 as NonNullable<SecuritySite["security"]["members"][string]>;

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { configure, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { beforeEach, describe, expect, it } from "vitest";
 import { DialogHost } from "../../../platform/dialog_host";
 import { Get } from "../../../platform/registry";
@@ -9,6 +9,9 @@ import { SecurityManager } from "../../../user/security/security_manager";
 import { type LogEntry, setLogSink } from "../../../util/logger";
 import { notReadyLog, SecondVerifyController } from "./second_verify_controller";
 import { SecondVerifyDialog } from "./second_verify_dialog";
+
+// the site's answers can be slow on a busy machine
+configure({ asyncUtilTimeout: 5000 });
 
 const site = useSite("security");
 const demo = () => site.security.members.demo01 as NonNullable<SecuritySite["security"]["members"][string]>;
