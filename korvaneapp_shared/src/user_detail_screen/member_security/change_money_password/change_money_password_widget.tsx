@@ -3,7 +3,7 @@ import { l } from "../../../localize/localize_wrapper";
 import { useObservable } from "../../../platform/observable";
 import { OnLoadingWidget } from "../../../widget/hint_widgets";
 import { BaseWidget, useCloseThisPage } from "../../base_widget";
-import { usePageController } from "../page_controller";
+import { usePageController } from "../../common/use_page_controller";
 import { formStyles, PasswordForm, type PasswordFormChecks } from "../password_form";
 import { NoticeBox, SecurityButton } from "../security_form";
 import { ChangeMoneyPasswordController } from "./change_money_password_controller";

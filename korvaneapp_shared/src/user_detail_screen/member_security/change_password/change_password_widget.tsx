@@ -2,7 +2,7 @@
 import { l } from "../../../localize/localize_wrapper";
 import { useObservable } from "../../../platform/observable";
 import { BaseWidget } from "../../base_widget";
-import { usePageController } from "../page_controller";
+import { usePageController } from "../../common/use_page_controller";
 import { formStyles, PasswordForm, type PasswordFormChecks } from "../password_form";
 import { NoticeBox } from "../security_form";
 import { ChangePasswordController } from "./change_password_controller";

@@ -2,7 +2,7 @@
 import { l } from "../../../localize/localize_wrapper";
 import { useObservable } from "../../../platform/observable";
 import { BaseWidget } from "../../base_widget";
-import { usePageController } from "../page_controller";
+import { usePageController } from "../../common/use_page_controller";
 import { SecurityButton } from "../security_form";
 import styles from "../security_form.module.css";
 import { BindingType } from "./binding_type";

@@ -4,7 +4,7 @@ import { l } from "../../../localize/localize_wrapper";
 import { useObservable } from "../../../platform/observable";
 import { KorvaneIcon } from "../../../widget/korvane_icon";
 import { BaseWidget } from "../../base_widget";
-import { usePageController } from "../page_controller";
+import { usePageController } from "../../common/use_page_controller";
 import form from "../security_form.module.css";
 import { openAuthenticatorLink } from "./authenticator_links";
 import styles from "./second_verify.module.css";
