@@ -54,7 +54,7 @@ function useWidth(ref: React.RefObject<HTMLElement | null>): number {
   return width;
 }
 
-function JackpotPromotionBar() {
+function _JackpotPromotionBar() {
   const module = SAThemeJackpotModule.instance;
   const show = useObservable(module.showPromotionBar);
   const bonus = useObservable(module.monthlyBonusText);
@@ -154,7 +154,7 @@ export function SAThemeWidget() {
   }, []);
   return (
     <div ref={root} className={styles.display} data-testid="jackpot-s_a">
-      <JackpotPromotionBar />
+      <_JackpotPromotionBar />
       <Pool displayWidth={width} />
     </div>
   );
