@@ -249,7 +249,7 @@ test.describe("the jackpot block", () => {
     await page.clock.runFor(3_000);
     await expect(wheels).not.toHaveAttribute("data-value", first as string);
     // the wheels' roll is a 500 ms transition of the page's own animation clock
-    await page.waitForTimeout(700);
+    await page.waitForTimeout(1_500);
     await keepScreenshot(page, info, "vn_d-jackpot-390");
 
     await shown(page).getByTestId("gate").click();

@@ -54,7 +54,8 @@ function useWidth(ref: React.RefObject<HTMLElement | null>): number {
   return width;
 }
 
-function _JackpotPromotionBar() {
+/** The promotion bar: the month's two figures and the advertisement pictures, while it is switched on. */
+function JackpotPromotionBar() {
   const module = SAThemeJackpotModule.instance;
   const show = useObservable(module.showPromotionBar);
   const bonus = useObservable(module.monthlyBonusText);
@@ -154,7 +155,7 @@ export function SAThemeWidget() {
   }, []);
   return (
     <div ref={root} className={styles.display} data-testid="jackpot-s_a">
-      <_JackpotPromotionBar />
+      <JackpotPromotionBar />
       <Pool displayWidth={width} />
     </div>
   );

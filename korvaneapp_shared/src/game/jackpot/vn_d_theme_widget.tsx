@@ -136,7 +136,7 @@ export function VnDWheelTable({ value }: { value: number }) {
 }
 
 /** One winner row: name and sum drawn anew each time the row comes into view. */
-function _VNDJackpotGameWidget({ game, top }: { game: Game; top: number }) {
+function VNDJackpotGameWidget({ game, top }: { game: Game; top: number }) {
   const [line] = useState(() => ({ name: jackpotModuleCreatePlayerName(), sum: simulatedVnDWinnerSum() }));
   return (
     <div
@@ -176,7 +176,7 @@ function WinnerList({
         <div className={styles.listBody}>
           <div className={styles.listInner} style={{ "--offset": `${-offset}px` } as CSSProperties}>
             {Array.from({ length: 7 }, (_, k) => first + k).map((i) => (
-              <_VNDJackpotGameWidget key={i} game={games[i % games.length] as Game} top={i * rowHeight} />
+              <VNDJackpotGameWidget key={i} game={games[i % games.length] as Game} top={i * rowHeight} />
             ))}
           </div>
         </div>
