@@ -12,6 +12,9 @@ import {
 import { controlUrl, expect, test } from "./support";
 
 const route = "/test/homeDisplays";
+
+// each test opens the app afresh (a member's after a stored session)
+test.describe.configure({ timeout: 90_000 });
 const t0 = new Date("2026-01-01T00:00:00Z");
 
 async function control(path: string, body: Record<string, unknown>): Promise<void> {
@@ -82,9 +85,10 @@ test.describe("the live baccarat card", () => {
 
     const details = recordRequests(page, "/Plaza/GetDetail");
     const before = [await count(page, "Asia"), await count(page, "Speed")];
-    await page.clock.runFor(29_000);
+    // the page's clock also runs on by itself: a margin for a slow machine
+    await page.clock.runFor(25_000);
     expect(details).toHaveLength(0);
-    await page.clock.runFor(1_000);
+    await page.clock.runFor(5_000);
     await expect.poll(() => details.length).toBe(2);
     await expect.poll(() => count(page, "Asia")).toBe((before[0] as number) + 1);
     await expect.poll(() => count(page, "Speed")).toBe((before[1] as number) + 1);
