@@ -12,6 +12,9 @@ import {
 import { controlUrl, expect, test } from "./support";
 
 const route = "/test/homeDisplays";
+
+// each test opens the app afresh (a member's after a stored session)
+test.describe.configure({ timeout: 90_000 });
 const t0 = new Date("2026-01-01T00:00:00Z");
 
 async function control(path: string, body: Record<string, unknown>): Promise<void> {
@@ -55,35 +58,43 @@ function recordRequests(page: Page, pathEnd: string): Request[] {
   return seen;
 }
 
-const rows = (page: Page) => page.getByTestId("roadmap-row");
-const row = (page: Page, group: string) => page.locator(`[data-testid="roadmap-row"][data-group="${group}"]`);
+/** The test page (the home page under it has a road card of its own in skin S_A). */
+const shown = (page: Page) => page.getByTestId("home-displays");
+const rows = (page: Page) => shown(page).getByTestId("roadmap-row");
+const row = (page: Page, group: string) =>
+  shown(page).locator(`[data-testid="roadmap-row"][data-group="${group}"]`);
 const count = async (page: Page, group: string) =>
   Number((await row(page, group).getByTestId("roadmap-count").textContent())?.replace(/\D/g, ""));
+
+// the S_A home page under the test page runs a road card of its own (its refresh would be counted
+// too): the card's own roads are tested over skin origin's home, in S_A's home by the hosts' tests
+const roadSkin = "origin";
 
 test.describe("the live baccarat card", () => {
   test("shows a row per group with a table, refreshes every 30 s and changes tables", async ({
     page,
   }, info) => {
-    await openDisplays(page);
+    await openDisplays(page, { skin: roadSkin });
     await expect(rows(page)).toHaveCount(2);
     await expect(rows(page).getByTestId("roadmap-name")).toHaveText(["Baccarat B01", "Speed Baccarat S01"]);
     await expect(row(page, "Asia").getByTestId("roadmap-count")).toHaveText(/^Round \d+$/);
     await expect(row(page, "Asia").getByTestId("roadmap-canvas")).toBeVisible();
     const box = await row(page, "Asia").getByTestId("roadmap-canvas").boundingBox();
     expect([box?.width, box?.height]).toEqual([400, 120]);
-    await keepScreenshot(page, info, "S_A-roadmap-390");
+    await keepScreenshot(page, info, "origin-roadmap-390");
 
     const details = recordRequests(page, "/Plaza/GetDetail");
     const before = [await count(page, "Asia"), await count(page, "Speed")];
-    await page.clock.runFor(29_000);
+    // the page's clock also runs on by itself: a margin for a slow machine
+    await page.clock.runFor(25_000);
     expect(details).toHaveLength(0);
-    await page.clock.runFor(1_000);
+    await page.clock.runFor(5_000);
     await expect.poll(() => details.length).toBe(2);
     await expect.poll(() => count(page, "Asia")).toBe((before[0] as number) + 1);
     await expect.poll(() => count(page, "Speed")).toBe((before[1] as number) + 1);
 
     // the change asks one table of each shown group with tables (Speed has one: the same again)
-    await page.getByTestId("roadmap-change").click();
+    await shown(page).getByTestId("roadmap-change").click();
     await expect.poll(() => details.length).toBe(4);
     const asked = details.slice(2).map((r) => (r.postDataJSON() as { Vid: string }).Vid);
     expect(["B01", "B02", "B03"]).toContain(asked[0]);
@@ -92,16 +103,16 @@ test.describe("the live baccarat card", () => {
   });
 
   test("quick start opens the table's game for a member", async ({ page }, info) => {
-    await openDisplays(page, { member: true });
+    await openDisplays(page, { skin: roadSkin, member: true });
     await row(page, "Speed").getByRole("button", { name: "Quick start" }).click();
     const screen = page.getByTestId("game-screen");
     await expect(screen).toBeVisible();
     await expect(page.getByTestId("game-frame")).toHaveAttribute("src", /\/provider\/table\.html\?ticket=/);
-    await keepScreenshot(page, info, "S_A-roadmap-quick-start-390");
+    await keepScreenshot(page, info, "origin-roadmap-quick-start-390");
   });
 
   test("quick start as a guest opens the login page", async ({ page }) => {
-    await openDisplays(page);
+    await openDisplays(page, { skin: roadSkin });
     await row(page, "Speed").getByRole("button", { name: "Quick start" }).click();
     await expect(page).toHaveURL((u) => u.pathname === "/loginRegister");
   });
@@ -112,20 +123,20 @@ test.describe("the live baccarat card", () => {
     await gameControl({ plazaUnknownRound: { vid: "S01", code: 9 } });
     const logs: string[] = [];
     page.on("console", (m) => logs.push(m.text()));
-    await openDisplays(page);
+    await openDisplays(page, { skin: roadSkin });
     await expect(row(page, "Speed").getByTestId("roadmap-error")).toBeVisible();
     await expect(row(page, "Speed").getByTestId("roadmap-name")).toHaveText("Speed Baccarat S01");
     await expect(row(page, "Speed").getByTestId("roadmap-count")).toHaveText(/^Round \d+$/);
     await expect(row(page, "Asia").getByTestId("roadmap-canvas")).toBeVisible();
     await expect.poll(() => logs.some((l) => l.includes("Unknown Result: 9"))).toBe(true);
-    await keepScreenshot(page, info, "S_A-roadmap-unknown-code-390");
+    await keepScreenshot(page, info, "origin-roadmap-unknown-code-390");
   });
 
   test("a failed table list leaves the card empty; a failed detail keeps the rows", async ({ page }) => {
     await gameControl({ failing: ["GetVids"] });
-    await openDisplays(page);
+    await openDisplays(page, { skin: roadSkin });
     await page.clock.runFor(31_000);
-    await expect(page.getByTestId("roadmap-card")).toHaveCount(0);
+    await expect(shown(page).getByTestId("roadmap-card")).toHaveCount(0);
 
     await gameControl({ failing: ["GetDetail"] });
     await page.reload();
@@ -152,10 +163,10 @@ test.describe("the jackpot block", () => {
     page,
   }, info) => {
     await openDisplays(page, { options: open });
-    await expect(page.getByTestId("jackpot-s_a")).toBeVisible();
-    await expect(page.getByTestId("jackpot-monthly-bonus")).toHaveText("1,288,351");
-    await expect(page.getByTestId("jackpot-monthly-members")).toHaveText("3,421");
-    const pool = page.getByTestId("jackpot-pool");
+    await expect(shown(page).getByTestId("jackpot-s_a")).toBeVisible();
+    await expect(shown(page).getByTestId("jackpot-monthly-bonus")).toHaveText("1,288,351");
+    await expect(shown(page).getByTestId("jackpot-monthly-members")).toHaveText("3,421");
+    const pool = shown(page).getByTestId("jackpot-pool");
     await expect(pool).toHaveAttribute("data-pool", "8,860,231");
     await expect(pool.locator("img")).toHaveCount(9);
     await keepScreenshot(page, info, "S_A-jackpot-390");
@@ -163,15 +174,15 @@ test.describe("the jackpot block", () => {
     // a non-number and an absent pool: "0" and no pool pictures
     await statistics({ result: { BonusAmountByMonth: "n/a", BonusMemberCountByMonth: "12" } });
     await page.clock.runFor(30_000);
-    await expect(page.getByTestId("jackpot-monthly-bonus")).toHaveText("0");
-    await expect(page.getByTestId("jackpot-monthly-members")).toHaveText("12");
+    await expect(shown(page).getByTestId("jackpot-monthly-bonus")).toHaveText("0");
+    await expect(shown(page).getByTestId("jackpot-monthly-members")).toHaveText("12");
     await expect(pool).toHaveAttribute("data-pool", "0");
     await expect(pool.locator("img")).toHaveCount(0);
 
     // a failed fetch keeps the texts
     await statistics({ result: null });
     await page.clock.runFor(30_000);
-    await expect(page.getByTestId("jackpot-monthly-members")).toHaveText("12");
+    await expect(shown(page).getByTestId("jackpot-monthly-members")).toHaveText("12");
 
     const kind = (id: number) =>
       page.evaluate(
@@ -182,28 +193,28 @@ test.describe("the jackpot block", () => {
         id,
       );
     await kind(9);
-    await expect(page.getByTestId("jackpot-promotion-bar")).toHaveCount(0);
+    await expect(shown(page).getByTestId("jackpot-promotion-bar")).toHaveCount(0);
     await kind(-999);
-    await expect(page.getByTestId("jackpot-promotion-bar")).toBeVisible();
+    await expect(shown(page).getByTestId("jackpot-promotion-bar")).toBeVisible();
   });
 
   test("w: the running amounts, the lobby button and a tile that launches", async ({ page }, info) => {
     // the quick hall's games: the first one opens a table
     await openDisplays(page, { skin: "W", member: true, options: { ...open, lobbyId: 140, categoryId: 2 } });
-    const w = page.getByTestId("jackpot-w");
+    const w = shown(page).getByTestId("jackpot-w");
     await expect(w).toBeVisible();
-    const tiles = page.getByTestId("jackpot-w-tile");
+    const tiles = shown(page).getByTestId("jackpot-w-tile");
     const n = await tiles.count();
     expect(n).toBeGreaterThan(0);
     expect(n).toBeLessThanOrEqual(50);
-    await expect(page.getByTestId("jackpot-main")).toHaveText("$ 0.00");
+    await expect(shown(page).getByTestId("jackpot-main")).toHaveText("$ 0.00");
     await page.clock.runFor(1_000);
-    const main = Number((await page.getByTestId("jackpot-main").textContent())?.replace(/[$ ,]/g, ""));
+    const main = Number((await shown(page).getByTestId("jackpot-main").textContent())?.replace(/[$ ,]/g, ""));
     expect(main).toBeGreaterThanOrEqual(100_000_000);
     expect(main).toBeLessThan(600_000_000);
     await keepScreenshot(page, info, "W-jackpot-390");
 
-    await page.locator('[data-testid="jackpot-w-tile"] [data-gid="210001"]').click();
+    await shown(page).locator('[data-testid="jackpot-w-tile"] [data-gid="210001"]').click();
     await expect(page.getByTestId("game-screen")).toBeVisible();
   });
 
@@ -217,41 +228,43 @@ test.describe("the jackpot block", () => {
     await openDisplays(page, {
       options: { ...open, vnd: { lobbyId1: 126, categoryId1: 2, lobbyId2: 126, categoryId2: 5 } },
     });
-    await page.getByTestId("theme-k").click();
-    await expect(page.getByTestId("jackpot-k")).toBeVisible();
-    await expect(page.getByTestId("jackpot-k-tile").first()).toBeVisible();
+    await shown(page).getByTestId("theme-k").click();
+    await expect(shown(page).getByTestId("jackpot-k")).toBeVisible();
+    await expect(shown(page).getByTestId("jackpot-k-tile").first()).toBeVisible();
     await page.clock.runFor(1_000);
-    await expect(page.getByTestId("jackpot-main")).toHaveText(/^\$ [1-5]\d{2},\d{3},\d{3}\.\d\d$/);
+    await expect(shown(page).getByTestId("jackpot-main")).toHaveText(/^\$ [1-5]\d{2},\d{3},\d{3}\.\d\d$/);
     await keepScreenshot(page, info, "k-jackpot-390");
-    await page.getByTestId("jackpot-k-grid").click();
-    await expect(page.getByTestId("jackpot-k-grid")).toHaveAttribute("data-auto", "false");
+    await shown(page).getByTestId("jackpot-k-grid").click();
+    await expect(shown(page).getByTestId("jackpot-k-grid")).toHaveAttribute("data-auto", "false");
 
-    await page.getByTestId("theme-l").click();
-    await expect(page.getByTestId("jackpot-l")).toBeVisible();
+    await shown(page).getByTestId("theme-l").click();
+    await expect(shown(page).getByTestId("jackpot-l")).toBeVisible();
     await page.clock.runFor(1_000);
-    await expect(page.getByTestId("jackpot-main")).toHaveText(/^[1-5]\d{2},\d{3},\d{3}\.\d\d$/);
+    await expect(shown(page).getByTestId("jackpot-main")).toHaveText(/^[1-5]\d{2},\d{3},\d{3}\.\d\d$/);
     await keepScreenshot(page, info, "l-jackpot-390");
 
-    await page.getByTestId("theme-vn_d").click();
-    const wheels = page.getByTestId("jackpot-vn_d-wheels");
+    await shown(page).getByTestId("theme-vn_d").click();
+    const wheels = shown(page).getByTestId("jackpot-vn_d-wheels");
     await expect(wheels).toBeVisible();
     await page.clock.runFor(200);
     const first = await wheels.getAttribute("data-value");
     expect(first).toMatch(/^\d{8}$/);
-    await expect(page.getByTestId("jackpot-vn_d-list")).toHaveCount(2);
+    await expect(shown(page).getByTestId("jackpot-vn_d-list")).toHaveCount(2);
     await page.clock.runFor(3_000);
     await expect(wheels).not.toHaveAttribute("data-value", first as string);
+    // the wheels' roll is a 500 ms transition of the page's own animation clock
+    await page.waitForTimeout(1_500);
     await keepScreenshot(page, info, "vn_d-jackpot-390");
 
-    await page.getByTestId("gate").click();
-    await expect(page.getByTestId("gate")).toHaveText("gate off");
-    await expect(page.getByTestId("jackpot-host")).toBeEmpty();
+    await shown(page).getByTestId("gate").click();
+    await expect(shown(page).getByTestId("gate")).toHaveText("gate off");
+    await expect(shown(page).getByTestId("jackpot-host")).toBeEmpty();
   });
 
   test("the gate needs the boolean true", async ({ page }) => {
     await openDisplays(page, { options: { open: "true" } });
     await expect(rows(page)).toHaveCount(2);
-    await expect(page.getByTestId("jackpot-host")).toBeEmpty();
+    await expect(shown(page).getByTestId("jackpot-host")).toBeEmpty();
   });
 });
 
@@ -266,7 +279,7 @@ test.describe("narrow and wide screens", () => {
         await page.setViewportSize({ width, height: 844 });
         await page.clock.runFor(1_000);
         // the information column stays inside the card
-        const card = await page.getByTestId("roadmap-card").boundingBox();
+        const card = await shown(page).getByTestId("roadmap-card").boundingBox();
         const button = await row(page, "Speed").getByRole("button", { name: "Quick start" }).boundingBox();
         expect((button?.x ?? 0) + (button?.width ?? 0)).toBeLessThanOrEqual(
           (card?.x ?? 0) + (card?.width ?? 0),

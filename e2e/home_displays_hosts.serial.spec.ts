@@ -4,6 +4,8 @@ import type { Page, Request } from "@playwright/test";
 import { dismissAnnouncement, keepScreenshot, openMain } from "./main_shell_support";
 import { expect, test } from "./support";
 
+test.describe.configure({ timeout: 90_000 });
+
 /** The global configuration's theme options for this page's app (read by the test build at its start). */
 async function themeOptions(page: Page, options: unknown): Promise<void> {
   await page.addInitScript((o) => {

@@ -54,6 +54,7 @@ function useWidth(ref: React.RefObject<HTMLElement | null>): number {
   return width;
 }
 
+/** The promotion bar: the month's two figures and the advertisement pictures, while it is switched on. */
 function JackpotPromotionBar() {
   const module = SAThemeJackpotModule.instance;
   const show = useObservable(module.showPromotionBar);
