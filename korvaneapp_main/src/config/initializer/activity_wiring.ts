@@ -34,15 +34,29 @@ export function installActivityWiring(): void {
       .catch((e: unknown) => ePrint(e, "activity reload failed", "ActivityWiring"));
     await manager.pyramidDone;
   });
-  // the home quick panels' activity dot follows the activity list's status; the panels may subscribe
-  // before the manager's chunk is loaded, so the port forwards into a notifier of its own
+  // the home quick panels' activity dot follows the activity list's status. The manager is loaded
+  // only when a panel first listens: made at boot, it would reload on the start-up's language change
+  // before the site's domains are known.
   const status = new ValueChangeNotifier(false);
-  activityStatusPort.status = status;
-  void import("korvaneapp_shared/src/activity/activity_manager")
-    .then(({ ActivityManager }) => {
-      ActivityManager.instance.activityCenterNotifier.addListener((v) => {
-        status.value = v;
-      });
-    })
-    .catch((e: unknown) => ePrint(e, "activity status not followed", "ActivityWiring"));
+  let following = false;
+  const follow = () => {
+    if (following) return;
+    following = true;
+    void import("korvaneapp_shared/src/activity/activity_manager")
+      .then(({ ActivityManager }) => {
+        ActivityManager.instance.activityCenterNotifier.addListener((v) => {
+          status.value = v;
+        });
+      })
+      .catch((e: unknown) => ePrint(e, "activity status not followed", "ActivityWiring"));
+  };
+  activityStatusPort.status = {
+    get value() {
+      return status.value;
+    },
+    subscribe(listener) {
+      follow();
+      return status.subscribe(listener);
+    },
+  };
 }

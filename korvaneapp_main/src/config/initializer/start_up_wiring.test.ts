@@ -408,8 +408,10 @@ describe("booting the start-up wiring", () => {
     expect(found).toEqual(expected);
   });
 
-  it("the activity dot follows the activity list's status once the manager is loaded", async () => {
+  it("the activity dot follows the activity list's status once a panel listens", async () => {
     installStartUpWiring();
+    const seen: boolean[] = [];
+    const stop = activityStatusPort.status.subscribe((v) => seen.push(v));
     const { ActivityManager } = await import("korvaneapp_shared/src/activity/activity_manager");
     await vi.waitFor(() => expect(ActivityManager.instance.activityCenterNotifier.hasListeners).toBe(true));
     expect(activityStatusPort.status.value).toBe(false);
@@ -417,6 +419,8 @@ describe("booting the start-up wiring", () => {
     await vi.waitFor(() => expect(activityStatusPort.status.value).toBe(true));
     ActivityManager.instance.activityCenterNotifier.value = false;
     await vi.waitFor(() => expect(activityStatusPort.status.value).toBe(false));
+    expect(seen).toEqual([false, true, false]);
+    stop();
   });
 
   it("the installed seams read the running app's values", async () => {
