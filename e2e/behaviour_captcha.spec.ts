@@ -7,7 +7,8 @@ test.describe("our behaviour-captcha page in a sandboxed frame", () => {
   test("a pass answers the app's page through the verify handler with the token's server and token", async ({
     page,
   }) => {
-    await page.goto("/");
+    // a still page of the app's origin: the app itself would be starting up around the frame
+    await page.goto("/__health");
     const message = page.evaluate(
       ({ origin }) =>
         new Promise<unknown>((resolve) => {

@@ -40,8 +40,8 @@ function step(title, command, args, { timeout, env } = {}) {
 // its own port stretch: one run for the tests that leave the server alone, and the tests that
 // change the server's scenarios split by file over the others.
 const defaultBase = 47300;
-/** The YT3 build's pass (after the others). */
-const yt3Base = 47700;
+/** The YT3 build's pass (beside the others, past the serial runs' stretches). */
+const yt3Base = 47800;
 const serialShards = Math.max(1, Math.min(4, Math.floor(availableParallelism() / 2) - 1));
 
 function browserRun(label, base, args, config = "e2e/playwright.config.ts") {
@@ -150,6 +150,8 @@ const builtYt3 = step(
 );
 if (!builtYt3) failures.push("YT3 build");
 
+// The YT3 build's short pass runs beside the main runs, with a server of its own.
+const yt3Run = builtYt3 ? browserRun("yt3", yt3Base, [], "e2e/playwright.yt3.config.ts") : undefined;
 if (built) {
   const runs = await browserTests();
   if (runs.some((run) => !run.ok)) failures.push("browser tests");
@@ -158,9 +160,8 @@ if (built) {
   console.error("✗ Browser tests skipped: the app did not build");
 }
 
-if (builtYt3) {
-  console.log("\n▶ Browser tests (YT3 site build)");
-  const run = await browserRun("yt3", yt3Base, [], "e2e/playwright.yt3.config.ts");
+if (yt3Run) {
+  const run = await yt3Run;
   if (!run.ok) failures.push("browser tests (YT3)");
   counts.push(countPlaywright(readReport(run.report)));
 } else {
