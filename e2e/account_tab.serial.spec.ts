@@ -148,8 +148,21 @@ for (const [skin, look] of Object.entries(skins)) {
         ).__korvaneTest.addMemberGridItems(["logout"]),
       );
       await showAccountTab(page, skin);
+      // the veil may come and go between two looks: a watcher notes that it came
+      await page.evaluate(() => {
+        const w = window as unknown as { __veilSeen?: boolean };
+        w.__veilSeen = false;
+        new MutationObserver((_, observer) => {
+          if (document.querySelector('[data-testid="blocker-veil"]')) {
+            w.__veilSeen = true;
+            observer.disconnect();
+          }
+        }).observe(document.body, { childList: true, subtree: true });
+      });
       await item(page, "logout").click();
-      await expect(page.getByTestId("blocker-veil")).toBeVisible();
+      await expect
+        .poll(() => page.evaluate(() => (window as unknown as { __veilSeen?: boolean }).__veilSeen))
+        .toBe(true);
       await expect(current(page)).toHaveAttribute("data-current", "home", { timeout: 10_000 });
       await expect(page.getByTestId("blocker-veil")).toHaveCount(0);
     });
