@@ -6,6 +6,7 @@ import { useObservable } from "korvaneapp_shared/src/platform/observable";
 import { sp } from "korvaneapp_shared/src/widget/hint_widgets";
 import { KorvaneIcon } from "korvaneapp_shared/src/widget/korvane_icon";
 import { type CSSProperties, useEffect, useRef, useState } from "react";
+import { useHomePaintedMark } from "../../home_game_navi_parts";
 import { EntryPicture } from "./entry_picture";
 import styles from "./home_hot_carousel.module.css";
 import { SectionHeader } from "./section_header";
@@ -92,6 +93,8 @@ export function HomeHotCarousel({
   onTap: () => void;
 }) {
   const n = entries.length;
+  // the carousel is skin M's first screen of games
+  useHomePaintedMark(n);
   const pageCount = hotCarouselPageCount(n);
   const [viewportRef, api] = useEmblaCarousel({
     loop: true,
