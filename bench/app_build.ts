@@ -1,5 +1,6 @@
-// The build in korvaneapp_main/dist that a benchmark loads: the app's own (what a member gets) or the
-// test build (with its test-only pages), built when missing, stale or of the other kind.
+// The build a benchmark loads: the app's own (what a member gets, in korvaneapp_main/dist-app) or the
+// test build (with its test-only pages, in korvaneapp_main/dist, where `npm test` leaves it), built
+// when missing, stale or of the other kind. The site servers this process starts serve it.
 import { spawnSync } from "node:child_process";
 import { readdir, readFile, stat } from "node:fs/promises";
 import { dirname, join } from "node:path";
@@ -7,8 +8,12 @@ import { fileURLToPath } from "node:url";
 
 const repoRoot = join(dirname(fileURLToPath(import.meta.url)), "..");
 const appRoot = join(repoRoot, "korvaneapp_main");
-export const distDir = join(appRoot, "dist");
-export const manifestFile = join(distDir, ".vite", "manifest.json");
+type BuildKind = "app" | "test";
+const buildDirs: Record<BuildKind, string> = { app: join(appRoot, "dist-app"), test: join(appRoot, "dist") };
+const manifestOf = (kind: BuildKind) => join(buildDirs[kind], ".vite", "manifest.json");
+/** The app's own build and its manifest. */
+export const distDir = buildDirs.app;
+export const manifestFile = manifestOf("app");
 
 /** Inputs of the build: when any is newer than the manifest, the build is stale. */
 const buildInputs = [
@@ -37,23 +42,26 @@ async function newestMtime(path: string): Promise<number> {
   return newest;
 }
 
-/** Whether the build in dist is the test build (`--mode e2e`, with the controls page). */
-async function isTestBuild(): Promise<boolean> {
+/** Whether the build of that kind's folder is the test build (`--mode e2e`, with the controls page). */
+async function isTestBuild(kind: BuildKind): Promise<boolean> {
   try {
-    return "controls.html" in (JSON.parse(await readFile(manifestFile, "utf8")) as Record<string, unknown>);
+    return (
+      "controls.html" in (JSON.parse(await readFile(manifestOf(kind), "utf8")) as Record<string, unknown>)
+    );
   } catch {
     return false;
   }
 }
 
-/** Builds the wanted kind into dist unless a fresh build of that kind is there. */
-async function ensureBuild(kind: "app" | "test"): Promise<void> {
-  const built = await stat(manifestFile).then(
+/** Builds the wanted kind into its folder unless a fresh build of that kind is there; serves it. */
+async function ensureBuild(kind: BuildKind): Promise<void> {
+  process.env.KORVANE_APP_DIR = buildDirs[kind];
+  const built = await stat(manifestOf(kind)).then(
     (s) => s.mtimeMs,
     () => 0,
   );
   const sources = Math.max(...(await Promise.all(buildInputs.map(newestMtime))));
-  const otherKind = built > 0 && (await isTestBuild()) !== (kind === "test");
+  const otherKind = built > 0 && (await isTestBuild(kind)) !== (kind === "test");
   if (built > 0 && built >= sources && !otherKind) return;
   console.log(
     built === 0
@@ -62,7 +70,7 @@ async function ensureBuild(kind: "app" | "test"): Promise<void> {
         ? `The build is not the ${kind === "test" ? "test build" : "app's own"}: building it`
         : "The build is older than its sources: building",
   );
-  const mode = kind === "test" ? ["--", "--mode", "e2e"] : [];
+  const mode = kind === "test" ? ["--", "--mode", "e2e"] : ["--", "--outDir", "dist-app", "--emptyOutDir"];
   const result = spawnSync("npm", ["run", "build", "-w", "korvaneapp_main", ...mode], {
     cwd: repoRoot,
     stdio: "inherit",

@@ -54,7 +54,9 @@ async function driveLimitPromotion(
   await dialog.getByRole("button", { name: "Go now" }).click();
   // the dialog goes (its tick is kept for the day) and the page opens
   await expect(dialog).toHaveCount(0);
-  const promoPage = page.frameLocator("iframe").getByRole("heading", { name: "Time-limited promotion" });
+  const promoPage = page
+    .frameLocator("[data-testid=verify-web-frame]")
+    .getByRole("heading", { name: "Time-limited promotion" });
   await expect(promoPage).toBeVisible();
 }
 

@@ -4,7 +4,8 @@ import { existsSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import type { Page } from "@playwright/test";
-import { expect, siteConfig, test } from "./support";
+import { rebaseAddresses } from "../site_server/src/ports";
+import { expect, layout, siteConfig, test } from "./support";
 
 const repoRoot = join(dirname(fileURLToPath(import.meta.url)), "..");
 const tickMs = 4500;
@@ -227,7 +228,10 @@ test.describe("packaged assets", () => {
     expect(icon.headers()["content-type"]).toContain("image/svg+xml");
     const config = await page.request.get("/assets/config/env_config.json");
     // The build's site configuration, not the app's default one.
-    expect(await config.json()).toEqual(siteConfig());
+    // (on another port base the server moves its addresses, as it does in every file it serves)
+    expect(await config.json()).toEqual(
+      JSON.parse(rebaseAddresses(JSON.stringify(siteConfig()), layout.base)),
+    );
     const locale = await page.request.get("/packages/korvaneapp_shared/assets/localize/locale.json");
     expect(locale.ok()).toBe(true);
   });

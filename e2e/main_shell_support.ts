@@ -6,7 +6,7 @@ import { fileURLToPath } from "node:url";
 import type { Page, TestInfo } from "@playwright/test";
 import { build } from "vite";
 import { siteConfigAlias } from "../korvaneapp_main/site_config_alias.mjs";
-import { expect, storePreferences } from "./support";
+import { appUrl, expect, storePreferences } from "./support";
 
 const here = dirname(fileURLToPath(import.meta.url));
 
@@ -47,16 +47,26 @@ function probe(): Promise<string> {
   return probeCode;
 }
 
+/** The test build's version (one build per run). */
+let buildAppVersion: string | undefined;
+
 /** Stores a session the way a login leaves it; the next start of the app restores it. */
 export async function storeSession(
   page: Page,
   session: SeededSession,
   password = "Demo-pass-01",
 ): Promise<void> {
-  // the running app's version, as its requests carry it
-  const first = page.waitForRequest((r) => r.headers().appversion !== undefined);
-  await page.goto("/");
-  const appVersion = (await first).headers().appversion ?? "";
+  // the running app's version, as its requests carry it: read once per worker from a start of the
+  // app; later sessions are stored on a bare page of the app's origin
+  let appVersion = buildAppVersion;
+  if (appVersion === undefined) {
+    const first = page.waitForRequest((r) => r.headers().appversion !== undefined);
+    await page.goto("/");
+    appVersion = (await first).headers().appversion ?? "";
+    buildAppVersion = appVersion;
+  } else {
+    await page.goto(`${appUrl}__health`);
+  }
   await page.addScriptTag({ content: await probe() });
   await page.evaluate(
     ([a, p, j, r, t, v]) =>

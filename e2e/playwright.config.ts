@@ -4,12 +4,18 @@ import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { defineConfig, type ReporterDescription } from "@playwright/test";
 import { requireChromium } from "../scripts/find_chromium.mjs";
-import { defaultPortBase, originOf, portLayout } from "../site_server/src/ports";
+import { defaultPortBase, portLayout } from "../site_server/src/ports";
+import { workerPortStride } from "./worker_server";
+
+/** Workers of one run: their port stretches stay below the YT3 pass's (47800 beside 47300). */
+const maxWorkers = Math.floor(500 / workerPortStride);
 
 const repoRoot = join(dirname(fileURLToPath(import.meta.url)), "..");
 const layout = portLayout();
-const appUrl = `${originOf(layout.portsOf("app")[0] as number)}/`;
-const controlHealth = `${originOf(layout.portsOf("control")[0] as number)}/__health`;
+// Every worker starts a site server of its own at the run's base + 40 × its slot (e2e/worker_server.ts);
+// the workers inherit this setting.
+process.env.KORVANE_E2E_WORKER_SERVERS = "1";
+const workers = Math.max(1, Math.min(maxWorkers, availableParallelism() - 2));
 
 // The tests run against the built app; `npm test` builds it first.
 if (!existsSync(join(repoRoot, "korvaneapp_main", "dist", "index.html"))) {
@@ -32,37 +38,22 @@ export default defineConfig({
   expect: { timeout: 5_000 },
   forbidOnly: Boolean(process.env.CI),
   retries: 0,
-  workers: Math.max(1, Math.min(4, Math.floor(availableParallelism() / 2))),
+  workers,
   reporter,
   use: {
-    baseURL: appUrl,
+    // the app's address on each worker's own server is set by the test fixture (e2e/support.ts)
     viewport: { width: 390, height: 844 },
     headless: true,
     // Debian's Chromium (or KORVANE_CHROMIUM); Playwright never downloads a browser here.
     launchOptions: { executablePath: requireChromium() },
-    trace: "retain-on-failure",
+    // a trace records the screen all along (a large share of a run's work): only when asked for
+    trace: process.env.KORVANE_E2E_TRACE === "1" ? "retain-on-failure" : "off",
   },
   projects: [
-    // Tests that leave the shared server alone run side by side.
+    // Tests that leave the server alone.
     { name: "parallel", testMatch: /(?<!\.serial)\.spec\.ts$/, fullyParallel: true },
-    // Tests that set faults or reset the server run one at a time, after the others.
-    // Spread over shards test by test (`npm test` gives each shard a server of its own).
-    {
-      name: "serial",
-      testMatch: /\.serial\.spec\.ts$/,
-      workers: 1,
-      fullyParallel: true,
-      dependencies: ["parallel"],
-    },
+    // Tests that set faults or change the server's data: each starts on a freshly seeded server of
+    // its worker's own, so they run side by side with the others.
+    { name: "serial", testMatch: /\.serial\.spec\.ts$/, fullyParallel: true },
   ],
-  webServer: {
-    command: "node --import tsx site_server/src/main.ts",
-    cwd: repoRoot,
-    url: controlHealth,
-    reuseExistingServer: process.env.KORVANE_E2E_REUSE_SERVER === "1",
-    timeout: 30_000,
-    stdout: "ignore",
-    stderr: "pipe",
-    gracefulShutdown: { signal: "SIGTERM", timeout: 5_000 },
-  },
 });

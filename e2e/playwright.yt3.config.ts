@@ -50,7 +50,8 @@ export default defineConfig({
     viewport: { width: 390, height: 844 },
     headless: true,
     launchOptions: { executablePath: requireChromium() },
-    trace: "retain-on-failure",
+    // a trace records the screen all along (a large share of a run's work): only when asked for
+    trace: process.env.KORVANE_E2E_TRACE === "1" ? "retain-on-failure" : "off",
   },
   webServer: {
     command: "node --import tsx site_server/src/main.ts",

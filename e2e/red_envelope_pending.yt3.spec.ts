@@ -27,7 +27,9 @@ for (const skin of ["X", "S_A"]) {
     await notice.getByText("Don't show again today").click();
     await notice.getByRole("button", { name: "Receive" }).click();
     await expect(notice).toHaveCount(0);
-    await expect(page.frameLocator("iframe").getByRole("heading", { name: "Red envelope" })).toBeVisible();
+    await expect(
+      page.frameLocator("[data-testid=verify-web-frame]").getByRole("heading", { name: "Red envelope" }),
+    ).toBeVisible();
     const muted = await page.evaluate(
       () => localStorage.getItem("CapacitorStorage.daily_gate:suppressed") ?? "",
     );

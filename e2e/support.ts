@@ -5,10 +5,12 @@ import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { test as base, type Page } from "@playwright/test";
 import { originOf, portLayout } from "../site_server/src/ports";
+import { serverPerWorker, startWorkerServer, workerPortBase } from "./worker_server";
 
 const repoRoot = join(dirname(fileURLToPath(import.meta.url)), "..");
 
-export const layout = portLayout();
+/** This worker's server: its own in the main configuration's runs, else the run's one. */
+export const layout = portLayout(workerPortBase());
 export const appUrl = `${originOf(layout.portsOf("app")[0] as number)}/`;
 export const controlUrl = originOf(layout.portsOf("control")[0] as number);
 
@@ -26,7 +28,7 @@ export function siteConfig(): { appName: string; [key: string]: unknown } {
   return JSON.parse(readFileSync(join(folder, "env_config.json"), "utf8"));
 }
 
-/** Projects whose tests run one at a time and may change the server: the serial one, the YT3 pass. */
+/** Projects whose tests may change their server: the serial one, the YT3 pass. */
 const serverChangingProjects: ReadonlySet<string> = new Set(["serial", "yt3"]);
 
 function requireSerialProject(action: string): void {
@@ -80,8 +82,33 @@ export async function storePreferences(page: Page, values: Record<string, string
 export type WelcomeWait = "short" | "real";
 export const shortWelcomeWaitMs = 300;
 
-/** Playwright's `test`, resetting the server before every serial test. */
-export const test = base.extend<{ freshServer: undefined; welcomeWait: WelcomeWait }>({
+/** Whether this worker's server may differ from the seeded one (a server-changing test ran on it). */
+let serverChanged = false;
+
+/**
+ * Playwright's `test`: each worker's own server (main configuration), the app's address on it, and a
+ * seeded server for every test that may change it (and for the first test after one that did).
+ */
+export const test = base.extend<
+  { freshServer: undefined; welcomeWait: WelcomeWait },
+  { workerServer: undefined }
+>({
+  workerServer: [
+    // biome-ignore lint/correctness/noEmptyPattern: Playwright reads fixture names from this pattern.
+    async ({}, use) => {
+      if (!serverPerWorker) {
+        await use(undefined);
+        return;
+      }
+      const server = await startWorkerServer(layout.base);
+      await use(undefined);
+      await server.stop();
+    },
+    { scope: "worker", auto: true, timeout: 60_000 },
+  ],
+  baseURL: async ({ baseURL }, use) => {
+    await use(serverPerWorker ? appUrl : baseURL);
+  },
   welcomeWait: ["short", { option: true }],
   page: async ({ page, welcomeWait }, use) => {
     if (welcomeWait === "short") {
@@ -98,7 +125,14 @@ export const test = base.extend<{ freshServer: undefined; welcomeWait: WelcomeWa
   freshServer: [
     // biome-ignore lint/correctness/noEmptyPattern: Playwright reads fixture names from this pattern.
     async ({}, use, testInfo) => {
-      if (serverChangingProjects.has(testInfo.project.name)) await control("/__control/reset");
+      if (serverChangingProjects.has(testInfo.project.name)) {
+        await control("/__control/reset");
+        serverChanged = true;
+      } else if (serverPerWorker && serverChanged) {
+        // only this worker uses its server: set it back for a test that expects the seeded one
+        await control("/__control/reset");
+        serverChanged = false;
+      }
       await use(undefined);
     },
     { auto: true },

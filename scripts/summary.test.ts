@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { countPlaywright, countVitest, summaryLine } from "./summary.mjs";
+import { countPlaywright, countVitest, playwrightFailures, summaryLine, vitestFailures } from "./summary.mjs";
 
 describe("test run summary", () => {
   it.each([
@@ -75,5 +75,71 @@ describe("test run summary", () => {
       ]),
     ).toBe("65 passed, 1 failed");
     expect(summaryLine([])).toBe("0 passed, 0 failed");
+  });
+
+  it("names each failed test with its place and the first line of its error", () => {
+    const playwright = {
+      suites: [
+        {
+          title: "login.serial.spec.ts",
+          file: "login.serial.spec.ts",
+          specs: [],
+          suites: [
+            {
+              title: "skin X",
+              file: "login.serial.spec.ts",
+              specs: [
+                {
+                  title: "logs in",
+                  file: "login.serial.spec.ts",
+                  line: 12,
+                  tests: [
+                    {
+                      status: "unexpected",
+                      results: [{ error: { message: "\u001b[31mError: timed out\u001b[39m\n  at x" } }],
+                    },
+                  ],
+                },
+                {
+                  title: "logs out",
+                  file: "login.serial.spec.ts",
+                  line: 30,
+                  tests: [{ status: "expected", results: [] }],
+                },
+              ],
+            },
+          ],
+        },
+      ],
+      errors: [{ message: "\nworker crashed\nstack" }],
+    };
+    expect(playwrightFailures(playwright)).toEqual([
+      "login.serial.spec.ts:12 › skin X › logs in: Error: timed out",
+      "outside tests: worker crashed",
+    ]);
+
+    const vitest = {
+      testResults: [
+        {
+          name: "/r/a.test.ts",
+          status: "failed",
+          assertionResults: [
+            { status: "passed", fullName: "a works" },
+            {
+              status: "failed",
+              fullName: "a breaks",
+              failureMessages: ["AssertionError: expected 1 to be 2\n at"],
+            },
+          ],
+        },
+        { name: "/r/b.test.ts", status: "failed", message: "Cannot find module x", assertionResults: [] },
+      ],
+    };
+    expect(vitestFailures(vitest)).toEqual([
+      "/r/a.test.ts › a breaks: AssertionError: expected 1 to be 2",
+      "/r/b.test.ts: Cannot find module x",
+    ]);
+    expect(playwrightFailures(null)).toEqual([]);
+    expect(vitestFailures(undefined)).toEqual([]);
   });
 });

@@ -4,11 +4,10 @@
 // run ends with exactly one line "N passed, N failed" over the unit and browser tests.
 import { spawn, spawnSync } from "node:child_process";
 import { mkdirSync, readFileSync, rmSync } from "node:fs";
-import { availableParallelism } from "node:os";
 import { join } from "node:path";
 import { createInterface } from "node:readline";
 import { ensureChromium, ensureDependencies, orExit, repoRoot, resolveSiteConfigSetting } from "./ensure.mjs";
-import { countPlaywright, countVitest, summaryLine } from "./summary.mjs";
+import { countPlaywright, countVitest, playwrightFailures, summaryLine, vitestFailures } from "./summary.mjs";
 
 const bin = (name) => join(repoRoot, "node_modules", ".bin", name);
 const reportDir = join(repoRoot, ".cache", "test");
@@ -16,15 +15,21 @@ const vitestReport = join(reportDir, "vitest.json");
 
 const minutes = (n) => n * 60_000;
 
+const seconds = (since) => `${Math.round((Date.now() - since) / 1000)} s`;
+/** Each step's time, printed at the end. */
+const timings = [];
+
 /** Runs one step with its output shown as it comes; true when it succeeded. */
 function step(title, command, args, { timeout, env } = {}) {
   console.log(`\n▶ ${title}`);
+  const started = Date.now();
   const result = spawnSync(command, args, {
     cwd: repoRoot,
     stdio: "inherit",
     timeout,
     env: { ...process.env, ...env },
   });
+  timings.push(`${title}: ${seconds(started)}`);
   if (result.error) {
     console.error(`✗ ${title}: ${result.error.message}`);
     return false;
@@ -36,16 +41,15 @@ function step(title, command, args, { timeout, env } = {}) {
   return true;
 }
 
-// The browser tests run as several Playwright runs at once, each with a site server of its own on
-// its own port stretch: one run for the tests that leave the server alone, and the tests that
-// change the server's scenarios split by file over the others.
+// The browser tests: one run of the main configuration, whose workers each start a site server of
+// their own on their own port stretch (from 47300), and beside it the YT3 build's short pass.
 const defaultBase = 47300;
-/** The YT3 build's pass (beside the others, past the serial runs' stretches). */
+/** The YT3 build's pass (past the main run's stretches). */
 const yt3Base = 47800;
-const serialShards = Math.max(1, Math.min(4, Math.floor(availableParallelism() / 2) - 1));
 
 function browserRun(label, base, args, config = "e2e/playwright.config.ts") {
   const report = join(reportDir, `playwright-${label}.json`);
+  const started = Date.now();
   return new Promise((done) => {
     const child = spawn(bin("playwright"), ["test", "-c", config, ...args], {
       cwd: repoRoot,
@@ -56,35 +60,21 @@ function browserRun(label, base, args, config = "e2e/playwright.config.ts") {
       createInterface({ input: stream }).on("line", (line) => console.log(`[${label}] ${line}`));
     }
     const timer = setTimeout(() => child.kill("SIGTERM"), minutes(22));
-    child.on("error", (error) => {
+    const finish = (ok) => {
       clearTimeout(timer);
+      timings.push(`Browser tests (${label}): ${seconds(started)}`);
+      done({ ok, report });
+    };
+    child.on("error", (error) => {
       console.error(`✗ Browser tests (${label}): ${error.message}`);
-      done({ ok: false, report });
+      finish(false);
     });
     child.on("exit", (code, signal) => {
-      clearTimeout(timer);
       if (code !== 0)
         console.error(`✗ Browser tests (${label}) failed${signal ? ` (stopped by ${signal})` : ""}`);
-      done({ ok: code === 0, report });
+      finish(code === 0);
     });
   });
-}
-
-async function browserTests() {
-  console.log(`\n▶ Browser tests (one run side by side with ${serialShards} serial runs)`);
-  const runs = [browserRun("parallel", defaultBase, ["--project", "parallel"])];
-  for (let i = 1; i <= serialShards; i++) {
-    runs.push(
-      browserRun(`serial ${i}/${serialShards}`, defaultBase + 100 * i, [
-        "--project",
-        "serial",
-        "--no-deps",
-        `--shard=${i}/${serialShards}`,
-        "--pass-with-no-tests",
-      ]),
-    );
-  }
-  return Promise.all(runs);
 }
 
 function readReport(file) {
@@ -152,10 +142,15 @@ if (!builtYt3) failures.push("YT3 build");
 
 // The YT3 build's short pass runs beside the main runs, with a server of its own.
 const yt3Run = builtYt3 ? browserRun("yt3", yt3Base, [], "e2e/playwright.yt3.config.ts") : undefined;
+/** Lines naming each failed test, printed last. */
+const failedTests = [...vitestFailures(readReport(vitestReport))];
 if (built) {
-  const runs = await browserTests();
-  if (runs.some((run) => !run.ok)) failures.push("browser tests");
-  for (const run of runs) counts.push(countPlaywright(readReport(run.report)));
+  console.log("\n▶ Browser tests (beside the YT3 pass)");
+  const run = await browserRun("main", defaultBase, []);
+  if (!run.ok) failures.push("browser tests");
+  const report = readReport(run.report);
+  counts.push(countPlaywright(report));
+  failedTests.push(...playwrightFailures(report));
 } else {
   console.error("✗ Browser tests skipped: the app did not build");
 }
@@ -163,7 +158,9 @@ if (built) {
 if (yt3Run) {
   const run = await yt3Run;
   if (!run.ok) failures.push("browser tests (YT3)");
-  counts.push(countPlaywright(readReport(run.report)));
+  const report = readReport(run.report);
+  counts.push(countPlaywright(report));
+  failedTests.push(...playwrightFailures(report).map((line) => `[yt3] ${line}`));
 } else {
   console.error("✗ Browser tests of the YT3 build skipped: it did not build");
 }
@@ -177,6 +174,8 @@ if (
   failures.push("benchmarks");
 }
 
+console.log(`\nTimes: ${timings.join("; ")}`);
+if (failedTests.length > 0) console.error(`\nFailed tests:\n${failedTests.map((l) => `  ${l}`).join("\n")}`);
 if (failures.length > 0) console.error(`\nFailed: ${failures.join(", ")}`);
 console.log(summaryLine(counts));
 process.exit(failures.length > 0 ? 1 : 0);

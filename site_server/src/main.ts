@@ -27,6 +27,8 @@ async function main(): Promise<void> {
   };
   process.on("SIGINT", stop);
   process.on("SIGTERM", stop);
+  // started by a test worker over an IPC channel: end with it, even when it is killed
+  if (process.send) process.on("disconnect", stop);
 }
 
 main().catch((error: unknown) => {

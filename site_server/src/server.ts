@@ -160,7 +160,10 @@ const noFault: Fault = { kind: "none" };
 export async function createSiteServer(options: SiteServerOptions = {}): Promise<SiteServerHandle> {
   const layout = portLayout(options.base);
   const dataDir = options.dataDir ?? defaultDataDir;
-  const appDir = options.appDir ?? defaultAppDir;
+  // KORVANE_APP_DIR: another build to serve (a site's own, or a benchmark's)
+  const appDir =
+    options.appDir ??
+    (process.env.KORVANE_APP_DIR?.trim() ? resolve(process.env.KORVANE_APP_DIR.trim()) : defaultAppDir);
   const modules = options.routeModules ?? (await discoverRouteModules());
   const rebasing = options.rebaseAddresses === true && layout.base !== defaultPortBase;
 
