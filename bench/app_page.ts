@@ -1,7 +1,8 @@
 // What the benchmarks that drive the app in a browser share: the site server on the run's port base,
 // the app opened on its main screen, pages pushed by route name, and page marks awaited with a
 // time-out (a mark that never arrives fails the benchmark with a message instead of stalling it).
-import type { Page } from "@playwright/test";
+import { type Browser, chromium, type Page } from "@playwright/test";
+import { requireChromium } from "../scripts/find_chromium.mjs";
 import { portBaseFromEnv } from "../site_server/src/ports";
 import { createSiteServer, type SiteServerHandle } from "../site_server/src/server";
 
@@ -18,6 +19,25 @@ export function startSiteServer(): Promise<SiteServerHandle> {
   return createSiteServer({ base: portBaseFromEnv(), rebaseAddresses: true });
 }
 
+/**
+ * Starts the site server at the run's port base and a headless Chromium, runs `work` with both and
+ * closes them. `rebaseAddresses`: the server moves the build's default addresses onto its own layout
+ * (without it, the benchmark sends them there itself: `followPortBase`).
+ */
+export async function withSiteAndBrowser(
+  work: (site: SiteServerHandle, browser: Browser) => Promise<void>,
+  { rebaseAddresses = true }: { rebaseAddresses?: boolean } = {},
+): Promise<void> {
+  const site = await createSiteServer({ base: portBaseFromEnv(), rebaseAddresses });
+  const browser = await chromium.launch({ executablePath: requireChromium(), headless: true });
+  try {
+    await work(site, browser);
+  } finally {
+    await browser.close();
+    await site.close();
+  }
+}
+
 const pad = (n: number) => String(n).padStart(2, "0");
 
 /** Preferences that keep today's main announcement from opening over the measured pages. */
@@ -29,6 +49,24 @@ export function noAnnouncementToday(): Record<string, string> {
   };
 }
 
+/** The phone-sized page every benchmark measures in. */
+export const phoneViewport = { viewport: { width: 390, height: 844 } };
+
+/** The preferences that open the app in `skin`, in English, without today's main announcement. */
+export function skinPreferences(skin: string): Record<string, string> {
+  return { themeTag: skin, _selectedLanguage: "en-US", ...noAnnouncementToday() };
+}
+
+/** Writes the app's preferences into the page's origin (a page of the app's site). */
+export async function writePreferences(page: Page, values: Record<string, string>): Promise<void> {
+  await page.evaluate(
+    ({ prefix, entries }) => {
+      for (const [k, v] of entries) localStorage.setItem(`${prefix}${k}`, v);
+    },
+    { prefix: preferencePrefix, entries: Object.entries(values) },
+  );
+}
+
 /** Stores the app's preferences for the site's origin before the app loads. */
 export async function storePreferences(
   page: Page,
@@ -36,12 +74,7 @@ export async function storePreferences(
   values: Record<string, string>,
 ): Promise<void> {
   await page.goto(`${appUrl}__health`);
-  await page.evaluate(
-    ({ prefix, entries }) => {
-      for (const [k, v] of entries) localStorage.setItem(`${prefix}${k}`, v);
-    },
-    { prefix: preferencePrefix, entries: Object.entries(values) },
-  );
+  await writePreferences(page, values);
 }
 
 /**
@@ -66,6 +99,45 @@ export async function waitForMark(
     throw new Error(`page mark "${name}" did not arrive within ${timeoutMs} ms (page at ${page.url()})`, {
       cause: error,
     });
+  }
+}
+
+/**
+ * Waits until every mark of `names` made at or after `since` (page time) is there and answers their
+ * start times, in order. Fails naming the marks still missing (after `what`, when given) when they
+ * do not all arrive in `timeoutMs`.
+ */
+export async function waitForMarks(
+  page: Page,
+  names: readonly string[],
+  { since = 0, timeoutMs = defaultWaitMs, what }: { since?: number; timeoutMs?: number; what?: string } = {},
+): Promise<number[]> {
+  try {
+    const handle = await page.waitForFunction(
+      ({ wanted, from }) => {
+        const times = wanted.map(
+          (n) => performance.getEntriesByName(n).find((m) => m.startTime >= from)?.startTime,
+        );
+        return times.every((t) => t !== undefined) ? times : null;
+      },
+      { wanted: names, from: since },
+      { timeout: timeoutMs, polling: "raf" },
+    );
+    return (await handle.jsonValue()) as number[];
+  } catch (error) {
+    if (page.isClosed()) throw error;
+    const seen = await page
+      .evaluate(
+        ({ wanted, from }) =>
+          wanted.filter((n) => performance.getEntriesByName(n).some((m) => m.startTime >= from)),
+        { wanted: names, from: since },
+      )
+      .catch((): string[] => []);
+    const missing = names.filter((n) => !seen.includes(n)).join(", ");
+    throw new Error(
+      `${what ? `${what}: ` : ""}the marks ${missing} did not come within ${timeoutMs} ms (page at ${page.url()})`,
+      { cause: error },
+    );
   }
 }
 

@@ -47,6 +47,17 @@ export function figureLine(f: Figure): string {
   );
 }
 
+/** `run`, failed with "`what`: not within N s" when it has not settled in `ms`. */
+export function bounded<T>(what: string, run: Promise<T>, ms: number): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  return Promise.race([
+    run,
+    new Promise<never>((_, reject) => {
+      timer = setTimeout(() => reject(new Error(`${what}: not within ${ms / 1000} s`)), ms);
+    }),
+  ]).finally(() => clearTimeout(timer));
+}
+
 export function printFigure(f: Figure): void {
   console.log(figureLine(f));
 }

@@ -3,52 +3,27 @@
 // page scrolled the same way in the same run (the list is virtualized: target 1.5×, no frame over
 // 16 ms beyond the 60 Hz interval). (2) The member transfer page opened from the main screen until
 // its first paint, against the welcome page's own first paint (target 1.2×). Figures only.
-import { type Browser, chromium, type Page } from "@playwright/test";
-import { requireChromium } from "../scripts/find_chromium.mjs";
+import type { Browser, Page } from "@playwright/test";
 import { betRecordPaths } from "../site_server/src/routes/bet_record";
-import { createSiteServer, type SiteServerHandle } from "../site_server/src/server";
+import type { SiteServerHandle } from "../site_server/src/server";
 import { ensureTestBuild } from "./app_build";
-import { median, printFigure, size } from "./bench_support";
+import {
+  mainPaintedMark,
+  phoneViewport,
+  skinPreferences,
+  waitForMark,
+  welcomePaintedMark,
+  withSiteAndBrowser,
+  writePreferences,
+} from "./app_page";
+import { bounded, median, printFigure, size } from "./bench_support";
 
 const records = size(5000, 300);
 const opens = size(9, 1);
 const step = 400;
 const waitMs = 30_000;
-const welcomeMark = "korvane:welcome-painted";
-const mainMark = "korvane:main-painted";
 const openMark = "korvane:bench-transfer-open";
 const transferMark = "korvane:member-transfer-painted";
-const viewport = { viewport: { width: 390, height: 844 } };
-const base = Number(process.env.KORVANE_PORT_BASE?.trim() || 47300);
-const preferencePrefix = "CapacitorStorage.";
-
-const pad = (n: number) => String(n).padStart(2, "0");
-function today(): string {
-  const d = new Date();
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-}
-
-function bounded<T>(what: string, run: Promise<T>, ms = waitMs): Promise<T> {
-  return Promise.race([
-    run,
-    new Promise<never>((_, reject) =>
-      setTimeout(() => reject(new Error(`${what}: not within ${ms / 1000} s`)), ms),
-    ),
-  ]);
-}
-
-/** Waits (bounded) for a mark made after `after`; its start time. */
-async function mark(page: Page, name: string, after = -1): Promise<number> {
-  const handle = await bounded(
-    `page mark ${name}`,
-    page.waitForFunction(
-      ({ n, t0 }) => performance.getEntriesByName(n).find((e) => e.startTime > t0)?.startTime ?? null,
-      { n: name, t0: after },
-      { timeout: waitMs, polling: "raf" },
-    ),
-  );
-  return (await handle.jsonValue()) as number;
-}
 
 /** A member on the main screen of skin X, the start's dialogs held back. */
 async function mainScreen(
@@ -56,31 +31,18 @@ async function mainScreen(
   site: SiteServerHandle,
   account = "demo01",
 ): Promise<{ page: Page; welcome: number; close(): Promise<void> }> {
-  const context = await browser.newContext({ ...viewport, baseURL: site.appUrl });
+  const context = await browser.newContext({ ...phoneViewport, baseURL: site.appUrl });
   const page = await context.newPage();
   // the app loads more files than the default 250 timing entries hold
   await page.addInitScript(() => performance.setResourceTimingBufferSize(100_000));
   const { storeSession, seeded } = await import("../e2e/main_shell_support");
   const member = seeded.find((m) => m.account === account);
   if (!member) throw new Error(`no seeded member ${account}`);
-  await bounded("the stored session", storeSession(page, member));
-  await page.evaluate(
-    ({ prefix, values }) => {
-      for (const [k, v] of Object.entries(values)) localStorage.setItem(prefix + k, v);
-    },
-    {
-      prefix: preferencePrefix,
-      values: {
-        themeTag: "X",
-        _selectedLanguage: "en-US",
-        "daily_gate:day": today(),
-        "daily_gate:suppressed": `\u001Fkv:l:${JSON.stringify(["Announcement:Dialog"])}`,
-      },
-    },
-  );
+  await bounded("the stored session", storeSession(page, member), waitMs);
+  await writePreferences(page, skinPreferences("X"));
   await page.goto(site.appUrl, { waitUntil: "commit", timeout: waitMs });
-  const welcome = await mark(page, welcomeMark);
-  await mark(page, mainMark);
+  const welcome = await waitForMark(page, welcomePaintedMark);
+  await waitForMark(page, mainPaintedMark);
   await page.waitForLoadState("networkidle", { timeout: waitMs });
   // the member's start-of-main steps run after the first quiet moment: let them end
   await page.waitForTimeout(1500);
@@ -153,7 +115,7 @@ async function betListScroll(browser: Browser, site: SiteServerHandle): Promise<
   try {
     const { page } = main;
     await openMemberPage(page, "betRecord");
-    await bounded("the first page", page.getByTestId("bet-totals").waitFor({ timeout: waitMs }));
+    await bounded("the first page", page.getByTestId("bet-totals").waitFor({ timeout: waitMs }), waitMs);
     // every page loaded: the end of the list asks the next one until all are held
     const highest = () =>
       page.evaluate(() =>
@@ -183,7 +145,7 @@ async function betListScroll(browser: Browser, site: SiteServerHandle): Promise<
   let empty: number[];
   try {
     await openMemberPage(other.page, "betRecord");
-    await bounded("the empty page", other.page.getByText("No data").waitFor({ timeout: waitMs }));
+    await bounded("the empty page", other.page.getByText("No data").waitFor({ timeout: waitMs }), waitMs);
     empty = await scrollFrames(other.page, "[data-testid=bet-list]", step, list.length);
   } finally {
     await other.close();
@@ -215,7 +177,7 @@ async function transferFirstPaint(browser: Browser, site: SiteServerHandle): Pro
     const main = await mainScreen(browser, site);
     try {
       const at = await openMemberPage(main.page, "memberTransfer", openMark);
-      times.push((await mark(main.page, transferMark, at)) - at);
+      times.push((await waitForMark(main.page, transferMark, { since: at })) - at);
       welcomes.push(main.welcome);
     } finally {
       await main.close();
@@ -233,15 +195,10 @@ async function transferFirstPaint(browser: Browser, site: SiteServerHandle): Pro
 
 async function main(): Promise<void> {
   await ensureTestBuild();
-  const site = await createSiteServer({ base, rebaseAddresses: true });
-  const browser = await chromium.launch({ executablePath: requireChromium(), headless: true });
-  try {
+  await withSiteAndBrowser(async (site, browser) => {
     await betListScroll(browser, site);
     await transferFirstPaint(browser, site);
-  } finally {
-    await browser.close();
-    await site.close();
-  }
+  });
 }
 
 await main();

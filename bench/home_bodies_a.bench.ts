@@ -3,29 +3,26 @@
 // pictures, tiles), against the welcome page's own paint in the same run; median of 10 fresh starts.
 // (2) The idle home page (banner, marquee and M's hot carousel running) for 10 s: the longest
 // interval between two frames, against an idle blank page in the same browser. Figures only.
-import { type Browser, chromium, type Page } from "@playwright/test";
-import { requireChromium } from "../scripts/find_chromium.mjs";
-import { createSiteServer } from "../site_server/src/server";
+import type { Browser, Page } from "@playwright/test";
+import { portBaseFromEnv } from "../site_server/src/ports";
 import { ensureAppBuild } from "./app_build";
+import {
+  mainPaintedMark,
+  phoneViewport,
+  skinPreferences,
+  storePreferences,
+  waitForMarks,
+  welcomePaintedMark,
+  withSiteAndBrowser,
+} from "./app_page";
 import { followPortBase, median, printFigure, size } from "./bench_support";
 
 const runs = size(10, 1);
 const idleMs = size(10_000, 1_000);
-const welcomeMark = "korvane:welcome-painted";
-const mainMark = "korvane:main-painted";
 const picturesMark = "bench:home-pictures";
-const markTimeoutMs = 30_000;
-const viewport = { viewport: { width: 390, height: 844 } };
-const base = Number(process.env.KORVANE_PORT_BASE?.trim() || 47300);
-const preferencePrefix = "CapacitorStorage.";
+const base = portBaseFromEnv();
 const skins = ["origin", "T", "M"] as const;
 const frameMs = 1000 / 60;
-
-const pad = (n: number) => String(n).padStart(2, "0");
-function today(): string {
-  const d = new Date();
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-}
 
 /**
  * Runs in the page from its start: on every frame after the main route's paint, marks the first frame
@@ -57,29 +54,6 @@ function watchPictures(names: { main: string; mark: string; tiles: boolean }): v
   requestAnimationFrame(frame);
 }
 
-/** Waits until every mark is there and returns their start times; a mark that never comes fails the run. */
-async function marks(page: Page, names: string[], skin: string): Promise<number[]> {
-  try {
-    const handle = await page.waitForFunction(
-      (wanted) => {
-        const times = wanted.map((n) => performance.getEntriesByName(n)[0]?.startTime);
-        return times.every((t) => t !== undefined) ? times : null;
-      },
-      names,
-      { timeout: markTimeoutMs },
-    );
-    return (await handle.jsonValue()) as number[];
-  } catch (e) {
-    const seen = await page
-      .evaluate((wanted) => wanted.filter((n) => performance.getEntriesByName(n).length > 0), names)
-      .catch((): string[] => []);
-    throw new Error(
-      `skin ${skin}: the marks ${names.filter((n) => !seen.includes(n)).join(", ")} did not come within ${markTimeoutMs} ms`,
-      { cause: e },
-    );
-  }
-}
-
 /** Frame intervals over `ms` of an idle page. */
 async function idleFrames(page: Page, ms: number): Promise<number[]> {
   return page.evaluate(
@@ -102,25 +76,11 @@ async function idleFrames(page: Page, ms: number): Promise<number[]> {
 }
 
 async function openHome(browser: Browser, appUrl: string, skin: string) {
-  const context = await browser.newContext(viewport);
+  const context = await browser.newContext(phoneViewport);
   await followPortBase(context, base);
   const page = await context.newPage();
-  await page.goto(`${appUrl}__health`);
-  await page.evaluate(
-    ({ prefix, values }) => {
-      for (const [k, v] of Object.entries(values)) localStorage.setItem(prefix + k, v);
-    },
-    {
-      prefix: preferencePrefix,
-      values: {
-        themeTag: skin,
-        _selectedLanguage: "en-US",
-        "daily_gate:day": today(),
-        "daily_gate:suppressed": `\u001Fkv:l:${JSON.stringify(["Announcement:Dialog"])}`,
-      },
-    },
-  );
-  await page.addInitScript(watchPictures, { main: mainMark, mark: picturesMark, tiles: skin !== "M" });
+  await storePreferences(page, appUrl, skinPreferences(skin));
+  await page.addInitScript(watchPictures, { main: mainPaintedMark, mark: picturesMark, tiles: skin !== "M" });
   await page.goto(appUrl, { waitUntil: "commit" });
   return { context, page };
 }
@@ -131,11 +91,11 @@ async function homePictures(browser: Browser, appUrl: string, skin: string): Pro
   for (let i = 0; i < runs; i++) {
     const { context, page } = await openHome(browser, appUrl, skin);
     try {
-      const [welcome, main, pictures] = (await marks(page, [welcomeMark, mainMark, picturesMark], skin)) as [
-        number,
-        number,
-        number,
-      ];
+      const [welcome, main, pictures] = (await waitForMarks(
+        page,
+        [welcomePaintedMark, mainPaintedMark, picturesMark],
+        { what: `skin ${skin}` },
+      )) as [number, number, number];
       welcomes.push(welcome);
       homes.push(pictures - main);
     } finally {
@@ -155,7 +115,7 @@ async function homePictures(browser: Browser, appUrl: string, skin: string): Pro
 async function idleHome(browser: Browser, appUrl: string, skin: string, blankLongest: number): Promise<void> {
   const { context, page } = await openHome(browser, appUrl, skin);
   try {
-    await marks(page, [picturesMark], skin);
+    await waitForMarks(page, [picturesMark], { what: `skin ${skin}` });
     const intervals = await idleFrames(page, idleMs);
     const over = intervals.filter((ms) => ms > frameMs + 16).length;
     printFigure({
@@ -173,19 +133,17 @@ async function idleHome(browser: Browser, appUrl: string, skin: string, blankLon
 
 async function main(): Promise<void> {
   await ensureAppBuild();
-  const site = await createSiteServer({ base });
-  const browser = await chromium.launch({ executablePath: requireChromium(), headless: true });
-  try {
-    const blank = await browser.newPage();
-    await blank.setContent("<!doctype html><title>blank</title>");
-    const blankLongest = Math.max(...(await idleFrames(blank, idleMs)));
-    await blank.close();
-    for (const skin of skins) await homePictures(browser, site.appUrl, skin);
-    for (const skin of skins) await idleHome(browser, site.appUrl, skin, blankLongest);
-  } finally {
-    await browser.close();
-    await site.close();
-  }
+  await withSiteAndBrowser(
+    async (site, browser) => {
+      const blank = await browser.newPage();
+      await blank.setContent("<!doctype html><title>blank</title>");
+      const blankLongest = Math.max(...(await idleFrames(blank, idleMs)));
+      await blank.close();
+      for (const skin of skins) await homePictures(browser, site.appUrl, skin);
+      for (const skin of skins) await idleHome(browser, site.appUrl, skin, blankLongest);
+    },
+    { rebaseAddresses: false },
+  );
 }
 
 await main();

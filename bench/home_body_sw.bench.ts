@@ -2,23 +2,25 @@
 // page shows its first kind (S_A: its halls) and every picture of the home body inside the viewport is
 // decoded, against the welcome page's own paint in the same run; then 10 s of the idle home page (carousel and news running),
 // counting frames later than one display frame. Figures only.
-import { type Browser, chromium, type Page } from "@playwright/test";
-import { requireChromium } from "../scripts/find_chromium.mjs";
-import { createSiteServer } from "../site_server/src/server";
+import type { Browser, Page } from "@playwright/test";
+import { portBaseFromEnv } from "../site_server/src/ports";
 import { ensureAppBuild } from "./app_build";
-import { noAnnouncementToday } from "./app_page";
-import { followPortBase, median, printFigure, size } from "./bench_support";
+import {
+  mainPaintedMark,
+  phoneViewport,
+  skinPreferences,
+  storePreferences,
+  welcomePaintedMark,
+  withSiteAndBrowser,
+} from "./app_page";
+import { bounded, followPortBase, median, printFigure, size } from "./bench_support";
 
 const runs = size(10, 1);
 const idleMs = size(10_000, 2_000);
-const welcomeMark = "korvane:welcome-painted";
-const mainMark = "korvane:main-painted";
 /** Set once the home page shows its first kind's tiles (or S_A's halls). */
 const homeMark = "korvane:home-painted";
 const waitMs = 30_000;
-const viewport = { viewport: { width: 390, height: 844 } };
-const base = Number(process.env.KORVANE_PORT_BASE?.trim() || 47300);
-const preferencePrefix = "CapacitorStorage.";
+const base = portBaseFromEnv();
 const skins = ["S", "S_A", "W", "X"] as const;
 /** A frame later than this after the one before it missed the display's beat (60 Hz, with slack). */
 const lateFrameMs = 16.7 * 1.5;
@@ -37,7 +39,7 @@ async function firstScreen(page: Page, skin: string): Promise<[number, number, n
         });
         return shown.every((img) => img.complete);
       },
-      [welcomeMark, mainMark, homeMark],
+      [welcomePaintedMark, mainPaintedMark, homeMark],
       { timeout: waitMs, polling: "raf" },
     );
   } catch (e) {
@@ -56,7 +58,7 @@ async function firstScreen(page: Page, skin: string): Promise<[number, number, n
       const at = (n: string) => performance.getEntriesByName(n)[0]?.startTime ?? Number.NaN;
       return [at(welcome), at(main), performance.now()] as [number, number, number];
     },
-    [welcomeMark, mainMark] as const,
+    [welcomePaintedMark, mainPaintedMark] as const,
   );
 }
 
@@ -91,34 +93,21 @@ async function homeBody(browser: Browser, appUrl: string, skin: string): Promise
   const welcomes: number[] = [];
   let idle = { late: 0, longest: 0, frames: 0 };
   for (let i = 0; i < runs; i++) {
-    const context = await browser.newContext(viewport);
+    const context = await browser.newContext(phoneViewport);
     try {
       await followPortBase(context, base);
       const page = await context.newPage();
-      await page.goto(`${appUrl}__health`);
-      await page.evaluate(
-        ({ prefix, values }) => {
-          for (const [k, v] of Object.entries(values)) localStorage.setItem(prefix + k, v);
-        },
-        {
-          prefix: preferencePrefix,
-          values: { themeTag: skin, _selectedLanguage: "en-US", ...noAnnouncementToday() },
-        },
-      );
+      await storePreferences(page, appUrl, skinPreferences(skin));
       await page.goto(appUrl, { waitUntil: "commit" });
       const [welcome, main, painted] = await firstScreen(page, skin);
       welcomes.push(welcome);
       homes.push(painted - main);
       if (i === runs - 1) {
-        idle = await Promise.race([
+        idle = await bounded(
+          `skin ${skin}: the idle page's frames`,
           idleFrames(page, idleMs),
-          new Promise<never>((_, reject) =>
-            setTimeout(
-              () => reject(new Error(`skin ${skin}: the idle page stopped drawing frames`)),
-              idleMs + waitMs,
-            ),
-          ),
-        ]);
+          idleMs + waitMs,
+        );
       }
     } finally {
       await context.close();
@@ -144,14 +133,12 @@ async function homeBody(browser: Browser, appUrl: string, skin: string): Promise
 
 async function main(): Promise<void> {
   await ensureAppBuild();
-  const site = await createSiteServer({ base });
-  const browser = await chromium.launch({ executablePath: requireChromium(), headless: true });
-  try {
-    for (const skin of skins) await homeBody(browser, site.appUrl, skin);
-  } finally {
-    await browser.close();
-    await site.close();
-  }
+  await withSiteAndBrowser(
+    async (site, browser) => {
+      for (const skin of skins) await homeBody(browser, site.appUrl, skin);
+    },
+    { rebaseAddresses: false },
+  );
 }
 
 await main();

@@ -92,11 +92,14 @@ export async function openMain(page: Page, skin: string): Promise<void> {
 
 /**
  * Closes the dialogs of the start of main: the main announcement (queued at every start) and, for a
- * member, the post-login step's reminders.
+ * member, the post-login step's reminders. `optional`: a start that raised none is fine too.
  */
-export async function dismissAnnouncement(page: Page): Promise<void> {
+export async function dismissAnnouncement(
+  page: Page,
+  { optional = false }: { optional?: boolean } = {},
+): Promise<void> {
   const dialog = page.getByRole("dialog");
-  await expect(dialog.first()).toBeVisible();
+  if (!optional) await expect(dialog.first()).toBeVisible();
   // a later dialog of the queue may follow a closed one; a second without one ends it
   for (let i = 0; i < 6; i++) {
     const visible = await dialog
@@ -111,7 +114,7 @@ export async function dismissAnnouncement(page: Page): Promise<void> {
       .first()
       .click();
   }
-  await expect(dialog).toHaveCount(0);
+  if (!optional) await expect(dialog).toHaveCount(0);
 }
 
 /** The bar's entries in display order. */

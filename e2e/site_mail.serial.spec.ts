@@ -1,7 +1,13 @@
 import type { Locator, Page } from "@playwright/test";
 import { siteMailPaths } from "../site_server/src/routes/site_mail";
 import { siteMailControlPath } from "../site_server/src/routes/site_mail_control";
-import { keepScreenshot, openMain, seededMember, storeSession } from "./main_shell_support";
+import {
+  dismissAnnouncement,
+  keepScreenshot,
+  openMain,
+  seededMember,
+  storeSession,
+} from "./main_shell_support";
 import { controlUrl, expect, test } from "./support";
 
 // The unread pop-up after login, the mailbox and its mail pages, the favourites page and the
@@ -60,24 +66,6 @@ async function closeDialogsAbove(page: Page, target: Locator): Promise<void> {
       .first()
       .click()
       .catch(() => {});
-  }
-}
-
-/** Closes whatever dialogs the start of main raised (none is fine). */
-async function closeStartDialogs(page: Page): Promise<void> {
-  const dialog = page.getByRole("dialog");
-  for (let i = 0; i < 6; i++) {
-    const visible = await dialog
-      .first()
-      .waitFor({ state: "visible", timeout: 1_500 })
-      .then(() => true)
-      .catch(() => false);
-    if (!visible) return;
-    await dialog
-      .first()
-      .getByRole("button", { name: /^(Got it|Close)$/ })
-      .first()
-      .click();
   }
 }
 
@@ -218,7 +206,7 @@ for (const skin of skins) {
       test.setTimeout(90_000);
       await storeSession(page, seededMember);
       await openMain(page, skin);
-      await closeStartDialogs(page);
+      await dismissAnnouncement(page, { optional: true });
       const favourites = page.getByTestId("favorite-recent-page");
 
       await openMemberPage(page, "favoriteRecent", { pageType: "favorite" });
@@ -241,7 +229,7 @@ for (const skin of skins) {
 
       await page.goto("/");
       await expect(page.getByTestId("main-screen")).toBeVisible();
-      await closeStartDialogs(page);
+      await dismissAnnouncement(page, { optional: true });
       await openMemberPage(page, "favoriteRecent", { pageType: "latest" });
       const latest = favourites.getByTestId("latest-events");
       await expect(latest.getByRole("button", { name: "Hot Events" })).toBeVisible();

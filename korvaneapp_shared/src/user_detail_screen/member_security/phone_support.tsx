@@ -1,6 +1,6 @@
-// What both phone pages share: the calling codes, the send-code step with its wait, the success
-// ending and the bound number's line.
-import { useEffect, useState } from "react";
+// What both phone pages share: the calling codes, the send-code step with its wait, the number
+// fields, the success ending and the bound number's line.
+import { type ReactNode, useEffect, useState } from "react";
 import * as ep from "../../api/member_center/security_endpoints";
 import { ProductSettingManager } from "../../config/product_setting_manager";
 import { DialogManager } from "../../dialog/dialog_manager";
@@ -9,6 +9,7 @@ import { useObservable } from "../../platform/observable";
 import { SecurityManager } from "../../user/security/security_manager";
 import { KorvaneIcon } from "../../widget/korvane_icon";
 import { phoneUsable } from "./security_field_checks";
+import { CallingCodePicker, SecurityField, SendCodeButton } from "./security_form";
 import styles from "./security_form.module.css";
 import { SmsCountdown } from "./sms_countdown";
 
@@ -47,6 +48,86 @@ export function useCodeSending() {
     }
   };
   return { seconds, busy, verifyToken, send };
+}
+
+export type CodeSending = ReturnType<typeof useCodeSending>;
+
+/** A number being typed and its calling code, the table's first to start with. */
+export function usePhoneInput(codes: readonly string[]) {
+  const [code, setCode] = useState(codes[0] ?? "");
+  const [number, setNumber] = useState("");
+  return { codes, code, setCode, number, setNumber };
+}
+
+export type PhoneInput = ReturnType<typeof usePhoneInput>;
+
+/** A phone number with its calling-code picker; `trailing` is drawn at the row's end. */
+export function PhoneNumberField({
+  label,
+  testId,
+  phone,
+  trailing,
+}: {
+  label: string;
+  testId: string;
+  phone: PhoneInput;
+  trailing?: ReactNode;
+}) {
+  return (
+    <SecurityField
+      label={label}
+      hint={l("SMS_Login_Tip")}
+      inputMode="tel"
+      value={phone.number}
+      onChange={phone.setNumber}
+      testId={testId}
+      leading={<CallingCodePicker codes={phone.codes} value={phone.code} onChange={phone.setCode} />}
+      trailing={trailing}
+    />
+  );
+}
+
+/**
+ * The number a code is sent to, with the send control and its wait, followed by the row the code
+ * is typed into.
+ */
+export function SmsCodeFields({
+  label,
+  testId,
+  phone,
+  sending,
+  onSend,
+  sms,
+  onSms,
+  codeTestId,
+}: {
+  label: string;
+  testId: string;
+  phone: PhoneInput;
+  sending: CodeSending;
+  onSend(): void;
+  sms: string;
+  onSms(sms: string): void;
+  codeTestId: string;
+}) {
+  return (
+    <>
+      <PhoneNumberField
+        label={label}
+        testId={testId}
+        phone={phone}
+        trailing={<SendCodeButton seconds={sending.seconds} busy={sending.busy} onSend={onSend} />}
+      />
+      <SecurityField
+        label={l("Phone_Input_Verify_Code")}
+        hint={l("Phone_Input_Verify_Code")}
+        inputMode="tel"
+        value={sms}
+        onChange={onSms}
+        testId={codeTestId}
+      />
+    </>
+  );
 }
 
 /** Reloads the binding status, tells the member, and closes the page. */

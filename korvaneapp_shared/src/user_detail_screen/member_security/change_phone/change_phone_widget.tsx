@@ -7,20 +7,17 @@ import { NoDataWidget, TipsWidget } from "../../../widget/hint_widgets";
 import { BaseWidget, useCloseThisPage } from "../../base_widget";
 import {
   BoundNumber,
+  PhoneNumberField,
   phoneSuccessEnding,
   phoneUsable,
+  SmsCodeFields,
   useCallingCodes,
   useCodeSending,
   useInFlight,
+  usePhoneInput,
   usePhoneState,
 } from "../phone_support";
-import {
-  CallingCodePicker,
-  dropFocus,
-  SecurityButton,
-  SecurityField,
-  SendCodeButton,
-} from "../security_form";
+import { dropFocus, SecurityButton } from "../security_form";
 import styles from "../security_form.module.css";
 import { openSecurityPage } from "../security_page_opener";
 
@@ -48,29 +45,20 @@ function NeedVerify() {
 
 function FirstBinding({ codes }: { codes: readonly string[] }) {
   const close = useCloseThisPage();
-  const [code, setCode] = useState(codes[0] ?? "");
-  const [number, setNumber] = useState("");
+  const phone = usePhoneInput(codes);
   const [busy, run] = useInFlight();
   const submit = () => {
     dropFocus();
-    if (!phoneUsable(number)) return;
+    if (!phoneUsable(phone.number)) return;
     run(async () => {
-      const r = await ep.ISetPhoneNumber.setPhoneNumber({ countryCode: code, phone: number });
+      const r = await ep.ISetPhoneNumber.setPhoneNumber({ countryCode: phone.code, phone: phone.number });
       if (r?.result === true) await phoneSuccessEnding(close);
     });
   };
   return (
     <>
       <TipsWidget text={l("Phone_UpdateFirst")} />
-      <SecurityField
-        label={l("Phone_UpdateFirst_InputPN")}
-        hint={l("SMS_Login_Tip")}
-        inputMode="tel"
-        value={number}
-        onChange={setNumber}
-        testId="first-number"
-        leading={<CallingCodePicker codes={codes} value={code} onChange={setCode} />}
-      />
+      <PhoneNumberField label={l("Phone_UpdateFirst_InputPN")} testId="first-number" phone={phone} />
       <SecurityButton
         label={l("ChangePassword_Change")}
         disabled={busy}
@@ -83,31 +71,27 @@ function FirstBinding({ codes }: { codes: readonly string[] }) {
 
 function ChangeNumber({ codes, bound }: { codes: readonly string[]; bound: string }) {
   const close = useCloseThisPage();
-  const [oldCode, setOldCode] = useState(codes[0] ?? "");
-  const [oldNumber, setOldNumber] = useState("");
-  const [newCode, setNewCode] = useState(codes[0] ?? "");
-  const [newNumber, setNewNumber] = useState("");
+  const old = usePhoneInput(codes);
+  const next = usePhoneInput(codes);
   const [sms, setSms] = useState("");
   const sending = useCodeSending();
   const [busy, run] = useInFlight();
+  const numbers = () => ({
+    countryCode: next.code,
+    oldCountryCode: old.code,
+    oldPhone: old.number,
+    phone: next.number,
+  });
   const send = () => {
-    if (!phoneUsable(newNumber) || !phoneUsable(oldNumber)) return;
-    void sending.send({
-      countryCode: newCode,
-      oldCountryCode: oldCode,
-      oldPhone: oldNumber,
-      phone: newNumber,
-    });
+    if (!phoneUsable(next.number) || !phoneUsable(old.number)) return;
+    void sending.send(numbers());
   };
   const submit = () => {
     dropFocus();
-    if (!phoneUsable(newNumber) || !phoneUsable(oldNumber) || sms === "") return;
+    if (!phoneUsable(next.number) || !phoneUsable(old.number) || sms === "") return;
     run(async () => {
       const r = await ep.IVerifyAndUpdatePhoneNumber.verifyAndUpdatePhoneNumber({
-        countryCode: newCode,
-        oldCountryCode: oldCode,
-        oldPhone: oldNumber,
-        phone: newNumber,
+        ...numbers(),
         verifyConfirmCode: sms,
         verifyToken: sending.verifyToken,
       });
@@ -117,32 +101,16 @@ function ChangeNumber({ codes, bound }: { codes: readonly string[]; bound: strin
   return (
     <>
       <BoundNumber number={bound} verified />
-      <SecurityField
-        label={l("Phone_Input_Old_PN_Verify")}
-        hint={l("SMS_Login_Tip")}
-        inputMode="tel"
-        value={oldNumber}
-        onChange={setOldNumber}
-        testId="old-number"
-        leading={<CallingCodePicker codes={codes} value={oldCode} onChange={setOldCode} />}
-      />
-      <SecurityField
+      <PhoneNumberField label={l("Phone_Input_Old_PN_Verify")} testId="old-number" phone={old} />
+      <SmsCodeFields
         label={l("Phone_Input_New_PN_Verify")}
-        hint={l("SMS_Login_Tip")}
-        inputMode="tel"
-        value={newNumber}
-        onChange={setNewNumber}
         testId="new-number"
-        leading={<CallingCodePicker codes={codes} value={newCode} onChange={setNewCode} />}
-        trailing={<SendCodeButton seconds={sending.seconds} busy={sending.busy} onSend={send} />}
-      />
-      <SecurityField
-        label={l("Phone_Input_Verify_Code")}
-        hint={l("Phone_Input_Verify_Code")}
-        inputMode="tel"
-        value={sms}
-        onChange={setSms}
-        testId="change-code"
+        phone={next}
+        sending={sending}
+        onSend={send}
+        sms={sms}
+        onSms={setSms}
+        codeTestId="change-code"
       />
       <SecurityButton
         label={l("ChangePassword_Change")}

@@ -7,39 +7,34 @@ import {
   BoundNumber,
   phoneSuccessEnding,
   phoneUsable,
+  SmsCodeFields,
   useCallingCodes,
   useCodeSending,
   useInFlight,
+  usePhoneInput,
   usePhoneState,
 } from "../phone_support";
-import {
-  CallingCodePicker,
-  dropFocus,
-  SecurityButton,
-  SecurityField,
-  SendCodeButton,
-} from "../security_form";
+import { dropFocus, SecurityButton } from "../security_form";
 import styles from "../security_form.module.css";
 
 function VerifyForm({ codes, bound }: { codes: readonly string[]; bound: string }) {
   const close = useCloseThisPage();
-  const [code, setCode] = useState(codes[0] ?? "");
-  const [number, setNumber] = useState("");
+  const phone = usePhoneInput(codes);
   const [sms, setSms] = useState("");
   const sending = useCodeSending();
   const [busy, run] = useInFlight();
   const send = () => {
     dropFocus();
-    if (!phoneUsable(number)) return;
-    void sending.send({ countryCode: code, phone: number, oldCountryCode: "", oldPhone: "" });
+    if (!phoneUsable(phone.number)) return;
+    void sending.send({ countryCode: phone.code, phone: phone.number, oldCountryCode: "", oldPhone: "" });
   };
   const verify = () => {
     dropFocus();
-    if (!phoneUsable(number) || sms === "") return;
+    if (!phoneUsable(phone.number) || sms === "") return;
     run(async () => {
       const r = await ep.IVerifyConfirmCode.verifyConfirmCode({
-        countryCode: code,
-        phone: number,
+        countryCode: phone.code,
+        phone: phone.number,
         verifyConfirmCode: sms,
         verifyToken: sending.verifyToken,
       });
@@ -49,23 +44,15 @@ function VerifyForm({ codes, bound }: { codes: readonly string[]; bound: string 
   return (
     <>
       <BoundNumber number={bound} verified={false} />
-      <SecurityField
+      <SmsCodeFields
         label={l("Phone_Input_Full_PN_Verify")}
-        hint={l("SMS_Login_Tip")}
-        inputMode="tel"
-        value={number}
-        onChange={setNumber}
         testId="verify-number"
-        leading={<CallingCodePicker codes={codes} value={code} onChange={setCode} />}
-        trailing={<SendCodeButton seconds={sending.seconds} busy={sending.busy} onSend={send} />}
-      />
-      <SecurityField
-        label={l("Phone_Input_Verify_Code")}
-        hint={l("Phone_Input_Verify_Code")}
-        inputMode="tel"
-        value={sms}
-        onChange={setSms}
-        testId="verify-code"
+        phone={phone}
+        sending={sending}
+        onSend={send}
+        sms={sms}
+        onSms={setSms}
+        codeTestId="verify-code"
       />
       <SecurityButton label={l("Phone_Go_Verify")} disabled={busy} testId="verify-submit" onTap={verify} />
     </>
