@@ -40,7 +40,7 @@ async function main(): Promise<void> {
   const layout = portLayout();
   let close = async () => {};
   try {
-    const site = await createSiteServer();
+    const site = await createSiteServer({ rebaseAddresses: true });
     close = () => site.close();
   } catch (error) {
     if ((error as NodeJS.ErrnoException).code !== "EADDRINUSE") throw error;

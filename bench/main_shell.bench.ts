@@ -166,7 +166,7 @@ async function tabSwitch(browser: Browser, appUrl: string): Promise<void> {
 
 async function main(): Promise<void> {
   await ensureAppBuild();
-  const site = await createSiteServer({ base });
+  const site = await createSiteServer({ base, rebaseAddresses: true });
   const browser = await chromium.launch({ executablePath: requireChromium(), headless: true });
   try {
     await handOver(browser, site.appUrl);
