@@ -156,6 +156,17 @@ test("a failing search shows the empty notice; the VIP wallet's detail and its f
 test("the give-back entry opens the rebate page; a collection prompts and the dot goes", async ({
   page,
 }, info) => {
+  // a bar configured with the give-back entry (code "3")
+  await page.addInitScript(
+    (o) => {
+      try {
+        localStorage.setItem("korvane:e2e:themeOptionArg", o);
+      } catch {
+        // a frame without storage
+      }
+    },
+    JSON.stringify({ bottomMenuTypeList: ["1", "2", "3", "4", "5b"] }),
+  );
   await openApp(page, "X");
   const dot = page.getByTestId("give-back-dot");
   await expect(dot).toBeVisible();
@@ -167,6 +178,15 @@ test("the give-back entry opens the rebate page; a collection prompts and the do
   await expect(dialog).toContainText("$ 9.55");
   await dialog.getByRole("button", { name: "Details" }).click();
   await expect(dialog.getByTestId("limit-bar")).toBeVisible();
+  // opened to its full height
+  await expect
+    .poll(() =>
+      dialog.getByTestId("give-back-detail").evaluate((e) => {
+        const clip = e.parentElement?.getBoundingClientRect().height ?? 0;
+        return clip > 0 && clip >= e.getBoundingClientRect().height;
+      }),
+    )
+    .toBe(true);
   await keepScreenshot(page, info, "X-rebate-receive");
   await dialog.getByRole("button", { name: "Confirm" }).click();
   const prompt = page.getByRole("dialog", { name: "Notice" });
