@@ -110,6 +110,7 @@ test("transactions: tabs, filter, a pull, both directions' details with the memo
       .first();
     await cell.getByText("Detail").click();
     await expect(detail).toContainText(sign === "in" ? "In $" : "Out $");
+    await expect(page.getByTestId("blocker-veil")).toBeHidden();
     await keepScreenshot(page, info, `X-transaction-detail-${sign}`);
     const memo = detail.getByRole("row").filter({ hasText: "Memo" });
     if ((await memo.count()) > 0 && (await memo.textContent())?.match(/\d/)) {

@@ -95,7 +95,7 @@ function _createTextCellWithTitle(
               aria-label={l("Shared_Copied")}
               onClick={() => void copyMemoNumber(setCopyData)}
             >
-              <KorvaneIcon codePoint={0xf0c5} size={16} />
+              <KorvaneIcon codePoint={0xf14d} size={16} />
             </button>
           </span>
         )}

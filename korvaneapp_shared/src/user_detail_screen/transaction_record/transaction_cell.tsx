@@ -6,8 +6,8 @@ import { RecordTable, TableRowTool } from "../common/table_row_tool";
 export function TransactionCell({ row, onDetail }: { row: MemberTransaction; onDetail: () => void }) {
   return (
     <div data-testid="transaction-cell">
-      {/* the title column against the values: 0.22 to 1 */}
-      <RecordTable titleWidth={18}>
+      {/* a narrow title column, wide enough for its titles at 360 */}
+      <RecordTable titleWidth={22}>
         {TableRowTool.createDateCellWithTitle(l("Transaction_Date"), row.Time)}
         {TableRowTool.createTransactionAmountCellWithTitle(
           l("Transaction_Amount"),
