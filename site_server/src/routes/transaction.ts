@@ -39,6 +39,8 @@ export interface RecordsControl {
   limitHit?: boolean;
   /** Transaction and VIP-wallet searches wait this long (ms). */
   searchDelayMs?: number;
+  /** Account → how many transactions and VIP-wallet rows it has today (its rows are made anew). */
+  todayRows?: Record<string, number>;
 }
 
 interface Plan {
@@ -80,7 +82,7 @@ export interface Transaction {
 
 export interface RecordsState {
   seed: RecordsSeed;
-  control: Required<Omit<RecordsControl, "failing">> & { failing: Set<string> };
+  control: Required<Omit<RecordsControl, "failing" | "todayRows">> & { failing: Set<string> };
   transactions: Map<string, Transaction[]>;
   vip: Map<string, Transaction[]>;
   /** Account → what it has collected today. */
@@ -247,6 +249,13 @@ export function register(app: FastifyInstance, ctx: RouteCtx): void {
       if (body.notQualified !== undefined) c.notQualified = body.notQualified;
       if (body.limitHit !== undefined) c.limitHit = body.limitHit;
       if (body.searchDelayMs !== undefined) c.searchDelayMs = body.searchDelayMs;
+      const seed = s().seed;
+      for (const [account, today] of Object.entries(body.todayRows ?? {})) {
+        seed.transactions[account] = { ...(seed.transactions[account] ?? { perDay: 3, days: 40 }), today };
+        seed.vipWallet[account] = { ...(seed.vipWallet[account] ?? { perDay: 1, days: 40 }), today };
+        s().transactions.delete(account);
+        s().vip.delete(account);
+      }
       return { ok: true };
     });
     return;
