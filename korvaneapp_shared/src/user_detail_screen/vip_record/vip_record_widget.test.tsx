@@ -111,9 +111,18 @@ describe("VIP wallet records state", () => {
     expect(tables[0]?.textContent).toContain(" -3SiteMail_DayAgo");
     fireEvent.click(screen.getAllByText("Transaction_Detail")[1] as HTMLElement);
     expect(p.openDetail).toHaveBeenCalledWith(8);
-    fireEvent.change(screen.getByRole("combobox"), { target: { value: "1" } });
+    fireEvent.click(screen.getByRole("button", { name: "Transaction_Type" }));
+    fireEvent.click(screen.getByRole("option", { name: "Upgrade bonus" }));
     expect(searches[1]?.item).toBe(items[1]);
+    // the shown entry and the shown tab search again
+    fireEvent.click(screen.getByRole("button", { name: "Transaction_Type" }));
+    fireEvent.click(screen.getByRole("option", { name: "Upgrade bonus" }));
     fireEvent.click(screen.getByRole("tab", { name: "Transaction_Today" }));
-    expect(searches).toHaveLength(3);
+    expect(searches.map((x) => x.item.SelectValue)).toEqual([
+      "VipWallet",
+      "UpgradeBonus",
+      "UpgradeBonus",
+      "UpgradeBonus",
+    ]);
   });
 });

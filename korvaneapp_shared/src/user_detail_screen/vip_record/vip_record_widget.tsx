@@ -18,6 +18,7 @@ import {
 import { type DateRange, DateTimeTranslate } from "../../util/date_time_translate";
 import { Utility } from "../../util/utility";
 import { NoDataWidget, OnLoadingWidget } from "../../widget/hint_widgets";
+import { KorvaneIcon } from "../../widget/korvane_icon";
 import { BaseWidget } from "../base_widget";
 import { RecordDateTabs } from "../common/record_date_tabs";
 import { UserScreenConnenctStatusDataType as S } from "../common/user_screen_connect_status";
@@ -157,27 +158,48 @@ function _createResultTable(row: VipWalletTransactionItem, onDetail: () => void)
   );
 }
 
+/**
+ * The wallet-item drop-down: a box showing the selected item (the first before one is chosen) and
+ * its list; choosing any entry, the shown one included, selects it and searches again.
+ */
 function ItemsBar({ s }: { s: VipRecordState }) {
   const items = useObservable(s.items);
   const selected = useObservable(s.selected);
-  const shown = selected ? items.indexOf(selected) : 0;
+  const [open, setOpen] = useState(false);
+  const shown = selected ?? items[0];
   return (
     <div className={styles.itemBox}>
-      <select
+      <button
+        type="button"
         className={styles.select}
+        aria-haspopup="listbox"
+        aria-expanded={open}
         aria-label={l("Transaction_Type")}
-        value={String(Math.max(0, shown))}
-        onChange={(e) => {
-          const item = items[Number(e.target.value)];
-          if (item) s.selectItem(item);
-        }}
+        onClick={() => setOpen(!open)}
       >
-        {items.map((item, i) => (
-          <option key={`${item.CategoryId}-${item.SelectValue}`} value={String(i)}>
-            {item.SelectText}
-          </option>
-        ))}
-      </select>
+        <span className={styles.selectText}>{shown?.SelectText ?? ""}</span>
+        <KorvaneIcon codePoint={0xf107} size={14} />
+      </button>
+      {open ? (
+        <div className={styles.options} role="listbox" aria-label={l("Transaction_Type")}>
+          {items.map((item, i) => (
+            <button
+              // biome-ignore lint/suspicious/noArrayIndexKey: the server's items may repeat a value
+              key={i}
+              type="button"
+              role="option"
+              aria-selected={item === shown}
+              className={styles.option}
+              onClick={() => {
+                setOpen(false);
+                s.selectItem(item);
+              }}
+            >
+              {item.SelectText}
+            </button>
+          ))}
+        </div>
+      ) : null}
     </div>
   );
 }
