@@ -1,7 +1,11 @@
 import { signal } from "@preact/signals-core";
-import { IAnyTimeDiscountApi } from "../api/any_time_discount/any_time_discount_api";
+import {
+  type GetMemberDiscountDetailResult,
+  IAnyTimeDiscountApi,
+} from "../api/any_time_discount/any_time_discount_api";
 import { registerReset } from "../platform/test_reset";
 import { AccountManager } from "../user/account_manager";
+import { ePrint } from "../util/logger";
 
 /** The real-time rebate state: the entry flag and the collect dot. */
 export class AnyTimeDiscountManager {
@@ -41,6 +45,8 @@ export class AnyTimeDiscountManager {
     else {
       this.canReceiveDiscount = false;
       this.discountWithdrawEnable = false;
+      // no give-back entry or dot outlives the member
+      this._settingAnyTimeDiscountShow();
     }
   }
 
@@ -66,6 +72,26 @@ export class AnyTimeDiscountManager {
     }
     this._settingAnyTimeDiscountShow();
     return result !== undefined;
+  }
+
+  /** The period's rebate per game type, or nothing; no flag changes. */
+  async getMemberDiscountDetail(): Promise<GetMemberDiscountDetailResult | undefined> {
+    try {
+      return await IAnyTimeDiscountApi.getMemberDiscountDetail();
+    } catch (e) {
+      ePrint(e, "GetMemberDiscountDetail failed", "AnyTimeDiscountManager");
+      return undefined;
+    }
+  }
+
+  /** Collects the rebate: the amount paid, 0 when no result came; the caller refreshes the summary. */
+  async receiveMemberAnyTimeDiscount(): Promise<number> {
+    try {
+      return (await IAnyTimeDiscountApi.receiveMemberAnyTimeDiscount())?.Amount ?? 0;
+    } catch (e) {
+      ePrint(e, "ReceiveMemberAnyTimeDiscount failed", "AnyTimeDiscountManager");
+      return 0;
+    }
   }
 
   static resetForTest(): void {

@@ -466,7 +466,7 @@ export const KorvaneSharedColorCodeTheme = defineColorCodes("KorvaneSharedColorC
   customBlack245: customBlack(245),
   customBlack247: customBlack(247),
   forgotUserShield: local("#FF5F9743"),
-  promotionContentColor: "#666666",
+  promotionContentColor: "#A49F9F",
   promotionTextColor: "#333333",
   menuTextColorSelect: "#E66A64",
   newsBg: "#262626",

@@ -123,6 +123,18 @@ const fixedColors = {
   latestEventChip: 0xff616161,
   /** The transfer records page: the selected direction and period. */
   transferHighlight: 0xfffee45c,
+  /** The VIP wallet rows: money in, money out, the detail link. */
+  vipIncome: 0xff2b6c39,
+  vipExpense: 0xffaa4144,
+  vipDetailLink: 0xff025af0,
+  /** The rebate page and its receive dialog: the sums, the limit bar (reached, open, track), the buttons. */
+  rebateTotal: 0xffe53935,
+  rebateAmount: 0xffff8c00,
+  rebateBarReached: 0xffff0202,
+  rebateBarOpen: 0xff5d8bee,
+  rebateBarTrack: 0xffe4e4e4,
+  rebateTableBorder: 0xffd0d0d0,
+  rebateCancel: 0xff9e9e9e,
 } as const;
 
 export type FixedColorName = keyof typeof fixedColors;

@@ -38,6 +38,8 @@ const mailPages = () => import("korvaneapp_shared/src/user_detail_screen/site_ma
 export function installMemberPages(screens: UserBaseScreenManager): void {
   screens.pages.set(OpenDialogPageName.siteMail, () => <SiteMailPage />);
   screens.pages.set(OpenDialogPageName.favoriteRecent, (args) => <FavoritesPage pageType={args.pageType} />);
+  // the rebate page is the favourites page on its give-back type
+  screens.pages.set(OpenDialogPageName.giveback, (args) => <FavoritesPage pageType={args.pageType} />);
   screens.pages.set(OpenDialogPageName.announcement, (args) => (
     <AnnouncementPage title={typeof args.title === "string" ? args.title : undefined} />
   ));

@@ -5,10 +5,16 @@ import { iPrint } from "../../util/logger";
 export interface ResultType<T> {
   readonly typeName: string;
   readonly schema: z.ZodType<T>;
+  /** The reply is read keeping each number's literal (models that show numbers as received). */
+  readonly keepsNumberLiterals?: boolean;
 }
 
-export function resultType<T>(typeName: string, schema: z.ZodType<T>): ResultType<T> {
-  return { typeName, schema };
+export function resultType<T>(
+  typeName: string,
+  schema: z.ZodType<T>,
+  options: { keepsNumberLiterals?: boolean } = {},
+): ResultType<T> {
+  return { typeName, schema, ...options };
 }
 
 /** Base of every API module: a table from result type name to decoder. */

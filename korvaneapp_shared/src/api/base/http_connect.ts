@@ -10,6 +10,7 @@ import { DioHttpClient } from "./dio_http_client";
 import { type EntityGenerator, moduleLookupOrder, type ResultType } from "./entity_generator";
 import type { ApiReply, RawReply } from "./http_reply";
 import { isSuccessStatus } from "./http_reply";
+import { parseJsonKeepingNumbers } from "./number_literal";
 import { pipelinePorts } from "./pipeline_ports";
 import { RefreshTokenHttpConnectProvider } from "./refresh_token_http_connect_provider";
 import { getServerTimeOffset, setServerTimeOffset } from "./server_time_offset";
@@ -191,7 +192,7 @@ export class HttpConnect {
     let json: unknown;
     let envelope: ApiBaseResponse<T>;
     try {
-      json = JSON.parse(body);
+      json = decode.resultType?.keepsNumberLiterals ? parseJsonKeepingNumbers(body) : JSON.parse(body);
       if (typeof json !== "object" || json === null || Array.isArray(json)) {
         iPrint("初始返回型別非 JsonObject 不做任何解析直接失敗", undefined, "_bodyDecoder");
         return ApiBaseResponse.failure();

@@ -1,5 +1,5 @@
 // The favourites, recent and latest page: a switch bar to the other lists above the list of one type.
-import { type CSSProperties, useState } from "react";
+import { type CSSProperties, lazy, Suspense, useState } from "react";
 import type { AdCategoryItems, LatestActivitySetting } from "../../api/latest_event/advertisement_models";
 import { ProductSettingManager } from "../../config/product_setting_manager";
 import { GameLobbyGameGridView } from "../../game/game_lobby/game_lobby_game_grid_view";
@@ -132,6 +132,11 @@ function LatestEvents({ c, setting }: { c: FavoriteRecentLatestController; setti
   );
 }
 
+/** The rebate page's body, in a chunk of its own. */
+const GivebackWidget = lazy(async () => ({
+  default: (await import("../giveback/giveback_widget")).GivebackWidget,
+}));
+
 function Content({ c }: { c: FavoriteRecentLatestController }) {
   const state = useObservable(c.contentState);
   const type = useObservable(c.pageType);
@@ -145,6 +150,12 @@ function Content({ c }: { c: FavoriteRecentLatestController }) {
       return <GameView c={c} type={type} />;
     case FavoriteRecentPageType.latest:
       return setting ? <LatestEvents c={c} setting={setting} /> : <NoDataWidget />;
+    case FavoriteRecentPageType.giveback:
+      return (
+        <Suspense fallback={<OnLoadingWidget />}>
+          <GivebackWidget />
+        </Suspense>
+      );
     default:
       return null;
   }

@@ -1,0 +1,189 @@
+// Records benchmark: the transaction and VIP-wallet pages with 100 rows from the site server. For
+// each page, the time from the search reply to the frame that shows its rows, against the same
+// page's empty notice (target 1.5×), and the longest frame while the 100 rows scroll (target 16 ms
+// beyond the 60 Hz interval, against the idle frame). Figures only.
+import { type Browser, chromium, type Page } from "@playwright/test";
+import { requireChromium } from "../scripts/find_chromium.mjs";
+import { transactionPaths } from "../site_server/src/routes/transaction";
+import type { SiteServerHandle } from "../site_server/src/server";
+import { ensureTestBuild } from "./app_build";
+import { noAnnouncementToday, openMainScreen, startSiteServer } from "./app_page";
+import { median, printFigure, size } from "./bench_support";
+
+const runs = size(5, 1);
+const waitMs = 30_000;
+
+interface PageUnderTest {
+  name: string;
+  route: string;
+  searchPath: string;
+  rowSelector: string;
+}
+
+const pages: PageUnderTest[] = [
+  {
+    name: "transactions",
+    route: "transactionRecord",
+    searchPath: transactionPaths.search,
+    rowSelector: "[data-testid=transaction-cell]",
+  },
+  {
+    name: "VIP wallet",
+    route: "vipRecord",
+    searchPath: transactionPaths.vipSearch,
+    rowSelector: "[data-testid=vip-record-row]",
+  },
+];
+
+async function records(site: SiteServerHandle, body: unknown): Promise<void> {
+  const r = await fetch(`${site.controlUrl}${transactionPaths.control}`, {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify(body),
+  });
+  if (!r.ok) throw new Error(`the records switch answered ${r.status}`);
+}
+
+/** Opens a member page through the test build's hook; the page time just before. */
+function openMemberPage(page: Page, route: string): Promise<number> {
+  return page.evaluate((name) => {
+    const hook = (window as unknown as { __korvaneTest?: { openMemberPage(n: string): void } }).__korvaneTest;
+    if (!hook) throw new Error("not the test build: no __korvaneTest");
+    const now = performance.now();
+    hook.openMemberPage(name);
+    return now;
+  }, route);
+}
+
+/** Milliseconds from the search reply's end to the frame that shows `shown` on the member page. */
+async function replyToPaint(page: Page, p: PageUnderTest, shown: "rows" | "empty"): Promise<number> {
+  const openedAt = await openMemberPage(page, p.route);
+  let painted: number;
+  try {
+    const handle = await page.waitForFunction(
+      ([selector, kind]) => {
+        const memberPage = document.querySelector("[data-testid=member-page]");
+        const ok =
+          kind === "rows"
+            ? memberPage?.querySelector(selector as string) !== null
+            : (memberPage?.textContent ?? "").includes("No records found");
+        return memberPage && ok ? performance.now() : null;
+      },
+      [p.rowSelector, shown] as const,
+      { timeout: waitMs, polling: "raf" },
+    );
+    painted = (await handle.jsonValue()) as number;
+  } catch (error) {
+    throw new Error(`the ${p.name} page showed no ${shown} within ${waitMs} ms`, { cause: error });
+  }
+  const reply = await page.evaluate(
+    ([path, since]) =>
+      performance
+        .getEntriesByType("resource")
+        .map((e) => e as PerformanceResourceTiming)
+        .filter((e) => e.name.endsWith(path as string) && e.startTime >= (since as number))
+        .at(-1)?.responseEnd ?? null,
+    [p.searchPath, openedAt] as const,
+  );
+  if (reply === null) throw new Error(`no ${p.name} search was timed`);
+  return painted - reply;
+}
+
+async function closeMemberPage(page: Page): Promise<void> {
+  await page
+    .getByTestId("member-page")
+    .getByRole("button", { name: "Close" })
+    .first()
+    .click({ timeout: waitMs });
+  await page.getByTestId("member-page").waitFor({ state: "detached", timeout: waitMs });
+}
+
+/** The longest frame while the member page's scroller runs from top to bottom, and the idle frame. */
+function scrollFrames(page: Page, selector: string): Promise<{ longest: number; idle: number }> {
+  const run = page.evaluate(async (sel) => {
+    let el = document.querySelector(sel)?.parentElement ?? null;
+    while (el && !/(auto|scroll)/.test(getComputedStyle(el).overflowY)) el = el.parentElement;
+    if (!el) throw new Error(`no scroller around ${sel}`);
+    const scroller = el;
+    const frames = (count: number, step: () => boolean) =>
+      new Promise<number[]>((resolve) => {
+        const out: number[] = [];
+        let last = -1;
+        const tick = (now: number) => {
+          if (last >= 0) out.push(now - last);
+          last = now;
+          if (out.length >= count || !step()) resolve(out);
+          else requestAnimationFrame(tick);
+        };
+        requestAnimationFrame(tick);
+      });
+    const idle = await frames(30, () => true);
+    scroller.scrollTop = 0;
+    const scroll = await frames(10_000, () => {
+      scroller.scrollTop += 60;
+      return scroller.scrollTop + scroller.clientHeight < scroller.scrollHeight - 1;
+    });
+    const sorted = [...idle].sort((a, b) => a - b);
+    return { longest: Math.max(...scroll), idle: sorted[Math.floor(sorted.length / 2)] as number };
+  }, selector);
+  return Promise.race([
+    run,
+    new Promise<never>((_, reject) =>
+      setTimeout(() => reject(new Error(`scrolling ${selector} did not end within ${waitMs} ms`)), waitMs),
+    ),
+  ]);
+}
+
+async function measure(browser: Browser, site: SiteServerHandle): Promise<void> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, baseURL: site.appUrl });
+  try {
+    const page = await context.newPage();
+    await page.addInitScript(() => performance.setResourceTimingBufferSize(100_000));
+    const { storeSession, seededMember } = await import("../e2e/main_shell_support");
+    await storeSession(page, seededMember);
+    await openMainScreen(page, site.appUrl, { preferences: noAnnouncementToday() });
+    await page.waitForLoadState("networkidle", { timeout: waitMs });
+    for (const p of pages) {
+      const full: number[] = [];
+      const empty: number[] = [];
+      let frames = { longest: 0, idle: 0 };
+      for (let i = 0; i < runs; i++) {
+        // 200 VIP-wallet rows today: 100 under each item
+        await records(site, { empty: false, todayRows: { [seededMember.account]: 200 } });
+        full.push(await replyToPaint(page, p, "rows"));
+        if (i === 0) frames = await scrollFrames(page, p.rowSelector);
+        await closeMemberPage(page);
+        await records(site, { empty: true });
+        empty.push(await replyToPaint(page, p, "empty"));
+        await closeMemberPage(page);
+      }
+      printFigure({
+        name: `records-100/empty median ratio (${p.name}, reply to rows painted)`,
+        value: median(full),
+        unit: "ms",
+        baseline: { name: "the empty notice", value: median(empty) },
+        target: { ratio: 1.5 },
+        note: `median of ${runs}`,
+      });
+      printFigure({
+        name: `longest frame scrolling ${p.name} (100 rows)`,
+        value: frames.longest,
+        unit: "ms",
+        baseline: { name: "idle frame", value: frames.idle },
+        target: { value: frames.idle + 16 },
+      });
+    }
+  } finally {
+    await context.close();
+  }
+}
+
+await ensureTestBuild();
+const site = await startSiteServer();
+const browser = await chromium.launch({ executablePath: requireChromium() });
+try {
+  await measure(browser, site);
+} finally {
+  await browser.close();
+  await site.close();
+}
