@@ -15,6 +15,7 @@ import {
   sessionOf,
 } from "../request_verification";
 import { commonSign } from "../signing";
+import { drawPng } from "./images";
 
 export const promotionPaths = {
   getList: "/be/global/api/v1/Promotion/GetList",
@@ -26,6 +27,7 @@ export const promotionPaths = {
   getEventApplyHistoryDetail: "/be/global/api/v1/Promotion/GetEventApplyHistoryDetail",
   receivedRecordSearch: "/be/membercenter/api/v1/Transaction/ActivityReceivedRecordSearch",
   summerFestPage: "/fe/promo/summerfest/",
+  banners: "/_Common/promotion/",
   control: "/__control/promotion",
 } as const;
 
@@ -122,6 +124,26 @@ function seededTime(daysAgo: number): number {
   const d = new Date(Date.now() - daysAgo * dayMs);
   d.setHours(10, 30, 0, 0);
   return d.getTime();
+}
+
+const bannerColors: Readonly<Record<string, readonly [string, string]>> = {
+  "banner_101.png": ["#b71c1c", "#ffb300"],
+  "banner_102.png": ["#1b5e20", "#aed581"],
+  "banner_103.png": ["#c62828", "#ff8a80"],
+  "banner_104.png": ["#0d47a1", "#90caf9"],
+  "banner_105.png": ["#e65100", "#ffe082"],
+  "banner_201.png": ["#4a148c", "#ce93d8"],
+  "activity_banner.png": ["#00695c", "#80cbc4"],
+};
+const banners = new Map<string, Buffer>();
+/** Drawn on first use: the server starts many portal ports. */
+function banner(name: string, [from, to]: readonly [string, string]): Buffer {
+  let png = banners.get(name);
+  if (!png) {
+    png = name === "activity_banner.png" ? drawPng(700, 140, from, to) : drawPng(700, 240, from, to);
+    banners.set(name, png);
+  }
+  return png;
 }
 
 export const roles: readonly Role[] = ["portal", "control"];
@@ -277,6 +299,14 @@ export function register(app: FastifyInstance, ctx: RouteCtx): void {
       .slice(0, take)
       .map(({ at, ...r }) => ({ ...r, Time: localStamp(at) }));
     return envelope(request, records);
+  });
+
+  // the banners live on the portal: a promotion's banner path is joined to the portal domain
+  app.get(`${promotionPaths.banners}:name`, { config: { auth: "open" } }, async (request, reply) => {
+    const name = (request.params as { name: string }).name;
+    const colors = bannerColors[name];
+    if (!colors) return reply.code(404).send("");
+    return reply.type("image/png").header("cache-control", "max-age=3600").send(banner(name, colors));
   });
 
   app.get(promotionPaths.summerFestPage, { config: { auth: "open" } }, async (_request, reply) =>
