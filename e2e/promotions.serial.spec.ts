@@ -174,5 +174,31 @@ test.describe("the promotion tab", () => {
     await tap(page, "promotion");
     await expect(widget(page).getByRole("status")).toHaveText("No records found");
   });
-});
 
+  test("skin W: the floating entry opens and follows the activity list", async ({ page }, info) => {
+    await openMain(page, "W");
+    await dismissAnnouncement(page);
+    const entry = page.getByTestId("floating-activity");
+    const panel = page.getByTestId("floating-activity-panel");
+    await entry.getByTestId("floating-activity-button").click();
+    await expect(entry).toHaveAttribute("data-open", "true");
+    // a guest's list stays not loaded: no action entries
+    await expect(panel.locator('[data-entry-kind="receiveAll"]')).toHaveCount(0);
+    await entry.getByTestId("floating-activity-button").click();
+    await expect(entry).toHaveAttribute("data-open", "false");
+
+    await storeSession(page, seededMember);
+    await openMain(page, "W");
+    await dismissAnnouncement(page);
+    await entry.getByTestId("floating-activity-button").click();
+    const receiveAll = panel.locator('[data-entry-kind="receiveAll"]');
+    await expect(receiveAll).toHaveText("Receive All");
+    await expect(panel).toBeInViewport({ ratio: 1 });
+    await keepScreenshot(page, info, "W-floating-open");
+    const receive = page.waitForRequest((r) => r.url().includes("ReceiveAllActivityReward"));
+    await receiveAll.click();
+    await receive;
+    // the panel stays open for further taps
+    await expect(entry).toHaveAttribute("data-open", "true");
+  });
+});

@@ -111,9 +111,11 @@ const mayImport: Record<string, readonly string[]> = {
     "util",
     "util/logger",
   ],
+  // the floating entry's glow reads a shared colour code
   activity: [
     "api",
     "assets",
+    "color",
     "config",
     "dialog",
     "game",

@@ -1,4 +1,9 @@
-// The promotion screen fills its library slot; its code is a chunk of its own.
+// The promotion screen and the floating activity entry fill their library slots; each is a chunk
+// of its own.
+import {
+  type FloatingActivityWidgetProps,
+  floatingActivitySlot,
+} from "korvaneapp_shared/src/activity/floating_activity_widget";
 import {
   type PromotionWidgetProps,
   promotionWidgetSeams,
@@ -18,6 +23,22 @@ function LazyPromotionView(props: PromotionWidgetProps) {
   );
 }
 
+const FloatingActivityView = lazy(async () => {
+  const { FloatingActivityView } = await import(
+    "korvaneapp_shared/src/activity/float_activity_widget/floating_activity_view"
+  );
+  return { default: FloatingActivityView };
+});
+
+function LazyFloatingActivityView(props: FloatingActivityWidgetProps) {
+  return (
+    <Suspense fallback={null}>
+      <FloatingActivityView {...props} />
+    </Suspense>
+  );
+}
+
 export function installPromotionWiring(): void {
   promotionWidgetSeams.view = LazyPromotionView;
+  floatingActivitySlot.view = LazyFloatingActivityView;
 }

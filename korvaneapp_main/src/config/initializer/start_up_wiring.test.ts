@@ -244,7 +244,7 @@ const seams: Seam[] = [
   {
     name: "floating activity entry",
     read: () => floatingActivitySlot,
-    members: { view: "pending" },
+    members: { view: "installed" },
   },
   {
     name: "security pages",
