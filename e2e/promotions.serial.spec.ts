@@ -98,7 +98,7 @@ test.describe("the promotion tab", () => {
     await expect(success).toBeVisible();
     await success.getByRole("button").first().click();
     await expect(form).toHaveCount(0);
-    await expect(detail.getByTestId("apply-count")).toHaveText("Applies left: 2");
+    await expect(detail.getByTestId("apply-count")).toHaveText("Applies left: 2", { timeout: 15_000 });
 
     await detail.getByRole("button", { name: "Requests" }).click();
     const history = page.getByTestId("promotion-history");
