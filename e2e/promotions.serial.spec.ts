@@ -72,6 +72,7 @@ test.describe("the promotion tab", () => {
     const detail = page.getByTestId("promotion-platform");
     await expect(detail.locator("h1")).toHaveText("首存加碼 100%");
     await expect(detail.getByTestId("apply-count")).toHaveText("Applies left: 3");
+    await expect(page.getByTestId("blocker-veil")).toHaveCount(0);
     await keepScreenshot(page, info, "X-detail");
     await detail.getByRole("button", { name: "Apply", exact: true }).click();
     const form = page.getByTestId("custom-request-form");

@@ -113,6 +113,7 @@ export function PromotionPlatformWidget({
       <div className={styles.body}>
         <PlatformWebviewWidget
           content={detail.Detail ?? ""}
+          textColor="var(--pp-text)"
           onLocalPage={(page) => close(localPageResult(page))}
         />
       </div>
