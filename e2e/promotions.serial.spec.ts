@@ -130,11 +130,15 @@ test.describe("the promotion tab", () => {
     expect((await popup).url()).toBe("https://www.example.org/partner/offer");
     // a known portal page, and another path (lower-cased), in the web page host
     await widget(page).locator('[data-promotion-id="103"]').click();
-    await expect(page.frameLocator("iframe").getByRole("heading", { name: "Red envelope" })).toBeVisible();
+    await expect(
+      page.frameLocator('[data-testid="verify-web-frame"]').getByRole("heading", { name: "Red envelope" }),
+    ).toBeVisible();
     await page.goBack();
     await expect(widget(page)).toBeVisible();
     await widget(page).locator('[data-promotion-id="105"]').click();
-    await expect(page.frameLocator("iframe").getByRole("heading", { name: "夏日狂歡" })).toBeVisible();
+    await expect(
+      page.frameLocator('[data-testid="verify-web-frame"]').getByRole("heading", { name: "夏日狂歡" }),
+    ).toBeVisible();
     await page.goBack();
 
     await widget(page).locator('[data-section-button="activity"]').click();
@@ -149,7 +153,9 @@ test.describe("the promotion tab", () => {
     await received.getByRole("button", { name: "Close" }).click();
     // a card opens its activity's page
     await area.locator('[data-activity="Red envelope"]').click();
-    await expect(page.frameLocator("iframe").getByRole("heading", { name: "Red envelope" })).toBeVisible();
+    await expect(
+      page.frameLocator('[data-testid="verify-web-frame"]').getByRole("heading", { name: "Red envelope" }),
+    ).toBeVisible();
     await page.goBack();
 
     await widget(page).locator('[data-section-button="rewardRecord"]').click();

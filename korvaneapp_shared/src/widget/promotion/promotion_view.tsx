@@ -20,7 +20,11 @@ import { KorvaneIcon } from "../korvane_icon";
 import { DateRangeBar } from "./date_range_bar";
 import { PromotionPublishedColors, promotionSlotStyle, readPromotionSlots } from "./promotion_color_slots";
 import styles from "./promotion_view.module.css";
-import { PromotionButtonType, type PromotionWidgetProps } from "./promotion_widget";
+import {
+  PromotionButtonType,
+  PromotionSubTitleLayoutMode,
+  type PromotionWidgetProps,
+} from "./promotion_widget";
 import {
   type DetailOpener,
   PromotionStatusDataType,
@@ -97,7 +101,9 @@ export function PromotionView(props: PromotionWidgetProps) {
           section === PromotionButtonType.rewardRecord ? `${styles.body} ${styles.recordBody}` : styles.body
         }
       >
-        {section === PromotionButtonType.promotion ? <PromotionSection c={c} /> : null}
+        {section === PromotionButtonType.promotion ? (
+          <PromotionSection c={c} wrap={props.subTitleLayoutMode === PromotionSubTitleLayoutMode.WARP} />
+        ) : null}
         {section === PromotionButtonType.activity ? <ActivitySection c={c} /> : null}
         {section === PromotionButtonType.rewardRecord ? <RewardRecordSection c={c} /> : null}
         {section === PromotionButtonType.other ? <p>塞錯東西</p> : null}
@@ -128,7 +134,7 @@ function StatusArea({
   }
 }
 
-function PromotionSection({ c }: { c: PromotionWidgetController }) {
+function PromotionSection({ c, wrap }: { c: PromotionWidgetController; wrap: boolean }) {
   const location = useObservable(c.categoryLocation);
   const list = useObservable(c.list);
   const selected = useObservable(c.selected);
@@ -156,7 +162,9 @@ function PromotionSection({ c }: { c: PromotionWidgetController }) {
         if (location === 1)
           return (
             <div className={styles.scroll} data-layout="above">
-              <div className={styles.categoryRow}>{buttons}</div>
+              <div className={wrap ? `${styles.categoryRow} ${styles.categoryWrap}` : styles.categoryRow}>
+                {buttons}
+              </div>
               {cards}
             </div>
           );
