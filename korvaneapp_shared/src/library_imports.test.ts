@@ -114,9 +114,11 @@ const mayImport: Record<string, readonly string[]> = {
     "util",
     "util/logger",
   ],
+  // the floating entry's glow reads a shared colour code
   activity: [
     "api",
     "assets",
+    "color",
     "config",
     "dialog",
     "game",
@@ -190,13 +192,30 @@ const mayImport: Record<string, readonly string[]> = {
     "verify_web_view",
     "widget",
   ],
+  // the promotion screen with its sections, detail page and custom requests
+  "widget/promotion": [
+    "activity",
+    "api",
+    "config",
+    "dialog",
+    "game",
+    "localize",
+    "member_center",
+    "platform",
+    "user",
+    "user_detail_screen",
+    "util",
+    "util/logger",
+    "verify_web_view",
+    "widget",
+  ],
   test_support: ["*"],
 };
 
 function partOf(file: string): string {
   const posix = file.split(path.sep).join("/");
   if (posix === "util/logger.ts" || posix === "util/masking.ts") return "util/logger";
-  for (const sub of ["user/register_factory/", "user/dialog/", "widget/agent/"])
+  for (const sub of ["user/register_factory/", "user/dialog/", "widget/agent/", "widget/promotion/"])
     if (posix.startsWith(sub)) return sub.slice(0, -1);
   const slash = posix.indexOf("/");
   return slash < 0 ? "(root)" : posix.slice(0, slash);

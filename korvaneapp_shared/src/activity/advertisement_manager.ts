@@ -78,11 +78,12 @@ export class AdvertisementManager {
     } catch (e) {
       ePrint(e, "getAdThemeSettings failed", "AdvertisementManager");
     }
-    if (result)
-      void KorvaneSharedPreferenceMixin.setString(adThemeSettingKey, adThemeSettingsToString(result));
+    // a failed refresh keeps the last good copies published
+    if (!result) return false;
+    void KorvaneSharedPreferenceMixin.setString(adThemeSettingKey, adThemeSettingsToString(result));
     AppConfigManager.instance.getAdThemeSettingsResult = result;
     Korvaneadvertisementmanager.setAdThemeSettingsNotifier(result);
-    return result !== undefined;
+    return true;
   }
 
   /** Every advertisement category with its items, in the server's order; never missing. */

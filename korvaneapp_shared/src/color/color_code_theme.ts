@@ -468,7 +468,7 @@ export const KorvaneSharedColorCodeTheme = defineColorCodes("KorvaneSharedColorC
   forgotUserShield: local("#FF5F9743"),
   promotionContentColor: "#A49F9F",
   promotionTextColor: "#333333",
-  menuTextColorSelect: "#E66A64",
+  menuTextColorSelect: "#ffd053",
   newsBg: "#262626",
   mainButtonBg: "#E66A64",
   originSerchBgTop: "#ea073f",

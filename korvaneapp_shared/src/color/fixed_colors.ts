@@ -135,6 +135,20 @@ const fixedColors = {
   rebateBarTrack: 0xffe4e4e4,
   rebateTableBorder: 0xffd0d0d0,
   rebateCancel: 0xff9e9e9e,
+  /** The promotion screen: the receive-all button, the record rows' grey, the detail link. */
+  promotionReceiveAllText: 0xff6c4825,
+  promotionReceiveAllBottom: 0xffffa000,
+  grey600: 0xff757575,
+  promotionDetailLink: 0xff31708f,
+  /** The custom request form: its warning banner and its title; the history's state and link. */
+  promotionWarningBg: 0xfffcf8e3,
+  promotionWarningText: 0xff806363,
+  promotionWarningLink: 0xff0c0cef,
+  promotionFormTitle: 0xff707070,
+  promotionStateText: 0xff528e57,
+  promotionHistoryLink: 0xff025af0,
+  /** The floating activity panel's ground. */
+  floatingPanelBg: 0xe5221818,
 } as const;
 
 export type FixedColorName = keyof typeof fixedColors;

@@ -96,12 +96,14 @@ describe("AdvertisementManager.getAdThemeSettings", () => {
     ]);
     await vi.waitFor(() => expect(KorvaneSharedPreferenceMixin.getString(adThemeSettingKey)).toBeDefined());
 
-    // the next run: a failing refresh replaces the published copy by none, the stored text stays
+    // the next run: a failing refresh keeps the copy published from the stored text
     AdvertisementManager.resetForTest();
     startupState(site.state).failing = ["adThemeSettings"];
     expect(await AdvertisementManager.instance.getAdThemeSettings()).toBe(true);
-    expect(_adThemeSettingsNotifier.value).toBeDefined();
-    await vi.waitFor(() => expect(_adThemeSettingsNotifier.value).toBeUndefined(), { timeout: 5000 });
+    const published = _adThemeSettingsNotifier.value;
+    expect(published).toBeDefined();
+    expect(await AdvertisementManager.instance._loadAdThemeSettings()).toBe(false);
+    expect(_adThemeSettingsNotifier.value).toBe(published);
     expect(KorvaneSharedPreferenceMixin.getString(adThemeSettingKey)).toBeDefined();
   });
 

@@ -45,6 +45,8 @@ const drawings: Record<number, ReactNode> = {
   61536: <path d="M20 12H4.5M10.5 5.5L4 12l6.5 6.5" {...stroke} />,
   // xmark
   61453: <path d="M6 6l12 12M18 6L6 18" {...stroke} />,
+  // plus
+  61543: <path d="M12 4.5v15M4.5 12h15" {...stroke} strokeWidth={2.6} />,
   // xmark (large)
   58779: <path d="M5 5l14 14M19 5L5 19" {...stroke} />,
   // circle xmark

@@ -35,6 +35,7 @@ import { webHostEnvironment } from "korvaneapp_shared/src/verify_web_view/web_ho
 import { slideBannerServices } from "korvaneapp_shared/src/widget/banner/slide_banner_services";
 import { infoWidgetSources } from "korvaneapp_shared/src/widget/info_widgets";
 import { promotionWidgetSeams } from "korvaneapp_shared/src/widget/promotion/promotion_widget";
+import { rewardRecordDetailSeam } from "korvaneapp_shared/src/widget/promotion/reward_record_detail";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { appCallbackHost } from "../../app/module/callbacks/app_callback_host";
 import { AppThemeDialogSetting } from "../../app/module/callbacks/app_theme_dialog_setting";
@@ -243,7 +244,7 @@ const seams: Seam[] = [
   {
     name: "floating activity entry",
     read: () => floatingActivitySlot,
-    members: { view: "pending" },
+    members: { view: "installed" },
   },
   {
     name: "security pages",
@@ -349,10 +350,15 @@ const seams: Seam[] = [
     members: { biometricSwitch: "default", preCheck: "installed", validateVip: "installed" },
   },
   {
-    // the promotions' own element is installed by their issue
     name: "promotion element",
     read: () => promotionWidgetSeams,
-    members: { view: "pending" },
+    members: { view: "installed" },
+  },
+  {
+    // the transaction detail dialog belongs to the transactions area
+    name: "reward-record detail",
+    read: () => rewardRecordDetailSeam,
+    members: { show: "pending" },
   },
   {
     // the activity manager's list reload feeds the switch

@@ -18,6 +18,7 @@ import { installActivityWiring } from "./activity_wiring";
 import { installGamePanelWiring } from "./game_panel_wiring";
 import { installJackpotWiring } from "./jackpot_wiring";
 import { installMainShellWiring } from "./main_shell_wiring";
+import { installPromotionWiring } from "./promotion_wiring";
 import { installSlideBannerWiring } from "./slide_banner_wiring";
 import { installWebHostWiring } from "./web_host_wiring";
 
@@ -57,6 +58,7 @@ export function installStartUpWiring(): void {
   // the bet-record and member-transfer pages of the member centre (each its own chunk)
   installRecordPages();
   installActivityWiring();
+  installPromotionWiring();
   // the customer-service actions open the web page host and show toasts
   ServiceActionsCaller.seams = {
     openVerifyWebView: (url, title) => VerifyWebWidget.openVerifyWebView(url, title),

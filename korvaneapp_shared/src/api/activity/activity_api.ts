@@ -1,11 +1,13 @@
 // The activity area: enabled activities, reward receiving and the red-envelope grabs.
 import type { z } from "zod";
+import { type DateRange, DateTimeTranslate } from "../../util/date_time_translate";
 import { iPrint } from "../../util/logger";
-import { ActivityCenterAPIConfig } from "../base/api_portal_config";
+import { ActivityCenterAPIConfig, MemberCenterApiConfig } from "../base/api_portal_config";
 import { declareEndpoint } from "../base/endpoint";
 import { decoderTable, EntityGenerator, type ResultType } from "../base/entity_generator";
 import { ApiRequestMethod } from "../base/http_reply";
 import { jsonKind } from "../base/result_schema";
+import { rangeWindow } from "../promotion/promotion_models";
 import {
   type GetEnabledActivityListResult,
   GetEnabledActivityListResultType,
@@ -21,6 +23,20 @@ import {
   type ReceiveSingleActivityRewardResult,
   ReceiveSingleActivityRewardResultType,
 } from "./activity_models";
+import {
+  CheckInResultType,
+  CheckInRewardResultType,
+  GetCheckInDetailResultType,
+  GetSupplementCountResultType,
+  IsMemberCanCheckInResultType,
+  JoinEventCheckResultType,
+  type ReceivedRecordSearchResult,
+  ReceivedRecordSearchResultType,
+  SupplementResultType,
+  WelcomeOfferCheckResultType,
+  WelcomeOfferGetActivityResultType,
+  WelcomeOfferReceiveResultType,
+} from "./activity_offer_models";
 
 /** The JSON shape of a reply's `Result` that a row reads. */
 export type ActivityResultShape = "object" | "list" | "boolean" | "integer";
@@ -35,6 +51,17 @@ export const activityDecoderRows: { shape: ActivityResultShape; type: ResultType
   { shape: "object", type: GrabRedEnvelopeInitResultType as ResultType<unknown> },
   { shape: "object", type: GrabRedEnvelopeGetInfoResultType },
   { shape: "object", type: GrabRedEnvelopeGrabResultType },
+  { shape: "list", type: ReceivedRecordSearchResultType },
+  { shape: "object", type: GetCheckInDetailResultType },
+  { shape: "object", type: CheckInResultType },
+  { shape: "object", type: CheckInRewardResultType },
+  { shape: "boolean", type: IsMemberCanCheckInResultType },
+  { shape: "boolean", type: JoinEventCheckResultType },
+  { shape: "object", type: SupplementResultType },
+  { shape: "integer", type: GetSupplementCountResultType },
+  { shape: "object", type: WelcomeOfferCheckResultType },
+  { shape: "object", type: WelcomeOfferGetActivityResultType },
+  { shape: "object", type: WelcomeOfferReceiveResultType },
 ];
 
 function shapeOf(json: unknown): ActivityResultShape | undefined {
@@ -114,7 +141,28 @@ export const activityEndpoints = {
     member: true,
     body: (id) => ({ id }),
   }),
+  receivedRecordSearch: declareEndpoint<ReceivedRecordSearchResult, { range: DateRange; now: Date }>({
+    api,
+    method: ApiRequestMethod.post,
+    path: MemberCenterApiConfig.receivedRecordSearch,
+    result: ReceivedRecordSearchResultType,
+    member: true,
+    body: ({ range, now }) => ({ ...rangeWindow(range, now), Skip: 0, Take: 40 }),
+  }),
 };
+
+/** The reward-record window: now on the server's clock, minus the range's days. */
+function receivedRecordArgs(range: DateRange): { range: DateRange; now: Date } {
+  const now = DateTimeTranslate.instance.serverDateTimeNow;
+  const window = rangeWindow(range, now);
+  iPrint(`nowDateTime ==> ${now.toString()}`, undefined, "ReceivedRecordSearch");
+  iPrint(
+    `nowDateTime.subtract(Duration(days: dateRange.dayDifferent)) ==> ${window.BeginTime}`,
+    undefined,
+    "ReceivedRecordSearch",
+  );
+  return { range, now };
+}
 
 /** The list's logging options (both off by default). */
 export interface ActivityLogOptions {
@@ -155,6 +203,15 @@ export const IGrabRedEnvelopeGrab = {
   grabRedEnvelopeGrab: (id: number) => activityEndpoints.grabRedEnvelopeGrab.result(id),
 };
 
+export const ReceivedRecordSearch = {
+  receivedRecordSearch: (range: DateRange) =>
+    activityEndpoints.receivedRecordSearch.call(receivedRecordArgs(range)),
+};
+export const IReceivedRecordSearch = {
+  receivedRecordSearch: async (range: DateRange) =>
+    (await ReceivedRecordSearch.receivedRecordSearch(range))?.result,
+};
+
 /** The activity module's facade. */
 export const IActivityApi = {
   ...IGetEnabledActivityList,
@@ -162,4 +219,5 @@ export const IActivityApi = {
   ...IReceiveSingleActivityReward,
   ...IGrabRedEnvelopeInit,
   ...IGrabRedEnvelopeGrab,
+  ...IReceivedRecordSearch,
 };

@@ -1,0 +1,211 @@
+import type { Page } from "@playwright/test";
+import { controlActivity } from "./activity_rewards_support";
+import { skins } from "./home_support";
+import {
+  dismissAnnouncement,
+  keepScreenshot,
+  openMain,
+  seededMember,
+  storeSession,
+  tap,
+} from "./main_shell_support";
+import { controlUrl, expect, test } from "./support";
+
+// The promotion tab: the promotions by category in the site's layout, the member's sections, a
+// promotion's detail page with its custom request and history, and the links of each kind.
+
+async function controlPromotion(body: Record<string, unknown>): Promise<void> {
+  const response = await fetch(`${controlUrl}/__control/promotion`, {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify(body),
+  });
+  if (!response.ok) throw new Error(`/__control/promotion answered ${response.status}`);
+}
+
+const widget = (page: Page) => page.getByTestId("promotion-widget");
+const sectionButtons = (page: Page) => widget(page).locator("[data-section-button]");
+
+async function openPromotions(page: Page, skin: string, member: boolean): Promise<void> {
+  if (member) await storeSession(page, seededMember);
+  await openMain(page, skin);
+  await dismissAnnouncement(page);
+  await tap(page, "promotion");
+  await expect(widget(page)).toBeVisible();
+}
+
+async function cardsLoaded(page: Page): Promise<void> {
+  await expect(widget(page).locator("[data-promotion-id] img").first()).toBeVisible();
+}
+
+test.describe("the promotion tab", () => {
+  test.describe.configure({ timeout: 60_000 });
+
+  for (const skin of skins) {
+    test(`skin ${skin}: a guest sees only the promotions, in the left layout; screenshot`, async ({
+      page,
+    }, info) => {
+      await openPromotions(page, skin, false);
+      await expect(sectionButtons(page)).toHaveText(["Promotions"]);
+      await expect(widget(page).locator('[data-layout="left"]')).toBeVisible();
+      await expect(widget(page).locator("[data-category]")).toHaveText(["熱門優惠", "真人娛樂", "即將推出"]);
+      // the promotion without a banner has no card
+      await expect(widget(page).locator("[data-promotion-id]")).toHaveCount(5);
+      await cardsLoaded(page);
+      await keepScreenshot(page, info, `${skin}-promotions-390`);
+      if (skin === "S") {
+        for (const width of [360, 430]) {
+          await page.setViewportSize({ width, height: 844 });
+          await cardsLoaded(page);
+          await keepScreenshot(page, info, `${skin}-promotions-${width}`);
+        }
+      }
+    });
+  }
+
+  test("skin X: a member's sections, a detail with a request found in the history, the count refreshed", async ({
+    page,
+  }, info) => {
+    await openPromotions(page, "X", true);
+    await expect(sectionButtons(page)).toHaveText(["Promotions", "Activities", "Reward records"]);
+    await widget(page).locator('[data-promotion-id="101"]').click();
+    const detail = page.getByTestId("promotion-platform");
+    await expect(detail.locator("h1")).toHaveText("首存加碼 100%");
+    await expect(detail.getByTestId("apply-count")).toHaveText("Applies left: 3");
+    await expect(page.getByTestId("blocker-veil")).toHaveCount(0);
+    await keepScreenshot(page, info, "X-detail");
+    await detail.getByRole("button", { name: "Apply", exact: true }).click();
+    const form = page.getByTestId("custom-request-form");
+    await expect(form).toBeVisible();
+    // two questions of one text each keep their own answer
+    await form.locator('[data-question-index="0"]').fill("Nick");
+    await form.locator('[data-question-index="1"]').fill("ref01");
+    await form.locator('[data-question-index="2"]').fill("Nick again");
+    await form.getByTestId("amount-choice").selectOption("200.5");
+    await keepScreenshot(page, info, "X-request-form");
+    const sent = page.waitForRequest((r) => r.url().includes("/Promotion/Apply"));
+    await form.getByRole("button", { name: "Send request" }).click();
+    const body = JSON.parse((await sent).postData() ?? "{}");
+    expect(body).toEqual({
+      PromotionId: 101,
+      MemberAnswers: [
+        { Question: "您的暱稱", Answer: "Nick" },
+        { Question: "推薦人帳號", Answer: "ref01" },
+        { Question: "您的暱稱", Answer: "Nick again" },
+      ],
+      BonusAmount: 200.5,
+    });
+    const success = page.getByRole("dialog").filter({ hasText: "Your request was sent." });
+    await expect(success).toBeVisible();
+    await success.getByRole("button").first().click();
+    await expect(form).toHaveCount(0);
+    await expect(detail.getByTestId("apply-count")).toHaveText("Applies left: 2", { timeout: 15_000 });
+
+    await detail.getByRole("button", { name: "Requests" }).click();
+    const history = page.getByTestId("promotion-history");
+    await expect(history.locator("[data-apply-id]")).toHaveCount(2);
+    await expect(history.locator("[data-apply-id]").first()).toContainText("首存加碼 100%");
+    await expect(history.locator("[data-apply-id]").first()).toContainText("In review");
+    await keepScreenshot(page, info, "X-history");
+    await history.locator('[data-range="yesterday"]').click();
+    await expect(history.locator("[data-apply-id]")).toHaveCount(1);
+    await history.locator('[data-apply-id="9002"]').getByRole("button", { name: "Detail" }).click();
+    const message = page.getByTestId("custom-history-detail");
+    await expect(message).toContainText("遊戲帳號:live01");
+    await expect(message).toContainText("Bonus amount: 150");
+    await expect(message).toContainText("已派發");
+    await keepScreenshot(page, info, "X-history-detail");
+  });
+
+  test("skin origin: links of each kind, the activity area and the reward records", async ({
+    page,
+  }, info) => {
+    await controlActivity({ popups: false, rewards: true });
+    await page.context().route("https://www.example.org/**", (r) => r.fulfill({ body: "partner page" }));
+    await openPromotions(page, "origin", true);
+    await cardsLoaded(page);
+    // an outside address opens outside the app
+    const popup = page.waitForEvent("popup");
+    await widget(page).locator('[data-promotion-id="104"]').click();
+    expect((await popup).url()).toBe("https://www.example.org/partner/offer");
+    // a known portal page, and another path (lower-cased), in the web page host
+    await widget(page).locator('[data-promotion-id="103"]').click();
+    await expect(
+      page.frameLocator('[data-testid="verify-web-frame"]').getByRole("heading", { name: "Red envelope" }),
+    ).toBeVisible();
+    await page.goBack();
+    await expect(widget(page)).toBeVisible();
+    await widget(page).locator('[data-promotion-id="105"]').click();
+    await expect(
+      page.frameLocator('[data-testid="verify-web-frame"]').getByRole("heading", { name: "夏日狂歡" }),
+    ).toBeVisible();
+    await page.goBack();
+
+    await widget(page).locator('[data-section-button="activity"]').click();
+    const area = page.getByTestId("activity-area");
+    await expect(area.getByRole("button", { name: "Collect all" })).toBeVisible();
+    await keepScreenshot(page, info, "origin-activity-area");
+    const receive = page.waitForRequest((r) => r.url().includes("ReceiveAllActivityReward"));
+    await area.getByRole("button", { name: "Collect all" }).click();
+    await receive;
+    const received = page.getByRole("dialog").filter({ hasText: "Rewards received" });
+    await expect(received).toContainText("$ 35.50");
+    await received.getByRole("button", { name: "Close" }).click();
+    // a card opens its activity's page
+    await area.locator('[data-activity="Red envelope"]').click();
+    await expect(
+      page.frameLocator('[data-testid="verify-web-frame"]').getByRole("heading", { name: "Red envelope" }),
+    ).toBeVisible();
+    await page.goBack();
+
+    await widget(page).locator('[data-section-button="rewardRecord"]').click();
+    await expect(widget(page).locator("[data-record-id]")).toHaveCount(2);
+    await expect(widget(page).locator('[data-record-id="7001"]')).toContainText("12 $");
+    await expect(widget(page).locator('[data-record-id="7002"]')).toContainText("12.5 $");
+    await keepScreenshot(page, info, "origin-reward-records");
+    await widget(page).locator('[data-range="yesterday"]').click();
+    await expect(widget(page).locator("[data-record-id]")).toHaveCount(1);
+    await widget(page).locator('[data-range="near30day"]').click();
+    await expect(widget(page).locator("[data-record-id]")).toHaveCount(4);
+  });
+
+  test("skin T: a failed setting gives the left layout, a failed list the empty hint", async ({ page }) => {
+    await controlPromotion({ failSetting: true, categoryLocation: 1 });
+    await openPromotions(page, "T", false);
+    await expect(widget(page).locator('[data-layout="left"]')).toBeVisible();
+    await controlPromotion({ failSetting: false });
+    await controlPromotion({ failList: true });
+    await page.reload();
+    await expect(page.getByTestId("main-screen")).toBeVisible();
+    await dismissAnnouncement(page);
+    await tap(page, "promotion");
+    await expect(widget(page).getByRole("status")).toHaveText("No records found");
+  });
+
+  test("skin W: the floating entry opens and follows the activity list", async ({ page }, info) => {
+    await openMain(page, "W");
+    await dismissAnnouncement(page);
+    const entry = page.getByTestId("floating-activity");
+    const panel = page.getByTestId("floating-activity-panel");
+    await entry.getByTestId("floating-activity-button").click();
+    await expect(entry).toHaveAttribute("data-open", "true");
+    // a guest's list stays not loaded: no action entries
+    await expect(panel.locator('[data-entry-kind="receiveAll"]')).toHaveCount(0);
+    await entry.getByTestId("floating-activity-button").click();
+    await expect(entry).toHaveAttribute("data-open", "false");
+
+    await storeSession(page, seededMember);
+    await openMain(page, "W");
+    await dismissAnnouncement(page);
+    await entry.getByTestId("floating-activity-button").click();
+    const receiveAll = panel.locator('[data-entry-kind="receiveAll"]');
+    await expect(receiveAll).toHaveText("Receive All");
+    await expect(panel).toBeInViewport({ ratio: 1 });
+    await keepScreenshot(page, info, "W-floating-open");
+    const receive = page.waitForRequest((r) => r.url().includes("ReceiveAllActivityReward"));
+    await receiveAll.click();
+    await receive;
+    // the panel stays open for further taps
+    await expect(entry).toHaveAttribute("data-open", "true");
+  });
+});

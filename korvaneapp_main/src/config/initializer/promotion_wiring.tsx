@@ -1,0 +1,44 @@
+// The promotion screen and the floating activity entry fill their library slots; each is a chunk
+// of its own.
+import {
+  type FloatingActivityWidgetProps,
+  floatingActivitySlot,
+} from "korvaneapp_shared/src/activity/floating_activity_widget";
+import {
+  type PromotionWidgetProps,
+  promotionWidgetSeams,
+} from "korvaneapp_shared/src/widget/promotion/promotion_widget";
+import { lazy, Suspense } from "react";
+
+const PromotionView = lazy(async () => {
+  const { PromotionView } = await import("korvaneapp_shared/src/widget/promotion/promotion_view");
+  return { default: PromotionView };
+});
+
+function LazyPromotionView(props: PromotionWidgetProps) {
+  return (
+    <Suspense fallback={null}>
+      <PromotionView {...props} />
+    </Suspense>
+  );
+}
+
+const FloatingActivityView = lazy(async () => {
+  const { FloatingActivityView } = await import(
+    "korvaneapp_shared/src/activity/float_activity_widget/floating_activity_view"
+  );
+  return { default: FloatingActivityView };
+});
+
+function LazyFloatingActivityView(props: FloatingActivityWidgetProps) {
+  return (
+    <Suspense fallback={null}>
+      <FloatingActivityView {...props} />
+    </Suspense>
+  );
+}
+
+export function installPromotionWiring(): void {
+  promotionWidgetSeams.view = LazyPromotionView;
+  floatingActivitySlot.view = LazyFloatingActivityView;
+}

@@ -1,0 +1,159 @@
+// The promotion module's result models: categories and promotions, the screen setting, a
+// promotion's detail, and the custom requests with their history.
+import { z } from "zod";
+import {
+  type DateRange,
+  DateRange as DateRangeDays,
+  DateTimeTranslate,
+} from "../../util/date_time_translate";
+import { DateTimeConverter } from "../base/date_time_converter";
+import { resultType } from "../base/entity_generator";
+import { type JsonOut, listOf, shapeWriter } from "../base/model_writer";
+import { zInt, zList, zOpt, zOr } from "../base/result_schema";
+import { getServerTimeOffset } from "../base/server_time_offset";
+
+/** An ISO-8601 date-time read as written (no server-time offset); a zone-less text is local time. */
+export const plainRequiredDate = z.string().transform((v, ctx) => {
+  try {
+    const shifted = DateTimeConverter.fromJson(v) as Date;
+    return new Date(shifted.getTime() - (getServerTimeOffset() ?? 0));
+  } catch {
+    ctx.addIssue({ code: "custom", message: "bad date" });
+    return z.NEVER;
+  }
+});
+const writeIso = (d: Date): JsonOut => d.toISOString();
+
+export const GetListSubjectItemSchema = z.object({
+  Id: zInt,
+  PromotionName: z.string(),
+  Banner: zOpt(z.string()),
+  Content: zOpt(z.string()),
+});
+export type GetListSubjectItem = z.output<typeof GetListSubjectItemSchema>;
+export const GetListSubjectItemConverter = shapeWriter<GetListSubjectItem>(GetListSubjectItemSchema);
+
+export const GetListSubjectSchema = z.object({
+  Name: zOr(z.string(), ""),
+  Items: zList(GetListSubjectItemSchema),
+});
+export type GetListSubject = z.output<typeof GetListSubjectSchema>;
+export const GetListSubjectConverter = shapeWriter<GetListSubject>(GetListSubjectSchema, {
+  Items: listOf(GetListSubjectItemConverter),
+});
+
+/** The categories in the server's order. */
+export type GetPromotionListResult = GetListSubject[];
+const categoryList = z.array(GetListSubjectSchema);
+/** Read from an array `Result` (or, `oldMode`, from the array under "PromotionCategories"). */
+export const GetPromotionListResultType = resultType<GetPromotionListResult>(
+  "GetPromotionListResult",
+  z.union([
+    categoryList,
+    z.object({ PromotionCategories: categoryList }).transform((o) => o.PromotionCategories),
+  ]),
+);
+export const getPromotionListResultToJson = listOf(GetListSubjectConverter);
+
+export const GetPromotionSettingResultSchema = z.object({ CategoryLocation: zInt });
+export type GetPromotionSettingResult = z.output<typeof GetPromotionSettingResultSchema>;
+export const GetPromotionSettingResultType = resultType(
+  "GetPromotionSettingResult",
+  GetPromotionSettingResultSchema,
+);
+export const getPromotionSettingResultToJson = shapeWriter<GetPromotionSettingResult>(
+  GetPromotionSettingResultSchema,
+);
+
+export const GetPromotionDetailResultSchema = z.object({
+  Detail: zOpt(z.string()),
+  CanApply: zOr(z.boolean(), false),
+  CanApplyCount: zOr(zInt, 0),
+});
+export type GetPromotionDetailResult = z.output<typeof GetPromotionDetailResultSchema>;
+/** Read from an object `Result`, or from a bare text that becomes `Detail`. */
+export const GetPromotionDetailResultType = resultType<GetPromotionDetailResult>(
+  "GetPromotionDetailResult",
+  z.union([
+    GetPromotionDetailResultSchema,
+    z.string().transform((Detail) => ({ Detail, CanApply: false, CanApplyCount: 0 })),
+  ]),
+);
+export const getPromotionDetailResultToJson = shapeWriter<GetPromotionDetailResult>(
+  GetPromotionDetailResultSchema,
+);
+
+export const GetEventApplyDetailResultSchema = z.object({
+  Questions: z.array(z.string()),
+  BonusAmountType: z.number(),
+  BonusAmountList: zList(z.number()),
+  HasWithdrawAccount: zOpt(z.boolean()),
+  MobileVerified: zOpt(z.boolean()),
+});
+export type GetEventApplyDetailResult = z.output<typeof GetEventApplyDetailResultSchema>;
+export const GetEventApplyDetailResultType = resultType(
+  "GetEventApplyDetailResult",
+  GetEventApplyDetailResultSchema,
+);
+export const getEventApplyDetailResultToJson = shapeWriter<GetEventApplyDetailResult>(
+  GetEventApplyDetailResultSchema,
+);
+
+export const MemberAnswerSchema = z.object({ Question: z.string(), Answer: zOpt(z.string()) });
+export type MemberAnswer = { Question: string; Answer?: string };
+export const MemberAnswerConverter = shapeWriter<MemberAnswer>(MemberAnswerSchema);
+
+/** Apply's bare boolean, wrapped. */
+export interface SendEventApplyResult {
+  readonly value: boolean;
+}
+export const SendEventApplyResultType = resultType<SendEventApplyResult>(
+  "SendEventApplyResult",
+  z.boolean().transform((value) => ({ value })),
+);
+export const sendEventApplyResultText = (r: SendEventApplyResult): string => String(r.value);
+
+export const EventApplyHistoryItemSchema = z.object({
+  ApplyId: zInt,
+  ApplyTime: plainRequiredDate,
+  PromotionName: z.string(),
+  State: zInt,
+});
+export type EventApplyHistoryItem = z.output<typeof EventApplyHistoryItemSchema>;
+export const EventApplyHistoryItemConverter = shapeWriter<EventApplyHistoryItem>(
+  EventApplyHistoryItemSchema,
+  {
+    ApplyTime: writeIso,
+  },
+);
+export type GetEventApplyHistoryResult = EventApplyHistoryItem[];
+export const GetEventApplyHistoryResultType = resultType<GetEventApplyHistoryResult>(
+  "GetEventApplyHistoryResult",
+  z.array(EventApplyHistoryItemSchema),
+);
+
+export const GetEventApplyHistoryDetailResultSchema = z.object({
+  MemberAnswers: z.array(MemberAnswerSchema),
+  BonusAmount: zOpt(z.number()),
+  PortalMemo: z.string(),
+});
+export type GetEventApplyHistoryDetailResult = z.output<typeof GetEventApplyHistoryDetailResultSchema>;
+export const GetEventApplyHistoryDetailResultType = resultType(
+  "GetEventApplyHistoryDetailResult",
+  GetEventApplyHistoryDetailResultSchema,
+);
+export const getEventApplyHistoryDetailResultToJson = shapeWriter<GetEventApplyHistoryDetailResult>(
+  GetEventApplyHistoryDetailResultSchema,
+  { MemberAnswers: listOf(MemberAnswerConverter) },
+);
+
+/** The search window of a range: "now" minus its days; only yesterday sends an end. */
+export function rangeWindow(range: DateRange, now: Date): { BeginTime: string; EndTime: string | null } {
+  const t = DateTimeTranslate.instance;
+  const begin = new Date(now);
+  begin.setDate(begin.getDate() - DateRangeDays[range]);
+  return {
+    BeginTime: t.convertDataToYMD(begin),
+    EndTime: range === "yesterday" ? t.convertDataToYMD(now) : null,
+  };
+}

@@ -1,0 +1,134 @@
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import {
+  promotionState,
+  register as registerPromotion,
+} from "../../../../../site_server/src/routes/promotion";
+import type { GetEventApplyDetailResult } from "../../../api/promotion/promotion_models";
+import { DialogManager } from "../../../dialog/dialog_manager";
+import { DialogHost } from "../../../platform/dialog_host";
+import { bodiesTo, loginSeeded, until, useSite } from "../../../test_support/site";
+import { CustomPromotionHistoryState, CustomPromotionHistoryWidget } from "./custom_promotion_history_widget";
+import { CustomPromotionRequestWidget, typedAmount } from "./custom_promotion_request_widget";
+
+const site = useSite("session", { extra: registerPromotion });
+const applyPath = "/be/global/api/v1/Promotion/Apply";
+
+function form(detail: Partial<GetEventApplyDetailResult>) {
+  const close = vi.fn();
+  const full: GetEventApplyDetailResult = {
+    Questions: ["a", "a"],
+    BonusAmountType: 1,
+    BonusAmountList: [100, 200],
+    HasWithdrawAccount: undefined,
+    MobileVerified: undefined,
+    ...detail,
+  };
+  const view = render(<CustomPromotionRequestWidget name="P" id={101} detail={full} close={close} />);
+  return { close, view };
+}
+const send = async () => {
+  await act(async () => {
+    fireEvent.click(screen.getByRole("button", { name: "Promotion_Custom_Request_Confirm" }));
+  });
+};
+
+beforeEach(async () => {
+  await loginSeeded(site);
+  vi.spyOn(DialogManager.instance, "openNormalDialog").mockResolvedValue(undefined);
+});
+
+describe("the request form", () => {
+  it("sends each question's own answer, and null for an amount picked back to 請選擇", async () => {
+    const { close } = form({});
+    fireEvent.change(screen.getAllByRole("textbox")[1] as HTMLElement, { target: { value: "second" } });
+    fireEvent.change(screen.getByTestId("amount-choice"), { target: { value: "100" } });
+    fireEvent.change(screen.getByTestId("amount-choice"), { target: { value: "-1" } });
+    await send();
+    await until(() => close.mock.calls.length > 0);
+    expect(bodiesTo(site, applyPath)).toEqual([
+      {
+        PromotionId: 101,
+        MemberAnswers: [
+          { Question: "a", Answer: "" },
+          { Question: "a", Answer: "second" },
+        ],
+        BonusAmount: null,
+      },
+    ]);
+    expect(close).toHaveBeenCalledWith(true);
+  });
+
+  it.each([
+    ["150", 150],
+    ["", undefined],
+    [".", undefined],
+    ["1e2", 100],
+    ["12abc", undefined],
+  ])("reads the typed amount %j as %j", (text, amount) => {
+    expect(typedAmount(text)).toBe(amount);
+  });
+
+  it("sends null for a typed amount cleared again, and nothing at all while a flag blocks", async () => {
+    const { close } = form({ BonusAmountType: 2, Questions: ["q"] });
+    fireEvent.change(screen.getByTestId("amount-text"), { target: { value: "150" } });
+    fireEvent.change(screen.getByTestId("amount-text"), { target: { value: "" } });
+    await send();
+    await until(() => close.mock.calls.length > 0);
+    expect(bodiesTo(site, applyPath).map((b) => b.BonusAmount)).toEqual([null]);
+    form({ MobileVerified: false, HasWithdrawAccount: false });
+    expect(screen.getByRole("alert").textContent).toContain("Phone_No_Verified_1");
+    await act(async () => {
+      fireEvent.click(
+        screen.getAllByRole("button", { name: "Promotion_Custom_Request_Confirm" })[1] as HTMLElement,
+      );
+    });
+    expect(bodiesTo(site, applyPath)).toHaveLength(1);
+  });
+
+  it("stays open as typed when the site refuses", async () => {
+    promotionState(site.state).control.failApply = true;
+    const { close } = form({ Questions: ["q"] });
+    fireEvent.change(screen.getByRole("textbox"), { target: { value: "kept" } });
+    await send();
+    await until(() => bodiesTo(site, applyPath).length > 0);
+    await act(async () => {});
+    expect(close).not.toHaveBeenCalled();
+    expect((screen.getByRole("textbox") as HTMLInputElement).value).toBe("kept");
+  });
+});
+
+describe("the request history", () => {
+  it("keeps only the selected range's rows, and a state outside 0–2 has no detail link", async () => {
+    const state = new CustomPromotionHistoryState();
+    state.start();
+    state.dateRangeClick("near30day");
+    state.dateRangeClick("yesterday");
+    await until(
+      () =>
+        state.status.value === "hasData" &&
+        bodiesTo(site, "/be/global/api/v1/Promotion/GetEventApplyHistory").length === 3,
+    );
+    await new Promise((r) => setTimeout(r, 50));
+    expect([state.range.value, state.rows.value.map((r) => r.ApplyId)]).toEqual(["yesterday", [9002]]);
+    state.dateRangeClick("yesterday");
+    expect(bodiesTo(site, "/be/global/api/v1/Promotion/GetEventApplyHistory")).toHaveLength(3);
+
+    render(
+      <>
+        <CustomPromotionHistoryWidget />
+        <DialogHost />
+      </>,
+    );
+    fireEvent.click(screen.getByRole("button", { name: "Transaction_Whitin30day" }));
+    await until(() => document.querySelectorAll("[data-apply-id]").length === 4);
+    const row = (id: number) => document.querySelector(`[data-apply-id="${id}"]`) as HTMLElement;
+    expect(row(9004).querySelector("button")).toBeNull();
+    fireEvent.click(row(9003).querySelector("button") as HTMLElement);
+    await until(() => screen.queryByTestId("custom-history-detail") !== null);
+    const detail = screen.getByTestId("custom-history-detail").textContent ?? "";
+    expect(detail).toContain("您的暱稱:");
+    expect(detail).not.toContain("Promotion_Custom_Request_Amount");
+    expect(detail).toContain("資料不符");
+  });
+});
