@@ -163,6 +163,13 @@ test.describe("the promotion tab", () => {
     await expect(widget(page).locator('[data-record-id="7001"]')).toContainText("12 $");
     await expect(widget(page).locator('[data-record-id="7002"]')).toContainText("12.5 $");
     await keepScreenshot(page, info, "origin-reward-records");
+    // a record's detail is its transaction's, in the promotion-titled detail dialog
+    await widget(page).locator('[data-record-id="7001"]').getByRole("button", { name: "Detail" }).click();
+    const detail = page.getByRole("dialog").filter({ hasText: "Promotion detail" });
+    await expect(detail).toBeVisible();
+    await expect(detail).toContainText("12");
+    await page.keyboard.press("Escape");
+    await expect(detail).toHaveCount(0);
     await widget(page).locator('[data-range="yesterday"]').click();
     await expect(widget(page).locator("[data-record-id]")).toHaveCount(1);
     await widget(page).locator('[data-range="near30day"]').click();

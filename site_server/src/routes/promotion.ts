@@ -17,6 +17,26 @@ import {
 import { commonSign } from "../signing";
 import { drawPng } from "./images";
 
+/** A reward record's transaction detail (the reward records list ids of the member's transactions). */
+export function rewardDetailOf(id: unknown): Record<string, unknown> | undefined {
+  const reward = (seedFile.rewards as SeedReward[]).find((r) => r.Id === id);
+  if (!reward) return undefined;
+  const { daysAgo, ...r } = reward;
+  return {
+    Amount: r.Amount,
+    ExchangeAmount: null,
+    IsIncome: r.IsIncome,
+    Subtotal: r.Amount,
+    Time: localStamp(seededTime(daysAgo)),
+    ExchangeCurrency: null,
+    Memo: `internal ${r.Id}`,
+    PortalMemo: r.TitleForMember ?? null,
+    TypeString: r.TypeString,
+    CategoryString: r.CategoryString ?? r.TypeForMember ?? "",
+    TitleForMember: r.TitleForMember ?? r.TypeString,
+  };
+}
+
 export const promotionPaths = {
   getList: "/be/global/api/v1/Promotion/GetList",
   getSetting: "/be/global/api/v1/Promotion/GetSetting",

@@ -7,6 +7,7 @@ import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import type { Role } from "../ports";
+import { rewardDetailOf } from "./promotion";
 import {
   envelope,
   pipelineState,
@@ -330,7 +331,11 @@ export function register(app: FastifyInstance, ctx: RouteCtx): void {
     const row = [...transactionsOf(ctx.state, account), ...vipRowsOf(ctx.state, account)].find(
       (r) => r.Id === id,
     );
-    if (!row) return envelope(request, null, 400, [{ Field: "Id", Message: "No such transaction" }]);
+    if (!row) {
+      const reward = rewardDetailOf(id);
+      if (reward) return envelope(request, reward);
+      return envelope(request, null, 400, [{ Field: "Id", Message: "No such transaction" }]);
+    }
     return envelope(request, {
       Amount: row.Amount,
       ExchangeAmount: row.ExchangeAmount,

@@ -8,6 +8,7 @@ import {
   type PromotionWidgetProps,
   promotionWidgetSeams,
 } from "korvaneapp_shared/src/widget/promotion/promotion_widget";
+import { rewardRecordDetailSeam } from "korvaneapp_shared/src/widget/promotion/reward_record_detail";
 import { lazy, Suspense } from "react";
 
 const PromotionView = lazy(async () => {
@@ -41,4 +42,11 @@ function LazyFloatingActivityView(props: FloatingActivityWidgetProps) {
 export function installPromotionWiring(): void {
   promotionWidgetSeams.view = LazyPromotionView;
   floatingActivitySlot.view = LazyFloatingActivityView;
+  // a reward record's detail is the transaction detail dialog, titled for promotions
+  rewardRecordDetailSeam.show = async (id) => {
+    const { TransactionDetailDialog, TransactionDetailDialogTitleText } = await import(
+      "korvaneapp_shared/src/transaction/transaction_detail_dialog"
+    );
+    await TransactionDetailDialog.show(TransactionDetailDialogTitleText.promo, id);
+  };
 }

@@ -358,7 +358,7 @@ const seams: Seam[] = [
     // the transaction detail dialog belongs to the transactions area
     name: "reward-record detail",
     read: () => rewardRecordDetailSeam,
-    members: { show: "pending" },
+    members: { show: "installed" },
   },
   {
     // the activity manager's list reload feeds the switch
