@@ -7,7 +7,6 @@ import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import type { Role } from "../ports";
-import { rewardDetailOf } from "./promotion";
 import {
   envelope,
   pipelineState,
@@ -15,6 +14,7 @@ import {
   registerVerification,
   sessionOf,
 } from "../request_verification";
+import { rewardDetailOf } from "./promotion";
 
 export const transactionPaths = {
   selectItems: "/be/membercenter/api/v1/Transaction/GetSelectItem",
