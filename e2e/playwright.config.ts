@@ -7,7 +7,7 @@ import { requireChromium } from "../scripts/find_chromium.mjs";
 import { defaultPortBase, portLayout } from "../site_server/src/ports";
 import { workerPortStride } from "./worker_server";
 
-/** Workers of one run: their port stretches stay below the YT3 pass's (47800 beside 47300). */
+/** Workers of one run: their port stretches stay below the YT3 pass's (500 past the run's base). */
 const maxWorkers = Math.floor(500 / workerPortStride);
 
 const repoRoot = join(dirname(fileURLToPath(import.meta.url)), "..");
