@@ -7,7 +7,7 @@ import { requireChromium } from "../scripts/find_chromium.mjs";
 import { defaultPortBase, portLayout } from "../site_server/src/ports";
 import { workerPortStride } from "./worker_server";
 
-/** Workers of one run: their port stretches stay below the YT3 pass's (47800 beside 47300). */
+/** Workers of one run: their port stretches stay below the YT3 pass's (500 past the run's base). */
 const maxWorkers = Math.floor(500 / workerPortStride);
 
 const repoRoot = join(dirname(fileURLToPath(import.meta.url)), "..");
@@ -33,9 +33,10 @@ export default defineConfig({
   testIgnore: /\.yt3\.spec\.ts$/,
   // Runs at other port bases (side by side with the default one) keep their own results folder.
   outputDir: join(repoRoot, layout.base === defaultPortBase ? "test-results" : `test-results-${layout.base}`),
-  timeout: 30_000,
+  // every worker's browser shares the machine's cores: long flows take longer on a busy one
+  timeout: 60_000,
   globalTimeout: 20 * 60_000,
-  expect: { timeout: 5_000 },
+  expect: { timeout: 10_000 },
   forbidOnly: Boolean(process.env.CI),
   retries: 0,
   workers,

@@ -38,7 +38,22 @@ export async function startWorkerServer(base: number): Promise<WorkerServer> {
   // a server left by this slot's previous worker (it ended with a failed test) still answers:
   // it ends with that worker's channel, so wait for the ports to come free
   for (let i = 0; i < 50 && (await healthy(health)); i++) await new Promise((r) => setTimeout(r, 100));
+  // the stretch lies in the system's range of outgoing ports (one of them may be a client's for a
+  // moment) and the slot's previous server may still be closing: a start that finds a port taken is
+  // tried again for up to 20 s
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return await startOnce(base, health);
+    } catch (error) {
+      if (!(error instanceof PortTaken) || attempt === 40) throw error;
+      await new Promise((r) => setTimeout(r, 500));
+    }
+  }
+}
 
+class PortTaken extends Error {}
+
+async function startOnce(base: number, health: string): Promise<WorkerServer> {
   const child: ChildProcess = spawn(process.execPath, ["--import", "tsx", "site_server/src/main.ts"], {
     cwd: repoRoot,
     env: { ...process.env, KORVANE_PORT_BASE: String(base) },
@@ -56,7 +71,10 @@ export async function startWorkerServer(base: number): Promise<WorkerServer> {
 
   const deadline = Date.now() + 30_000;
   while (!(await healthy(health))) {
-    if (gone) throw new Error(`the site server at ${base} did not start:\n${stderr}`);
+    if (gone) {
+      const message = `the site server at ${base} did not start:\n${stderr}`;
+      throw /already in use/.test(stderr) ? new PortTaken(message) : new Error(message);
+    }
     if (Date.now() > deadline) {
       child.kill("SIGKILL");
       throw new Error(`the site server at ${base} did not answer in 30 s:\n${stderr}`);

@@ -42,10 +42,12 @@ function step(title, command, args, { timeout, env } = {}) {
 }
 
 // The browser tests: one run of the main configuration, whose workers each start a site server of
-// their own on their own port stretch (from 47300), and beside it the YT3 build's short pass.
-const defaultBase = 47300;
+// their own on their own port stretch, and beside it the YT3 build's short pass. The stretches lie
+// above the system's range of outgoing ports (32768-60999 on Linux), where a client's connection
+// can never hold one of them, and apart from `npm start`'s 47300.
+const defaultBase = 61000;
 /** The YT3 build's pass (past the main run's stretches). */
-const yt3Base = 47800;
+const yt3Base = 61800;
 
 function browserRun(label, base, args, config = "e2e/playwright.config.ts") {
   const report = join(reportDir, `playwright-${label}.json`);
@@ -169,6 +171,7 @@ if (yt3Run) {
 if (
   !step("Benchmarks (quick form)", process.execPath, [join(repoRoot, "scripts", "bench.mjs"), "--quick"], {
     timeout: minutes(8),
+    env: { KORVANE_PORT_BASE: String(defaultBase) },
   })
 ) {
   failures.push("benchmarks");

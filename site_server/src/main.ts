@@ -20,6 +20,8 @@ async function main(): Promise<void> {
   const stop = () => {
     if (closing) return;
     closing = true;
+    // open connections may hold the close: the ports must come free for the next server
+    setTimeout(() => process.exit(0), 3_000).unref();
     site.close().then(
       () => process.exit(0),
       () => process.exit(1),
