@@ -46,6 +46,12 @@ export interface SkinColors {
   readonly memberCenterOnSite?: Readonly<Record<string, Partial<MemberCenterColorSources>>>;
   readonly dialogs: AnnouncementColorSources;
   readonly updateWindow: UpdateWindowColorSources;
+  /**
+   * Dark skins only: the game-name colour of the skin's lobby, published at the start so that pages
+   * with game tiles on the dark page (the favourites page) read it before any lobby has been built,
+   * instead of black; the lobby sets the same colour.
+   */
+  readonly lobbyGameText?: ColorSource;
 }
 
 /** What a skin's start settings write besides colours. */

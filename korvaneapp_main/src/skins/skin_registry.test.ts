@@ -2,11 +2,13 @@ import { TColorCodeTheme } from "korvaneapp_shared/src/color/color_code_theme";
 import type { ColorCodeMember } from "korvaneapp_shared/src/color/i_color_code_theme";
 import { AppConfigManagerTool } from "korvaneapp_shared/src/config/app_config_manager";
 import { DialogManager } from "korvaneapp_shared/src/dialog/dialog_manager";
+import { GameLobbyInternalVariable } from "korvaneapp_shared/src/game/game_lobby/game_lobby_settings";
 import { GameManager } from "korvaneapp_shared/src/game/game_manager";
 import type { MemberCenterColorName } from "korvaneapp_shared/src/member_center/member_center_colors";
 import { UserBaseScreenManager } from "korvaneapp_shared/src/member_center/user_base_screen_manager";
 import { HexColor } from "korvaneapp_shared/src/util/hex_color";
 import { beforeAll, describe, expect, it, vi } from "vitest";
+import { resolveColor } from "../app/screens/welcome/welcome_setting_interface";
 import { GoldAppStyle, XAppStyle } from "../app/style/app_styles";
 import { allThemeTags, themeTagCode } from "../config/theme_tag";
 import type { ColorSource, GradientSource, MemberCenterColorSources, Skin } from "./skin";
@@ -132,6 +134,30 @@ describe("skin colour tokens", () => {
     );
     const gradient = style.getPropertyValue("--mc-main-btn-gradient");
     expect(gradient.startsWith("linear-gradient(")).toBe("mainBtnGradient" in skin.colors.memberCenter);
+  });
+
+  it.each([
+    ["S", true],
+    ["S_A", true],
+    ["W", true],
+    ["X", true],
+    ["M", false],
+    ["T", false],
+    ["origin", false],
+  ])("skin %s publishes its lobby's game-name colour at the start: %s", (code, published) => {
+    const skin = skins[code] as Skin;
+    GameLobbyInternalVariable.gameTextColor.value = "black";
+    skin.startSettings.settingAppLayoutAndColorBefore();
+    const source = skin.colors.lobbyGameText;
+    const name = source ? resolveColor(source) : new HexColor("#FF000000");
+    expect(GameLobbyInternalVariable.gameTextColor.value).toBe(published ? name.toCss() : "black");
+    // the favourites page draws the names straight on the member-centre page background
+    const page = UserBaseScreenManager.instance.colors.pageBgColor as HexColor;
+    const [light, dark] = [name.computeLuminance(), page.computeLuminance()].sort((a, b) => b - a) as [
+      number,
+      number,
+    ];
+    expect((light + 0.05) / (dark + 0.05)).toBeGreaterThan(3);
   });
 
   it.each([

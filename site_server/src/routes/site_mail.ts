@@ -38,7 +38,13 @@ export function siteMailData(state: Record<string, unknown>): SiteMailData {
   return state.site_mail as SiteMailData;
 }
 
-const preview = (html: string) => html.replace(/<[^>]*>/g, "").slice(0, 40);
+/** The body's text for a list row: each tag counts as a word break, runs of blanks fold to one. */
+export const preview = (html: string) =>
+  html
+    .replace(/<[^>]*>/g, " ")
+    .replace(/\s+/g, " ")
+    .trim()
+    .slice(0, 40);
 const item = ({ MailBody, ...rest }: StoredMail) => ({ ...rest, MailBodyPreview: preview(MailBody) });
 
 export function register(app: FastifyInstance, ctx: RouteCtx): void {

@@ -7,6 +7,7 @@ export type SWelcomeSettingInterface = MergeWelcomeSettingInterface;
 
 export const colors: SkinColors = {
   table: SColorCodeTheme,
+  lobbyGameText: SColorCodeTheme.mainTextColor,
   memberCenter: {
     titleTextColor: SColorCodeTheme.mainTextColor,
     titleBgGradient: [SColorCodeTheme.informationBgTop, SColorCodeTheme.informationBgBottom],

@@ -8,6 +8,7 @@ export type SAWelcomeSettingInterface = MergeWelcomeSettingInterface;
 
 export const colors: SkinColors = {
   table: SAColorCodeTheme,
+  lobbyGameText: SAColorCodeTheme.mainTextColor,
   memberCenter: {
     titleTextColor: SAColorCodeTheme.mainTextColor,
     titleBgColor: SAColorCodeTheme.headerBg,

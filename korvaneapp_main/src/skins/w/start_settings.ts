@@ -8,6 +8,7 @@ export type WWelcomeSettingInterface = MergeWelcomeSettingInterface;
 
 export const colors: SkinColors = {
   table: WColorCodeTheme,
+  lobbyGameText: WColorCodeTheme.pageTextColor,
   memberCenter: {
     titleTextColor: WColorCodeTheme.footerBg,
     titleBgGradient: [WColorCodeTheme.commonLinearGradientTop, WColorCodeTheme.commonLinearGradientBottom],

@@ -8,6 +8,7 @@ export type XWelcomeSettingInterface = MergeWelcomeSettingInterface;
 
 export const colors: SkinColors = {
   table: XColorCodeTheme,
+  lobbyGameText: XColorCodeTheme.pageTextColor,
   memberCenter: {
     titleTextColor: XColorCodeTheme.footerBg,
     titleBgGradient: [XColorCodeTheme.commonLinearGradientTop, XColorCodeTheme.commonLinearGradientBottom],

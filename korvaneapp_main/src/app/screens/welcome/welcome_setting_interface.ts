@@ -4,6 +4,7 @@ import { MobileThemeColorManager } from "korvaneapp_shared/src/color/mobile_them
 import { AppConfigManagerTool } from "korvaneapp_shared/src/config/app_config_manager";
 import { DialogManager } from "korvaneapp_shared/src/dialog/dialog_manager";
 import { gameBadges } from "korvaneapp_shared/src/game/game_badges";
+import { GameLobbyInternalVariable } from "korvaneapp_shared/src/game/game_lobby/game_lobby_settings";
 import {
   type ColorSlot,
   colorSlotCss,
@@ -62,6 +63,8 @@ export class MergeWelcomeSettingInterface {
     for (const [site, extra] of Object.entries(memberCenterOnSite ?? {}))
       if (AppConfigManagerTool.isTargetEnv(site)) sources = { ...sources, ...extra };
     screens.applyColors(resolveMemberCenterColors(sources));
+    if (this.colors.lobbyGameText)
+      GameLobbyInternalVariable.gameTextColor.value = resolveColor(this.colors.lobbyGameText).toCss();
 
     const dialogs = DialogManager.instance;
     if (announcement.announcementHeaderColor)
