@@ -364,6 +364,9 @@ export const TColorCodeTheme = defineColorCodes(
       innerTextColor: "#4a4030",
       inputBgColor: "#ffffff",
       subTextColor: "#857a62",
+      // deep enough that the light page colour (member-centre titles) and white button labels read on it
+      mainBtnGradientTop: "#7a6332",
+      mainBtnGradientBottom: "#5c4a22",
       // a light bar under the skin's brown labels
       mainBtnUnactiveGradientTop: "#fffdf7",
       mainBtnUnactiveGradientBottom: "#ece4cf",
