@@ -130,8 +130,9 @@ export const OriginColorCodeTheme = defineColorCodes(
       // the main buttons' ground (member centre, trial page): white text on the page's light ground was unreadable
       promoTitleBg: "#ff3682",
       promoTitleColor: "#ffffff",
-      headerBgTop: "#ea073f",
-      headerBgBottom: "#5a158c",
+      // the login page's bar: its labels are in the pink loginColor
+      headerBgTop: "#2b0a3d",
+      headerBgBottom: "#14051f",
       headerDomainColor: "#ffffff",
       headerDomainColor2: "#ffd9e6",
       navBg: "#ea073f",
