@@ -182,6 +182,8 @@ test("the records page: transfers out and in over the periods; its close leaves 
   expect(end?.slice(0, 7)).toBe(begin?.slice(0, 7));
   // an account filter, then a period: the period drops the filter
   await d.getByRole("button", { name: "Today" }).click();
+  await page.setViewportSize({ width: 360, height: 844 });
+  await keepScreenshot(page, info, "X-transfer-records-hint-360");
   await d.getByPlaceholder("Member account (optional)").fill("nobody99");
   await d.getByRole("button", { name: "Search", exact: true }).click();
   await expect(d).toContainText("No transfers");

@@ -14,14 +14,18 @@ png() {
   rsvg-convert -b none -w $(( $2 * 2 )) -h $(( $3 * 2 )) "$tmp/p.svg" -o "$1"
 }
 
-# card FILE WIDTH HEIGHT TOP BOTTOM TITLE SUBTITLE: a rounded card with a gradient, a ring and its titles
+# card FILE WIDTH HEIGHT TOP BOTTOM TITLE SUBTITLE: a rounded card with a gradient, a ring and its titles;
+# a title too long for the card at the usual size is drawn smaller (bold glyphs about 0.62 em wide)
 card() {
+  size=$(( $3 / 5 + 4 ))
+  fit=$(( ($2 - 20) * 100 / (${#6} * 62) ))
+  [ "$fit" -lt "$size" ] && size=$fit
   png "$1" "$2" "$3" <<S
 <svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 $2 $3" width="$2" height="$3">
 <defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="$4"/><stop offset="1" stop-color="$5"/></linearGradient></defs>
 <rect x="1" y="1" width="$(( $2 - 2 ))" height="$(( $3 - 2 ))" rx="8" fill="url(#g)" stroke="#e8c66f" stroke-width="2"/>
 <circle cx="$(( $2 - $3 / 2 ))" cy="$(( $3 / 2 ))" r="$(( $3 / 3 ))" fill="#ffffff" fill-opacity="0.18"/>
-<text x="12" y="$(( $3 / 2 ))" font-family="sans-serif" font-weight="bold" font-size="$(( $3 / 5 + 4 ))" fill="#ffffff">$6</text>
+<text x="12" y="$(( $3 / 2 ))" font-family="sans-serif" font-weight="bold" font-size="$size" fill="#ffffff">$6</text>
 <text x="12" y="$(( $3 / 2 + $3 / 4 ))" font-family="sans-serif" font-size="$(( $3 / 8 + 4 ))" fill="#ffe9a8">$7</text>
 </svg>
 S

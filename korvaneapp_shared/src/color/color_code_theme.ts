@@ -130,8 +130,9 @@ export const OriginColorCodeTheme = defineColorCodes(
       // the main buttons' ground (member centre, trial page): white text on the page's light ground was unreadable
       promoTitleBg: "#ff3682",
       promoTitleColor: "#ffffff",
-      headerBgTop: "#ea073f",
-      headerBgBottom: "#5a158c",
+      // the login page's bar: its labels are in the pink loginColor
+      headerBgTop: "#2b0a3d",
+      headerBgBottom: "#14051f",
       headerDomainColor: "#ffffff",
       headerDomainColor2: "#ffd9e6",
       navBg: "#ea073f",
@@ -364,6 +365,9 @@ export const TColorCodeTheme = defineColorCodes(
       innerTextColor: "#4a4030",
       inputBgColor: "#ffffff",
       subTextColor: "#857a62",
+      // deep enough that the light page colour (member-centre titles) and white button labels read on it
+      mainBtnGradientTop: "#7a6332",
+      mainBtnGradientBottom: "#5c4a22",
       // a light bar under the skin's brown labels
       mainBtnUnactiveGradientTop: "#fffdf7",
       mainBtnUnactiveGradientBottom: "#ece4cf",

@@ -94,14 +94,12 @@ export function betsOf(state: Record<string, unknown>, account: string): Bet[] {
   const bets: Bet[] = [];
   if (plan && categories.length > 0) {
     const now = new Date();
-    const midnight = new Date(now);
-    midnight.setHours(0, 0, 0, 0);
+    const midnight = siteMidnight(now);
     let id = 1;
     const add = (day: number, index: number, count: number) => {
       const cat = categories[id % categories.length] as { Category: string; Name: string };
       const names = s.seed.games[cat.Category] ?? ["Game"];
-      const start = new Date(midnight);
-      start.setDate(start.getDate() - day);
+      const start = new Date(midnight.getTime() - day * dayMs);
       // earlier days: spread over the day; today: from midnight to a few minutes ago
       const span = day === 0 ? Math.max(60_000, now.getTime() - midnight.getTime() - 300_000) : 86_399_000;
       const wagers = new Date(start.getTime() + Math.floor(((index + 0.5) * span) / count));
@@ -132,18 +130,35 @@ export function betsOf(state: Record<string, unknown>, account: string): Bet[] {
   return bets;
 }
 
-/** "yyyy/MM/dd HH:mm:ss" as a local time, or undefined. */
-function localTime(text: unknown): Date | undefined {
+/** The site's UTC offset (the seeded "DefaultTimeZone"): its times are written and read in it, not the machine's. */
+export const siteZoneHours = 8;
+const zoneMs = siteZoneHours * 3_600_000;
+const dayMs = 86_400_000;
+
+/** The start of the site's day holding `now`. */
+function siteMidnight(now: Date): Date {
+  const local = now.getTime() + zoneMs;
+  return new Date(local - (((local % dayMs) + dayMs) % dayMs) - zoneMs);
+}
+
+/** "yyyy/MM/dd HH:mm:ss" as a site-local time, or undefined. */
+export function localTime(text: unknown): Date | undefined {
   if (typeof text !== "string") return undefined;
   const m = /^(\d{4})\/(\d{2})\/(\d{2}) (\d{2}):(\d{2}):(\d{2})$/.exec(text);
   if (!m) return undefined;
-  return new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]), Number(m[4]), Number(m[5]), Number(m[6]));
+  const utc = Date.UTC(
+    Number(m[1]),
+    Number(m[2]) - 1,
+    Number(m[3]),
+    Number(m[4]),
+    Number(m[5]),
+    Number(m[6]),
+  );
+  return new Date(utc - zoneMs);
 }
 
-const localIso = (d: Date) => {
-  const p = (n: number) => String(n).padStart(2, "0");
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}T${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
-};
+/** A time as the site writes it: its local "yyyy-MM-ddTHH:mm:ss", without an offset. */
+export const localIso = (d: Date) => new Date(d.getTime() + zoneMs).toISOString().slice(0, 19);
 
 function bodyOf(request: FastifyRequest): Record<string, unknown> {
   const b = request.body;

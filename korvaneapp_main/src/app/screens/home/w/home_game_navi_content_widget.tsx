@@ -135,7 +135,9 @@ function WTileGrid({ entries }: { entries: readonly NavigationSort[] }) {
           <div className={styles.tileBox}>
             <GameLobbyBigProviderWidget callback={callback} entry={entry} />
           </div>
-          <span className={styles.tileName}>{entry.DisplayName}</span>
+          <span className={styles.tileName}>
+            <span className={styles.tileNameText}>{entry.DisplayName}</span>
+          </span>
         </div>
       ))}
     </div>
