@@ -276,6 +276,8 @@ export const SColorCodeTheme = defineColorCodes(
       unselectGameCategoryGradientBottom: "#161616",
       sidebarBottomBg: "#161616",
       sidebarBottomTextBorder: "#d9d9d9",
+      // the selected category's label on its green gradient
+      promotionCategoryActiveText: "#000000",
     },
   ),
 );
