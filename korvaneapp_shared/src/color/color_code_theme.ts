@@ -420,6 +420,8 @@ export const MColorCodeTheme = defineColorCodes(
       mainBtnBg: "#26a17a",
       mainBtnTextColor: "#ffffff",
       subBtnBorderTextColor: "#a17a",
+      // the label on the selected title button's green
+      titleActiveTextColor: "#ffffff",
       // a text colour as well (the login fields' typed text): the light border colour was unreadable on white
       subTextBorderColor: "#5f8783",
     },
