@@ -277,6 +277,8 @@ export const SColorCodeTheme = defineColorCodes(
       unselectGameCategoryGradientBottom: "#161616",
       sidebarBottomBg: "#161616",
       sidebarBottomTextBorder: "#d9d9d9",
+      // the selected category's label on its green gradient
+      promotionCategoryActiveText: "#000000",
     },
   ),
 );
@@ -422,6 +424,8 @@ export const MColorCodeTheme = defineColorCodes(
       mainBtnBg: "#26a17a",
       mainBtnTextColor: "#ffffff",
       subBtnBorderTextColor: "#a17a",
+      // the label on the selected title button's green
+      titleActiveTextColor: "#ffffff",
       // a text colour as well (the login fields' typed text): the light border colour was unreadable on white
       subTextBorderColor: "#5f8783",
     },

@@ -6,6 +6,7 @@ import type {
   VipWalletTransactionItem,
   VipWalletTransactionSearchResult,
 } from "../../api/transaction/transaction_api";
+import { ProductSettingManager } from "../../config/product_setting_manager";
 import type { DateRange } from "../../util/date_time_translate";
 import {
   placeholderVipWalletItem,
@@ -124,5 +125,17 @@ describe("VIP wallet records state", () => {
       "UpgradeBonus",
       "UpgradeBonus",
     ]);
+  });
+
+  it("a row's age takes the site's time-zone difference, like the detail's", async () => {
+    ProductSettingManager.instance.timeZoneDifferenceHours = -10;
+    const { p, searches } = ports(Promise.resolve({ SelectItem: items }));
+    render(<VipRecordWidget ports={p} />);
+    await vi.waitFor(() => expect(searches).toHaveLength(1));
+    // a site time one hour ahead of the device is nine hours old
+    const ahead = { ...row(9, new ReceivedNumber(5, "5"), true), Time: new Date(Date.now() + 3_600_000) };
+    searches[0]?.resolve({ MemberTransactions: [ahead] });
+    const [table] = await screen.findAllByTestId("vip-record-row");
+    expect(table?.textContent).toContain(" -9Shared_HourAgo");
   });
 });

@@ -131,7 +131,8 @@ function _createResultTable(row: VipWalletTransactionItem, onDetail: () => void)
               <>
                 {Utility.convertDataToYMDE(row.Time)}
                 {t.convertDataTohhrrss(row.Time)}
-                <span className={styles.age}> -{Utility.diffDaysFromToday(row.Time)}</span>
+                {/* the row's time is the site's: its age takes the site's time-zone difference, as the detail does */}
+                <span className={styles.age}> -{t.differentWithDateNow(row.Time)}</span>
               </>,
             )}
           </td>
