@@ -51,7 +51,7 @@ if (!quick) {
     console.error("✗ the builds the benchmarks load did not build");
     process.exit(1);
   }
-  const slots = Math.max(1, Math.min(4, Math.floor(availableParallelism() / 3)));
+  const slots = Math.max(1, Math.min(4, Math.floor(availableParallelism() / 2.5)));
   const runBase = Number(process.env.KORVANE_PORT_BASE?.trim() || 47300);
   const queue = [...chosen];
   const runOne = (name, slot) =>
