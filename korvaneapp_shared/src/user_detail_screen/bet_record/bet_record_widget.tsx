@@ -13,6 +13,7 @@ import { BaseWidget } from "../base_widget";
 import { DatePickerTool } from "../common/date_picker_tool";
 import { RecordTable, TableRowTitleAlign, TableRowTool } from "../common/table_row_tool";
 import { usePageController } from "../common/use_page_controller";
+import { VirtualRows } from "../common/virtual_rows";
 import { BetCell, betMoneyText } from "./bet_cell";
 import styles from "./bet_record.module.css";
 import {
@@ -192,22 +193,9 @@ export function BetRecordList({ c }: { c: BetRecordController }) {
   }, [c]);
   return (
     <div ref={scroller} className={styles.list} onScroll={onScroll} data-testid="bet-list">
-      <div
-        className={styles.inner}
-        style={{ "--list-height": `${virtualizer.getTotalSize()}px` } as CSSProperties}
-      >
-        {virtualizer.getVirtualItems().map((item) => (
-          <div
-            key={item.key}
-            ref={virtualizer.measureElement}
-            data-index={item.index}
-            className={styles.item}
-            style={{ "--item-top": `${item.start}px` } as CSSProperties}
-          >
-            <Row c={c} type={rows[item.index] as T} recordIndex={item.index - firstCell} />
-          </div>
-        ))}
-      </div>
+      <VirtualRows virtualizer={virtualizer} itemClassName={styles.item}>
+        {(index) => <Row c={c} type={rows[index] as T} recordIndex={index - firstCell} />}
+      </VirtualRows>
     </div>
   );
 }

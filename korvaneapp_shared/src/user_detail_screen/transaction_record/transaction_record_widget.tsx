@@ -1,7 +1,7 @@
 // The transaction records page: date tabs, the filter, the totals line on the sites that show it,
 // and the transactions of one search, in one list under pull-to-refresh.
 import { useVirtualizer } from "@tanstack/react-virtual";
-import { type CSSProperties, memo, useEffect, useRef } from "react";
+import { memo, useEffect, useRef } from "react";
 import type { MemberTransaction, SearchTotalInfoResult } from "../../api/transaction/transaction_api";
 import { l } from "../../localize/localize_wrapper";
 import { useObservable } from "../../platform/observable";
@@ -10,6 +10,7 @@ import { BaseWidget } from "../base_widget";
 import { RecordDateTabs } from "../common/record_date_tabs";
 import { RefresherWidget } from "../common/refresher_widget";
 import { usePageController } from "../common/use_page_controller";
+import { VirtualRows } from "../common/virtual_rows";
 import { TransactionCell } from "./transaction_cell";
 import styles from "./transaction_record.module.css";
 import {
@@ -123,29 +124,21 @@ function TransactionList({ c }: { c: TransactionRecordController }) {
     if (shownRows) requestAnimationFrame(() => performance.mark(transactionRowsPaintedMark));
   }, [shownRows]);
   return (
-    <div
-      ref={inner}
-      className={styles.inner}
-      data-testid="transaction-list"
-      style={{ "--list-height": `${virtualizer.getTotalSize()}px` } as CSSProperties}
+    <VirtualRows
+      virtualizer={virtualizer}
+      itemClassName={styles.item}
+      listRef={inner}
+      testId="transaction-list"
     >
-      {virtualizer.getVirtualItems().map((item) => (
-        <div
-          key={item.key}
-          ref={virtualizer.measureElement}
-          data-index={item.index}
-          className={styles.item}
-          style={{ "--item-top": `${item.start}px` } as CSSProperties}
-        >
-          <Row
-            c={c}
-            type={rows[item.index] as T}
-            row={first < 0 ? undefined : c.transactions[item.index - first]}
-            totals={c.totals}
-          />
-        </div>
-      ))}
-    </div>
+      {(index) => (
+        <Row
+          c={c}
+          type={rows[index] as T}
+          row={first < 0 ? undefined : c.transactions[index - first]}
+          totals={c.totals}
+        />
+      )}
+    </VirtualRows>
   );
 }
 
