@@ -146,6 +146,36 @@ export function sessionOf(state: PipelineState, request: FastifyRequest): Sessio
   return token ? state.sessions.find((s) => s.jwtToken === token) : undefined;
 }
 
+/** The account of the member a request signs in as ("" without a session). */
+export function accountOfRequest(state: Record<string, unknown>, request: FastifyRequest): string {
+  return sessionOf(pipelineState(state), request)?.account ?? "";
+}
+
+/** The 500 answer of a call a test switched to failing, or undefined while it answers. */
+export function failingEnvelope(request: FastifyRequest, failing: ReadonlySet<string>, what: string) {
+  return failing.has(what)
+    ? envelope(request, null, 500, [{ Field: what, Message: "Service unavailable" }])
+    : undefined;
+}
+
+/**
+ * A control-port POST that takes a JSON object and answers { ok: true } after `apply`;
+ * anything else as the body is refused with a 400.
+ */
+export function postControl<B extends object>(
+  app: FastifyInstance,
+  path: string,
+  apply: (body: B) => void,
+): void {
+  app.post(path, async (request, reply) => {
+    const body = request.body;
+    if (body === null || typeof body !== "object" || Array.isArray(body))
+      return reply.code(400).send({ ok: false, error: "body must be a JSON object" });
+    apply(body as B);
+    return { ok: true };
+  });
+}
+
 declare module "fastify" {
   interface FastifyRequest {
     rawBodyText?: string;

@@ -7,11 +7,11 @@ import type { FastifyInstance, FastifyRequest } from "fastify";
 import seedFile from "../../data/activity.json" with { type: "json" };
 import type { Role } from "../ports";
 import {
+  accountOfRequest,
   envelope,
-  pipelineState,
+  postControl,
   type RouteCtx,
   registerVerification,
-  sessionOf,
 } from "../request_verification";
 import { mainBalance, setMainBalance } from "../wallet";
 import { drawPng } from "./images";
@@ -132,19 +132,15 @@ export const roles: readonly Role[] = ["portal", "control"];
 export function register(app: FastifyInstance, ctx: RouteCtx): void {
   const st = () => activityState(ctx.state);
   if (ctx.role === "control") {
-    app.post(activityPaths.control, async (request, reply) => {
-      const body = request.body;
-      if (body === null || typeof body !== "object" || Array.isArray(body))
-        return reply.code(400).send({ ok: false, error: "body must be a JSON object" });
-      setActivityControl(ctx.state, body as ActivityControl);
-      return { ok: true };
+    postControl<ActivityControl>(app, activityPaths.control, (body) => {
+      setActivityControl(ctx.state, body);
     });
     app.get(activityPaths.control, async () => ({ ...st().control }));
     return;
   }
 
   registerVerification(app, ctx);
-  const accountOf = (request: FastifyRequest) => sessionOf(pipelineState(ctx.state), request)?.account ?? "";
+  const accountOf = (request: FastifyRequest) => accountOfRequest(ctx.state, request);
   const receivedOf = (account: string) => {
     const s = st();
     let set = s.received.get(account);

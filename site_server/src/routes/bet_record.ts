@@ -8,11 +8,12 @@ import { fileURLToPath } from "node:url";
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import type { Role } from "../ports";
 import {
+  accountOfRequest,
   envelope,
-  pipelineState,
+  failingEnvelope,
+  postControl,
   type RouteCtx,
   registerVerification,
-  sessionOf,
 } from "../request_verification";
 
 export const betRecordPaths = {
@@ -198,10 +199,7 @@ export function register(app: FastifyInstance, ctx: RouteCtx): void {
   const s = () => st(ctx.state);
 
   if (ctx.role === "control") {
-    app.post(betRecordPaths.control, async (request, reply) => {
-      const body = request.body as BetRecordControl | null;
-      if (body === null || typeof body !== "object" || Array.isArray(body))
-        return reply.code(400).send({ ok: false, error: "body must be a JSON object" });
+    postControl<BetRecordControl>(app, betRecordPaths.control, (body) => {
       if (body.failing) s().failing = new Set(body.failing);
       if (body.searchDelayMs !== undefined) s().searchDelayMs = body.searchDelayMs;
       for (const [account, today] of Object.entries(body.todayBets ?? {})) {
@@ -209,17 +207,13 @@ export function register(app: FastifyInstance, ctx: RouteCtx): void {
         if (plan) s().seed.bets[account] = { ...plan, today };
         s().bets.delete(account);
       }
-      return { ok: true };
     });
     return;
   }
 
   registerVerification(app, ctx);
-  const accountOf = (request: FastifyRequest) => sessionOf(pipelineState(ctx.state), request)?.account ?? "";
-  const failing = (request: FastifyRequest, what: string) =>
-    s().failing.has(what)
-      ? envelope(request, null, 500, [{ Field: what, Message: "Service unavailable" }])
-      : undefined;
+  const accountOf = (request: FastifyRequest) => accountOfRequest(ctx.state, request);
+  const failing = (request: FastifyRequest, what: string) => failingEnvelope(request, s().failing, what);
 
   app.post(betRecordPaths.categories, { config: { auth: "member" } }, async (request) => {
     return (

@@ -8,11 +8,12 @@ import { fileURLToPath } from "node:url";
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import type { Role } from "../ports";
 import {
+  accountOfRequest,
   envelope,
-  pipelineState,
+  failingEnvelope,
+  postControl,
   type RouteCtx,
   registerVerification,
-  sessionOf,
 } from "../request_verification";
 import { mainBalance, setMainBalance, walletArea } from "../wallet";
 
@@ -146,16 +147,12 @@ export function register(app: FastifyInstance, ctx: RouteCtx): void {
   const st = () => financeState(ctx.state);
 
   if (ctx.role === "control") {
-    app.post(financePaths.control, async (request, reply) => {
-      const body = request.body as FinanceControl | null;
-      if (body === null || typeof body !== "object" || Array.isArray(body))
-        return reply.code(400).send({ ok: false, error: "body must be a JSON object" });
+    postControl<FinanceControl>(app, financePaths.control, (body) => {
       const s = st();
       if (body.preCheck) Object.assign(s.preCheck, body.preCheck);
       if (body.audits) Object.assign(s.audits, body.audits);
       if (body.failing) s.failing = new Set(body.failing);
       if (body.recordDelayMs !== undefined) s.recordDelayMs = body.recordDelayMs;
-      return { ok: true };
     });
     app.get(financePaths.control, async () => {
       const s = st();
@@ -169,11 +166,8 @@ export function register(app: FastifyInstance, ctx: RouteCtx): void {
   }
 
   registerVerification(app, ctx);
-  const accountOf = (request: FastifyRequest) => sessionOf(pipelineState(ctx.state), request)?.account ?? "";
-  const failing = (request: FastifyRequest, what: string) =>
-    st().failing.has(what)
-      ? envelope(request, null, 500, [{ Field: what, Message: "Service unavailable" }])
-      : undefined;
+  const accountOf = (request: FastifyRequest) => accountOfRequest(ctx.state, request);
+  const failing = (request: FastifyRequest, what: string) => failingEnvelope(request, st().failing, what);
 
   app.get(financePaths.preCheck, { config: { auth: "member" } }, async (request) =>
     envelope(request, preCheckResult(st().preCheck[accountOf(request)])),

@@ -10,11 +10,11 @@ import { fileURLToPath } from "node:url";
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import type { Role } from "../ports";
 import {
+  accountOfRequest,
   envelope,
-  pipelineState,
+  postControl,
   type RouteCtx,
   registerVerification,
-  sessionOf,
 } from "../request_verification";
 import {
   changeGameBalance,
@@ -180,12 +180,8 @@ export function register(app: FastifyInstance, ctx: RouteCtx): void {
   const st = () => gameLaunchState(ctx.state);
 
   if (ctx.role === "control") {
-    app.post(gameLaunchPaths.control, async (request, reply) => {
-      const body = request.body;
-      if (body === null || typeof body !== "object" || Array.isArray(body))
-        return reply.code(400).send({ ok: false, error: "body must be a JSON object" });
-      setGameLaunchControl(ctx.state, body as GameLaunchControl);
-      return { ok: true };
+    postControl<GameLaunchControl>(app, gameLaunchPaths.control, (body) => {
+      setGameLaunchControl(ctx.state, body);
     });
     app.get(gameLaunchPaths.control, async (request) => {
       const account = String((request.query as { account?: unknown }).account ?? "");
@@ -195,7 +191,7 @@ export function register(app: FastifyInstance, ctx: RouteCtx): void {
   }
 
   registerVerification(app, ctx);
-  const accountOf = (request: FastifyRequest) => sessionOf(pipelineState(ctx.state), request)?.account ?? "";
+  const accountOf = (request: FastifyRequest) => accountOfRequest(ctx.state, request);
   // the provider's origin: "localhost" on the port the request came to (foreign to the app's)
   const providerOrigin = (request: FastifyRequest) => `http://localhost:${request.socket.localPort}`;
 

@@ -10,6 +10,7 @@ import type { Role } from "../ports";
 import {
   envelope,
   pipelineState,
+  postControl,
   type RouteCtx,
   registerVerification,
   sessionOf,
@@ -171,15 +172,11 @@ export const roles: readonly Role[] = ["portal", "control"];
 export function register(app: FastifyInstance, ctx: RouteCtx): void {
   const st = () => promotionState(ctx.state);
   if (ctx.role === "control") {
-    app.post(promotionPaths.control, async (request, reply) => {
-      const body = request.body;
-      if (body === null || typeof body !== "object" || Array.isArray(body))
-        return reply.code(400).send({ ok: false, error: "body must be a JSON object" });
+    postControl<Record<string, unknown>>(app, promotionPaths.control, (body) => {
       const c = st().control as unknown as Record<string, unknown>;
-      for (const [k, v] of Object.entries(body as Record<string, unknown>)) {
+      for (const [k, v] of Object.entries(body)) {
         if (k in c && typeof v === typeof c[k]) c[k] = v;
       }
-      return { ok: true };
     });
     app.get(promotionPaths.control, async () => ({ ...st().control }));
     return;

@@ -4,11 +4,11 @@
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import type { Role } from "../ports";
 import {
+  accountOfRequest,
   envelope,
-  pipelineState,
+  failingEnvelope,
   type RouteCtx,
   registerVerification,
-  sessionOf,
 } from "../request_verification";
 import { mainBalance, setMainBalance } from "../wallet";
 import { startupState } from "./startup";
@@ -49,11 +49,9 @@ export const roles: readonly Role[] = ["portal"];
 export function register(app: FastifyInstance, ctx: RouteCtx): void {
   registerVerification(app, ctx);
   const s = () => recordsState(ctx.state);
-  const accountOf = (request: FastifyRequest) => sessionOf(pipelineState(ctx.state), request)?.account ?? "";
+  const accountOf = (request: FastifyRequest) => accountOfRequest(ctx.state, request);
   const failing = (request: FastifyRequest, what: "rebateDetail" | "receive") =>
-    s().control.failing.has(what)
-      ? envelope(request, null, 500, [{ Field: what, Message: "Service unavailable" }])
-      : undefined;
+    failingEnvelope(request, s().control.failing, what);
 
   app.get(rebatePaths.detail, { config: { auth: "member" } }, async (request) => {
     const fail = failing(request, "rebateDetail");

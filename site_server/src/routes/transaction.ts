@@ -8,11 +8,12 @@ import { fileURLToPath } from "node:url";
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import type { Role } from "../ports";
 import {
+  accountOfRequest,
   envelope,
-  pipelineState,
+  failingEnvelope,
+  postControl,
   type RouteCtx,
   registerVerification,
-  sessionOf,
 } from "../request_verification";
 import { rewardDetailOf } from "./promotion";
 
@@ -240,10 +241,7 @@ export function register(app: FastifyInstance, ctx: RouteCtx): void {
   const s = () => recordsState(ctx.state);
 
   if (ctx.role === "control") {
-    app.post(transactionPaths.control, async (request, reply) => {
-      const body = request.body as RecordsControl | null;
-      if (body === null || typeof body !== "object" || Array.isArray(body))
-        return reply.code(400).send({ ok: false, error: "body must be a JSON object" });
+    postControl<RecordsControl>(app, transactionPaths.control, (body) => {
       const c = s().control;
       if (body.failing) c.failing = new Set(body.failing);
       if (body.empty !== undefined) c.empty = body.empty;
@@ -257,17 +255,14 @@ export function register(app: FastifyInstance, ctx: RouteCtx): void {
         s().transactions.delete(account);
         s().vip.delete(account);
       }
-      return { ok: true };
     });
     return;
   }
 
   registerVerification(app, ctx);
-  const accountOf = (request: FastifyRequest) => sessionOf(pipelineState(ctx.state), request)?.account ?? "";
+  const accountOf = (request: FastifyRequest) => accountOfRequest(ctx.state, request);
   const failing = (request: FastifyRequest, what: RecordsFailure) =>
-    s().control.failing.has(what)
-      ? envelope(request, null, 500, [{ Field: what, Message: "Service unavailable" }])
-      : undefined;
+    failingEnvelope(request, s().control.failing, what);
   const delay = async () => {
     const ms = s().control.searchDelayMs;
     if (ms > 0) await new Promise((r) => setTimeout(r, ms));
