@@ -38,6 +38,10 @@ test.describe("a guest's home page", () => {
       // the announcement dialog closed over the page: still the first appearance
       const first = await appearances(page);
       expect(first).toBe(1);
+      // the closed quick-game panel's hidden part leaves no blank area to scroll to under the page
+      const mainPage = page.getByTestId("main-page").first();
+      await expect(page.getByTestId("korvane-slide-content").first()).toBeAttached();
+      expect(await mainPage.evaluate((e) => e.scrollHeight - e.clientHeight)).toBeLessThanOrEqual(1);
       for (const width of [390, 360, 430]) {
         await page.setViewportSize({ width, height: 844 });
         await keepScreenshot(page, info, `${skin}-home-guest-${width}`);

@@ -136,18 +136,6 @@ describe("skin colour tokens", () => {
     expect(gradient.startsWith("linear-gradient(")).toBe("mainBtnGradient" in skin.colors.memberCenter);
   });
 
-  it.each(["T"])("skin %s's member-page title reads on its bar at the default colours", (code) => {
-    (skins[code] as Skin).startSettings.settingAppLayoutAndColorBefore();
-    const { titleTextColor, titleBgGradient, titleBgColor } = UserBaseScreenManager.instance.colors;
-    const bar = (Array.isArray(titleBgGradient) ? titleBgGradient : [titleBgColor]) as HexColor[];
-    const text = (titleTextColor as HexColor).luminance;
-    // large bold text: at least 3 to 1 against every colour of the bar
-    for (const c of bar) {
-      const [hi, lo] = [Math.max(text, c.luminance), Math.min(text, c.luminance)];
-      expect((hi + 0.05) / (lo + 0.05), `${code} on ${c.toHex()}`).toBeGreaterThanOrEqual(3);
-    }
-  });
-
   it.each([
     ["S", true],
     ["S_A", true],

@@ -53,7 +53,7 @@ export const XColorCodeTheme = defineColorCodes(
       pageTextColor: "#ffffff",
       subButtonColor: "#505050",
       commonLinearGradientTop: "#fae79d",
-      commonLinearGradientBottom: "#d1ae52",
+      commonLinearGradientBottom: "#a98547",
       gameActiveLinearGradientColor: "#fae79d",
       gameActiveSubLinearGradientColor: "#d1ae52",
       gameLinearGradientColor: "#3a3a3a",
@@ -148,6 +148,8 @@ export const OriginColorCodeTheme = defineColorCodes(
       footerBgBottom: "#f3e9fb",
       footerColor: "#ea073f",
       footerLine: "#e4d5f0",
+      // the home page's ground, a shade under the kind band (lobbyBg) so that the band and its pointer show
+      gameBg: "#e6daf2",
     },
   ),
 );
@@ -179,7 +181,7 @@ export const WColorCodeTheme = defineColorCodes(
       subBg: "#262626",
       mainTextColor: "#d1ae52",
       commonLinearGradientTop: "#fae79d",
-      commonLinearGradientBottom: "#d1ae52",
+      commonLinearGradientBottom: "#a98547",
       gameActiveLinearGradientColor: "#fae79d",
       gameActiveSubLinearGradientColor: "#d1ae52",
       gameLinearGradientColor: "#3a3a3a",
@@ -272,13 +274,26 @@ export const SColorCodeTheme = defineColorCodes(
       subTextColor: "#42E20C",
       mainBtnGradientTop: "#4BF934",
       mainBtnGradientBottom: "#37BA42",
-      highlightTextColor: "#42E20C",
+      // the selected kind's and the side menu's labels on the green main-button gradient
+      highlightTextColor: "#000000",
       unselectGameCategoryGradientTop: "#2b2b2b",
       unselectGameCategoryGradientBottom: "#161616",
       sidebarBottomBg: "#161616",
       sidebarBottomTextBorder: "#d9d9d9",
       // the selected category's label on its green gradient
       promotionCategoryActiveText: "#000000",
+      homeLoginBtnBg: "#f9d949",
+      homeLoginBtnText: "#000000",
+      homeRegisterBtnBg: "#4bf934",
+      homeRegisterBtnText: "#000000",
+      homeCenterGradientTop: "#303030",
+      homeCenterGradientBottom: "#1f1f1f",
+      homeCenterBorder: "#303030",
+      marqueeBg: "#605f5f",
+      mainDomainText: "#FFFFFF",
+      informationTextColor: "#ffffff",
+      mainTextColor: "#FFFFFF",
+      balanceTextColor: "#FFFFFF",
     },
   ),
 );
@@ -317,7 +332,15 @@ export const SAColorCodeTheme = defineColorCodes(
     {
       mainBg: "#0C1017",
       headerBg: "#151A23",
+      borderColor: "#3B4454",
+      menuGradientTop: "#2D313B",
+      menuGradientBottom: "#20232A",
       menuButtonActive: "#FFD99D",
+      mainTextColor: "#91949B",
+      menuButtonActiveText: "#2C303A",
+      gameEntryBg: "#1F2837",
+      linkTextGradientTop: "#FFC888",
+      linkTextGradientBottom: "#755242",
       highlightTextColor: "#FFD99D",
       // the home bar's login buttons: gold and white text on a dark button
       headerBtnBg: "#262D3A",
@@ -364,15 +387,20 @@ export const TColorCodeTheme = defineColorCodes(
     {
       mainBg: "#e2dfd4",
       mainTextColor: "#7f6f4a",
-      innerTextColor: "#4a4030",
+      innerTextColor: "#777777",
       inputBgColor: "#ffffff",
-      subTextColor: "#857a62",
-      // deep enough that the light page colour (member-centre titles) and white button labels read on it
-      mainBtnGradientTop: "#7a6332",
-      mainBtnGradientBottom: "#5c4a22",
+      subTextColor: "#beb094",
+      blockBg: "#f3f3f2",
+      loginRegisterBtnGradientTop: "#f6f6f6",
+      loginRegisterBtnGradientBottom: "#dbdad3",
+      borderColor: "#ffffff",
+      mainBtnGradientTop: "#a28959",
+      mainBtnGradientBottom: "#7f6b41",
+      mainBtnTextColor: "#ffffff",
       // a light bar under the skin's brown labels
       mainBtnUnactiveGradientTop: "#fffdf7",
       mainBtnUnactiveGradientBottom: "#ece4cf",
+      mainBtnUnactiveTextColor: "#6b5a33",
     },
   ),
 );
@@ -421,6 +449,15 @@ export const MColorCodeTheme = defineColorCodes(
     // "#a17a" is four digits: read as RGBA (alpha AA, red AA, green 11, blue 77).
     {
       pageMainBg: "#e7fcfc",
+      gradientBtnBgTop: "#61b7a4",
+      gradientBtnBgBottom: "#00633e",
+      sidebarBg: "#ffffff",
+      gameCategoryBg: "#ffffff",
+      gameCategoryBorderColor: "#ffffff",
+      gamePlatformBgShadow: "#7fbfae",
+      mainMenuActiveBtnGradientTop: "#61b7a4",
+      mainMenuActiveBtnGradientBottom: "#00633e",
+      highlightTextColor: "#ffaa09",
       mainBtnBg: "#26a17a",
       mainBtnTextColor: "#ffffff",
       subBtnBorderTextColor: "#a17a",
@@ -441,8 +478,8 @@ export const FColorCodeTheme = defineColorCodes("FColorCodeTheme", {
 });
 
 export const KColorCodeTheme = defineColorCodes("KColorCodeTheme", {
-  jackpotTextColor: "#ffd053",
-  subTextColor03: "#ffffff",
+  jackpotTextColor: "#feb538",
+  subTextColor03: "#ff7700",
 });
 
 export const LColorCodeTheme = defineColorCodes("LColorCodeTheme", {
@@ -457,7 +494,7 @@ export const LAColorCodeTheme = defineColorCodes("LAColorCodeTheme", {
 });
 
 export const VNDColorCodeTheme = defineColorCodes("VNDColorCodeTheme", {
-  subButtonBg: "#3a3f4b",
+  subButtonBg: "#FF9000",
 });
 
 export const KorvaneSharedColorCodeTheme = defineColorCodes("KorvaneSharedColorCodeTheme", {

@@ -114,7 +114,15 @@ export function KorvaneSlideWidget({
   return (
     <div
       data-testid="korvane-slide"
-      style={{ position: "absolute", inset: 0, display: "flex", pointerEvents: "none", ...alignment[side] }}
+      // clips the content's hidden part, which would otherwise widen the host's scroll area
+      style={{
+        position: "absolute",
+        inset: 0,
+        display: "flex",
+        overflow: "hidden",
+        pointerEvents: "none",
+        ...alignment[side],
+      }}
     >
       <div
         data-testid="korvane-slide-content"
