@@ -75,6 +75,36 @@ test.describe("a guest's home page", () => {
     });
   }
 
+  test("skin M: a quick-game panel first measured under the login page still closes to its handle", async ({
+    page,
+  }) => {
+    await openMain(page, "M");
+    await page.evaluate(() =>
+      (window as unknown as { __korvaneTest: { toNamed(n: string): void } }).__korvaneTest.toNamed(
+        "/loginRegister",
+      ),
+    );
+    await expect(page).toHaveURL((u) => u.pathname === "/loginRegister");
+    // the panel's measures fall due while the home page is hidden under the login page
+    await page.waitForTimeout(3_000);
+    await dismissAnnouncement(page, { optional: true });
+    await page.getByRole("button", { name: "Close", exact: true }).click();
+    await expect(page).toHaveURL((u) => u.pathname === "/");
+    // the closed panel shows its handle alone: its body, with room for two rows of games, lies under the edge
+    const body = page.locator('[data-testid="korvane-slide"] [data-testid="floating-game-body"]').first();
+    await expect(body).toBeAttached();
+    await expect
+      .poll(() =>
+        body.evaluate((e) => {
+          const host = (e.closest('[data-testid="korvane-slide"]') as HTMLElement).getBoundingClientRect();
+          const box = e.getBoundingClientRect();
+          const grid = (e.querySelector('[data-testid="floating-game-grid"]') as HTMLElement).offsetHeight;
+          return grid > 0 && box.top >= host.bottom - 1;
+        }),
+      )
+      .toBe(true);
+  });
+
   test("skin origin: the news row lists the texts in the news dialog", async ({ page }) => {
     await openMain(page, "origin");
     await dismissAnnouncement(page);

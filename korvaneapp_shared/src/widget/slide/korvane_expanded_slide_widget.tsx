@@ -32,16 +32,23 @@ export function KorvaneExpandedSlideWidget({
   const body = useRef<HTMLDivElement | null>(null);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
 
-  // Every build without a measure schedules one a second later.
+  // Every build without a measure schedules one a second later. A probe that is not laid out (its
+  // page hidden under another route) stores nothing and is measured again a second later, so a
+  // panel first shown under another page never keeps an extent of 0.
   useEffect(() => {
     if (measuredExtent !== undefined) return;
-    const timer = setTimeout(() => {
-      timers.current.delete(timer);
-      const element = probe.current;
-      if (!element?.isConnected) return;
-      setMeasuredExtent(extentOf(element, side));
-    }, measureDelayMs);
-    timers.current.add(timer);
+    const attempt = () => {
+      const timer = setTimeout(() => {
+        timers.current.delete(timer);
+        const element = probe.current;
+        if (!element?.isConnected) return;
+        const extent = extentOf(element, side);
+        if (extent > 0) setMeasuredExtent(extent);
+        else attempt();
+      }, measureDelayMs);
+      timers.current.add(timer);
+    };
+    attempt();
   });
   useEffect(() => {
     const pending = timers.current;

@@ -230,3 +230,38 @@ describe("KorvaneExpandedSlideWidget after a metrics change", () => {
     expect(transform()).toBe("translate(0px, 240px)");
   });
 });
+
+describe("KorvaneExpandedSlideWidget under a hidden page", () => {
+  it("stores no extent while the probe is not laid out and measures it a second after it is", async () => {
+    let height = 0; // the page is hidden under another route
+    vi.spyOn(HTMLElement.prototype, "getBoundingClientRect").mockImplementation(
+      () =>
+        ({
+          width: height ? 390 : 0,
+          height,
+          top: 0,
+          left: 0,
+          right: height ? 390 : 0,
+          bottom: height,
+          x: 0,
+          y: 0,
+          toJSON() {},
+        }) as DOMRect,
+    );
+    render(
+      <KorvaneExpandedSlideWidget
+        controller={new KorvaneSlideController()}
+        side={OutSide.bottom}
+        handle={<i />}
+        content={<b />}
+      />,
+    );
+    await advance(3000);
+    expect(screen.getByTestId("slide-probe")).toBeTruthy();
+    expect(screen.queryByTestId("korvane-slide-content")).toBeNull();
+
+    height = 290; // the page shows again; nothing else rebuilds the panel
+    await advance(1000);
+    expect(screen.getByTestId("korvane-slide-content").style.transform).toBe("translate(0px, 290px)");
+  });
+});

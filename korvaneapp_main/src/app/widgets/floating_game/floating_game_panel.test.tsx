@@ -218,4 +218,37 @@ describe("FloatingGamePanel", () => {
     );
     expect(load).toHaveBeenCalledTimes(2);
   });
+
+  it("a sample tile measured while its page is hidden is measured again, not taken as 0", async () => {
+    seed([[new ExposureLobby(126, 2, "Hot"), games(1, ["PG", "TP"])]]);
+    let hidden = true;
+    vi.spyOn(HTMLElement.prototype, "getBoundingClientRect").mockImplementation(() => {
+      const [w, h] = hidden ? [0, 0] : [390, 110];
+      return {
+        width: w,
+        height: h,
+        top: 0,
+        left: 0,
+        right: w,
+        bottom: h,
+        x: 0,
+        y: 0,
+        toJSON() {},
+      } as DOMRect;
+    });
+    render(
+      <FloatingGamePanel
+        gameKindCallback={callback}
+        config={{}}
+        slideController={new KorvaneSlideController()}
+      />,
+    );
+    await advance(500);
+    expect(screen.queryByTestId("floating-game-grid")).toBeNull();
+    hidden = false;
+    await advance(100); // the sample tile
+    await advance(1000); // the slide panel's body
+    const grid = screen.getByTestId("floating-game-grid");
+    expect(grid.style.getPropertyValue("--grid-height")).toBe(`${110 * 2 * 1.2}px`);
+  });
 });

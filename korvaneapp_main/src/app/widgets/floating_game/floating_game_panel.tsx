@@ -49,13 +49,21 @@ export function FloatingGamePanel({
   const map = manager.exposureMap;
   const empty = map.size === 0;
 
-  // The grid's height, from one invisible sample tile: room for two rows.
+  // The grid's height, from one invisible sample tile: room for two rows. A sample that is not laid
+  // out (the page hidden under another route) is measured again a moment later.
   useEffect(() => {
     if (gridHeight !== undefined) return;
-    const timer = setTimeout(() => {
-      const element = sample.current;
-      if (element?.isConnected) setGridHeight(element.getBoundingClientRect().height * 2 * 1.2);
-    }, measureDelayMs);
+    let timer: ReturnType<typeof setTimeout>;
+    const attempt = () => {
+      timer = setTimeout(() => {
+        const element = sample.current;
+        if (!element?.isConnected) return;
+        const tile = element.getBoundingClientRect().height;
+        if (tile > 0) setGridHeight(tile * 2 * 1.2);
+        else attempt();
+      }, measureDelayMs);
+    };
+    attempt();
     return () => clearTimeout(timer);
   });
 
