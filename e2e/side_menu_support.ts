@@ -39,11 +39,22 @@ export async function landIn(page: Page, skin: string, extra: Record<string, str
   await expect(page.getByTestId("main-screen")).toBeVisible();
 }
 
+/**
+ * Taps the home drawer's control until the drawer shows: a tap that lands while the home page is
+ * still being built after the landing (on a loaded machine) is lost, as it would be on a phone.
+ */
+export async function tapDrawerOpen(page: Page) {
+  const drawer = page.getByTestId("side-drawer");
+  await expect(async () => {
+    await page.getByTestId("side-menu-open").click();
+    await expect(drawer).toBeVisible({ timeout: 3_000 });
+  }).toPass({ timeout: 15_000 });
+  return drawer;
+}
+
 /** Opens the home drawer through its control and waits until its entries are drawn. */
 export async function openDrawer(page: Page) {
-  await page.getByTestId("side-menu-open").click();
-  const drawer = page.getByTestId("side-drawer");
-  await expect(drawer).toBeVisible();
+  const drawer = await tapDrawerOpen(page);
   await expect(drawer.getByTestId("side-menu-entries").locator("[data-go-where]").first()).toBeVisible();
   return drawer;
 }

@@ -7,6 +7,7 @@ import {
   menuPath,
   openDrawer,
   setMenuScenario,
+  tapDrawerOpen,
 } from "./side_menu_support";
 import { expect, test } from "./support";
 
@@ -102,8 +103,7 @@ test.describe("the site's menu scenarios", () => {
   test("an empty menu leaves the header and the version", async ({ page }) => {
     await setMenuScenario("empty");
     await landIn(page, "W");
-    await page.getByTestId("side-menu-open").click();
-    const drawer = page.getByTestId("side-drawer");
+    const drawer = await tapDrawerOpen(page);
     await expect(drawer.getByTestId("side-menu-header")).toBeVisible();
     await expect(drawer.getByTestId("version-line")).toBeVisible();
     await expect(drawer.locator("[data-go-where]")).toHaveCount(0);
