@@ -14,6 +14,25 @@ afterEach(() => {
 
 const advance = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
 
+/** Lays every element out `height()` high (0: not laid out, as under a hidden page). */
+function layOut(height: () => number): void {
+  vi.spyOn(HTMLElement.prototype, "getBoundingClientRect").mockImplementation(() => {
+    const [w, h] = height() > 0 ? [390, height()] : [0, 0];
+    return { width: w, height: h, top: 0, left: 0, right: w, bottom: h, x: 0, y: 0, toJSON() {} } as DOMRect;
+  });
+}
+
+/** An expanded panel on the bottom side with an empty handle and body. */
+const renderExpanded = () =>
+  render(
+    <KorvaneExpandedSlideWidget
+      controller={new KorvaneSlideController()}
+      side={OutSide.bottom}
+      handle={<i />}
+      content={<b />}
+    />,
+  );
+
 function panel(side = OutSide.bottom, distance = 300) {
   const controller = new KorvaneSlideController();
   const onSlide = vi.fn();
@@ -194,28 +213,8 @@ describe("KorvaneExpandedSlideWidget", () => {
 describe("KorvaneExpandedSlideWidget after a metrics change", () => {
   it("measures again when the body's extent has changed", async () => {
     let height = 300;
-    vi.spyOn(HTMLElement.prototype, "getBoundingClientRect").mockImplementation(
-      () =>
-        ({
-          width: 390,
-          height,
-          top: 0,
-          left: 0,
-          right: 390,
-          bottom: height,
-          x: 0,
-          y: 0,
-          toJSON() {},
-        }) as DOMRect,
-    );
-    render(
-      <KorvaneExpandedSlideWidget
-        controller={new KorvaneSlideController()}
-        side={OutSide.bottom}
-        handle={<i />}
-        content={<b />}
-      />,
-    );
+    layOut(() => height);
+    renderExpanded();
     await advance(1000);
     const transform = () => screen.getByTestId("korvane-slide-content").style.transform;
     expect(transform()).toBe("translate(0px, 300px)");
@@ -234,28 +233,8 @@ describe("KorvaneExpandedSlideWidget after a metrics change", () => {
 describe("KorvaneExpandedSlideWidget under a hidden page", () => {
   it("stores no extent while the probe is not laid out and measures it a second after it is", async () => {
     let height = 0; // the page is hidden under another route
-    vi.spyOn(HTMLElement.prototype, "getBoundingClientRect").mockImplementation(
-      () =>
-        ({
-          width: height ? 390 : 0,
-          height,
-          top: 0,
-          left: 0,
-          right: height ? 390 : 0,
-          bottom: height,
-          x: 0,
-          y: 0,
-          toJSON() {},
-        }) as DOMRect,
-    );
-    render(
-      <KorvaneExpandedSlideWidget
-        controller={new KorvaneSlideController()}
-        side={OutSide.bottom}
-        handle={<i />}
-        content={<b />}
-      />,
-    );
+    layOut(() => height);
+    renderExpanded();
     await advance(3000);
     expect(screen.getByTestId("slide-probe")).toBeTruthy();
     expect(screen.queryByTestId("korvane-slide-content")).toBeNull();

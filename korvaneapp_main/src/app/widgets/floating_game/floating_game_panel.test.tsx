@@ -16,6 +16,16 @@ const advance = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
 
 const callback: KindLobbyCallback = { onGameLobbyAction() {}, onMaintenance() {}, onGoLoginPage() {} };
 
+/** A panel with the default configuration and a slide controller of its own. */
+const renderBare = () =>
+  render(
+    <FloatingGamePanel
+      gameKindCallback={callback}
+      config={{}}
+      slideController={new KorvaneSlideController()}
+    />,
+  );
+
 /** Games numbered from `first`, one per supplier name given. */
 const games = (first: number, suppliers: string[]): Game[] =>
   suppliers.map((s, i) => game(first + i, { SupplierDisplayName: s, DisplayName: `G${first + i}` }));
@@ -193,29 +203,11 @@ describe("FloatingGamePanel", () => {
   it("a panel made before anything is loaded starts one load", async () => {
     const m = _FloatingGameButtonManager.instance;
     const load = vi.spyOn(m, "getFloatingGameLobby").mockResolvedValue();
-    render(
-      <FloatingGamePanel
-        gameKindCallback={callback}
-        config={{}}
-        slideController={new KorvaneSlideController()}
-      />,
-    );
-    render(
-      <FloatingGamePanel
-        gameKindCallback={callback}
-        config={{}}
-        slideController={new KorvaneSlideController()}
-      />,
-    );
+    renderBare();
+    renderBare();
     expect(load).toHaveBeenCalledTimes(2);
     m.loaded.value = true;
-    render(
-      <FloatingGamePanel
-        gameKindCallback={callback}
-        config={{}}
-        slideController={new KorvaneSlideController()}
-      />,
-    );
+    renderBare();
     expect(load).toHaveBeenCalledTimes(2);
   });
 
@@ -236,13 +228,7 @@ describe("FloatingGamePanel", () => {
         toJSON() {},
       } as DOMRect;
     });
-    render(
-      <FloatingGamePanel
-        gameKindCallback={callback}
-        config={{}}
-        slideController={new KorvaneSlideController()}
-      />,
-    );
+    renderBare();
     await advance(500);
     expect(screen.queryByTestId("floating-game-grid")).toBeNull();
     hidden = false;
