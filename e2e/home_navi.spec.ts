@@ -108,8 +108,10 @@ test("skin S: a wheel over the locked labels scrolls the body to its end, then t
   await page.mouse.wheel(0, 2000);
   await expect(labels).toHaveAttribute("data-label-scroll", "enabled");
   expect(await body.evaluate((e) => e.scrollHeight - e.clientHeight - e.scrollTop)).toBeLessThanOrEqual(5);
-  const overflow = await labels.evaluate((e) => e.scrollHeight - e.clientHeight);
-  expect(overflow).toBeGreaterThan(0);
+  // the list takes the height the scrolled-away header leaves once its layout has followed
+  const listOverflow = () => labels.evaluate((e) => e.scrollHeight - e.clientHeight);
+  await expect.poll(listOverflow).toBeGreaterThan(0);
+  const overflow = await listOverflow();
   for (let i = 0; i < 5; i++) await page.mouse.wheel(0, 400);
   await expect.poll(() => labels.evaluate((e) => e.scrollTop)).toBe(overflow);
   // a drag past the list's end stretches it, and it springs back when let go
