@@ -33,8 +33,9 @@ export function KorvaneExpandedSlideWidget({
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
 
   // Every build without a measure schedules one a second later. A probe that is not laid out (its
-  // page hidden under another route) stores nothing and is measured again a second later, so a
-  // panel first shown under another page never keeps an extent of 0.
+  // page hidden under another route) stores nothing and, unless another measure is pending, is
+  // measured again a second later: a panel first shown under another page never keeps an extent
+  // of 0, and the builds made while it is hidden leave one retry, not one each.
   useEffect(() => {
     if (measuredExtent !== undefined) return;
     const attempt = () => {
@@ -44,7 +45,7 @@ export function KorvaneExpandedSlideWidget({
         if (!element?.isConnected) return;
         const extent = extentOf(element, side);
         if (extent > 0) setMeasuredExtent(extent);
-        else attempt();
+        else if (timers.current.size === 0) attempt();
       }, measureDelayMs);
       timers.current.add(timer);
     };
