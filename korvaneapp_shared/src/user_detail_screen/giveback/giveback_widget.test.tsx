@@ -98,7 +98,7 @@ describe("rebate page", () => {
     const cells = within(screen.getByTestId("rebate-table"))
       .getAllByRole("row")
       .map((r) => r.textContent);
-    expect(cells.slice(1)).toEqual(["SlotsJade$ 200.0$ 2.5", "$ 0.0$ 0.0"]);
+    expect(cells.slice(1)).toEqual(["SlotsJade$ 200.0$ 2.5", "$ 0$ 0"]);
     expect(card.textContent).toContain("$ 2.5");
     expect(screen.queryByText("AnyTimeDiscount_Receive")).toBeNull();
     expect(screen.getByText("AnyTimeDiscount_Refresh")).toBeTruthy();

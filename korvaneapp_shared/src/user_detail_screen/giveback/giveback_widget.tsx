@@ -16,6 +16,11 @@ import { RefresherWidget } from "../common/refresher_widget";
 import { plainRealText, showGiveBackDialog } from "./give_back_dialog";
 import styles from "./giveback.module.css";
 
+/** A row's amount: its plain number text, or a bare 0 when the reply leaves it out. */
+function rowAmountText(amount: number | undefined | null): string {
+  return amount == null ? "0" : plainRealText(amount);
+}
+
 export enum _GivebackCellType {
   onLoading = "onLoading",
   noData = "noData",
@@ -105,8 +110,8 @@ function RebateTable({ rows }: { rows: readonly DiscountDetail[] }) {
               <span className={styles.category}>{r.CategoryDisplayName ?? ""}</span>
               {r.GameTypeDisplayName ?? ""}
             </td>
-            <td className={styles.right}>$ {plainRealText(r.BetAmount ?? 0)}</td>
-            <td className={styles.right}>$ {plainRealText(r.DiscountAmount ?? 0)}</td>
+            <td className={styles.right}>$ {rowAmountText(r.BetAmount)}</td>
+            <td className={styles.right}>$ {rowAmountText(r.DiscountAmount)}</td>
           </tr>
         ))}
       </tbody>
