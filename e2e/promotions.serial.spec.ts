@@ -145,6 +145,18 @@ test.describe("the promotion tab", () => {
     const area = page.getByTestId("activity-area");
     await expect(area.getByRole("button", { name: "Collect all" })).toBeVisible();
     await keepScreenshot(page, info, "origin-activity-area");
+    // a banner-type card spans the screen, 700 : 140, with its name at 35 % of the screen's width
+    await page.setViewportSize({ width: 360, height: 780 });
+    const banner = area.locator('[data-activity="Sign-in reward"]');
+    await expect(banner).toBeVisible();
+    await expect
+      .poll(async () => {
+        const box = await banner.boundingBox();
+        const name = await banner.getByText("Sign-in reward", { exact: true }).boundingBox();
+        return box && name ? [box.x, box.width, box.height, name.x - box.x].map(Math.round) : null;
+      })
+      .toEqual([0, 360, 72, 126]);
+    await page.setViewportSize({ width: 390, height: 844 });
     const receive = page.waitForRequest((r) => r.url().includes("ReceiveAllActivityReward"));
     await area.getByRole("button", { name: "Collect all" }).click();
     await receive;

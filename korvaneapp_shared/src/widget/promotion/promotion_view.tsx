@@ -264,7 +264,7 @@ function ActivitySection({ c }: { c: PromotionWidgetController }) {
         if (list.List.length === 0) return <NoDataWidget />;
         const all = receiveAllActivity(list);
         return (
-          <div className={styles.scroll} data-testid="activity-area">
+          <div className={`${styles.scroll} ${styles.activityScroll}`} data-testid="activity-area">
             {all ? (
               <button
                 type="button"
