@@ -130,6 +130,14 @@ for (const skin of skins) {
     await expect(agent.getByTestId("agent-field-account")).toBeVisible();
     await expect(agent.getByTestId("captcha-picture")).toHaveAttribute("data-loaded", "true");
     const submit = agent.getByRole("button", { name: "Sign up now" });
+    // its label sits in the middle of the button
+    const [button, label] = await Promise.all([
+      submit.boundingBox(),
+      agent.getByTestId("agent-submit").boundingBox(),
+    ]);
+    expect(
+      button && label && Math.abs(label.x + label.width / 2 - (button.x + button.width / 2)),
+    ).toBeLessThan(2);
     await expect(submit).toHaveAttribute("aria-disabled", "true");
     await agent.getByTestId("agent-input-account").fill("agentq01");
     await agent.getByTestId("agent-input-password").fill("secret1");
