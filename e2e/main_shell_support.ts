@@ -110,7 +110,7 @@ export async function dismissAnnouncement(
     if (!visible) return;
     await dialog
       .first()
-      .getByRole("button", { name: /^(Got it|Close)$/ })
+      .getByRole("button", { name: /^(Got it|Close|我知道了|关闭|關閉|รับทราบ|ปิด|Đã hiểu|Đóng)$/ })
       .first()
       .click();
   }
