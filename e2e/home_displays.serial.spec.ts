@@ -81,6 +81,18 @@ test.describe("the live baccarat card", () => {
     await expect(row(page, "Asia").getByTestId("roadmap-canvas")).toBeVisible();
     const box = await row(page, "Asia").getByTestId("roadmap-canvas").boundingBox();
     expect([box?.width, box?.height]).toEqual([400, 120]);
+    // its scrolling window shows whole columns only, at every width
+    for (const width of [360, 390, 412]) {
+      await page.setViewportSize({ width, height: 844 });
+      await expect
+        .poll(() =>
+          row(page, "Asia")
+            .locator("canvas")
+            .evaluate((c) => (c.parentElement?.clientWidth ?? 1) % 20),
+        )
+        .toBe(0);
+    }
+    await page.setViewportSize({ width: 390, height: 844 });
     await keepScreenshot(page, info, "origin-roadmap-390");
 
     const details = recordRequests(page, "/Plaza/GetDetail");
