@@ -36,8 +36,8 @@ describe("FloatingGameConfig", () => {
       handle: `linear-gradient(to bottom, ${cssVar(SColorCodeTheme.hotQuickGradientTop)}, ${cssVar(SColorCodeTheme.hotQuickGradientBottom)})`,
       name: cssVar(SColorCodeTheme.mainTextColor),
     },
-    { skin: ThemeTag.x, handle: cssVar(ColorExTheme.customBlack230), name: "" },
-    { skin: ThemeTag.sa, handle: cssVar(ColorExTheme.customBlack230), name: "" },
+    { skin: ThemeTag.x, handle: cssVar(ColorExTheme.customBlack102), name: "" },
+    { skin: ThemeTag.sa, handle: cssVar(ColorExTheme.customBlack102), name: "" },
   ])("skin $skin: the handle's background and the game name's colour", ({ skin, handle, name }) => {
     fixThemeTag(skin);
     const config = new FloatingGameConfig();

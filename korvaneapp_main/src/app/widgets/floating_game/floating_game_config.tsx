@@ -129,9 +129,10 @@ export class FloatingGameConfig extends BaseFloatingGameWidgetConfig {
   }
 
   buildExpandedButton(expanded: boolean): ReactNode {
+    // the light grey handle would hold the label's white at 1.25 : 1: the bookmarks' dark grey reads
     const background = this.isS
       ? `linear-gradient(to bottom, ${css(SColorCodeTheme.hotQuickGradientTop)}, ${css(SColorCodeTheme.hotQuickGradientBottom)})`
-      : css(ColorExTheme.customBlack230);
+      : css(ColorExTheme.customBlack102);
     const text = expanded ? l("Shared_Collapse") : (this.expandText ?? l("Shared_HomeExpand"));
     return (
       <span className={styles.handle} style={{ "--handle-bg": background } as CSSProperties}>
