@@ -9,8 +9,9 @@ export function HomeAppTopBarWidget({ openMenu }: { openMenu?: () => void } = {}
   const [colors] = useState(() => ({
     bg: themeColor(XColorCodeTheme.mainBg),
     icon: themeColor(XColorCodeTheme.mainTextColor),
-    // the domain block reads the F colours
-    text: themeColor(FColorCodeTheme.mainTextColor),
+    // the domain block reads the F colours, but its label takes the bar's own text colour: F's dark
+    // text on X's dark bar would not read
+    text: themeColor(XColorCodeTheme.mainTextColor),
     subText: themeColor(FColorCodeTheme.subTextColor),
   }));
   const [logoFactor] = useState(() => (AppConfigManagerTool.isTargetEnv("PY9") ? 0.35 : 0.25));
