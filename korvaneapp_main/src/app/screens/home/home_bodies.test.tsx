@@ -332,17 +332,32 @@ describe("skins W and X", () => {
     }
   });
 
-  it("W: a failed refresh keeps the balance and stops the glyph", async () => {
-    signAll("member");
-    AccountManager.instance.walletBalanceNotifier.value = 7.5;
-    vi.spyOn(home, "updateWallet").mockRejectedValue(new Error("offline"));
-    render(<WBody />);
-    await flush();
-    fireEvent.click(screen.getByTestId("home-balance"));
-    await flush();
-    expect(screen.getByTestId("home-balance-refresh").querySelector("[data-running]")).toBeNull();
-    expect(screen.getByTestId("home-balance").textContent).toBe("$ 7.50");
-  });
+  it.each([
+    ["W", WBody],
+    ["X", XBody],
+  ])(
+    "%s: a tap on the balance spins the glyph until the call ends; a failed one keeps the balance",
+    async (_skin, Body) => {
+      signAll("member");
+      AccountManager.instance.walletBalanceNotifier.value = 7.5;
+      let fail: (e: Error) => void = () => {};
+      vi.spyOn(home, "updateWallet").mockReturnValue(
+        new Promise((_resolve, reject) => {
+          fail = reject;
+        }),
+      );
+      render(<Body />);
+      await flush();
+      fireEvent.click(screen.getByTestId("home-balance"));
+      const spinning = () =>
+        screen.getByTestId("home-balance-refresh").querySelector("[data-running]") !== null;
+      expect(spinning()).toBe(true);
+      await act(async () => fail(new Error("offline")));
+      await flush();
+      expect(spinning()).toBe(false);
+      expect(screen.getByTestId("home-balance").textContent).toBe("$ 7.50");
+    },
+  );
 
   it("X: the one-click dot follows the activity status flag", async () => {
     const { activityStatusPort } = await import("korvaneapp_shared/src/activity/activity_status_port");

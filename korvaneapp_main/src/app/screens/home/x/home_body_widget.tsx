@@ -11,8 +11,9 @@ import { AccountCopyWidget } from "korvaneapp_shared/src/user/security/account_c
 import { ePrint } from "korvaneapp_shared/src/util/logger";
 import { SlideBannerFactory } from "korvaneapp_shared/src/widget/banner/slide_banner_factory";
 import { BouncingContainer } from "korvaneapp_shared/src/widget/bouncing_container";
+import { type CommonRotateState, CommonRotateWidget } from "korvaneapp_shared/src/widget/common_animations";
 import { KorvaneIcon } from "korvaneapp_shared/src/widget/korvane_icon";
-import { type CSSProperties, useState } from "react";
+import { type CSSProperties, useRef, useState } from "react";
 import { homeBalanceText } from "../home_money";
 import { Caller, MergeHomeController } from "../merge_home_controller";
 import { SiteMailButton } from "../site_mail_button";
@@ -149,14 +150,17 @@ function XQuickButton({
 function XAccountCell({ home }: { home: MergeHomeController }) {
   const balance = useObservable(AccountManager.instance.walletBalanceNotifier);
   const [busy, setBusy] = useState(false);
+  const spin = useRef<CommonRotateState>(null);
   const [text] = useState(() => themeColor(XColorCodeTheme.mainTextColor));
   const refresh = async () => {
     setBusy(true);
+    spin.current?.run();
     try {
       await home.updateWallet();
     } catch (e) {
       ePrint(e, "balance refresh failed", "HomeBodyWidget");
     } finally {
+      spin.current?.stop();
       setBusy(false);
     }
   };
@@ -171,6 +175,12 @@ function XAccountCell({ home }: { home: MergeHomeController }) {
       <BouncingContainer onTap={refresh} className={styles.balanceButton}>
         <span className={styles.balance} data-testid="home-balance" data-busy={busy ? "true" : undefined}>
           {homeBalanceText(balance, "two")}
+        </span>
+        <span className={styles.refresh} data-testid="home-balance-refresh">
+          <CommonRotateWidget
+            ref={spin}
+            icon={<KorvaneIcon codePoint={0xf021} size={12} color="currentColor" />}
+          />
         </span>
       </BouncingContainer>
     </div>
