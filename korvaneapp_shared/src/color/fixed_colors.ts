@@ -92,6 +92,8 @@ const fixedColors = {
   grabAmount: 0xffe53935,
   rewardRowShade: 0xfff3f3f3,
   rewardGold: 0xffffe082,
+  /** The ground of white texts on red (count badges, error bubbles): the palette's red holds them at 3.7 : 1. */
+  badgeRed: 0xffd32f2f,
   /** Material palette values used by the animations. */
   red: 0xfff44336,
   yellow: 0xffffeb3b,

@@ -26,7 +26,7 @@ export function SiteMailButton({
       style={
         {
           "--text": color,
-          "--badge": fixedColor("red"),
+          "--badge": fixedColor("badgeRed"),
           "--badge-text": fixedColor("white"),
         } as CSSProperties
       }
