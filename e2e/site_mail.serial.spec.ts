@@ -320,6 +320,8 @@ for (const skin of skins) {
       await list.getByRole("button").first().click();
       await expect(page).toHaveURL((u) => u.pathname === "/platformWebView");
       await expect(page.getByTestId("platform-webview")).toBeVisible();
+      // the site's HTML in the app's font, not the browser's default
+      await expect(page.getByTestId("platform-webview")).toHaveCSS("font-family", /system-ui/);
     });
   });
 }
