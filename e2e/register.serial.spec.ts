@@ -211,7 +211,7 @@ for (const c of skins) {
 
     test("the agreement: a tap on the ticked line unticks it, the link opens it, declining keeps it unticked", async ({
       page,
-    }) => {
+    }, info) => {
       await openRegister(page, c);
       await expectReady(page);
       const agreement = field(page, "checkRule");
@@ -232,9 +232,16 @@ for (const c of skins) {
       await page.keyboard.press("Escape");
       await expect(dialog).toHaveCount(0);
       await expect(box).not.toBeChecked();
-      // accepted
+      // accepted; the button is the outlined one of the dialog, the text in the app's font
       await agreement.getByRole("button").first().click();
-      await dialog.getByRole("button", { name: "Agree" }).click();
+      const agree = dialog.getByRole("button", { name: "Agree" });
+      await expect(agree).toHaveCSS("border-top-style", "solid");
+      await expect(agree).toHaveCSS("border-top-color", "rgb(204, 204, 204)");
+      await expect(agree).toHaveCSS("border-top-left-radius", "6px");
+      const page$ = await dialog.locator("iframe").getAttribute("srcdoc");
+      expect(page$).toMatch(/body \{[^}]*font-family: system-ui/);
+      await keepScreenshot(page, info, `${c.skin}-register-agreement`);
+      await agree.click();
       await expect(dialog).toHaveCount(0);
       await expect(box).toBeChecked();
     });

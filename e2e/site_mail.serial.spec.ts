@@ -85,6 +85,78 @@ const mailPage = (page: Page) => page.getByTestId("site-mail-page");
 const rows = (page: Page) => page.getByTestId("site-mail-rows");
 const detail = (page: Page) => page.getByTestId("mail-content-page");
 
+// A phishing mail: a body that would cover the whole app with its own page and a "Verify now" link,
+// and fetch a tracking picture from elsewhere.
+const overlayMail = {
+  Subject: "Account notice",
+  MailBody:
+    '<div style="position:fixed;top:0;left:0;width:100vw;height:100vh;z-index:2147483647;background:#fff url(https://tracker.example/t.gif)">' +
+    '<h1 style="position:sticky;top:0">Your account is locked</h1>' +
+    '<a href="https://phish.example/verify" style="position:fixed;bottom:0;left:0;right:0;display:block;padding:30px;background:#c00;color:#fff">Verify now</a>' +
+    "</div>",
+};
+
+test("a mail body that would cover the app stays in its box; the page's title bar stays on top and tappable", async ({
+  page,
+}, info) => {
+  const foreign: string[] = [];
+  page.on("request", (r) => {
+    if (/tracker\.example|phish\.example/.test(r.url())) foreign.push(r.url());
+  });
+  await page.route(/tracker\.example|phish\.example/, (route) => route.abort());
+  await siteMailControl({ account: "demo01", mail: overlayMail });
+  await storeSession(page, seededMember);
+  await openMain(page, "X");
+  await dismissAnnouncement(page, { optional: true });
+  await openMemberPage(page, "siteMail");
+  await expect(mailPage(page)).toBeVisible();
+  await closeDialogsAbove(page, mailPage(page));
+  await mailPage(page)
+    .getByRole("button", { name: /^Inbox\(\d+\)$/ })
+    .click();
+  await rows(page)
+    .getByRole("button", { name: /Account notice/ })
+    .click();
+  const body = detail(page).getByTestId("mail-body");
+  await expect(body).toContainText("Verify now");
+  await keepScreenshot(page, info, "X-site-mail-overlay");
+
+  // nothing of the mail is drawn outside the mail's own box
+  const box = await body.boundingBox();
+  const link = await body.getByText("Verify now").boundingBox();
+  expect(box && link).toBeTruthy();
+  if (!box || !link) return;
+  expect(link.y).toBeGreaterThanOrEqual(box.y - 0.5);
+  expect(link.y + link.height).toBeLessThanOrEqual(box.y + box.height + 0.5);
+  for (const el of await body
+    .locator("[style]")
+    .evaluateAll((els) => els.map((e) => getComputedStyle(e).position)))
+    expect(["static", "relative", "absolute"]).toContain(el);
+
+  // the title bar's close glyph is the topmost element at its own centre, and a tap closes the mail
+  const close = detail(page).getByRole("button", { name: "Close" }).first();
+  const at = await close.boundingBox();
+  expect(at).toBeTruthy();
+  if (!at) return;
+  const topmost = await page.evaluate(
+    ([x, y]) => {
+      const el = document.elementFromPoint(x as number, y as number);
+      return el?.closest("[data-testid]")?.getAttribute("data-testid") ?? el?.tagName ?? "";
+    },
+    [at.x + at.width / 2, at.y + at.height / 2] as const,
+  );
+  expect(topmost).not.toBe("mail-body");
+  expect(
+    await close.evaluate((c, [x, y]) => c.contains(document.elementFromPoint(x, y)), [
+      at.x + at.width / 2,
+      at.y + at.height / 2,
+    ] as const),
+  ).toBe(true);
+  await close.click();
+  await expect(detail(page)).toHaveCount(0);
+  expect(foreign).toEqual([]);
+});
+
 for (const skin of skins) {
   test.describe(`skin ${skin}`, () => {
     test("the unread pop-up leads to the mailbox; read, unread, reply, send and delete", async ({
@@ -248,6 +320,8 @@ for (const skin of skins) {
       await list.getByRole("button").first().click();
       await expect(page).toHaveURL((u) => u.pathname === "/platformWebView");
       await expect(page.getByTestId("platform-webview")).toBeVisible();
+      // the site's HTML in the app's font, not the browser's default
+      await expect(page.getByTestId("platform-webview")).toHaveCSS("font-family", /system-ui/);
     });
   });
 }

@@ -125,6 +125,11 @@ test.describe("web page host in the app", () => {
   test("the deposit page gets the member's identity, hands tokens back, and back returns to /", async ({
     page,
   }) => {
+    // the page's bridge addresses only the app's own origin: no warning of a mismatched target
+    const postMessageWarnings: string[] = [];
+    page.on("console", (m) => {
+      if (m.text().includes("postMessage")) postMessageWarnings.push(m.text());
+    });
     await startAsMember(page);
     const deposit = await openInHost(page, "/fe/finance/deposit/", /\/fe\/finance\/deposit\/$/);
     const portal = new URL(deposit.url()).origin;
@@ -151,6 +156,7 @@ test.describe("web page host in the app", () => {
     const again = await openInHost(page, "/fe/finance/deposit/", /\/fe\/finance\/deposit\/$/);
     expect(await identityOf(again)).toMatchObject({ IsLogin: true, JwtToken: renewed });
     await backToMain(page);
+    expect(postMessageWarnings).toEqual([]);
   });
 
   test("a portal page opens a window outside the app and asks for a native action", async ({ page }) => {

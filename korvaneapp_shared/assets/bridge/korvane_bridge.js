@@ -18,8 +18,10 @@
  *   page → app  {type: "call", id, handler, args} | {type: "location", href} | {type: "navigate", href, newWindow}
  *   app → page  {type: "reply", id, value}
  *
- * Messages go only to the app origins named in data-app-origins (a page framed by anyone else
- * sends nothing there), and replies count only from the parent window on one of those origins.
+ * Messages go only to the parent's own origin, and only when it is one of the app origins named in
+ * data-app-origins (a page framed by anyone else sends nothing); a browser that does not tell a
+ * frame its parent's origin gets them addressed to each named origin, which only the app receives.
+ * Replies count only from the parent window on one of those origins.
  * Link taps and window.open go through the app, which decides where an address opens.
  */
 (() => {
@@ -33,12 +35,24 @@
   const pending = new Map();
   let nextId = 1;
 
+  // The parent's origin as the browser reports it (Chromium and Android's web view do).
+  function parentOrigin() {
+    const ancestors = window.location.ancestorOrigins;
+    return ancestors && ancestors.length > 0 ? String(ancestors[0]) : undefined;
+  }
+
+  function targets() {
+    const parent = parentOrigin();
+    if (parent === undefined) return appOrigins;
+    return appOrigins.indexOf(parent) >= 0 ? [parent] : [];
+  }
+
   function post(message) {
     if (!isInApp) return;
     const data = { korvaneBridge: 1, ...message };
-    // A target origin that does not match the parent drops the message, so only the app gets it.
-    // One the browser cannot address (an app scheme such as "capacitor:") throws: skip it.
-    for (const origin of appOrigins) {
+    // Addressed to the parent's own origin: no other target is tried (each would log a warning).
+    // A target the browser cannot address (an app scheme such as "capacitor:") throws: skip it.
+    for (const origin of targets()) {
       try {
         parentWindow.postMessage(data, origin);
       } catch {

@@ -14,6 +14,7 @@ import {
   encrypTimeNow,
   KorvaneAnalysis,
   maxQueuedRecords,
+  retryBackoffMs,
   uploadTimeoutMs,
 } from "./korvane_analysis";
 
@@ -182,9 +183,6 @@ describe("sending a record", () => {
   });
 
   it.each<[string, () => void, number]>([
-    ["the server answers 500", () => (fault.status = 500), 1],
-    ["the server answers 408", () => (fault.status = 408), 1],
-    ["the server answers 429", () => (fault.status = 429), 1],
     ["the server is down", () => (KorvaneAnalysis.portalDomainProvider = () => "http://127.0.0.1:9"), 0],
     ["no portal domain is known yet", () => (KorvaneAnalysis.portalDomainProvider = () => undefined), 0],
     ["the upload key is missing", () => replaceEnvSection("usageRecord", undefined), 0],
@@ -222,6 +220,66 @@ describe("sending a record", () => {
       expect(logs.some((l) => l.line.includes(`usage upload refused (${status})`))).toBe(true);
     },
   );
+
+  const immediate = () => new Promise((r) => setImmediate(r));
+  const answered = () => logs.filter((l) => /usage upload answered|usage record dropped/.test(l.line)).length;
+  /** Lets the run post `count` times and take in the answer, without moving the fake clock. */
+  async function postsReach(count: number): Promise<void> {
+    for (let i = 0; i < 20000 && (posts < count || answered() < Math.min(count, 5)); i++) await immediate();
+    expect(posts).toBe(count);
+    for (let i = 0; i < 5; i++) await immediate();
+  }
+
+  it.each([500, 503, 429, 408])(
+    "a record answered %i on every try is dropped after five tries with back-off; the rest follow in order",
+    async (status) => {
+      await KorvaneSharedPreferenceMixin.setStringList(analysisTempTickKey, [
+        '{"a":1}',
+        '{"a":2}',
+        '{"a":3}',
+      ]);
+      fault.statuses = [status, status, status, status, status];
+      const run = analysis()._upload();
+      await postsReach(1);
+      // each try waits twice as long as the one before; nothing is sent before its wait is over
+      for (const [i, wait] of retryBackoffMs.entries()) {
+        await vi.advanceTimersByTimeAsync(wait - 1);
+        expect(posts).toBe(i + 1);
+        await vi.advanceTimersByTimeAsync(1);
+        await postsReach(i + 2);
+      }
+      await run;
+      expect(retryBackoffMs).toHaveLength(4);
+      expect([posts, received().map((r) => r.a)]).toEqual([7, [2, 3]]);
+      expect(queue()).toEqual([]);
+      expect(logs.some((l) => l.line.includes("usage record dropped after 5 failed tries"))).toBe(true);
+    },
+  );
+
+  it("a record that fails twice and then goes through is sent once, before the rest", async () => {
+    await KorvaneSharedPreferenceMixin.setStringList(analysisTempTickKey, ['{"a":1}', '{"a":2}']);
+    fault.statuses = [503, 429];
+    const run = analysis()._upload();
+    await postsReach(1);
+    await vi.advanceTimersByTimeAsync(retryBackoffMs[0] as number);
+    await postsReach(2);
+    await vi.advanceTimersByTimeAsync(retryBackoffMs[1] as number);
+    await run;
+    expect([posts, received().map((r) => r.a)]).toEqual([4, [1, 2]]);
+    expect(queue()).toEqual([]);
+  });
+
+  it("a background signal during a wait ends the run and keeps the record first", async () => {
+    await KorvaneSharedPreferenceMixin.setStringList(analysisTempTickKey, ['{"a":1}', '{"a":2}']);
+    fault.statuses = [500];
+    const run = analysis()._upload();
+    await postsReach(1);
+    await native("AppInBackground");
+    await vi.advanceTimersByTimeAsync(retryBackoffMs[0] as number);
+    await run;
+    expect(posts).toBe(1);
+    expect(queue()).toEqual(['{"a":1}', '{"a":2}']);
+  });
 
   it("counts a reply slower than 15 s as a failure", async () => {
     fault.hang = true;

@@ -21,6 +21,11 @@ export const uploadPeriodMs = 300_000;
 export const uploadTimeoutMs = 15_000;
 /** The queue keeps at most this many records; the oldest go first. */
 export const maxQueuedRecords = 200;
+/**
+ * A record the server answers with a passing failure (5xx, 408, 429) is tried again after these
+ * waits (2, 4, 8 and 16 s: five tries in all), then dropped, so it cannot hold the queue up.
+ */
+export const retryBackoffMs: readonly number[] = [2_000, 4_000, 8_000, 16_000];
 
 const tag = "KorvaneAnalysis";
 
@@ -57,7 +62,11 @@ export function encrypTimeNow(now: Date = new Date()): string {
   return now.toISOString().slice(0, -1);
 }
 
-export type UploadOutcome = "sent" | "keep" | "drop";
+/**
+ * "sent" (accepted), "drop" (refused for good), "retry" (the server answered with a passing
+ * failure), "keep" (no answer, no domain or no key yet: the whole queue waits for the next run).
+ */
+export type UploadOutcome = "sent" | "keep" | "drop" | "retry";
 
 /** A refusal that a later try would meet again: 4xx, except time-out (408) and too many (429). */
 export function isRefusedForGood(status: number): boolean {
@@ -67,7 +76,7 @@ export function isRefusedForGood(status: number): boolean {
 /**
  * Usage records: a queue in the preference store, emptied one record at a time while the app is in
  * the foreground (60 s after a start signal, then every 300 s). A record leaves the queue when the
- * server has accepted it or refused it for good.
+ * server has accepted it, refused it for good, or failed it on every try of `retryBackoffMs`.
  */
 export class KorvaneAnalysis implements IKorvaneAnalysis {
   private static _instance: KorvaneAnalysis | undefined;
@@ -214,6 +223,7 @@ export class KorvaneAnalysis implements IKorvaneAnalysis {
   }
 
   private async emptyQueue(): Promise<void> {
+    const generation = this.generation;
     for (;;) {
       const stored = KorvaneSharedPreferenceMixin.getStringList(analysisTempTickKey) ?? [];
       if (stored.length === 0) return;
@@ -226,9 +236,29 @@ export class KorvaneAnalysis implements IKorvaneAnalysis {
         await this.removeRecord(record);
         continue;
       }
-      const outcome = await this._postAnalysis(record);
+      const outcome = await this.sendWithRetries(record, generation);
       if (outcome === "keep") return;
       await this.removeRecord(record);
+    }
+  }
+
+  /** One record, tried again after each passing failure the server answers, up to the limit. */
+  private async sendWithRetries(record: string, generation: number): Promise<UploadOutcome> {
+    for (let attempt = 0; ; attempt++) {
+      const outcome = await this._postAnalysis(record);
+      if (outcome !== "retry") return outcome;
+      const wait = retryBackoffMs[attempt];
+      if (wait === undefined) {
+        iPrint(
+          `usage record dropped after ${attempt + 1} failed tries; the rest of the queue goes on`,
+          undefined,
+          tag,
+        );
+        return "drop";
+      }
+      await new Promise((resolve) => setTimeout(resolve, wait));
+      // a background signal meanwhile ends the run; the record stays first in the queue
+      if (generation !== this.generation) return "keep";
     }
   }
 
@@ -240,8 +270,8 @@ export class KorvaneAnalysis implements IKorvaneAnalysis {
     await KorvaneSharedPreferenceMixin.setStringList(analysisTempTickKey, queue);
   }
 
-  /** Sends one record: "sent" when the server accepted it (2xx), "drop" when it refused it for
-   *  good (a 4xx other than 408 and 429), "keep" when it is to be tried again later. */
+  /** Sends one record once: "sent" when the server accepted it (2xx), "drop" when it refused it for
+   *  good (a 4xx other than 408 and 429), "retry" for any other answer, "keep" without one. */
   async _postAnalysis(record: string): Promise<UploadOutcome> {
     const object = parseObject(record);
     if (!object) return "drop";
@@ -269,8 +299,8 @@ export class KorvaneAnalysis implements IKorvaneAnalysis {
         iPrint(`usage upload refused (${reply.status}); the record is dropped`, undefined, tag);
         return "drop";
       }
-      iPrint(`usage upload answered ${reply.status}; the record stays queued`, undefined, tag);
-      return "keep";
+      iPrint(`usage upload answered ${reply.status}; the record is tried again`, undefined, tag);
+      return "retry";
     } catch (e) {
       const code = axios.isAxiosError(e) ? (e.code ?? e.message) : textForm(e);
       iPrint(`usage upload failed (${code}); the record stays queued`, undefined, tag);

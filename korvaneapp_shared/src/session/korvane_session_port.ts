@@ -12,7 +12,11 @@ export function korvaneSessionPort(): KorvaneSessionPort {
     load: () => AccountManager.instance.load(),
     isLoggedIn: () => AccountManager.instance.isLoginNotifier.value,
     isTrialLoggedIn: () => AccountManager.instance.isTrialLoginNotifier.value,
-    doRefresh: () => RefreshTokenHttpConnectProvider.instance.doRefresh(),
+    doRefresh: () =>
+      RefreshTokenHttpConnectProvider.instance.doRefreshOutcome().then((o) => {
+        if (o === "renewed") return true;
+        return o === "unreached" || o === "unusable" ? "kept" : false;
+      }),
     startRefreshCycle: () => SessionManager.instance._setupRefreshTokenCycle(),
     stopRefreshCycle: () => SessionManager.instance.stopRefreshCycle(),
     // the post-login step belongs to the main screen's start, not to the restored session

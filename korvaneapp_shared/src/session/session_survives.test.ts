@@ -52,7 +52,7 @@ async function tickWith(faults: [Fault, Fault]) {
   await settle();
 }
 
-describe("a refresh that reached no domain keeps the session and the cycle", () => {
+describe("a refresh the site did not refuse keeps the session and the cycle", () => {
   it.each<[string, [Fault, Fault]]>([
     ["refused connections", [{ kind: "refuse" }, { kind: "refuse" }]],
     [
@@ -66,6 +66,11 @@ describe("a refresh that reached no domain keeps the session and the cycle", () 
       "an unreadable reply",
       [{ kind: "status", status: 200, body: "<html>captive</html>" }, { kind: "refuse" }],
     ],
+    // answered, but without tokens and without refusing them: a failure of the site
+    ["a failure envelope", [body({ Code: 500, Result: null }), { kind: "refuse" }]],
+    ["an empty object", [body({}), { kind: "refuse" }]],
+    ["a reply without tokens", [body({ Code: 200 }), { kind: "refuse" }]],
+    ["a 5xx, then a failure envelope", [{ kind: "status", status: 502 }, body({ Code: 500, Result: null })]],
   ])("%s", async (_name, faults) => {
     const before = (await loginSeeded(site, "demo01")).jwtToken;
     await tickWith(faults);
@@ -85,11 +90,14 @@ describe("a refresh that reached no domain keeps the session and the cycle", () 
   });
 });
 
-describe("an answered refusal logs out and ends the cycle", () => {
+describe("an explicit refusal logs out and ends the cycle", () => {
   it.each<[string, [Fault, Fault]]>([
     ["401 on the refresh", [{ kind: "status", status: 401 }, { kind: "refuse" }]],
-    ["a reply without tokens", [body({ Code: 200 }), { kind: "refuse" }]],
-    ["a 5xx, then a reply without tokens", [{ kind: "status", status: 502 }, body({ Code: 200 })]],
+    ["an envelope code 401", [body({ Code: 401, Result: null }), { kind: "refuse" }]],
+    [
+      "a 5xx, then an envelope naming the token invalid",
+      [{ kind: "status", status: 502 }, body({ Code: 400, Error: [{ Field: "Token", Message: "invalid" }] })],
+    ],
   ])("%s", async (_name, faults) => {
     await loginSeeded(site, "demo01");
     await tickWith(faults);

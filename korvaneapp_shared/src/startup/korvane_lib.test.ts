@@ -316,6 +316,13 @@ describe("quick login of a stored session", () => {
   it.each([
     ["a refresh that works starts the refresh cycle", true, false, false, ["refresh", "cycle"]],
     [
+      "a refresh the site did not refuse keeps the session and starts the cycle",
+      "kept" as const,
+      false,
+      false,
+      ["refresh", "cycle"],
+    ],
+    [
       "a failed refresh then a biometric login keeps the session",
       false,
       true,

@@ -40,8 +40,11 @@ export interface KorvaneSessionPort {
   load(): Promise<void>;
   isLoggedIn(): boolean;
   isTrialLoggedIn(): boolean;
-  /** Token refresh of a restored session. */
-  doRefresh(): Promise<boolean>;
+  /**
+   * Token refresh of a restored session: true when renewed, "kept" when the site refused nothing
+   * (no answer, or a server failure answered 200) and the session stays, false when refused.
+   */
+  doRefresh(): Promise<boolean | "kept">;
   startRefreshCycle(): void;
   stopRefreshCycle(): void;
   /** Biometric login without the post-login step. */
@@ -217,7 +220,9 @@ export class KorvaneLib {
     }
     const session = KorvaneLib.session;
     if (session.isLoggedIn() || session.isTrialLoggedIn()) {
-      if (await session.doRefresh()) session.startRefreshCycle();
+      const refreshed = await session.doRefresh();
+      // a failure of the site is no refusal: the session stays and the cycle tries again
+      if (refreshed === true || refreshed === "kept") session.startRefreshCycle();
       else if (!(await session.biometricLogin())) {
         this.isQuickLoginLoggedOut = true;
         await session.logout();

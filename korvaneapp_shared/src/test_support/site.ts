@@ -109,6 +109,8 @@ const securitySigninRoutes: TestRegister = (app: FastifyInstance, ctx) => {
   const { state } = ctx;
   app.post("/be/appauth/v1/User/MemberLogin", { config: { auth: "anonymous" } }, async (request, reply) => {
     if (typeof state.loginFailStatus === "number") return reply.code(state.loginFailStatus).send("{}");
+    // a reply body of the test's own, answered 200
+    if (typeof state.loginReplyBody === "string") return reply.code(200).send(state.loginReplyBody);
     const body = request.body as {
       Account?: string;
       BiometricAuthenticatorInfo?: { DeviceId?: unknown; Answer?: unknown };

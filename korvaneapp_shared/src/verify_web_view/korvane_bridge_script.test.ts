@@ -67,6 +67,34 @@ describe("bridge script", () => {
     await expect(answer).resolves.toBe("ok");
   });
 
+  it.each([
+    // the parent's origin as the browser reports it, the named origins, the targets posted to
+    ["the app's own origin", "self", "https://localhost self http://localhost:47300", ["self"]],
+    ["a foreign parent", "https://evil.org", "https://localhost self", []],
+    ["an unknown parent", undefined, "https://localhost self", ["https://localhost", "self"]],
+  ])("with %s as the parent posts only to %j", async (_name, parent, named, expected) => {
+    const self = window.location.origin;
+    const frame = document.createElement("iframe");
+    document.body.append(frame);
+    const win = frame.contentWindow as BridgeWindow;
+    const post = vi.spyOn(win.parent, "postMessage");
+    if (parent !== undefined) {
+      Object.defineProperty(win.location, "ancestorOrigins", {
+        value: [parent === "self" ? self : parent],
+        configurable: true,
+      });
+    }
+    const script = win.document.createElement("script");
+    script.setAttribute("data-app-origins", named.replace("self", self));
+    script.textContent = source;
+    win.document.head.append(script);
+    void win.korvaneBridge.callHandler("getIdentityDeviceInfo");
+    await new Promise((r) => setTimeout(r, 20));
+    const sent = post.mock.calls.filter(([d]) => (d as { type?: string })?.type === "call").map(([, o]) => o);
+    expect(sent).toEqual(expected.map((o) => (o === "self" ? self : o)));
+    post.mockRestore();
+  });
+
   it("sends nothing to a parent that is not a named app origin", async () => {
     const win = frameWithBridge("https://app.example.org");
     void win.korvaneBridge.callHandler("RefreshToken", '{"jwtToken":"a","refreshToken":"b"}');

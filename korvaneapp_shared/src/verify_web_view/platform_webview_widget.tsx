@@ -57,6 +57,10 @@ export function rewritePortalPaths(html: string, join: (path: string) => string)
     );
 }
 
+/** The app's own font, which server HTML shown in a frame of its own is set in. */
+export const siteHtmlFontFamily =
+  'system-ui, -apple-system, "Segoe UI", Roboto, "Noto Sans", "Noto Sans CJK SC", "PingFang TC", sans-serif';
+
 const announcementTemplate = `<!DOCTYPE html>
 <html>
 <head>
@@ -64,7 +68,7 @@ const announcementTemplate = `<!DOCTYPE html>
 <meta name="viewport" content="width=device-width, initial-scale=1.0, maximum-scale=1.0, user-scalable=no">
 <style>
 html, body { height: 100%; margin: 0; padding: 0; line-height: normal; -webkit-text-size-adjust: 100%; text-size-adjust: 100%; }
-.modal-body { position: relative; padding: 0; box-sizing: border-box; font-family: -apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, "PingFang TC", "Noto Sans CJK TC", "Noto Sans TC", "Microsoft JhengHei", sans-serif; font-size: 16px; line-height: 1.6; color: #111; word-break: break-word; overflow-wrap: anywhere; }
+.modal-body { position: relative; padding: 0; box-sizing: border-box; font-family: ###FONT###; font-size: 16px; line-height: 1.6; color: #111; word-break: break-word; overflow-wrap: anywhere; }
 p { margin: 0 0 12px; }
 .modal-body img { display: block; width: 100%; height: auto; }
 a { color: #0782C1; }
@@ -73,8 +77,8 @@ a { color: #0782C1; }
 .table-responsive th, .table-responsive td { padding: 8px; border: 1px solid #eee; text-align: left; white-space: nowrap; }
 </style>
 </head>
-<body><section class="modal-body">###CONTENT###<div id="bottom-sentinel" style="width:1px;height:1px"></div></section></body>
-</html>`;
+<body><section class="modal-body">###CONTENT###<div id="bottom-sentinel" style="width:1px;height:1px;clear:both"></div></section></body>
+</html>`.replace("###FONT###", () => siteHtmlFontFamily);
 
 /** Server HTML with nothing that runs: no scripts, handlers, style sheets or frames. */
 export function purify(html: string): string {
@@ -84,14 +88,19 @@ export function purify(html: string): string {
 }
 
 export const HtmlConstReplace = {
-  /** The announcement page of a fragment, for a sandboxed frame. */
+  /**
+   * The announcement page of a fragment, for a sandboxed frame: tables wrapped, portal paths made
+   * absolute, then the one inline cleaning (no script, handler, style sheet or foreign frame; no
+   * fixed position or url() off the portal's hosts).
+   */
   replace(fragment: string): string {
-    const join = (p: string) => webHostEnvironment().productDockUrlPath(p);
+    const env = webHostEnvironment();
+    const join = (p: string) => env.productDockUrlPath(p);
     const wrapped = wrapTables(fragment).replace(
       /href="(\/[A-z0-9/#]+)"/g,
       (_m, p: string) => `href="${join(p)}"`,
     );
-    const content = purify(wrapped);
+    const content = renderPortalHtml(wrapped, { domain: env.domainNow() });
     return announcementTemplate.replace("###CONTENT###", () => content);
   },
 };

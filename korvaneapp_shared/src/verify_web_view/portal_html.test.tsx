@@ -87,6 +87,60 @@ describe("renderPortalHtml on hostile HTML", () => {
   });
 });
 
+describe("renderPortalHtml keeps styles inside the box", () => {
+  // the element's style as sent, the style it is left with ("" for none)
+  it.each([
+    ["a fixed overlay", "position:fixed;top:0;left:0;width:100vw;height:100vh;z-index:99999", /^(?!.*fixed)/],
+    ["a sticky bar", "position: sticky; top: 0", /position: static/],
+    ["a webkit sticky bar", "position:-webkit-sticky;top:0", /^(?!.*sticky)/],
+    ["upper-case fixed", "POSITION: FIXED", /^(?!.*fixed)/i],
+    ["fixed marked important", "position: fixed !important; color: red", /^(?!.*fixed).*color: red/],
+    [
+      "a tracking background",
+      "background-image:url(https://track.example/p.gif);color:blue",
+      /^(?!.*url).*color: blue/,
+    ],
+    ["a quoted tracking url", "background: url('//track.example/p.gif') no-repeat", /^(?!.*track)/],
+    ["a cursor url", "cursor:url(https://track.example/c.cur),auto", /^(?!.*url)/],
+    ["a list marker url", "list-style-image:url(http://track.example/m.png)", /^(?!.*url)/],
+    ["a look-alike host", "background-image:url(https://portal.example.evil.example/a.png)", /^(?!.*url)/],
+    ["a script url", "background-image:url(javascript:alert(1))", /^(?!.*url)/],
+    [
+      "the portal's own picture",
+      "background-image:url(/CdnRedirect/a.png)",
+      /url\("?https:\/\/portal\.example:8443\/CdnRedirect\/a\.png/,
+    ],
+    [
+      "an absolute portal picture",
+      "background:url(https://portal.example:8443/a.png)",
+      /portal\.example:8443\/a\.png/,
+    ],
+    ["a relative position", "position:relative;top:4px", /position: ?relative/],
+    ["an absolute position", "position:absolute;top:0", /position: ?absolute/],
+  ])("%s", (_name, style, expected) => {
+    const el = dom(`<div style="${style}">Verify now</div>`).querySelector("div");
+    expect(el).not.toBeNull();
+    expect(el?.getAttribute("style") ?? "").toMatch(expected);
+    expect(el?.textContent).toBe("Verify now");
+  });
+
+  it("drops every style element, also inside other elements", () => {
+    const root = dom(
+      "<div><style>.x{position:fixed}</style><p>x</p></div><template><style>a{}</style></template>",
+    );
+    expect(root.querySelectorAll("style")).toHaveLength(0);
+  });
+
+  it("contains the mail overlay payload of a phishing mail", () => {
+    const root = dom(
+      '<div style="position:fixed;inset:0;z-index:2147483647;background:#fff url(https://evil.example/bg.png)"><h1>Account locked</h1><a href="https://evil.example/verify" style="position:fixed;bottom:0">Verify now</a></div>',
+    );
+    for (const el of root.querySelectorAll("[style]"))
+      expect(el.getAttribute("style")).not.toMatch(/fixed|url/);
+    expect(root.querySelector("a")?.textContent).toBe("Verify now");
+  });
+});
+
 describe("renderPortalHtml table styles", () => {
   const styled = (html: string, selector: string) =>
     (dom(html, true).querySelector(selector) as HTMLElement | null)?.style;

@@ -1,6 +1,8 @@
 // The one renderer of server and member HTML shown inline (mail bodies, platform pages): DOMPurify
 // first, then a DOM pass that makes every address absolute on the portal domain, drops whatever is
-// not http(s), keeps frames of the portal domain only, and optionally adds the mail table styles.
+// not http(s), keeps frames of the portal domain only, optionally adds the mail table styles, and
+// keeps every inline style inside the content's box (no fixed or sticky position, no url() off the
+// portal's hosts). The views' boxes clip and contain what is left (`contain: paint`).
 // Taps on links never navigate the app's document: portal links open in the web page host, other
 // http(s) ones in the system browser.
 import DOMPurify from "dompurify";
@@ -112,6 +114,63 @@ export function resolvePortalUrl(value: string, domain: string): string | undefi
   return url.protocol === "http:" || url.protocol === "https:" ? url.href : undefined;
 }
 
+const urlReference = /url\(\s*(['"]?)(.*?)\1\s*\)/gi;
+
+/** The hosts a style may fetch from: the portal domain's and the portal domain list's. */
+function styleHosts(domain: string): ReadonlySet<string> {
+  const hosts = new Set<string>();
+  for (const d of [domain, ...webHostEnvironment().portalDomains()]) {
+    const host = hostOf(d);
+    if (host !== undefined) hosts.add(host.toLowerCase());
+  }
+  return hosts;
+}
+
+/** True when every url() of a style value is an http(s) address on one of the hosts. */
+function urlsStayOnPortal(value: string, domain: string, hosts: ReadonlySet<string>): boolean {
+  for (const m of value.matchAll(urlReference)) {
+    const resolved = resolvePortalUrl(m[2] ?? "", domain);
+    const host = resolved === undefined ? undefined : hostOf(resolved);
+    if (host === undefined || !hosts.has(host.toLowerCase())) return false;
+  }
+  return true;
+}
+
+/**
+ * Keeps an element's inline style inside its box: "position: fixed" and "sticky" become static
+ * (the content could otherwise cover the app), and a declaration with a url() off the portal's
+ * hosts is removed (a fetch that would track the reader). Answers the rewritten style text.
+ */
+export function containedStyle(style: string, domain: string, hosts = styleHosts(domain)): string {
+  const probe = document.createElement("div");
+  probe.setAttribute("style", style);
+  const declarations = probe.style;
+  for (const name of Array.from(declarations)) {
+    const value = declarations.getPropertyValue(name);
+    if (name === "position" && /fixed|sticky/i.test(value)) {
+      declarations.setProperty("position", "static");
+    } else if (/url\(/i.test(value)) {
+      if (!urlsStayOnPortal(value, domain, hosts)) declarations.removeProperty(name);
+      else {
+        // resolved on the portal domain, not on the app's own origin
+        const absolute = value.replace(
+          urlReference,
+          (_m, _q, u: string) => `url("${resolvePortalUrl(u, domain)}")`,
+        );
+        declarations.setProperty(name, absolute, declarations.getPropertyPriority(name));
+      }
+    }
+  }
+  // a parser that kept a value it does not know (or an escape) still holds nothing that leaves the box
+  const text = probe.getAttribute("style") ?? "";
+  if (
+    /position\s*:\s*[^;]*(fixed|sticky)/i.test(text) ||
+    (/url\(/i.test(text) && !urlsStayOnPortal(text, domain, hosts))
+  )
+    return "";
+  return text;
+}
+
 /** The cleaned HTML text of a fragment. */
 export function renderPortalHtml(html: string, options: PortalHtmlOptions): string {
   const fragment = DOMPurify.sanitize(html, {
@@ -152,6 +211,12 @@ export function renderPortalHtml(html: string, options: PortalHtmlOptions): stri
   if (options.tableStyles) {
     const styled = Array.from(fragment.querySelectorAll("*")).map((el) => [el, mailStyleOf(el)] as const);
     for (const [el, style] of styled) if (style) addStyle(el, style);
+  }
+  const hosts = styleHosts(options.domain);
+  for (const el of Array.from(fragment.querySelectorAll("[style]"))) {
+    const contained = containedStyle(el.getAttribute("style") ?? "", options.domain, hosts);
+    if (contained === "") el.removeAttribute("style");
+    else el.setAttribute("style", contained);
   }
   const holder = document.createElement("div");
   holder.append(fragment);

@@ -160,6 +160,25 @@ describe("hand-offs of another app's scheme", () => {
     ["about:blank", false, false],
     ["filesystem:https://p.example.com/temporary/x", false, false],
     ["intent://pay#Intent;end", false, false],
+    // app schemes pass only from the allow-list, whatever else they look like
+    ["korvane://open?page=promotion", false, true],
+    ["alipay://platformapi/startapp", false, true],
+    ["mqqwpa://im/chat?chat_type=wpa&uin=1", false, true],
+    ["line://ti/p/@site", false, true],
+    ["tg://resolve?domain=site", false, true],
+    ["zalo://chat/1", false, true],
+    ["fb-messenger://user/1", false, true],
+    ["WEIXIN://dl/chat", false, true],
+    ["chrome://settings", false, false],
+    ["chrome-extension://abc/page.html", false, false],
+    ["view-source:https://p.example.com/", false, false],
+    ["jar:https://p.example.com/a.jar!/x", false, false],
+    ["ms-appx:///page.html", false, false],
+    ["ms-settings:privacy", false, false],
+    ["market://details?id=com.evil", false, false],
+    ["unknownapp://x", false, false],
+    ["ws://p.example.com/socket", false, false],
+    ["ftp://p.example.com/x", false, false],
     ["not an address", false, false],
     ["", false, false],
   ])("%j: foreign %s, portal %s", (u, foreign, portal) => {
@@ -177,6 +196,9 @@ describe("hand-offs of another app's scheme", () => {
     ["intent://x#Intent;scheme=file;end", "file://x#Intent;scheme=file;end", false],
     ["intent://x#Intent;scheme=data;end", "data://x#Intent;scheme=data;end", false],
     ["intent://x#Intent;package=com.x;end", "intent://x#Intent;package=com.x;end", false],
+    ["intent://chat#Intent;scheme=line;end", "line://chat#Intent;scheme=line;end", true],
+    ["intent://x#Intent;scheme=chrome;end", "chrome://x#Intent;scheme=chrome;end", false],
+    ["intent://x#Intent;scheme=market;end", "market://x#Intent;scheme=market;end", false],
   ])("an intent %j becomes %j, handed on from a portal page: %s", (intent, converted, allowed) => {
     expect(intentToScheme(intent)).toBe(converted);
     expect(isExternalHandOffAllowed(intentToScheme(intent), { appSchemes: true })).toBe(allowed);

@@ -46,6 +46,7 @@ export const sitePaths = {
   siteDefaultData: "/be/global/api/v2/Site/GetSiteDefaultData",
   withdrawEnableSetting: "/be/global/api/v2/Site/GetWithdrawEnableSetting",
   marqueeControl: "/__control/marquee",
+  announcementsControl: "/__control/announcements",
   homePageStatisticsControl: "/__control/homePageStatistics",
 } as const;
 
@@ -114,6 +115,34 @@ function registerControl(app: FastifyInstance, ctx: RouteCtx): void {
       seed.marquee.Version += 1;
     }
     return { ok: true, needPopup: seed.marquee.NeedPopup, version: seed.marquee.Version };
+  });
+  // { anonymous?: { DisplayContentType?, Announcement: [...] }, member?: … }: each given set replaces
+  // the seeded one as a new version (so the app, which holds the last version, pops it up)
+  app.post(sitePaths.announcementsControl, async (request, reply) => {
+    const body = bodyOf(request);
+    const { seed } = site();
+    for (const key of ["anonymous", "member"] as const) {
+      const given = body[key];
+      if (given === undefined) continue;
+      if (
+        typeof given !== "object" ||
+        given === null ||
+        !Array.isArray((given as Record<string, unknown>).Announcement)
+      )
+        return reply.code(400).send({ ok: false, error: `${key} must hold an Announcement list` });
+      const current = seed.announcements[key];
+      seed.announcements[key] = {
+        ...current,
+        NeedPopup: true,
+        ...(given as object),
+        Version: current.Version + 1,
+      };
+    }
+    return {
+      ok: true,
+      anonymous: seed.announcements.anonymous.Version,
+      member: seed.announcements.member.Version,
+    };
   });
   app.get(sitePaths.marqueeControl, async () => {
     const { seed } = site();

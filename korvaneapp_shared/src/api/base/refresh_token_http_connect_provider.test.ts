@@ -102,7 +102,37 @@ describe("doRefresh", () => {
       false,
       false,
     ],
-    ["no Result, even with 488", envelopeBody({ Code: 488 }), true, false],
+    ["488 without a Result", envelopeBody({ Code: 488 }), false, true],
+    // a server failure answered 200 refuses nothing
+    ["a failure envelope", envelopeBody({ Code: 500, Result: null }), false, false],
+    ["an empty object", envelopeBody({}), false, false],
+    [
+      "a 503 envelope naming the token",
+      envelopeBody({ Code: 503, Error: [{ Field: "Token" }] }),
+      false,
+      false,
+    ],
+    [
+      "a client error naming another field",
+      envelopeBody({ Code: 400, Error: [{ Field: "Sign" }] }),
+      false,
+      false,
+    ],
+    ["a Result of the wrong kind", envelopeBody({ Code: 200, Result: "ok" }), false, false],
+    // an envelope that says the tokens are invalid is a refusal
+    ["an envelope code 401", envelopeBody({ Code: 401, Result: null }), true, false],
+    [
+      "a client error naming the refresh token",
+      envelopeBody({ Code: 400, Result: null, Error: [{ Field: "refreshToken", Message: "expired" }] }),
+      true,
+      false,
+    ],
+    [
+      "a 401 envelope even with a pair",
+      envelopeBody({ Code: 401, Result: { JwtToken: "j", RefreshToken: "r" } }),
+      true,
+      false,
+    ],
     [
       "488 with a Result",
       envelopeBody({ Code: 488, Result: { JwtToken: "j", RefreshToken: "r" } }),
@@ -123,6 +153,19 @@ describe("doRefresh", () => {
     );
     expect(stop.mock.calls.length > 0).toBe(stopped);
     if (!loggedOut) expect(AccountManager.instance.jwtToken).toBe(before);
+  });
+
+  it.each([500, 502, 503, 429, 408])("keeps the session when every domain answers %s", async (status) => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    loginAs("demo01");
+    const before = AccountManager.instance.jwtToken;
+    fault(site, 0, { kind: "status", status });
+    fault(site, 1, { kind: "status", status });
+    expect(await provider().doRefreshOutcome()).toBe("unreached");
+    expect([AccountManager.instance.isLoginNotifier.value, AccountManager.instance.jwtToken]).toEqual([
+      true,
+      before,
+    ]);
   });
 
   it("keeps the session when no domain answers", async () => {

@@ -9,6 +9,7 @@ import { ApiBaseResponse } from "./api_base_response";
 import { AuthDomainUserAPIConfig } from "./api_portal_auth_config";
 import { APIPortalConfig } from "./api_portal_config";
 import { md5Hex } from "./common_request";
+import { envelopeRefusesCredential } from "./credential_refusal";
 import {
   _buildUrl,
   DioHttpClient,
@@ -39,6 +40,9 @@ export function refreshSign(refreshToken: string, jwtToken: string): string {
   return md5Hex((refreshToken + jwtToken).toLowerCase() + AppConfigManager.instance.apiKey);
 }
 
+/** The fields an envelope names when it refuses the token pair. */
+const refreshTokenFields = ["Token", "RefreshToken", "JwtToken"] as const;
+
 function refreshLanguage(stored: string | undefined): string {
   if (stored === "th" || stored === "en-US") return "en-US";
   if (stored === "zh-TW") return "zh-TW";
@@ -48,7 +52,8 @@ function refreshLanguage(stored: string | undefined): string {
 /**
  * How a refresh ended: `renewed` (a new pair stored), `refused` (the site refused it: logged out),
  * `unreached` (no domain answered: the session stays), `stopped` (service stop 403 or app stop
- * 488), `unusable` (a reply with an incomplete pair: nothing changed), `noSession`.
+ * 488), `unusable` (a reply without a complete pair that refuses nothing, such as a server failure
+ * answered 200: nothing changed), `noSession`.
  */
 export type RefreshOutcome = "renewed" | "refused" | "unreached" | "stopped" | "unusable" | "noSession";
 
@@ -106,8 +111,13 @@ export class RefreshTokenHttpConnectProvider {
   }
 
   doRefresh(): Promise<boolean> {
-    if (this.busy) return Promise.resolve(false);
-    return this.start().then((o) => o === "renewed");
+    return this.doRefreshOutcome().then((o) => o === "renewed");
+  }
+
+  /** `doRefresh` with its outcome; a refresh asked for while one runs answers `unusable` at once. */
+  doRefreshOutcome(): Promise<RefreshOutcome> {
+    if (this.busy) return Promise.resolve("unusable");
+    return this.start();
   }
 
   private start(): Promise<RefreshOutcome> {
@@ -205,14 +215,24 @@ export class RefreshTokenHttpConnectProvider {
       );
       return "unreached";
     }
-    // An answered reply without tokens is a refusal.
-    if (envelope.result === undefined) {
+    // Only a reply that says the tokens are invalid ends the session; one without tokens that
+    // says nothing of them (`{"Code":500,"Result":null}`) is a server failure.
+    if (envelopeRefusesCredential(envelope, refreshTokenFields)) {
+      iPrint(`token refresh refused (code ${envelope.code})`, undefined, "RefreshTokenHttpConnectProvider");
       account.onLogout(OnLoggedOutType.onRefreshToken401);
       return "refused";
     }
     if (envelope.code === 488) {
       void HttpClientManager.instance.open488Dialog();
       return "stopped";
+    }
+    if (envelope.result === undefined) {
+      iPrint(
+        `token refresh answered without tokens (code ${envelope.code}); the session is kept`,
+        undefined,
+        "RefreshTokenHttpConnectProvider",
+      );
+      return "unusable";
     }
     const { JwtToken, RefreshToken } = envelope.result;
     if (JwtToken && RefreshToken) {

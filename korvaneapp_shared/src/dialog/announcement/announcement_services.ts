@@ -40,8 +40,6 @@ export interface AnnouncementServices {
   isTargetEnv(name: string): boolean;
   productDockUrlPath(path: string): string;
   openUrl(url: string): Promise<boolean>;
-  /** Puts announcement HTML inside an element of class "modal-body". */
-  htmlConstReplace(content: string): string;
   colors(): AnnouncementColors;
 }
 
@@ -57,7 +55,6 @@ const defaults: AnnouncementServices = {
   isTargetEnv: (name) => assetSiteSource().isTargetEnv(name),
   productDockUrlPath: (path) => path,
   openUrl: async () => false,
-  htmlConstReplace: (content) => `<div class="modal-body">${content}</div>`,
   colors: () => ({
     announcementHeaderColor: "#2b3a55",
     announcementGradient: "",

@@ -204,7 +204,7 @@ describe("MainAnnouncementDialog", () => {
     await MainAnnouncementDialog.show(() => {});
     h.mount();
     const frame = () => document.querySelector("iframe")?.getAttribute("srcdoc") ?? "";
-    expect(frame()).toContain('<div class="modal-body"><p>body 1</p></div>');
+    expect(frame()).toContain('<section class="modal-body"><p>body 1</p>');
     fireEvent.click(screen.getByText("Announcement_Dialog_Next"));
     fireEvent.click(screen.getByText("Announcement_Dialog_Next"));
     expect(screen.getByTestId("announcement-title").textContent).toBe("News 3");
@@ -264,8 +264,14 @@ describe("MainAnnouncementDialog", () => {
     await act(async () => {
       window.dispatchEvent(
         new MessageEvent("message", {
-          data: { korvaneHandler: "OpenPortalPath", args: ["/deposit"] },
+          data: { korvaneHandler: "OpenLink", args: ["/deposit"] },
           source: own,
+        }),
+      );
+      window.dispatchEvent(
+        new MessageEvent("message", {
+          data: { korvaneHandler: "OpenLink", args: ["https://evil.example/x"] },
+          source: window,
         }),
       );
     });
@@ -273,11 +279,82 @@ describe("MainAnnouncementDialog", () => {
     await vi.waitFor(() => expect(lines.some((l) => l.line.includes("can open browser"))).toBe(true));
     expect(screen.getByTestId("announcement-pages")).toBeTruthy();
   });
+
+  const hostile = [
+    "<p>Read me</p>",
+    '<script>window.open("https://evil.example/popup")</script>',
+    '<img src="x" onerror="window.open(\'https://evil.example/onerror\')">',
+    '<a href="https://evil.example/blank" target="_blank">offer</a>',
+    '<iframe src="https://evil.example/frame"></iframe>',
+    '<div style="position:fixed;inset:0;background:url(https://evil.example/t.gif)">cover</div>',
+    "<style>body{display:none}</style>",
+    '<meta http-equiv="refresh" content="0;url=https://evil.example/">',
+    "<p>Last line</p>",
+  ].join("");
+
+  it("puts the server's HTML in the frame cleaned, under a policy that runs only its own reporter", async () => {
+    const h = harness({ Announcement: [{ Title: "Hostile", Content: hostile }] });
+    await MainAnnouncementDialog.show(() => {});
+    h.mount();
+    const frame = screen.getByTestId("announcement-frame");
+    expect(frame.getAttribute("sandbox")).toBe("allow-scripts");
+    const doc = new DOMParser().parseFromString(frame.getAttribute("srcdoc") ?? "", "text/html");
+    const policy =
+      doc.querySelector('meta[http-equiv="Content-Security-Policy"]')?.getAttribute("content") ?? "";
+    const nonce = /script-src 'nonce-([0-9a-f]{32})'/.exec(policy)?.[1];
+    expect(nonce).toBeDefined();
+    expect(policy).not.toMatch(/unsafe-eval|script-src[^;]*unsafe-inline/);
+    // the reporter is the one script, and carries the nonce
+    const scripts = Array.from(doc.querySelectorAll("script"));
+    expect(scripts.map((x) => x.getAttribute("nonce"))).toEqual([nonce]);
+    expect(scripts[0]?.textContent).toContain("MyHeight");
+    const body = doc.querySelector(".modal-body");
+    expect(body?.querySelectorAll("iframe, style, meta, [onerror]")).toHaveLength(0);
+    expect(body?.querySelector("a")?.hasAttribute("target")).toBe(false);
+    expect(body?.querySelector("div")?.getAttribute("style") ?? "").not.toMatch(/fixed|url/);
+    expect(body?.textContent).toContain("Read me");
+    expect(body?.textContent).toContain("Last line");
+    expect(frame.getAttribute("srcdoc")).not.toContain("evil.example/popup");
+  });
+
+  it.each([
+    ["/fe/help", "https://portal.test/fe/help"],
+    ["https://news.example/a", "https://news.example/a"],
+    ["mailto:help@site.example", "mailto:help@site.example"],
+    ["javascript:alert(1)", undefined],
+    ["intent://x#Intent;scheme=examplepay;end", undefined],
+    ["examplepay://pay", undefined],
+    ["file:///etc/passwd", undefined],
+    ["data:text/html,x", undefined],
+    ["", undefined],
+  ])("a tap on %j from the page opens %j outside the app", async (href, expected) => {
+    const opened: string[] = [];
+    const h = harness({ Announcement: items(1) });
+    setAnnouncementServices({
+      productDockUrlPath: (p) => `https://portal.test${p}`,
+      openUrl: async (url) => {
+        opened.push(url);
+        return true;
+      },
+    });
+    await MainAnnouncementDialog.show(() => {});
+    h.mount();
+    const own = document.querySelector("iframe")?.contentWindow as Window;
+    await act(async () => {
+      window.dispatchEvent(
+        new MessageEvent("message", { data: { korvaneHandler: "OpenLink", args: [href] }, source: own }),
+      );
+    });
+    expect(opened).toEqual(expected === undefined ? [] : [expected]);
+    expect(screen.getByTestId("announcement-pages")).toBeTruthy();
+  });
 });
 
 describe("height reporter", () => {
-  it("is a script that parses", async () => {
+  it("is a script that parses, addressed to the app's origin (any parent for an app scheme)", async () => {
     const { heightReporterScript } = await import("./height_reporter");
-    expect(() => new Function(heightReporterScript)).not.toThrow();
+    expect(() => new Function(heightReporterScript("http://127.0.0.1:47300"))).not.toThrow();
+    expect(heightReporterScript("http://127.0.0.1:47300")).toContain('"http://127.0.0.1:47300"');
+    expect(heightReporterScript("capacitor://localhost")).toContain('var target = "*"');
   });
 });

@@ -88,7 +88,7 @@ describe("binding and biometric login", () => {
     expect(Blocker.count).toBe(0);
     expect(keys().hasBiometricLoginKey()).toBe(true);
 
-    site.state.loginFailStatus = 400;
+    site.state.loginFailStatus = 401;
     expect(await keys().openBiometricLoginProceed()).toBe(false);
     expect(keys().hasBiometricLoginKeyNotifier.value).toBe(false);
     expect(await credentialStore().read(biometricAnswerKeyEntry)).toBeUndefined();
@@ -221,6 +221,43 @@ describe("BiometricWidget", () => {
     expect(await keys().openBiometricLoginProceed()).toBe(false);
     await act(async () => BiometricBindingDialog.show());
     expect(screen.queryByTestId("biometric-binding-dialog")).toBeNull();
+  });
+});
+
+describe("a biometric login answered without a result", () => {
+  // the reply (status and body), whether the binding is cleared
+  it.each([
+    ["200 {}", { body: "{}" }, false],
+    ["200 with a failure envelope", { body: '{"Code":500,"Result":null}' }, false],
+    ["200 without a Result", { body: '{"Code":200}' }, false],
+    ["200 with a Result of the wrong kind", { body: '{"Code":200,"Result":[1]}' }, false],
+    ["200 naming another field", { body: '{"Code":400,"Error":[{"Field":"Account"}]}' }, false],
+    ["a bare 400", { status: 400 }, false],
+    ["401", { status: 401 }, true],
+    ["200 with envelope code 401", { body: '{"Code":401,"Result":null}' }, true],
+    [
+      "200 saying the binding is invalid",
+      {
+        body: '{"Code":400,"Result":null,"Error":[{"Field":"BiometricAuthenticatorInfo","Message":"invalid"}]}',
+      },
+      true,
+    ],
+  ])("%s: cleared %s", async (_name, answer: { status?: number; body?: string }, cleared) => {
+    vi.spyOn(HttpClientManager.instance, "openReconnectDialog").mockResolvedValue(false);
+    vi.spyOn(HttpClientManager.instance, "openConnectFailDialog").mockResolvedValue();
+    await enrol();
+    await bindThisDevice();
+    await securitySession().logout();
+    if (answer.status !== undefined) site.state.loginFailStatus = answer.status;
+    else site.state.loginReplyBody = answer.body;
+    expect(await keys().openBiometricLoginProceed()).toBe(false);
+    expect(isLoggedIn()).toBe(false);
+    expect(Blocker.count).toBe(0);
+    expect(await credentialStore().read(biometricAnswerKeyEntry)).toEqual(
+      cleared ? undefined : expect.any(String),
+    );
+    expect(keys().hasBiometricLoginKeyNotifier.value).toBe(!cleared);
+    expect(keys().hasBiometricLoginKey()).toBe(!cleared);
   });
 });
 

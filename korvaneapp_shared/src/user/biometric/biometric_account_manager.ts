@@ -2,6 +2,8 @@
 // names the site and account; the answer key itself lives in the secure credential store.
 import { signal } from "@preact/signals-core";
 import { authEndpoints } from "../../api/auth/auth_api";
+import { ApiBaseResponse } from "../../api/base/api_base_response";
+import { credentialRefusalCode, envelopeRefusesCredential } from "../../api/base/credential_refusal";
 import { envelopeOf } from "../../api/base/endpoint";
 import { IBiometricApi } from "../../api/biometric/biometric_api";
 import type { BindingRecordItem } from "../../api/member_center/security_results";
@@ -21,8 +23,8 @@ export const biometricAccountKey = "_biometric_account";
 /** The secure-store entry of the answer key. */
 export const biometricAnswerKeyEntry = "_biometric_answerKey";
 export const postLoginDelayMs = 500;
-/** Statuses by which the site answers and refuses a biometric login (besides an envelope without result). */
-const refusalStatuses: ReadonlySet<number> = new Set([400, 401]);
+/** The fields an envelope names when it refuses the binding. */
+const bindingFields = ["BiometricAuthenticatorInfo", "Answer", "AnswerKey", "DeviceId"] as const;
 
 interface BiometricRecord {
   websiteId?: unknown;
@@ -139,9 +141,14 @@ export class BiometricAccountManager {
       const envelope = reply ? envelopeOf(reply) : undefined;
       const result = envelope?.result;
       if (!result) {
-        // Only a site that answered and refused the binding ends it; a reply that never came
-        // (transport failure, 5xx, every domain down) keeps the key for the next try.
-        if (reply === undefined || envelope !== undefined || refusalStatuses.has(reply.statusCode ?? 0)) {
+        // Only a site that refused the binding ends it (401, or an envelope that says so); a reply
+        // that never came, or a failure of the site answered 200 ("{}", code 500), keeps the key.
+        const answered = reply?.data instanceof ApiBaseResponse ? reply.data : undefined;
+        const refused =
+          reply === undefined ||
+          reply.statusCode === credentialRefusalCode ||
+          (answered !== undefined && envelopeRefusesCredential(answered, bindingFields));
+        if (refused) {
           await this.clearBiometricLoginKey();
           this.hasBiometricLoginKeyNotifier.value = false;
         } else {

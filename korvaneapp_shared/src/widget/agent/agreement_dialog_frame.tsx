@@ -1,6 +1,11 @@
 // The agreement dialogs' page and frame: the site's agreement HTML, purified, in a fixed page shown
 // in a frame without script or origin, in a white box with a title and one button.
-import { purify, SandboxedHtmlFrame } from "../../verify_web_view/platform_webview_widget";
+import { fixedColorValue } from "../../color/fixed_colors";
+import {
+  purify,
+  SandboxedHtmlFrame,
+  siteHtmlFontFamily,
+} from "../../verify_web_view/platform_webview_widget";
 import styles from "./agreement_dialog_frame.module.css";
 
 const placeholder = "{%agreementText%}";
@@ -13,7 +18,7 @@ function template(sizeComment: string): string {
 <meta http-equiv="X-UA-Compatible" content="IE=edge">
 <meta name="viewport" content="width=device-width, initial-scale=1.0">
 <style>
-body { font-size: 15px; }${sizeComment}
+body { font-size: 15px; font-family: ${siteHtmlFontFamily}; color: ${fixedColorValue("black").toCss()}; }${sizeComment}
 </style>
 <title>放大文字示例</title>
 </head>

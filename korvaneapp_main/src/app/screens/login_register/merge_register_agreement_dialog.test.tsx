@@ -52,7 +52,8 @@ describe("agreement pages", () => {
     expect(page).toContain('<html lang="en">');
     expect(page).toContain('<meta http-equiv="X-UA-Compatible" content="IE=edge">');
     expect(page).toContain('<meta name="viewport" content="width=device-width, initial-scale=1.0">');
-    expect(page).toContain("body { font-size: 15px; }");
+    // the text size of the page, in the app's font rather than the browser's serif default
+    expect(page).toMatch(/body \{ font-size: 15px; font-family: system-ui[^}]*sans-serif; color: [^;]+; \}/);
     expect(page.includes("設定整體文字大小")).toBe(comment);
     expect(page).toContain("<title>放大文字示例</title>");
     expect(page).toContain("\n    x\n");
