@@ -60,4 +60,23 @@ test.describe("member-centre frame", () => {
     await expect(page).toHaveURL((url) => url.pathname === "/");
     await expect(memberPage(page)).toHaveCount(0);
   });
+
+  test("a page whose chunk cannot load: the error dialog with Retry now, whose retry opens the page", async ({
+    page,
+  }) => {
+    await openMain(page, "X");
+    await dismissAnnouncement(page);
+    let refused = 0;
+    await page.route(/\/announcement_widget-[^/]*\.js$/, async (route) => {
+      if (refused++ === 0) await route.abort("connectionreset");
+      else await route.continue();
+    });
+    await hook(page, "openMemberPage", "announcement");
+    const retry = page.getByRole("button", { name: "Retry now" });
+    await expect(retry).toBeVisible();
+    await expect(memberPage(page)).toHaveCount(0);
+    await retry.click();
+    await expect(memberPage(page).getByRole("heading", { name: "Announcements" })).toBeVisible();
+    expect(refused).toBe(2);
+  });
 });
