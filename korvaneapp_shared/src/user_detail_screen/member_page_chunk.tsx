@@ -2,6 +2,7 @@
 // page is first shown, with a loading state meanwhile and the retry dialog when the chunk cannot load.
 import { type ComponentType, useEffect, useState } from "react";
 import { showChunkLoadFailure } from "../dialog/chunk_load_failure";
+import { retryingLoad } from "../platform/navigator";
 import { ePrint } from "../util/logger";
 import { LoadingView } from "../widget/hint_widgets";
 
@@ -18,26 +19,14 @@ export function pageChunk<P extends object>(
   name: string,
   loader: () => Promise<ComponentType<P>>,
 ): PageChunk<P> {
-  let pending: Promise<ComponentType<P>> | undefined;
-  const chunk: { name: string; loaded: ComponentType<P> | undefined; load(): Promise<ComponentType<P>> } = {
+  const chunk = retryingLoad(loader);
+  return {
     name,
-    loaded: undefined,
-    load() {
-      pending ??= loader().then(
-        (page) => {
-          chunk.loaded = page;
-          return page;
-        },
-        (e: unknown) => {
-          // a failed chunk is requested afresh on the next load
-          pending = undefined;
-          throw e;
-        },
-      );
-      return pending;
+    get loaded() {
+      return chunk.loaded;
     },
+    load: () => chunk.load(),
   };
-  return chunk;
 }
 
 /**
