@@ -111,7 +111,8 @@ for (const [skin, look] of Object.entries(skins)) {
       test.setTimeout(120_000);
       await openAccountTab(page, skin);
       await reloaded(page);
-      const items = await shownItems(page);
+      // logout ends the session: its own test below
+      const items = (await shownItems(page)).filter((t) => t !== "logout");
       expect(items.length).toBeGreaterThan(8);
       for (const type of items) {
         await reloaded(page);
@@ -142,11 +143,13 @@ for (const [skin, look] of Object.entries(skins)) {
       await storeSession(page, seededMember);
       await openMain(page, skin);
       await dismissAnnouncement(page);
-      await page.evaluate(() =>
-        (
-          window as unknown as { __korvaneTest: { addMemberGridItems(n: string[]): Promise<void> } }
-        ).__korvaneTest.addMemberGridItems(["logout"]),
-      );
+      // skin S_A lists logout itself (it has no side menu); the others' grids get it for the test
+      if (skin !== "S_A")
+        await page.evaluate(() =>
+          (
+            window as unknown as { __korvaneTest: { addMemberGridItems(n: string[]): Promise<void> } }
+          ).__korvaneTest.addMemberGridItems(["logout"]),
+        );
       await showAccountTab(page, skin);
       // the veil may come and go between two looks: a watcher notes that it came
       await page.evaluate(() => {
@@ -168,6 +171,20 @@ for (const [skin, look] of Object.entries(skins)) {
     });
   });
 }
+
+test("a member logs out in skin S_A from the account page's own entry; the member centre then asks for a login", async ({
+  page,
+}) => {
+  await openAccountTab(page, "S_A");
+  await reloaded(page);
+  expect((await shownItems(page)).at(-1)).toBe("logout");
+  await expect(item(page, "logout")).toHaveText("Log out", { useInnerText: true });
+  await item(page, "logout").click();
+  await expect(current(page)).toHaveAttribute("data-current", "home", { timeout: 10_000 });
+  await tap(page, "memberCenter");
+  await expect(page).toHaveURL((u) => u.pathname === "/loginRegister");
+  await expect(page.getByTestId("account-screen")).toBeHidden();
+});
 
 test("a second member's seeds: auto top-up shown, the friend promotion and the VIP club hidden (skin origin)", async ({
   page,

@@ -1,4 +1,10 @@
-import { dismissAnnouncement, keepScreenshot, openMain } from "./main_shell_support";
+import {
+  dismissAnnouncement,
+  keepScreenshot,
+  openMain,
+  seededMember,
+  storeSession,
+} from "./main_shell_support";
 import { hook, memberPage } from "./member_frame_support";
 import { expect, test } from "./support";
 
@@ -59,5 +65,34 @@ test.describe("member-centre frame", () => {
     await page.goBack();
     await expect(page).toHaveURL((url) => url.pathname === "/");
     await expect(memberPage(page)).toHaveCount(0);
+  });
+
+  test("a page whose chunk cannot load: the error dialog with Retry now, whose retry opens the page", async ({
+    page,
+  }) => {
+    // the VIP wallet records: a page whose chunk nothing else asks for
+    await storeSession(page, seededMember);
+    await openMain(page, "X");
+    await dismissAnnouncement(page);
+    // refused until the dialog shows (a preload and the import itself each ask for it)
+    let refusing = true;
+    let served = 0;
+    await page.route(/\/vip_record_widget-[^/]*\.js$/, async (route) => {
+      if (refusing) await route.fulfill({ status: 503, body: "" });
+      else {
+        served++;
+        await route.continue();
+      }
+    });
+    await hook(page, "openMemberPage", "vipRecord");
+    const retry = page.getByRole("button", { name: "Retry now" });
+    await expect(retry).toBeVisible();
+    await expect(page.getByTestId("member-page-loading")).toHaveCount(1);
+    await expect(memberPage(page)).toHaveCount(0);
+    refusing = false;
+    await retry.click();
+    await expect(memberPage(page)).toBeVisible();
+    await expect(page.getByTestId("member-page-loading")).toHaveCount(0);
+    expect(served).toBeGreaterThan(0);
   });
 });

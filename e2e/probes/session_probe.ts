@@ -20,7 +20,7 @@ const probe = {
     return {
       isLogin: manager.isLoginNotifier.value,
       account: manager.displayAccountName,
-      jwtToken: manager.jwtToken,
+      jwtToken: manager.memberToken,
     };
   },
 };

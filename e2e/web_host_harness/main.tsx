@@ -17,7 +17,10 @@ const url = query.get("url") ?? "/fe/finance/deposit/";
 const probe = {
   opened: [] as string[],
   pages: [] as string[],
-  session: () => ({ jwt: AccountManager.instance.jwtToken, refresh: AccountManager.instance.refreshToken }),
+  session: () => ({
+    jwt: AccountManager.instance.memberToken,
+    refresh: AccountManager.instance.refreshToken,
+  }),
 };
 (window as unknown as { webHostProbe: typeof probe }).webHostProbe = probe;
 

@@ -1,11 +1,11 @@
 import "./global.css";
+import { showChunkLoadFailure } from "korvaneapp_shared/src/dialog/chunk_load_failure";
 import { AppNavigator } from "korvaneapp_shared/src/platform/navigator";
 import { ePrint } from "korvaneapp_shared/src/util/logger";
 import { createRoot } from "react-dom/client";
 import { KorvaneApp } from "./app/korvane_app";
 import { welcomeTiming } from "./app/screens/welcome/welcome_controller";
 import { onceOnTop, runBackgroundLoads } from "./boot/background_loads";
-import { showChunkLoadFailure } from "./boot/chunk_load_failure";
 import { runHandOverLoads } from "./boot/hand_over_loads";
 import { AppRoutes } from "./config/route/app_routes";
 import { KorvaneApplication } from "./korvane_application";

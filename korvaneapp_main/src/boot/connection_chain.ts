@@ -16,7 +16,7 @@ export { ThemeBaseActionCallback } from "../app/module/callbacks/theme_base_acti
 export { ThemeGameKindCallback } from "../app/module/callbacks/theme_game_kind_callback";
 export { ThemeWebViewActionCallback } from "../app/module/callbacks/theme_web_view_action_callback";
 export { LoginRegisterScreenType } from "../app/screens/login_register/login_register_screen_type";
-export { installMemberPages } from "../config/initializer/member_pages_wiring";
+export { installSiteMailOpeners } from "../config/initializer/site_mail_wiring";
 
 /** The start-up steps: orientation, then the app's wiring into the pipeline, then the monitor. */
 export async function runInitializers(config: KorvaneConfig): Promise<void> {

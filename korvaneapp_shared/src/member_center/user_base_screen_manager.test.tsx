@@ -240,15 +240,10 @@ describe("member-centre router pages", () => {
     expect(AppNavigator.instance.currentRoute).toBe("/");
   });
 
-  it("forgetPassword: a queued prompt until its dialog is built; it completes when confirmed", async () => {
+  it("forgetPassword has no case of its own: without a builder it opens the frame that says it is not ready", async () => {
     startApp();
-    let done = false;
-    void UserBaseScreenManager.instance.openPage(OpenDialogPageName.forgetPassword).then(() => {
-      done = true;
-    });
+    void UserBaseScreenManager.instance.openPage(OpenDialogPageName.forgetPassword);
     expect(await screen.findByText("Shared_PageNotReady", {}, slow)).toBeTruthy();
-    expect(screen.queryByTestId("member-page")).toBeNull();
-    fireEvent.click(screen.getByText("Shared_Confirm"));
-    await waitFor(() => expect(done).toBe(true));
+    expect(screen.getByText("MemberPage_forgetPassword")).toBeTruthy();
   });
 });

@@ -83,7 +83,7 @@ export class UserBaseScreenManager {
   /** Opens the login page and completes when it has closed (the gate of `openPage` runs it). */
   openLoginScreen: (() => Promise<void>) | undefined;
 
-  /** The pages built so far, installed by their owners; any other key opens the "not ready" frame. */
+  /** The dialog pages, installed from the one page table; a key without one opens the "not ready" frame. */
   readonly pages = new Map<OpenDialogPageName, MemberPageBuilder>();
 
   private constructor() {}
@@ -114,19 +114,6 @@ export class UserBaseScreenManager {
     }
     const pageArgs = pageArguments(page, args);
     const build = this.pages.get(page);
-    if (!build && page === OpenDialogPageName.forgetPassword) {
-      // its dialog is not built yet: a queued prompt says so (loaded when asked for)
-      const { DialogTool } = await import("../dialog/dialog_tool");
-      await new Promise<void>((resolve) =>
-        DialogTool.normalShowOneAction(
-          l("Shared_Prompt"),
-          l("Shared_PageNotReady"),
-          (close) => close(),
-          () => resolve(),
-        ),
-      );
-      return;
-    }
     // the frame of a page not built yet comes with the pages' chunk
     const notReady = build
       ? undefined

@@ -28,20 +28,27 @@ export interface LazyPage {
   load(): Promise<LoadedPage>;
 }
 
-/** A lazy route page from its chunk's loader (usually `() => import("./x_page").then(...)`). */
-export function lazyPage(loader: () => Promise<LoadedPage>): LazyPage {
-  let pending: Promise<LoadedPage> | undefined;
-  const page: { lazy: true; loaded: LoadedPage | undefined; load(): Promise<LoadedPage> } = {
-    lazy: true,
-    loaded: undefined,
+/**
+ * A chunk's loader that asks once: `load` shares the pending request, a failed one is requested
+ * afresh on the next load, and `loaded` holds what has arrived.
+ */
+export function retryingLoad<T>(loader: () => Promise<T>): {
+  readonly loaded: T | undefined;
+  load(): Promise<T>;
+} {
+  let pending: Promise<T> | undefined;
+  let loaded: T | undefined;
+  return {
+    get loaded() {
+      return loaded;
+    },
     load() {
       pending ??= loader().then(
-        (loaded) => {
-          page.loaded = loaded;
-          return loaded;
+        (value) => {
+          loaded = value;
+          return value;
         },
         (e: unknown) => {
-          // A failed chunk is requested afresh on the next load.
           pending = undefined;
           throw e;
         },
@@ -49,7 +56,18 @@ export function lazyPage(loader: () => Promise<LoadedPage>): LazyPage {
       return pending;
     },
   };
-  return page;
+}
+
+/** A lazy route page from its chunk's loader (usually `() => import("./x_page").then(...)`). */
+export function lazyPage(loader: () => Promise<LoadedPage>): LazyPage {
+  const chunk = retryingLoad(loader);
+  return {
+    lazy: true,
+    get loaded() {
+      return chunk.loaded;
+    },
+    load: () => chunk.load(),
+  };
 }
 
 /** A route's page: a factory that runs each time the route is pushed, or a lazy page. */

@@ -38,7 +38,8 @@ describe("refresh cycle", () => {
       vi.advanceTimersByTime(1);
       await until(
         () =>
-          AccountManager.instance.jwtToken === sessionOf(site, account).jwtToken && refreshes().length === 1,
+          AccountManager.instance.memberToken === sessionOf(site, account).jwtToken &&
+          refreshes().length === 1,
       );
       expect(refreshes()[0]?.path).toMatch(account.startsWith("trial") ? /TrialRefresh$/ : /\/Refresh$/);
       expect(cycle.isCycleRunning).toBe(true);

@@ -50,7 +50,7 @@ describe("installSessionServices", () => {
 
   it("serves the device token to the pipeline and stops the cycle at logout", async () => {
     installSessionServices();
-    UserManager.instance.jwtToken = "DeviceJwt.St90Uv12Wx34";
+    UserManager.instance.deviceToken = "DeviceJwt.St90Uv12Wx34";
     expect(pipelinePorts().deviceToken()).toBe("DeviceJwt.St90Uv12Wx34");
     await loginSeeded(site, "demo01");
     SessionManager.instance._setupRefreshTokenCycle();

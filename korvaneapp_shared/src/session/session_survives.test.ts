@@ -78,15 +78,15 @@ describe("a refresh the site did not refuse keeps the session and the cycle", ()
     await settle();
     expect(AccountManager.instance.loggedOutTypeNotifier.value).toBe(OnLoggedOutType.none);
     expect(AccountManager.instance.isLoginNotifier.value).toBe(true);
-    expect(AccountManager.instance.jwtToken).toBe(before);
+    expect(AccountManager.instance.memberToken).toBe(before);
     expect(SessionManager.instance.isCycleRunning).toBe(true);
 
     // the next tick, with the site back, renews the pair
     fault(site, 0, null);
     fault(site, 1, null);
     vi.advanceTimersByTime(refreshCycleMs);
-    await until(() => AccountManager.instance.jwtToken !== before);
-    expect(AccountManager.instance.jwtToken).toBe(sessionOf(site, "demo01").jwtToken);
+    await until(() => AccountManager.instance.memberToken !== before);
+    expect(AccountManager.instance.memberToken).toBe(sessionOf(site, "demo01").jwtToken);
   });
 });
 
@@ -126,6 +126,6 @@ describe("a tick that meets a refresh in flight", () => {
     await settle();
     expect(refreshes()).toHaveLength(1);
     expect(cycle.isCycleRunning).toBe(true);
-    expect(AccountManager.instance.jwtToken).toBe(sessionOf(site, "demo01").jwtToken);
+    expect(AccountManager.instance.memberToken).toBe(sessionOf(site, "demo01").jwtToken);
   });
 });

@@ -42,7 +42,7 @@ export function installStartUpSeams(): void {
   };
   KorvaneAnalysis.portalDomainProvider = () => currentPortal() || undefined;
   installPipelinePorts({
-    deviceToken: () => UserManager.instance.jwtToken,
+    deviceToken: () => UserManager.instance.deviceToken,
     publicAddress: () => NetManager.instance.keptIp,
     createInvalidDomainRecord: (domain, reason, reasonType) =>
       InvalidDomainNotifyDetail.createBy(domain, reason, reasonType),

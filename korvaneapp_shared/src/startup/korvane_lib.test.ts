@@ -81,7 +81,7 @@ describe("start-up chain against the site server", () => {
     expect([...DioHttpClient.instance.authList].sort()).toEqual(site.layout.originsOf("auth").sort());
     expect([...APIPortalConfig.domainArray].sort()).toEqual(site.layout.originsOf("portal").sort());
     // a device token the server issued, and an offset from its reply time
-    expect(startupState(site.state).issuedDeviceTokens).toContain(UserManager.instance.jwtToken);
+    expect(startupState(site.state).issuedDeviceTokens).toContain(UserManager.instance.deviceToken);
     expect(getServerTimeOffset()).toBeTypeOf("number");
     // the ranked list is a shuffled copy starting with the host that answered, the record holds the auth domains
     const ranked = KorvaneSharedPreferenceMixin.getStringList(rankedDomainsKey) ?? [];
@@ -224,8 +224,8 @@ describe("quick login of a session stored by an earlier run", () => {
     expect(account.isLoginNotifier.value).toBe(true);
     expect(account.normalAccount).toBe("demo01");
     // the server's renewed pair is the one held and stored
-    expect(account.jwtToken).toBe(seeded.jwtToken);
-    expect(account.jwtToken).not.toBe(before.jwt);
+    expect(account.memberToken).toBe(seeded.jwtToken);
+    expect(account.memberToken).not.toBe(before.jwt);
     await account.whenSaved();
     expect(await SecureCredentialStore.instance.read(accountSecureKeys.refreshToken)).toBe(
       seeded.refreshToken,
@@ -236,14 +236,14 @@ describe("quick login of a session stored by an earlier run", () => {
 
   it("has the device token of the last run in memory once the library is set up", async () => {
     installRecordingHost();
-    UserManager.instance.jwtToken = "DeviceJwt.LastRun01";
+    UserManager.instance.deviceToken = "DeviceJwt.LastRun01";
     await UserManager.instance.whenStored();
     await restartApp();
     UserManager.resetForTest();
     installStartUpSeams();
-    expect(UserManager.instance.jwtToken).toBe("");
+    expect(UserManager.instance.deviceToken).toBe("");
     expect(await KorvaneLib.instance.initialKorvaneLib("X")).toBe(true);
-    expect(UserManager.instance.jwtToken).toBe("DeviceJwt.LastRun01");
+    expect(UserManager.instance.deviceToken).toBe("DeviceJwt.LastRun01");
   });
 
   it("logs out a session whose refresh the server refuses, for the main screen to open the login page", async () => {
@@ -257,10 +257,10 @@ describe("quick login of a session stored by an earlier run", () => {
     const account = AccountManager.instance;
     expect(KorvaneLib.instance.isQuickLoginLoggedOut).toBe(true);
     expect(account.isLoginNotifier.value).toBe(false);
-    expect(account.jwtToken).toBe("");
+    expect(account.memberToken).toBe("");
     expect(SessionManager.instance.isCycleRunning).toBe(false);
     await account.whenSaved();
-    expect(await SecureCredentialStore.instance.read(accountSecureKeys.jwtToken)).toBe("");
+    expect(await SecureCredentialStore.instance.read(accountSecureKeys.memberToken)).toBe("");
     // the names stay for the login form
     expect(JSON.parse(KorvaneSharedPreferenceMixin.getString(accountRecordKey) ?? "{}")).toMatchObject({
       normalAccount: "demo01",

@@ -162,7 +162,7 @@ export class KorvaneLib {
         ? envelope.replyTime.getTime() - (getServerTimeOffset() ?? 0)
         : undefined;
       if (sent !== undefined) setServerTimeOffset(Date.now() - sent);
-      UserManager.instance.jwtToken = token;
+      UserManager.instance.deviceToken = token;
       await UserManager.instance.whenStored();
       return true;
     }

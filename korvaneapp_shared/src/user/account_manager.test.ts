@@ -68,7 +68,7 @@ describe("writeLoginInfo", () => {
   ])("%s", (_n, refresh, jwt, expectJwt, expectRefresh) => {
     am().writeLoginInfo("r1", "j1", { account: "demo01" });
     am().writeLoginInfo(refresh, jwt);
-    expect([am().jwtToken, am().refreshToken, am().normalAccount]).toEqual([
+    expect([am().memberToken, am().refreshToken, am().normalAccount]).toEqual([
       expectJwt,
       expectRefresh,
       "demo01",
@@ -82,7 +82,7 @@ describe("writeLoginInfo", () => {
     am().writeLoginInfo("r1", "j1", { account: "a", password: "secret", isTrial });
     am().writeLoginInfo("r2", "j2", { isTrial });
     expect(am()[field]).toBe("");
-    expect(am().jwtToken).toBe("j2");
+    expect(am().memberToken).toBe("j2");
   });
 });
 
@@ -96,7 +96,7 @@ describe("save and load", () => {
     await restartApp();
     await am().load();
     expect(flags()).toEqual([true, false]);
-    expect([am().normalAccount, am().normalPassword, am().jwtToken, am().refreshToken]).toEqual([
+    expect([am().normalAccount, am().normalPassword, am().memberToken, am().refreshToken]).toEqual([
       "demo01",
       "p@ss-Word1",
       "MemberJwt.Ab12Cd34Ef56",
@@ -116,21 +116,21 @@ describe("save and load", () => {
     [
       "another app version restores nothing",
       { appVersion: "2.3.9", isTrial: false, normalAccount: "demo01", trialAccount: "" },
-      { jwtToken: "j", refreshToken: "r" },
+      { memberToken: "j", refreshToken: "r" },
       [false, false],
       "",
     ],
     [
       "a trial record restores a trial session only",
       { appVersion: "2.4.0", isTrial: true, normalAccount: "", trialAccount: "trial8841" },
-      { jwtToken: "j", refreshToken: "r" },
+      { memberToken: "j", refreshToken: "r" },
       [false, true],
       "trial8841",
     ],
     [
       "a member record without a refresh token keeps the names only",
       { appVersion: "2.4.0", isTrial: false, normalAccount: "demo01", trialAccount: "" },
-      { jwtToken: "j" },
+      { memberToken: "j" },
       [false, false],
       "",
     ],
@@ -138,7 +138,7 @@ describe("save and load", () => {
     [
       "values of other kinds are ignored",
       { appVersion: "2.4.0", isTrial: "yes", normalAccount: "demo01", trialAccount: "" },
-      { jwtToken: "j", refreshToken: "r" },
+      { memberToken: "j", refreshToken: "r" },
       [false, false],
       "",
     ],
@@ -167,7 +167,7 @@ describe("save and load", () => {
       normalPassword: "old-pw",
     });
     await am().load();
-    expect([am().isLoginNotifier.value, am().jwtToken, am().normalPassword]).toEqual([
+    expect([am().isLoginNotifier.value, am().memberToken, am().normalPassword]).toEqual([
       true,
       "OldJwt.1",
       "old-pw",
@@ -183,7 +183,7 @@ describe("save and load", () => {
 
     await restartApp();
     await am().load();
-    expect([am().isLoginNotifier.value, am().jwtToken, am().refreshToken, am().normalPassword]).toEqual([
+    expect([am().isLoginNotifier.value, am().memberToken, am().refreshToken, am().normalPassword]).toEqual([
       true,
       "OldJwt.1",
       "OldRefresh.1",
@@ -203,7 +203,7 @@ describe("logout", () => {
     await am().logout();
     expect(flags()).toEqual([false, false]);
     expect([
-      am().jwtToken,
+      am().memberToken,
       am().refreshToken,
       am().walletBalanceNotifier.value,
       am().registerDaysNotifier.value,
@@ -215,7 +215,7 @@ describe("logout", () => {
       am().needChangePassword,
     ]).toEqual(["demo01", "pw", 1, true]);
     expect(am().displayAccountName).toBe("");
-    expect(await SecureCredentialStore.instance.read(accountSecureKeys.jwtToken)).toBe("");
+    expect(await SecureCredentialStore.instance.read(accountSecureKeys.memberToken)).toBe("");
     expect(am().isAccountRemember).toBe(true);
     expect(am().isTrialAccountRemember).toBe(false);
   });
@@ -272,7 +272,7 @@ describe("forced logout", () => {
     vi.advanceTimersByTime(500);
     am().writeLoginInfo("r2", "j2", { account: "demo01", password: "new" });
     vi.advanceTimersByTime(500);
-    expect([am().isLoginNotifier.value, am().jwtToken]).toEqual([true, "j2"]);
+    expect([am().isLoginNotifier.value, am().memberToken]).toEqual([true, "j2"]);
     expect(am().loggedOutTypeNotifier.value).toBe(OnLoggedOutType.none);
   });
 });

@@ -27,7 +27,7 @@ export const trialAccountRememberKey = "_trialAccountRemember";
 export const accountSecureKeys = {
   normalPassword: "account.normalPassword",
   trialPassword: "account.trialPassword",
-  jwtToken: "account.jwtToken",
+  memberToken: "account.jwtToken",
   refreshToken: "account.refreshToken",
   verifyCode: "account.verifyCode",
 } as const;
@@ -36,7 +36,7 @@ export const accountSecureKeys = {
 const legacyRecordKeys = {
   normalPassword: "normalPassword",
   trialPassword: "trialPassword",
-  jwtToken: "token",
+  memberToken: "token",
   refreshToken: "refreshToken",
   verifyCode: "verifyCode",
 } as const;
@@ -96,7 +96,8 @@ export class AccountManager {
   normalPassword = "";
   trialAccount = "";
   trialPassword = "";
-  jwtToken = "";
+  /** The member token, sent as "Bearer " + token on member calls. */
+  memberToken = "";
   refreshToken = "";
   lastReplyIp = "";
   verifyCode = "";
@@ -155,7 +156,7 @@ export class AccountManager {
   /** Writes a login (does not save; callers save right after). An empty token keeps the stored one. */
   writeLoginInfo(
     refreshToken: string,
-    jwtToken: string,
+    memberToken: string,
     options: { account?: string; password?: string; isTrial?: boolean } = {},
   ): void {
     const isTrial = options.isTrial ?? false;
@@ -181,9 +182,9 @@ export class AccountManager {
       this.normalPassword = password;
       this.trialPassword = "";
     }
-    if (jwtToken !== "") this.jwtToken = jwtToken;
+    if (memberToken !== "") this.memberToken = memberToken;
     if (refreshToken !== "") this.refreshToken = refreshToken;
-    if (!isTrial) this.isLoginNotifier.value = this.jwtToken !== "" && this.refreshToken !== "";
+    if (!isTrial) this.isLoginNotifier.value = this.memberToken !== "" && this.refreshToken !== "";
   }
 
   /** Stores the record and the credentials. Callers need not wait; the returned promise ends with the writes. */
@@ -227,7 +228,7 @@ export class AccountManager {
     const values: Record<CredentialField, string> = {
       normalPassword: "",
       trialPassword: "",
-      jwtToken: "",
+      memberToken: "",
       refreshToken: "",
       verifyCode: "",
     };
@@ -258,13 +259,13 @@ export class AccountManager {
     this.trialAccount = trialAccount;
     Object.assign(this, values);
     this.sessionSerial++;
-    if (!isTrialValue) this.isLoginNotifier.value = this.jwtToken !== "" && this.refreshToken !== "";
+    if (!isTrialValue) this.isLoginNotifier.value = this.memberToken !== "" && this.refreshToken !== "";
   }
 
   /** The local logout: clears the session (names, remembered passwords and rules stay) and saves. */
   logout(): Promise<void> {
     this.hooks.stopRefreshCycle();
-    this.jwtToken = "";
+    this.memberToken = "";
     this.refreshToken = "";
     this.verifyCode = "";
     this.sessionSerial++;
@@ -313,16 +314,7 @@ export class AccountManager {
   }
 }
 
-/** Operation groups under the names the callers use. */
-export const MemberLoginAndOut = {
-  writeLoginInfo: (
-    refreshToken: string,
-    jwtToken: string,
-    options?: { account?: string; password?: string; isTrial?: boolean },
-  ) => AccountManager.instance.writeLoginInfo(refreshToken, jwtToken, options),
-  logout: () => AccountManager.instance.logout(),
-};
-
+/** The forced-logout notice under the name its callers use. */
 export const ExtensionOnLogged = {
   onLogout: (reason: OnLoggedOutType) => AccountManager.instance.onLogout(reason),
 };

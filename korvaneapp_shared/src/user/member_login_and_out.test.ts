@@ -368,7 +368,7 @@ describe("logout", () => {
     await site.close();
     await MemberLoginAndOut.memberLogoutProceed();
     expect(am().isLoginNotifier.value).toBe(false);
-    expect(am().jwtToken).toBe("");
+    expect(am().memberToken).toBe("");
     expect(am().normalAccount).toBe("demo01");
   });
 

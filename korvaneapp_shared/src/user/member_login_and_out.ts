@@ -413,7 +413,7 @@ export const Register = {
 
 function installLogoutHooks(): void {
   logoutHooks.localLogout = () => MemberLoginAndOut.logout();
-  logoutHooks.memberToken = () => AccountManager.instance.jwtToken;
+  logoutHooks.memberToken = () => AccountManager.instance.memberToken;
 }
 installLogoutHooks();
 

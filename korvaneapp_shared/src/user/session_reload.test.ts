@@ -32,7 +32,7 @@ describe("a session across app restarts", () => {
     await restartApp();
     RefreshTokenHttpConnectProvider.resetForTest();
     await AccountManager.instance.load();
-    expect([AccountManager.instance.jwtToken, AccountManager.instance.refreshToken]).toEqual([
+    expect([AccountManager.instance.memberToken, AccountManager.instance.refreshToken]).toEqual([
       renewed.jwtToken,
       renewed.refreshToken,
     ]);

@@ -75,21 +75,21 @@ describe("UserManager", () => {
   it("moves a device token left in the preferences into the secure store", async () => {
     await KorvaneSharedPreferenceMixin.setString(deviceTokenKey, "DeviceJwt.Legacy1");
     await um().initial();
-    expect(um().jwtToken).toBe("DeviceJwt.Legacy1");
+    expect(um().deviceToken).toBe("DeviceJwt.Legacy1");
     expect(KorvaneSharedPreferenceMixin.getString(deviceTokenKey)).toBeUndefined();
     await restart();
     expect(JSON.stringify({ ...localStorage })).not.toContain("DeviceJwt.Legacy1");
     await um().initial();
-    expect(um().jwtToken).toBe("DeviceJwt.Legacy1");
+    expect(um().deviceToken).toBe("DeviceJwt.Legacy1");
   });
 
   it("serves the device token to the request pipeline once installed", async () => {
     await um().initial();
-    um().jwtToken = "DeviceJwt.New";
+    um().deviceToken = "DeviceJwt.New";
     um().installPorts();
     expect(pipelinePorts().deviceToken()).toBe("DeviceJwt.New");
     await restart();
     await um().initial();
-    expect(um().jwtToken).toBe("DeviceJwt.New");
+    expect(um().deviceToken).toBe("DeviceJwt.New");
   });
 });

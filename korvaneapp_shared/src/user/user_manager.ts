@@ -62,7 +62,7 @@ export class UserManager {
   }
 
   /** The device token as last loaded or set; `initial()` fills it from the secure store. */
-  private deviceToken = "";
+  private storedDeviceToken = "";
   private ready: Promise<void> | undefined;
   private lastWrite: Promise<void> = Promise.resolve();
 
@@ -79,20 +79,21 @@ export class UserManager {
       if (legacy !== undefined) {
         if (await store.write(deviceTokenKey, legacy))
           await KorvaneSharedPreferenceMixin.remove(deviceTokenKey);
-        this.deviceToken = legacy;
+        this.storedDeviceToken = legacy;
       } else {
-        this.deviceToken = await store.read(deviceTokenKey);
+        this.storedDeviceToken = await store.read(deviceTokenKey);
       }
     })();
     return this.ready;
   }
 
-  get jwtToken(): string {
-    return this.deviceToken;
+  /** The device token of the last device login (stored under "jwtToken"). */
+  get deviceToken(): string {
+    return this.storedDeviceToken;
   }
 
-  set jwtToken(value: string) {
-    this.deviceToken = value;
+  set deviceToken(value: string) {
+    this.storedDeviceToken = value;
     this.lastWrite = SecureCredentialStore.instance.write(deviceTokenKey, value).then(() => undefined);
   }
 
@@ -165,7 +166,7 @@ export class UserManager {
   /** Hands the device token and the bad-domain list to the request pipeline. */
   installPorts(): void {
     installPipelinePorts({
-      deviceToken: () => this.jwtToken,
+      deviceToken: () => this.deviceToken,
       setInvalidBaseDomain: (record) =>
         this.setInvalidBaseDomain(record).catch((e) =>
           ePrint(e, "bad-domain record not stored", "UserManager"),

@@ -231,7 +231,7 @@ describe("bridge", () => {
       const save = vi.spyOn(AccountManager.instance, "save");
       const { win } = await openHost();
       await send(win, origin, { type: "call", id: 2, handler: "RefreshToken", args: [arg] });
-      expect(AccountManager.instance.jwtToken).toBe(expectedJwt);
+      expect(AccountManager.instance.memberToken).toBe(expectedJwt);
       expect(save).toHaveBeenCalledTimes(expectedJwt === "NewJwt" ? 1 : 0);
       if (member) {
         expect(AccountManager.instance.normalAccount).toBe("demo01");
@@ -256,7 +256,7 @@ describe("bridge", () => {
     }
     expect(lines.some((l) => l.includes("inapp_webview RefreshToken handler args = "))).toBe(true);
     expect(lines.join("\n")).not.toMatch(/SecretJwt9|SecretRefresh9/);
-    expect(AccountManager.instance.jwtToken).toBe("SecretJwt9");
+    expect(AccountManager.instance.memberToken).toBe("SecretJwt9");
   });
 
   it("logs nothing of a RefreshToken call from a foreign page but the refusal", async () => {

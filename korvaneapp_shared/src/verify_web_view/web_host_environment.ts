@@ -201,7 +201,7 @@ export function setWebHostEnvironment(parts: Partial<WebHostEnvironment>): void 
 /** The session values the bridge reads and writes. */
 export const webHostSession = {
   isLogin: () => AccountManager.instance.isLoginNotifier.value,
-  jwtToken: () => AccountManager.instance.jwtToken,
+  jwtToken: () => AccountManager.instance.memberToken,
   refreshToken: () => AccountManager.instance.refreshToken,
 };
 

@@ -14,12 +14,12 @@ import {
   type Session,
 } from "../request_verification";
 import { md5Hex } from "../signing";
+import { resetTrialArea, setTrialSetting } from "../trial_area";
 import { mainBalance } from "../wallet";
 import { openNewAccount } from "./account";
 import { behaviourTokens } from "./captcha_page";
 import { biometricLoginResult, externalRegisterResult } from "./security";
 import { type SiteSettingsState, seedSiteSettings } from "./site_settings";
-import { resetTrialArea, setTrialSetting } from "./trial";
 
 export interface AuthMember {
   account: string;
@@ -262,18 +262,8 @@ export function issuedCodes(state: Record<string, unknown>) {
   };
 }
 
-export function register(app: FastifyInstance, ctx: RouteCtx): void {
-  if (ctx.role === "control") {
-    app.get(authControlPaths.codes, async () => issuedCodes(ctx.state));
-    app.post(authControlPaths.settings, async (request, reply) => {
-      const error = applyAuthControl(ctx.state, request.body);
-      if (error) return reply.code(400).send({ ok: false, error });
-      return { ok: true };
-    });
-    app.get(authControlPaths.settings, async () => authData(ctx.state));
-    return;
-  }
-  registerVerification(app, ctx);
+/** The shared helpers of the auth routes, made once per scope. */
+function authKit(app: FastifyInstance, ctx: RouteCtx) {
   const data = () => authData(ctx.state);
   const rt = () => authRuntime(ctx.state);
   const sessions = () => pipelineState(ctx.state).sessions;
@@ -315,6 +305,63 @@ export function register(app: FastifyInstance, ctx: RouteCtx): void {
         : handler(request),
     );
 
+  const sendSms = (countryCode: string, phone: string) => {
+    const token = `sms_${randomBytes(8).toString("hex")}`;
+    rt().smsCodes.set(token, { countryCode, phone, code: digits(6) });
+    return token;
+  };
+  const smsMatches = (token: unknown, code: unknown, phone?: string) => {
+    const entry = rt().smsCodes.get(text(token));
+    return entry !== undefined && entry.code === code && (phone === undefined || entry.phone === phone);
+  };
+
+  const sessionAccount = (request: FastifyRequest) => {
+    const token = request.headers.authorization?.replace(/^Bearer /, "");
+    return sessions().find((s) => s.jwtToken === token)?.account ?? "";
+  };
+  return {
+    app,
+    ctx,
+    data,
+    rt,
+    sessions,
+    member,
+    loginMember,
+    captchaSwitchedOff,
+    openSession,
+    loggedIn,
+    failingPaths,
+    post,
+    sendSms,
+    smsMatches,
+    sessionAccount,
+  };
+}
+
+type AuthKit = ReturnType<typeof authKit>;
+
+export function register(app: FastifyInstance, ctx: RouteCtx): void {
+  if (ctx.role === "control") {
+    app.get(authControlPaths.codes, async () => issuedCodes(ctx.state));
+    app.post(authControlPaths.settings, async (request, reply) => {
+      const error = applyAuthControl(ctx.state, request.body);
+      if (error) return reply.code(400).send({ ok: false, error });
+      return { ok: true };
+    });
+    app.get(authControlPaths.settings, async () => authData(ctx.state));
+    return;
+  }
+  registerVerification(app, ctx);
+  const kit = authKit(app, ctx);
+  registerCaptchaAndSettings(kit);
+  registerLogins(kit);
+  registerSignUps(kit);
+  registerRecovery(kit);
+  registerBalance(kit);
+}
+
+/** Captcha kinds and pictures, the login setting and the account rules. */
+function registerCaptchaAndSettings({ ctx, data, post }: AuthKit): void {
   post(authPaths.getCaptchaVerifyType, (request) => {
     const scene = body(request).Type;
     const kinds = data().captchaVerifyType;
@@ -343,7 +390,23 @@ export function register(app: FastifyInstance, ctx: RouteCtx): void {
       EmailLoginEnable: data().emailLoginEnable,
     }),
   );
+}
 
+/** The logins (password, second step, cross-region, trial, SMS), logout and external sign-up. */
+function registerLogins({
+  ctx,
+  data,
+  rt,
+  sessions,
+  member,
+  loginMember,
+  captchaSwitchedOff,
+  openSession,
+  loggedIn,
+  post,
+  sendSms,
+  smsMatches,
+}: AuthKit): void {
   post(authPaths.memberLogin, (request) => {
     const b = body(request);
     // the biometric login: the account and this device's answer key, no password
@@ -458,16 +521,6 @@ export function register(app: FastifyInstance, ctx: RouteCtx): void {
     return envelope(request, result);
   });
 
-  const sendSms = (countryCode: string, phone: string) => {
-    const token = `sms_${randomBytes(8).toString("hex")}`;
-    rt().smsCodes.set(token, { countryCode, phone, code: digits(6) });
-    return token;
-  };
-  const smsMatches = (token: unknown, code: unknown, phone?: string) => {
-    const entry = rt().smsCodes.get(text(token));
-    return entry !== undefined && entry.code === code && (phone === undefined || entry.phone === phone);
-  };
-
   post(authPaths.smsLoginCheckAndSendConfirmCode, (request) => {
     const b = body(request);
     const m = data().members.find((x) => x.phone === b.Phone && x.countryCode === b.CountryCode);
@@ -484,8 +537,10 @@ export function register(app: FastifyInstance, ctx: RouteCtx): void {
     rt().smsCodes.delete(text(b.MobileVerifyToken));
     return envelope(request, loggedIn(m.account));
   });
+}
 
-  // registration
+/** Registration and the agent application. */
+function registerSignUps({ ctx, data, rt, member, openSession, post, sendSms, smsMatches }: AuthKit): void {
   post(authPaths.getRegisterSetting, (request) => envelope(request, structuredClone(data().registerSetting)));
   post(authPaths.getRegisterAgreementSetting, (request) =>
     envelope(request, { RegisterAgreement: data().registerAgreement }),
@@ -572,8 +627,10 @@ export function register(app: FastifyInstance, ctx: RouteCtx): void {
     },
     "open",
   );
+}
 
-  // password recovery
+/** Recovery of the login and the money password. */
+function registerRecovery({ rt, member, post, sessionAccount }: AuthKit): void {
   post(authPaths.forgotPassword, (request) => {
     const b = body(request);
     const m = member(text(b.Account));
@@ -609,10 +666,6 @@ export function register(app: FastifyInstance, ctx: RouteCtx): void {
     return envelope(request, { IsSuccess: true });
   });
 
-  const sessionAccount = (request: FastifyRequest) => {
-    const token = request.headers.authorization?.replace(/^Bearer /, "");
-    return sessions().find((s) => s.jwtToken === token)?.account ?? "";
-  };
   post(
     authPaths.forgotMoneyPassword,
     (request) => {
@@ -659,8 +712,10 @@ export function register(app: FastifyInstance, ctx: RouteCtx): void {
     },
     "member",
   );
+}
 
-  // The wallet balance (a trial session may ask too) from the one wallet; another area may serve it already.
+/** The wallet balance (a trial session may ask too) from the one wallet; another area may serve it already. */
+function registerBalance({ app, ctx, sessionAccount }: AuthKit): void {
   if (!app.hasRoute({ method: "GET", url: getBalancePath })) {
     app.get(getBalancePath, { config: { auth: "member" } }, async (request) => {
       return envelope(request, { Balance: mainBalance(ctx.state, sessionAccount(request)) });

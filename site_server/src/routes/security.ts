@@ -334,20 +334,9 @@ function registerControl(app: FastifyInstance, ctx: Ctx): void {
   });
 }
 
-/**
- * `moneyPasswordRecovery`: also answer the three money-password recovery calls, which the auth
- * routes serve in the whole site server (tests of the recovery dialogs run on this module alone).
- */
-export function register(
-  app: FastifyInstance,
-  ctx: Ctx,
-  options: { moneyPasswordRecovery?: boolean } = {},
-): void {
+/** The shared helpers of the security routes, made once per scope. */
+function securityKit(app: FastifyInstance, ctx: Ctx) {
   const st = () => securityState(ctx.state);
-  if (ctx.role === "control") {
-    registerControl(app, ctx);
-    return;
-  }
   const memberOf = (request: FastifyRequest) => {
     const session = sessionOf(pipelineState(ctx.state), request);
     return { account: session?.account ?? "", m: securityMember(ctx.state, session?.account ?? "") };
@@ -370,6 +359,47 @@ export function register(
   const signFailure = (request: FastifyRequest) =>
     envelope(request, null, 500, [{ Field: "Sign", Message: "Sign verification failed" }]);
 
+  const takeCode = (account: string, body: unknown, phone: string): SentCode | undefined => {
+    const found = st().sentCodes.find(
+      (c) =>
+        !c.used &&
+        c.purpose === "phone" &&
+        c.account === account &&
+        c.verifyToken === str(body, "VerifyToken") &&
+        c.code === str(body, "VerifyConfirmCode") &&
+        c.phone === phone,
+    );
+    if (found) found.used = true;
+    return found;
+  };
+  return { app, ctx, st, memberOf, member, failed, signed, signFailure, takeCode };
+}
+
+type SecurityKit = ReturnType<typeof securityKit>;
+
+/**
+ * `moneyPasswordRecovery`: also answer the three money-password recovery calls, which the auth
+ * routes serve in the whole site server (tests of the recovery dialogs run on this module alone).
+ */
+export function register(
+  app: FastifyInstance,
+  ctx: Ctx,
+  options: { moneyPasswordRecovery?: boolean } = {},
+): void {
+  if (ctx.role === "control") {
+    registerControl(app, ctx);
+    return;
+  }
+  const kit = securityKit(app, ctx);
+  registerStatusReads(kit);
+  registerAuthenticatorAndBiometrics(kit);
+  registerPhoneBinding(kit);
+  registerPasswordsAndName(kit);
+  if (options.moneyPasswordRecovery) registerMoneyPasswordRecovery(kit);
+}
+
+/** The binding, authenticator, phone and biometric status reads. */
+function registerStatusReads({ app, memberOf, member, failed }: SecurityKit): void {
   app.get(securityPaths.bindingStatus, member, async (request, reply) => {
     if (failed(reply)) return reply;
     const { m } = memberOf(request);
@@ -409,7 +439,10 @@ export function register(
   app.get(securityPaths.memberBiometricSwitch, member, async (request) =>
     envelope(request, memberOf(request).m.biometricUserOpen),
   );
+}
 
+/** The authenticator and biometric switches, bindings and records. */
+function registerAuthenticatorAndBiometrics({ app, st, memberOf, member }: SecurityKit): void {
   // Anonymous and signed: the pipeline's verification checks "Sign".
   app.post(securityPaths.siteBiometricSwitch, { config: { auth: "anonymous" } }, async (request) =>
     envelope(request, st().siteBiometricSwitch),
@@ -472,7 +505,18 @@ export function register(
       memberOf(request).m.biometricDevices.map(({ Answer: _a, ...rest }) => rest),
     ),
   );
+}
 
+/** Phone codes, phone changes and the SMS and e-mail verification switches. */
+function registerPhoneBinding({
+  app,
+  st,
+  memberOf,
+  member,
+  signed,
+  signFailure,
+  takeCode,
+}: SecurityKit): void {
   app.post(securityPaths.sendConfirmCode, member, async (request) => {
     if (!signed(request)) return signFailure(request);
     const { account, m } = memberOf(request);
@@ -501,20 +545,6 @@ export function register(
       SmsRecordId: st().sentCodes.length,
     });
   });
-
-  const takeCode = (account: string, body: unknown, phone: string): SentCode | undefined => {
-    const found = st().sentCodes.find(
-      (c) =>
-        !c.used &&
-        c.purpose === "phone" &&
-        c.account === account &&
-        c.verifyToken === str(body, "VerifyToken") &&
-        c.code === str(body, "VerifyConfirmCode") &&
-        c.phone === phone,
-    );
-    if (found) found.used = true;
-    return found;
-  };
 
   app.post(securityPaths.verifyConfirmCode, member, async (request) => {
     if (!signed(request)) return signFailure(request);
@@ -566,7 +596,10 @@ export function register(
       return envelope(request, { IsSuccess: true });
     });
   }
+}
 
+/** Password, money password and real name, and the codes sent (for tests). */
+function registerPasswordsAndName({ app, st, memberOf, member, failed }: SecurityKit): void {
   app.post(securityPaths.changePassword, member, async (request) => {
     const { m } = memberOf(request);
     const next = str(request.body, "newPassword");
@@ -596,56 +629,57 @@ export function register(
     return envelope(request, { IsExist: memberOf(request).m.moneyPassword !== "" });
   });
 
-  if (options.moneyPasswordRecovery) {
-    app.post(securityPaths.forgotMoneyPassword, member, async (request) => {
-      const { account, m } = memberOf(request);
-      if (m.phone.number === "" || m.moneyPassword === "") {
-        return envelope(request, { IsSuccess: false, MaskedPhoneNumber: "", ExpireTime: 0 });
-      }
-      st().sentCodes.push({
-        account,
-        purpose: "moneyPassword",
-        countryCode: m.phone.countryCode,
-        phone: m.phone.number,
-        code: sixDigits(),
-        verifyToken: "",
-        used: false,
-      });
-      return envelope(request, {
-        IsSuccess: true,
-        MaskedPhoneNumber: masked(m.phone.number),
-        ExpireTime: st().phoneCodeTtlSeconds,
-      });
-    });
-
-    app.post(securityPaths.forgotMoneyPasswordValidate, member, async (request) => {
-      const { account } = memberOf(request);
-      const codes = st().sentCodes.filter((c) => c.account === account && c.purpose === "moneyPassword");
-      const last = codes[codes.length - 1];
-      if (!last || last.used || last.code !== str(request.body, "ConfirmCode")) {
-        return envelope(request, { IsSuccess: false, Token: "" });
-      }
-      last.used = true;
-      const reset = token("MoneyReset");
-      st().moneyResetTokens[account] = reset;
-      return envelope(request, { IsSuccess: true, Token: reset });
-    });
-
-    app.post(securityPaths.resetMoneyPassword, member, async (request) => {
-      const { account, m } = memberOf(request);
-      const next = str(request.body, "MoneyPassword");
-      const ok =
-        next !== "" &&
-        next === str(request.body, "ConfirmMoneyPassword") &&
-        st().moneyResetTokens[account] !== undefined &&
-        st().moneyResetTokens[account] === str(request.body, "Token");
-      if (ok) {
-        m.moneyPassword = next;
-        delete st().moneyResetTokens[account];
-      }
-      return envelope(request, { IsSuccess: ok });
-    });
-  }
-
   app.get(securityPaths.codes, { config: { auth: "open" } }, async () => st().sentCodes);
+}
+
+/** The three money-password recovery calls. */
+function registerMoneyPasswordRecovery({ app, st, memberOf, member }: SecurityKit): void {
+  app.post(securityPaths.forgotMoneyPassword, member, async (request) => {
+    const { account, m } = memberOf(request);
+    if (m.phone.number === "" || m.moneyPassword === "") {
+      return envelope(request, { IsSuccess: false, MaskedPhoneNumber: "", ExpireTime: 0 });
+    }
+    st().sentCodes.push({
+      account,
+      purpose: "moneyPassword",
+      countryCode: m.phone.countryCode,
+      phone: m.phone.number,
+      code: sixDigits(),
+      verifyToken: "",
+      used: false,
+    });
+    return envelope(request, {
+      IsSuccess: true,
+      MaskedPhoneNumber: masked(m.phone.number),
+      ExpireTime: st().phoneCodeTtlSeconds,
+    });
+  });
+
+  app.post(securityPaths.forgotMoneyPasswordValidate, member, async (request) => {
+    const { account } = memberOf(request);
+    const codes = st().sentCodes.filter((c) => c.account === account && c.purpose === "moneyPassword");
+    const last = codes[codes.length - 1];
+    if (!last || last.used || last.code !== str(request.body, "ConfirmCode")) {
+      return envelope(request, { IsSuccess: false, Token: "" });
+    }
+    last.used = true;
+    const reset = token("MoneyReset");
+    st().moneyResetTokens[account] = reset;
+    return envelope(request, { IsSuccess: true, Token: reset });
+  });
+
+  app.post(securityPaths.resetMoneyPassword, member, async (request) => {
+    const { account, m } = memberOf(request);
+    const next = str(request.body, "MoneyPassword");
+    const ok =
+      next !== "" &&
+      next === str(request.body, "ConfirmMoneyPassword") &&
+      st().moneyResetTokens[account] !== undefined &&
+      st().moneyResetTokens[account] === str(request.body, "Token");
+    if (ok) {
+      m.moneyPassword = next;
+      delete st().moneyResetTokens[account];
+    }
+    return envelope(request, { IsSuccess: ok });
+  });
 }

@@ -1,57 +1,17 @@
 // The trial page's calls: the site's trial setting, a trial application, an automatic account.
-import { readFileSync } from "node:fs";
-import { dirname, join } from "node:path";
-import { fileURLToPath } from "node:url";
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import { envelope, type RouteCtx, registerVerification } from "../request_verification";
+import { trialState } from "../trial_area";
 import { accountState } from "./account";
 import { authData, takeCaptcha } from "./auth";
 
-const here = dirname(fileURLToPath(import.meta.url));
-
-interface TrialSeed {
-  /** The trial page's setting; null: the site answers without a result. */
-  setting: Record<string, unknown> | null;
-  autoAccounts: { Username: string; Password: string }[];
-}
-
-export interface TrialState {
-  seed: TrialSeed;
-  /** Applications received, in order. */
-  applications: { PhoneNumber: string; PhoneNumberType: number }[];
-  nextAuto: number;
-}
+export { resetTrialArea, setTrialSetting, type TrialState, trialState } from "../trial_area";
 
 export const trialPaths = {
   setting: "/be/portalapi/api/v1/Trial/GetMemberTrialSetting",
   applySubmit: "/be/portalapi/api/v1/Trial/ApplySubmit",
   autoSubmit: "/be/portalapi/api/v1/Trial/AutoSubmit",
 } as const;
-
-/** The area's runtime state, made on first use from the seeded copy of trial.json (or the file). */
-export function trialState(state: Record<string, unknown>): TrialState {
-  let s = state.trialArea as TrialState | undefined;
-  if (!s) {
-    const seed = (state.trial ??
-      JSON.parse(readFileSync(join(here, "../../data/trial.json"), "utf8"))) as TrialSeed;
-    s = { seed: structuredClone(seed), applications: [], nextAuto: 0 };
-    state.trialArea = s;
-  }
-  return s;
-}
-
-/** Starts the area afresh from the seed (a control reset). */
-export function resetTrialArea(state: Record<string, unknown>): void {
-  delete state.trialArea;
-}
-
-/** Replaces the trial page's setting (null: answered without a result). */
-export function setTrialSetting(
-  state: Record<string, unknown>,
-  setting: Record<string, unknown> | null,
-): void {
-  trialState(state).seed.setting = setting === null ? null : structuredClone(setting);
-}
 
 export const roles = ["portal"] as const;
 

@@ -279,11 +279,11 @@ const seams: Seam[] = [
     read: () => ({
       favoriteRecent: UserBaseScreenManager.instance.pages.get(OpenDialogPageName.favoriteRecent),
     }),
-    // installed with the member-centre pages when the welcome screen hands over
-    members: { favoriteRecent: "later" },
+    members: { favoriteRecent: "installed" },
   },
   {
-    // the mail pages are installed with the member-centre pages when the welcome screen hands over
+    // the mail page is in the member centre's page table; its inner pages' openers are installed when
+    // the welcome screen hands over
     name: "site-mail pages",
     read: () => ({
       openPage: OpenSiteMailPage.openPage,
@@ -291,7 +291,7 @@ const seams: Seam[] = [
       openSendPage: OpenSiteMailPage.openSendPage,
       siteMail: UserBaseScreenManager.instance.pages.get(OpenDialogPageName.siteMail),
     }),
-    members: { openPage: "later", openReplyPage: "later", openSendPage: "later", siteMail: "later" },
+    members: { openPage: "later", openReplyPage: "later", openSendPage: "later", siteMail: "installed" },
   },
   {
     name: "bet and transfer pages",

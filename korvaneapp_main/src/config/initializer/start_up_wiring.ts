@@ -6,8 +6,7 @@ import {
 } from "korvaneapp_shared/src/api/base/http_client_manager_host";
 import { ServiceActionsCaller } from "korvaneapp_shared/src/config/service_actions_caller";
 import { dialogEnvironment } from "korvaneapp_shared/src/dialog/dialog_environment";
-import { installRecordPages } from "korvaneapp_shared/src/member_center/record_pages";
-import { installSecurityPages } from "korvaneapp_shared/src/member_center/security_page_entries";
+import { installMemberCentrePages } from "korvaneapp_shared/src/member_center/member_page_table";
 import { showModal } from "korvaneapp_shared/src/platform/dialog_host";
 import { AppNavigator } from "korvaneapp_shared/src/platform/navigator";
 import { installStartUpSeams } from "korvaneapp_shared/src/startup/install_start_up_seams";
@@ -54,9 +53,8 @@ export function installStartUpWiring(): void {
   installGamePanelWiring();
   installSlideBannerWiring();
   installJackpotWiring();
-  installSecurityPages();
-  // the bet-record and member-transfer pages of the member centre (each its own chunk)
-  installRecordPages();
+  // the member centre's pages, each its own chunk
+  installMemberCentrePages();
   installActivityWiring();
   installPromotionWiring();
   // the customer-service actions open the web page host and show toasts

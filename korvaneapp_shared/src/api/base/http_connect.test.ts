@@ -179,8 +179,8 @@ describe("401 → refresh → resend once", () => {
     s.expired = true;
     const reply = await HttpConnect.instance.getMethod(echoMemberPath, { memberJwt: true }, decode);
     expect(reply.statusCode).toBe(200);
-    expect(AccountManager.instance.jwtToken).not.toBe(old);
-    expect(reply.data?.result?.Headers.authorization).toBe(`Bearer ${AccountManager.instance.jwtToken}`);
+    expect(AccountManager.instance.memberToken).not.toBe(old);
+    expect(reply.data?.result?.Headers.authorization).toBe(`Bearer ${AccountManager.instance.memberToken}`);
     expect(requestsTo(site).map((r) => r.path)).toEqual([
       echoMemberPath,
       "/be/appauth/v1/User/Refresh",

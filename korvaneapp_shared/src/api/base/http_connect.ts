@@ -98,7 +98,7 @@ export class HttpConnect {
         if (method === "GET") Blocker.reset();
         throw new NotAuthorizationError();
       }
-      return { Authorization: `Bearer ${account.jwtToken}` };
+      return { Authorization: `Bearer ${account.memberToken}` };
     }
     if (this._onlyAddDeviceToken.some((t) => path.includes(t))) {
       return { Authorization: `Bearer ${pipelinePorts().deviceToken()}` };
@@ -138,7 +138,7 @@ export class HttpConnect {
       if (memberJwt && (account.isLoginNotifier.value || account.isTrialLoginNotifier.value)) {
         if (resent) return reply;
         // A refresh finished while this call was out: its token is already replaced.
-        const renewed = headers.Authorization !== `Bearer ${account.jwtToken}`;
+        const renewed = headers.Authorization !== `Bearer ${account.memberToken}`;
         const refreshed = renewed || (await this._refreshTokenProceed());
         if (refreshed) return this.send(method, path, body, options, decode, true);
         return reply;

@@ -49,9 +49,9 @@ describe("doRefresh", () => {
     expect(await provider().doRefresh()).toBe(true);
     expect(requestsTo(site).map((r) => r.path)).toEqual([path]);
     expect(requestsTo(site)[0]?.headers.authorization).toBe(`Bearer ${old}`);
-    expect(AccountManager.instance.jwtToken).toBe(s.jwtToken);
+    expect(AccountManager.instance.memberToken).toBe(s.jwtToken);
     await AccountManager.instance.whenSaved();
-    expect(await SecureCredentialStore.instance.read(accountSecureKeys.jwtToken)).toBe(s.jwtToken);
+    expect(await SecureCredentialStore.instance.read(accountSecureKeys.memberToken)).toBe(s.jwtToken);
     expect(await SecureCredentialStore.instance.read(accountSecureKeys.refreshToken)).toBe(s.refreshToken);
   });
 
@@ -144,7 +144,7 @@ describe("doRefresh", () => {
     ["a body that is not JSON", { kind: "status" as const, status: 200, body: "<html>" }, false, false],
   ])("answers false for %s (logout %s, app stop %s)", async (_name, reply, loggedOut, stopped) => {
     loginAs("demo01");
-    const before = AccountManager.instance.jwtToken;
+    const before = AccountManager.instance.memberToken;
     const stop = vi.spyOn(HttpClientManager.instance, "open488Dialog").mockResolvedValue();
     fault(site, 0, reply);
     expect(await provider().doRefresh()).toBe(false);
@@ -152,7 +152,7 @@ describe("doRefresh", () => {
       loggedOut,
     );
     expect(stop.mock.calls.length > 0).toBe(stopped);
-    if (!loggedOut) expect(AccountManager.instance.jwtToken).toBe(before);
+    if (!loggedOut) expect(AccountManager.instance.memberToken).toBe(before);
   });
 
   it.each([500, 502, 503, 429, 408])("keeps the session when every domain answers %s", async (status) => {
@@ -171,13 +171,13 @@ describe("doRefresh", () => {
   it("keeps the session when no domain answers", async () => {
     vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
     loginAs("demo01");
-    const before = AccountManager.instance.jwtToken;
+    const before = AccountManager.instance.memberToken;
     fault(site, 0, { kind: "refuse" });
     fault(site, 1, { kind: "refuse" });
     expect(await provider().doRefresh()).toBe(false);
     expect(AccountManager.instance.loggedOutTypeNotifier.value).not.toBe(OnLoggedOutType.onRefreshToken401);
     vi.advanceTimersByTime(1000);
-    expect([AccountManager.instance.isLoginNotifier.value, AccountManager.instance.jwtToken]).toEqual([
+    expect([AccountManager.instance.isLoginNotifier.value, AccountManager.instance.memberToken]).toEqual([
       true,
       before,
     ]);

@@ -133,11 +133,11 @@ export class RefreshTokenHttpConnectProvider {
   private async run(): Promise<RefreshOutcome> {
     const account = AccountManager.instance;
     if (!account.isLoginNotifier.value && !account.isTrialLoginNotifier.value) return "noSession";
-    this.headers.Authorization = `Bearer ${account.jwtToken}`;
+    this.headers.Authorization = `Bearer ${account.memberToken}`;
     const request: RefreshTokenRequest = {
-      Token: account.jwtToken,
+      Token: account.memberToken,
       RefreshToken: account.refreshToken,
-      Sign: refreshSign(account.refreshToken, account.jwtToken),
+      Sign: refreshSign(account.refreshToken, account.memberToken),
     };
     const body = JSON.stringify(request);
     const path = account.isTrialLoginNotifier.value

@@ -1,4 +1,4 @@
-import { type CSSProperties, type PointerEvent, useEffect, useRef, useState } from "react";
+import { type CSSProperties, type PointerEvent, type RefObject, useEffect, useRef, useState } from "react";
 import { assetSiteSource } from "../../assets/asset_site_source";
 import { CachedNetworkImage } from "../../assets/korvane_image";
 import { fixedColor } from "../../color/fixed_colors";
@@ -43,20 +43,13 @@ export interface SlideBannerWidgetProps {
 const tapSlop = 8;
 const settleMs = 300;
 
-/** An auto-paging carousel of pictures over an endless row of pages (page p shows p mod n). */
-export function SlideBannerWidget({
-  imageUrls,
-  onTap,
-  showIndicator = false,
-  indicatorColor = fixedColor("green"),
-  radius,
-}: SlideBannerWidgetProps) {
-  const root = useRef<HTMLDivElement | null>(null);
+/** The auto pager and the page animation it drives; both live as long as the banner. */
+function useBannerPager(pageCount: number, root: RefObject<HTMLDivElement | null>) {
   const animation = useRef<AnimationController | null>(null);
   const pager = useRef<BannerAutoPager | null>(null);
   const lastPage = useRef(0);
   if (!pager.current) {
-    const p = new BannerAutoPager(imageUrls.length, {
+    const p = new BannerAutoPager(pageCount, {
       position: () => animation.current?.value,
       attached: () => root.current?.isConnected === true,
       animateTo: (page, ms) =>
@@ -69,9 +62,7 @@ export function SlideBannerWidget({
     lastPage.current = p.currentPage;
   }
   const auto = pager.current;
-  const count = auto.count;
   const [position, setPosition] = useState(auto.currentPage);
-  const dotIndex = useSignalValue(auto.dotIndex);
 
   useEffect(() => {
     const a = animation.current as AnimationController;
@@ -103,8 +94,17 @@ export function SlideBannerWidget({
       auto.dispose();
       a.dispose();
     };
-  }, [auto]);
+  }, [auto, root]);
 
+  return { auto, animation, position };
+}
+
+/** Dragging moves the pages; a release settles on a page; a press without a move is a tap. */
+function useBannerDrag(
+  animation: RefObject<AnimationController | null>,
+  root: RefObject<HTMLDivElement | null>,
+  onTap: () => void,
+) {
   const drag = useRef<{ x: number; start: number; width: number; moved: boolean } | null>(null);
   const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
     const a = animation.current;
@@ -128,36 +128,78 @@ export function SlideBannerWidget({
     if (!d || !a) return;
     if (!d.moved) {
       if (!Number.isInteger(a.value)) void a.animateTo(Math.round(a.value), settleMs, Curves.easeOut);
-      onTap(auto.currentIndex);
+      onTap();
       return;
     }
     const delta = a.value - d.start;
     const target = Math.abs(delta) > 0.2 ? d.start + Math.sign(delta) : Math.round(a.value);
     void a.animateTo(Math.round(target), settleMs, Curves.easeOut);
   };
+  const onPointerCancel = () => {
+    drag.current = null;
+  };
+  return { onPointerDown, onPointerMove, onPointerUp, onPointerCancel };
+}
+
+/** The page dots under the pictures. */
+function BannerDots({ count, current, color }: { count: number; current: number; color: string }) {
+  return (
+    <div
+      data-testid="slide-banner-dots"
+      style={{
+        position: "absolute",
+        left: 0,
+        right: 0,
+        bottom: 8,
+        display: "flex",
+        justifyContent: "center",
+      }}
+    >
+      {Array.from({ length: count }, (_, i) => (
+        <span
+          // biome-ignore lint/suspicious/noArrayIndexKey: dots are positions
+          key={i}
+          data-current={i === current}
+          style={{
+            width: 10,
+            height: 10,
+            margin: "0 3px",
+            borderRadius: "50%",
+            background: i === current ? color : fixedColor("grey500"),
+          }}
+        />
+      ))}
+    </div>
+  );
+}
+
+const frame: CSSProperties = {
+  position: "relative",
+  width: "100%",
+  height: "100%",
+  overflow: "hidden",
+  touchAction: "pan-y",
+};
+
+/** An auto-paging carousel of pictures over an endless row of pages (page p shows p mod n). */
+export function SlideBannerWidget({
+  imageUrls,
+  onTap,
+  showIndicator = false,
+  indicatorColor = fixedColor("green"),
+  radius,
+}: SlideBannerWidgetProps) {
+  const root = useRef<HTMLDivElement | null>(null);
+  const { auto, animation, position } = useBannerPager(imageUrls.length, root);
+  const count = auto.count;
+  const dotIndex = useSignalValue(auto.dotIndex);
+  const pointer = useBannerDrag(animation, root, () => onTap(auto.currentIndex));
 
   const first = Math.floor(position) - 1;
   const pages = [first, first + 1, first + 2, first + 3];
-  const frame: CSSProperties = {
-    position: "relative",
-    width: "100%",
-    height: "100%",
-    overflow: "hidden",
-    touchAction: "pan-y",
-  };
 
   return (
-    <div
-      ref={root}
-      data-testid="slide-banner"
-      style={frame}
-      onPointerDown={onPointerDown}
-      onPointerMove={onPointerMove}
-      onPointerUp={onPointerUp}
-      onPointerCancel={() => {
-        drag.current = null;
-      }}
-    >
+    <div ref={root} data-testid="slide-banner" style={frame} {...pointer}>
       {pages.map((page) => {
         const offset = page - position;
         if (offset <= -1 || offset >= 1) return null;
@@ -173,34 +215,7 @@ export function SlideBannerWidget({
           </div>
         );
       })}
-      {showIndicator && (
-        <div
-          data-testid="slide-banner-dots"
-          style={{
-            position: "absolute",
-            left: 0,
-            right: 0,
-            bottom: 8,
-            display: "flex",
-            justifyContent: "center",
-          }}
-        >
-          {Array.from({ length: count }, (_, i) => (
-            <span
-              // biome-ignore lint/suspicious/noArrayIndexKey: dots are positions
-              key={i}
-              data-current={i === dotIndex}
-              style={{
-                width: 10,
-                height: 10,
-                margin: "0 3px",
-                borderRadius: "50%",
-                background: i === dotIndex ? indicatorColor : fixedColor("grey500"),
-              }}
-            />
-          ))}
-        </div>
-      )}
+      {showIndicator && <BannerDots count={count} current={dotIndex} color={indicatorColor} />}
     </div>
   );
 }

@@ -3,6 +3,14 @@ import { ePrint, iPrint } from "korvaneapp_shared/src/util/logger";
 
 const logTag = "MenuActionRegistry";
 
+/** What a menu gives the action of one of its entries: the entry's title and link (the site's, or empty). */
+export interface MenuEntryContext {
+  readonly title: string;
+  readonly link: string;
+}
+
+const noEntry: MenuEntryContext = { title: "", link: "" };
+
 /**
  * One menu entry's action, registered once and listed by name wherever a bottom bar, a side menu or a
  * member-centre grid shows it.
@@ -16,7 +24,7 @@ export interface MenuAction {
   readonly icon: string;
   /** True when the entry is for members only: a guest or trial account goes through the member gate. */
   readonly needsLogin: boolean;
-  perform(): void | Promise<void>;
+  perform(entry: MenuEntryContext): void | Promise<void>;
 }
 
 /** Decides whether a members-only action may run now (opening the login page or a prompt when not). */
@@ -64,8 +72,11 @@ export class MenuActionRegistry {
     return out;
   }
 
-  /** Runs an entry: a members-only one only when the gate lets it. Answers whether it ran. */
-  async perform(name: string): Promise<boolean> {
+  /**
+   * Runs an entry: a members-only one only when the gate lets it. Answers whether it ran; a failing
+   * action is logged, never thrown.
+   */
+  async perform(name: string, entry: MenuEntryContext = noEntry): Promise<boolean> {
     const action = this.actions.get(name);
     if (!action) {
       iPrint(`menu entry ${name} has no action`, undefined, logTag);
@@ -80,7 +91,7 @@ export class MenuActionRegistry {
         }
         if (!(await gate(action))) return false;
       }
-      await action.perform();
+      await action.perform(entry);
       return true;
     } catch (e) {
       ePrint(e, `menu action ${name} failed`, logTag);

@@ -57,7 +57,7 @@ describe("menu settings per skin", () => {
     ["M", 13, LayoutType.flat, 36, false, false],
     ["origin", 14, LayoutType.flat, 32, false, false],
     ["S", 13, LayoutType.layered, 32, true, true],
-    ["S_A", 14, LayoutType.flat, 40, false, false],
+    ["S_A", 15, LayoutType.flat, 40, false, false],
     ["T", 15, LayoutType.layered, 32, true, true],
     ["W", 14, LayoutType.layered, 32, true, false],
     ["X", 14, LayoutType.layered, 32, true, false],
@@ -73,7 +73,8 @@ describe("menu settings per skin", () => {
       expect(s.itemIconColor).toBeDefined();
       for (const t of s.iconTypes) expect([skin, t, s.map.has(t)]).toEqual([skin, t, true]);
       expect(s.iconTypes).not.toContain(T.checkInOffer);
-      expect(s.iconTypes).not.toContain(T.logout);
+      // skin S_A has no side menu: its grid holds the logout the other skins' menus have
+      expect(s.iconTypes.includes(T.logout)).toBe(skin === "S_A");
     },
   );
 
@@ -100,7 +101,7 @@ describe("menu settings per skin", () => {
     expect(entry).toEqual({ icon: { codePoint, style: "solid" }, textKey: key });
   });
 
-  it("S_A keeps the default list in its order; M sets its grid, padding, radius and gradient", () => {
+  it("S_A keeps the default list in its order, logout last; M sets its grid, padding, radius and gradient", () => {
     expect(controllerOf("S_A").platformIconSettings?.iconTypes).toEqual([
       T.deposit,
       T.withdraw,
@@ -116,6 +117,7 @@ describe("menu settings per skin", () => {
       T.give,
       T.autoCharge,
       T.memberTransfer,
+      T.logout,
     ]);
     const m = controllerOf("M").platformIconSettings;
     expect(m?.gridDelegate).toEqual({

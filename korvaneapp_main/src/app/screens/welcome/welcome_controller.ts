@@ -3,6 +3,7 @@ import { MobileThemeColorManager } from "korvaneapp_shared/src/color/mobile_them
 import { AppConfigManager } from "korvaneapp_shared/src/config/app_config_manager";
 import { GlobalConfigManager } from "korvaneapp_shared/src/config/global_config_manager";
 import { ProductSettingManager } from "korvaneapp_shared/src/config/product_setting_manager";
+import { showChunkLoadFailure } from "korvaneapp_shared/src/dialog/chunk_load_failure";
 import { setThemeWidget } from "korvaneapp_shared/src/dialog/dialog_environment";
 import { LocalizeManager } from "korvaneapp_shared/src/localize/localize_manager";
 import { Controller } from "korvaneapp_shared/src/platform/controller";
@@ -11,7 +12,6 @@ import { KorvaneSuccessStep } from "korvaneapp_shared/src/startup/korvane_succes
 import { HexColor } from "korvaneapp_shared/src/util/hex_color";
 import { ePrint, iPrint } from "korvaneapp_shared/src/util/logger";
 import { appController } from "../../../app_controller";
-import { showChunkLoadFailure } from "../../../boot/chunk_load_failure";
 import { requestConnectionChain, startConnectionChain } from "../../../boot/load_connection_chain";
 import { AppRoutes } from "../../../config/route/app_routes";
 import { currentThemeTag, themeTagCode } from "../../../config/theme_tag";
@@ -138,7 +138,7 @@ export class WelcomeController extends Controller {
 
   async onStartApp(): Promise<void> {
     const {
-      installMemberPages,
+      installSiteMailOpeners,
       KorvaneShareLobbyCallback,
       LoginRegisterScreenType,
       ThemeBaseActionCallback,
@@ -151,7 +151,7 @@ export class WelcomeController extends Controller {
     const screens = UserBaseScreenManager.instance;
     const baseAction = new ThemeBaseActionCallback();
     screens.advertisementADAction = baseAction;
-    installMemberPages(screens);
+    installSiteMailOpeners();
     screens.gameKindCallback = ThemeGameKindCallback.instance;
     KorvaneShareLobbyCallback.instance.loginOpener = baseAction.onGoLoginPage;
     screens.openLoginScreen = async () => {

@@ -1,5 +1,8 @@
 import { useVirtualizer } from "@tanstack/react-virtual";
-import { _FloatingGameButtonManager } from "korvaneapp_shared/src/game/floating_game_button_manager";
+import {
+  _FloatingGameButtonManager,
+  type ExposureLobby,
+} from "korvaneapp_shared/src/game/floating_game_button_manager";
 import type { FloatingGameWidgetProps } from "korvaneapp_shared/src/game/floating_game_widget";
 import { GameProviderWidget } from "korvaneapp_shared/src/game/widget/game_provider_widget";
 import { useLocalize } from "korvaneapp_shared/src/localize/use_localize";
@@ -19,38 +22,10 @@ export const arrowCheckDelayMs = 1000;
 
 const noCallback = { onGameLobbyAction() {}, onMaintenance() {}, onGoLoginPage() {} };
 
-/** The floating quick-game panel: bookmarks, the chosen category's suppliers and a two-row game grid. */
-export function FloatingGamePanel({
-  gameKindCallback,
-  config: hostConfig,
-  slideController,
-}: FloatingGameWidgetProps) {
-  useLocalize();
-  const manager = _FloatingGameButtonManager.instance;
-  const loaded = useObservable(manager.loaded);
-  const config = useMemo(() => new FloatingGameConfig(hostConfig), [hostConfig]);
-  const callback = gameKindCallback ?? noCallback;
-  const [expanded, setExpanded] = useState(false);
-  const [showing, setShowing] = useState(false);
-  const [selectedCategory, setSelectedCategory] = useState<number | undefined>(undefined);
-  const [selectedSupplier, setSelectedSupplier] = useState<string | undefined>(undefined);
-  const [leftArrow, setLeftArrow] = useState(false);
-  const [rightArrow, setRightArrow] = useState(false);
+/** The grid's height, from one invisible sample tile: room for two rows. */
+function useGridHeight(sample: React.RefObject<HTMLDivElement | null>): number | undefined {
   const [gridHeight, setGridHeight] = useState<number | undefined>(undefined);
-  const sample = useRef<HTMLDivElement | null>(null);
-  const supplierRow = useRef<HTMLDivElement | null>(null);
-
-  // A panel made while nothing is loaded starts a load.
-  useState(() => {
-    if (!manager.loaded.value) void manager.getFloatingGameLobby();
-    return true;
-  });
-
-  const map = manager.exposureMap;
-  const empty = map.size === 0;
-
-  // The grid's height, from one invisible sample tile: room for two rows. A sample that is not laid
-  // out (the page hidden under another route) is measured again a moment later.
+  // A sample that is not laid out (the page hidden under another route) is measured again a moment later.
   useEffect(() => {
     if (gridHeight !== undefined) return;
     let timer: ReturnType<typeof setTimeout>;
@@ -66,6 +41,35 @@ export function FloatingGamePanel({
     attempt();
     return () => clearTimeout(timer);
   });
+  return gridHeight;
+}
+
+/** The floating quick-game panel: bookmarks, the chosen category's suppliers and a two-row game grid. */
+export function FloatingGamePanel({
+  gameKindCallback,
+  config: hostConfig,
+  slideController,
+}: FloatingGameWidgetProps) {
+  useLocalize();
+  const manager = _FloatingGameButtonManager.instance;
+  const loaded = useObservable(manager.loaded);
+  const config = useMemo(() => new FloatingGameConfig(hostConfig), [hostConfig]);
+  const callback = gameKindCallback ?? noCallback;
+  const [expanded, setExpanded] = useState(false);
+  const [showing, setShowing] = useState(false);
+  const [selectedCategory, setSelectedCategory] = useState<number | undefined>(undefined);
+  const [selectedSupplier, setSelectedSupplier] = useState<string | undefined>(undefined);
+  const sample = useRef<HTMLDivElement | null>(null);
+  const gridHeight = useGridHeight(sample);
+
+  // A panel made while nothing is loaded starts a load.
+  useState(() => {
+    if (!manager.loaded.value) void manager.getFloatingGameLobby();
+    return true;
+  });
+
+  const map = manager.exposureMap;
+  const empty = map.size === 0;
 
   // Every build that finds nothing to show closes the panel a moment later.
   useEffect(() => {
@@ -93,16 +97,6 @@ export function FloatingGamePanel({
     if (games.length > 0) setSelectedSupplier(firstSupplier);
   }, [showing, selectedCategory, loaded, games]);
 
-  // A second later the right arrow shows whether the supplier row can scroll at all.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: rebuilds of the body
-  useEffect(() => {
-    const timer = setTimeout(() => {
-      const row = supplierRow.current;
-      if (row?.isConnected) setRightArrow(row.scrollWidth - row.clientWidth > 0);
-    }, arrowCheckDelayMs);
-    return () => clearTimeout(timer);
-  }, [showing, selectedCategory, loaded]);
-
   if (gridHeight === undefined)
     return (
       <div ref={sample} className={styles.sample} aria-hidden="true">
@@ -111,40 +105,15 @@ export function FloatingGamePanel({
     );
   if (empty) return null;
 
-  const onSupplierScroll = () => {
-    const row = supplierRow.current;
-    if (!row) return;
-    const max = row.scrollWidth - row.clientWidth;
-    setLeftArrow(row.scrollLeft > 0);
-    setRightArrow(row.scrollLeft !== max);
-  };
-
   const bookmarkBar = (
-    <div
-      className={styles.bookmarkBar}
-      data-align={config.bookmarkAlign}
-      data-testid="floating-game-bookmarks"
-      style={{ "--bar-height": `${config.bookmarkBarHeight}px` } as CSSProperties}
-    >
-      {expanded ? (
-        <div className={styles.bookmarkList}>
-          {[...map.keys()].map((bookmark) => (
-            <button
-              type="button"
-              key={`${bookmark.lobbyId}:${bookmark.categoryKey}`}
-              className={styles.plainButton}
-              data-category={bookmark.categoryKey}
-              onClick={() => setSelectedCategory(bookmark.categoryKey)}
-            >
-              {config.buildBookMarkButton(bookmark.categoryKey, bookmark.categoryKey === selectedCategory)}
-            </button>
-          ))}
-        </div>
-      ) : null}
-      <BouncingContainer onTap={() => slideController.change()} className={styles.handleButton}>
-        {config.buildExpandedButton(expanded)}
-      </BouncingContainer>
-    </div>
+    <BookmarkBar
+      config={config}
+      expanded={expanded}
+      bookmarks={[...map.keys()]}
+      selectedCategory={selectedCategory}
+      onSelect={setSelectedCategory}
+      onToggle={() => slideController.change()}
+    />
   );
 
   const body = (
@@ -154,32 +123,15 @@ export function FloatingGamePanel({
       data-showing={showing}
       style={{ "--panel-bg": config.panelColor } as CSSProperties}
     >
-      <div
-        className={styles.supplierRow}
-        style={{ "--row-height": `${config.supplierRowHeight}px` } as CSSProperties}
-      >
-        <span className={styles.arrow} data-visible={leftArrow}>
-          {config.leftArrow}
-        </span>
-        <div ref={supplierRow} className={styles.supplierList} onScroll={onSupplierScroll}>
-          {suppliers.map((name) => (
-            <button
-              type="button"
-              key={name}
-              className={styles.plainButton}
-              data-supplier={name}
-              onClick={() => {
-                if (showing) setSelectedSupplier(name);
-              }}
-            >
-              {config.buildSupplierButton(name === selectedSupplier, name)}
-            </button>
-          ))}
-        </div>
-        <span className={styles.arrow} data-visible={rightArrow}>
-          {config.rightArrow}
-        </span>
-      </div>
+      <SupplierRow
+        config={config}
+        suppliers={suppliers}
+        selected={selectedSupplier}
+        onSelect={(name) => {
+          if (showing) setSelectedSupplier(name);
+        }}
+        rebuilds={{ showing, selectedCategory, loaded }}
+      />
       <GameGrid
         games={gridGames(games, games.length > 0 ? selectedSupplier : undefined)}
         height={gridHeight}
@@ -202,6 +154,117 @@ export function FloatingGamePanel({
       handle={bookmarkBar}
       content={body}
     />
+  );
+}
+
+/** The panel's handle: the category bookmarks while expanded, and the open/close button. */
+function BookmarkBar({
+  config,
+  expanded,
+  bookmarks,
+  selectedCategory,
+  onSelect,
+  onToggle,
+}: {
+  config: FloatingGameConfig;
+  expanded: boolean;
+  bookmarks: readonly ExposureLobby[];
+  selectedCategory: number | undefined;
+  onSelect: (categoryKey: number) => void;
+  onToggle: () => void;
+}) {
+  return (
+    <div
+      className={styles.bookmarkBar}
+      data-align={config.bookmarkAlign}
+      data-testid="floating-game-bookmarks"
+      style={{ "--bar-height": `${config.bookmarkBarHeight}px` } as CSSProperties}
+    >
+      {expanded ? (
+        <div className={styles.bookmarkList}>
+          {bookmarks.map((bookmark) => (
+            <button
+              type="button"
+              key={`${bookmark.lobbyId}:${bookmark.categoryKey}`}
+              className={styles.plainButton}
+              data-category={bookmark.categoryKey}
+              onClick={() => onSelect(bookmark.categoryKey)}
+            >
+              {config.buildBookMarkButton(bookmark.categoryKey, bookmark.categoryKey === selectedCategory)}
+            </button>
+          ))}
+        </div>
+      ) : null}
+      <BouncingContainer onTap={onToggle} className={styles.handleButton}>
+        {config.buildExpandedButton(expanded)}
+      </BouncingContainer>
+    </div>
+  );
+}
+
+/** The chosen category's suppliers in a sideways row, with arrows where it can scroll. */
+function SupplierRow({
+  config,
+  suppliers,
+  selected,
+  onSelect,
+  rebuilds,
+}: {
+  config: FloatingGameConfig;
+  suppliers: readonly string[];
+  selected: string | undefined;
+  onSelect: (name: string) => void;
+  /** What rebuilds the panel's body; the arrow is checked again after each rebuild. */
+  rebuilds: { showing: boolean; selectedCategory: number | undefined; loaded: boolean };
+}) {
+  const [leftArrow, setLeftArrow] = useState(false);
+  const [rightArrow, setRightArrow] = useState(false);
+  const row = useRef<HTMLDivElement | null>(null);
+  const { showing, selectedCategory, loaded } = rebuilds;
+
+  // A second later the right arrow shows whether the supplier row can scroll at all.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: rebuilds of the body
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      const element = row.current;
+      if (element?.isConnected) setRightArrow(element.scrollWidth - element.clientWidth > 0);
+    }, arrowCheckDelayMs);
+    return () => clearTimeout(timer);
+  }, [showing, selectedCategory, loaded]);
+
+  const onScroll = () => {
+    const element = row.current;
+    if (!element) return;
+    const max = element.scrollWidth - element.clientWidth;
+    setLeftArrow(element.scrollLeft > 0);
+    setRightArrow(element.scrollLeft !== max);
+  };
+
+  return (
+    <div
+      className={styles.supplierRow}
+      style={{ "--row-height": `${config.supplierRowHeight}px` } as CSSProperties}
+    >
+      <span className={styles.arrow} data-visible={leftArrow}>
+        {config.leftArrow}
+      </span>
+      <div ref={row} className={styles.supplierList} onScroll={onScroll}>
+        {suppliers.map((name) => (
+          <button
+            type="button"
+            key={name}
+            className={styles.plainButton}
+            data-supplier={name}
+            onClick={() => onSelect(name)}
+          >
+            {config.buildSupplierButton(name === selected, name)}
+          </button>
+        ))}
+      </div>
+      <span className={styles.arrow} data-visible={rightArrow}>
+        {config.rightArrow}
+      </span>
+    </div>
   );
 }
 

@@ -19,6 +19,7 @@ import { setLogSink } from "korvaneapp_shared/src/util/logger";
 import { PromotionButtonType } from "korvaneapp_shared/src/widget/promotion/promotion_widget";
 import { createElement } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { qqChatLink } from "../../module/actions/menu_actions";
 import { AppThemeDialogSetting } from "../../module/callbacks/app_theme_dialog_setting";
 import { ThemeWebViewActionCallback } from "../../module/callbacks/theme_web_view_action_callback";
 import { LoginRegisterScreenType } from "../../screens/login_register/login_register_screen_type";
@@ -26,7 +27,7 @@ import { BottomMenuType as B } from "../../screens/main/bottom_menu_type";
 import { MainController } from "../../screens/main/main_controller";
 import { PromotionRequest } from "../../screens/promotion/requested_promotion";
 import { MenuDataModel, type MobileMenuEntry } from "./menu_data_model";
-import { qqChatLink, SideBarGoAction } from "./side_bar_go_action";
+import { SideBarGoAction } from "./side_bar_go_action";
 
 const portal = "https://m.portal.example";
 const model = (e: MobileMenuEntry) =>

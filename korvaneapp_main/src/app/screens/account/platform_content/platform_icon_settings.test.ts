@@ -1,6 +1,7 @@
 import { FriendPromotionSwitch } from "korvaneapp_shared/src/activity/friend_promotion_switch";
 import { AppConfigManager } from "korvaneapp_shared/src/config/app_config_manager";
 import { ProductSettingManager } from "korvaneapp_shared/src/config/product_setting_manager";
+import { DialogManager } from "korvaneapp_shared/src/dialog/dialog_manager";
 import { Pyramid } from "korvaneapp_shared/src/dialog/dialog_tool";
 import { OpenDialogPageName } from "korvaneapp_shared/src/member_center/open_dialog_page_name";
 import { UserBaseScreenManager } from "korvaneapp_shared/src/member_center/user_base_screen_manager";
@@ -223,19 +224,19 @@ describe("tap routes", () => {
     ["succeeds", undefined],
     ["fails", new Error("offline")],
   ])(
-    "logout %s: the veil shows during the call and goes; home is selected only after success",
+    "logout %s: the veil shows during the call and goes, home is selected; a failure is told, not thrown",
     async (_n, error) => {
       const shownDuring: boolean[] = [];
+      const told = vi.spyOn(DialogManager.instance, "openErrorDialog").mockResolvedValue(undefined);
       vi.spyOn(MemberLoginAndOut, "memberLogoutProceed").mockImplementation(async () => {
         shownDuring.push(Blocker.count > 0);
         if (error) throw error;
       });
-      const done = PlatformIconSettings.defaultSettings.onPlatformClick(T.logout);
-      if (error) await expect(done).rejects.toBe(error);
-      else await done;
+      await PlatformIconSettings.defaultSettings.onPlatformClick(T.logout);
       expect(shownDuring).toEqual([true]);
       expect(Blocker.count).toBe(0);
-      expect(main.calls).toEqual(error ? [] : [["tab", BottomMenuType.home]]);
+      expect(main.calls).toEqual([["tab", BottomMenuType.home]]);
+      expect(told.mock.calls).toEqual(error ? [["Shared_Prompt", "MemberCenter_LogoutFailed"]] : []);
     },
   );
 });

@@ -1,21 +1,5 @@
-import { FriendPromotionSwitch } from "korvaneapp_shared/src/activity/friend_promotion_switch";
-import { ProductSettingManager } from "korvaneapp_shared/src/config/product_setting_manager";
-import { StaticWebUrlType } from "korvaneapp_shared/src/config/static_web_url_type";
-import { Pyramid } from "korvaneapp_shared/src/dialog/dialog_tool";
-import { l } from "korvaneapp_shared/src/localize/localize_wrapper";
-import { OpenDialogPageName } from "korvaneapp_shared/src/member_center/open_dialog_page_name";
-import { UserBaseScreenManager } from "korvaneapp_shared/src/member_center/user_base_screen_manager";
-import { Get } from "korvaneapp_shared/src/platform/registry";
-import { isSiteCode } from "korvaneapp_shared/src/user/finance_ports";
-import { MemberLoginAndOut } from "korvaneapp_shared/src/user/member_login_and_out";
-import { FavoriteRecentPageType } from "korvaneapp_shared/src/user_detail_screen/favorite_recent_latest/favorite_recent_page_type";
-import { Blocker } from "korvaneapp_shared/src/util/blocker";
-import { ePrint } from "korvaneapp_shared/src/util/logger";
 import { ValueChangeNotifier } from "korvaneapp_shared/src/util/value_change_notifier";
-import { PromotionButtonType } from "korvaneapp_shared/src/widget/promotion/promotion_widget";
-import { BottomMenuType } from "../../main/bottom_menu_type";
-import { MainController } from "../../main/main_controller";
-import { PromotionRequest } from "../../promotion/requested_promotion";
+import { MenuActionName, menuActions } from "../../../module/actions/menu_actions";
 import { LayoutType, type PlatformIconSetting, PlatformIconType, regular, solid } from "./platform_icon_type";
 
 /** The flat grid's columns, spacing and cell shape (width to height). */
@@ -85,20 +69,29 @@ export const flaggedPlatformIconTypes: readonly PlatformIconType[] = [
   PlatformIconType.autoCharge,
 ];
 
-const tag = "PlatformIconSettings";
-
-/** A site page on the portal domain in the web page host; waits until the host returns. */
-function openSitePage(title: string, path: string): Promise<void> {
-  const url = ProductSettingManager.instance.productDockUrlPath(path);
-  return Get.find(MainController).openVerifyWebView(title, url);
-}
-
-function openMemberPage(page: OpenDialogPageName, args?: Record<string, unknown>): void {
-  // the tap does not wait for the page
-  void UserBaseScreenManager.instance
-    .openPage(page, args)
-    .catch((e: unknown) => ePrint(e, `open ${page.name} failed`, tag));
-}
+/** The menu action each grid item leads to. */
+export const platformIconActionNames: Readonly<Record<PlatformIconType, MenuActionName>> = {
+  [PlatformIconType.none]: MenuActionName.none,
+  [PlatformIconType.deposit]: MenuActionName.deposit,
+  [PlatformIconType.withdraw]: MenuActionName.withdraw,
+  [PlatformIconType.onClickCollection]: MenuActionName.receiveAllReward,
+  [PlatformIconType.checkInOffer]: MenuActionName.checkInOffer,
+  [PlatformIconType.siteMail]: MenuActionName.siteMail,
+  [PlatformIconType.betRecord]: MenuActionName.betRecord,
+  [PlatformIconType.tradeRecord]: MenuActionName.transactionRecord,
+  [PlatformIconType.myFavorite]: MenuActionName.favorite,
+  [PlatformIconType.memberSafety]: MenuActionName.memberSafety,
+  [PlatformIconType.recent]: MenuActionName.recent,
+  [PlatformIconType.announcement]: MenuActionName.announcement,
+  [PlatformIconType.vip]: MenuActionName.vip,
+  [PlatformIconType.vip1]: MenuActionName.vip,
+  [PlatformIconType.friend]: MenuActionName.pyramid,
+  [PlatformIconType.promo]: MenuActionName.promotionActivity,
+  [PlatformIconType.give]: MenuActionName.giveBack,
+  [PlatformIconType.memberTransfer]: MenuActionName.memberTransfer,
+  [PlatformIconType.autoCharge]: MenuActionName.autoCharge,
+  [PlatformIconType.logout]: MenuActionName.logout,
+};
 
 /** The menu grid's items, their look and their tap routes. */
 export class PlatformIconSettings {
@@ -155,66 +148,7 @@ export class PlatformIconSettings {
 
   /** Routes a tap on an item. */
   async onPlatformClick(type: PlatformIconType): Promise<void> {
-    const T = PlatformIconType;
-    const main = () => Get.find(MainController);
-    switch (type) {
-      case T.none:
-        return;
-      case T.deposit:
-        return openSitePage("", StaticWebUrlType.deposit.urlPath);
-      case T.withdraw:
-        return openSitePage("", StaticWebUrlType.withdraw.urlPath);
-      case T.onClickCollection:
-        main().receiveAllReward();
-        return;
-      case T.checkInOffer:
-        return openSitePage(l("MemberCenter_CheckInOffer"), StaticWebUrlType.checkInOffer.urlPath);
-      case T.siteMail:
-        return openMemberPage(OpenDialogPageName.siteMail);
-      case T.betRecord:
-        return openMemberPage(OpenDialogPageName.betRecord);
-      case T.tradeRecord:
-        return openMemberPage(OpenDialogPageName.transactionRecord);
-      case T.myFavorite:
-        return openMemberPage(OpenDialogPageName.favoriteRecent, {
-          pageType: FavoriteRecentPageType.favorite,
-        });
-      case T.memberSafety:
-        return openMemberPage(OpenDialogPageName.memberSafety);
-      case T.recent:
-        return openMemberPage(OpenDialogPageName.favoriteRecent, { pageType: FavoriteRecentPageType.recent });
-      case T.announcement:
-        return openMemberPage(OpenDialogPageName.announcement);
-      case T.vip:
-      case T.vip1:
-        if (isSiteCode("NF1")) {
-          PromotionRequest.requestedPromotionCategoryId = 55;
-          return main().setCurrentIndex(BottomMenuType.promotion);
-        }
-        return openSitePage(l("MemberCenter_VipTitle"), StaticWebUrlType.vipBelonging.urlPath);
-      case T.friend:
-        if (FriendPromotionSwitch.pyramidEnableNotifier.value)
-          return openSitePage("", StaticWebUrlType.pyramid.urlPath);
-        return Pyramid.openPyramidRejectDialog();
-      case T.promo:
-        PromotionRequest.requestedPromotionButtonType = PromotionButtonType.activity;
-        return main().setCurrentIndex(BottomMenuType.promotion);
-      case T.give:
-        return main().setCurrentIndex(BottomMenuType.giveBack);
-      case T.memberTransfer:
-        return openMemberPage(OpenDialogPageName.memberTransfer);
-      case T.autoCharge:
-        return openSitePage("", StaticWebUrlType.autoReCharge.urlPath);
-      case T.logout:
-        Blocker.show();
-        try {
-          await MemberLoginAndOut.memberLogoutProceed();
-        } finally {
-          // the veil never outlives a failed logout
-          Blocker.hide();
-        }
-        return main().setCurrentIndex(BottomMenuType.home);
-    }
+    await menuActions().perform(platformIconActionNames[type]);
   }
 
   /** Releases the show flags. */

@@ -4,10 +4,14 @@ import { MergeAccountController } from "../account_controller";
 import { PlatformIconSettings } from "../platform_content/platform_icon_settings";
 import { LayoutType, solid, PlatformIconType as T } from "../platform_content/platform_icon_type";
 
-/** The account tab's controller of skin S_A: the default item list, three entry changes. */
+/**
+ * The account tab's controller of skin S_A: the default item list with logout at its end (the skin has
+ * no side menu, so the grid is its one way out), three entry changes.
+ */
 export class AccountController extends MergeAccountController {
   setThemePlatformSetting(): void {
     const s = PlatformIconSettings.defaultSettings;
+    s.iconTypes.push(T.logout);
     s.layoutType = LayoutType.flat;
     s.iconSize = 40;
     s.itemIconColor = themeColor(SAColorCodeTheme.mainTextColor);

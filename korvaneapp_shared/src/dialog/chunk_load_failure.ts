@@ -1,5 +1,5 @@
-import { DialogManager } from "korvaneapp_shared/src/dialog/dialog_manager";
-import { l } from "korvaneapp_shared/src/localize/localize_wrapper";
+import { l } from "../localize/localize_wrapper";
+import { DialogManager } from "./dialog_manager";
 
 /** A translation, or the given text while the translation tables are not loaded yet. */
 function text(key: string, fallback: string): string {
@@ -8,7 +8,7 @@ function text(key: string, fallback: string): string {
 }
 
 /**
- * The error dialog for a part of the app that could not be loaded; resolves when the member asks
+ * The error dialog for a part of the app that could not be loaded (a route, a member-centre page); resolves when the member asks
  * for a retry (the dialog's only way out).
  */
 export async function showChunkLoadFailure(): Promise<void> {
