@@ -121,7 +121,7 @@ describe("route tables", () => {
     }
   });
 
-  it.each(["X", "origin", "W", "S", "S_A", "T", "M"])(
+  it.each(["X", "origin", "W", "S", "S_A", "T", "M"] as const)(
     "skin %s: bindings register their controllers",
     async (skin) => {
       const config = routeConfigs()[skin];

@@ -1,8 +1,8 @@
 import { lazyPage, type RoutePage } from "korvaneapp_shared/src/platform/navigator";
 import type { ComponentType } from "react";
-import type { ThemeTagName } from "../app/module/callbacks/app_callback_host";
 import { BottomMenuType } from "../app/screens/main/bottom_menu_type";
 import type { NewPromotionSkin } from "../app/screens/promotion/new_promotion_screen";
+import type { ThemeTagName } from "../config/theme_tag";
 import { preloadablePage } from "./main_page";
 import type { MainPages } from "./skin";
 

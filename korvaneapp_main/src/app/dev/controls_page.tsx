@@ -70,7 +70,7 @@ import {
   RadioButton,
 } from "korvaneapp_shared/src/widget/selection_controls";
 import { type CSSProperties, lazy, type ReactNode, Suspense, useMemo, useState } from "react";
-import type { ThemeTagName } from "../module/callbacks/app_callback_host";
+import type { ThemeTagName } from "../../config/theme_tag";
 import { AppThemeDialogSetting } from "../module/callbacks/app_theme_dialog_setting";
 import styles from "./controls_page.module.css";
 

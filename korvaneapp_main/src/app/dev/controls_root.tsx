@@ -2,6 +2,7 @@ import { installColorVariables } from "korvaneapp_shared/src/color/color_variabl
 import { useObservable } from "korvaneapp_shared/src/platform/observable";
 import type { CSSProperties } from "react";
 import { appController } from "../../app_controller";
+import type { ThemeTagName } from "../../config/theme_tag";
 import {
   currentThemeTag,
   fixThemeTag,
@@ -10,7 +11,6 @@ import {
   themeTagFromExactCode,
 } from "../../config/theme_tag";
 import { loadSkin } from "../../skins/skin_registry";
-import type { ThemeTagName } from "../module/callbacks/app_callback_host";
 import { setAppCallbackHost } from "../module/callbacks/app_callback_host";
 import { themeCssVariables } from "../style/app_theme";
 import { ControlsPage } from "./controls_page";

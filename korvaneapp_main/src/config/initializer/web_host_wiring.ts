@@ -12,7 +12,7 @@ import { iPrint } from "korvaneapp_shared/src/util/logger";
 import { KorvaneappSharedPlatform } from "korvaneapp_shared/src/util/method_channel_korvaneapp_shared";
 import { VerifyWebWidget } from "korvaneapp_shared/src/verify_web_view/verify_web_widget";
 import { hostOf, setWebHostEnvironment } from "korvaneapp_shared/src/verify_web_view/web_host_environment";
-import { setAppCallbackHost, type ThemeTagName } from "../../app/module/callbacks/app_callback_host";
+import { setAppCallbackHost } from "../../app/module/callbacks/app_callback_host";
 import { setLiveChatOpener } from "../../app/module/callbacks/app_theme_dialog_setting";
 import { currentThemeTag, themeTagCode } from "../theme_tag";
 
@@ -57,7 +57,7 @@ export function installWebHostWiring(): void {
     backToAppIndex: () => KorvaneLib.backToAppIndex(),
   });
   setAppCallbackHost({
-    themeTag: () => themeTagCode(currentThemeTag()) as ThemeTagName,
+    themeTag: () => themeTagCode(currentThemeTag()),
     isLogin: () => AccountManager.instance.isLoginNotifier.value,
     toNamed: (name, args) => {
       void AppNavigator.instance.toNamed(name, args);

@@ -6,14 +6,11 @@ import { lazyTab, skinMainPage } from "../main_page";
 import { placeholderSkinPages } from "../placeholder_pages";
 import type { Skin } from "../skin";
 import { platformWebViewPage, tabPages } from "../tab_pages";
-import { colors, startSettings } from "./start_settings";
 
 const account = lazyTab(() => import("../../app/screens/account/m/account_screen"), "AccountScreen");
 
 export const skin: Skin = {
   tag: ThemeTag.m,
-  startSettings,
-  colors,
   // skin M has no app style: the root app takes the fallback theme
   appStyle: undefined,
   pages: {

@@ -7,14 +7,11 @@ import { lazyTab, skinMainPage } from "../main_page";
 import { placeholderSkinPages } from "../placeholder_pages";
 import type { Skin } from "../skin";
 import { platformWebViewPage, tabPages } from "../tab_pages";
-import { colors, startSettings } from "./start_settings";
 
 const account = lazyTab(() => import("../../app/screens/account/origin/account_screen"), "AccountScreen");
 
 export const skin: Skin = {
   tag: ThemeTag.origin,
-  startSettings,
-  colors,
   appStyle: new GoldAppStyle() satisfies OriginAppStyle,
   pages: {
     ...placeholderSkinPages(),

@@ -7,14 +7,11 @@ import { lazyTab, skinMainPage } from "../main_page";
 import { placeholderSkinPages } from "../placeholder_pages";
 import type { Skin } from "../skin";
 import { platformWebViewPage, tabPages } from "../tab_pages";
-import { colors, startSettings } from "./start_settings";
 
 const account = lazyTab(() => import("../../app/screens/account/s/account_screen"), "AccountScreen");
 
 export const skin: Skin = {
   tag: ThemeTag.s,
-  startSettings,
-  colors,
   appStyle: new GoldAppStyle() satisfies SAppStyle,
   pages: {
     ...placeholderSkinPages(),

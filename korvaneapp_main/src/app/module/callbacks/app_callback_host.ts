@@ -1,8 +1,7 @@
 import type { IColorCodeTheme } from "korvaneapp_shared/src/color/i_color_code_theme";
 import { registerReset } from "korvaneapp_shared/src/platform/test_reset";
 import { iPrint } from "korvaneapp_shared/src/util/logger";
-
-export type ThemeTagName = "X" | "origin" | "W" | "S" | "S_A" | "T" | "M";
+import type { ThemeTagName } from "../../../config/theme_tag";
 
 /**
  * What the app-side callbacks reach in the rest of the app: the skin, the session, the

@@ -14,7 +14,8 @@ import {
   type VerifyWebWidgetSettings as WebHostSettings,
   WebViewActionCallback,
 } from "korvaneapp_shared/src/verify_web_view/web_view_action_callback";
-import { appCallbackHost, type ThemeTagName } from "./app_callback_host";
+import type { ThemeTagName } from "../../../config/theme_tag";
+import { appCallbackHost } from "./app_callback_host";
 
 export enum WebViewOpenPageName {
   customerService = "customerService",

@@ -12,7 +12,7 @@ import { KorvaneToast } from "korvaneapp_shared/src/util/korvane_toast";
 import { setLogSink } from "korvaneapp_shared/src/util/logger";
 import type { ComponentType } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { ThemeTagName } from "../../module/callbacks/app_callback_host";
+import type { ThemeTagName } from "../../../config/theme_tag";
 import { MergeHomeController } from "../home/merge_home_controller";
 import type { MergeAccountController } from "./account_controller";
 import { accountControllerClasses } from "./account_controllers";

@@ -1,5 +1,5 @@
+import type { ThemeTagName } from "../../../config/theme_tag";
 import { currentThemeTag, themeTagCode } from "../../../config/theme_tag";
-import type { ThemeTagName } from "../../module/callbacks/app_callback_host";
 import type { MergeAccountController } from "./account_controller";
 import { AccountController as MAccountController } from "./m/account_controller";
 import { AccountController as OriginAccountController } from "./origin/account_controller";
@@ -22,5 +22,5 @@ export const accountControllerClasses: Readonly<Record<ThemeTagName, new () => M
 
 /** The current skin's account controller class. */
 export function currentAccountControllerClass(): new () => MergeAccountController {
-  return accountControllerClasses[themeTagCode(currentThemeTag()) as ThemeTagName];
+  return accountControllerClasses[themeTagCode(currentThemeTag())];
 }

@@ -12,7 +12,7 @@ import { setWebHostEnvironment } from "korvaneapp_shared/src/verify_web_view/web
 import { PromotionButtonType } from "korvaneapp_shared/src/widget/promotion/promotion_widget";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import appTable from "../../../../assets/localize/localization.json";
-import type { ThemeTagName } from "../../module/callbacks/app_callback_host";
+import type { ThemeTagName } from "../../../config/theme_tag";
 import { LoginRegisterScreenType } from "../login_register/login_register_screen_type";
 import { BottomMenuType } from "../main/bottom_menu_type";
 import { MainController } from "../main/main_controller";

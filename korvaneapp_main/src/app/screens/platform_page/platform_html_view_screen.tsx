@@ -20,7 +20,7 @@ import { PlatformWebviewWidget } from "korvaneapp_shared/src/verify_web_view/pla
 import { BouncingContainer } from "korvaneapp_shared/src/widget/bouncing_container";
 import { KorvaneIcon } from "korvaneapp_shared/src/widget/korvane_icon";
 import { type CSSProperties, useState } from "react";
-import type { ThemeTagName } from "../../module/callbacks/app_callback_host";
+import type { ThemeTagName } from "../../../config/theme_tag";
 import {
   PlatformHtmlViewController,
   type PlatformLinkForm,
