@@ -3,7 +3,7 @@ import { type ConnectionChain, connectionChain, setRunConfig } from "./boot/load
 import { KorvaneConfig } from "./config/korvane_config";
 import { SharedPreferenceManager } from "./config/shared_preference_manager";
 import { currentThemeTag, fixThemeTag, ThemeTag } from "./config/theme_tag";
-import { loadSkin } from "./skins/skin_registry";
+import { loadSkin, loadSkinParts } from "./skins/skin_registry";
 
 /** Holds the skin of the run and builds the app configuration. */
 export class KorvaneApplication {
@@ -35,9 +35,11 @@ export class KorvaneApplication {
   }
 
   /** The connection chain's chunk with the start-up initializers run (once per process). */
-  static connectionChain(): Promise<ConnectionChain> {
+  static async connectionChain(): Promise<ConnectionChain> {
     const config = KorvaneApplication._config ?? new KorvaneConfig(KorvaneApplication.themeTag);
-    return connectionChain(config);
+    // the skin's own parts load beside the chain, during the welcome wait
+    const [chain] = await Promise.all([connectionChain(config), loadSkinParts(KorvaneApplication.themeTag)]);
+    return chain;
   }
 
   /** `prepare`, then the connection chain with its initializers. */

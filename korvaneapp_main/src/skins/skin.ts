@@ -1,8 +1,15 @@
 import type { Bindings, RoutePage } from "korvaneapp_shared/src/platform/navigator";
+import type { RegisterEditToolInterface } from "korvaneapp_shared/src/user/register_factory/register_edit_tool_interface";
 import type { ComponentType } from "react";
+import type { WebViewColorCodes } from "../app/module/callbacks/theme_web_view_action_callback";
+import type { MergeAccountController } from "../app/screens/account/account_controller";
 import type { BottomMenuType } from "../app/screens/main/bottom_menu_type";
 import type { MergeBottomNavigationBarInterface } from "../app/screens/main/merge_bottom_navigation_bar_interface";
+import type { PlatformHtmlLook } from "../app/screens/platform_page/platform_html_view_screen";
+import type { PromotionPageLook } from "../app/screens/promotion/promotion_tab_page";
 import type { AppStyleInterface } from "../app/style/app_style_interface";
+import type { HomeSideMenuCreator } from "../app/widgets/side_menu/home_side_menu";
+import type { SideMenuWidgetInterface } from "../app/widgets/side_menu/side_menu_widget_interface";
 import type { ThemeTag } from "../config/theme_tag";
 
 export type {
@@ -37,6 +44,22 @@ export type BottomBarPart = PartLoader<MergeBottomNavigationBarInterface>;
  */
 export type MainPages = Partial<Record<BottomMenuType, ComponentType>>;
 
+/** A skin's side menu: a new look of its entries, and how its home screen holds it in the drawer. */
+export interface SideMenuPart {
+  look(): SideMenuWidgetInterface;
+  readonly drawer: HomeSideMenuCreator;
+}
+
+/** A skin's parts with code of their own: read through `currentSkinParts()` once loaded. */
+export interface SkinParts {
+  /** The side menu; none in a skin without one. */
+  readonly sideMenu: SideMenuPart | undefined;
+  /** The account tab's controller class (the main route's binding registers it). */
+  readonly accountController: new () => MergeAccountController;
+  /** A new strategy of the register page's fields. */
+  readonly registerEditTool: () => RegisterEditToolInterface;
+}
+
 /**
  * One skin: everything that differs by skin, in one object the compiler checks. Its start settings
  * (colour tokens) are the eager table `start_settings.ts`, read before this object's chunk loads.
@@ -48,4 +71,12 @@ export interface Skin {
   readonly pages: SkinPages;
   readonly bottomBar?: BottomBarPart;
   readonly mainPages?: MainPages;
+  /** The parts with code of their own (`skins/<tag>/parts.ts`), loaded during the welcome wait. */
+  readonly parts: PartLoader<SkinParts>;
+  /** The look of "/platformWebView". */
+  readonly platformHtmlLook: PlatformHtmlLook;
+  /** The web page host's button colours. */
+  readonly webViewColors: WebViewColorCodes;
+  /** The promotion tab's look and colours. */
+  readonly promotionPage: PromotionPageLook;
 }

@@ -10,7 +10,7 @@ import {
   themeTagCode,
   themeTagFromExactCode,
 } from "../../config/theme_tag";
-import { loadSkin } from "../../skins/skin_registry";
+import { loadSkin, loadSkinParts } from "../../skins/skin_registry";
 import { setAppCallbackHost } from "../module/callbacks/app_callback_host";
 import { themeCssVariables } from "../style/app_theme";
 import { ControlsPage } from "./controls_page";
@@ -31,10 +31,10 @@ export function controlsSkinSearch(skin: ThemeTagName): string {
  */
 export async function prepareControlsSkin(tag: ThemeTag): Promise<void> {
   fixThemeTag(tag);
-  await loadSkin(tag);
+  const skin = await loadSkin(tag);
+  await loadSkinParts(tag);
   installColorVariables();
-  const name = themeTagCode(tag) as ThemeTagName;
-  setAppCallbackHost({ themeTag: () => name });
+  setAppCallbackHost({ webViewColors: () => skin.webViewColors });
   appController().toggleTheme();
 }
 
