@@ -197,7 +197,7 @@ describe("amount forms", () => {
   ])("%d", (balance, two, origin, whole) => {
     expect([
       accountAmountText("twoDecimals", balance),
-      accountAmountText("origin", balance),
+      accountAmountText("shortest", balance),
       accountAmountText("whole", balance),
     ]).toEqual([two, origin, whole]);
   });
