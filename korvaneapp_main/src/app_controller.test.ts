@@ -1,9 +1,10 @@
 import { Preferences } from "@capacitor/preferences";
-import { describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
 import { XAppStyle } from "./app/style/app_styles";
 import { fallbackTheme, goldSwatch, plainLightTheme } from "./app/style/app_theme";
 import { appController } from "./app_controller";
 import { KorvaneApplication } from "./korvane_application";
+import { loadAllSkins } from "./skins/skin_registry";
 
 async function startWithSkin(code: string) {
   await Preferences.set({ key: "themeTag", value: code });
@@ -12,6 +13,9 @@ async function startWithSkin(code: string) {
 }
 
 describe("AppController", () => {
+  // the skins' chunks, as a start loads them (their first import transforms their modules)
+  beforeAll(() => loadAllSkins(), 60_000);
+
   it("shows the plain light theme until toggled, then the skin's theme", async () => {
     const controller = await startWithSkin("W");
     expect(controller.appTheme.value).toBe(plainLightTheme);

@@ -8,14 +8,15 @@ import { Get } from "korvaneapp_shared/src/platform/registry";
 import { Blocker } from "korvaneapp_shared/src/util/blocker";
 import { beforeAll, describe, expect, it } from "vitest";
 import { KorvaneApp } from "./app/korvane_app";
-import { accountControllerClasses } from "./app/screens/account/account_controllers";
 import { MergeHomeController } from "./app/screens/home/merge_home_controller";
 import { MergeLoginRegisterController } from "./app/screens/login_register/merge_login_register_controller";
 import { MainController } from "./app/screens/main/main_controller";
 import { WelcomeController } from "./app/screens/welcome/welcome_controller";
 import { routeConfigs } from "./config/route/route_config";
-import { fixThemeTag, ThemeTag, ThemeTagExtension } from "./config/theme_tag";
+import { fixThemeTag, ThemeTag, ThemeTagExtension, themeTagCode } from "./config/theme_tag";
 import { KorvaneApplication } from "./korvane_application";
+import { loadedSkinParts } from "./skins/current_skin";
+import type { Skin, SkinParts } from "./skins/skin";
 import { loadAllSkins } from "./skins/skin_registry";
 
 const routeOrder = [
@@ -101,9 +102,7 @@ describe("ThemeTagExtension.toThemeTag", () => {
 });
 
 describe("route tables", () => {
-  beforeAll(async () => {
-    await loadAllSkins();
-  });
+  beforeAll(() => loadAllSkins(), 60_000);
 
   it("every skin has the six routes, the web page host, the trial and legal-name pages, the service-stop pages and the pop-up window page in order, starting on /welcome", () => {
     const configs = routeConfigs();
@@ -121,7 +120,7 @@ describe("route tables", () => {
     }
   });
 
-  it.each(["X", "origin", "W", "S", "S_A", "T", "M"])(
+  it.each(["X", "origin", "W", "S", "S_A", "T", "M"] as const)(
     "skin %s: bindings register their controllers",
     async (skin) => {
       const config = routeConfigs()[skin];
@@ -134,9 +133,11 @@ describe("route tables", () => {
 
       fixThemeTag(ThemeTagExtension.toThemeTag(skin));
       void nav.toNamed("/");
-      const Account = accountControllerClasses[skin as keyof typeof accountControllerClasses];
+      const all = await loadAllSkins();
+      const classOf = (s: Skin) => (loadedSkinParts(s.tag) as SkinParts).accountController;
+      const Account = classOf(all.find((s) => themeTagCode(s.tag) === skin) as Skin);
       // only the skin's own account controller is registered
-      for (const other of Object.values(accountControllerClasses))
+      for (const other of all.map(classOf))
         if (other !== Account) expect(Get.isRegistered(other)).toBe(false);
       for (const c of [MainController, MergeHomeController, Account]) expect(Get.isRegistered(c)).toBe(true);
 

@@ -2,8 +2,8 @@ import { registerReset } from "korvaneapp_shared/src/platform/test_reset";
 import { type ConnectionChain, connectionChain, setRunConfig } from "./boot/load_connection_chain";
 import { KorvaneConfig } from "./config/korvane_config";
 import { SharedPreferenceManager } from "./config/shared_preference_manager";
-import { currentThemeTag, fixThemeTag, ThemeTag, ThemeTagExtension, themeTagCode } from "./config/theme_tag";
-import { loadSkin } from "./skins/skin_registry";
+import { currentThemeTag, fixThemeTag, ThemeTag } from "./config/theme_tag";
+import { loadSkin, loadSkinParts } from "./skins/skin_registry";
 
 /** Holds the skin of the run and builds the app configuration. */
 export class KorvaneApplication {
@@ -24,20 +24,22 @@ export class KorvaneApplication {
    * left to `connectionChain`, so the welcome page is drawn before its chunk has arrived.
    */
   static async prepare(): Promise<KorvaneConfig> {
-    const stored = await SharedPreferenceManager.instance.getThemeTag();
-    const text = stored === undefined ? "x" : themeTagCode(stored);
-    fixThemeTag(ThemeTagExtension.toThemeTag(text));
-    await loadSkin(currentThemeTag());
-    const config = new KorvaneConfig(text);
+    // the stored code text, else skin X
+    const tag = (await SharedPreferenceManager.instance.getThemeTag()) ?? ThemeTag.x;
+    fixThemeTag(tag);
+    await loadSkin(tag);
+    const config = new KorvaneConfig(tag);
     KorvaneApplication._config = config;
     setRunConfig(config);
     return config;
   }
 
   /** The connection chain's chunk with the start-up initializers run (once per process). */
-  static connectionChain(): Promise<ConnectionChain> {
-    const config = KorvaneApplication._config ?? new KorvaneConfig(themeTagCode(KorvaneApplication.themeTag));
-    return connectionChain(config);
+  static async connectionChain(): Promise<ConnectionChain> {
+    const config = KorvaneApplication._config ?? new KorvaneConfig(KorvaneApplication.themeTag);
+    // the skin's own parts load beside the chain, during the welcome wait
+    const [chain] = await Promise.all([connectionChain(config), loadSkinParts(KorvaneApplication.themeTag)]);
+    return chain;
   }
 
   /** `prepare`, then the connection chain with its initializers. */

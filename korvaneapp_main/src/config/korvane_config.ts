@@ -1,14 +1,14 @@
 import type { RouteEntry } from "korvaneapp_shared/src/platform/navigator";
 import { ThemeTagRoutesExtension } from "./route/route_config";
-import { ThemeTagExtension } from "./theme_tag";
+import type { ThemeTag } from "./theme_tag";
 
 /** The app configuration handed to the root app: the skin's routes and its initial route. */
 export class KorvaneConfig {
   readonly routes: readonly RouteEntry[];
   readonly initialRoute: string;
 
-  constructor(skinText: string) {
-    const config = ThemeTagRoutesExtension.routeConfig(ThemeTagExtension.toThemeTag(skinText));
+  constructor(tag: ThemeTag) {
+    const config = ThemeTagRoutesExtension.routeConfig(tag);
     this.routes = [...config.routes];
     this.initialRoute = config.initialRoute;
   }

@@ -11,7 +11,7 @@ export enum ThemeTag {
   m = 6,
 }
 
-const codeTexts: Record<ThemeTag, string> = {
+const codeTexts = {
   [ThemeTag.x]: "X",
   [ThemeTag.origin]: "origin",
   [ThemeTag.w]: "W",
@@ -19,7 +19,10 @@ const codeTexts: Record<ThemeTag, string> = {
   [ThemeTag.sa]: "S_A",
   [ThemeTag.t]: "T",
   [ThemeTag.m]: "M",
-};
+} as const satisfies Record<ThemeTag, string>;
+
+/** A skin's code text, as stored in the preference "themeTag" and shown in `data-theme-tag`. */
+export type ThemeTagName = (typeof codeTexts)[ThemeTag];
 
 export const allThemeTags: readonly ThemeTag[] = [
   ThemeTag.x,
@@ -31,11 +34,11 @@ export const allThemeTags: readonly ThemeTag[] = [
   ThemeTag.m,
 ];
 
-export function themeTagCode(tag: ThemeTag): string {
+export function themeTagCode(tag: ThemeTag): ThemeTagName {
   return codeTexts[tag];
 }
 
-/** The skin whose code text equals `text` exactly (case matters), or undefined. */
+/** The skin whose code text equals `text` exactly (case matters), or undefined: the one way from a stored text. */
 export function themeTagFromExactCode(text: string | null | undefined): ThemeTag | undefined {
   if (text == null) return undefined;
   return allThemeTags.find((t) => codeTexts[t] === text);

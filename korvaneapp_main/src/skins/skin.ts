@@ -1,66 +1,26 @@
-import type { AnyColorCodeEnum, IColorCodeTheme } from "korvaneapp_shared/src/color/i_color_code_theme";
-import type { BadgeAlignment } from "korvaneapp_shared/src/game/badge_alignment";
-import type { MemberCenterColorSet } from "korvaneapp_shared/src/member_center/member_center_colors";
 import type { Bindings, RoutePage } from "korvaneapp_shared/src/platform/navigator";
+import type { RegisterEditToolInterface } from "korvaneapp_shared/src/user/register_factory/register_edit_tool_interface";
 import type { ComponentType } from "react";
+import type { WebViewColorCodes } from "../app/module/callbacks/theme_web_view_action_callback";
+import type { MergeAccountController } from "../app/screens/account/account_controller";
 import type { BottomMenuType } from "../app/screens/main/bottom_menu_type";
 import type { MergeBottomNavigationBarInterface } from "../app/screens/main/merge_bottom_navigation_bar_interface";
-import type { MergeWelcomeSettingInterface } from "../app/screens/welcome/welcome_setting_interface";
+import type { PlatformHtmlLook } from "../app/screens/platform_page/platform_html_view_screen";
+import type { PromotionPageLook } from "../app/screens/promotion/promotion_tab_page";
 import type { AppStyleInterface } from "../app/style/app_style_interface";
+import type { HomeSideMenuCreator } from "../app/widgets/side_menu/home_side_menu";
+import type { SideMenuWidgetInterface } from "../app/widgets/side_menu/side_menu_widget_interface";
 import type { ThemeTag } from "../config/theme_tag";
 
-/**
- * Where a skin takes a colour from: a member of a colour-code table (the server's colour map first,
- * then the member's default) or a fixed "#AARRGGBB" colour.
- */
-export type ColorSource = IColorCodeTheme | `#${string}`;
-
-/** A two-colour gradient, top first. */
-export type GradientSource = readonly [ColorSource, ColorSource];
-
-/** The member-centre slots as a skin gives them. */
-export type MemberCenterColorSources = MemberCenterColorSet<ColorSource, GradientSource>;
-
-/** The main announcement dialog's colours (the button text always takes the title colour). */
-export interface AnnouncementColorSources {
-  announcementHeaderColor?: ColorSource;
-  announcementGradient?: GradientSource;
-  announcementTitleColor: ColorSource;
-}
-
-/** The app-update window's colours. */
-export interface UpdateWindowColorSources {
-  updateWindowIconColor: ColorSource;
-  updateWindowLeftBgColor: ColorSource;
-  updateWindowLeftTextColor: ColorSource;
-  updateWindowRightBgColor: ColorSource;
-  updateWindowRightColor: ColorSource;
-}
-
-/** A skin's colour tokens, one typed set per area. */
-export interface SkinColors {
-  /** The skin's colour-code table. */
-  readonly table: AnyColorCodeEnum;
-  readonly memberCenter: MemberCenterColorSources;
-  /** Slots filled only on the named site (the site code of `AppConfigManagerTool.isTargetEnv`). */
-  readonly memberCenterOnSite?: Readonly<Record<string, Partial<MemberCenterColorSources>>>;
-  readonly dialogs: AnnouncementColorSources;
-  readonly updateWindow: UpdateWindowColorSources;
-  /**
-   * Dark skins only: the game-name colour of the skin's lobby, published at the start so that pages
-   * with game tiles on the dark page (the favourites page) read it before any lobby has been built,
-   * instead of black; the lobby sets the same colour.
-   */
-  readonly lobbyGameText?: ColorSource;
-}
-
-/** What a skin's start settings write besides colours. */
-export interface StartLayout {
-  /** Game-tile badge corners by badge key. */
-  readonly badgeAlignments?: Readonly<Record<string, BadgeAlignment>>;
-  /** Game-tile badge picture heights by badge key. */
-  readonly badgeSizes?: Readonly<Record<string, number>>;
-}
+export type {
+  AnnouncementColorSources,
+  ColorSource,
+  GradientSource,
+  MemberCenterColorSources,
+  SkinColors,
+  StartLayout,
+  UpdateWindowColorSources,
+} from "./skin_colors";
 
 /** A binding, or the loader of the chunk that holds it. */
 export type BindingSource = Bindings | (() => Promise<Bindings>);
@@ -83,23 +43,40 @@ export type BottomBarPart = PartLoader<MergeBottomNavigationBarInterface>;
  * chunk loads when it is first shown); an entry without a page shows an empty page.
  */
 export type MainPages = Partial<Record<BottomMenuType, ComponentType>>;
-export type SideMenuPart = ComponentType;
-export type HomeBodyPart = ComponentType;
-export type AccountScreenPart = ComponentType;
-export type LobbyPart = ComponentType;
 
-/** One skin: everything that differs by skin, in one object the compiler checks. */
+/** A skin's side menu: a new look of its entries, and how its home screen holds it in the drawer. */
+export interface SideMenuPart {
+  look(): SideMenuWidgetInterface;
+  readonly drawer: HomeSideMenuCreator;
+}
+
+/** A skin's parts with code of their own: read through `currentSkinParts()` once loaded. */
+export interface SkinParts {
+  /** The side menu; none in a skin without one. */
+  readonly sideMenu: SideMenuPart | undefined;
+  /** The account tab's controller class (the main route's binding registers it). */
+  readonly accountController: new () => MergeAccountController;
+  /** A new strategy of the register page's fields. */
+  readonly registerEditTool: () => RegisterEditToolInterface;
+}
+
+/**
+ * One skin: everything that differs by skin, in one object the compiler checks. Its start settings
+ * (colour tokens) are the eager table `start_settings.ts`, read before this object's chunk loads.
+ */
 export interface Skin {
   readonly tag: ThemeTag;
-  readonly startSettings: MergeWelcomeSettingInterface;
-  readonly colors: SkinColors;
   /** The app theme's provider; absent for a skin that takes the fallback theme. */
   readonly appStyle: AppStyleInterface | undefined;
   readonly pages: SkinPages;
   readonly bottomBar?: BottomBarPart;
   readonly mainPages?: MainPages;
-  readonly sideMenu?: SideMenuPart;
-  readonly homeBody?: HomeBodyPart;
-  readonly accountScreen?: AccountScreenPart;
-  readonly lobby?: LobbyPart;
+  /** The parts with code of their own (`skins/<tag>/parts.ts`), loaded during the welcome wait. */
+  readonly parts: PartLoader<SkinParts>;
+  /** The look of "/platformWebView". */
+  readonly platformHtmlLook: PlatformHtmlLook;
+  /** The web page host's button colours. */
+  readonly webViewColors: WebViewColorCodes;
+  /** The promotion tab's look and colours. */
+  readonly promotionPage: PromotionPageLook;
 }

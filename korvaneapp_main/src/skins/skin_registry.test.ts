@@ -53,21 +53,19 @@ const slotSkins: [MemberCenterColorName, string[]][] = [
 ];
 
 function sourcesOf(skin: Skin): ColorSource[] {
-  const { memberCenter, memberCenterOnSite, dialogs, updateWindow } = skin.colors;
+  const { memberCenter, memberCenterOnSite, dialogs, updateWindow } = startSettingsOf[skin.tag].colors;
   const groups: object[] = [memberCenter, dialogs, updateWindow, ...Object.values(memberCenterOnSite ?? {})];
   return groups.flatMap((g) => Object.values(g) as (ColorSource | GradientSource)[]).flat() as ColorSource[];
 }
 
 describe("skin registry", () => {
   it.each(allThemeTags.map((t) => [themeTagCode(t), t] as const))(
-    "skin %s: its folder holds its own skin, loaded once, with the start settings the welcome reads",
+    "skin %s: its folder holds its own skin, loaded once",
     async (_code, tag) => {
       const skin = await loadSkin(tag);
       expect(skin.tag).toBe(tag);
       expect(await loadSkin(tag)).toBe(skin);
       expect(loadedSkin(tag)).toBe(skin);
-      expect(skin.startSettings).toBe(startSettingsOf[tag]);
-      expect(skin.colors).toBe(skin.startSettings.colors);
     },
   );
 
@@ -89,12 +87,14 @@ describe("skin registry", () => {
 
 describe("skin colour tokens", () => {
   it.each(slotSkins)("member-centre slot %s is filled by exactly the skins %j", (slot, expected) => {
-    const filling = all.filter((code) => slot in (skins[code]?.colors.memberCenter ?? {}));
+    const filling = all.filter(
+      (code) => slot in (startSettingsOf[(skins[code] as Skin).tag].colors.memberCenter ?? {}),
+    );
     expect(filling).toEqual(all.filter((c) => expected.includes(c)));
   });
 
   it("the compiler refuses a misspelt or a missing slot", () => {
-    const base = (skins.X as Skin).colors.memberCenter;
+    const base = startSettingsOf[(skins.X as Skin).tag].colors.memberCenter;
     // @ts-expect-error the start settings' older name of the main-button colour
     const misspelt: MemberCenterColorSources = { ...base, buttonBgColor: white };
     // @ts-expect-error every skin fills the main-button text
@@ -120,20 +120,25 @@ describe("skin colour tokens", () => {
         const member = source as ColorCodeMember;
         const exception =
           source === mainButtonBgColor || (code === "S" && member === TColorCodeTheme.subBtnTextColor);
-        if (!exception) expect(`${code}:${member.themeName}`).toBe(`${code}:${skin.colors.table.enumName}`);
+        if (!exception)
+          expect(`${code}:${member.themeName}`).toBe(
+            `${code}:${startSettingsOf[skin.tag].colors.table.enumName}`,
+          );
       }
     },
   );
 
   it.each(all)("skin %s publishes each member-centre slot it fills as a CSS variable", (code) => {
     const skin = skins[code] as Skin;
-    skin.startSettings.settingAppLayoutAndColorBefore();
+    startSettingsOf[skin.tag].settingAppLayoutAndColorBefore();
     const style = document.documentElement.style;
     expect(style.getPropertyValue("--mc-title-text-color")).toBe(
       (UserBaseScreenManager.instance.colors.titleTextColor as HexColor).toCss(),
     );
     const gradient = style.getPropertyValue("--mc-main-btn-gradient");
-    expect(gradient.startsWith("linear-gradient(")).toBe("mainBtnGradient" in skin.colors.memberCenter);
+    expect(gradient.startsWith("linear-gradient(")).toBe(
+      "mainBtnGradient" in startSettingsOf[skin.tag].colors.memberCenter,
+    );
   });
 
   it.each([
@@ -147,8 +152,8 @@ describe("skin colour tokens", () => {
   ])("skin %s publishes its lobby's game-name colour at the start: %s", (code, published) => {
     const skin = skins[code] as Skin;
     GameLobbyInternalVariable.gameTextColor.value = "black";
-    skin.startSettings.settingAppLayoutAndColorBefore();
-    const source = skin.colors.lobbyGameText;
+    startSettingsOf[skin.tag].settingAppLayoutAndColorBefore();
+    const source = startSettingsOf[skin.tag].colors.lobbyGameText;
     const name = source ? resolveColor(source) : new HexColor("#FF000000");
     expect(GameLobbyInternalVariable.gameTextColor.value).toBe(published ? name.toCss() : "black");
     // the favourites page draws the names straight on the member-centre page background
@@ -167,7 +172,7 @@ describe("skin colour tokens", () => {
     const spy = vi
       .spyOn(AppConfigManagerTool, "isTargetEnv")
       .mockImplementation((site) => onDg6 && site === "DG6");
-    skins.S?.startSettings.settingAppLayoutAndColorBefore();
+    startSettingsOf[(skins.S as Skin).tag].settingAppLayoutAndColorBefore();
     const colors = UserBaseScreenManager.instance.colors;
     expect([
       Array.isArray(colors.latestEventTabGradient),
@@ -177,7 +182,7 @@ describe("skin colour tokens", () => {
   });
 
   it.each(all)("skin %s: the announcement button text takes the title colour", (code) => {
-    skins[code]?.startSettings.settingAppLayoutAndColorBefore();
+    startSettingsOf[(skins[code] as Skin).tag].settingAppLayoutAndColorBefore();
     const dialogs = DialogManager.instance;
     expect(dialogs.announcementTitleColor).toMatch(/^rgba\(/);
     expect(dialogs.announcementButtonTextColor).toBe(dialogs.announcementTitleColor);
@@ -189,7 +194,7 @@ describe("skin colour tokens", () => {
     ["S", { isNew: "bottomRight", isEvent: "topRight", isHot: "topLeft" }, 20],
     ["X", { isNew: "centerRight", isEvent: "topRight", isHot: "topLeft" }, 30],
   ])("skin %s's game badges", (code, corners, hotHeight) => {
-    skins[code]?.startSettings.settingAppLayoutAndColorBefore();
+    startSettingsOf[(skins[code] as Skin).tag].settingAppLayoutAndColorBefore();
     expect(Object.fromEntries(GameManager.instance.badgeAlignments)).toEqual(corners);
     expect(GameManager.instance.badgeSizes.get("isHot")).toBe(hotHeight);
   });

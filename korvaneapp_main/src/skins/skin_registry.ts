@@ -1,6 +1,7 @@
 import { setBottomBarSkinSource } from "../app/screens/main/skin_bottom_bar";
-import { allThemeTags, ThemeTag } from "../config/theme_tag";
-import type { Skin } from "./skin";
+import { allThemeTags, ThemeTag, type ThemeTagName, themeTagCode } from "../config/theme_tag";
+import { currentSkin, loadedSkin, loadedSkinParts, rememberSkin, rememberSkinParts } from "./current_skin";
+import type { Skin, SkinParts } from "./skin";
 
 /** Each skin's folder is its own chunk, loaded for the skin of the run only. */
 export const skinLoaders: Readonly<Record<ThemeTag, () => Promise<Skin>>> = {
@@ -13,26 +14,37 @@ export const skinLoaders: Readonly<Record<ThemeTag, () => Promise<Skin>>> = {
   [ThemeTag.m]: () => import("./m/index").then((m) => m.skin),
 };
 
-const loaded = new Map<ThemeTag, Skin>();
-
 /** Loads a skin once; later calls answer the same object. */
 export async function loadSkin(tag: ThemeTag): Promise<Skin> {
-  const known = loaded.get(tag);
+  const known = loadedSkin(tag);
   if (known) return known;
   const skin = await skinLoaders[tag]();
   if (skin.tag !== tag) throw new Error(`skin folder of ${ThemeTag[tag]} holds skin ${ThemeTag[skin.tag]}`);
-  loaded.set(tag, skin);
+  rememberSkin(skin);
   return skin;
 }
 
-/** The skin if it has been loaded. */
-export function loadedSkin(tag: ThemeTag): Skin | undefined {
-  return loaded.get(tag);
+export { currentSkin, loadedSkin };
+
+/** Loads a skin's parts once (the skin first, when it is not loaded yet). */
+export async function loadSkinParts(tag: ThemeTag): Promise<SkinParts> {
+  const known = loadedSkinParts(tag);
+  if (known) return known;
+  const parts = await (await loadSkin(tag)).parts();
+  rememberSkinParts(tag, parts);
+  return parts;
 }
 
-/** Every skin (tests and the development pages, which show them side by side). */
+/** Every skin with its parts (tests and the development pages, which show them side by side). */
 export async function loadAllSkins(): Promise<readonly Skin[]> {
+  await Promise.all(allThemeTags.map(loadSkinParts));
   return Promise.all(allThemeTags.map(loadSkin));
 }
 
 setBottomBarSkinSource(loadSkin);
+
+/** Every skin by its code text (tests and the development pages). */
+export async function skinsByCode(): Promise<Readonly<Record<ThemeTagName, Skin>>> {
+  const skins = await loadAllSkins();
+  return Object.fromEntries(skins.map((s) => [themeTagCode(s.tag), s])) as Record<ThemeTagName, Skin>;
+}

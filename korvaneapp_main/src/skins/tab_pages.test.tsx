@@ -7,7 +7,7 @@ import { Suspense } from "react";
 import { beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { BottomMenuType } from "../app/screens/main/bottom_menu_type";
 import { PlatformHtmlViewController } from "../app/screens/platform_page/platform_html_view_controller";
-import { themeTagCode } from "../config/theme_tag";
+import { fixThemeTag, themeTagCode } from "../config/theme_tag";
 import type { Skin } from "./skin";
 import { loadAllSkins } from "./skin_registry";
 
@@ -76,6 +76,8 @@ describe("skins' tab pages", () => {
       expect(page && isLazyPage(page)).toBe(true);
       if (!page || !isLazyPage(page)) return;
       const loaded = await page.load();
+      // a skin's pages are drawn in the run of that skin
+      fixThemeTag((skins[tag] as Skin).tag);
       Get.put(PlatformHtmlViewController, new PlatformHtmlViewController());
       render(loaded.page());
       expect(screen.getByTestId("platform-html-view").dataset.skin).toBe(tag);

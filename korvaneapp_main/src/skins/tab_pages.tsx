@@ -1,19 +1,16 @@
 import { lazyPage, type RoutePage } from "korvaneapp_shared/src/platform/navigator";
 import type { ComponentType } from "react";
-import type { ThemeTagName } from "../app/module/callbacks/app_callback_host";
 import { BottomMenuType } from "../app/screens/main/bottom_menu_type";
-import type { NewPromotionSkin } from "../app/screens/promotion/new_promotion_screen";
+import type { ThemeTagName } from "../config/theme_tag";
+import { currentSkin } from "./current_skin";
 import { preloadablePage } from "./main_page";
 import type { MainPages } from "./skin";
 
 // Each page in its own chunk, loaded when its tab is first shown.
 const page = (load: () => Promise<ComponentType>) => preloadablePage(load);
 
-const newPromotion = (skin: NewPromotionSkin) =>
-  page(async () => {
-    const { NewPromotionScreen } = await import("../app/screens/promotion/new_promotion_screen");
-    return () => <NewPromotionScreen skin={skin} />;
-  });
+const newPromotion = () =>
+  page(async () => (await import("../app/screens/promotion/new_promotion_screen")).NewPromotionScreen);
 const mPromotion = () =>
   page(async () => (await import("../app/screens/promotion/m_promotion_screen")).MPromotionScreen);
 const sPromotion = () =>
@@ -37,18 +34,18 @@ const redEnvelope = () =>
 /** The promotion, web and customer-service tab pages of each skin (home and account are the skin's own). */
 export const tabPages: Readonly<Record<ThemeTagName, () => MainPages>> = {
   X: () => ({
-    [BottomMenuType.promotion]: newPromotion("X"),
+    [BottomMenuType.promotion]: newPromotion(),
     [BottomMenuType.customerService]: customerService(),
     [BottomMenuType.friendPromotion]: friendPromotion(),
   }),
   origin: () => ({
-    [BottomMenuType.promotion]: newPromotion("origin"),
+    [BottomMenuType.promotion]: newPromotion(),
     [BottomMenuType.customerService]: customerService(),
     [BottomMenuType.friendPromotion]: friendPromotion(),
     [BottomMenuType.financial]: financial(),
   }),
   W: () => ({
-    [BottomMenuType.promotion]: newPromotion("W"),
+    [BottomMenuType.promotion]: newPromotion(),
     [BottomMenuType.customerService]: customerService(),
     [BottomMenuType.friendPromotion]: friendPromotion(),
     [BottomMenuType.deposit]: deposit(),
@@ -59,11 +56,11 @@ export const tabPages: Readonly<Record<ThemeTagName, () => MainPages>> = {
     [BottomMenuType.friendPromotion]: friendPromotion(),
   }),
   S_A: () => ({
-    [BottomMenuType.promotion]: newPromotion("S_A"),
+    [BottomMenuType.promotion]: newPromotion(),
     [BottomMenuType.customerService]: customerService(),
   }),
   T: () => ({
-    [BottomMenuType.promotion]: newPromotion("T"),
+    [BottomMenuType.promotion]: newPromotion(),
     [BottomMenuType.customerService]: customerService(),
     [BottomMenuType.redEnvelope]: redEnvelope(),
   }),
@@ -73,10 +70,10 @@ export const tabPages: Readonly<Record<ThemeTagName, () => MainPages>> = {
   }),
 };
 
-/** "/platformWebView" in the skin's look. */
-export function platformWebViewPage(skin: ThemeTagName): RoutePage {
+/** "/platformWebView" in the run's skin's look. */
+export function platformWebViewPage(): RoutePage {
   return lazyPage(async () => {
     const { PlatformHtmlViewScreen } = await import("../app/screens/platform_page/platform_html_view_screen");
-    return { page: () => <PlatformHtmlViewScreen skin={skin} /> };
+    return { page: () => <PlatformHtmlViewScreen look={currentSkin().platformHtmlLook} /> };
   });
 }

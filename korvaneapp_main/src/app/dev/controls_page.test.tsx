@@ -1,6 +1,10 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
-import { describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
+import { loadAllSkins } from "../../skins/skin_registry";
 import { ControlsPage } from "./controls_page";
+
+// every skin's chunks, parts included (their first import transforms their modules)
+beforeAll(() => loadAllSkins(), 60_000);
 
 describe("ControlsPage", () => {
   it("queues three dialogs one at a time and logs each callback after its dialog closes", async () => {

@@ -1,13 +1,4 @@
-import {
-  KorvaneSharedColorCodeTheme,
-  MColorCodeTheme,
-  OriginColorCodeTheme,
-  SAColorCodeTheme,
-  SColorCodeTheme,
-  TColorCodeTheme,
-  WColorCodeTheme,
-  XColorCodeTheme,
-} from "korvaneapp_shared/src/color/color_code_theme";
+import { KorvaneSharedColorCodeTheme, XColorCodeTheme } from "korvaneapp_shared/src/color/color_code_theme";
 import type { AnyColorCodeEnum } from "korvaneapp_shared/src/color/i_color_code_theme";
 import { themeColor } from "korvaneapp_shared/src/color/mobile_theme_color_manager";
 import { uiColor } from "korvaneapp_shared/src/color/ui_color_manager";
@@ -70,20 +61,24 @@ import {
   RadioButton,
 } from "korvaneapp_shared/src/widget/selection_controls";
 import { type CSSProperties, lazy, type ReactNode, Suspense, useMemo, useState } from "react";
-import type { ThemeTagName } from "../module/callbacks/app_callback_host";
+import {
+  allThemeTags,
+  ThemeTag,
+  type ThemeTagName,
+  themeTagCode,
+  themeTagFromExactCode,
+} from "../../config/theme_tag";
+import { startSettingsOf } from "../../skins/start_settings";
 import { AppThemeDialogSetting } from "../module/callbacks/app_theme_dialog_setting";
 import styles from "./controls_page.module.css";
 
-const skinColors: Record<ThemeTagName, AnyColorCodeEnum> = {
-  X: XColorCodeTheme,
-  origin: OriginColorCodeTheme,
-  W: WColorCodeTheme,
-  S: SColorCodeTheme,
-  S_A: SAColorCodeTheme,
-  T: TColorCodeTheme,
-  M: MColorCodeTheme,
-};
-const skins = Object.keys(skinColors) as ThemeTagName[];
+const skins: readonly ThemeTagName[] = allThemeTags.map(themeTagCode);
+
+/** A skin's colour-code table, as its start settings hold it. */
+function skinColors(skin: ThemeTagName): AnyColorCodeEnum {
+  const tag = themeTagFromExactCode(skin) ?? ThemeTag.x;
+  return startSettingsOf[tag].colors.table;
+}
 const BottomBarPreview = lazy(() =>
   import("./bottom_bar_preview").then((m) => ({ default: m.BottomBarPreview })),
 );
@@ -108,7 +103,7 @@ function Action({ name, onTap }: { name: string; onTap: () => unknown }) {
 
 function initialSkin(): ThemeTagName {
   const q = typeof location !== "undefined" ? new URLSearchParams(location.search).get("skin") : null;
-  return skins.includes(q as ThemeTagName) ? (q as ThemeTagName) : "X";
+  return themeTagCode(themeTagFromExactCode(q) ?? ThemeTag.x);
 }
 
 /**
@@ -166,7 +161,7 @@ export function ControlsPage({
       uiColor("onPrimary"),
     ).then(() => note(`update closed (${url}, force ${force})`));
 
-  const palette = skinColors[skin];
+  const palette = skinColors(skin);
   return (
     <div data-testid="controls-page" data-skin={skin} className={styles.page}>
       <Section title="Skin">

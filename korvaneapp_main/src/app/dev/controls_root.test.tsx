@@ -1,9 +1,13 @@
 import { fireEvent, render, screen } from "@testing-library/react";
-import { describe, expect, it, vi } from "vitest";
+import { beforeAll, describe, expect, it, vi } from "vitest";
 import { ThemeTag } from "../../config/theme_tag";
 import { KorvaneApplication } from "../../korvane_application";
+import { loadAllSkins, loadedSkin } from "../../skins/skin_registry";
 import { appCallbackHost } from "../module/callbacks/app_callback_host";
 import { ControlsRoot, controlsSkinSearch, prepareControlsSkin, skinFromQuery } from "./controls_root";
+
+// every skin's chunks, parts included (their first import transforms their modules)
+beforeAll(() => loadAllSkins(), 60_000);
 
 describe("skinFromQuery", () => {
   it.each([
@@ -40,7 +44,7 @@ describe("ControlsRoot", () => {
       await prepareControlsSkin(tag);
       render(<ControlsRoot />);
       expect(KorvaneApplication.themeTag).toBe(tag);
-      expect(appCallbackHost().themeTag()).toBe(code);
+      expect(appCallbackHost().webViewColors()).toBe(loadedSkin(tag)?.webViewColors);
       expect(screen.getByTestId("controls-root").dataset.themeTag).toBe(code);
       expect(rootStyle().getPropertyValue("--app-primary")).toBe("rgba(250, 231, 157, 1)");
       expect(rootStyle().getPropertyValue("--app-scaffold-bg")).toBe(page);

@@ -2,6 +2,7 @@ import { installColorVariables } from "korvaneapp_shared/src/color/color_variabl
 import { useObservable } from "korvaneapp_shared/src/platform/observable";
 import type { CSSProperties } from "react";
 import { appController } from "../../app_controller";
+import type { ThemeTagName } from "../../config/theme_tag";
 import {
   currentThemeTag,
   fixThemeTag,
@@ -9,8 +10,7 @@ import {
   themeTagCode,
   themeTagFromExactCode,
 } from "../../config/theme_tag";
-import { loadSkin } from "../../skins/skin_registry";
-import type { ThemeTagName } from "../module/callbacks/app_callback_host";
+import { loadSkin, loadSkinParts } from "../../skins/skin_registry";
 import { setAppCallbackHost } from "../module/callbacks/app_callback_host";
 import { themeCssVariables } from "../style/app_theme";
 import { ControlsPage } from "./controls_page";
@@ -31,10 +31,10 @@ export function controlsSkinSearch(skin: ThemeTagName): string {
  */
 export async function prepareControlsSkin(tag: ThemeTag): Promise<void> {
   fixThemeTag(tag);
-  await loadSkin(tag);
+  const skin = await loadSkin(tag);
+  await loadSkinParts(tag);
   installColorVariables();
-  const name = themeTagCode(tag) as ThemeTagName;
-  setAppCallbackHost({ themeTag: () => name });
+  setAppCallbackHost({ webViewColors: () => skin.webViewColors });
   appController().toggleTheme();
 }
 

@@ -333,9 +333,9 @@ const seams: Seam[] = [
     name: "app callbacks",
     read: () => appCallbackHost(),
     members: {
-      themeTag: "installed",
       isLogin: "installed",
       toNamed: "installed",
+      webViewColors: "installed",
       autoChangeLoginScreen: "installed",
       autoChangeMemberCenterScreen: "installed",
       openLocalGameLobby: "installed",

@@ -12,9 +12,9 @@ import { iPrint } from "korvaneapp_shared/src/util/logger";
 import { KorvaneappSharedPlatform } from "korvaneapp_shared/src/util/method_channel_korvaneapp_shared";
 import { VerifyWebWidget } from "korvaneapp_shared/src/verify_web_view/verify_web_widget";
 import { hostOf, setWebHostEnvironment } from "korvaneapp_shared/src/verify_web_view/web_host_environment";
-import { setAppCallbackHost, type ThemeTagName } from "../../app/module/callbacks/app_callback_host";
+import { setAppCallbackHost } from "../../app/module/callbacks/app_callback_host";
 import { setLiveChatOpener } from "../../app/module/callbacks/app_theme_dialog_setting";
-import { currentThemeTag, themeTagCode } from "../theme_tag";
+import { currentSkin } from "../../skins/current_skin";
 
 /** Hands an address to the system through the native channel's "OpenUrl"; resolves with its answer. */
 export function openUrlThroughChannel(url: string): Promise<boolean> {
@@ -57,7 +57,7 @@ export function installWebHostWiring(): void {
     backToAppIndex: () => KorvaneLib.backToAppIndex(),
   });
   setAppCallbackHost({
-    themeTag: () => themeTagCode(currentThemeTag()) as ThemeTagName,
+    webViewColors: () => currentSkin().webViewColors,
     isLogin: () => AccountManager.instance.isLoginNotifier.value,
     toNamed: (name, args) => {
       void AppNavigator.instance.toNamed(name, args);

@@ -1,6 +1,6 @@
 import type { RouteEntry } from "korvaneapp_shared/src/platform/navigator";
 import { loadedSkin } from "../../skins/skin_registry";
-import { allThemeTags, ThemeTag, themeTagCode } from "../theme_tag";
+import { allThemeTags, ThemeTag, type ThemeTagName, themeTagCode } from "../theme_tag";
 import { skinRoutes } from "./skin_routes";
 
 /** One skin's routes and the route it starts on. */
@@ -37,8 +37,8 @@ export const getPagesT = (): RouteEntry[] => requirePages(ThemeTag.t);
 export const getPagesM = (): RouteEntry[] => requirePages(ThemeTag.m);
 
 /** Skin code text → its route table, for every loaded skin (the run loads its own skin only). */
-export function routeConfigs(): Readonly<Record<string, RouteConfig>> {
-  const out: Record<string, RouteConfig> = {};
+export function routeConfigs(): Readonly<{ [code in ThemeTagName]?: RouteConfig }> {
+  const out: { [code in ThemeTagName]?: RouteConfig } = {};
   for (const tag of allThemeTags) {
     const routes = pagesOf(tag);
     if (routes) out[themeTagCode(tag)] = { routes, initialRoute: "/welcome" };
@@ -48,9 +48,8 @@ export function routeConfigs(): Readonly<Record<string, RouteConfig>> {
 
 export const ThemeTagRoutesExtension = {
   routeConfig(tag: ThemeTag): RouteConfig {
-    const code = themeTagCode(tag);
-    const config = routeConfigs()[code];
-    if (!config) throw new Error(`找不到對應的 RouteConfig: ${code}`);
-    return config;
+    const routes = pagesOf(tag);
+    if (!routes) throw new Error(`找不到對應的 RouteConfig: ${themeTagCode(tag)}`);
+    return { routes, initialRoute: "/welcome" };
   },
 };

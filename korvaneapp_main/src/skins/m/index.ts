@@ -6,14 +6,17 @@ import { lazyTab, skinMainPage } from "../main_page";
 import { placeholderSkinPages } from "../placeholder_pages";
 import type { Skin } from "../skin";
 import { platformWebViewPage, tabPages } from "../tab_pages";
-import { colors, startSettings } from "./start_settings";
+import { platformHtmlLook, webViewColors } from "./looks";
+import { promotionPage } from "./promotion_page";
 
 const account = lazyTab(() => import("../../app/screens/account/m/account_screen"), "AccountScreen");
 
 export const skin: Skin = {
   tag: ThemeTag.m,
-  startSettings,
-  colors,
+  parts: () => import("./parts").then((m) => m.parts),
+  platformHtmlLook,
+  webViewColors,
+  promotionPage,
   // skin M has no app style: the root app takes the fallback theme
   appStyle: undefined,
   pages: {
@@ -26,7 +29,7 @@ export const skin: Skin = {
         (m) => m.NewLoginRegisterScreen,
       ),
     ),
-    platformWebView: platformWebViewPage("M"),
+    platformWebView: platformWebViewPage(),
     main: skinMainPage(
       ThemeTag.m,
       () => import("../../app/screens/main/m/main_screen").then((m) => m.MainScreen),

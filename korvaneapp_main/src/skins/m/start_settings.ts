@@ -1,6 +1,6 @@
 import { MColorCodeTheme } from "korvaneapp_shared/src/color/color_code_theme";
 import { MergeWelcomeSettingInterface } from "../../app/screens/welcome/welcome_setting_interface";
-import type { SkinColors } from "../skin";
+import type { SkinColors } from "../skin_colors";
 import { black, black38, refreshBlue, white } from "../start_colors";
 
 /** Skin M's start settings: one object, no class of its own. */

@@ -7,14 +7,17 @@ import { lazyTab, skinMainPage } from "../main_page";
 import { placeholderSkinPages } from "../placeholder_pages";
 import type { Skin } from "../skin";
 import { platformWebViewPage, tabPages } from "../tab_pages";
-import { colors, startSettings } from "./start_settings";
+import { platformHtmlLook, webViewColors } from "./looks";
+import { promotionPage } from "./promotion_page";
 
 const account = lazyTab(() => import("../../app/screens/account/origin/account_screen"), "AccountScreen");
 
 export const skin: Skin = {
   tag: ThemeTag.origin,
-  startSettings,
-  colors,
+  parts: () => import("./parts").then((m) => m.parts),
+  platformHtmlLook,
+  webViewColors,
+  promotionPage,
   appStyle: new GoldAppStyle() satisfies OriginAppStyle,
   pages: {
     ...placeholderSkinPages(),
@@ -26,7 +29,7 @@ export const skin: Skin = {
         (m) => m.NewLoginRegisterScreen,
       ),
     ),
-    platformWebView: platformWebViewPage("origin"),
+    platformWebView: platformWebViewPage(),
     main: skinMainPage(
       ThemeTag.origin,
       () => import("../../app/screens/main/origin/main_screen").then((m) => m.MainScreen),

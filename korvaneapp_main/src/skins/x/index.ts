@@ -7,14 +7,17 @@ import { lazyTab, skinMainPage } from "../main_page";
 import { placeholderSkinPages } from "../placeholder_pages";
 import type { Skin } from "../skin";
 import { platformWebViewPage, tabPages } from "../tab_pages";
-import { colors, startSettings } from "./start_settings";
+import { platformHtmlLook, webViewColors } from "./looks";
+import { promotionPage } from "./promotion_page";
 
 const account = lazyTab(() => import("../../app/screens/account/x/account_screen"), "AccountScreen");
 
 export const skin: Skin = {
   tag: ThemeTag.x,
-  startSettings,
-  colors,
+  parts: () => import("./parts").then((m) => m.parts),
+  platformHtmlLook,
+  webViewColors,
+  promotionPage,
   appStyle: new XAppStyle(),
   pages: {
     ...placeholderSkinPages(),
@@ -24,7 +27,7 @@ export const skin: Skin = {
     loginRegister: loginRegisterPage(() =>
       import("../../app/screens/login_register/x/login_register_screen").then((m) => m.LoginRegisterScreen),
     ),
-    platformWebView: platformWebViewPage("X"),
+    platformWebView: platformWebViewPage(),
     main: skinMainPage(
       ThemeTag.x,
       () => import("../../app/screens/main/x/main_screen").then((m) => m.MainScreen),

@@ -1,8 +1,8 @@
+import { XColorCodeTheme } from "korvaneapp_shared/src/color/color_code_theme";
 import type { IColorCodeTheme } from "korvaneapp_shared/src/color/i_color_code_theme";
 import { registerReset } from "korvaneapp_shared/src/platform/test_reset";
 import { iPrint } from "korvaneapp_shared/src/util/logger";
-
-export type ThemeTagName = "X" | "origin" | "W" | "S" | "S_A" | "T" | "M";
+import type { WebViewColorCodes } from "./theme_web_view_action_callback";
 
 /**
  * What the app-side callbacks reach in the rest of the app: the skin, the session, the
@@ -10,7 +10,8 @@ export type ThemeTagName = "X" | "origin" | "W" | "S" | "S_A" | "T" | "M";
  * `AccountManager`, `AppNavigator`, `MainController`, `GameManager` and `VerifyWebWidget`.
  */
 export interface AppCallbackHost {
-  themeTag(): ThemeTagName;
+  /** The run's skin's button colours of the web page host. */
+  webViewColors(): WebViewColorCodes;
   isLogin(): boolean;
   toNamed(name: string, args?: Record<string, unknown>): void;
   autoChangeLoginScreen(tab: "login" | "register"): void;
@@ -26,7 +27,10 @@ const unwired = (what: string) => () => iPrint(`${what}: not wired yet`, "KORVAN
 
 function defaults(): AppCallbackHost {
   return {
-    themeTag: () => "X",
+    webViewColors: () => ({
+      buttonBgColor: XColorCodeTheme.mainBg,
+      buttonTextColor: XColorCodeTheme.mainTextColor,
+    }),
     isLogin: () => false,
     toNamed: unwired("toNamed"),
     autoChangeLoginScreen: unwired("autoChangeLoginScreen"),

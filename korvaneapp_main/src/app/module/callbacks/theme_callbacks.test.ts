@@ -1,7 +1,9 @@
 import { MColorCodeTheme, XColorCodeTheme } from "korvaneapp_shared/src/color/color_code_theme";
 import { HexColor } from "korvaneapp_shared/src/util/hex_color";
 import { setLogSink } from "korvaneapp_shared/src/util/logger";
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { ThemeTag } from "../../../config/theme_tag";
+import { loadAllSkins, loadSkin } from "../../../skins/skin_registry";
 import { LoginRegisterScreenType } from "../../screens/login_register/login_register_screen_type";
 import { setAppCallbackHost } from "./app_callback_host";
 import { ThemeBaseActionCallback } from "./theme_base_action_callback";
@@ -18,6 +20,9 @@ beforeEach(() => {
   for (const f of Object.values(host)) f.mockClear();
   setAppCallbackHost(host);
 });
+
+// every skin's chunks, parts included (their first import transforms their modules)
+beforeAll(() => loadAllSkins(), 60_000);
 
 describe("ThemeWebViewActionCallback.openPage", () => {
   it.each([
@@ -78,10 +83,11 @@ describe("ThemeWebViewActionCallback.openPage", () => {
   });
 
   it.each([
-    ["M", MColorCodeTheme.mainBtnBg, MColorCodeTheme.mainBtnTextColor],
-    ["X", XColorCodeTheme.mainBg, XColorCodeTheme.mainTextColor],
-  ] as const)("skin %s host buttons", (tag, bg, text) => {
-    setAppCallbackHost({ themeTag: () => tag });
+    [ThemeTag.m, MColorCodeTheme.mainBtnBg, MColorCodeTheme.mainBtnTextColor],
+    [ThemeTag.x, XColorCodeTheme.mainBg, XColorCodeTheme.mainTextColor],
+  ] as const)("skin %s host buttons", async (tag, bg, text) => {
+    const skin = await loadSkin(tag);
+    setAppCallbackHost({ webViewColors: () => skin.webViewColors });
     const settings = new ThemeWebViewActionCallback().settings;
     expect(settings).toMatchObject({ buttonBgColor: bg, buttonTextColor: text });
     // without a server colour map the host takes the codes' built-in colours

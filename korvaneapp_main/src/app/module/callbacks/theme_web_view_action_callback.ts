@@ -1,12 +1,4 @@
-import {
-  MColorCodeTheme,
-  OriginColorCodeTheme,
-  SAColorCodeTheme,
-  SColorCodeTheme,
-  TColorCodeTheme,
-  WColorCodeTheme,
-  XColorCodeTheme,
-} from "korvaneapp_shared/src/color/color_code_theme";
+import { OriginColorCodeTheme } from "korvaneapp_shared/src/color/color_code_theme";
 import type { IColorCodeTheme } from "korvaneapp_shared/src/color/i_color_code_theme";
 import { MobileThemeColorManager } from "korvaneapp_shared/src/color/mobile_theme_color_manager";
 import { iPrint } from "korvaneapp_shared/src/util/logger";
@@ -14,7 +6,7 @@ import {
   type VerifyWebWidgetSettings as WebHostSettings,
   WebViewActionCallback,
 } from "korvaneapp_shared/src/verify_web_view/web_view_action_callback";
-import { appCallbackHost, type ThemeTagName } from "./app_callback_host";
+import { appCallbackHost } from "./app_callback_host";
 
 export enum WebViewOpenPageName {
   customerService = "customerService",
@@ -30,17 +22,8 @@ export interface VerifyWebWidgetSettings extends WebHostSettings {
   buttonTextColor: IColorCodeTheme;
 }
 
-type SkinColorCodes = Pick<VerifyWebWidgetSettings, "buttonBgColor" | "buttonTextColor">;
-
-const settingsBySkin: Record<ThemeTagName, SkinColorCodes> = {
-  X: { buttonBgColor: XColorCodeTheme.mainBg, buttonTextColor: XColorCodeTheme.mainTextColor },
-  origin: { buttonBgColor: OriginColorCodeTheme.newsBg, buttonTextColor: OriginColorCodeTheme.newsColor },
-  W: { buttonBgColor: WColorCodeTheme.mainBg, buttonTextColor: WColorCodeTheme.mainTextColor },
-  S: { buttonBgColor: SColorCodeTheme.mainBg, buttonTextColor: SColorCodeTheme.mainTextColor },
-  S_A: { buttonBgColor: SAColorCodeTheme.mainBg, buttonTextColor: SAColorCodeTheme.mainTextColor },
-  T: { buttonBgColor: TColorCodeTheme.mainBg, buttonTextColor: TColorCodeTheme.mainTextColor },
-  M: { buttonBgColor: MColorCodeTheme.mainBtnBg, buttonTextColor: MColorCodeTheme.mainBtnTextColor },
-};
+/** A skin's colour codes of the host's buttons. */
+export type WebViewColorCodes = Pick<VerifyWebWidgetSettings, "buttonBgColor" | "buttonTextColor">;
 
 /** A lobby id from a web page: a JSON integer, nothing else ("3" and 7.9 are refused). */
 function intArg(v: unknown): number | undefined {
@@ -53,7 +36,7 @@ export class ThemeWebViewActionCallback extends WebViewActionCallback {
 
   get settings(): VerifyWebWidgetSettings {
     if (!this._settings) {
-      const codes = settingsBySkin[appCallbackHost().themeTag()] ?? settingsBySkin.X;
+      const codes = appCallbackHost().webViewColors();
       const colors = MobileThemeColorManager.instance;
       this._settings = {
         ...codes,

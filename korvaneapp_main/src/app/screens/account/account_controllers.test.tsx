@@ -11,11 +11,13 @@ import { FavoriteRecentPageType } from "korvaneapp_shared/src/user_detail_screen
 import { KorvaneToast } from "korvaneapp_shared/src/util/korvane_toast";
 import { setLogSink } from "korvaneapp_shared/src/util/logger";
 import type { ComponentType } from "react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { ThemeTagName } from "../../module/callbacks/app_callback_host";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import type { ThemeTagName } from "../../../config/theme_tag";
+import { loadedSkinParts } from "../../../skins/current_skin";
+import type { Skin, SkinParts } from "../../../skins/skin";
+import { skinsByCode } from "../../../skins/skin_registry";
 import { MergeHomeController } from "../home/merge_home_controller";
 import type { MergeAccountController } from "./account_controller";
-import { accountControllerClasses } from "./account_controllers";
 import { accountAmountText } from "./account_parts";
 import { AccountScreen as MScreen } from "./m/account_screen";
 import { AccountScreen as OriginScreen } from "./origin/account_screen";
@@ -26,6 +28,10 @@ import { AccountScreen as TScreen } from "./t/account_screen";
 import { AccountScreen as WScreen } from "./w/account_screen";
 import { AccountScreen as XScreen } from "./x/account_screen";
 
+let skins: Readonly<Record<ThemeTagName, Skin>>;
+beforeAll(async () => {
+  skins = await skinsByCode();
+}, 60_000);
 beforeEach(() => {
   setLogSink(() => {});
   installFinancePorts({ validateVip: async () => undefined });
@@ -40,7 +46,7 @@ function controllerOf(skin: ThemeTagName): MergeAccountController {
   // the S_A tab also reads the home page's news
   if (skin === "S_A" && !Get.isRegistered(MergeHomeController))
     Get.put(MergeHomeController, new MergeHomeController());
-  const Cls = accountControllerClasses[skin];
+  const Cls = (loadedSkinParts(skins[skin].tag) as SkinParts).accountController;
   return Get.put(Cls, new Cls());
 }
 
@@ -173,7 +179,7 @@ describe("controller", () => {
       pageType: FavoriteRecentPageType.latest,
     });
     const settings = c.platformIconSettings;
-    Get.delete(accountControllerClasses.S);
+    Get.delete((loadedSkinParts(skins.S.tag) as SkinParts).accountController);
     settings?.changeItemIsShow(T.vip1, true);
     expect(settings?.showFlag(T.vip1)?.value).toBe(false);
   });
@@ -193,7 +199,7 @@ describe("amount forms", () => {
   ])("%d", (balance, two, origin, whole) => {
     expect([
       accountAmountText("twoDecimals", balance),
-      accountAmountText("origin", balance),
+      accountAmountText("shortest", balance),
       accountAmountText("whole", balance),
     ]).toEqual([two, origin, whole]);
   });

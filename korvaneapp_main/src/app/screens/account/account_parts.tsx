@@ -22,10 +22,10 @@ import styles from "./account_parts.module.css";
 import { PlatformContentWidget } from "./platform_content/platform_content_widget";
 
 /**
- * How a skin writes the amount: `twoDecimals` (M, S, T, W, X), `origin` (the number's shortest
+ * How a skin writes the amount: `twoDecimals` (M, S, T, W, X), `shortest` (origin: the number's shortest
  * text, always with a point, then two spaces) and `whole` (S_A: no decimals when whole).
  */
-export type AmountForm = "twoDecimals" | "origin" | "whole";
+export type AmountForm = "twoDecimals" | "shortest" | "whole";
 
 /** "$ " and the amount in the skin's form, worked from integer cents. */
 export function accountAmountText(form: AmountForm, balance: number): string {
@@ -37,7 +37,7 @@ export function accountAmountText(form: AmountForm, balance: number): string {
   switch (form) {
     case "twoDecimals":
       return `$ ${whole}.${fraction}`;
-    case "origin":
+    case "shortest":
       return `$ ${whole}.${fraction === "00" ? "0" : fraction.replace(/0$/, "")}  `;
     case "whole":
       return abs % 100 === 0 ? `$ ${whole}` : `$ ${whole}.${fraction}`;

@@ -22,7 +22,7 @@ import { currentRegisterEditTool } from "korvaneapp_shared/src/user/register_fac
 import { Blocker } from "korvaneapp_shared/src/util/blocker";
 import { setLogSink } from "korvaneapp_shared/src/util/logger";
 import { createElement } from "react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import {
   applyAuthControl,
   authPaths,
@@ -30,6 +30,8 @@ import {
   smsCodeFor,
 } from "../../../../../site_server/src/routes/auth";
 import { fixThemeTag, ThemeTag } from "../../../config/theme_tag";
+import { loadedSkinParts } from "../../../skins/current_skin";
+import { loadAllSkins } from "../../../skins/skin_registry";
 import { MainController } from "../main/main_controller";
 import { LoginRegisterScreenType } from "./login_register_screen_type";
 import {
@@ -39,8 +41,15 @@ import {
   registerRequestOf,
 } from "./merge_login_register_controller";
 import { registerAgreementText } from "./merge_register_agreement_dialog";
-import { registerEditToolFor } from "./register_edit_tools";
 import { XRegisterEditToolInterface } from "./x/x_register_edit_tool_interface";
+
+// every skin's chunks, parts included (their first import transforms their modules)
+beforeAll(() => loadAllSkins(), 60_000);
+const registerEditToolFor = (tag: ThemeTag) => {
+  const parts = loadedSkinParts(tag);
+  if (!parts) throw new Error("skin not loaded");
+  return parts.registerEditTool();
+};
 
 const site = useSite("signin");
 const nav = () => AppNavigator.instance;

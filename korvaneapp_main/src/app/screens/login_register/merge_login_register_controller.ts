@@ -33,7 +33,6 @@ import { ThirdPartyAccountManager } from "korvaneapp_shared/src/user/third_party
 import { Blocker } from "korvaneapp_shared/src/util/blocker";
 import { ePrint, iPrint } from "korvaneapp_shared/src/util/logger";
 import { AppRoutes } from "../../../config/route/app_routes";
-import { currentThemeTag } from "../../../config/theme_tag";
 import { MainController } from "../main/main_controller";
 import { LoginRegisterScreenType } from "./login_register_screen_type";
 import { openRegisterAgreementText, registerAgreementText } from "./merge_register_agreement_dialog";
@@ -90,7 +89,7 @@ export class MergeLoginRegisterController extends Controller {
   private registerLoad = 0;
 
   override onInit(): void {
-    this.registerEditTool = publishRegisterEditTool(currentThemeTag());
+    this.registerEditTool = publishRegisterEditTool();
     this.screenType.value = screenTypeOf(AppNavigator.instance.arguments);
     const account = AccountManager.instance;
     account.isAccountRemember = true;

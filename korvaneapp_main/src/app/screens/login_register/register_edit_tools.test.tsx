@@ -18,9 +18,24 @@ import { RegisterEditType as T } from "korvaneapp_shared/src/user/register_facto
 import { RegisterEditViewModel } from "korvaneapp_shared/src/user/register_factory/register_edit_view_model";
 import { RegisterFactory } from "korvaneapp_shared/src/user/register_factory/register_factory";
 import { currentRegisterEditTool } from "korvaneapp_shared/src/user/register_factory/register_form_values";
-import { describe, expect, it } from "vitest";
-import { ThemeTag } from "../../../config/theme_tag";
-import { publishRegisterEditTool, registerEditToolFor } from "./register_edit_tools";
+import { beforeAll, describe, expect, it } from "vitest";
+import { fixThemeTag as fixTag, ThemeTag } from "../../../config/theme_tag";
+import { loadedSkinParts } from "../../../skins/current_skin";
+import { loadAllSkins } from "../../../skins/skin_registry";
+import { publishRegisterEditTool as publishCurrent } from "./register_edit_tools";
+
+// every skin's chunks, parts included (their first import transforms their modules)
+beforeAll(() => loadAllSkins(), 60_000);
+const registerEditToolFor = (tag: ThemeTag) => {
+  const parts = loadedSkinParts(tag);
+  if (!parts) throw new Error("skin not loaded");
+  return parts.registerEditTool();
+};
+/** Publishes the strategy of the skin, as a start of the page in that skin does. */
+const publishRegisterEditTool = (tag: ThemeTag) => {
+  fixTag(tag);
+  return publishCurrent();
+};
 
 type Look = {
   name: string;

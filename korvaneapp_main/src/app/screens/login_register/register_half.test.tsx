@@ -5,9 +5,10 @@ import { Get } from "korvaneapp_shared/src/platform/registry";
 import { useSite } from "korvaneapp_shared/src/test_support/site";
 import type { ComponentType } from "react";
 import { createElement } from "react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { applyAuthControl, authPaths } from "../../../../../site_server/src/routes/auth";
 import { fixThemeTag, ThemeTag } from "../../../config/theme_tag";
+import { loadAllSkins } from "../../../skins/skin_registry";
 import { RegisterScreen as MRegister } from "./m/register_screen";
 import { MergeLoginRegisterController } from "./merge_login_register_controller";
 import { RegisterScreen as OriginRegister } from "./origin/register_screen";
@@ -37,6 +38,9 @@ const halves: HalfCase[] = [
   { skin: "origin", tag: ThemeTag.origin, Half: OriginRegister, waits: false, quick: true, blurs: true },
   { skin: "S_A", tag: ThemeTag.sa, Half: SARegister, waits: false, quick: false, blurs: false },
 ];
+
+// every skin's chunks, parts included (their first import transforms their modules)
+beforeAll(() => loadAllSkins(), 60_000);
 
 beforeEach(() => {
   AppNavigator.instance.configure(

@@ -10,9 +10,11 @@ import { AppNavigator, NavigatorView } from "korvaneapp_shared/src/platform/navi
 import { Get } from "korvaneapp_shared/src/platform/registry";
 import { setWebHostEnvironment } from "korvaneapp_shared/src/verify_web_view/web_host_environment";
 import { PromotionButtonType } from "korvaneapp_shared/src/widget/promotion/promotion_widget";
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import appTable from "../../../../assets/localize/localization.json";
-import type { ThemeTagName } from "../../module/callbacks/app_callback_host";
+import { fixThemeTag, type ThemeTagName } from "../../../config/theme_tag";
+import type { Skin } from "../../../skins/skin";
+import { skinsByCode } from "../../../skins/skin_registry";
 import { LoginRegisterScreenType } from "../login_register/login_register_screen_type";
 import { BottomMenuType } from "../main/bottom_menu_type";
 import { MainController } from "../main/main_controller";
@@ -32,6 +34,17 @@ class RecordingMainController extends MainController {
 
 let main: RecordingMainController;
 let skin: ThemeTagName = "X";
+let skins: Readonly<Record<ThemeTagName, Skin>> | undefined;
+beforeAll(async () => {
+  skins = await skinsByCode();
+}, 60_000);
+/** The loaded skin of a code, made the run's skin (as its start makes it). */
+function skinOf(code: ThemeTagName): Skin {
+  const found = skins?.[code];
+  if (!found) throw new Error(`skin ${code} not loaded`);
+  fixThemeTag(found.tag);
+  return found;
+}
 const blank = () => <div />;
 
 beforeEach(async () => {
@@ -53,7 +66,7 @@ beforeEach(async () => {
       { name: "/loginRegister", page: blank },
       {
         name: "/platformWebView",
-        page: () => <PlatformHtmlViewScreen skin={skin} />,
+        page: () => <PlatformHtmlViewScreen look={skinOf(skin).platformHtmlLook} />,
         binding: new PlatformHtmlViewBinding(),
       },
     ],

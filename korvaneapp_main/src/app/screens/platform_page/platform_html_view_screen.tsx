@@ -1,14 +1,3 @@
-import {
-  LColorCodeTheme,
-  MColorCodeTheme,
-  OriginColorCodeTheme,
-  TColorCodeTheme,
-  WColorCodeTheme,
-  XColorCodeTheme,
-} from "korvaneapp_shared/src/color/color_code_theme";
-import { fixedColor } from "korvaneapp_shared/src/color/fixed_colors";
-import type { IColorCodeTheme } from "korvaneapp_shared/src/color/i_color_code_theme";
-import { themeColor } from "korvaneapp_shared/src/color/mobile_theme_color_manager";
 import { uiColor } from "korvaneapp_shared/src/color/ui_color_manager";
 import type { StaticWebUrlToLocalAppPage } from "korvaneapp_shared/src/config/static_web_url_type";
 import { useLocalize } from "korvaneapp_shared/src/localize/use_localize";
@@ -20,7 +9,7 @@ import { PlatformWebviewWidget } from "korvaneapp_shared/src/verify_web_view/pla
 import { BouncingContainer } from "korvaneapp_shared/src/widget/bouncing_container";
 import { KorvaneIcon } from "korvaneapp_shared/src/widget/korvane_icon";
 import { type CSSProperties, useState } from "react";
-import type { ThemeTagName } from "../../module/callbacks/app_callback_host";
+import { currentThemeTag, themeTagCode } from "../../../config/theme_tag";
 import {
   PlatformHtmlViewController,
   type PlatformLinkForm,
@@ -39,65 +28,6 @@ export interface PlatformHtmlLook {
   textColor?: () => string;
   link: PlatformLinkForm;
 }
-
-const c = (theme: IColorCodeTheme) => () => themeColor(theme);
-const gradient = (top: IColorCodeTheme, bottom: IColorCodeTheme) => () =>
-  `linear-gradient(180deg, ${themeColor(top)}, ${themeColor(bottom)})`;
-const black = () => fixedColor("black");
-
-export const platformHtmlLooks: Readonly<Record<ThemeTagName, PlatformHtmlLook>> = {
-  M: {
-    titleBar: c(MColorCodeTheme.titleBg),
-    titleColor: c(MColorCodeTheme.titleDefaultTextColor),
-    centredTitle: false,
-    contentBg: c(MColorCodeTheme.highlightTextColor),
-    textColor: black,
-    link: "A",
-  },
-  origin: {
-    titleBar: c(OriginColorCodeTheme.promoTitleBg),
-    titleColor: c(OriginColorCodeTheme.promoTitleColor),
-    centredTitle: false,
-    contentBg: c(OriginColorCodeTheme.promoContentBg),
-    textColor: black,
-    link: "A",
-  },
-  S: {
-    titleBar: c(TColorCodeTheme.mainBg),
-    titleColor: black,
-    centredTitle: false,
-    contentBg: c(TColorCodeTheme.mainBg),
-    link: "A",
-  },
-  S_A: {
-    titleBar: c(LColorCodeTheme.titleBg),
-    titleColor: c(LColorCodeTheme.subTextColor),
-    centredTitle: false,
-    contentBg: c(LColorCodeTheme.pageMainBg),
-    link: "A_SA",
-  },
-  T: {
-    titleBar: c(TColorCodeTheme.mainBg),
-    titleColor: black,
-    centredTitle: false,
-    contentBg: c(TColorCodeTheme.mainBg),
-    link: "B",
-  },
-  W: {
-    titleBar: gradient(WColorCodeTheme.commonLinearGradientTop, WColorCodeTheme.commonLinearGradientBottom),
-    titleColor: black,
-    centredTitle: true,
-    contentBg: c(WColorCodeTheme.subBg),
-    link: "A",
-  },
-  X: {
-    titleBar: gradient(XColorCodeTheme.commonLinearGradientTop, XColorCodeTheme.commonLinearGradientBottom),
-    titleColor: black,
-    centredTitle: true,
-    contentBg: c(XColorCodeTheme.subBg),
-    link: "A",
-  },
-};
 
 /** The notice shown when there is no content. */
 function EmptyContent({ text }: { text: string }) {
@@ -121,12 +51,11 @@ function EmptyContent({ text }: { text: string }) {
 }
 
 /** "/platformWebView": a title bar with a back control over one piece of site HTML. */
-export function PlatformHtmlViewScreen({ skin }: { skin: ThemeTagName }) {
+export function PlatformHtmlViewScreen({ look }: { look: PlatformHtmlLook }) {
   const l = useLocalize();
   const [controller] = useState(() => Get.find(PlatformHtmlViewController));
   const title = useObservable(controller.title);
   const content = useObservable(controller.content);
-  const look = platformHtmlLooks[skin];
   const inset = deviceSafePadding();
   const style = {
     "--html-title-bar": look.titleBar(),
@@ -141,7 +70,12 @@ export function PlatformHtmlViewScreen({ skin }: { skin: ThemeTagName }) {
     );
   };
   return (
-    <section className={styles.page} style={style} data-testid="platform-html-view" data-skin={skin}>
+    <section
+      className={styles.page}
+      style={style}
+      data-testid="platform-html-view"
+      data-skin={themeTagCode(currentThemeTag())}
+    >
       <header className={styles.titleBar}>
         <h1 className={look.centredTitle ? `${styles.title} ${styles.centred}` : styles.title}>{title}</h1>
         <BouncingContainer className={styles.back} label={l("Shared_Back")} onTap={() => controller.back()}>

@@ -1,6 +1,8 @@
 import { readPromotionSlots } from "korvaneapp_shared/src/widget/promotion/promotion_color_slots";
-import { describe, expect, it } from "vitest";
-import { type PromotionSkin, promotionColors } from "./promotion_colors";
+import { beforeAll, describe, expect, it } from "vitest";
+import { allThemeTags, themeTagCode } from "../../../config/theme_tag";
+import type { Skin } from "../../../skins/skin";
+import { loadAllSkins, loadedSkin } from "../../../skins/skin_registry";
 
 /** A slot's value with every `var(--…)` replaced by the colour set on the document root. */
 function resolved(value: string): string {
@@ -17,16 +19,19 @@ const pairs = [
 ] as const;
 
 describe("promotion colours with the built-in defaults", () => {
-  const skins = Object.keys(promotionColors) as PromotionSkin[];
-  it.each(skins)("%s: a selected or primary button's label differs from its background", (skin) => {
-    const slots = readPromotionSlots(promotionColors[skin]());
-    for (const [text, ...bgs] of pairs) {
-      const bgSlot = bgs.find((b) => slots[b] !== undefined);
-      if (slots[text] === undefined || bgSlot === undefined) continue;
-      const label = resolved(slots[text]);
-      const bg = resolved(slots[bgSlot] as string);
-      expect(label, `${skin} ${text}`).not.toBe("");
-      expect(bg.includes(label), `${skin} ${text} on ${bgSlot}: ${label} in ${bg}`).toBe(false);
-    }
-  });
+  beforeAll(() => loadAllSkins(), 60_000);
+  it.each(allThemeTags.map((t) => [themeTagCode(t), t] as const))(
+    "%s: a selected or primary button's label differs from its background",
+    (skin, tag) => {
+      const slots = readPromotionSlots((loadedSkin(tag) as Skin).promotionPage.colors());
+      for (const [text, ...bgs] of pairs) {
+        const bgSlot = bgs.find((b) => slots[b] !== undefined);
+        if (slots[text] === undefined || bgSlot === undefined) continue;
+        const label = resolved(slots[text]);
+        const bg = resolved(slots[bgSlot] as string);
+        expect(label, `${skin} ${text}`).not.toBe("");
+        expect(bg.includes(label), `${skin} ${text} on ${bgSlot}: ${label} in ${bg}`).toBe(false);
+      }
+    },
+  );
 });

@@ -9,12 +9,14 @@ import {
   promotionWidgetSeams,
 } from "korvaneapp_shared/src/widget/promotion/promotion_widget";
 import type { ReactElement } from "react";
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { fixThemeTag, themeTagFromExactCode } from "../../../config/theme_tag";
+import { loadAllSkins } from "../../../skins/skin_registry";
 import { LoginRegisterScreenType } from "../login_register/login_register_screen_type";
 import { BottomMenuType } from "../main/bottom_menu_type";
 import { MainController } from "../main/main_controller";
 import { MPromotionScreen } from "./m_promotion_screen";
-import { NewPromotionScreen, type NewPromotionSkin } from "./new_promotion_screen";
+import { NewPromotionScreen } from "./new_promotion_screen";
 import { SThemePromotionWidgetCallback } from "./promotion_page_controller";
 import { PromotionRequest } from "./requested_promotion";
 import { SPromotionScreen } from "./s_promotion_screen";
@@ -45,14 +47,21 @@ beforeEach(() => {
   );
 });
 
+// every skin's chunks, parts included (their first import transforms their modules)
+beforeAll(() => loadAllSkins(), 60_000);
+
+/** A skin's promotion tab, drawn in that skin (its start fixes the run's skin). */
+const inSkin = (code: string, page: () => ReactElement) => () => {
+  const tag = themeTagFromExactCode(code);
+  if (tag === undefined) throw new Error(code);
+  fixThemeTag(tag);
+  return page();
+};
 const pages: Record<string, () => ReactElement> = {
-  M: () => <MPromotionScreen />,
-  S: () => <SPromotionScreen />,
+  M: inSkin("M", () => <MPromotionScreen />),
+  S: inSkin("S", () => <SPromotionScreen />),
   ...Object.fromEntries(
-    (["X", "origin", "W", "T", "S_A"] as NewPromotionSkin[]).map((s) => [
-      s,
-      () => <NewPromotionScreen skin={s} />,
-    ]),
+    ["X", "origin", "W", "T", "S_A"].map((s) => [s, inSkin(s, () => <NewPromotionScreen />)]),
   ),
 };
 const skins = Object.keys(pages);

@@ -7,13 +7,13 @@ import {
   type PromotionWidgetProps,
 } from "korvaneapp_shared/src/widget/promotion/promotion_widget";
 import { memo, useEffect, useState } from "react";
-import { type PromotionSkin, promotionColors } from "./promotion_colors";
 import { PromotionPageController, SThemePromotionWidgetCallback } from "./promotion_page_controller";
 import styles from "./promotion_tab_page.module.css";
 
 /** How one skin's promotion page differs. */
 export interface PromotionPageLook {
-  readonly skin: PromotionSkin;
+  /** The colours handed to the promotion element. */
+  readonly colors: () => PromotionWidgetColors;
   /** The element's initial section: the gate's selection, or the request itself. */
   readonly initial: "selected" | "requested";
   /** The page builds the element again when the selection changes. */
@@ -33,10 +33,10 @@ function usePromotionPage(look: PromotionPageLook) {
   const [category] = useState(() =>
     look.sTheme ? PromotionPageController.takeRequestedCategory() : undefined,
   );
-  const [onceColors] = useState(() => (look.colorsOnce ? promotionColors[look.skin]() : undefined));
+  const [onceColors] = useState(() => (look.colorsOnce ? look.colors() : undefined));
   useEffect(() => () => controller.dispose(), [controller]);
   const callback: PromotionWidgetCallback = look.sTheme ? SThemePromotionWidgetCallback.instance : controller;
-  const colors = (): PromotionWidgetColors => onceColors ?? promotionColors[look.skin]();
+  const colors = (): PromotionWidgetColors => onceColors ?? look.colors();
   const props = (selected: PromotionWidgetProps["initialButtonType"]): PromotionWidgetProps => ({
     initialButtonType: look.initial === "selected" ? selected : controller.requested,
     callback,

@@ -19,7 +19,7 @@ import type {
   MemberCenterColorSources,
   SkinColors,
   StartLayout,
-} from "../../../skins/skin";
+} from "../../../skins/skin_colors";
 
 /** Resolves a colour source now: a table member through the colour service, a fixed colour as it is. */
 export function resolveColor(source: ColorSource): HexColor {

@@ -1,11 +1,3 @@
-import {
-  MColorCodeTheme,
-  OriginColorCodeTheme,
-  SColorCodeTheme,
-  TColorCodeTheme,
-  WColorCodeTheme,
-  XColorCodeTheme,
-} from "korvaneapp_shared/src/color/color_code_theme";
 import type { IColorCodeTheme } from "korvaneapp_shared/src/color/i_color_code_theme";
 import { themeColor } from "korvaneapp_shared/src/color/mobile_theme_color_manager";
 import { useLocalize } from "korvaneapp_shared/src/localize/use_localize";
@@ -13,7 +5,7 @@ import { SideDrawer } from "korvaneapp_shared/src/platform/side_drawer";
 import { type DrawerSide, ScaffoldKey } from "korvaneapp_shared/src/platform/side_drawer_stack";
 import { KorvaneIcon } from "korvaneapp_shared/src/widget/korvane_icon";
 import { useState } from "react";
-import { ThemeTag } from "../../../config/theme_tag";
+import { currentSkinParts } from "../../../skins/current_skin";
 import styles from "./home_side_menu.module.css";
 import { SideBarGoAction } from "./side_bar_go_action";
 import { SideMenuWidget } from "./side_menu_widget";
@@ -34,80 +26,20 @@ export interface HomeSideMenuCreator {
   readonly withKey: boolean;
 }
 
-/** The home screens' drawers, per skin (skin S_A has no side menu). */
-export const homeSideMenuCreators: Readonly<Partial<Record<ThemeTag, HomeSideMenuCreator>>> = {
-  [ThemeTag.m]: {
-    side: "end",
-    drawerFactor: 0.65,
-    color: MColorCodeTheme.sidebarBg,
-    belowTopInset: false,
-    widthFactor: 0.65,
-    hideHomeEntry: true,
-    withKey: true,
-  },
-  [ThemeTag.origin]: {
-    side: "end",
-    drawerFactor: 0.5,
-    color: OriginColorCodeTheme.navBg,
-    belowTopInset: false,
-    widthFactor: 0.5,
-    hideHomeEntry: true,
-    withKey: true,
-  },
-  [ThemeTag.s]: {
-    side: "start",
-    drawerFactor: 0.65,
-    color: SColorCodeTheme.sidebarTopBg,
-    belowTopInset: false,
-    widthFactor: 1,
-    hideHomeEntry: false,
-    withKey: false,
-  },
-  [ThemeTag.t]: {
-    side: "start",
-    drawerFactor: 0.65,
-    color: TColorCodeTheme.blockBg,
-    belowTopInset: true,
-    widthFactor: 1,
-    hideHomeEntry: false,
-    withKey: true,
-  },
-  [ThemeTag.w]: {
-    side: "start",
-    drawerFactor: 0.5,
-    color: WColorCodeTheme.footerBg,
-    belowTopInset: false,
-    widthFactor: 0.5,
-    hideHomeEntry: true,
-    withKey: true,
-  },
-  [ThemeTag.x]: {
-    side: "start",
-    drawerFactor: 0.6,
-    color: XColorCodeTheme.footerBg,
-    belowTopInset: false,
-    widthFactor: 0.6,
-    hideHomeEntry: true,
-    withKey: true,
-  },
-};
-
 /**
  * A home screen's side drawer with the menu, and the control that opens it (until the home
  * screen's top bar carries one).
  */
 export function HomeSideMenu({
-  tag,
   scaffoldKey: given,
   showControl = true,
 }: {
-  tag: ThemeTag;
   scaffoldKey?: ScaffoldKey;
   /** Draws the menu's own open button (a page whose top bar carries one passes false). */
   showControl?: boolean;
 }) {
   const l = useLocalize();
-  const creator = homeSideMenuCreators[tag];
+  const [creator] = useState(() => currentSkinParts().sideMenu?.drawer);
   const [scaffoldKey] = useState(() => given ?? new ScaffoldKey("home"));
   const [action] = useState(() => new SideBarGoAction(creator?.withKey ? scaffoldKey : undefined));
   const [opened, setOpened] = useState(false);

@@ -10,19 +10,28 @@ import { SiteMailManager } from "korvaneapp_shared/src/site_mail/site_mail_manag
 import { AccountManager } from "korvaneapp_shared/src/user/account_manager";
 import { IGetBalance } from "korvaneapp_shared/src/user/get_balance";
 import type { CommonRotateState } from "korvaneapp_shared/src/widget/common_animations";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { ThemeTag } from "../../../config/theme_tag";
+import { loadedSkinParts } from "../../../skins/current_skin";
+import { loadAllSkins } from "../../../skins/skin_registry";
 import { mBalanceText } from "./m_side_menu_widget";
 import { MenuDataGoWhere as G, type MobileMenuEntry } from "./menu_data_model";
 import { originBalanceText } from "./origin_side_menu_widget";
 import { sBalanceText } from "./s_side_menu_widget";
 import { SideBarGoAction } from "./side_bar_go_action";
-import { sideMenuLookFor } from "./side_menu_looks";
 import { languageOfTag, refreshBalance } from "./side_menu_parts";
 import { arrangeEntries, SideMenuWidget } from "./side_menu_widget";
 import { tBalanceText, tGuestFontSize } from "./t_side_menu_widget";
 import { UserSideNaviManager } from "./user_side_navi_manager";
 import { xwBalanceText } from "./x_side_menu_widget";
+
+// every skin's chunks, parts included (their first import transforms their modules)
+beforeAll(() => loadAllSkins(), 60_000);
+const sideMenuLookFor = (tag: ThemeTag) => {
+  const part = loadedSkinParts(tag)?.sideMenu;
+  if (!part) throw new Error("skin without a side menu");
+  return part.look();
+};
 
 const e = (ActionType: number, DisplayName: string, more: MobileMenuEntry = {}): MobileMenuEntry => ({
   ActionType,

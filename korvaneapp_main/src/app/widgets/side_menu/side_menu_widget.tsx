@@ -4,10 +4,9 @@ import { useObservable } from "korvaneapp_shared/src/platform/observable";
 import { AccountManager } from "korvaneapp_shared/src/user/account_manager";
 import { VersionWidget } from "korvaneapp_shared/src/widget/info_widgets";
 import { type CSSProperties, Fragment, type ReactNode, useState } from "react";
-import { currentThemeTag } from "../../../config/theme_tag";
 import { MenuDataGoWhere, type MenuDataModel } from "./menu_data_model";
 import type { SideBarGoAction } from "./side_bar_go_action";
-import { sideMenuLookFor } from "./side_menu_looks";
+import { currentSideMenuLook } from "./side_menu_looks";
 import styles from "./side_menu_widget.module.css";
 import type { SideMenuWidgetInterface, UserInfoArgs } from "./side_menu_widget_interface";
 import { UserSideNaviManager } from "./user_side_navi_manager";
@@ -60,7 +59,7 @@ export function SideMenuWidget({
 }: SideMenuWidgetProps) {
   // the look is chosen once, when the frame is made
   const [sideMenuWidgetInterface] = useState(() => {
-    const made = look ?? sideMenuLookFor(currentThemeTag());
+    const made = look ?? currentSideMenuLook();
     made.sideBarGoAction = sideBarGoAction;
     return made;
   });

@@ -29,7 +29,7 @@ export function AccountScreen() {
       </div>
       <ControllerBalanceLine
         controller={controller}
-        form="origin"
+        form="shortest"
         className={styles.originBalance}
         label={<span>{l("Withdraw_Balance")}</span>}
       />

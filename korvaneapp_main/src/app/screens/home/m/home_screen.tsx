@@ -1,6 +1,5 @@
 import { FloatingGameBookmarkAlign } from "korvaneapp_shared/src/game/floating_game_widget";
 import type { CSSProperties } from "react";
-import { ThemeTag } from "../../../../config/theme_tag";
 import { HomeSideMenu } from "../../../widgets/side_menu/home_side_menu";
 import { appAssetCssUrl } from "../../main/bar_assets";
 import { HomeScaffold, useHomeScreenState } from "../home_frame";
@@ -20,7 +19,7 @@ export function HomeScreen() {
       body={<HomeBodyWidget scaffoldKey={state.scaffoldKey} />}
       floating={["panel", "activity"]}
       panelConfig={panelConfig}
-      drawer={<HomeSideMenu tag={ThemeTag.m} scaffoldKey={state.scaffoldKey} />}
+      drawer={<HomeSideMenu scaffoldKey={state.scaffoldKey} />}
     />
   );
 }

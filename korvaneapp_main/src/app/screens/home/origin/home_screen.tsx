@@ -1,7 +1,6 @@
 import { OriginColorCodeTheme } from "korvaneapp_shared/src/color/color_code_theme";
 import { themeColor } from "korvaneapp_shared/src/color/mobile_theme_color_manager";
 import type { CSSProperties } from "react";
-import { ThemeTag } from "../../../../config/theme_tag";
 import { HomeSideMenu } from "../../../widgets/side_menu/home_side_menu";
 import { HomeScaffold, useHomeScreenState } from "../home_frame";
 import styles from "../home_screens.module.css";
@@ -27,7 +26,7 @@ export function HomeScreen() {
       }
       body={<HomeBodyWidget />}
       floating={["activity", "panel"]}
-      drawer={<HomeSideMenu tag={ThemeTag.origin} scaffoldKey={scaffoldKey} showControl={false} />}
+      drawer={<HomeSideMenu scaffoldKey={scaffoldKey} showControl={false} />}
     />
   );
 }

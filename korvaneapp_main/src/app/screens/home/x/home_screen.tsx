@@ -1,7 +1,6 @@
 import { XColorCodeTheme } from "korvaneapp_shared/src/color/color_code_theme";
 import { themeColor } from "korvaneapp_shared/src/color/mobile_theme_color_manager";
 import { type CSSProperties, useState } from "react";
-import { ThemeTag } from "../../../../config/theme_tag";
 import { HomeSideMenu } from "../../../widgets/side_menu/home_side_menu";
 import { HomeScaffold, useHomeScreenState } from "../home_frame";
 import styles from "../home_screens.module.css";
@@ -20,7 +19,7 @@ export function HomeScreen() {
       topBar={<HomeAppTopBarWidget openMenu={() => state.scaffoldKey.currentState?.openDrawer()} />}
       body={<HomeBodyWidget />}
       floating={["panel", "activity"]}
-      drawer={<HomeSideMenu tag={ThemeTag.x} scaffoldKey={state.scaffoldKey} showControl={false} />}
+      drawer={<HomeSideMenu scaffoldKey={state.scaffoldKey} showControl={false} />}
     />
   );
 }

@@ -1,0 +1,31 @@
+import { MColorCodeTheme } from "korvaneapp_shared/src/color/color_code_theme";
+import type { WebViewColorCodes } from "../../app/module/callbacks/theme_web_view_action_callback";
+import type { HomeSideMenuCreator } from "../../app/widgets/side_menu/home_side_menu";
+import { black, c, type PlatformHtmlLook } from "../look_helpers";
+
+/** "/platformWebView" in skin M's look. */
+export const platformHtmlLook: PlatformHtmlLook = {
+  titleBar: c(MColorCodeTheme.titleBg),
+  titleColor: c(MColorCodeTheme.titleDefaultTextColor),
+  centredTitle: false,
+  contentBg: c(MColorCodeTheme.highlightTextColor),
+  textColor: black,
+  link: "A",
+};
+
+/** The web page host's button colours in skin M. */
+export const webViewColors: WebViewColorCodes = {
+  buttonBgColor: MColorCodeTheme.mainBtnBg,
+  buttonTextColor: MColorCodeTheme.mainBtnTextColor,
+};
+
+/** How skin M's home screen holds the side menu in its drawer. */
+export const homeDrawer: HomeSideMenuCreator = {
+  side: "end",
+  drawerFactor: 0.65,
+  color: MColorCodeTheme.sidebarBg,
+  belowTopInset: false,
+  widthFactor: 0.65,
+  hideHomeEntry: true,
+  withKey: true,
+};

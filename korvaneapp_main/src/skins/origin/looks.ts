@@ -1,0 +1,31 @@
+import { OriginColorCodeTheme } from "korvaneapp_shared/src/color/color_code_theme";
+import type { WebViewColorCodes } from "../../app/module/callbacks/theme_web_view_action_callback";
+import type { HomeSideMenuCreator } from "../../app/widgets/side_menu/home_side_menu";
+import { black, c, type PlatformHtmlLook } from "../look_helpers";
+
+/** "/platformWebView" in skin origin's look. */
+export const platformHtmlLook: PlatformHtmlLook = {
+  titleBar: c(OriginColorCodeTheme.promoTitleBg),
+  titleColor: c(OriginColorCodeTheme.promoTitleColor),
+  centredTitle: false,
+  contentBg: c(OriginColorCodeTheme.promoContentBg),
+  textColor: black,
+  link: "A",
+};
+
+/** The web page host's button colours in skin origin. */
+export const webViewColors: WebViewColorCodes = {
+  buttonBgColor: OriginColorCodeTheme.newsBg,
+  buttonTextColor: OriginColorCodeTheme.newsColor,
+};
+
+/** How skin origin's home screen holds the side menu in its drawer. */
+export const homeDrawer: HomeSideMenuCreator = {
+  side: "end",
+  drawerFactor: 0.5,
+  color: OriginColorCodeTheme.navBg,
+  belowTopInset: false,
+  widthFactor: 0.5,
+  hideHomeEntry: true,
+  withKey: true,
+};

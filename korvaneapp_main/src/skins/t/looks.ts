@@ -1,0 +1,30 @@
+import { TColorCodeTheme } from "korvaneapp_shared/src/color/color_code_theme";
+import type { WebViewColorCodes } from "../../app/module/callbacks/theme_web_view_action_callback";
+import type { HomeSideMenuCreator } from "../../app/widgets/side_menu/home_side_menu";
+import { black, c, type PlatformHtmlLook } from "../look_helpers";
+
+/** "/platformWebView" in skin T's look. */
+export const platformHtmlLook: PlatformHtmlLook = {
+  titleBar: c(TColorCodeTheme.mainBg),
+  titleColor: black,
+  centredTitle: false,
+  contentBg: c(TColorCodeTheme.mainBg),
+  link: "B",
+};
+
+/** The web page host's button colours in skin T. */
+export const webViewColors: WebViewColorCodes = {
+  buttonBgColor: TColorCodeTheme.mainBg,
+  buttonTextColor: TColorCodeTheme.mainTextColor,
+};
+
+/** How skin T's home screen holds the side menu in its drawer. */
+export const homeDrawer: HomeSideMenuCreator = {
+  side: "start",
+  drawerFactor: 0.65,
+  color: TColorCodeTheme.blockBg,
+  belowTopInset: true,
+  widthFactor: 1,
+  hideHomeEntry: false,
+  withKey: true,
+};

@@ -1,0 +1,30 @@
+import { XColorCodeTheme } from "korvaneapp_shared/src/color/color_code_theme";
+import type { WebViewColorCodes } from "../../app/module/callbacks/theme_web_view_action_callback";
+import type { HomeSideMenuCreator } from "../../app/widgets/side_menu/home_side_menu";
+import { black, c, gradient, type PlatformHtmlLook } from "../look_helpers";
+
+/** "/platformWebView" in skin X's look. */
+export const platformHtmlLook: PlatformHtmlLook = {
+  titleBar: gradient(XColorCodeTheme.commonLinearGradientTop, XColorCodeTheme.commonLinearGradientBottom),
+  titleColor: black,
+  centredTitle: true,
+  contentBg: c(XColorCodeTheme.subBg),
+  link: "A",
+};
+
+/** The web page host's button colours in skin X. */
+export const webViewColors: WebViewColorCodes = {
+  buttonBgColor: XColorCodeTheme.mainBg,
+  buttonTextColor: XColorCodeTheme.mainTextColor,
+};
+
+/** How skin X's home screen holds the side menu in its drawer. */
+export const homeDrawer: HomeSideMenuCreator = {
+  side: "start",
+  drawerFactor: 0.6,
+  color: XColorCodeTheme.footerBg,
+  belowTopInset: false,
+  widthFactor: 0.6,
+  hideHomeEntry: true,
+  withKey: true,
+};
