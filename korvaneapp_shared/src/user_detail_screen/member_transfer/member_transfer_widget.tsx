@@ -6,7 +6,7 @@ import { l } from "../../localize/localize_wrapper";
 import { showModal } from "../../platform/dialog_host";
 import { useObservable } from "../../platform/observable";
 import { iPrint } from "../../util/logger";
-import { ExtensionDouble, ExtensionInt } from "../../util/number_format";
+import { ExtensionDouble } from "../../util/number_format";
 import { StringExtension } from "../../util/string_extension";
 import { ErrorDataWidget } from "../../widget/hint_widgets";
 import { BaseWidget, useCloseThisPage } from "../base_widget";
@@ -44,8 +44,7 @@ export const transferDialogs: TransferDialogs = {
  * whole cents so a server float's tail (0.30000000000000004) never shows.
  */
 export function balanceText(value: number): string {
-  const text = ExtensionInt.toDollarsString(ExtensionDouble.toCents(value));
-  return text.includes(".") ? text.replace(/0$/, "") : `${text}.0`;
+  return ExtensionDouble.formatMoneyWithPoint(value);
 }
 
 function AuditHints({ c }: { c: TempSiteTransactionController }) {

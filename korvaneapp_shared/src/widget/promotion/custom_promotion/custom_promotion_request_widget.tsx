@@ -235,7 +235,7 @@ function AmountControl({
           {detail.BonusAmountList.map((v, i) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: a list may offer one amount twice
             <option key={i} value={String(v)}>
-              {ExtensionDouble.formatNumber(v)}
+              {ExtensionDouble.formatMoney(v)}
             </option>
           ))}
         </select>
