@@ -120,6 +120,10 @@ for (const [skin, scenario] of skins) {
     await expect(confirmDialog(page)).toContainText("您預計轉帳10.5元給【second02】會員，");
     await keepScreenshot(page, info, `${skin}-transfer-confirm`);
     await confirmDialog(page).getByRole("button", { name: "Confirm" }).click();
+    // the member is told the transfer went through
+    const done = page.getByRole("dialog", { name: "Notice" });
+    await expect(done).toContainText("Transfer completed.");
+    await done.getByRole("button").last().click();
     await expect(p.getByTestId("transfer-balance")).toHaveText("$1240.0");
     await expect(p.getByPlaceholder("Enter the amount")).toHaveValue("");
     await expect(p.getByPlaceholder("Receiving member account")).toHaveValue("");
@@ -131,13 +135,26 @@ for (const [skin, scenario] of skins) {
 test("a bad amount and a refused account send or change nothing; the inputs stay", async ({ page }, info) => {
   await openTransfer(page, "X");
   const p = transferPage(page);
-  await send(page, "12.345", "second02");
-  await confirmDialog(page).getByRole("button", { name: "Confirm" }).click();
   const notice = page.getByRole("dialog", { name: "Notice" });
-  await expect(notice).toContainText("Enter an amount above 0 with at most two decimals.");
-  await keepScreenshot(page, info, "X-transfer-bad-amount");
-  await notice.getByRole("button").last().click();
-  await expect(p.getByPlaceholder("Enter the amount")).toHaveValue("12.345");
+  // a bad amount is refused before any confirm
+  for (const [amount, says] of [
+    ["12.345", "Enter an amount above 0 with at most two decimals."],
+    ["-5", "Enter an amount above 0 with at most two decimals."],
+    ["abc", "Enter an amount above 0 with at most two decimals."],
+    ["1e309", "This amount is too large to transfer."],
+  ] as const) {
+    await send(page, amount, "second02");
+    await expect(notice).toContainText(says);
+    await expect(confirmDialog(page)).toHaveCount(0);
+    if (amount === "12.345") await keepScreenshot(page, info, "X-transfer-bad-amount");
+    await notice.getByRole("button").last().click();
+    await expect(p.getByPlaceholder("Enter the amount")).toHaveValue(amount);
+  }
+  // the exponent form is confirmed as the amount it sends
+  await send(page, "1e1", "second02");
+  await expect(confirmDialog(page)).toContainText("您預計轉帳10元給【second02】會員，");
+  await confirmDialog(page).getByRole("button", { name: "Cancel" }).click();
+  await expect(confirmDialog(page)).toHaveCount(0);
   await send(page, "5", "nobody99");
   await confirmDialog(page).getByRole("button", { name: "Confirm" }).click();
   await expect(notice).toContainText("Unknown account");

@@ -77,12 +77,26 @@ test.describe("the promotion tab", () => {
     await detail.getByRole("button", { name: "Apply", exact: true }).click();
     const form = page.getByTestId("custom-request-form");
     await expect(form).toBeVisible();
-    // two questions of one text each keep their own answer
+    // a blank answer is refused before anything is sent
     await form.locator('[data-question-index="0"]').fill("Nick");
+    await form.getByRole("button", { name: "Send request" }).click();
+    const prompt = page.getByRole("dialog", { name: "Notice" });
+    await expect(prompt).toContainText("Please answer every question.");
+    await expect(form.locator('[data-question-index="1"]')).toHaveAttribute("aria-invalid", "true");
+    await prompt.getByRole("button").last().click();
+    // two questions of one text each keep their own answer
     await form.locator('[data-question-index="1"]').fill("ref01");
     await form.locator('[data-question-index="2"]').fill("Nick again");
     await form.getByTestId("amount-choice").selectOption("200.5");
     await keepScreenshot(page, info, "X-request-form");
+    // a refusal says so and keeps the form as typed
+    await controlPromotion({ failApply: true });
+    await form.getByRole("button", { name: "Send request" }).click();
+    await expect(prompt).toContainText("Your request could not be accepted.");
+    await keepScreenshot(page, info, "X-request-refused");
+    await prompt.getByRole("button").last().click();
+    await expect(form.locator('[data-question-index="1"]')).toHaveValue("ref01");
+    await controlPromotion({ failApply: false });
     const sent = page.waitForRequest((r) => r.url().includes("/Promotion/Apply"));
     await form.getByRole("button", { name: "Send request" }).click();
     const body = JSON.parse((await sent).postData() ?? "{}");

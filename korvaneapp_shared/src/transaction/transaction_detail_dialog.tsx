@@ -8,7 +8,7 @@ import { showModal } from "../platform/dialog_host";
 import { Blocker } from "../util/blocker";
 import { DateTimeTranslate } from "../util/date_time_translate";
 import { ePrint } from "../util/logger";
-import { NumberUtility } from "../util/number_format";
+import { ExtensionDouble, NumberUtility } from "../util/number_format";
 import { Utility } from "../util/utility";
 import { KorvaneIcon } from "../widget/korvane_icon";
 import styles from "./transaction_detail_dialog.module.css";
@@ -46,8 +46,8 @@ export function detailAmountText(d: GetTransactionDetailResult): string {
   const exchange =
     d.ExchangeCurrency === undefined
       ? ""
-      : `(${d.ExchangeCurrency} $ ${NumberUtility.numberFormatForThous(d.ExchangeAmount ?? 0)})`;
-  return `${direction} $ ${NumberUtility.numberFormatForThous(d.Amount ?? 0)} ${exchange}`;
+      : `(${d.ExchangeCurrency} $ ${NumberUtility.numberFormatForThous(ExtensionDouble.roundToCents(d.ExchangeAmount ?? 0))})`;
+  return `${direction} $ ${NumberUtility.numberFormatForThous(ExtensionDouble.roundToCents(d.Amount ?? 0))} ${exchange}`;
 }
 
 /** The type row's text for a title kind. */

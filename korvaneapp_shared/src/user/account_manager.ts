@@ -22,6 +22,8 @@ export const accountRecordKey = "_account";
 export const accountRememberKey = "_accountRemember";
 export const passwordRememberKey = "_passwordRemember";
 export const trialAccountRememberKey = "_trialAccountRemember";
+/** Set only by the member's own choice to keep the password past a logout they ask for. */
+export const passwordKeepChosenKey = "_passwordKeepChosen";
 
 /** Secure-store entries of the session's credentials. */
 export const accountSecureKeys = {
@@ -149,6 +151,13 @@ export class AccountManager {
   set isPasswordRemember(value: boolean) {
     void KorvaneSharedPreferenceMixin.setBool(passwordRememberKey, value);
   }
+  /** The member chose to keep the password on this device after logging out (false when unset). */
+  get isPasswordKeepChosen(): boolean {
+    return KorvaneSharedPreferenceMixin.getBool(passwordKeepChosenKey) ?? false;
+  }
+  set isPasswordKeepChosen(value: boolean) {
+    void KorvaneSharedPreferenceMixin.setBool(passwordKeepChosenKey, value);
+  }
   get isTrialAccountRemember(): boolean {
     return KorvaneSharedPreferenceMixin.getBool(trialAccountRememberKey) ?? false;
   }
@@ -262,9 +271,20 @@ export class AccountManager {
     if (!isTrialValue) this.isLoginNotifier.value = this.memberToken !== "" && this.refreshToken !== "";
   }
 
-  /** The local logout: clears the session (names, remembered passwords and rules stay) and saves. */
+  /**
+   * A logout the member asked for: the stored login password goes too unless the member chose to
+   * keep it. Call before the logout itself, whose save writes the result.
+   */
+  forgetPasswordsForAskedLogout(): void {
+    if (!this.isPasswordKeepChosen) this.normalPassword = "";
+    this.trialPassword = "";
+  }
+
+  /** The local logout: clears the session (names, remembered login password and rules stay) and saves. */
   logout(): Promise<void> {
     this.hooks.stopRefreshCycle();
+    // a trial password lives only as long as its trial session
+    this.trialPassword = "";
     this.memberToken = "";
     this.refreshToken = "";
     this.verifyCode = "";

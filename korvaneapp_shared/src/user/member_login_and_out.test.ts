@@ -19,11 +19,12 @@ import { DialogManager } from "../dialog/dialog_manager";
 import { NotAuthorizationError } from "../error/i_korvane_error";
 import { l } from "../localize/localize_wrapper";
 import { closeTopModal, openModalCount } from "../platform/dialog_host";
+import { SecureCredentialStore } from "../platform/secure_store/secure_store";
 import { SiteMailManager } from "../site_mail/site_mail_manager";
 import { bodiesTo, until, useSite } from "../test_support/site";
 import { Blocker } from "../util/blocker";
 import { setLogSink } from "../util/logger";
-import { AccountManager } from "./account_manager";
+import { AccountManager, accountSecureKeys } from "./account_manager";
 import { CaptchaController, CaptchaFunctionType } from "./captcha_controller";
 import { getBalancePath } from "./get_balance";
 import { ValidateType } from "./login_verify_dialogs";
@@ -375,5 +376,43 @@ describe("logout", () => {
   it("sends nothing while logged out", async () => {
     await MemberLoginAndOut.memberLogoutProceed();
     expect(site.paths()).not.toContain(AuthDomainUserAPIConfig.logout);
+  });
+});
+
+describe("stored passwords after a logout", () => {
+  const sealed = async () => ({
+    normal: await SecureCredentialStore.instance.read(accountSecureKeys.normalPassword),
+    trial: await SecureCredentialStore.instance.read(accountSecureKeys.trialPassword),
+  });
+
+  it.each([
+    ["a logout the member asks for, remember not chosen", "asked", false, ""],
+    ["a logout the member asks for, remember chosen", "asked", true, "Pass1234"],
+    ["a session the app ends (a refused refresh)", "local", false, "Pass1234"],
+  ])("%s keeps the login password: %j", async (_name, how, chosen, kept) => {
+    am().isPasswordKeepChosen = chosen;
+    expect(await passwordLogin("demo01")).toBe(true);
+    // the login page's default stays: the remember flag is on
+    am().isPasswordRemember = true;
+    await am().save();
+    expect((await sealed()).normal).toBe("Pass1234");
+    if (how === "asked") await MemberLoginAndOut.memberLogoutProceed();
+    else await am().logout();
+    await am().save();
+    expect([am().normalPassword, (await sealed()).normal ?? ""]).toEqual([kept, kept]);
+  });
+
+  it.each([
+    ["asked for", "asked"],
+    ["ended by the app", "local"],
+  ])("a trial password never outlives its trial session: logout %s", async (_name, how) => {
+    am().isPasswordKeepChosen = true;
+    am().writeLoginInfo("r", "j", { account: "trial01", password: "TrialPw1", isTrial: true });
+    await am().save();
+    expect((await sealed()).trial).toBe("TrialPw1");
+    if (how === "asked") await MemberLoginAndOut.memberLogoutProceed();
+    else await am().logout();
+    await am().save();
+    expect([am().trialPassword, (await sealed()).trial ?? ""]).toEqual(["", ""]);
   });
 });

@@ -23,6 +23,7 @@ import { registerReset } from "../platform/test_reset";
 import { SiteMailManager } from "../site_mail/site_mail_manager";
 import { Blocker } from "../util/blocker";
 import { ePrint, iPrint } from "../util/logger";
+import { readPassword } from "../util/password_input";
 import { AccountManager } from "./account_manager";
 import { CaptchaController } from "./captcha_controller";
 import { IGetBalance } from "./get_balance";
@@ -69,6 +70,12 @@ export function accountPassesRules(account: string, rules: readonly string[]): b
   return false;
 }
 
+function refusePassword(): void {
+  DialogManager.instance
+    .openErrorDialog(l("Shared_Prompt"), l("Password_Blank"))
+    .catch((e: unknown) => ePrint(e, "password dialog failed", tag));
+}
+
 function openSession(
   refreshToken: string,
   jwtToken: string,
@@ -102,7 +109,11 @@ export const MemberLoginAndOut = {
   ): Promise<boolean> {
     const am = AccountManager.instance;
     const account = accountTyped.trim();
-    const password = passwordTyped.trim();
+    const password = readPassword(passwordTyped).sent;
+    if (password === "") {
+      refusePassword();
+      return false;
+    }
     if (!accountPassesRules(account, am.accountRules)) {
       DialogManager.instance
         .openErrorDialog(l("Shared_Prompt"), l("Login_Account_Error"))
@@ -224,7 +235,13 @@ export const MemberLoginAndOut = {
   async memberLogoutProceed(): Promise<void> {
     const am = AccountManager.instance;
     if (am.isLoginNotifier.value || am.isTrialLoginNotifier.value) {
-      await IAuthApi.instance.logout();
+      am.forgetPasswordsForAskedLogout();
+      try {
+        await IAuthApi.instance.logout();
+      } finally {
+        // the stored passwords are gone whether or not the request reached the server
+        void am.save();
+      }
       return;
     }
     iPrint("已經是非登入狀態", undefined, tag);
@@ -264,7 +281,12 @@ async function crossRegion(account: string, password: string, checkType: number 
 }
 
 export const TrialMemberLoginAndOut = {
-  async trialLogin(account: string, password: string): Promise<boolean> {
+  async trialLogin(account: string, passwordTyped: string): Promise<boolean> {
+    const password = readPassword(passwordTyped).sent;
+    if (password === "") {
+      refusePassword();
+      return false;
+    }
     const r = await IAuthApi.instance.trialLogin(account, password);
     if (!r) return false;
     AccountManager.instance.writeLoginInfo(r.RefreshToken ?? "", r.JwtToken ?? "", {

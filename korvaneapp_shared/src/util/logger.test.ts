@@ -295,13 +295,13 @@ describe("masking of values passed directly", () => {
     iPrint({
       Account: "ann",
       Password: "p1",
-      Data: { accessToken: "t1", list: [{ GaCode: "123456" }, { Name: "n" }] },
+      Data: { accessToken: "t1", list: [{ GaCode: "123456" }, { Title: "n" }] },
       Answer: { any: "thing" },
     });
     expect(JSON.parse(messageOf(only().line) as string)).toEqual({
       Account: "ann",
       Password: "***",
-      Data: { accessToken: "***", list: [{ GaCode: "***" }, { Name: "n" }] },
+      Data: { accessToken: "***", list: [{ GaCode: "***" }, { Title: "n" }] },
       Answer: "***",
     });
   });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { cutText, isSecretKey, maskSecretsInText, maskUrl, replySummary } from "./masking";
+import { cutText, isSecretKey, maskSecretsInText, maskUrl, maskValue, replySummary } from "./masking";
 
 describe("secrets beyond passwords and tokens", () => {
   it.each([
@@ -64,8 +64,84 @@ describe("secrets beyond passwords and tokens", () => {
       text: 'Bearers of news; {"jpushKey":"j","Ivory":1,"Cookies":"c","adjustDevKey":"d"} bearer',
       masked: 'Bearers of news; {"jpushKey":"j","Ivory":1,"Cookies":"c","adjustDevKey":"d"} bearer',
     },
+    {
+      name: "the agent form's code digest and request signature",
+      text: '{"CheckCode":"1234","CheckCodeEncrypt":"e9f","Sign":"ab12","WebsiteId":"w"}',
+      masked: '{"CheckCode":"***","CheckCodeEncrypt":"***","Sign":"***","WebsiteId":"w"}',
+    },
+    {
+      name: "api keys in every spelling, as JSON members and header lines",
+      text: '{"api_key":"k1","X-Api-Key":"k2"}\nX-Api-Key: k3\napi_key=k4 next',
+      masked: '{"api_key":"***","X-Api-Key":"***"}\nX-Api-Key: ***\napi_key=*** next',
+    },
+    {
+      name: "one-time codes and short password names",
+      text: '{"Otp":"123456","SmsCode":"9911","Pwd":"p","passwd":"q","NewPwd":"r"}',
+      masked: '{"Otp":"***","SmsCode":"***","Pwd":"***","passwd":"***","NewPwd":"***"}',
+    },
+    {
+      name: "session ids, JWT fields and private keys",
+      text: '{"Jwt":"a.b.c","SessionId":"s1","session_id":"s2","PrivateKey":"-----BEGIN"}',
+      masked: '{"Jwt":"***","SessionId":"***","session_id":"***","PrivateKey":"***"}',
+    },
+    {
+      name: "captcha answers of the register body and the image captcha field",
+      text: '{"Captcha":"c0de","UserInputCaptcha":"4821","CaptchaOutput":"o","captchaValue":"v","inputCaptchaValue":"7"}',
+      masked:
+        '{"Captcha":"***","UserInputCaptcha":"***","CaptchaOutput":"***","captchaValue":"***","inputCaptchaValue":"***"}',
+    },
+    {
+      name: "a JWT with no Bearer before it, in prose and as a value",
+      text: 'token eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiIxIn0.sig_x-1 sent; {"v":"eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiIxIn0.s"}',
+      masked: 'token *** sent; {"v":"***"}',
+    },
+    {
+      name: "key names written with unicode escapes",
+      text: '{"\\u0050assword":"hunter2","\\u0054oken":"t","Na\\u006De":"Wang"}',
+      masked: '{"\\u0050assword":"***","\\u0054oken":"***","Na\\u006De":"***"}',
+    },
+    {
+      name: "unicode-escaped key names inside escaped JSON",
+      text: '{"Body":"{\\"\\\\u0050wd\\":\\"x\\"}"}',
+      masked: '{"Body":"{\\"\\\\u0050wd\\":\\"***\\"}"}',
+    },
+    {
+      name: "personal data of a register body",
+      text: '{"Account":"amy01","Name":"Amy Wang","Email":"a@b.c","Phone":"13800138000","IdNumber":"A123","BankAccount":"6222","QqAccount":"99","Sex":true}',
+      masked:
+        '{"Account":"amy01","Name":"***","Email":"***","Phone":"***","IdNumber":"***","BankAccount":"***","QqAccount":"***","Sex":true}',
+    },
+    {
+      name: "personal data of an agent application body",
+      text: '{"Account":"ag1","Name":"Li","Phone":"139","Email":"l@x.y","IdNumber":"B9","QQ":"7","BankAccount":"62","Province":"GD"}',
+      masked:
+        '{"Account":"ag1","Name":"***","Phone":"***","Email":"***","IdNumber":"***","QQ":"***","BankAccount":"***","Province":"GD"}',
+    },
+    {
+      name: "names that only contain the words stay",
+      text: '{"GameName":"Slots","Signal":1,"Design":"d","PhoneLoginEnable":true,"otpEnabled":false,"Shotput":1}',
+      masked:
+        '{"GameName":"Slots","Signal":1,"Design":"d","PhoneLoginEnable":true,"otpEnabled":false,"Shotput":1}',
+    },
+    {
+      name: "dotted runs that are not tokens stay",
+      text: "host api.example-portal.com.cn and eyJustText.without.dots-shape plus eyJa.b",
+      masked: "host api.example-portal.com.cn and eyJustText.without.dots-shape plus eyJa.b",
+    },
   ])("$name", ({ text, masked }) => {
     expect(maskSecretsInText(text)).toBe(masked);
+  });
+
+  it("masks secret keys of a logged object, unicode-free keys by name", () => {
+    expect(maskValue({ Sign: "s", Otp: "1", Name: "Amy", GameName: "g", nested: { IdNumber: "x" } })).toEqual(
+      {
+        Sign: "***",
+        Otp: "***",
+        Name: "***",
+        GameName: "g",
+        nested: { IdNumber: "***" },
+      },
+    );
   });
 
   it.each(["ApiKey", "apikey", "Set-Cookie", "COOKIE", "SmsContent", "aesIv", "Proxy-Authorization"])(
@@ -93,6 +169,10 @@ describe("masking stays linear on hostile text", () => {
     ["a long query key holding a secret word", `?${"token".repeat(n / 5)}`],
     ["bearer words and blanks", `${"Bearer ".repeat(n / 14)}Bearer${" ".repeat(n / 2)}`],
     ["blanks after a key", `a${" ".repeat(n)}`],
+    ["escaped key starts without an end", '"\\u0050'.repeat(n / 7)],
+    ["a long escaped key that never gets its colon", `"${"\\u0041".repeat(n / 6)}`],
+    ["token-shaped runs broken by dashes", "eyJa-".repeat(n / 5)],
+    ["one long dotted run", `eyJ${"a.".repeat(n / 2)}`],
   ];
 
   it.each(hostile)("%s", (_name, text) => {

@@ -7,7 +7,22 @@ export const maskText = "***";
 /** The longest text one logged value keeps. */
 export const maxLoggedChars = 4096;
 
-const secretSubstrings = ["password", "token", "secret", "authorization"];
+const secretSubstrings = [
+  "password",
+  "passwd",
+  "pwd",
+  "token",
+  "secret",
+  "authorization",
+  "jwt",
+  "privatekey",
+  "private_key",
+  "apikey",
+  "api_key",
+  "api-key",
+  "sessionid",
+  "session_id",
+];
 const secretKeys = new Set(
   [
     "ConfirmCode",
@@ -40,6 +55,30 @@ const secretKeys = new Set(
     "portalKey",
     "portalIv",
     "hmacKey",
+    // request signatures and one-time codes
+    "Sign",
+    "Signature",
+    "CheckCodeEncrypt",
+    "Otp",
+    "OtpCode",
+    "SmsCode",
+    // captcha answers
+    "Captcha",
+    "CaptchaValue",
+    "CaptchaCode",
+    "CaptchaOutput",
+    "UserInputCaptcha",
+    "inputCaptchaValue",
+    // personal data of the register and agent forms
+    "IdNumber",
+    "BankAccount",
+    "Phone",
+    "Mobile",
+    "Email",
+    "Name",
+    "RealName",
+    "QQ",
+    "QqAccount",
   ].map((k) => k.toLowerCase()),
 );
 
@@ -154,6 +193,50 @@ function jsonValueEnd(text: string, start: number, k: number): number {
   return i;
 }
 
+function hexValue(c: number): number {
+  if (c >= 0x30 && c <= 0x39) return c - 0x30;
+  const l = c | 0x20;
+  return l >= 0x61 && l <= 0x66 ? l - 0x57 : -1;
+}
+
+// A "\\u0050"-style escape at `at` (any number of backslashes, then "u" and four hex digits):
+// the code unit and the index after it, or undefined.
+function unicodeEscape(text: string, at: number): { unit: number; end: number } | undefined {
+  let i = at;
+  while (i < text.length && text.charCodeAt(i) === BACKSLASH) i++;
+  if (i === at || text[i] !== "u" || i + 4 >= text.length) return undefined;
+  let unit = 0;
+  for (let d = 1; d <= 4; d++) {
+    const h = hexValue(text.charCodeAt(i + d));
+    if (h < 0) return undefined;
+    unit = unit * 16 + h;
+  }
+  return { unit, end: i + 5 };
+}
+
+// A member name starting at `start`: key characters and unicode escapes of any level, decoded.
+function readKey(text: string, start: number): { name: string; end: number } | undefined {
+  const n = text.length;
+  let j = start;
+  let name = "";
+  let plainFrom = start;
+  while (j < n) {
+    const c = text.charCodeAt(j);
+    if (j === start ? isKeyStart(c) : isKeyChar(c)) {
+      j++;
+      continue;
+    }
+    if (c !== BACKSLASH) break;
+    const esc = unicodeEscape(text, j);
+    if (esc === undefined) break;
+    name += text.slice(plainFrom, j) + String.fromCharCode(esc.unit);
+    j = esc.end;
+    plainFrom = j;
+  }
+  if (j === start) return undefined;
+  return { name: name + text.slice(plainFrom, j), end: j };
+}
+
 // Secret members of JSON text at any escape level: `\\*"Key\\*"\s*:\s*value`, the closing quote
 // of the key written with the same backslashes as its opening one.
 function maskJsonMembers(text: string): string {
@@ -169,14 +252,18 @@ function maskJsonMembers(text: string): string {
       i++;
       continue;
     }
-    if (c !== QUOTE || i + 1 >= n || !isKeyStart(text.charCodeAt(i + 1))) {
+    if (c !== QUOTE || i + 1 >= n) {
       run = 0;
       i++;
       continue;
     }
-    const keyStart = i + 1;
-    let j = keyStart + 1;
-    while (j < n && isKeyChar(text.charCodeAt(j))) j++;
+    const key = readKey(text, i + 1);
+    if (key === undefined) {
+      run = 0;
+      i++;
+      continue;
+    }
+    const j = key.end;
     let k = 0;
     while (j + k < n && text.charCodeAt(j + k) === BACKSLASH) k++;
     let v = j + k + 1;
@@ -195,7 +282,7 @@ function maskJsonMembers(text: string): string {
     v++;
     while (v < n && isBlank(text.charCodeAt(v))) v++;
     run = 0;
-    if (v < n && isSecretKey(text.slice(keyStart, j))) {
+    if (v < n && isSecretKey(key.name)) {
       const quote = `${"\\".repeat(k)}"`;
       parts.push(text.slice(last, v), quote, maskText, quote);
       last = jsonValueEnd(text, v, k);
@@ -285,9 +372,20 @@ function maskPairs(text: string): string {
 // A bearer credential anywhere ("Bearer eyJ…"), whatever key or none stands before it.
 const bearerPattern = /\bBearer[ \t]+(?!\*\*\*)[^\s"'\\,;&]+/gi;
 
-/** Masks secret values in free text: JSON members, header lines, query and fragment pairs, bearers. */
+// Runs of base64url characters and dots; a run shaped like a JSON web token is masked whole.
+const tokenRunPattern = /[A-Za-z0-9_.-]{20,}/g;
+
+function isJwtShape(run: string): boolean {
+  if (!run.startsWith("eyJ")) return false;
+  const dot = run.indexOf(".");
+  return dot > 3 && run.startsWith("eyJ", dot + 1) && run.indexOf(".", dot + 4) > dot + 4;
+}
+
+/** Masks secret values in free text: JSON members, header lines, query and fragment pairs, bearers, bare JWTs. */
 export function maskSecretsInText(text: string): string {
-  return maskPairs(maskJsonMembers(text)).replace(bearerPattern, (m) => `${m.slice(0, 6)} ${maskText}`);
+  return maskPairs(maskJsonMembers(text))
+    .replace(bearerPattern, (m) => `${m.slice(0, 6)} ${maskText}`)
+    .replace(tokenRunPattern, (m) => (isJwtShape(m) ? maskText : m));
 }
 
 /** A text cut to `max` characters, followed by "… (N more)" when anything was cut. */

@@ -85,3 +85,27 @@ describe("number forms", () => {
     expect(NumberUtility.formatNumberToDoubleOrInt(3.25)).toBe(3.25);
   });
 });
+
+describe("server amounts never show a float's tail", () => {
+  // each row: a value as a server's float arithmetic delivers it, and what every money form prints
+  it.each([
+    [0.1 + 0.2, "0.3", "0.3", "0.30"],
+    [1.1 * 3, "3.3", "3.3", "3.30"],
+    [100, "100", "100.0", "100.00"],
+    [250.5, "250.5", "250.5", "250.50"],
+    [0.05, "0.05", "0.05", "0.05"],
+    [-0.1 - 0.2, "-0.3", "-0.3", "-0.30"],
+    [1.005, "1.01", "1.01", "1.01"],
+    [Number.NaN, "0", "0.0", "0.00"],
+  ])("%s prints %j, %j and %j", (value, plain, withPoint, two) => {
+    expect([
+      ExtensionDouble.formatMoney(value),
+      ExtensionDouble.formatMoneyWithPoint(value),
+      ExtensionDouble.formatMoneyTwoDecimals(value),
+    ]).toEqual([plain, withPoint, two]);
+  });
+
+  it("rounds to whole cents for the grouped form", () => {
+    expect(NumberUtility.numberFormatForThous(ExtensionDouble.roundToCents(1234.1 + 0.2))).toBe("1,234.30");
+  });
+});

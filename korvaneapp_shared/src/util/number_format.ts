@@ -34,6 +34,31 @@ export const ExtensionDouble = {
   formatNumber(value: number): string {
     return Number.isInteger(value) ? BigInt(value).toString() : String(value);
   },
+
+  /**
+   * A money amount from the server in `formatNumber`'s form, read through whole cents so a float's
+   * tail never shows: "5" for 5, "5.5" for 5.5, "0.3" for 0.30000000000000004, "0.05" for 0.05.
+   */
+  formatMoney(value: number): string {
+    const text = ExtensionInt.toDollarsString(ExtensionDouble.toCents(value));
+    return text.includes(".") ? text.replace(/0$/, "") : text;
+  },
+
+  /** `formatMoney` with ".0" kept on whole amounts ("100.0", "250.5", "0.3"). */
+  formatMoneyWithPoint(value: number): string {
+    const text = ExtensionDouble.formatMoney(value);
+    return text.includes(".") ? text : `${text}.0`;
+  },
+
+  /** A money amount rounded to whole cents, as a number again (0.30000000000000004 gives 0.3). */
+  roundToCents(value: number): number {
+    return ExtensionDouble.toCents(value) / 100;
+  },
+
+  /** A money amount through whole cents with two decimals always ("0.30", "12.00"). */
+  formatMoneyTwoDecimals(value: number): string {
+    return ExtensionInt.toTwoDecimalDollarsString(ExtensionDouble.toCents(value));
+  },
 };
 
 export const ExtensionInt = {

@@ -254,8 +254,10 @@ export function register(app: FastifyInstance, ctx: RouteCtx): void {
     const answers = body.MemberAnswers;
     if (typeof id !== "number" || !Array.isArray(answers) || !seeded || typeof seeded !== "object")
       return envelope(request, false);
-    if (s.control.failApply || remaining(account, id, seeded.CanApplyCount ?? 0) === 0)
-      return envelope(request, false);
+    // a switched-off apply refuses without a reason; used-up applies say so
+    if (s.control.failApply) return envelope(request, false);
+    if (remaining(account, id, seeded.CanApplyCount ?? 0) === 0)
+      return envelope(request, false, 200, [{ Message: "申请次数已用完" }]);
     s.spent.set(key(account, id), (s.spent.get(key(account, id)) ?? 0) + 1);
     const name =
       s.seed.categories.flatMap((c) => c.Items ?? []).find((p) => p.Id === id)?.PromotionName ?? String(id);

@@ -14,6 +14,7 @@ import type { DialogClose } from "../../platform/dialog_host";
 import { IGetBalance } from "../../user/get_balance";
 import { DailyGate, limitPromotionDialogTodayShowId } from "../../util/daily_gate";
 import { ePrint } from "../../util/logger";
+import { ExtensionDouble } from "../../util/number_format";
 import { TodayNoCheckWidget } from "../../util/today_no_check_widget";
 import { BouncingContainer } from "../../widget/bouncing_container";
 import { CssIcon } from "../../widget/icons_helper";
@@ -172,7 +173,7 @@ export function OneForOneRewardHintDialog({
           <p className={styles.pageName}>{entry.activity.Name ?? ""}</p>
           {received ? (
             <span className={styles.pageAmount} data-testid="reward-amount">
-              $ {String(amount)}
+              $ {ExtensionDouble.formatMoney(amount)}
             </span>
           ) : (
             <>
@@ -197,7 +198,7 @@ export function OneForOneRewardHintDialog({
   );
 }
 
-const twoDecimals = (n: number) => n.toFixed(2);
+const twoDecimals = (n: number) => ExtensionDouble.formatMoneyTwoDecimals(n);
 
 /** What a receive-all brought: a total and one row per reward. */
 export function AllRewardReceiveView({

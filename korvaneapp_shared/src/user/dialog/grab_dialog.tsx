@@ -14,6 +14,7 @@ import type { DialogClose } from "../../platform/dialog_host";
 import { registerReset } from "../../platform/test_reset";
 import { DateTimeTranslate } from "../../util/date_time_translate";
 import { ePrint, iPrint } from "../../util/logger";
+import { ExtensionDouble } from "../../util/number_format";
 import { BouncingContainer } from "../../widget/bouncing_container";
 import { AccountGrabPlatform } from "../account_grab_platform";
 import { IGetBalance } from "../get_balance";
@@ -30,9 +31,9 @@ function CdnPicture({ imageKey, className }: { imageKey: BasePackageImageKey; cl
   return <KorvaneImage provider={provider} className={className} fit="fill" />;
 }
 
-/** The won sum with at least one decimal (8 shows as 8.0). */
+/** The won sum through whole cents, with at least one decimal (8 shows as 8.0). */
 export function grabAmountText(amount: number): string {
-  return Number.isInteger(amount) ? amount.toFixed(1) : String(amount);
+  return ExtensionDouble.formatMoneyWithPoint(amount);
 }
 
 function RedEnvelopeContainer({

@@ -2,6 +2,8 @@
 // pair, and the field's check.
 import { signal } from "@preact/signals-core";
 import type { BankData } from "../../api/auth/auth_models";
+import { readPhoneNumber, stripUnsafeCharacters } from "../../util/free_text";
+import { passwordSent, readPassword } from "../../util/password_input";
 import type { CaptchaController } from "../captcha_controller";
 import type { RegisterEditToolInterface, RegisterFieldStatus } from "./register_edit_tool_interface";
 import { RegisterEditType as T } from "./register_edit_type";
@@ -125,13 +127,14 @@ export class _RegisterEditToolWidgetState {
         this.value = this.agreed.peek();
         break;
       case T.confirmPassword:
-        this.setError(text !== registerFormValues.enteredRegisterPassword);
-        this.value = text;
+        this.setError(passwordSent(text) !== registerFormValues.enteredRegisterPassword);
+        this.value = passwordSent(text);
         break;
       case T.moneyPassword:
         if (required || trimmed !== "") {
-          this.setError(trimmed === "" || !ruleMatches(rule, text));
-          this.value = text;
+          const input = readPassword(text, (sent) => ruleMatches(rule, sent));
+          this.setError(input.fault !== undefined);
+          this.value = input.sent;
         } else {
           this.setError(false);
           this.value = undefined;
@@ -162,9 +165,11 @@ export class _RegisterEditToolWidgetState {
         break;
       case T.mobile:
         if (trimmed !== "") {
+          // only ASCII digits go out; the length is judged here only when the site has no rule
+          const phone = readPhoneNumber(text, { checkLength: !hasRule(rule) });
           const code = this.countryCode.peek();
-          this.setError(!ruleMatches(rule, `${code}${text}`));
-          this.value = `${code},${text}`;
+          this.setError(phone.fault !== undefined || !ruleMatches(rule, `${code}${phone.digits}`));
+          this.value = phone.fault === undefined ? `${code},${phone.digits}` : undefined;
         } else if (required) {
           this.setError(true);
           this.value = undefined;
@@ -174,14 +179,20 @@ export class _RegisterEditToolWidgetState {
         }
         break;
       case T.parentAccount:
-        this.value = text;
+        this.value = stripUnsafeCharacters(text);
         break;
-      case T.password:
-        registerFormValues.enteredRegisterPassword = text;
-        this.checkPlainText(text, trimmed);
+      case T.password: {
+        // checked as it is sent: a blank password is refused even where the site's rule would pass it
+        const input = readPassword(text, (sent) => ruleMatches(rule, sent));
+        registerFormValues.enteredRegisterPassword = input.sent;
+        this.setError(input.fault !== undefined);
+        this.value = input.sent;
         break;
-      default:
-        this.checkPlainText(text, trimmed);
+      }
+      default: {
+        const clean = stripUnsafeCharacters(text);
+        this.checkPlainText(clean, clean.trim());
+      }
     }
     return { type, isValid: !this.inError, value: this.value };
   }

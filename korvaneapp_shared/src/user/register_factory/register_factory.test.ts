@@ -198,7 +198,51 @@ describe("field checks", () => {
     ],
     ["required mobile, empty", T.mobile, { required: true }, "", false, undefined],
     ["optional mobile, empty", T.mobile, {}, "", true, undefined],
-    ["mobile without rule, any text", T.mobile, {}, "12ab", true, "+86,12ab"],
+    [
+      "a name with control and direction characters",
+      T.name,
+      { required: true },
+      "Ann\u0000\u001b\u202e Lee",
+      true,
+      "Ann Lee",
+    ],
+    ["a required name of control characters only", T.name, { required: true }, "\u0007\u2066", false, ""],
+    ["an email with a direction override", T.email, { rule: "@" }, "a\u202e@b.c", true, "a@b.c"],
+    ["a parent account with an escape", T.parentAccount, {}, "ref\u001b01", true, "ref01"],
+    ["a password with blanks around it", T.password, { required: true }, "  Pass1234  ", true, "Pass1234"],
+    [
+      "a password of blanks, whatever the rule",
+      T.password,
+      { required: true, rule: "^.*$" },
+      " ".repeat(10),
+      false,
+      "",
+    ],
+    ["mobile without rule, not digits", T.mobile, {}, "12ab", false, undefined],
+    [
+      "mobile without rule, digits with blanks and dashes",
+      T.mobile,
+      {},
+      " 138-0013 8000 ",
+      true,
+      "+86,13800138000",
+    ],
+    ["mobile without rule, an exponent", T.mobile, {}, "1e3", false, undefined],
+    ["mobile without rule, a huge exponent", T.mobile, {}, "1e309", false, undefined],
+    ["mobile without rule, a leading minus", T.mobile, {}, "-13800138003", false, undefined],
+    ["mobile without rule, Arabic-Indic digits", T.mobile, {}, "١٣٨٠٠١٣٨٠٠٠", false, undefined],
+    ["mobile without rule, an emoji", T.mobile, {}, "138📞00138000", false, undefined],
+    ["mobile without rule, too short", T.mobile, {}, "1234", false, undefined],
+    ["mobile without rule, too long", T.mobile, {}, "1234567890123456", false, undefined],
+    [
+      "mobile with a rule of its own decides the length",
+      T.mobile,
+      { rule: "^\\+86\\d{3}$" },
+      "123",
+      true,
+      "+86,123",
+    ],
+    ["mobile with a rule still takes digits only", T.mobile, { rule: "." }, "1e3", false, undefined],
     [
       "mobile rule sees code and number",
       T.mobile,
@@ -350,12 +394,12 @@ describe("form checks", () => {
     currentRegisterEditTool.value = strategy;
   });
 
-  it("check in form order: a confirmation equal to the password passes, also both empty", () => {
+  it("check in form order: a confirmation equal to the password passes; an empty password never", () => {
     // mounted out of order on purpose
     const confirm = field(T.confirmPassword, { required: true });
     const password = field(T.password, { required: true, rule: "^.{0,}$" });
     expect(RegisterFactory.checkAllModel().map((r) => [r.type, r.isValid])).toEqual([
-      [T.password, true],
+      [T.password, false],
       [T.confirmPassword, true],
     ]);
     password.setText("secret1");

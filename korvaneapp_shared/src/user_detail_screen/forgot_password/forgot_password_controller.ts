@@ -8,6 +8,7 @@ import { AccountManager } from "../../user/account_manager";
 import { accountPassesRules, MemberLoginAndOut } from "../../user/member_login_and_out";
 import { Blocker } from "../../util/blocker";
 import { ePrint } from "../../util/logger";
+import { readPassword } from "../../util/password_input";
 
 /** The three steps, only ever moved forward. */
 export enum _ForgotPageType {
@@ -96,7 +97,14 @@ export class _ForgotPasswordDialogController extends Controller {
   }
 
   private async sendNewPassword(): Promise<boolean> {
-    const { password, confirm } = this.fields();
+    const typed = this.fields();
+    const password = readPassword(typed.password).sent;
+    const confirm = readPassword(typed.confirm).sent;
+    // the server judges the password; a blank one is never sent
+    if (password === "" || confirm === "") {
+      await DialogManager.instance.openErrorDialog(l("Shared_Prompt"), l("Password_Blank"));
+      return false;
+    }
     const r = await IAuthApi.instance.resetPassword(
       this.account.peek(),
       password,

@@ -13,9 +13,9 @@ import { CommonAnimatedClipRect } from "../../widget/common_animations";
 import { KorvaneIcon } from "../../widget/korvane_icon";
 import styles from "./give_back_dialog.module.css";
 
-/** A real's plain text: the shortest that reads back, ".0" kept on whole numbers (100 gives "100.0"). */
+/** An amount's plain text through whole cents, ".0" kept on whole numbers (100 gives "100.0"). */
 export function plainRealText(n: number): string {
-  return Number.isInteger(n) ? `${n}.0` : String(n);
+  return ExtensionDouble.formatMoneyWithPoint(n);
 }
 
 /** Two decimals, from whole cents (3.5 gives "3.50"). */

@@ -1,25 +1,27 @@
 // The field checks of the password pages, the legal-name rule and the phone pages' length rule.
 // Each check answers the error's translation key, "" when the field is fine.
-import { RegexFieldType, RuleRegex } from "../../util/rule_regex";
+// Every password is read as it will be sent (blanks at either end dropped).
+import { loginPasswordRule, passwordSent, readPassword } from "../../util/password_input";
 
 /** Current login password. */
 export function checkOriginPassword(current: string): string {
-  return current === "" ? "Login_PleaseProvide" : "";
+  return readPassword(current).fault ? "Login_PleaseProvide" : "";
 }
 
 /** Current money password. */
 export function checkOldMoneyPassword(current: string): string {
-  return current === "" ? "ChangePassword_RequiredFieldEmpty" : "";
+  return readPassword(current).fault ? "ChangePassword_RequiredFieldEmpty" : "";
 }
 
-const mismatch = (next: string, confirm: string) => confirm !== "" && confirm !== next;
+const mismatch = (next: string, confirm: string) =>
+  passwordSent(confirm) !== "" && passwordSent(confirm) !== passwordSent(next);
 
 /** New login password: required, the login-password rule, then a differing confirmation decides. */
 export function checkNewLoginPassword(next: string, confirm: string): string {
+  const { fault } = readPassword(next, loginPasswordRule());
   let error = "";
-  if (next === "") error = "ChangePassword_RequiredFieldEmpty";
-  else if (!RuleRegex.defaultRuleRegex(RegexFieldType.password).test(next))
-    error = "ChangePassword_NewPasswordFormatError";
+  if (fault === "blank") error = "ChangePassword_RequiredFieldEmpty";
+  else if (fault === "format") error = "ChangePassword_NewPasswordFormatError";
   if (mismatch(next, confirm)) error = "ChangePassword_PasswordConfirmationFail";
   return error;
 }
@@ -27,14 +29,14 @@ export function checkNewLoginPassword(next: string, confirm: string): string {
 /** New money password: no format rule on the client. */
 export function checkNewMoneyPassword(next: string, confirm: string): string {
   let error = "";
-  if (next === "") error = "ChangePassword_RequiredFieldEmpty";
+  if (readPassword(next).fault) error = "ChangePassword_RequiredFieldEmpty";
   if (mismatch(next, confirm)) error = "ChangePassword_PasswordConfirmationFail";
   return error;
 }
 
-/** Confirmation of either page: exactly the new password. */
+/** Confirmation of either page: exactly the new password, as both are sent. */
 export function checkConfirmPassword(next: string, confirm: string): string {
-  return confirm === next ? "" : "ChangePassword_PasswordConfirmationFail";
+  return passwordSent(confirm) === passwordSent(next) ? "" : "ChangePassword_PasswordConfirmationFail";
 }
 
 /**

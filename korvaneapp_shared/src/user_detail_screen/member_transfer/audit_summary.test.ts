@@ -1,6 +1,11 @@
 import { describe, expect, it } from "vitest";
 import type { AuditDetailItem } from "../../api/member_transfer/member_transfer_api";
-import { depositAuditSummary, discountAuditSummary, transferAmount } from "./audit_summary";
+import {
+  depositAuditSummary,
+  discountAuditSummary,
+  readTransferAmount,
+  transferAmount,
+} from "./audit_summary";
 
 const row = (over: Partial<AuditDetailItem>): AuditDetailItem =>
   ({
@@ -87,5 +92,31 @@ describe("transfer amounts", () => {
     ["0.001", undefined],
   ])("%j reads as %s", (text, expected) => {
     expect(transferAmount(text)).toBe(expected);
+  });
+});
+
+describe("readTransferAmount", () => {
+  it.each([
+    ["1e3", { amount: 1000, text: "1000" }],
+    ["1E-2", { amount: 0.01, text: "0.01" }],
+    ["0.30", { amount: 0.3, text: "0.3" }],
+    ["000120.50", { amount: 120.5, text: "120.5" }],
+    ["90071992547.41", { amount: 90071992547.41, text: "90071992547.41" }],
+    ["", { fault: "invalid" }],
+    [".", { fault: "invalid" }],
+    ["-13800138003", { fault: "invalid" }],
+    ["1e-3", { fault: "invalid" }],
+    ["0x10", { fault: "invalid" }],
+    ["1_000", { fault: "invalid" }],
+    ["١٢٣", { fault: "invalid" }],
+    ["12💰", { fault: "invalid" }],
+    ["90071992547409.92", { fault: "tooLarge" }],
+    ["9007199254740993", { fault: "tooLarge" }],
+    ["1e309", { fault: "tooLarge" }],
+    ["1e999999", { fault: "tooLarge" }],
+    // below 2^53 cents but no double carries the cents exactly: refused, never rounded
+    ["90071992547409.91", { fault: "tooLarge" }],
+  ])("%j reads as %j", (text, expected) => {
+    expect(readTransferAmount(text)).toEqual(expected);
   });
 });

@@ -6,6 +6,7 @@ import { l } from "../../localize/localize_wrapper";
 import { showModal } from "../../platform/dialog_host";
 import { useObservable } from "../../platform/observable";
 import { iPrint } from "../../util/logger";
+import { ExtensionDouble } from "../../util/number_format";
 import { StringExtension } from "../../util/string_extension";
 import { ErrorDataWidget } from "../../widget/hint_widgets";
 import { BaseWidget, useCloseThisPage } from "../base_widget";
@@ -18,25 +19,32 @@ import { TransferRecordList } from "./transfer_record_list";
 /** Marked on the frame that first shows the page (read by the benchmark). */
 export const transferPaintedMark = "korvane:member-transfer-painted";
 
-/** The confirm and the bad-amount notice, both through the dialog queue. */
+async function notice(key: string): Promise<void> {
+  const { DialogTool } = await import("../../dialog/dialog_tool");
+  await new Promise<void>((resolve) =>
+    DialogTool.normalShowOneAction(
+      l("Shared_Prompt"),
+      l(key),
+      (close) => close(),
+      () => resolve(),
+    ),
+  );
+}
+
+/** The confirm and the notices, all through the dialog queue. */
 export const transferDialogs: TransferDialogs = {
   confirm: (message) => WhiteBaseDialog.show(message),
-  badAmount: async () => {
-    const { DialogTool } = await import("../../dialog/dialog_tool");
-    await new Promise<void>((resolve) =>
-      DialogTool.normalShowOneAction(
-        l("Shared_Prompt"),
-        l("Member_Transfer_Invalid_Amount"),
-        (close) => close(),
-        () => resolve(),
-      ),
-    );
-  },
+  badAmount: (reason) =>
+    notice(reason === "tooLarge" ? "Member_Transfer_Amount_TooLarge" : "Member_Transfer_Invalid_Amount"),
+  transferred: () => notice("Member_Transfer_Success"),
 };
 
-/** The balance's plain decimal text, always with a decimal point ("100.0", "1234.5"). */
+/**
+ * The balance's plain decimal text, always with a decimal point ("100.0", "1234.5"), read through
+ * whole cents so a server float's tail (0.30000000000000004) never shows.
+ */
 export function balanceText(value: number): string {
-  return Number.isInteger(value) ? `${value}.0` : String(value);
+  return ExtensionDouble.formatMoneyWithPoint(value);
 }
 
 function AuditHints({ c }: { c: TempSiteTransactionController }) {

@@ -15,7 +15,8 @@ const applyPath = "/be/finance/api/v1/MemberTransfer/Apply";
 const recordPath = "/be/finance/api/v1/MemberTransfer/GetTransferRecord";
 
 let asked: string[];
-let badAmounts: number;
+let badAmounts: string[];
+let transferred: number;
 let answer: boolean | undefined;
 let logLines: string[];
 const dialogs: TransferDialogs = {
@@ -23,8 +24,11 @@ const dialogs: TransferDialogs = {
     asked.push(message);
     return answer;
   },
-  badAmount: async () => {
-    badAmounts++;
+  badAmount: async (reason) => {
+    badAmounts.push(reason);
+  },
+  transferred: async () => {
+    transferred++;
   },
 };
 
@@ -34,7 +38,8 @@ function open(): TempSiteTransactionController {
 
 beforeEach(() => {
   asked = [];
-  badAmounts = 0;
+  badAmounts = [];
+  transferred = 0;
   answer = true;
   logLines = [];
   setLogSink((e) => logLines.push(e.line));
@@ -98,20 +103,44 @@ describe("member transfer", () => {
     expect(bodiesTo(site, applyPath)).toEqual([
       { Account: "second02", Amount: 25.5, DailyTransferAmount: null },
     ]);
+    // the member is told it worked
+    expect(transferred).toBe(1);
     await until(() => bodiesTo(site, recordPath).length === 2 && c.transferRecords.value.length === 3);
   });
 
   it.each([
-    ["an empty amount", ""],
-    ["text", "ten"],
-    ["zero", "0"],
-    ["a negative amount", "-3"],
-    ["finer than a cent", "1.001"],
-  ])("does not send %s: it says so after the confirm", async (_name, amount) => {
+    ["an empty amount", "", "invalid"],
+    ["text", "ten", "invalid"],
+    ["zero", "0", "invalid"],
+    ["a negative amount", "-3", "invalid"],
+    ["a negative exponent form", "-1e3", "invalid"],
+    ["finer than a cent", "1.001", "invalid"],
+    ["Arabic-Indic digits", "١٠٠", "invalid"],
+    ["2^53 cents", "90071992547409.92", "tooLarge"],
+    ["an exponent past any double", "1e309", "tooLarge"],
+  ])("does not send %s: it says so before any confirm", async (_name, amount, reason) => {
     await loginSeeded(site, "demo01");
     const c = open();
     expect(await c.applyTransfer(amount, "second02")).toBe(false);
-    expect([asked.length, badAmounts, bodiesTo(site, applyPath).length]).toEqual([1, 1, 0]);
+    expect([asked.length, badAmounts, bodiesTo(site, applyPath).length, transferred]).toEqual([
+      0,
+      [reason],
+      0,
+      0,
+    ]);
+  });
+
+  it.each([
+    ["1e3", "1000", 1000],
+    ["+2.50", "2.5", 2.5],
+    ["0.1e1", "1", 1],
+    ["12.", "12", 12],
+  ])("confirms %j as the amount it sends, %s", async (typed, shown, sent) => {
+    await loginSeeded(site, "demo01");
+    const c = open();
+    expect(await c.applyTransfer(typed, "second02")).toBe(true);
+    expect(asked).toEqual([`您預計轉帳${shown}元給【second02】會員，\n請問轉帳資料是否正確？`]);
+    expect(bodiesTo(site, applyPath).map((b) => b.Amount)).toEqual([sent]);
   });
 
   it("a cancelled confirm, a refusal and a blocked member send nothing more; one transfer at a time", async () => {

@@ -15,16 +15,19 @@ import type { PreCheckResult } from "../../user/finance_ports";
 import { TimePeriod } from "../../util/date_time_translate";
 import { ePrint, iPrint } from "../../util/logger";
 import { StringExtension } from "../../util/string_extension";
-import { depositAuditSummary, discountAuditSummary, transferAmount } from "./audit_summary";
+import { depositAuditSummary, discountAuditSummary, readTransferAmount } from "./audit_summary";
 
 const tag = "TempSiteTransactionController";
 
 export const confirmMessage = "您預計轉帳%s元給【%s】會員，\n請問轉帳資料是否正確？";
 
-/** What the page needs of dialogs (a confirm and a notice), so tests can answer them. */
+/** What the page needs of dialogs (a confirm and notices), so tests can answer them. */
 export interface TransferDialogs {
   confirm(message: string): Promise<boolean | undefined>;
-  badAmount(): Promise<void>;
+  /** The amount is not one that can be sent: not a number, not above zero, finer than a cent, or too large. */
+  badAmount(reason: "invalid" | "tooLarge"): Promise<void>;
+  /** The transfer was taken. */
+  transferred(): Promise<void>;
 }
 
 /** The audit gate of a kept pre-check: tri-state flags, an absent flag is neither true nor false. */
@@ -123,18 +126,18 @@ export class TempSiteTransactionController extends Controller {
     if (this.transferring.value) return false;
     this.transferring.value = true;
     try {
-      const amountText = amountInput.trim();
       const accountText = accountInput.trim();
-      const confirmed = await this.dialogs.confirm(
-        StringExtension.format(confirmMessage, [amountText, accountText]),
-      );
-      if (confirmed !== true) return false;
-      const amount = transferAmount(amountText);
-      if (amount === undefined) {
-        await this.dialogs.badAmount();
+      // the amount is judged before the member is asked, and shown as it will be sent
+      const amount = readTransferAmount(amountInput.trim());
+      if ("fault" in amount) {
+        await this.dialogs.badAmount(amount.fault);
         return false;
       }
-      const result = await IPreCheckRequest.apply(accountText, amount);
+      const confirmed = await this.dialogs.confirm(
+        StringExtension.format(confirmMessage, [amount.text, accountText]),
+      );
+      if (confirmed !== true) return false;
+      const result = await IPreCheckRequest.apply(accountText, amount.amount);
       iPrint(
         `applyResult result => ${result ? JSON.stringify({ ApplyTime: result.ApplyTime }) : "null"}`,
         "KORVANELIB",
@@ -142,6 +145,7 @@ export class TempSiteTransactionController extends Controller {
       );
       if (!result) return false;
       if (!this.isClosed) this._callWalletAndListApi();
+      await this.dialogs.transferred();
       return true;
     } finally {
       this.transferring.value = false;

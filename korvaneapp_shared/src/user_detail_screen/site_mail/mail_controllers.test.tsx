@@ -9,7 +9,9 @@ import { Get } from "../../platform/registry";
 import { SiteMailCellModel, SiteMailManager, SiteMailType } from "../../site_mail/site_mail_manager";
 import { useSite } from "../../test_support/site";
 import { AccountManager } from "../../user/account_manager";
+import { KorvaneToast } from "../../util/korvane_toast";
 import { setLogSink } from "../../util/logger";
+import { StringExtension } from "../../util/string_extension";
 import {
   checkMail,
   emptySubjectMessage,
@@ -107,11 +109,19 @@ describe("reply composition", () => {
     expect(checkMail(subject, content)).toBe(want === "SiteMail_ContentEmpty" ? l(want) : want);
   });
 
-  it("cuts input beyond the limits", () => {
+  it("cuts input beyond the limits and says so", () => {
+    const toast = vi.spyOn(KorvaneToast.instance, "showErrorToast").mockImplementation(() => {});
     const c = new MailSendController();
+    c.subjectChange("s".repeat(50));
+    c.contentChange("c".repeat(2000));
+    expect(toast).not.toHaveBeenCalled();
     c.subjectChange("s".repeat(51));
-    c.contentChange("c".repeat(2001));
+    c.contentChange("c".repeat(5000));
     expect([c.subject.value.length, c.content.value.length]).toEqual([50, 2000]);
+    expect(toast.mock.calls.map((call) => call[0])).toEqual([
+      StringExtension.format(l("Input_TooLong"), [50]),
+      StringExtension.format(l("Input_TooLong"), [2000]),
+    ]);
   });
 });
 
@@ -140,6 +150,39 @@ describe("sending", () => {
     expect(site.paths().filter((p) => p === siteMailPaths.sendMail).length).toBe(before);
     expect(dialog).toHaveBeenCalledWith(l("Shared_Prompt"), emptySubjectMessage, expect.any(Function));
     expect(c.content.value).toBe("text");
+  });
+
+  it.each([
+    [
+      "control characters and direction overrides",
+      "Hi\u0000\u001b\u202e there",
+      "line one\u0007\r\nline\ttwo\u2066",
+      "Hi there",
+      "line one\nline\ttwo",
+    ],
+    ["blanks around both texts", "  Hi  ", "\n text \n", "Hi", "text"],
+  ])("sends a mail with %s cleaned", async (_name, subject, content, sentSubject, sentBody) => {
+    vi.spyOn(DialogManager.instance, "openNormalDialog").mockResolvedValue(undefined);
+    const c = new MailSendController();
+    c.subjectChange(subject);
+    c.contentChange(content);
+    expect(await c.sendMail()).toBe(true);
+    const sent = siteMailData(site.state).sentbox.demo01?.at(-1);
+    expect([sent?.Subject, sent?.MailBody]).toEqual([sentSubject, sentBody]);
+  });
+
+  it.each([
+    ["a subject of controls only", "\u0000\u202e", "text", emptySubjectMessage],
+    ["a content of controls only", "Hi", "\u0007\u001b\u2069", l("SiteMail_ContentEmpty")],
+  ])("refuses %s and sends nothing", async (_name, subject, content, message) => {
+    const dialog = vi.spyOn(DialogManager.instance, "openNormalDialog").mockResolvedValue(undefined);
+    const c = new MailSendController();
+    c.subjectChange(subject);
+    c.contentChange(content);
+    const before = site.paths().filter((p) => p === siteMailPaths.sendMail).length;
+    expect(await c.sendMail()).toBe(false);
+    expect(site.paths().filter((p) => p === siteMailPaths.sendMail).length).toBe(before);
+    expect(dialog).toHaveBeenCalledWith(l("Shared_Prompt"), message, expect.any(Function));
   });
 
   it("a failed send shows nothing and keeps the page's texts", async () => {

@@ -12,6 +12,8 @@ import {
   SiteMailType,
 } from "../../site_mail/site_mail_manager";
 import { DateTimeTranslate } from "../../util/date_time_translate";
+import { readFreeText } from "../../util/free_text";
+import { KorvaneToast } from "../../util/korvane_toast";
 import { StringExtension } from "../../util/string_extension";
 import { RefreshController } from "../common/refresh_controller";
 
@@ -54,6 +56,13 @@ export function checkMail(subject: string, content: string): string | undefined 
   if (StringExtension.isEmptyOrWhitespace(subject)) return emptySubjectMessage;
   if (StringExtension.isEmptyOrWhitespace(content)) return l("SiteMail_ContentEmpty");
   return undefined;
+}
+
+/** A typed text cut to its field's limit; cutting says so. */
+function capped(text: string, limit: number): string {
+  if (text.length <= limit) return text;
+  KorvaneToast.instance.showErrorToast(StringExtension.format(l("Input_TooLong"), [limit]));
+  return text.slice(0, limit);
 }
 
 async function prompt(message: string): Promise<void> {
@@ -190,21 +199,31 @@ abstract class MailFormController extends Controller {
   readonly content = signal("");
 
   subjectChange(text: string): void {
-    this.subject.value = text.slice(0, subjectLimit);
+    this.subject.value = capped(text, subjectLimit);
   }
 
   contentChange(text: string): void {
-    this.content.value = text.slice(0, contentLimit);
+    this.content.value = capped(text, contentLimit);
+  }
+
+  /** The subject as it is sent: one line, without control or direction characters. */
+  protected get sentSubject(): string {
+    return readFreeText(this.subject.peek()).value;
+  }
+
+  /** The content as it is sent: line breaks stay, control and direction characters go. */
+  protected get sentContent(): string {
+    return readFreeText(this.content.peek(), { multiline: true }).value;
   }
 
   /** Sends a body under the subject; true when the server took it and the member has seen the notice. */
   protected async send(body: string): Promise<boolean> {
-    const refusal = checkMail(this.subject.peek(), this.content.peek());
+    const refusal = checkMail(this.sentSubject, this.sentContent);
     if (refusal !== undefined) {
       await prompt(refusal);
       return false;
     }
-    const sent = await SiteMailManager.instance.sendMail(this.subject.peek(), body);
+    const sent = await SiteMailManager.instance.sendMail(this.sentSubject, body);
     if (!sent) return false;
     await prompt(l("SiteMail_SendSuccess"));
     return true;
@@ -223,7 +242,7 @@ export class MailReplyController extends MailFormController {
 
   /** Sends the content with the quoted mail under it. */
   sendReplayMail(senderLine: string): Promise<boolean> {
-    return this.send(replyMailBody(this.content.peek(), senderLine, this.quotedBody));
+    return this.send(replyMailBody(this.sentContent, senderLine, this.quotedBody));
   }
 
   async markUnread(): Promise<void> {
@@ -233,6 +252,6 @@ export class MailReplyController extends MailFormController {
 
 export class MailSendController extends MailFormController {
   sendMail(): Promise<boolean> {
-    return this.send(this.content.peek());
+    return this.send(this.sentContent);
   }
 }

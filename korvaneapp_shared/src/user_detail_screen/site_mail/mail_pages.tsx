@@ -18,13 +18,11 @@ import { LoadingView } from "../../widget/hint_widgets";
 import { KorvaneIcon } from "../../widget/korvane_icon";
 import { usePageController } from "../common/use_page_controller";
 import {
-  contentLimit,
   getSendTimeString,
   MailContentController,
   MailReplyController,
   MailSendController,
   quotedMailHtml,
-  subjectLimit,
 } from "./mail_controllers";
 import styles from "./mail_pages.module.css";
 
@@ -178,7 +176,6 @@ function MailFields({
         <textarea
           className={styles.subjectField}
           value={subject}
-          maxLength={subjectLimit}
           autoCapitalize="off"
           rows={1}
           placeholder={l("SiteMail_InputSubject")}
@@ -194,7 +191,6 @@ function MailFields({
           ref={contentField}
           className={styles.contentField}
           value={content}
-          maxLength={contentLimit}
           autoCapitalize="off"
           aria-label={l("SiteMail_Article")}
           placeholder={l("SiteMail_InputContent")}

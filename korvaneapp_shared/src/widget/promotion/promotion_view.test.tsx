@@ -72,6 +72,9 @@ describe("the detail page", () => {
     expect(screen.getByTestId("apply-count").textContent).toBe("Promotion_Custom_Request_Count: 1");
     fireEvent.click(screen.getByRole("button", { name: "Promotion_Custom_Request" }));
     await until(() => screen.queryByTestId("custom-request-form") !== null);
+    // every question is answered: a blank answer is refused
+    for (const box of document.querySelectorAll("[data-question-index]"))
+      fireEvent.change(box, { target: { value: "an answer" } });
     fireEvent.change(screen.getByTestId("amount-text"), { target: { value: "150" } });
     await act(async () => {
       fireEvent.click(screen.getByRole("button", { name: "Promotion_Custom_Request_Confirm" }));

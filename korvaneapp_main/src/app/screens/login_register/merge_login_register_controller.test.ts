@@ -288,7 +288,9 @@ describe("login proceeds", () => {
     const c = await openPage();
     await c.smsLogin("+86", "13800138000", code, token);
     expect(nav().currentRoute).toBe("/");
-    expect(lines.join("\n")).toContain("13800138000");
+    // the line is written, the phone number masked as personal data
+    expect(lines.join("\n")).toContain("smsLogin countryCode: +86, phone: ***");
+    expect(lines.join("\n")).not.toContain("13800138000");
     expect(lines.join("\n")).not.toContain(code);
     expect(lines.join("\n")).not.toContain(token);
     expect(Blocker.count).toBe(0);

@@ -32,6 +32,7 @@ import { RegisterFactory } from "korvaneapp_shared/src/user/register_factory/reg
 import { ThirdPartyAccountManager } from "korvaneapp_shared/src/user/third_party/third_party_account_manager";
 import { Blocker } from "korvaneapp_shared/src/util/blocker";
 import { ePrint, iPrint } from "korvaneapp_shared/src/util/logger";
+import { passwordSent } from "korvaneapp_shared/src/util/password_input";
 import { AppRoutes } from "../../../config/route/app_routes";
 import { MainController } from "../main/main_controller";
 import { LoginRegisterScreenType } from "./login_register_screen_type";
@@ -283,6 +284,11 @@ export class MergeLoginRegisterController extends Controller {
   async registerProceed(values: readonly RegisterRequestValue[]): Promise<void> {
     try {
       const request = registerRequestOf(values);
+      if (request.Password === "") {
+        // the form's check refuses it first; nothing without a password is ever sent
+        await DialogManager.instance.openErrorDialog(l("Shared_Prompt"), l("Password_Blank"));
+        return;
+      }
       const analysis = KorvaneAnalysis.instance;
       if (analysis.requestAgentId !== "") request.RequestAgentId = analysis.requestAgentId;
       if (analysis.parentPromotedId !== "") request.RequestParentPromoteId = analysis.parentPromotedId;
@@ -345,7 +351,7 @@ export function registerRequestOf(values: readonly RegisterRequestValue[]): Regi
         r.Account = (asText(value) ?? "").trim();
         break;
       case RegisterEditType.password:
-        r.Password = (asText(value) ?? "").trim();
+        r.Password = passwordSent(asText(value) ?? "");
         break;
       case RegisterEditType.name:
         r.Name = asText(value) ?? "";
@@ -359,7 +365,7 @@ export function registerRequestOf(values: readonly RegisterRequestValue[]): Regi
         break;
       }
       case RegisterEditType.moneyPassword:
-        r.MoneyPassword = asText(value) ?? "";
+        r.MoneyPassword = passwordSent(asText(value) ?? "");
         break;
       case RegisterEditType.email:
         r.Email = asText(value);

@@ -6,6 +6,7 @@ import { SecurityManager } from "../../../user/security/security_manager";
 import { Blocker } from "../../../util/blocker";
 import { KorvaneToast } from "../../../util/korvane_toast";
 import { iPrint } from "../../../util/logger";
+import { passwordSent } from "../../../util/password_input";
 import { checkConfirmPassword, checkNewMoneyPassword, checkOldMoneyPassword } from "../security_field_checks";
 
 /** What the page knows of the money password: loading, no answer (retry), or the member's state. */
@@ -65,7 +66,10 @@ export class ChangeMoneyPasswordController extends Controller {
     Blocker.show();
     let ok = false;
     try {
-      ok = await SecurityManager.instance.setMoneyPassword(has ? current : "", next);
+      ok = await SecurityManager.instance.setMoneyPassword(
+        has ? passwordSent(current) : "",
+        passwordSent(next),
+      );
     } finally {
       Blocker.hide();
       this.sending.value = false;

@@ -3,6 +3,7 @@ import { l } from "../../../localize/localize_wrapper";
 import { Controller } from "../../../platform/controller";
 import { SecurityManager } from "../../../user/security/security_manager";
 import { KorvaneToast } from "../../../util/korvane_toast";
+import { passwordSent } from "../../../util/password_input";
 import { checkConfirmPassword, checkNewLoginPassword, checkOriginPassword } from "../security_field_checks";
 
 /** The login-password change: three field errors (translation keys) and the send. */
@@ -46,7 +47,7 @@ export class ChangePasswordController extends Controller {
     }
     this.sending.value = true;
     try {
-      return await SecurityManager.instance.changePassword(current, next);
+      return await SecurityManager.instance.changePassword(passwordSent(current), passwordSent(next));
     } finally {
       this.sending.value = false;
     }

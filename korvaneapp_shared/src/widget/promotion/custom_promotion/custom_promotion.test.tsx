@@ -41,6 +41,7 @@ beforeEach(async () => {
 describe("the request form", () => {
   it("sends each question's own answer, and null for an amount picked back to 請選擇", async () => {
     const { close } = form({});
+    fireEvent.change(screen.getAllByRole("textbox")[0] as HTMLElement, { target: { value: "first" } });
     fireEvent.change(screen.getAllByRole("textbox")[1] as HTMLElement, { target: { value: "second" } });
     fireEvent.change(screen.getByTestId("amount-choice"), { target: { value: "100" } });
     fireEvent.change(screen.getByTestId("amount-choice"), { target: { value: "-1" } });
@@ -50,7 +51,7 @@ describe("the request form", () => {
       {
         PromotionId: 101,
         MemberAnswers: [
-          { Question: "a", Answer: "" },
+          { Question: "a", Answer: "first" },
           { Question: "a", Answer: "second" },
         ],
         BonusAmount: null,
@@ -71,6 +72,7 @@ describe("the request form", () => {
 
   it("sends null for a typed amount cleared again, and nothing at all while a flag blocks", async () => {
     const { close } = form({ BonusAmountType: 2, Questions: ["q"] });
+    fireEvent.change(screen.getByRole("textbox", { name: "q" }), { target: { value: "yes" } });
     fireEvent.change(screen.getByTestId("amount-text"), { target: { value: "150" } });
     fireEvent.change(screen.getByTestId("amount-text"), { target: { value: "" } });
     await send();
@@ -86,13 +88,57 @@ describe("the request form", () => {
     expect(bodiesTo(site, applyPath)).toHaveLength(1);
   });
 
-  it("stays open as typed when the site refuses", async () => {
-    promotionState(site.state).control.failApply = true;
-    const { close } = form({ Questions: ["q"] });
+  it.each([
+    ["control characters and direction overrides", " hi\u0000\u0007\u001b there\u202e\u2066! ", "hi there!"],
+    ["C1 controls and DEL", "a\u0085b\u009bc\u007fd", "abcd"],
+    [
+      "200 characters, emoji counted once",
+      `${"😀".repeat(100)}${"x".repeat(100)}`,
+      `${"😀".repeat(100)}${"x".repeat(100)}`,
+    ],
+  ])("sends an answer with %s as %j", async (_name, typed, sent) => {
+    const { close } = form({ Questions: ["q"], BonusAmountType: 3 });
+    fireEvent.change(screen.getByRole("textbox"), { target: { value: typed } });
+    await send();
+    await until(() => close.mock.calls.length > 0);
+    expect(bodiesTo(site, applyPath).map((b) => b.MemberAnswers)).toEqual([
+      [{ Question: "q", Answer: sent }],
+    ]);
+  });
+
+  it.each([
+    ["an empty answer", "", "Promotion_Custom_Request_AnswerRequired"],
+    ["blanks only", "   \t ", "Promotion_Custom_Request_AnswerRequired"],
+    ["control characters only", "\u0000\u001b\u202e", "Promotion_Custom_Request_AnswerRequired"],
+    ["201 characters", "x".repeat(201), "Input_TooLong"],
+    ["5,000 characters", "y".repeat(5000), "Input_TooLong"],
+  ])("refuses %s with a message and sends nothing", async (_name, typed, message) => {
+    const dialog = vi.spyOn(DialogManager.instance, "openErrorDialog").mockResolvedValue(undefined);
+    const { close } = form({ Questions: ["first", "q"], BonusAmountType: 3 });
+    fireEvent.change(screen.getAllByRole("textbox")[0] as HTMLElement, { target: { value: "fine" } });
+    fireEvent.change(screen.getAllByRole("textbox")[1] as HTMLElement, { target: { value: typed } });
+    await send();
+    expect(dialog).toHaveBeenCalledWith("Shared_Prompt", message);
+    expect(screen.getAllByRole("textbox")[1]?.getAttribute("aria-invalid")).toBe("true");
+    expect(bodiesTo(site, applyPath)).toEqual([]);
+    expect(close).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ["the site's reason when applies are used up", "used", "申请次数已用完"],
+    ["the app's text when the site gives no reason", "refused", "Promotion_Custom_Request_Refused"],
+  ])("a refusal stays open as typed and says why: %s", async (_name, how, message) => {
+    const dialog = vi.spyOn(DialogManager.instance, "openErrorDialog").mockResolvedValue(undefined);
+    const state = promotionState(site.state);
+    // the form's promotion (101) gives three applies
+    if (how === "used") state.spent.set("demo01#101", 3);
+    else state.control.failApply = true;
+    const { close } = form({ Questions: ["q"], BonusAmountType: 3 });
     fireEvent.change(screen.getByRole("textbox"), { target: { value: "kept" } });
     await send();
-    await until(() => bodiesTo(site, applyPath).length > 0);
-    await act(async () => {});
+    await until(() => dialog.mock.calls.length > 0);
+    expect(dialog).toHaveBeenCalledWith("Shared_Prompt", message);
+    expect(bodiesTo(site, applyPath)).toHaveLength(1);
     expect(close).not.toHaveBeenCalled();
     expect((screen.getByRole("textbox") as HTMLInputElement).value).toBe("kept");
   });

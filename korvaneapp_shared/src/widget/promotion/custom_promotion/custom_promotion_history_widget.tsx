@@ -176,7 +176,7 @@ function HistoryDetail({ detail, close }: { detail: GetEventApplyHistoryDetailRe
       {detail.BonusAmount !== undefined ? (
         <p
           className={styles.detailLine}
-        >{`${l("Promotion_Custom_Request_Amount")}: ${ExtensionDouble.formatNumber(detail.BonusAmount)}`}</p>
+        >{`${l("Promotion_Custom_Request_Amount")}: ${ExtensionDouble.formatMoney(detail.BonusAmount)}`}</p>
       ) : null}
       <p className={styles.detailLine}>{l("Promotion_Custom_Request_reply")}</p>
       <p className={styles.detailLine}>{detail.PortalMemo}</p>

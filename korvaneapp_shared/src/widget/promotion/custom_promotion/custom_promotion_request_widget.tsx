@@ -1,35 +1,69 @@
 // The custom request form: the promotion's questions, the bonus amount where it asks for one, and
 // sending the request. Answers are kept per question (two questions of one text each send their
-// own); an amount the member did not choose goes as null.
-import { type MouseEvent, useState } from "react";
-import { ISendEventApply } from "../../../api/promotion/promotion_api";
+// own); an amount the member did not choose goes as null. What is sent and how a refusal reads
+// live in custom_promotion_request.ts; this file draws the form.
+import { type MouseEvent, type ReactNode, useState } from "react";
 import type { GetEventApplyDetailResult } from "../../../api/promotion/promotion_models";
 import { ProductSettingManager } from "../../../config/product_setting_manager";
 import { DialogManager } from "../../../dialog/dialog_manager";
 import { l } from "../../../localize/localize_wrapper";
 import { OpenDialogPageName } from "../../../member_center/open_dialog_page_name";
 import { UserBaseScreenManager } from "../../../member_center/user_base_screen_manager";
-import { Blocker } from "../../../util/blocker";
-import { iPrint } from "../../../util/logger";
 import { ExtensionDouble } from "../../../util/number_format";
 import { VerifyWebWidget } from "../../../verify_web_view/verify_web_widget";
 import { KorvaneIcon } from "../../korvane_icon";
 import { PromotionPublishedColors, promotionSlotStyle } from "../promotion_color_slots";
 import styles from "./custom_promotion.module.css";
+import { readAnswers, requestBlocked, sendCustomRequest, typedAmount } from "./custom_promotion_request";
+
+export { requestBlocked, typedAmount } from "./custom_promotion_request";
 
 const unchosen = "-1";
 
-/** The amount a text entry names: a number, or none for a text that is not one. */
-export function typedAmount(text: string): number | undefined {
-  const t = text.trim();
-  if (t === "" || !/^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(t)) return undefined;
-  const n = Number(t);
-  return Number.isFinite(n) ? n : undefined;
+const blurOnEnter = (e: React.KeyboardEvent<HTMLInputElement>) => {
+  if (e.key === "Enter") e.currentTarget.blur();
+};
+
+/** A tap off the inputs drops an input's focus; true when it did. */
+function dropFocus(e: MouseEvent): boolean {
+  const active = document.activeElement;
+  const onInput = e.target instanceof HTMLInputElement || e.target instanceof HTMLSelectElement;
+  if (!onInput && (active instanceof HTMLInputElement || active instanceof HTMLSelectElement)) {
+    active.blur();
+    return true;
+  }
+  return false;
 }
 
-/** Whether the site lets the member send (only an explicit false blocks). */
-export function requestBlocked(d: GetEventApplyDetailResult): boolean {
-  return d.MobileVerified === false || d.HasWithdrawAccount === false;
+/** The form's typed state and the amount it names. */
+function useRequestInputs(detail: GetEventApplyDetailResult) {
+  const [answers, setAnswers] = useState<string[]>(() => detail.Questions.map(() => ""));
+  const [choice, setChoice] = useState(unchosen);
+  const [amountText, setAmountText] = useState("");
+  const [refusedIndex, setRefusedIndex] = useState<number | undefined>(undefined);
+  const amount =
+    detail.BonusAmountType === 1
+      ? choice === unchosen
+        ? undefined
+        : Number(choice)
+      : detail.BonusAmountType === 2
+        ? typedAmount(amountText)
+        : undefined;
+  const setAnswer = (i: number, v: string) => {
+    setAnswers((old) => old.map((a, j) => (j === i ? v : a)));
+    if (refusedIndex === i) setRefusedIndex(undefined);
+  };
+  return {
+    answers,
+    setAnswer,
+    choice,
+    setChoice,
+    amountText,
+    setAmountText,
+    amount,
+    refusedIndex,
+    setRefusedIndex,
+  };
 }
 
 export function CustomPromotionRequestWidget({
@@ -43,32 +77,23 @@ export function CustomPromotionRequestWidget({
   detail: GetEventApplyDetailResult;
   close: (sent?: boolean) => void;
 }) {
-  const [answers, setAnswers] = useState<string[]>(() => detail.Questions.map(() => ""));
-  const [choice, setChoice] = useState(unchosen);
-  const [amountText, setAmountText] = useState("");
+  const inputs = useRequestInputs(detail);
   const blocked = requestBlocked(detail);
-  const amount =
-    detail.BonusAmountType === 1
-      ? choice === unchosen
-        ? undefined
-        : Number(choice)
-      : detail.BonusAmountType === 2
-        ? typedAmount(amountText)
-        : undefined;
 
   const send = async () => {
     if (blocked) return;
-    const memberAnswers = detail.Questions.map((q, i) => ({ Question: q, Answer: answers[i] ?? "" }));
-    for (const a of memberAnswers)
-      iPrint(`Question: ${a.Question}, answer: ${a.Answer}`, undefined, "CustomPromotion");
-    Blocker.show();
-    let ok = false;
-    try {
-      ok = (await ISendEventApply.sendEventApply(amount, memberAnswers, id))?.value === true;
-    } finally {
-      Blocker.hide();
+    const read = readAnswers(detail.Questions, inputs.answers);
+    if ("refusal" in read) {
+      inputs.setRefusedIndex(read.index);
+      await DialogManager.instance.openErrorDialog(l("Shared_Prompt"), read.refusal);
+      return;
     }
-    if (!ok) return;
+    const outcome = await sendCustomRequest(inputs.amount, read.answers, id);
+    if (!outcome.taken) {
+      if (outcome.message !== undefined)
+        await DialogManager.instance.openErrorDialog(l("Shared_Prompt"), outcome.message);
+      return;
+    }
     await DialogManager.instance.openNormalDialog(
       l("Shared_Prompt"),
       l("TimeLimitedEvent_ApplySuccess"),
@@ -77,91 +102,62 @@ export function CustomPromotionRequestWidget({
     close(true);
   };
 
-  // a tap on the panel drops an input's focus; around it, the first tap does that, the next closes
-  const dropFocus = (e: MouseEvent) => {
-    const active = document.activeElement;
-    const onInput = e.target instanceof HTMLInputElement || e.target instanceof HTMLSelectElement;
-    if (!onInput && (active instanceof HTMLInputElement || active instanceof HTMLSelectElement)) {
-      active.blur();
-      return true;
-    }
-    return false;
-  };
+  // around the panel, the first tap drops an input's focus and the next closes
   const aroundTap = (e: MouseEvent) => {
     if (e.target !== e.currentTarget) return;
     if (!dropFocus(e)) close();
   };
 
-  const questions = detail.Questions.map((q, i) => (
-    // biome-ignore lint/suspicious/noArrayIndexKey: questions are told apart by their place
-    <label key={i} className={styles.question}>
-      <span className={styles.label}>{q}</span>
-      <input
-        className={styles.input}
-        type="text"
-        value={answers[i] ?? ""}
-        data-question-index={i}
-        onChange={(e) => {
-          const v = e.target.value;
-          setAnswers((old) => old.map((a, j) => (j === i ? v : a)));
-        }}
-        onKeyDown={(e) => {
-          if (e.key === "Enter") e.currentTarget.blur();
-        }}
-      />
-    </label>
-  ));
-
-  let amountControl = null;
-  if (detail.BonusAmountType === 1)
-    amountControl = (
-      <label className={styles.question}>
-        <span className={styles.label}>{l("Promotion_Custom_Request_Input_Amount")}</span>
-        <select
-          className={styles.input}
-          value={choice}
-          data-testid="amount-choice"
-          onChange={(e) => setChoice(e.target.value)}
-        >
-          <option value={unchosen}>請選擇</option>
-          {detail.BonusAmountList.map((v, i) => (
-            // biome-ignore lint/suspicious/noArrayIndexKey: a list may offer one amount twice
-            <option key={i} value={String(v)}>
-              {ExtensionDouble.formatNumber(v)}
-            </option>
-          ))}
-        </select>
-      </label>
-    );
-  else if (detail.BonusAmountType === 2)
-    amountControl = (
-      <label className={styles.question}>
-        <span className={styles.label}>{l("Promotion_Custom_Request_Input_Amount")}</span>
-        <input
-          className={styles.input}
-          type="text"
-          inputMode="decimal"
-          value={amountText}
-          data-testid="amount-text"
-          onChange={(e) => setAmountText(e.target.value)}
-          onKeyDown={(e) => {
-            if (e.key === "Enter") e.currentTarget.blur();
-          }}
-        />
-      </label>
-    );
-
   const body = (
     <>
-      {questions}
-      {amountControl}
+      {detail.Questions.map((q, i) => (
+        <QuestionField
+          // biome-ignore lint/suspicious/noArrayIndexKey: questions are told apart by their place
+          key={i}
+          index={i}
+          question={q}
+          value={inputs.answers[i] ?? ""}
+          refused={inputs.refusedIndex === i}
+          onChange={(v) => inputs.setAnswer(i, v)}
+        />
+      ))}
+      <AmountControl
+        detail={detail}
+        choice={inputs.choice}
+        onChoice={inputs.setChoice}
+        amountText={inputs.amountText}
+        onAmountText={inputs.setAmountText}
+      />
     </>
   );
 
   return (
+    <RequestPanel name={name} onAroundTap={aroundTap} close={() => close()}>
+      {detail.Questions.length >= 6 ? <div className={styles.scrollArea}>{body}</div> : body}
+      {blocked ? <WarningBanner detail={detail} close={() => close()} /> : null}
+      <hr className={styles.divider} />
+      <button type="button" className={styles.send} onClick={() => void send()}>
+        {l("Promotion_Custom_Request_Confirm")}
+      </button>
+    </RequestPanel>
+  );
+}
+
+function RequestPanel({
+  name,
+  onAroundTap,
+  close,
+  children,
+}: {
+  name: string;
+  onAroundTap: (e: MouseEvent) => void;
+  close: () => void;
+  children: ReactNode;
+}) {
+  return (
     // biome-ignore lint/a11y/noStaticElementInteractions: the area around the form is the dialog's barrier
     // biome-ignore lint/a11y/useKeyWithClickEvents: the back key closes the dialog
-    <div className={styles.around} data-testid="custom-request-around" onClick={aroundTap}>
+    <div className={styles.around} data-testid="custom-request-around" onClick={onAroundTap}>
       {/* biome-ignore lint/a11y/useKeyWithClickEvents: only takes the focus from an input */}
       {/* biome-ignore lint/a11y/noStaticElementInteractions: as above */}
       <div
@@ -172,20 +168,95 @@ export function CustomPromotionRequestWidget({
       >
         <div className={styles.titleRow}>
           <span className={styles.title}>{`【${name}】 ${l("Apply_for")}`}</span>
-          <button type="button" className={styles.close} aria-label={l("Closed")} onClick={() => close()}>
+          <button type="button" className={styles.close} aria-label={l("Closed")} onClick={close}>
             <KorvaneIcon codePoint={0xf00d} size={20} />
           </button>
         </div>
         <hr className={styles.divider} />
-        {detail.Questions.length >= 6 ? <div className={styles.scrollArea}>{body}</div> : body}
-        {blocked ? <WarningBanner detail={detail} close={() => close()} /> : null}
-        <hr className={styles.divider} />
-        <button type="button" className={styles.send} onClick={() => void send()}>
-          {l("Promotion_Custom_Request_Confirm")}
-        </button>
+        {children}
       </div>
     </div>
   );
+}
+
+function QuestionField({
+  index,
+  question,
+  value,
+  refused,
+  onChange,
+}: {
+  index: number;
+  question: string;
+  value: string;
+  refused: boolean;
+  onChange: (value: string) => void;
+}) {
+  return (
+    <label className={styles.question}>
+      <span className={styles.label}>{question}</span>
+      <input
+        className={styles.input}
+        type="text"
+        value={value}
+        aria-invalid={refused || undefined}
+        data-question-index={index}
+        onChange={(e) => onChange(e.target.value)}
+        onKeyDown={blurOnEnter}
+      />
+    </label>
+  );
+}
+
+function AmountControl({
+  detail,
+  choice,
+  onChoice,
+  amountText,
+  onAmountText,
+}: {
+  detail: GetEventApplyDetailResult;
+  choice: string;
+  onChoice: (value: string) => void;
+  amountText: string;
+  onAmountText: (value: string) => void;
+}) {
+  if (detail.BonusAmountType === 1)
+    return (
+      <label className={styles.question}>
+        <span className={styles.label}>{l("Promotion_Custom_Request_Input_Amount")}</span>
+        <select
+          className={styles.input}
+          value={choice}
+          data-testid="amount-choice"
+          onChange={(e) => onChoice(e.target.value)}
+        >
+          <option value={unchosen}>請選擇</option>
+          {detail.BonusAmountList.map((v, i) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: a list may offer one amount twice
+            <option key={i} value={String(v)}>
+              {ExtensionDouble.formatMoney(v)}
+            </option>
+          ))}
+        </select>
+      </label>
+    );
+  if (detail.BonusAmountType === 2)
+    return (
+      <label className={styles.question}>
+        <span className={styles.label}>{l("Promotion_Custom_Request_Input_Amount")}</span>
+        <input
+          className={styles.input}
+          type="text"
+          inputMode="decimal"
+          value={amountText}
+          data-testid="amount-text"
+          onChange={(e) => onAmountText(e.target.value)}
+          onKeyDown={blurOnEnter}
+        />
+      </label>
+    );
+  return null;
 }
 
 function WarningBanner({ detail, close }: { detail: GetEventApplyDetailResult; close: () => void }) {
