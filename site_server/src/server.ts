@@ -12,6 +12,7 @@ import {
   apiRoles,
   defaultPortBase,
   loopbackHost,
+  nextPortBase,
   originOf,
   type PortEntry,
   type PortLayout,
@@ -298,4 +299,23 @@ export async function createSiteServer(options: SiteServerOptions = {}): Promise
     throw error;
   }
   return handle;
+}
+
+/**
+ * The site server at `base` or, when a port of that stretch is taken, at the next stretch found free
+ * (`nextPortBase`, at most `tries` stretches); `layout.base` tells where it is.
+ */
+export async function createSiteServerNear(
+  options: SiteServerOptions & { base: number },
+  tries = 40,
+): Promise<SiteServerHandle> {
+  let base = options.base;
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return await createSiteServer({ ...options, base });
+    } catch (error) {
+      if ((error as NodeJS.ErrnoException).code !== "EADDRINUSE" || attempt >= tries) throw error;
+      base = nextPortBase(base);
+    }
+  }
 }
