@@ -64,6 +64,15 @@ describe("configure", () => {
     expect(c.portalPosition).toBe(2);
     expect(c.portalList).toEqual(given);
   });
+
+  it("takes a forced start position that lies in the list, and the drawn one otherwise", () => {
+    const c = DioHttpClient.instance;
+    c._random = () => 0;
+    DioHttpClient.forcedStart = { auth: 2, portal: 3 };
+    c.configure({ domainsAuth: ["https://a.example", "https://b.example", "https://c.example"] });
+    c.configure({ domainsAnon: ["https://d.example", "https://e.example"] });
+    expect([c.authPosition, c.portalPosition]).toEqual([2, 0]);
+  });
 });
 
 describe("_buildUrl and address policy", () => {

@@ -151,6 +151,9 @@ export class DioHttpClient {
   readonly exhaustionText = "Domain Exhausted";
   /** Random source in [0, 1); tests pin it. */
   _random: () => number = Math.random;
+  /** Start positions that replace the drawn ones when a list is configured (the test build's browser
+   *  tests force each position in turn); an index past a list's end is not used. */
+  static forcedStart: { auth?: number; portal?: number } = {};
   /** The wait between attempts; tests drive it with fake timers. */
   _sleep: (ms: number) => Promise<void> = (ms) => new Promise((r) => setTimeout(r, ms));
 
@@ -187,11 +190,15 @@ export class DioHttpClient {
       this.shuffle(options.domainsAuth);
       this.authList = [...options.domainsAuth];
       this.authPosition = this.authList.length < 2 ? 0 : this.randomInt(this.authList.length);
+      const forced = DioHttpClient.forcedStart.auth;
+      if (forced !== undefined && forced < this.authList.length) this.authPosition = forced;
     }
     if (options.domainsAnon) {
       this.shuffle(options.domainsAnon);
       this.portalList = [...options.domainsAnon];
       this.portalPosition = this.portalList.length < 2 ? 0 : this.randomInt(this.portalList.length);
+      const forced = DioHttpClient.forcedStart.portal;
+      if (forced !== undefined && forced < this.portalList.length) this.portalPosition = forced;
     }
     this.contentType = options.contentType;
     if (options.headers) this.fixedHeaders = { ...options.headers };
@@ -413,6 +420,7 @@ export class DioHttpClient {
 
   static resetForTest(): void {
     DioHttpClient._instance = undefined;
+    DioHttpClient.forcedStart = {};
   }
 }
 
