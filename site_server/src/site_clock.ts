@@ -10,8 +10,10 @@ const zoneMs = siteZoneHours * 3_600_000;
 export const dayMs = 86_400_000;
 
 interface ClockState {
-  /** Added to the machine's clock (or what gives it at each reading). */
-  offsetMs: number | (() => number);
+  /** Added to the machine's clock: the site's instant. */
+  offsetMs: number;
+  /** Added to the instant for the times the site stamps (a stand-in that follows the device's wall time). */
+  wallShiftMs: (() => number) | null;
   /** "yyyy-MM-dd" (or what gives it): the site day of the seeded "today" rows; none: the site's date now. */
   recordsDay: string | (() => string) | null;
   /** Counts the clock's moves: rows made before a move are made again. */
@@ -28,7 +30,7 @@ export interface ClockControl {
 function clockOf(state: Record<string, unknown>): ClockState {
   let c = state.siteClock as ClockState | undefined;
   if (!c) {
-    c = { offsetMs: 0, recordsDay: null, epoch: 0 };
+    c = { offsetMs: 0, wallShiftMs: null, recordsDay: null, epoch: 0 };
     state.siteClock = c;
   }
   return c;
@@ -39,7 +41,7 @@ const dayPattern = /^(\d{4})-(\d{2})-(\d{2})$/;
 /** Moves the clock; answers why the control cannot be applied, or undefined. */
 export function setSiteClock(state: Record<string, unknown>, control: ClockControl): string | undefined {
   const c = clockOf(state);
-  let offsetMs: ClockState["offsetMs"] = c.offsetMs;
+  let offsetMs = c.offsetMs;
   if (control.now === null) offsetMs = 0;
   else if (control.now !== undefined) {
     const at = typeof control.now === "number" ? control.now : Date.parse(control.now);
@@ -65,8 +67,13 @@ export function clockEpoch(state: Record<string, unknown>): number {
 
 /** The site's clock, in ms. */
 export function siteNow(state: Record<string, unknown>): number {
-  const offset = clockOf(state).offsetMs;
-  return Date.now() + (typeof offset === "function" ? offset() : offset);
+  const c = clockOf(state);
+  return Date.now() + c.offsetMs + (c.wallShiftMs?.() ?? 0);
+}
+
+/** The site's instant (what its replies' "ReplyTime" tells), in ms. */
+export function siteInstant(state: Record<string, unknown>): number {
+  return Date.now() + clockOf(state).offsetMs;
 }
 
 /**
@@ -76,7 +83,7 @@ export function siteNow(state: Record<string, unknown>): number {
  */
 export function followDeviceClock(state: Record<string, unknown>): void {
   const c = clockOf(state);
-  c.offsetMs = () => -new Date().getTimezoneOffset() * 60_000 - zoneMs;
+  c.wallShiftMs = () => -new Date().getTimezoneOffset() * 60_000 - zoneMs;
   c.recordsDay = null;
   c.epoch++;
 }
