@@ -30,7 +30,13 @@ export function benchPortBase(): number {
  * itself, `followPortBase`), so a benchmark runs at any base.
  */
 export function startSiteServer(options: Omit<SiteServerOptions, "base"> = {}): Promise<SiteServerHandle> {
-  return createSiteServerNear({ rebaseAddresses: true, ...options, base: benchPortBase() });
+  // the browser runs in the machine's zone: the site's "today" is its date
+  return createSiteServerNear({
+    rebaseAddresses: true,
+    followDeviceClock: true,
+    ...options,
+    base: benchPortBase(),
+  });
 }
 
 /**

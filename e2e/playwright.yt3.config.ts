@@ -61,6 +61,7 @@ export default defineConfig({
       KORVANE_SITE_CONFIG: yt3SiteConfig,
       KORVANE_APP_DIR: yt3AppDir,
       KORVANE_PORT_BASE: String(layout.base),
+      KORVANE_SITE_CLOCK: "device",
     },
     reuseExistingServer: false,
     timeout: 30_000,

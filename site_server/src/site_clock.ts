@@ -55,6 +55,8 @@ export function setSiteClock(state: Record<string, unknown>, control: ClockContr
   )
     return "recordsDay must be yyyy-MM-dd or null";
   c.offsetMs = offsetMs;
+  // an instant named by a test is the site's own, in its zone
+  if (control.now !== undefined) c.wallShiftMs = null;
   if (control.recordsDay !== undefined) c.recordsDay = control.recordsDay;
   c.epoch++;
   return undefined;
