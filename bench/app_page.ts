@@ -4,19 +4,39 @@
 import { type Browser, chromium, type Page } from "@playwright/test";
 import { requireChromium } from "../scripts/find_chromium.mjs";
 import { portBaseFromEnv } from "../site_server/src/ports";
-import { createSiteServer, type SiteServerHandle } from "../site_server/src/server";
+import {
+  createSiteServerNear,
+  type SiteServerHandle,
+  type SiteServerOptions,
+} from "../site_server/src/server";
 
 export const welcomePaintedMark = "korvane:welcome-painted";
 export const mainPaintedMark = "korvane:main-painted";
 const preferencePrefix = "CapacitorStorage.";
 const defaultWaitMs = 30_000;
 
+/** The benchmarks' base when KORVANE_PORT_BASE is unset: below Linux's outgoing ports, apart from `npm start`'s. */
+export const benchDefaultBase = 23300;
+
+/** KORVANE_PORT_BASE, or `benchDefaultBase`. */
+export function benchPortBase(): number {
+  return process.env.KORVANE_PORT_BASE?.trim() ? portBaseFromEnv() : benchDefaultBase;
+}
+
 /**
- * The site server on KORVANE_PORT_BASE (47300 when unset). The one build names the default layout's
- * addresses; the server moves them onto its own, so a benchmark runs at any base.
+ * The site server at the run's port base, or at the next free stretch when a port of it is taken
+ * (`site.layout.base` tells where). The one build names the default layout's addresses; the server
+ * moves them onto its own (unless `rebaseAddresses` is false: then the benchmark sends them there
+ * itself, `followPortBase`), so a benchmark runs at any base.
  */
-export function startSiteServer(): Promise<SiteServerHandle> {
-  return createSiteServer({ base: portBaseFromEnv(), rebaseAddresses: true });
+export function startSiteServer(options: Omit<SiteServerOptions, "base"> = {}): Promise<SiteServerHandle> {
+  // the browser runs in the machine's zone: the site's "today" is its date
+  return createSiteServerNear({
+    rebaseAddresses: true,
+    followDeviceClock: true,
+    ...options,
+    base: benchPortBase(),
+  });
 }
 
 /**
@@ -28,7 +48,7 @@ export async function withSiteAndBrowser(
   work: (site: SiteServerHandle, browser: Browser) => Promise<void>,
   { rebaseAddresses = true }: { rebaseAddresses?: boolean } = {},
 ): Promise<void> {
-  const site = await createSiteServer({ base: portBaseFromEnv(), rebaseAddresses });
+  const site = await startSiteServer({ rebaseAddresses });
   const browser = await chromium.launch({ executablePath: requireChromium(), headless: true });
   try {
     await work(site, browser);

@@ -7,18 +7,18 @@
 import { type Browser, chromium } from "@playwright/test";
 import { failoverWaitMeasure } from "../korvaneapp_shared/src/api/base/failover_wait";
 import { requireChromium } from "../scripts/find_chromium.mjs";
-import { createSiteServer, type SiteServerHandle } from "../site_server/src/server";
+import type { SiteServerHandle } from "../site_server/src/server";
 import { ensureAppBuild } from "./app_build";
+import { startSiteServer } from "./app_page";
 import { median, printFigure, size } from "./bench_support";
 
 const runs = size(11, 1);
+/** Runs taken at most per figure, as a multiple of `runs`. */
+const maxRunsPerFigure = 3;
 const welcomeWaitMs = 2000;
 const mainMark = "korvane:main-painted";
 const appTargetMs = 300;
 const viewport = { viewport: { width: 390, height: 844 } };
-// A base of its own, so that a running `npm start` is left alone. The app is built for 47300:
-// the bench serves the built app and the site from the configured layout only when it is free.
-const base = Number(process.env.KORVANE_PORT_BASE?.trim() || 47300);
 
 interface Run {
   totalMs: number;
@@ -86,26 +86,31 @@ async function series(browser: Browser, site: SiteServerHandle, label: string): 
     // the public-address look-up of bad-domain records
     ...site.layout.originsOf("lookup"),
   ];
+  // a run that stops at a dialog has no figure: more runs are taken until the median has its count
   const results: Run[] = [];
-  for (let i = 0; i < runs; i++) results.push(await oneRun(browser, site.appUrl, origins));
-  const done = results.filter((r) => !r.dialog);
-  const total = median(done.map((r) => r.totalMs - welcomeWaitMs));
-  const server = median(done.map((r) => r.serverMs));
-  const app = median(done.map((r) => r.totalMs - welcomeWaitMs - r.serverMs - r.waitMs));
-  const waits = median(done.map((r) => r.waitMs));
-  const stopped = results.length - done.length;
+  const done = () => results.filter((r) => !r.dialog);
+  while (done().length < runs && results.length < runs * maxRunsPerFigure)
+    results.push(await oneRun(browser, site.appUrl, origins));
+  const reached = done();
+  const stopped = results.length - reached.length;
+  const dialogs = `${stopped} of ${results.length} runs stopped at the reconnect dialog`;
+  if (reached.length < runs) {
+    console.log(`${label}: the app's own part of the cold start: no figure (${dialogs})`);
+    process.exitCode = 1;
+    return;
+  }
+  const total = median(reached.map((r) => r.totalMs - welcomeWaitMs));
+  const server = median(reached.map((r) => r.serverMs));
+  const app = median(reached.map((r) => r.totalMs - welcomeWaitMs - r.serverMs - r.waitMs));
+  const waits = median(reached.map((r) => r.waitMs));
   printFigure({
     name: `${label}: the app's own part of the cold start`,
     value: app,
     unit: "ms",
     note:
-      `median of ${done.length}; to the main route ${total.toFixed(0)} ms after the 2 s wait` +
-      (waits > 0 || stopped > 0 ? `, of it ${waits.toFixed(0)} ms in waits between failover attempts` : "") +
-      // A first request that starts past the live domain tries only the entries after it and
-      // answers 599 (the next call starts over at the first entry): the reconnect dialog.
-      (stopped > 0
-        ? `; ${stopped} of ${results.length} runs began past the live auth domain and stopped at the reconnect dialog`
-        : ""),
+      `median of ${reached.length}; to the main route ${total.toFixed(0)} ms after the 2 s wait` +
+      (waits > 0 ? `, of it ${waits.toFixed(0)} ms in waits between failover attempts` : "") +
+      `; ${dialogs}`,
     baseline: { name: "requests on the wire", value: server },
     target: { value: appTargetMs },
   });
@@ -114,7 +119,7 @@ async function series(browser: Browser, site: SiteServerHandle, label: string): 
 async function main(): Promise<void> {
   // The member's build: the test build's extra pages and hooks are not measured.
   await ensureAppBuild();
-  const site = await createSiteServer({ base });
+  const site = await startSiteServer();
   const browser = await chromium.launch({ executablePath: requireChromium(), headless: true });
   try {
     await series(browser, site, "all domains up");

@@ -3,7 +3,6 @@
 // same run. Figures only. Skin S_A opens on its recommended view, which shows no provider tiles
 // until its home body is built: it is reported and skipped.
 import type { Browser } from "@playwright/test";
-import { portBaseFromEnv } from "../site_server/src/ports";
 import { ensureAppBuild } from "./app_build";
 import {
   mainPaintedMark,
@@ -18,7 +17,6 @@ import { followPortBase, median, printFigure, size } from "./bench_support";
 
 const runs = size(10, 1);
 const homeMark = "korvane:home-painted";
-const base = portBaseFromEnv();
 const skins = ["X", "origin", "W", "S", "T", "M"] as const;
 
 async function homePaint(browser: Browser, appUrl: string, skin: string): Promise<void> {
@@ -27,7 +25,7 @@ async function homePaint(browser: Browser, appUrl: string, skin: string): Promis
   for (let i = 0; i < runs; i++) {
     const context = await browser.newContext(phoneViewport);
     try {
-      await followPortBase(context, base);
+      await followPortBase(context, Number(new URL(appUrl).port));
       const page = await context.newPage();
       await storePreferences(page, appUrl, skinPreferences(skin));
       await page.goto(appUrl, { waitUntil: "commit" });

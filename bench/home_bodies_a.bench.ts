@@ -4,7 +4,6 @@
 // (2) The idle home page (banner, marquee and M's hot carousel running) for 10 s: the longest
 // interval between two frames, against an idle blank page in the same browser. Figures only.
 import type { Browser, Page } from "@playwright/test";
-import { portBaseFromEnv } from "../site_server/src/ports";
 import { ensureAppBuild } from "./app_build";
 import {
   mainPaintedMark,
@@ -20,7 +19,6 @@ import { followPortBase, median, printFigure, size } from "./bench_support";
 const runs = size(10, 1);
 const idleMs = size(10_000, 1_000);
 const picturesMark = "bench:home-pictures";
-const base = portBaseFromEnv();
 const skins = ["origin", "T", "M"] as const;
 const frameMs = 1000 / 60;
 
@@ -77,7 +75,7 @@ async function idleFrames(page: Page, ms: number): Promise<number[]> {
 
 async function openHome(browser: Browser, appUrl: string, skin: string) {
   const context = await browser.newContext(phoneViewport);
-  await followPortBase(context, base);
+  await followPortBase(context, Number(new URL(appUrl).port));
   const page = await context.newPage();
   await storePreferences(page, appUrl, skinPreferences(skin));
   await page.addInitScript(watchPictures, { main: mainPaintedMark, mark: picturesMark, tiles: skin !== "M" });

@@ -3,7 +3,6 @@
 // decoded, against the welcome page's own paint in the same run; then 10 s of the idle home page (carousel and news running),
 // counting frames later than one display frame. Figures only.
 import type { Browser, Page } from "@playwright/test";
-import { portBaseFromEnv } from "../site_server/src/ports";
 import { ensureAppBuild } from "./app_build";
 import {
   mainPaintedMark,
@@ -20,7 +19,6 @@ const idleMs = size(10_000, 2_000);
 /** Set once the home page shows its first kind's tiles (or S_A's halls). */
 const homeMark = "korvane:home-painted";
 const waitMs = 30_000;
-const base = portBaseFromEnv();
 const skins = ["S", "S_A", "W", "X"] as const;
 /** A frame later than this after the one before it missed the display's beat (60 Hz, with slack). */
 const lateFrameMs = 16.7 * 1.5;
@@ -95,7 +93,7 @@ async function homeBody(browser: Browser, appUrl: string, skin: string): Promise
   for (let i = 0; i < runs; i++) {
     const context = await browser.newContext(phoneViewport);
     try {
-      await followPortBase(context, base);
+      await followPortBase(context, Number(new URL(appUrl).port));
       const page = await context.newPage();
       await storePreferences(page, appUrl, skinPreferences(skin));
       await page.goto(appUrl, { waitUntil: "commit" });

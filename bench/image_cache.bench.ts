@@ -5,9 +5,8 @@
 // took after a reload is printed beside. Figures (median ratio per cache) are printed only.
 import { type Browser, chromium, type Page } from "@playwright/test";
 import { requireChromium } from "../scripts/find_chromium.mjs";
-import { originOf, portLayout } from "../site_server/src/ports";
-import { createSiteServer } from "../site_server/src/server";
 import { ensureTestBuild } from "./app_build";
+import { startSiteServer } from "./app_page";
 import { median, printFigure, size } from "./bench_support";
 
 const rounds = size(15, 1);
@@ -37,16 +36,9 @@ async function readProbes(page: Page): Promise<Record<ProbeName, { source: strin
 
 async function main(): Promise<void> {
   await ensureTestBuild();
-  const layout = portLayout();
-  let close = async () => {};
-  try {
-    const site = await createSiteServer({ rebaseAddresses: true });
-    close = () => site.close();
-  } catch (error) {
-    if ((error as NodeJS.ErrnoException).code !== "EADDRINUSE") throw error;
-    console.log("Using the site server that is already running");
-  }
-  const galleryUrl = `${originOf(layout.portsOf("app")[0] as number)}/gallery.html`;
+  const site = await startSiteServer();
+  const close = () => site.close();
+  const galleryUrl = `${site.appUrl}gallery.html`;
   const browser: Browser = await chromium.launch({ executablePath: requireChromium(), headless: true });
   const series: Record<ProbeName, { first: number[]; cached: number[]; ratios: number[] }> = {
     korvane: { first: [], cached: [], ratios: [] },

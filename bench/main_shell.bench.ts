@@ -5,8 +5,8 @@
 import { type Browser, chromium, type Page } from "@playwright/test";
 import Fastify from "fastify";
 import { requireChromium } from "../scripts/find_chromium.mjs";
-import { createSiteServer } from "../site_server/src/server";
 import { ensureAppBuild } from "./app_build";
+import { startSiteServer } from "./app_page";
 import { median, printFigure, size } from "./bench_support";
 
 const runs = size(10, 1);
@@ -16,7 +16,6 @@ const handOverMark = "korvane:hand-over";
 const mainMark = "korvane:main-painted";
 const tabMark = "korvane:tab-painted";
 const viewport = { viewport: { width: 390, height: 844 } };
-const base = Number(process.env.KORVANE_PORT_BASE?.trim() || 47300);
 const preferencePrefix = "CapacitorStorage.";
 
 /** Waits until every mark is there and returns their start times. */
@@ -166,7 +165,7 @@ async function tabSwitch(browser: Browser, appUrl: string): Promise<void> {
 
 async function main(): Promise<void> {
   await ensureAppBuild();
-  const site = await createSiteServer({ base, rebaseAddresses: true });
+  const site = await startSiteServer();
   const browser = await chromium.launch({ executablePath: requireChromium(), headless: true });
   try {
     await handOver(browser, site.appUrl);

@@ -7,8 +7,9 @@ import { type Browser, chromium, type Page } from "@playwright/test";
 import { requireChromium } from "../scripts/find_chromium.mjs";
 import type { Fault } from "../site_server/src/faults";
 import { defaultPortBase } from "../site_server/src/ports";
-import { createSiteServer, type SiteServerHandle } from "../site_server/src/server";
+import type { SiteServerHandle } from "../site_server/src/server";
 import { ensureAppBuild, ensureTestBuild } from "./app_build";
+import { benchPortBase, startSiteServer } from "./app_page";
 import { median, printFigure, size } from "./bench_support";
 
 const runs = size(5, 1);
@@ -16,7 +17,6 @@ const delayMs = 200;
 const mountedMark = "korvane:member-grid-mounted";
 const flagsMark = "korvane:member-grid-flags";
 const mainMark = "korvane:main-painted";
-const base = Number(process.env.KORVANE_PORT_BASE?.trim() || 47300);
 const preferencePrefix = "CapacitorStorage.";
 
 const pad = (n: number) => String(n).padStart(2, "0");
@@ -108,8 +108,8 @@ async function oneReload(
 async function main(): Promise<void> {
   // the plain build holds the default layout's addresses; at another base the test build (which the
   // site server moves to any base) stands in for it
-  await (base === defaultPortBase ? ensureAppBuild() : ensureTestBuild());
-  const site = await createSiteServer({ base, rebaseAddresses: true });
+  await (benchPortBase() === defaultPortBase ? ensureAppBuild() : ensureTestBuild());
+  const site = await startSiteServer();
   const browser = await chromium.launch({ executablePath: requireChromium(), headless: true });
   const totals: number[] = [];
   const singles: number[] = [];

@@ -4,9 +4,8 @@
 // the target is a ratio of 1.2 and no frame over 16 ms beyond the display's own 60 Hz interval.
 import { type Browser, chromium } from "@playwright/test";
 import { requireChromium } from "../scripts/find_chromium.mjs";
-import { originOf, portLayout } from "../site_server/src/ports";
-import { createSiteServer } from "../site_server/src/server";
 import { ensureTestBuild } from "./app_build";
+import { startSiteServer } from "./app_page";
 import { median, printFigure, size } from "./bench_support";
 
 const runs = size(5, 1);
@@ -46,16 +45,9 @@ async function longestFrame(
 
 async function main(): Promise<void> {
   await ensureTestBuild();
-  const layout = portLayout();
-  let close = async () => {};
-  try {
-    const site = await createSiteServer();
-    close = () => site.close();
-  } catch (error) {
-    if ((error as NodeJS.ErrnoException).code !== "EADDRINUSE") throw error;
-    console.log("Using the site server that is already running");
-  }
-  const page = `${originOf(layout.portsOf("app")[0] as number)}/quick_game_bench.html`;
+  const site = await startSiteServer();
+  const close = () => site.close();
+  const page = `${site.appUrl}quick_game_bench.html`;
   const browser = await chromium.launch({ executablePath: requireChromium(), headless: true });
   const full: number[] = [];
   const empty: number[] = [];

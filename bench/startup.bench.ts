@@ -9,9 +9,10 @@ import Fastify from "fastify";
 import { requireChromium } from "../scripts/find_chromium.mjs";
 import { firstRouteLimitKiB } from "../scripts/first_route_budget.mjs";
 import { originOf, portLayout } from "../site_server/src/ports";
-import { createSiteServer, type SiteServerHandle } from "../site_server/src/server";
+import type { SiteServerHandle } from "../site_server/src/server";
 import { registerStaticApp } from "../site_server/src/static_files";
 import { distDir, ensureAppBuild, manifestFile } from "./app_build";
+import { startSiteServer } from "./app_page";
 import { median, printFigure, size } from "./bench_support";
 
 const paintedMark = "korvane:welcome-painted";
@@ -64,22 +65,7 @@ const blankPage = `<!doctype html>
 </body></html>`;
 
 async function startSite(): Promise<{ appUrl: string; close: () => Promise<void> }> {
-  let site: SiteServerHandle;
-  try {
-    site = await createSiteServer();
-  } catch (error) {
-    if ((error as NodeJS.ErrnoException).code !== "EADDRINUSE") throw error;
-    // A running `npm start` serves the same dist folder from disk; measure against it.
-    const layout = portLayout();
-    const control = originOf(layout.portsOf("control")[0] as number);
-    const running = await fetch(`${control}/__health`).then(
-      (r) => r.ok,
-      () => false,
-    );
-    if (!running) throw error;
-    console.log("Using the site server that is already running");
-    return { appUrl: `${originOf(layout.portsOf("app")[0] as number)}/`, close: async () => {} };
-  }
+  const site: SiteServerHandle = await startSiteServer();
   return { appUrl: site.appUrl, close: () => site.close() };
 }
 

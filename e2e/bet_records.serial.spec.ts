@@ -16,9 +16,8 @@ import { controlUrl, expect, test } from "./support";
 
 const skins = ["X", "W", "M", "origin", "S", "S_A", "T"];
 
-// The page searches the device's today and the site writes its own (UTC+8): the device keeps the
-// site's zone, so both days are one at any hour of the machine's clock.
-test.use({ timezoneId: "Asia/Shanghai" });
+// The page searches the device's today; the worker's site server keeps its clock on the machine's
+// wall time (the browser's zone), so its "today" bets lie on that day at any hour.
 
 async function control(body: unknown): Promise<void> {
   const r = await fetch(`${controlUrl}${betRecordPaths.control}`, {

@@ -11,6 +11,9 @@ import { workerPortStride } from "./worker_server";
 const maxWorkers = Math.floor(500 / workerPortStride);
 
 const repoRoot = join(dirname(fileURLToPath(import.meta.url)), "..");
+// Unset, the run's base is npm test's, above Linux's range of outgoing ports (no client connection
+// can hold one of the workers' ports); the workers and specs read the setting.
+if (!process.env.KORVANE_PORT_BASE?.trim()) process.env.KORVANE_PORT_BASE = "61000";
 const layout = portLayout();
 // Every worker starts a site server of its own at the run's base + 40 × its slot (e2e/worker_server.ts);
 // the workers inherit this setting.

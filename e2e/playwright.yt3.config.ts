@@ -1,6 +1,6 @@
 // The short second browser pass: the test build made with the YT3 site's configuration
 // (site_server/sites/yt3, into korvaneapp_main/dist-yt3), against a site server that speaks that
-// site's keys, at its own port stretch (47800 unless KORVANE_PORT_BASE moves it). Its specs are
+// site's keys, at its own port stretch (61800, above Linux's outgoing ports, unless KORVANE_PORT_BASE moves it). Its specs are
 // e2e/*.yt3.spec.ts; the main configuration leaves them out.
 import { existsSync } from "node:fs";
 import { dirname, join } from "node:path";
@@ -10,7 +10,7 @@ import { requireChromium } from "../scripts/find_chromium.mjs";
 import { originOf, portLayout } from "../site_server/src/ports";
 
 const repoRoot = join(dirname(fileURLToPath(import.meta.url)), "..");
-export const yt3PortBase = 47800;
+export const yt3PortBase = 61800;
 export const yt3SiteConfig = join(repoRoot, "site_server", "sites", "yt3");
 export const yt3AppDir = join(repoRoot, "korvaneapp_main", "dist-yt3");
 
@@ -61,6 +61,7 @@ export default defineConfig({
       KORVANE_SITE_CONFIG: yt3SiteConfig,
       KORVANE_APP_DIR: yt3AppDir,
       KORVANE_PORT_BASE: String(layout.base),
+      KORVANE_SITE_CLOCK: "device",
     },
     reuseExistingServer: false,
     timeout: 30_000,

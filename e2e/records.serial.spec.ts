@@ -198,3 +198,40 @@ test("the give-back entry opens the rebate page; a collection prompts and the do
   await expect(card.getByRole("button", { name: "Receive" })).toHaveCount(0);
   await expect(dot).toHaveCount(0);
 });
+
+// A device far east and far west of the site (UTC+8), its clock fixed at a named instant: "today"
+// asks for the device's date, and the site (its clock moved to the same instant, its "today" rows on
+// that date) answers it.
+const instant = "2026-03-10T12:00:00Z";
+for (const [zone, deviceDate] of [
+  ["Pacific/Kiritimati", "2026/03/11"],
+  ["Pacific/Pago_Pago", "2026/03/10"],
+] as const) {
+  test.describe(`with the device in ${zone}`, () => {
+    test.use({ timezoneId: zone });
+
+    test("the transaction and VIP-wallet pages ask for the device's today and show its rows", async ({
+      page,
+    }) => {
+      const r = await fetch(`${controlUrl}/__control/clock`, {
+        method: "POST",
+        headers: { "content-type": "application/json" },
+        body: JSON.stringify({ now: instant, recordsDay: deviceDate.replaceAll("/", "-") }),
+      });
+      expect(r.ok).toBe(true);
+      await page.clock.install({ time: new Date(instant) });
+      const searches = watchSearches(page, transactionPaths.search);
+      const vipSearches = watchSearches(page, transactionPaths.vipSearch);
+      await openApp(page, "X");
+      await hook(page, "openMemberPage", "transactionRecord");
+      await expect(page.getByRole("tab", { name: "Today" })).toHaveAttribute("aria-selected", "true");
+      await expect(cells(page).first()).toBeVisible();
+      expect(searches[0]).toMatchObject({ TimeBegin: deviceDate, TimeEnd: null });
+      await expect(cells(page)).toHaveCount(5);
+      await closePage(page);
+      await hook(page, "openMemberPage", "vipRecord");
+      await expect(page.getByTestId("vip-record-row").first()).toBeVisible();
+      expect(vipSearches[0]).toMatchObject({ TimeBegin: deviceDate, TimeEnd: null });
+    });
+  });
+}

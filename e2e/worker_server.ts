@@ -56,7 +56,8 @@ class PortTaken extends Error {}
 async function startOnce(base: number, health: string): Promise<WorkerServer> {
   const child: ChildProcess = spawn(process.execPath, ["--import", "tsx", "site_server/src/main.ts"], {
     cwd: repoRoot,
-    env: { ...process.env, KORVANE_PORT_BASE: String(base) },
+    // the browsers run in the machine's zone (unless a spec names another and moves the site's clock)
+    env: { ...process.env, KORVANE_PORT_BASE: String(base), KORVANE_SITE_CLOCK: "device" },
     stdio: ["ignore", "ignore", "pipe", "ipc"],
   });
   let stderr = "";

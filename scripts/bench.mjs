@@ -52,7 +52,8 @@ if (!quick) {
     process.exit(1);
   }
   const slots = Math.max(1, Math.min(4, Math.floor(availableParallelism() / 2.5)));
-  const runBase = Number(process.env.KORVANE_PORT_BASE?.trim() || 47300);
+  // below Linux's range of outgoing ports (bench/app_page.ts, `benchDefaultBase`); a taken stretch is passed over
+  const runBase = Number(process.env.KORVANE_PORT_BASE?.trim() || 23300);
   const queue = [...chosen];
   const runOne = (name, slot) =>
     new Promise((done) => {

@@ -167,6 +167,12 @@ async function main(): Promise<void> {
         themeOptionArg: JSON.parse(themeOptions) as unknown,
       });
     }
+    // browser tests may force the failover's start positions ({"auth": 2, "portal": 0})
+    const domainStart = localStorage.getItem("korvane:e2e:domainStart");
+    if (domainStart !== null) {
+      const { DioHttpClient } = await import("korvaneapp_shared/src/api/base/dio_http_client");
+      DioHttpClient.forcedStart = JSON.parse(domainStart) as typeof DioHttpClient.forcedStart;
+    }
   }
   const config = await KorvaneApplication.prepare();
   const container = document.getElementById("root");

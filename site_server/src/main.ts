@@ -34,6 +34,13 @@ async function main(): Promise<void> {
 }
 
 main().catch((error: unknown) => {
-  console.error(`site_server did not start: ${error instanceof Error ? error.message : String(error)}`);
+  const taken = (error as NodeJS.ErrnoException)?.code === "EADDRINUSE";
+  console.error(
+    `site_server did not start: ${error instanceof Error ? error.message : String(error)}` +
+      (taken
+        ? "\nAnother program holds that port (a site server already running?). Stop it, or move this" +
+          " server's 32 ports to another stretch: KORVANE_PORT_BASE=<first port> (for example 23300)."
+        : ""),
+  );
   process.exit(1);
 });

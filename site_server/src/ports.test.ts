@@ -1,5 +1,12 @@
 import { describe, expect, it } from "vitest";
-import { portBaseFromEnv, portLayout, rebaseAddresses, roles } from "./ports";
+import {
+  nextPortBase,
+  portBaseFromEnv,
+  portLayout,
+  rebaseAddresses,
+  roles,
+  touchesOutgoingRange,
+} from "./ports";
 
 describe("port layout", () => {
   it("places every role at its fixed ports from the default base", () => {
@@ -49,5 +56,21 @@ describe("rebaseAddresses", () => {
     ["http://127.0.0.1:47301/", 47300, "http://127.0.0.1:47301/"],
   ])("%s at %i", (text, base, expected) => {
     expect(rebaseAddresses(text, base)).toBe(expected);
+  });
+});
+
+describe("stretches away from the outgoing ports", () => {
+  it.each([
+    [23300, false, 23400],
+    [32700, false, 10000],
+    [32737, true, 10037],
+    [47300, true, 10000],
+    [60969, true, 61069],
+    [61000, false, 61100],
+    [65500, false, 10000],
+  ])("a layout at %i touches the range: %s; the next stretch tried is %i", (base, touches, next) => {
+    expect(touchesOutgoingRange(base)).toBe(touches);
+    expect(nextPortBase(base)).toBe(next);
+    expect(touchesOutgoingRange(nextPortBase(base))).toBe(false);
   });
 });

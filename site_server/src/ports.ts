@@ -21,6 +21,23 @@ const offsets: Record<Role, readonly number[]> = {
 
 const highestOffset = 31;
 
+/** Linux's range of outgoing ports (net.ipv4.ip_local_port_range): any client connection may hold one. */
+export const outgoingPorts = { first: 32768, last: 60999 } as const;
+
+/** Whether the layout at `base` has a port in the range of outgoing ports. */
+export function touchesOutgoingRange(base: number): boolean {
+  return base <= outgoingPorts.last && base + highestOffset >= outgoingPorts.first;
+}
+
+/**
+ * The next stretch to try when one at `base` is taken: 100 further on; from a stretch that would
+ * touch the range of outgoing ports or pass the last port, round to 10000.
+ */
+export function nextPortBase(base: number): number {
+  const next = base + 100;
+  return touchesOutgoingRange(next) || !isValidBase(next) ? 10000 + (base % 100) : next;
+}
+
 export interface PortEntry {
   role: Role;
   /** Position of this port among the ports of its role (0, 1, 2). */

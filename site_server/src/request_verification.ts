@@ -16,6 +16,7 @@ import {
   signHelperSign,
   signRuleFor,
 } from "./signing";
+import { siteInstant } from "./site_clock";
 
 export type RouteAuth = "member" | "device" | "anonymous" | "open" | "auto";
 
@@ -129,7 +130,8 @@ export function envelope(request: FastifyRequest, result: unknown, code = 200, e
     Code: code,
     Error: error,
     ExtraInfo: [],
-    ReplyTime: new Date().toISOString(),
+    // the site's clock (site_clock.ts), as its server would tell it
+    ReplyTime: new Date(request.siteNow?.() ?? Date.now()).toISOString(),
     Ip: request.ip,
     Result: result,
   };
@@ -181,6 +183,8 @@ declare module "fastify" {
     rawBodyText?: string;
     literalBody?: LiteralJson;
     logged?: LoggedRequest;
+    /** The site's clock of the server that took the request. */
+    siteNow?: () => number;
   }
   interface FastifyContextConfig {
     auth?: RouteAuth;
@@ -250,6 +254,7 @@ export function registerVerification(app: FastifyInstance, ctx: RouteCtx): void 
   });
 
   app.addHook("onRequest", async (request, reply) => {
+    request.siteNow = () => siteInstant(ctx.state);
     const entry: LoggedRequest = {
       port: ctx.port,
       role: ctx.role,

@@ -5,9 +5,9 @@ import { join } from "node:path";
 import type { FastifyInstance } from "fastify";
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { allowedRequestHeaders } from "./cors";
-import { apiRoles, originOf } from "./ports";
+import { apiRoles, originOf, touchesOutgoingRange } from "./ports";
 import type { RouteContext } from "./route_context";
-import { createSiteServer, type SiteServerHandle } from "./server";
+import { createSiteServer, createSiteServerNear, type SiteServerHandle } from "./server";
 import { postJson, startTestServer } from "./test_support";
 
 const health = async (port: number) => {
@@ -348,5 +348,22 @@ describe("site server data and route modules", () => {
     }
     site = await createSiteServer({ base, dataDir });
     expect((await health(base)).status).toBe(200);
+  });
+
+  it("moves to the next free stretch when a port of its own is taken", async () => {
+    const probe = await startTestServer({ dataDir });
+    const base = probe.layout.base;
+    await probe.close();
+    const blocker = createServer();
+    await new Promise<void>((done) => blocker.listen(base + 10, "127.0.0.1", done));
+    try {
+      site = await createSiteServerNear({ base, dataDir });
+      // the next stretch, or one further on when that is taken too
+      expect(site.layout.base).not.toBe(base);
+      expect(touchesOutgoingRange(site.layout.base) && !touchesOutgoingRange(base)).toBe(false);
+      expect((await health(site.layout.base)).status).toBe(200);
+    } finally {
+      await new Promise((done) => blocker.close(done));
+    }
   });
 });

@@ -12,6 +12,7 @@ import {
   apiRoles,
   defaultPortBase,
   loopbackHost,
+  nextPortBase,
   originOf,
   type PortEntry,
   type PortLayout,
@@ -21,6 +22,7 @@ import {
 import { registerVerification } from "./request_verification";
 import type { RouteContext, RouteModule, SeedData, SiteState } from "./route_context";
 import { loadSeedData, seedState } from "./seed";
+import { followDeviceClock } from "./site_clock";
 import { registerStaticApp } from "./static_files";
 
 const here = dirname(fileURLToPath(import.meta.url));
@@ -44,6 +46,12 @@ export interface SiteServerOptions {
    * the one built app and the seed data work at any base (several servers side by side).
    */
   rebaseAddresses?: boolean;
+  /**
+   * The site's clock shows the machine's wall time (`followDeviceClock`), from the start and after
+   * every reset: for tests and benchmarks whose browser runs in the machine's zone, so that its
+   * "today" is the site's and the ages of rows are right. Also KORVANE_SITE_CLOCK=device.
+   */
+  followDeviceClock?: boolean;
 }
 
 export interface SiteServerHandle {
@@ -169,7 +177,12 @@ export async function createSiteServer(options: SiteServerOptions = {}): Promise
 
   let seed = await loadSeedData(dataDir);
   const state: SiteState = {};
-  seedState(state, seed);
+  const deviceClock = options.followDeviceClock ?? process.env.KORVANE_SITE_CLOCK === "device";
+  const seedAll = (data: SeedData) => {
+    seedState(state, data);
+    if (deviceClock) followDeviceClock(state);
+  };
+  seedAll(seed);
 
   const records = new Map<number, PortRecord>();
   // Fault changes close and reopen listeners; one at a time keeps them in order.
@@ -221,7 +234,7 @@ export async function createSiteServer(options: SiteServerOptions = {}): Promise
           if (record.entry.role !== "control") await applyFault(port, noFault);
         }
         seed = fresh;
-        seedState(state, seed);
+        seedAll(seed);
       }),
     close: () =>
       serially(async () => {
@@ -298,4 +311,23 @@ export async function createSiteServer(options: SiteServerOptions = {}): Promise
     throw error;
   }
   return handle;
+}
+
+/**
+ * The site server at `base` or, when a port of that stretch is taken, at the next stretch found free
+ * (`nextPortBase`, at most `tries` stretches); `layout.base` tells where it is.
+ */
+export async function createSiteServerNear(
+  options: SiteServerOptions & { base: number },
+  tries = 40,
+): Promise<SiteServerHandle> {
+  let base = options.base;
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return await createSiteServer({ ...options, base });
+    } catch (error) {
+      if ((error as NodeJS.ErrnoException).code !== "EADDRINUSE" || attempt >= tries) throw error;
+      base = nextPortBase(base);
+    }
+  }
 }

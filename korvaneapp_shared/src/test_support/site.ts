@@ -35,6 +35,7 @@ import { startupPaths, startupState } from "../../../site_server/src/routes/star
 import { register as registerTrial } from "../../../site_server/src/routes/trial";
 import { register as registerVipLevel } from "../../../site_server/src/routes/vip_level";
 import type { SiteServerHandle, SiteServerOptions } from "../../../site_server/src/server";
+import { followDeviceClock } from "../../../site_server/src/site_clock";
 import { readEnvConfig } from "../../../site_server/src/site_keys";
 import { startTestServer } from "../../../site_server/src/test_support";
 import { APIPortalConfig } from "../api/base/api_portal_config";
@@ -146,12 +147,22 @@ const securityModules: readonly TestRegister[] = [
   securitySigninRoutes,
 ];
 
+/** The device's date of the clock now ("yyyy-MM-dd"): the day the app's "today" asks for. */
+export function deviceDay(at: Date = new Date()): string {
+  const p = (n: number) => String(n).padStart(2, "0");
+  return `${at.getFullYear()}-${p(at.getMonth() + 1)}-${p(at.getDate())}`;
+}
+
 /** Starts a test site of `kind` on free loopback ports. */
 export async function startSite<K extends SiteKind>(
   kind: K,
   options: SiteOptions = {},
 ): Promise<SiteKinds[K]> {
-  if (kind === "server") return (await startTestServer(options.server)) as SiteKinds[K];
+  if (kind === "server") {
+    const server = await startTestServer(options.server);
+    followDeviceClock(server.state);
+    return server as SiteKinds[K];
+  }
   const count = options.count ?? 1;
   const role = options.role ?? "portal";
   const extra = options.extra ? [options.extra] : [];
@@ -210,6 +221,9 @@ export async function startSite<K extends SiteKind>(
     default:
       throw new Error(`no test site of kind ${String(kind)}`);
   }
+  // the app asks for the device's date and reads the site's times as its own: the stand-in in this
+  // process keeps its clock on the device's wall time
+  followDeviceClock(site.state);
   if (options.portal ?? (kind !== "pipeline" && kind !== "route"))
     APIPortalConfig.domainArray = [...site.domains];
   if (kind === "security")

@@ -1,8 +1,9 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { betsOf, localIso, localTime, selectBets, siteZoneHours } from "./bet_record";
 
 const savedZone = process.env.TZ;
 afterEach(() => {
+  vi.useRealTimers();
   process.env.TZ = savedZone;
 });
 
@@ -20,6 +21,8 @@ const seed = (today: number) => ({
 describe("bet record times in the site's zone", () => {
   it.each(["UTC", "America/New_York", "Asia/Shanghai"])("with the machine in %s", (zone) => {
     process.env.TZ = zone;
+    // the site's 13:00
+    vi.useFakeTimers({ toFake: ["Date"], now: new Date("2026-03-10T05:00:00Z") });
     const instant = new Date(Date.UTC(2026, 0, 1, 16, 30, 5));
     expect(localIso(instant)).toBe("2026-01-02T00:30:05");
     expect(localTime("2026/01/02 00:30:05")?.getTime()).toBe(instant.getTime());

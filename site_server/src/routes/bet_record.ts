@@ -1,6 +1,7 @@
 // The member's bet records: the categories played (none for a member without bets), a paged
 // search by betting or payout time with its totals, and the play-check of a bet (a page of ours,
-// HTML text, or nothing). Bets are made per member over the last 40 days, relative to today.
+// HTML text, or nothing). Bets are made per member over the 40 days up to the site clock's records day
+// (site_clock.ts), written and read in the site's zone.
 // Switches on the control port: POST /__control/bet_record.
 import { readFileSync } from "node:fs";
 import { dirname, join } from "node:path";
@@ -15,6 +16,7 @@ import {
   type RouteCtx,
   registerVerification,
 } from "../request_verification";
+import { clockEpoch, planTimes, siteIso, siteWireTime, siteZoneHours } from "../site_clock";
 
 export const betRecordPaths = {
   categories: "/be/membercenter/api/v1/BetRecord/GetMemberGameCategory",
@@ -63,6 +65,8 @@ interface BetRecordState {
   bets: Map<string, Bet[]>;
   failing: Set<string>;
   searchDelayMs: number;
+  /** The clock epoch the cached bets were made in. */
+  epoch: number;
 }
 
 const here = dirname(fileURLToPath(import.meta.url));
@@ -77,6 +81,7 @@ function st(state: Record<string, unknown>): BetRecordState {
       bets: new Map(),
       failing: new Set(),
       searchDelayMs: 0,
+      epoch: clockEpoch(state),
     };
     state.betRecord = s;
   }
@@ -85,25 +90,24 @@ function st(state: Record<string, unknown>): BetRecordState {
 
 const round2 = (n: number) => Math.round(n * 100) / 100;
 
-/** A member's bets, newest first: `today` spread over today, `perDay` on each earlier day. */
+/** A member's bets, newest first: `today` spread over the records day, `perDay` on each earlier day. */
 export function betsOf(state: Record<string, unknown>, account: string): Bet[] {
   const s = st(state);
+  if (s.epoch !== clockEpoch(state)) {
+    s.bets.clear();
+    s.epoch = clockEpoch(state);
+  }
   const cached = s.bets.get(account);
   if (cached) return cached;
   const plan = s.seed.bets[account];
   const categories = s.seed.categories[account] ?? [];
   const bets: Bet[] = [];
   if (plan && categories.length > 0) {
-    const now = new Date();
-    const midnight = siteMidnight(now);
-    let id = 1;
-    const add = (day: number, index: number, count: number) => {
+    // today's from the day's start to a few minutes ago
+    planTimes(state, plan, 300_000).forEach((at, i) => {
+      const id = i + 1;
       const cat = categories[id % categories.length] as { Category: string; Name: string };
       const names = s.seed.games[cat.Category] ?? ["Game"];
-      const start = new Date(midnight.getTime() - day * dayMs);
-      // earlier days: spread over the day; today: from midnight to a few minutes ago
-      const span = day === 0 ? Math.max(60_000, now.getTime() - midnight.getTime() - 300_000) : 86_399_000;
-      const wagers = new Date(start.getTime() + Math.floor(((index + 0.5) * span) / count));
       const unpaid = id % 9 === 0;
       const bet = round2(5 + ((id * 37) % 200) + (id % 4) * 0.25);
       const payoff = unpaid ? 0 : round2(id % 3 === 0 ? bet * 1.9 : 0);
@@ -112,8 +116,8 @@ export function betsOf(state: Record<string, unknown>, account: string): Bet[] {
         GameCategory: cat.Name,
         Category: cat.Category,
         GameName: names[id % names.length] as string,
-        WagersTime: wagers,
-        PayoffTime: unpaid ? null : new Date(wagers.getTime() + 90_000),
+        WagersTime: new Date(at),
+        PayoffTime: unpaid ? null : new Date(at + 90_000),
         BetAmount: bet,
         Commissionable: round2(bet * 0.98),
         Payoff: payoff,
@@ -121,45 +125,23 @@ export function betsOf(state: Record<string, unknown>, account: string): Bet[] {
         RawDataId: 700000 + id,
         HasPlayCheckUrl: id % 5 !== 0,
       });
-      id++;
-    };
-    for (let i = 0; i < plan.today; i++) add(0, i, plan.today);
-    for (let day = 1; day < plan.days; day++) for (let i = 0; i < plan.perDay; i++) add(day, i, plan.perDay);
+    });
     bets.sort((a, b) => b.WagersTime.getTime() - a.WagersTime.getTime());
   }
   s.bets.set(account, bets);
   return bets;
 }
 
-/** The site's UTC offset (the seeded "DefaultTimeZone"): its times are written and read in it, not the machine's. */
-export const siteZoneHours = 8;
-const zoneMs = siteZoneHours * 3_600_000;
-const dayMs = 86_400_000;
-
-/** The start of the site's day holding `now`. */
-function siteMidnight(now: Date): Date {
-  const local = now.getTime() + zoneMs;
-  return new Date(local - (((local % dayMs) + dayMs) % dayMs) - zoneMs);
-}
+export { siteZoneHours };
 
 /** "yyyy/MM/dd HH:mm:ss" as a site-local time, or undefined. */
 export function localTime(text: unknown): Date | undefined {
-  if (typeof text !== "string") return undefined;
-  const m = /^(\d{4})\/(\d{2})\/(\d{2}) (\d{2}):(\d{2}):(\d{2})$/.exec(text);
-  if (!m) return undefined;
-  const utc = Date.UTC(
-    Number(m[1]),
-    Number(m[2]) - 1,
-    Number(m[3]),
-    Number(m[4]),
-    Number(m[5]),
-    Number(m[6]),
-  );
-  return new Date(utc - zoneMs);
+  const at = siteWireTime(text);
+  return at === undefined ? undefined : new Date(at);
 }
 
 /** A time as the site writes it: its local "yyyy-MM-ddTHH:mm:ss", without an offset. */
-export const localIso = (d: Date) => new Date(d.getTime() + zoneMs).toISOString().slice(0, 19);
+export const localIso = (d: Date) => siteIso(d.getTime());
 
 function bodyOf(request: FastifyRequest): Record<string, unknown> {
   const b = request.body;

@@ -15,6 +15,7 @@ import {
   type RouteCtx,
   registerVerification,
 } from "../request_verification";
+import { dayMs, recordsTime, siteIso, siteNow, siteWireDay } from "../site_clock";
 import { mainBalance, setMainBalance, walletArea } from "../wallet";
 
 export const financePaths = {
@@ -69,13 +70,6 @@ interface FinanceState {
 
 const here = dirname(fileURLToPath(import.meta.url));
 
-function dayAt(daysAgo: number, hour: number): Date {
-  const d = new Date();
-  d.setHours(hour, 15, 0, 0);
-  d.setDate(d.getDate() - daysAgo);
-  return d;
-}
-
 export function financeState(state: Record<string, unknown>): FinanceState {
   let s = state.financeArea as FinanceState | undefined;
   if (!s) {
@@ -89,7 +83,7 @@ export function financeState(state: Record<string, unknown>): FinanceState {
         from: t.from,
         to: t.to,
         amount: t.amount,
-        time: dayAt(t.daysAgo, t.daysAgo === 0 ? 0 : 8 + (i % 10)),
+        time: new Date(recordsTime(state, t.daysAgo, t.daysAgo === 0 ? 0 : 8 + (i % 10), 15)),
       })),
       failing: new Set(),
       recordDelayMs: 0,
@@ -120,18 +114,13 @@ function preCheckResult(scenario: PreCheckScenario | undefined) {
   }
 }
 
-/** "yyyy/MM/dd" → the local day's start, or undefined. */
+/** "yyyy/MM/dd" → the site day's start, or undefined. */
 function dayOf(text: unknown): Date | undefined {
-  if (typeof text !== "string") return undefined;
-  const m = /^(\d{4})\/(\d{2})\/(\d{2})$/.exec(text);
-  if (!m) return undefined;
-  return new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]));
+  const at = siteWireDay(text);
+  return at === undefined ? undefined : new Date(at);
 }
 
-const localIso = (d: Date) => {
-  const p = (n: number) => String(n).padStart(2, "0");
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}T${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
-};
+const localIso = (d: Date) => siteIso(d.getTime());
 
 function bodyOf(request: FastifyRequest): Record<string, unknown> {
   const b = request.body;
@@ -194,7 +183,7 @@ export function register(app: FastifyInstance, ctx: RouteCtx): void {
       return refuse(request, "Amount", "Insufficient balance");
     setMainBalance(ctx.state, from, mainBalance(ctx.state, from) - amount);
     setMainBalance(ctx.state, to, mainBalance(ctx.state, to) + amount);
-    const time = new Date();
+    const time = new Date(siteNow(ctx.state));
     st().transfers.push({ from, to, amount, time });
     return envelope(request, { ApplyTime: localIso(time) });
   });
@@ -210,7 +199,7 @@ export function register(app: FastifyInstance, ctx: RouteCtx): void {
     const begin = dayOf(b.BeginTime);
     const endDay = dayOf(b.EndTime);
     if (!begin || !endDay) return refuse(request, "BeginTime", "Invalid period");
-    const end = new Date(endDay.getFullYear(), endDay.getMonth(), endDay.getDate() + 1);
+    const end = new Date(endDay.getTime() + dayMs);
     const filter = typeof b.Account === "string" ? b.Account : "";
     const take = typeof b.Take === "number" ? b.Take : 10;
     const skip = typeof b.Skip === "number" ? b.Skip : 0;

@@ -16,10 +16,14 @@ import {
   sessionOf,
 } from "../request_verification";
 import { commonSign } from "../signing";
+import { recordsTime, siteIso, siteNow, siteWireDay } from "../site_clock";
 import { drawPng } from "./images";
 
 /** A reward record's transaction detail (the reward records list ids of the member's transactions). */
-export function rewardDetailOf(id: unknown): Record<string, unknown> | undefined {
+export function rewardDetailOf(
+  state: Record<string, unknown>,
+  id: unknown,
+): Record<string, unknown> | undefined {
   const reward = (seedFile.rewards as SeedReward[]).find((r) => r.Id === id);
   if (!reward) return undefined;
   const { daysAgo, ...r } = reward;
@@ -28,7 +32,7 @@ export function rewardDetailOf(id: unknown): Record<string, unknown> | undefined
     ExchangeAmount: null,
     IsIncome: r.IsIncome,
     Subtotal: r.Amount,
-    Time: localStamp(seededTime(daysAgo)),
+    Time: localStamp(seededTime(state, daysAgo)),
     ExchangeCurrency: null,
     Memo: `internal ${r.Id}`,
     PortalMemo: r.TitleForMember ?? null,
@@ -116,36 +120,20 @@ export function promotionState(state: Record<string, unknown>): PromotionState {
   return s;
 }
 
-function localStamp(ms: number): string {
-  const d = new Date(ms);
-  const p = (n: number) => String(n).padStart(2, "0");
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}T${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
-}
-
-/** Midnight of a "yyyy/MM/dd" text, local time; undefined when it is not one. */
-function dayStart(text: unknown): number | undefined {
-  if (typeof text !== "string") return undefined;
-  const m = /^(\d{4})\/(\d{2})\/(\d{2})$/.exec(text);
-  if (!m) return undefined;
-  return new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3])).getTime();
-}
-
-/** Whether a time lies in [BeginTime's day, EndTime's day) (no end: open to now). */
+/** Whether a time lies in [BeginTime's site day, EndTime's site day) (no end: open to now). */
 function inWindow(at: number, body: Record<string, unknown>): boolean {
-  const begin = dayStart(body.BeginTime);
+  const begin = siteWireDay(body.BeginTime);
   if (begin === undefined) return false;
-  const end = body.EndTime === null || body.EndTime === undefined ? undefined : dayStart(body.EndTime);
+  const end = body.EndTime === null || body.EndTime === undefined ? undefined : siteWireDay(body.EndTime);
   return at >= begin && (end === undefined || at < end);
 }
 
-const dayMs = 86_400_000;
-/** A seeded item's time: that many days back, at a fixed hour (now for today). */
-function seededTime(daysAgo: number): number {
-  if (daysAgo === 0) return Date.now() - 60_000;
-  const d = new Date(Date.now() - daysAgo * dayMs);
-  d.setHours(10, 30, 0, 0);
-  return d.getTime();
+/** A seeded item's time: that many days before the records day at 10:30 (a minute ago for today). */
+function seededTime(state: Record<string, unknown>, daysAgo: number): number {
+  return daysAgo === 0 ? recordsTime(state, 0, 24) : recordsTime(state, daysAgo, 10, 30);
 }
+
+const localStamp = (ms: number) => siteIso(ms);
 
 const bannerColors: Readonly<Record<string, readonly [string, string]>> = {
   "banner_101.png": ["#b71c1c", "#ffb300"],
@@ -265,7 +253,7 @@ export function register(app: FastifyInstance, ctx: RouteCtx): void {
     list.unshift({
       ApplyId: 9500 + list.length,
       daysAgo: 0,
-      at: Date.now(),
+      at: siteNow(ctx.state),
       PromotionName: name,
       State: 0,
       answers: answers as Answer[],
@@ -278,7 +266,7 @@ export function register(app: FastifyInstance, ctx: RouteCtx): void {
 
   const historyOf = (account: string) => [
     ...(st().applied.get(account) ?? []),
-    ...(st().seed.history as SeedApply[]).map((h) => ({ ...h, at: seededTime(h.daysAgo) })),
+    ...(st().seed.history as SeedApply[]).map((h) => ({ ...h, at: seededTime(ctx.state, h.daysAgo) })),
   ];
 
   app.post(promotionPaths.getEventApplyHistory, { config: { auth: "member" } }, async (request) => {
@@ -313,7 +301,7 @@ export function register(app: FastifyInstance, ctx: RouteCtx): void {
     if ("Sign" in body) return envelope(request, null, 500, [{ Message: "Unexpected Sign" }]);
     const take = typeof body.Take === "number" ? body.Take : 40;
     const records = (st().seed.rewards as SeedReward[])
-      .map(({ daysAgo, ...r }) => ({ ...r, at: seededTime(daysAgo) }))
+      .map(({ daysAgo, ...r }) => ({ ...r, at: seededTime(ctx.state, daysAgo) }))
       .filter((r) => inWindow(r.at, body))
       .slice(0, take)
       .map(({ at, ...r }) => ({ ...r, Time: localStamp(at) }));

@@ -10,9 +10,10 @@ import {
   type RouteCtx,
   registerVerification,
 } from "../request_verification";
+import { siteDayOf, siteDayStart, siteIso, siteNow } from "../site_clock";
 import { mainBalance, setMainBalance } from "../wallet";
 import { startupState } from "./startup";
-import { localIso, type RebateRow, recordsState } from "./transaction";
+import { type RebateRow, recordsState } from "./transaction";
 
 export const rebatePaths = {
   detail: "/be/portalapi/api/v1/AnyTimeDiscount/GetMemberDiscountDetail",
@@ -57,11 +58,10 @@ export function register(app: FastifyInstance, ctx: RouteCtx): void {
     const fail = failing(request, "rebateDetail");
     if (fail) return fail;
     const r = rebateOf(ctx.state, accountOf(request));
-    const start = new Date();
-    start.setHours(0, 0, 0, 0);
+    const now = siteNow(ctx.state);
     return envelope(request, {
-      StartDateTime: localIso(start),
-      EndDateTime: localIso(new Date()),
+      StartDateTime: siteIso(siteDayStart(siteDayOf(now)) as number),
+      EndDateTime: siteIso(now),
       Detail: r.rows,
       TotalAmount: r.total,
       Qualification: r.qualified,

@@ -15,6 +15,7 @@ import {
   type RouteCtx,
   registerVerification,
 } from "../request_verification";
+import { clockEpoch, planTimes, siteIso, siteWireDay } from "../site_clock";
 import { rewardDetailOf } from "./promotion";
 
 export const transactionPaths = {
@@ -89,6 +90,8 @@ export interface RecordsState {
   vip: Map<string, Transaction[]>;
   /** Account → what it has collected today. */
   received: Map<string, number>;
+  /** The clock epoch the cached rows were made in. */
+  epoch: number;
 }
 
 const here = dirname(fileURLToPath(import.meta.url));
@@ -103,6 +106,7 @@ export function recordsState(state: Record<string, unknown>): RecordsState {
       transactions: new Map(),
       vip: new Map(),
       received: new Map(),
+      epoch: clockEpoch(state),
     };
     state.recordsArea = s;
   }
@@ -118,31 +122,32 @@ const kindText: Record<(typeof kinds)[number], string> = {
   Rewards: "Reward",
 };
 
-/** Times of a plan, newest first: `today` spread since midnight, `perDay` over each earlier day. */
-function timesOf(plan: Plan, now: Date): Date[] {
-  const midnight = new Date(now);
-  midnight.setHours(0, 0, 0, 0);
-  const times: Date[] = [];
-  const span0 = Math.max(60_000, now.getTime() - midnight.getTime() - 120_000);
-  for (let i = 0; i < plan.today; i++)
-    times.push(new Date(midnight.getTime() + Math.floor(((i + 0.5) * span0) / plan.today)));
-  for (let day = 1; day < plan.days; day++) {
-    const start = new Date(midnight);
-    start.setDate(start.getDate() - day);
-    for (let i = 0; i < plan.perDay; i++)
-      times.push(new Date(start.getTime() + Math.floor(((i + 0.5) * 86_399_000) / plan.perDay)));
+/** Times of a plan on the site's clock, newest first (`today` until two minutes ago). */
+function timesOf(state: Record<string, unknown>, plan: Plan): Date[] {
+  return planTimes(state, plan, 120_000)
+    .sort((a, b) => b - a)
+    .map((at) => new Date(at));
+}
+
+/** Drops the rows made before the site's clock moved. */
+function fresh(state: Record<string, unknown>): RecordsState {
+  const s = recordsState(state);
+  if (s.epoch !== clockEpoch(state)) {
+    s.transactions.clear();
+    s.vip.clear();
+    s.epoch = clockEpoch(state);
   }
-  return times.sort((a, b) => b.getTime() - a.getTime());
+  return s;
 }
 
 export function transactionsOf(state: Record<string, unknown>, account: string): Transaction[] {
-  const s = recordsState(state);
+  const s = fresh(state);
   const cached = s.transactions.get(account);
   if (cached) return cached;
   const plan = s.seed.transactions[account];
   const rows: Transaction[] = [];
   if (plan) {
-    const times = timesOf(plan, new Date());
+    const times = timesOf(state, plan);
     let balance = 5000;
     times.forEach((time, i) => {
       const n = i + 1;
@@ -173,14 +178,14 @@ export function transactionsOf(state: Record<string, unknown>, account: string):
 }
 
 export function vipRowsOf(state: Record<string, unknown>, account: string): Transaction[] {
-  const s = recordsState(state);
+  const s = fresh(state);
   const cached = s.vip.get(account);
   if (cached) return cached;
   const plan = s.seed.vipWallet[account];
   const rows: Transaction[] = [];
   if (plan) {
     const items = s.seed.vipWalletItems;
-    timesOf(plan, new Date()).forEach((time, i) => {
+    timesOf(state, plan).forEach((time, i) => {
       const n = i + 1;
       const item = items[i % items.length] as RecordsSeed["vipWalletItems"][number];
       const income = n % 3 !== 0;
@@ -205,18 +210,14 @@ export function vipRowsOf(state: Record<string, unknown>, account: string): Tran
   return rows;
 }
 
-/** A local "yyyy/MM/dd" date's midnight, or undefined. */
+/** A "yyyy/MM/dd" date's start in the site's zone, or undefined. */
 export function wireDate(text: unknown): Date | undefined {
-  if (typeof text !== "string") return undefined;
-  const m = /^(\d{4})\/(\d{2})\/(\d{2})$/.exec(text);
-  if (!m) return undefined;
-  return new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]));
+  const at = siteWireDay(text);
+  return at === undefined ? undefined : new Date(at);
 }
 
-export const localIso = (d: Date) => {
-  const p = (n: number) => String(n).padStart(2, "0");
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}T${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
-};
+/** A time as the site writes it: its local date and time, without an offset. */
+export const localIso = (d: Date) => siteIso(d.getTime());
 
 function objectOf(v: unknown): Record<string, unknown> {
   return typeof v === "object" && v !== null && !Array.isArray(v) ? (v as Record<string, unknown>) : {};
@@ -327,7 +328,7 @@ export function register(app: FastifyInstance, ctx: RouteCtx): void {
       (r) => r.Id === id,
     );
     if (!row) {
-      const reward = rewardDetailOf(id);
+      const reward = rewardDetailOf(ctx.state, id);
       if (reward) return envelope(request, reward);
       return envelope(request, null, 400, [{ Field: "Id", Message: "No such transaction" }]);
     }

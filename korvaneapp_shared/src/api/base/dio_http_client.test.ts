@@ -64,6 +64,15 @@ describe("configure", () => {
     expect(c.portalPosition).toBe(2);
     expect(c.portalList).toEqual(given);
   });
+
+  it("takes a forced start position that lies in the list, and the drawn one otherwise", () => {
+    const c = DioHttpClient.instance;
+    c._random = () => 0;
+    DioHttpClient.forcedStart = { auth: 2, portal: 3 };
+    c.configure({ domainsAuth: ["https://a.example", "https://b.example", "https://c.example"] });
+    c.configure({ domainsAnon: ["https://d.example", "https://e.example"] });
+    expect([c.authPosition, c.portalPosition]).toEqual([2, 0]);
+  });
 });
 
 describe("_buildUrl and address policy", () => {
@@ -180,18 +189,20 @@ describe("failover against the site server", () => {
     expect(requestsTo(site).map((r) => site.ports.indexOf(r.port))).toEqual([3, 4]);
   });
 
-  it("answers 599 after the last entry without wrapping to the entries before the start", async () => {
+  it("tries every entry once, going round from the start, before it answers 599", async () => {
     await open(5);
     client.portalPosition = 3;
     for (const i of [0, 1, 2, 3, 4]) fault(site, i, { kind: "refuse" });
-    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
-    const pending = client.get(echoAnonymousPath);
-    await until(() => requestsTo(site, 3).length === 1);
-    await vi.advanceTimersByTimeAsync(1400);
-    const reply = await pending;
+    const waits: number[] = [];
+    client._sleep = async (ms) => {
+      waits.push(ms);
+    };
+    const reply = await client.get(echoAnonymousPath);
     expect([reply.statusCode, reply.statusMessage]).toEqual([599, "Domain Exhausted"]);
-    expect(reply.extra).toEqual({ allStatusCode: [], transportStatusCode: [50007, 50007] });
-    expect(requestsTo(site).map((r) => site.ports.indexOf(r.port))).toEqual([3, 4]);
+    expect(reply.extra).toEqual({ allStatusCode: [], transportStatusCode: [50007, 50007, 50007, 50007, 50007] });
+    expect(requestsTo(site).map((r) => site.ports.indexOf(r.port))).toEqual([3, 4, 0, 1, 2]);
+    // the wait follows the tried entry's index; none after the last attempt
+    expect(waits).toEqual([1200, 1500, 300, 600]);
     expect(reply.request.url).toBe(site.domains[0] + echoAnonymousPath);
     // the next call starts over at the first entry
     expect(client.portalPosition).toBe(0);

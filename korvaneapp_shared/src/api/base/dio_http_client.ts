@@ -151,6 +151,9 @@ export class DioHttpClient {
   readonly exhaustionText = "Domain Exhausted";
   /** Random source in [0, 1); tests pin it. */
   _random: () => number = Math.random;
+  /** Start positions that replace the drawn ones when a list is configured (the test build's browser
+   *  tests force each position in turn); an index past a list's end is not used. */
+  static forcedStart: { auth?: number; portal?: number } = {};
   /** The wait between attempts; tests drive it with fake timers. */
   _sleep: (ms: number) => Promise<void> = (ms) => new Promise((r) => setTimeout(r, ms));
 
@@ -187,11 +190,15 @@ export class DioHttpClient {
       this.shuffle(options.domainsAuth);
       this.authList = [...options.domainsAuth];
       this.authPosition = this.authList.length < 2 ? 0 : this.randomInt(this.authList.length);
+      const forced = DioHttpClient.forcedStart.auth;
+      if (forced !== undefined && forced < this.authList.length) this.authPosition = forced;
     }
     if (options.domainsAnon) {
       this.shuffle(options.domainsAnon);
       this.portalList = [...options.domainsAnon];
       this.portalPosition = this.portalList.length < 2 ? 0 : this.randomInt(this.portalList.length);
+      const forced = DioHttpClient.forcedStart.portal;
+      if (forced !== undefined && forced < this.portalList.length) this.portalPosition = forced;
     }
     this.contentType = options.contentType;
     if (options.headers) this.fixedHeaders = { ...options.headers };
@@ -220,14 +227,13 @@ export class DioHttpClient {
     return kind === "auth" ? this.authPosition : this.portalPosition;
   }
 
+  /** Moves the shared position one entry on, at most to the list's end; a position at the end stands for
+   *  the first entry (where the next call starts), so a call that went round past the end moves it on too. */
   private _advanceGlobalCursor(kind: ListKind): void {
     const list = kind === "auth" ? this.authList : this.portalList;
-    const pos = this.position(kind);
-    if (pos < list.length) {
-      const next = Math.min(pos + 1, list.length);
-      if (kind === "auth") this.authPosition = next;
-      else this.portalPosition = next;
-    }
+    if (list.length === 0) return;
+    const pos = this.position(kind) < list.length ? this.position(kind) : 0;
+    this.setPosition(kind, Math.min(pos + 1, list.length));
   }
 
   private setPosition(kind: ListKind, i: number): void {
@@ -248,7 +254,10 @@ export class DioHttpClient {
     const allStatusCode: number[] = [];
     const transportStatusCode: number[] = [];
 
-    for (let i = start; i < list.length; i++) {
+    // Every entry once: from the start to the end, then from the first entry up to the start.
+    for (let attempt = 0; attempt < list.length; attempt++) {
+      const i = (start + attempt) % list.length;
+      const last = attempt === list.length - 1;
       const domain = list[i] as string;
       const url = _buildUrl(domain, path);
       if (!isAllowedAddress(url)) {
@@ -299,7 +308,7 @@ export class DioHttpClient {
         }
         // a failing status marks the domain bad and waits like a transport failure
         this.recordBadDomain(domain, reply);
-        if (i !== list.length - 1) {
+        if (!last) {
           this._advanceGlobalCursor(kind);
           await this.waitBeforeNextAttempt(wait);
         }
@@ -331,14 +340,14 @@ export class DioHttpClient {
         transportStatusCode.push(transportFailureCode(err));
         this.recordBadDomain(domain, undefined);
       }
-      if (i !== list.length - 1) {
+      if (!last) {
         this._advanceGlobalCursor(kind);
         await this.waitBeforeNextAttempt(wait);
       }
     }
 
-    // Every entry from the start failed: the next call starts over at the first entry, so
-    // domains before the start (or ones that recovered) are reached again.
+    // Every entry failed: the next call starts over at the first entry, so a domain that recovers
+    // meanwhile is reached again.
     this.setPosition(kind, 0);
     return {
       statusCode: this.exhaustionStatus,
@@ -411,6 +420,7 @@ export class DioHttpClient {
 
   static resetForTest(): void {
     DioHttpClient._instance = undefined;
+    DioHttpClient.forcedStart = {};
   }
 }
 

@@ -57,23 +57,51 @@ describe("the shared position after failures", () => {
     expect(indexes(s)).toEqual([0, 1, 1]);
   });
 
-  it.each([
-    ["a dead last domain", [2], 2, [2, 0]],
-    ["every domain dead from the start", [1, 2], 1, [1, 2, 0]],
-  ])(
-    "after %s answered 599, the next call reaches the recovered first entries",
-    async (_n, dead, start, calls) => {
-      const s = await open(3);
-      for (const i of dead) fault(s, i, { kind: "refuse" });
+  // One live domain of four, every start position: the call goes round the list and reaches it.
+  const starts = [0, 1, 2, 3];
+  it.each(starts.flatMap((live) => starts.map((start) => [live, start])))(
+    "with only domain %i up, a call starting at %i reaches it",
+    async (live, start) => {
+      const s = await open(4);
+      for (const i of starts) if (i !== live) fault(s, i, { kind: "refuse" });
       client.portalPosition = start;
-      const first = await client.get(echoAnonymousPath);
-      expect(first.statusCode).toBe(599);
-      expect(client.portalPosition).toBe(0);
-      const second = await client.get(echoAnonymousPath);
-      expect(second.statusCode).toBe(200);
-      expect(indexes(s)).toEqual(calls);
+      const reply = await client.get(echoAnonymousPath);
+      expect(reply.statusCode).toBe(200);
+      const tried = Array.from({ length: ((live - start + 4) % 4) + 1 }, (_, k) => (start + k) % 4);
+      expect(indexes(s)).toEqual(tried);
+      expect(reply.extra).toEqual({});
+      expect(client.portalPosition).toBe(live);
+      // the next call goes straight to the live domain
+      await client.get(echoAnonymousPath);
+      expect(indexes(s)).toEqual([...tried, live]);
     },
   );
+
+  it("an exhausted list starts the next call at the first entry, which reaches it once it recovers", async () => {
+    const s = await open(3);
+    for (const i of [0, 1, 2]) fault(s, i, { kind: "refuse" });
+    client.portalPosition = 1;
+    expect((await client.get(echoAnonymousPath)).statusCode).toBe(599);
+    expect(client.portalPosition).toBe(0);
+    fault(s, 0, null);
+    expect((await client.get(echoAnonymousPath)).statusCode).toBe(200);
+    expect(indexes(s)).toEqual([1, 2, 0, 0]);
+  });
+
+  it("the shared position follows a call that went round past the end", async () => {
+    const s = await open(3);
+    for (const i of [0, 2]) fault(s, i, { kind: "refuse" });
+    client.portalPosition = 2;
+    const positions: number[] = [];
+    client._sleep = async () => {
+      positions.push(client.portalPosition);
+    };
+    expect((await client.get(echoAnonymousPath)).statusCode).toBe(200);
+    // past index 2 the position stands at the end (the first entry), past index 0 at 1
+    expect(positions).toEqual([3, 1]);
+    expect(indexes(s)).toEqual([2, 0, 1]);
+    expect(client.portalPosition).toBe(1);
+  });
 
   it.each([
     ["a 503", { kind: "status", status: 503 } as const],

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { register as registerBetRecord } from "../../../../site_server/src/routes/bet_record";
 import { bodiesTo, loginSeeded, requestsTo, useSite } from "../../test_support/site";
 import { BetRecordManager, noGameRecordCode } from "./bet_record_manager";
@@ -16,6 +16,11 @@ const betState = () => site.state.betRecord as { failing: Set<string> };
 
 beforeEach(() => {
   vi.spyOn(console, "info").mockImplementation(() => {});
+  // half a minute after the site's midnight; the stand-in keeps "today" on the device's date
+  vi.useFakeTimers({ toFake: ["Date"], now: new Date("2026-03-10T16:00:30Z") });
+});
+afterEach(() => {
+  vi.useRealTimers();
 });
 
 describe("bet-record manager", () => {

@@ -31,8 +31,11 @@ const tail = (c: BetRecordController) => c.displayRows.value.slice(5);
 beforeEach(() => {
   opened = [];
   vi.spyOn(console, "info").mockImplementation(() => {});
+  // half a minute before the site's midnight; the stand-in keeps "today" on the device's date
+  vi.useFakeTimers({ toFake: ["Date"], now: new Date("2026-03-10T15:59:30Z") });
 });
 afterEach(() => {
+  vi.useRealTimers();
   Get.delete(BetRecordController);
 });
 
