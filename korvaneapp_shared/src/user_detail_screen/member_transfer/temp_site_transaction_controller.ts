@@ -8,6 +8,7 @@ import {
   type TransferRecord,
 } from "../../api/member_transfer/member_transfer_api";
 import { GrabMoney } from "../../game/game_launch_support";
+import { l } from "../../localize/localize_wrapper";
 import { Controller } from "../../platform/controller";
 import { AccountManager } from "../../user/account_manager";
 import { FinanceManager } from "../../user/finance_manager";
@@ -126,7 +127,7 @@ export class TempSiteTransactionController extends Controller {
       const amountText = amountInput.trim();
       const accountText = accountInput.trim();
       const confirmed = await this.dialogs.confirm(
-        StringExtension.format(confirmMessage, [amountText, accountText]),
+        StringExtension.format(l(confirmMessage), [amountText, accountText]),
       );
       if (confirmed !== true) return false;
       const amount = transferAmount(amountText);
