@@ -8,6 +8,7 @@ import {
   installLeakCheck,
 } from "./korvaneapp_shared/src/test_support/leak_check";
 import { setLogSink } from "./korvaneapp_shared/src/util/logger";
+import { loadGlyphTable } from "./korvaneapp_shared/src/widget/korvane_icon";
 
 // jsdom lacks these browser APIs; components and libraries probe for them.
 if (!window.matchMedia) {
@@ -32,6 +33,9 @@ if (!("ResizeObserver" in window)) {
   (window as unknown as { ResizeObserver: unknown }).ResizeObserver = ResizeObserverStub;
 }
 HTMLCanvasElement.prototype.getContext = (() => null) as unknown as HTMLCanvasElement["getContext"];
+
+// the screens' glyph table is a chunk of its own in the app; tests draw with it from the start
+await loadGlyphTable();
 
 installLeakCheck();
 

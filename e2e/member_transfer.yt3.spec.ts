@@ -90,12 +90,12 @@ for (const [skin, scenario] of skins) {
     if (scenario === "noAudit") await expect(p.getByTestId("audit-hints")).toHaveCount(0);
     else {
       const hints = p.getByTestId("audit-hints");
-      await expect(hints).toContainText("● 存款紀錄共3筆");
+      await expect(hints).toContainText("● Deposit records: 3");
       await expect(hints).toContainText(
-        "● 存款稽核有 1 筆未通過，須扣除行政費用共 $60，稽核金額：$550.50/$1300",
+        "● Deposit audits not passed: 1; administration fee deducted: $60; audit amount: $550.50/$1300",
       );
       await expect(hints).toContainText(
-        "● 優惠稽核有 1 筆未通過，須扣除優惠共 $100.50，稽核金額：$220.25/$900",
+        "● Bonus audits not passed: 1; bonus deducted: $100.50; audit amount: $220.25/$900",
       );
     }
     for (const width of [360, 430]) {
@@ -117,7 +117,7 @@ for (const [skin, scenario] of skins) {
     }
     await expect(p.getByRole("alert")).toHaveCount(0);
     await send(page, " 10.5 ", " second02 ");
-    await expect(confirmDialog(page)).toContainText("您預計轉帳10.5元給【second02】會員，");
+    await expect(confirmDialog(page)).toContainText("You are about to transfer 10.5 to member [second02].");
     await keepScreenshot(page, info, `${skin}-transfer-confirm`);
     await confirmDialog(page).getByRole("button", { name: "Confirm" }).click();
     // the member is told the transfer went through

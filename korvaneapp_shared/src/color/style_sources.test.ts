@@ -44,7 +44,7 @@ const allowed: Record<string, { colors?: string; inline?: string }> = {
     inline: "positions computed while sliding",
   },
   "korvaneapp_shared/src/widget/common_button.tsx": { inline: "a caller's size and colours" },
-  "korvaneapp_shared/src/widget/korvane_icon.tsx": { inline: "a caller's colour" },
+  "korvaneapp_shared/src/widget/fa_svg.tsx": { inline: "a caller's colour" },
   "korvaneapp_shared/src/platform/dialog_host.tsx": {
     colors: "the barrier variable's fallback: the scheme's own value, for a page that has not published it",
     inline: "a caller's barrier colour",

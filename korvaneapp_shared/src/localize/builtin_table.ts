@@ -2,12 +2,12 @@
 // an append_locale file when they change.
 export const builtinTranslationTable: Record<string, Record<string, string>> = {
   zh_CN: {
-    SiteMail_Inbox: "收件匣",
+    SiteMail_Inbox: "收件箱",
     APP_AGENT: "代理",
     Update_app: "新版本升级",
     NORMAL_LOGIN: "普通登录",
     SMS_LOGIN: "短信登录",
-    Login_RegisterTip1: "还没有帐号",
+    Login_RegisterTip1: "还没有账号",
     Online_Deposit: "线上存款",
     Online_Withdraw: "线上取款",
     Floating_Game_BookmarkOnAccount: "最佳选择",

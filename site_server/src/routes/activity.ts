@@ -15,6 +15,7 @@ import {
 } from "../request_verification";
 import { mainBalance, setMainBalance } from "../wallet";
 import { drawPng } from "./images";
+import { siteIconClasses } from "./side_menu";
 
 export const activityPaths = {
   getEnabledActivityList: "/be/activity/api/v1/Activity/GetEnabledActivityList",
@@ -66,6 +67,8 @@ export interface ActivityControl {
   failList?: boolean;
   failReceive?: boolean;
   noEvents?: boolean;
+  /** Receive-all answers ten rewards whose icons are site class texts no screen draws by itself. */
+  siteIcons?: boolean;
   /** Replaces the grab events. */
   events?: SeedEvent[];
 }
@@ -93,6 +96,7 @@ export function activityState(state: Record<string, unknown>): ActivityState {
         failList: false,
         failReceive: false,
         noEvents: false,
+        siteIcons: false,
       },
       received: new Map(),
       grabCount: new Map(),
@@ -189,6 +193,9 @@ export function register(app: FastifyInstance, ctx: RouteCtx): void {
       credit(account, amount);
       rewards.push({ Name: a.Name, IconName: "fas fa-gift", ReceivedTotalAmount: amount });
     }
+    if (s.control.siteIcons)
+      for (const [i, IconName] of siteIconClasses.entries())
+        rewards.push({ Name: `Icon ${i + 1}`, IconName, ReceivedTotalAmount: 0 });
     return envelope(request, { List: rewards });
   });
 

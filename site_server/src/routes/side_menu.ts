@@ -1,7 +1,8 @@
 // The side menus ("GetMenu"): one list for guests (v2), one for trial accounts and one for
 // members (v1), with titles in the request's "Language". POST /__control/side-menu switches the
 // answer to a scenario: "seeded", "empty", "badColor", "slow" (answers after `delayMs`), "many"
-// (500 entries) or "broken" (a result that is no menu). Also served: the portal pages the seeded
+// (500 entries), "broken" (a result that is no menu) or "siteIcons" (the seeded list followed by
+// ten entries whose glyphs are class texts the app's own screens never use). Also served: the portal pages the seeded
 // entries open and a stand-in of the QQ chat page.
 import { readFileSync } from "node:fs";
 import { dirname, join } from "node:path";
@@ -26,7 +27,42 @@ export const sideMenuPaths = {
   qqChat: "/msgrd",
 } as const;
 
-export const sideMenuScenarios = ["seeded", "empty", "badColor", "slow", "many", "broken"] as const;
+export const sideMenuScenarios = [
+  "seeded",
+  "empty",
+  "badColor",
+  "slow",
+  "many",
+  "broken",
+  "siteIcons",
+] as const;
+
+/** Font Awesome Free class texts in the 4 to 7 forms that no screen of the app draws by itself. */
+export const siteIconClasses = [
+  "fa-solid fa-dice",
+  "fa-brands fa-telegram",
+  "fa-regular fa-calendar-days",
+  "fab fa-bitcoin",
+  "fas fa-trophy fa-fw",
+  "far fa-lightbulb",
+  "fa fa-paw",
+  "fa fa-futbol-o",
+  "fas fa-ticket-alt",
+  "fa-solid fa-7",
+] as const;
+
+/** Ten site links, each with one of `siteIconClasses`. */
+export function siteIconEntries(start: number): Record<string, unknown>[] {
+  return siteIconClasses.map((IconName, i) => ({
+    Sort: start + i,
+    ActionType: 1,
+    ActionContent: `/Help/Icon${i + 1}`,
+    IconType: 1,
+    IconName,
+    MenuStatus: 1,
+    DisplayName: `Icon ${i + 1}`,
+  }));
+}
 export type SideMenuScenario = (typeof sideMenuScenarios)[number];
 
 export type MenuAudience = "guest" | "trial" | "member";
@@ -103,6 +139,8 @@ export function menuResult(
       return { MobileMenuList: manyEntries() };
     case "broken":
       return { MobileMenuList: "none" };
+    case "siteIcons":
+      return { MobileMenuList: [...list, ...siteIconEntries(list.length + 1)] };
     case "badColor":
       return {
         MobileMenuList: list.map((e, i) => (i === 1 ? { ...e, IconColor: "#12345G" } : e)),

@@ -67,11 +67,11 @@ function AuditHints({ c }: { c: TempSiteTransactionController }) {
   } as CSSProperties;
   return (
     <div className={styles.hints} style={style} data-testid="audit-hints">
-      <p>{`● 存款紀錄共${count}筆`}</p>
+      <p>{StringExtension.format(l("● 存款紀錄共%s筆"), [count])}</p>
       <p>
         {depositPassed
           ? l("● 存款稽核全數通過")
-          : StringExtension.format("● 存款稽核有 %s 筆未通過，須扣除行政費用共 $%s，稽核金額：$%s/$%s", [
+          : StringExtension.format(l("● 存款稽核有 %s 筆未通過，須扣除行政費用共 $%s，稽核金額：$%s/$%s"), [
               depositFail,
               fee,
               depCur,
@@ -81,7 +81,7 @@ function AuditHints({ c }: { c: TempSiteTransactionController }) {
       <p>
         {discountPassed
           ? l("● 優惠稽核全數通過")
-          : StringExtension.format("● 優惠稽核有 %s 筆未通過，須扣除優惠共 $%s，稽核金額：$%s/$%s", [
+          : StringExtension.format(l("● 優惠稽核有 %s 筆未通過，須扣除優惠共 $%s，稽核金額：$%s/$%s"), [
               discountFail,
               deduct,
               disCur,
@@ -93,7 +93,7 @@ function AuditHints({ c }: { c: TempSiteTransactionController }) {
         className={styles.hintLink}
         onClick={() => iPrint("打開 檢視稽核詳細資訊", "KORVANELIB", "MemberTransferWidget")}
       >
-        檢視稽核詳細資訊
+        {l("檢視稽核詳細資訊")}
       </button>
     </div>
   );

@@ -8,6 +8,7 @@ import {
   type TransferRecord,
 } from "../../api/member_transfer/member_transfer_api";
 import { GrabMoney } from "../../game/game_launch_support";
+import { l } from "../../localize/localize_wrapper";
 import { Controller } from "../../platform/controller";
 import { AccountManager } from "../../user/account_manager";
 import { FinanceManager } from "../../user/finance_manager";
@@ -134,7 +135,7 @@ export class TempSiteTransactionController extends Controller {
         return false;
       }
       const confirmed = await this.dialogs.confirm(
-        StringExtension.format(confirmMessage, [amount.text, accountText]),
+        StringExtension.format(l(confirmMessage), [amount.text, accountText]),
       );
       if (confirmed !== true) return false;
       const result = await IPreCheckRequest.apply(accountText, amount.amount);

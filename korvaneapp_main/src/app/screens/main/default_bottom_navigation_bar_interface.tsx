@@ -99,7 +99,10 @@ export class DefaultBottomNavigationBarInterface implements MergeBottomNavigatio
     const scale = E.iconScale(type) ?? 1;
     const tint = selected ? this.focusColor() : this.unFocusColor();
     const glyph = E.iconData(type);
-    if (glyph) return <KorvaneIcon codePoint={glyph.codePoint} size={25} color={tint} />;
+    if (glyph) {
+      const iconStyle = glyph.style === "light" || glyph.style === "thin" ? "regular" : glyph.style;
+      return <KorvaneIcon codePoint={glyph.codePoint} iconStyle={iconStyle} size={25} color={tint} />;
+    }
     const svg = E.svgPath(type);
     if (svg) {
       const focus = this.focusGradient();

@@ -18,7 +18,7 @@ import { AccountManager } from "korvaneapp_shared/src/user/account_manager";
 import { IGetBalance } from "korvaneapp_shared/src/user/get_balance";
 import { ePrint, iPrint } from "korvaneapp_shared/src/util/logger";
 import { type CommonRotateState, CommonRotateWidget } from "korvaneapp_shared/src/widget/common_animations";
-import { getIconFromCss } from "korvaneapp_shared/src/widget/icons_helper";
+import { CssIcon } from "korvaneapp_shared/src/widget/icons_helper";
 import { KorvaneIcon } from "korvaneapp_shared/src/widget/korvane_icon";
 import { CircularProgress } from "korvaneapp_shared/src/widget/member_image_widget";
 import { type CSSProperties, type RefObject, useMemo } from "react";
@@ -54,7 +54,7 @@ export function EntryIcon({
     const color = model.iconColor ? model.iconColor.toCss() : glyphColor;
     return (
       <span className={styles.icon} data-entry-icon="glyph">
-        <KorvaneIcon codePoint={getIconFromCss(model.iconName).codePoint} size={20} color={color} />
+        <CssIcon cssClass={model.iconName} size={20} color={color} />
       </span>
     );
   }
