@@ -3,6 +3,7 @@
 import { type CSSProperties, type ReactNode, useEffect, useMemo, useRef, useState } from "react";
 import { Drawer } from "vaul";
 import { defaultBarrierColor } from "./dialog_host";
+import { openHistoryLayer } from "./history_layers";
 import styles from "./side_drawer.module.css";
 import {
   _closedDrawer,
@@ -77,7 +78,11 @@ export function SideDrawer({
   useEffect(() => {
     if (!open) return;
     _openedDrawer(state);
-    return () => _closedDrawer(state);
+    const closeLayer = openHistoryLayer();
+    return () => {
+      _closedDrawer(state);
+      closeLayer();
+    };
   }, [open, state]);
   const slideEnd = useRef(onSlideEnd);
   slideEnd.current = onSlideEnd;
