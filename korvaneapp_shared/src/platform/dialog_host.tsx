@@ -11,6 +11,7 @@ import {
 } from "react";
 import { iPrint } from "../util/logger";
 import { openHistoryLayer } from "./history_layers";
+import { settleSideDrawers } from "./side_drawer_stack";
 import { registerReset } from "./test_reset";
 
 // The fixed scheme's text colour at 54 % (the colour layer sets the variable from the scheme; the
@@ -70,6 +71,8 @@ export function showModal<T>(
   return new Promise<T | undefined>((resolve) => {
     const id = nextId++;
     let open = true;
+    // a drawer open or sliding shut would keep the dialog's taps and focus
+    settleSideDrawers();
     const closeLayer = openHistoryLayer();
     const close: DialogClose = (value) => {
       if (!open) return;

@@ -5,6 +5,7 @@ import { historyLayerCount } from "./history_layers";
 import styles from "./navigator.module.css";
 import { useObservable } from "./observable";
 import { deleteOwnedBy, runInRouteScope, setTopRouteOwner } from "./registry";
+import { settleSideDrawers } from "./side_drawer_stack";
 import { registerReset } from "./test_reset";
 import { type NavigatorHost, WebNavigatorHost } from "./web_navigator_host";
 
@@ -306,6 +307,8 @@ export class AppNavigator {
       logFailure(`unknown route "${name}": navigation ignored`);
       return null;
     }
+    // a drawer closes before the page covers it, so the page gets the first tap
+    settleSideDrawers();
     const lazy = isLazyPage(route.page) ? route.page : null;
     const loaded: LoadedPage | undefined = lazy ? lazy.loaded : { page: route.page as () => ReactElement };
     let element: ReactElement;
