@@ -46,13 +46,13 @@ export class HttpClientManager {
   reconnectDialogOpen = false;
   // the connect-failure dialogs on screen by their message: one failure shows one dialog
   private readonly openFailures = new Map<string, Promise<void>>();
-  /** How many connect-failure and reconnect dialogs have been shown so far. */
+  /** How many connect-failure, reconnect and app-stop dialogs have been shown so far. */
   dialogsShown = 0;
 
   private constructor() {}
 
   openReconnectDialog(
-    code: number,
+    code: number | undefined,
     tag?: string,
     options: { hintContent?: string } = {},
   ): Promise<boolean | undefined> {
@@ -71,7 +71,7 @@ export class HttpClientManager {
   }
 
   private _inOpenReconnectThemeDialog(
-    code: number,
+    code: number | undefined,
     hint?: string,
     tag?: string,
   ): Promise<boolean | undefined> {
@@ -158,6 +158,7 @@ export class HttpClientManager {
   }
 
   async open488Dialog(): Promise<void> {
+    this.dialogsShown++;
     await pipelinePorts().setAppCanRunning(false);
     await this._inOpenStopAppThemeDialog(StopServiceType.on488);
   }
