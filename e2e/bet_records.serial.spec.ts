@@ -105,8 +105,12 @@ test("each play-check kind: our page in a sandboxed frame, sanitised HTML, the e
     "script ran",
   );
   await keepScreenshot(page, info, "X-play-check-page");
-  await detail.getByRole("button", { name: "Back" }).click();
+  // the browser's back closes the play-check page onto the bet list, inside the app
+  await page.goBack();
   await expect(detail).toHaveCount(0);
+  await expect(memberPage(page)).toBeVisible();
+  await expect(cells(page).first()).toBeVisible();
+  expect(new URL(page.url()).pathname).toBe("/");
 
   await link(3).click();
   await expect(detail).toContainText("內文異常: 無資料");

@@ -144,6 +144,13 @@ test.describe("the site's menu scenarios", () => {
     const before = (await menuLog()).length;
     await drawer.getByTestId("language-chooser").selectOption("th");
     await expect.poll(async () => (await menuLog()).length).toBeGreaterThan(before);
+    // one failure, one dialog, with words; the drawer gave way to it
+    const failure = page.getByRole("dialog").filter({ hasText: "ไม่สามารถอ่านคำตอบของเว็บไซต์ได้" });
+    await expect(failure).toHaveCount(1);
+    await expect(drawer).toBeHidden();
+    await failure.getByRole("button").last().click();
+    await expect(page.getByRole("dialog")).toHaveCount(0);
+    drawer = await openDrawer(page);
     await expect(drawer.locator("[data-go-where]")).toHaveCount(count);
     await setMenuScenario("slow", 1500);
     await drawer.getByTestId("language-chooser").selectOption("en-US");

@@ -204,7 +204,9 @@ test("skin X: the language chooser switches every text at once and reloads the m
   await keepScreenshot(page, info, "X-guest-drawer-zh-CN");
 });
 
-test("skin S: an entry leaves the drawer open; the page opened above covers it", async ({ page }) => {
+test("skin S: the drawer closes before the page an entry opens; back shows the main screen", async ({
+  page,
+}) => {
   await landIn(page, "S");
   const drawer = await openDrawer(page);
   await entry(page, "FAQ").click();
@@ -212,6 +214,7 @@ test("skin S: an entry leaves the drawer open; the page opened above covers it",
   await expect(drawer).toBeHidden();
   await hardwareBack(page);
   await expect(page).toHaveURL((u) => u.pathname === "/");
-  // the action held no key: the drawer is as it was
-  await expect(drawer).toBeVisible();
+  // the action held no key, yet the page that covered the drawer closed it
+  await expect(page.getByTestId("main-screen")).toBeVisible();
+  await expect(drawer).toHaveCount(0);
 });

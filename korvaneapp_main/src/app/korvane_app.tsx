@@ -1,3 +1,4 @@
+import { DoubleBack } from "korvaneapp_shared/src/api/no_service/double_back";
 import { installColorVariables } from "korvaneapp_shared/src/color/color_variables";
 import { DialogHost, dialogHostHandleBack } from "korvaneapp_shared/src/platform/dialog_host";
 import { AppNavigator, NavigatorView } from "korvaneapp_shared/src/platform/navigator";
@@ -43,6 +44,9 @@ export function BlockerMaterialApp({ config, theme }: { config: KorvaneConfig; t
     installColorVariables();
     // a back press closes a dialog first, then an open side drawer, and only then a route
     AppNavigator.instance.setBackInterceptor(() => dialogHostHandleBack() || sideDrawerHandleBack());
+    // with nothing open, back leaves the app only on a second press within 1.5 s
+    const doubleBack = new DoubleBack();
+    AppNavigator.instance.setRootBackPolicy(() => doubleBack.backPress());
     AppNavigator.instance.configure(config.routes, config.initialRoute);
     return true;
   });

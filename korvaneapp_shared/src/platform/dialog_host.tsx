@@ -10,6 +10,8 @@ import {
   useSyncExternalStore,
 } from "react";
 import { iPrint } from "../util/logger";
+import { openHistoryLayer } from "./history_layers";
+import { settleSideDrawers } from "./side_drawer_stack";
 import { registerReset } from "./test_reset";
 
 // The fixed scheme's text colour at 54 % (the colour layer sets the variable from the scheme; the
@@ -59,7 +61,8 @@ function subscribe(listener: () => void): () => void {
 
 /**
  * Shows a modal dialog above every route; completes with the value it was closed with
- * (nothing when closed by the back key, a barrier tap or a plain close).
+ * (nothing when closed by the back key, a barrier tap or a plain close). It has a history entry
+ * of its own while open, so the browser's back closes it like the back key.
  */
 export function showModal<T>(
   render: (close: (value?: T) => void) => ReactNode,
@@ -68,11 +71,15 @@ export function showModal<T>(
   return new Promise<T | undefined>((resolve) => {
     const id = nextId++;
     let open = true;
+    // a drawer open or sliding shut would keep the dialog's taps and focus
+    settleSideDrawers();
+    const closeLayer = openHistoryLayer();
     const close: DialogClose = (value) => {
       if (!open) return;
       open = false;
       entries = entries.filter((e) => e.id !== id);
       emit();
+      closeLayer();
       resolve(value as T | undefined);
     };
     entries = [

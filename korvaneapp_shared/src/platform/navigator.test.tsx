@@ -3,14 +3,22 @@ import { useState } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { type LogEntry, setLogSink } from "../util/logger";
 import { Controller } from "./controller";
+import { dialogHostHandleBack, openModalCount, showModal } from "./dialog_host";
+import { openHistoryLayer } from "./history_layers";
 import { AppNavigator, NavigatorView, type RouteEntry, useBackRefusal, useRoute } from "./navigator";
 import { Get } from "./registry";
 import { resetProcessState } from "./test_reset";
 
 const native = vi.hoisted(() => ({
   backButton: null as null | ((event: { canGoBack: boolean }) => void),
-  minimizeApp: vi.fn(async () => {}),
+  exitApp: vi.fn(async () => {}),
+  isNative: false,
 }));
+
+vi.mock("@capacitor/core", async (original) => {
+  const core = await original<typeof import("@capacitor/core")>();
+  return { ...core, Capacitor: { ...core.Capacitor, isNativePlatform: () => native.isNative } };
+});
 
 vi.mock("@capacitor/app", () => ({
   App: {
@@ -22,7 +30,7 @@ vi.mock("@capacitor/app", () => ({
         },
       };
     },
-    minimizeApp: native.minimizeApp,
+    exitApp: native.exitApp,
   },
 }));
 
@@ -89,7 +97,8 @@ const visiblePage = () => document.querySelector("[data-route]:not([hidden])")?.
 let logs: LogEntry[];
 beforeEach(() => {
   HomeController.created = 0;
-  native.minimizeApp.mockClear();
+  native.exitApp.mockClear();
+  native.isNative = false;
   logs = [];
   setLogSink((e) => logs.push(e));
 });
@@ -321,10 +330,13 @@ describe("AppNavigator: address path and back presses", () => {
     await waitFor(() => expect(nav().currentRoute).toBe("/welcome"));
   });
 
-  it("maps the Android back button onto back, minimising at the root", async () => {
+  it("maps the Android back button onto back; at the root the policy decides whether the app exits", async () => {
+    native.isNative = true;
     start();
     await waitFor(() => expect(native.backButton).not.toBeNull());
     const press = () => act(() => native.backButton?.({ canGoBack: true }));
+    const answers = [false, true];
+    nav().setRootBackPolicy(() => answers.shift() ?? true);
 
     void go(() => nav().toNamed("/detail"));
     nav().setBackInterceptor(() => true);
@@ -334,11 +346,67 @@ describe("AppNavigator: address path and back presses", () => {
     nav().setBackInterceptor(null);
     press();
     expect(nav().currentRoute).toBe("/welcome");
-    expect(native.minimizeApp).not.toHaveBeenCalled();
-
+    press();
+    expect(native.exitApp).not.toHaveBeenCalled();
     press();
     expect(nav().stack.value).toEqual(["/welcome"]);
-    expect(native.minimizeApp).toHaveBeenCalledTimes(1);
+    expect(native.exitApp).toHaveBeenCalledTimes(1);
+  });
+
+  it("gives every layer above the routes a history entry; back closes the top layer first", async () => {
+    start();
+    void go(() => nav().toNamed("/detail"));
+    nav().setBackInterceptor(dialogHostHandleBack);
+    const depth = () => (history.state as { korvaneRoute?: { depth: number } } | null)?.korvaneRoute?.depth;
+    await waitFor(() => expect(depth()).toBe(2));
+
+    // a full-page dialog, then a second layer (a sheet) above it
+    let closed = false;
+    void act(() => showModal(() => <p>member page</p>)).then(() => {
+      closed = true;
+    });
+    const closeSheet = go(() => openHistoryLayer());
+    await waitFor(() => expect(depth()).toBe(4));
+    expect(location.pathname).toBe("/detail");
+
+    // the sheet closes in the app: its entry goes
+    go(() => closeSheet());
+    await waitFor(() => expect(depth()).toBe(3));
+
+    // the browser's back closes the dialog; the route below stays
+    act(() => history.back());
+    await waitFor(() => expect(openModalCount()).toBe(0));
+    await waitFor(() => expect(closed).toBe(true));
+    expect(nav().currentRoute).toBe("/detail");
+    expect(location.pathname).toBe("/detail");
+    expect(depth()).toBe(2);
+
+    act(() => history.back());
+    await waitFor(() => expect(nav().currentRoute).toBe("/welcome"));
+    expect(depth()).toBe(1);
+  });
+
+  it("keeps a floor entry under the root: the browser's back at the root reaches the policy, not the page before", async () => {
+    start();
+    const policy = vi.fn(() => false);
+    nav().setRootBackPolicy(policy);
+    const entriesAtStart = history.length;
+    act(() => history.back());
+    await waitFor(() => expect(policy).toHaveBeenCalledTimes(1));
+    // the root's entry is back, so the next press is caught again
+    await waitFor(() => expect(history.length).toBe(entriesAtStart));
+    await waitFor(() =>
+      expect((history.state as { korvaneRoute?: { depth: number } })?.korvaneRoute?.depth).toBe(1),
+    );
+    expect(location.pathname).toBe("/welcome");
+    expect(screen.getByText("welcome")).toBeTruthy();
+
+    // let through: history goes to the entry before the app's floor
+    policy.mockReturnValue(true);
+    const go = vi.spyOn(history, "go");
+    act(() => history.back());
+    await waitFor(() => expect(go).toHaveBeenCalledWith(-1));
+    go.mockRestore();
   });
 });
 

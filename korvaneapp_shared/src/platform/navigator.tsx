@@ -1,9 +1,11 @@
 import { computed, type ReadonlySignal, type Signal, signal } from "@preact/signals-core";
 import { createContext, memo, type ReactElement, useContext, useEffect, useMemo, useRef } from "react";
 import { ePrint } from "../util/logger";
+import { historyLayerCount } from "./history_layers";
 import styles from "./navigator.module.css";
 import { useObservable } from "./observable";
 import { deleteOwnedBy, runInRouteScope, setTopRouteOwner } from "./registry";
+import { settleSideDrawers } from "./side_drawer_stack";
 import { registerReset } from "./test_reset";
 import { type NavigatorHost, WebNavigatorHost } from "./web_navigator_host";
 
@@ -119,6 +121,8 @@ export class AppNavigator {
   private readonly _entries = signal<readonly StackEntry[]>([]);
   private host: NavigatorHost | null = null;
   private interceptor: (() => boolean) | null = null;
+  private rootBack: (() => boolean) | null = null;
+  private readonly stopLayers: () => void;
   private readonly backRefusals = new Map<number, () => void>();
   private loadFailure: PageLoadFailureHandler | null = null;
   private nextId = 1;
@@ -131,6 +135,8 @@ export class AppNavigator {
 
   private constructor() {
     setTopRouteOwner(() => this.list.at(-1) ?? null);
+    // a dialog, sheet or drawer opened or closed: its history entry follows
+    this.stopLayers = historyLayerCount.subscribe(() => this.host?.update(this.historyNames()));
   }
 
   /** Installs the route table and starts afresh on `initialRoute`. */
@@ -271,6 +277,14 @@ export class AppNavigator {
     this.interceptor = fn;
   }
 
+  /**
+   * Decides a back press at the root that nothing consumed: true lets the app be left (the app
+   * installs its double press); without a policy the app is left at once.
+   */
+  setRootBackPolicy(fn: (() => boolean) | null): void {
+    this.rootBack = fn;
+  }
+
   /** A back press (browser back, Android back button): the interceptor first, then `back`. */
   handleBackPress(): void {
     try {
@@ -287,8 +301,17 @@ export class AppNavigator {
       }
       return;
     }
-    if (this.canPop) this.back();
-    else this.host?.atRoot();
+    if (this.canPop) {
+      this.back();
+      return;
+    }
+    let leave = true;
+    try {
+      leave = this.rootBack?.() ?? true;
+    } catch (e) {
+      ePrint(e, "root back policy failed", logName);
+    }
+    if (leave) this.host?.leave();
   }
 
   // Builds the new top; `keep` chooses which current routes stay under it.
@@ -302,6 +325,8 @@ export class AppNavigator {
       logFailure(`unknown route "${name}": navigation ignored`);
       return null;
     }
+    // a drawer closes before the page covers it, so the page gets the first tap
+    settleSideDrawers();
     const lazy = isLazyPage(route.page) ? route.page : null;
     const loaded: LoadedPage | undefined = lazy ? lazy.loaded : { page: route.page as () => ReactElement };
     let element: ReactElement;
@@ -374,7 +399,16 @@ export class AppNavigator {
 
   private publish(): void {
     this._entries.value = [...this.list];
-    this.host?.update(this.list.map((e) => e.name));
+    this.host?.update(this.historyNames());
+  }
+
+  // One history entry per route, then one per open layer (at the top route's address).
+  private historyNames(): string[] {
+    const names = this.list.map((e) => e.name);
+    const top = names.at(-1);
+    if (top === undefined) return names;
+    for (let i = 0; i < historyLayerCount.value; i++) names.push(top);
+    return names;
   }
 
   private complete(entry: StackEntry, result: unknown): void {
@@ -390,6 +424,7 @@ export class AppNavigator {
   }
 
   private shutdown(): void {
+    this.stopLayers();
     const removed = [...this.list].reverse();
     this.list = [];
     this.host?.dispose();

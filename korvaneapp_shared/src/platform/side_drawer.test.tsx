@@ -4,7 +4,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { dialogHostHandleBack, openModalCount, showModal } from "./dialog_host";
 import { AppNavigator } from "./navigator";
 import { drawerSlideMs, SideDrawer } from "./side_drawer";
-import { isAnySideDrawerOpen, ScaffoldKey, sideDrawerHandleBack } from "./side_drawer_stack";
+import {
+  isAnySideDrawerLive,
+  isAnySideDrawerOpen,
+  ScaffoldKey,
+  sideDrawerHandleBack,
+} from "./side_drawer_stack";
 
 const nav = () => AppNavigator.instance;
 
@@ -70,27 +75,51 @@ describe("SideDrawer", () => {
     expect(key.currentState).toBeUndefined();
   });
 
-  it("a back press closes a dialog first, then the drawer, and only then a route", async () => {
+  it("a back press closes the drawer before a route; a dialog or a pushed route closes the drawer at once", async () => {
+    vi.useFakeTimers();
     const key = new ScaffoldKey();
     drawer(key);
     await act(async () => {
       void nav().toNamed("/a");
     });
     act(() => key.currentState?.openDrawer());
-    void showModal(() => createElement("p", null, "dialog"));
-    await act(async () => {});
-    expect(openModalCount()).toBe(1);
-
-    act(() => nav().handleBackPress());
-    expect([openModalCount(), key.currentState?.isDrawerOpen, nav().currentRoute]).toEqual([0, true, "/a"]);
     act(() => nav().handleBackPress());
     expect([key.currentState?.isDrawerOpen, isAnySideDrawerOpen(), nav().currentRoute]).toEqual([
       false,
       false,
       "/a",
     ]);
+    // still sliding shut: its box is drawn until the slide ends
+    expect(isAnySideDrawerLive()).toBe(true);
+    act(() => vi.advanceTimersByTime(drawerSlideMs));
+    expect(isAnySideDrawerLive()).toBe(false);
     act(() => nav().handleBackPress());
     expect(nav().currentRoute).toBe("/");
+
+    // a dialog would get no tap under an open drawer: the drawer goes first, without its slide
+    act(() => key.currentState?.openDrawer());
+    act(() => {
+      void showModal(() => createElement("p", null, "dialog"));
+    });
+    expect([openModalCount(), key.currentState?.isDrawerOpen, isAnySideDrawerLive()]).toEqual([
+      1,
+      false,
+      false,
+    ]);
+    expect(screen.queryByTestId("drawer")).toBeNull();
+    act(() => nav().handleBackPress());
+    expect(openModalCount()).toBe(0);
+
+    // closed by an entry and still sliding shut when the entry pushes a page
+    act(() => key.currentState?.openDrawer());
+    act(() => key.currentState?.closeDrawer());
+    expect(isAnySideDrawerLive()).toBe(true);
+    act(() => {
+      void nav().toNamed("/a");
+    });
+    expect(isAnySideDrawerLive()).toBe(false);
+    expect(screen.queryByTestId("drawer")).toBeNull();
+    expect(document.body.style.pointerEvents).toBe("");
   });
 
   it("a drawer whose page is hidden under another route lets the back press through", () => {

@@ -3,9 +3,11 @@
 import { type CSSProperties, type ReactNode, useEffect, useMemo, useRef, useState } from "react";
 import { Drawer } from "vaul";
 import { defaultBarrierColor } from "./dialog_host";
+import { openHistoryLayer } from "./history_layers";
 import styles from "./side_drawer.module.css";
 import {
   _closedDrawer,
+  _liveDrawer,
   _openedDrawer,
   type DrawerSide,
   type ScaffoldKey,
@@ -51,6 +53,9 @@ export function SideDrawer({
   children,
 }: SideDrawerProps) {
   const [open, setOpen] = useState(false);
+  // a new generation draws the drawer afresh: its box goes at once, without its closing slide
+  const [generation, setGeneration] = useState(0);
+  const live = useRef(false);
   const where = useRef<HTMLElement | null | undefined>(container);
   where.current = container;
   const state = useMemo<ScaffoldState & { open: boolean }>(
@@ -64,6 +69,13 @@ export function SideDrawer({
       closeDrawer: () => setOpen(false),
       // a drawer drawn inside a page that is hidden under another route is not on screen
       isOnScreen: () => !where.current?.closest("[hidden]"),
+      settle: () => {
+        setOpen(false);
+        if (!live.current) return;
+        live.current = false;
+        _liveDrawer(state, false);
+        setGeneration((g) => g + 1);
+      },
     }),
     [side],
   );
@@ -72,12 +84,19 @@ export function SideDrawer({
     scaffoldKey._attach(state);
     return () => {
       if (scaffoldKey.currentState === state) scaffoldKey._attach(undefined);
+      _liveDrawer(state, false);
     };
   }, [scaffoldKey, state]);
   useEffect(() => {
     if (!open) return;
+    live.current = true;
+    _liveDrawer(state, true);
     _openedDrawer(state);
-    return () => _closedDrawer(state);
+    const closeLayer = openHistoryLayer();
+    return () => {
+      _closedDrawer(state);
+      closeLayer();
+    };
   }, [open, state]);
   const slideEnd = useRef(onSlideEnd);
   slideEnd.current = onSlideEnd;
@@ -92,6 +111,15 @@ export function SideDrawer({
     }, drawerSlideMs);
     return () => clearTimeout(timer);
   }, [open]);
+  useEffect(() => {
+    // the box is gone once the closing slide has had its time
+    if (open || !live.current) return;
+    const timer = setTimeout(() => {
+      live.current = false;
+      _liveDrawer(state, false);
+    }, drawerSlideMs);
+    return () => clearTimeout(timer);
+  }, [open, state]);
   const box = {
     "--side-drawer-width": width,
     "--side-drawer-color": color ?? "transparent",
@@ -100,6 +128,7 @@ export function SideDrawer({
   const barrier = { "--side-drawer-barrier": defaultBarrierColor } as CSSProperties;
   return (
     <Drawer.Root
+      key={generation}
       open={open}
       onOpenChange={setOpen}
       direction={side === "start" ? "left" : "right"}

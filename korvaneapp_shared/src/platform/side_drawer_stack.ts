@@ -15,6 +15,8 @@ export interface ScaffoldState {
   closeDrawer(): void;
   /** False while the drawer's page is covered (a route above it): a back press then passes it by. */
   isOnScreen?(): boolean;
+  /** Closes the drawer at once, without its slide, and releases the page below (focus and taps). */
+  settle?(): void;
 }
 
 /** The handle of one page's frame; `currentState` is set while its drawer is built. */
@@ -35,6 +37,8 @@ export class ScaffoldKey {
 
 // open drawers, the latest last
 let openDrawers: ScaffoldState[] = [];
+// drawers whose box is still drawn: open, or sliding shut
+let liveDrawers: ScaffoldState[] = [];
 
 /** Closes the latest open drawer on screen: true when there was one (the back press is then consumed). */
 export function sideDrawerHandleBack(): boolean {
@@ -52,6 +56,19 @@ export function closeSideDrawersOnScreen(): void {
   for (const state of openDrawers.filter((s) => s.isOnScreen?.() !== false)) state.closeDrawer();
 }
 
+/**
+ * Closes every drawer at once, those still sliding shut included: a page is about to cover them.
+ * A drawer's box left sliding under a hidden page would keep the body's taps and the focus.
+ */
+export function settleSideDrawers(): void {
+  for (const state of [...liveDrawers]) state.settle?.();
+}
+
+/** Whether any side drawer's box is still drawn (open or sliding shut). */
+export function isAnySideDrawerLive(): boolean {
+  return liveDrawers.length > 0;
+}
+
 /** Whether any side drawer is open. */
 export function isAnySideDrawerOpen(): boolean {
   return openDrawers.length > 0;
@@ -67,6 +84,13 @@ export function _closedDrawer(state: ScaffoldState): void {
   openDrawers = openDrawers.filter((s) => s !== state);
 }
 
+/** @internal the box is drawn (true) or gone (false) */
+export function _liveDrawer(state: ScaffoldState, live: boolean): void {
+  liveDrawers = liveDrawers.filter((s) => s !== state);
+  if (live) liveDrawers.push(state);
+}
+
 registerReset(() => {
   openDrawers = [];
+  liveDrawers = [];
 });

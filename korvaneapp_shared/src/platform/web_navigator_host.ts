@@ -1,15 +1,18 @@
 import { App } from "@capacitor/app";
-import type { PluginListenerHandle } from "@capacitor/core";
+import { Capacitor, type PluginListenerHandle } from "@capacitor/core";
 import { ePrint } from "../util/logger";
 
 /** What the navigator needs from the platform it runs on. */
 export interface NavigatorHost {
   /** The app starts afresh on this route (a reload included). */
   start(initialRoute: string): void;
-  /** The route stack changed; names from the bottom to the top. */
+  /**
+   * What back closes changed: one name per entry from the bottom to the top (a layer above the
+   * routes carries the top route's name).
+   */
   update(names: readonly string[]): void;
-  /** A back press at the root route that nothing consumed. */
-  atRoot(): void;
+  /** Leaves the app (a back press at the root that its policy let through). */
+  leave(): void;
   dispose(): void;
 }
 
@@ -21,12 +24,15 @@ interface HistoryMark {
 const stateKey = "korvaneRoute";
 // A traversal whose popstate never arrives (for example one the browser refused) must not stall syncing.
 const traversalTimeoutMs = 1000;
+// Leaving by history goes to the page before the app; when there is none the app stays and keeps its entries.
+const leaveTimeoutMs = 1000;
 
 /**
- * Browser history and the Android back button. Every route above the root has a history entry of
- * its own, marked with its depth; the address path is the top route's name. The browser's back and
- * the hardware back button both come to `onBackPress`; history is then brought back in line with
- * the stack, one traversal at a time.
+ * Browser history and the Android back button. Below the root's entry lies a floor entry of the
+ * app's own, so that a back press at the root reaches the app (which decides whether to leave);
+ * every route and every layer above the root has an entry of its own, marked with its depth; the
+ * address path is the top route's name. The browser's back and the hardware back button both come
+ * to `onBackPress`; history is then brought back in line with the stack, one traversal at a time.
  */
 export class WebNavigatorHost implements NavigatorHost {
   private readonly session = `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`;
@@ -36,6 +42,7 @@ export class WebNavigatorHost implements NavigatorHost {
   private syncing = false;
   private handlingPop = false;
   private disposed = false;
+  private leaving: ReturnType<typeof setTimeout> | undefined;
   private endTraversal: (() => void) | null = null;
   private readonly backButton: Promise<PluginListenerHandle | undefined>;
 
@@ -48,23 +55,35 @@ export class WebNavigatorHost implements NavigatorHost {
   }
 
   start(initialRoute: string): void {
-    this.names = [initialRoute];
-    this.depth = 0;
+    this.names = [initialRoute, initialRoute];
     history.replaceState(this.mark(0), "", initialRoute);
+    history.pushState(this.mark(1), "", initialRoute);
+    this.depth = 1;
   }
 
   update(names: readonly string[]): void {
-    this.names = names;
+    // the floor entry carries the root's address
+    this.names = names.length > 0 ? [names[0] as string, ...names] : [];
     if (!this.handlingPop) this.requestSync();
   }
 
-  atRoot(): void {
-    // Android sends the app to the background; browsers have no such call and reject it.
-    App.minimizeApp().catch(() => undefined);
+  leave(): void {
+    if (Capacitor.isNativePlatform()) {
+      App.exitApp().catch((e: unknown) => ePrint(e, "exit not available", "WebNavigatorHost"));
+      return;
+    }
+    if (this.leaving !== undefined) return;
+    this.leaving = setTimeout(() => {
+      this.leaving = undefined;
+      this.requestSync();
+    }, leaveTimeoutMs);
+    const depth = this.currentDepth();
+    history.go(-(Math.max(depth, 0) + 1));
   }
 
   dispose(): void {
     this.disposed = true;
+    clearTimeout(this.leaving);
     window.removeEventListener("popstate", this.onPopState);
     this.endTraversal?.();
     void this.backButton.then((handle) => handle?.remove());
@@ -85,6 +104,7 @@ export class WebNavigatorHost implements NavigatorHost {
       this.endTraversal();
       return;
     }
+    if (this.leaving !== undefined) return;
     const depth = this.currentDepth(event.state);
     // Several steps back at once (the browser's history menu) count as as many back presses.
     const steps = depth >= 0 ? this.depth - depth : 0;
@@ -107,7 +127,7 @@ export class WebNavigatorHost implements NavigatorHost {
   private async sync(): Promise<void> {
     this.syncing = true;
     try {
-      while (this.dirty && !this.disposed) {
+      while (this.dirty && !this.disposed && this.leaving === undefined) {
         this.dirty = false;
         const names = this.names;
         const want = names.length - 1;

@@ -54,7 +54,7 @@ describe("decision table, HTTP 200", () => {
     ["no envelope", undefined, "网路连线异常，请重新尝试"],
     ["Code 500 with a message", { code: 500, errorMessage: "Busy" }, "Busy"],
     ["Code -1 with an error item only", { code: -1, error: [{ message: "Item" }] }, "Item"],
-    ["Code 201 without any text", { code: 201 }, ""],
+    ["Code 201 without any text: said in words", { code: 201 }, "Shared_ReplyUnreadable"],
   ])("%s shows the connect-failure dialog with its message", async (_name, env, message) => {
     const host = installRecordingHost();
     Blocker.show();
@@ -65,6 +65,24 @@ describe("decision table, HTTP 200", () => {
     expect(Blocker.count).toBe(0);
     fireEvent.click(screen.getByText("OkOKOKOKOKOK"));
     expect(await pending).toBe(false);
+  });
+
+  it("one failure, one dialog: calls failing alike while it is open wait for it; another message has its own", async () => {
+    const host = installRecordingHost();
+    const undecodable = () => check(reply(200, { code: -1 }));
+    const first = undecodable();
+    const second = undecodable();
+    const other = check(reply(200, { code: 500, errorMessage: "Busy" }));
+    await vi.waitFor(() => expect(host.shown).toHaveLength(2));
+    showDialog(host.shown[0]?.node);
+    expect(screen.getByRole("dialog").textContent).toContain("Shared_ReplyUnreadable");
+    host.shown[0]?.close();
+    expect(await Promise.all([first, second])).toEqual([false, false]);
+    host.shown[1]?.close();
+    expect(await other).toBe(false);
+    // closed: the next failure shows a dialog again
+    void undecodable();
+    await vi.waitFor(() => expect(host.shown).toHaveLength(3));
   });
 
   it("shows nothing for a failing code on a refresh path", async () => {

@@ -44,11 +44,15 @@ export class HttpClientManager {
 
   private pending: Pending = newPending();
   reconnectDialogOpen = false;
+  // the connect-failure dialogs on screen by their message: one failure shows one dialog
+  private readonly openFailures = new Map<string, Promise<void>>();
+  /** How many connect-failure, reconnect and app-stop dialogs have been shown so far. */
+  dialogsShown = 0;
 
   private constructor() {}
 
   openReconnectDialog(
-    code: number,
+    code: number | undefined,
     tag?: string,
     options: { hintContent?: string } = {},
   ): Promise<boolean | undefined> {
@@ -56,6 +60,7 @@ export class HttpClientManager {
     const pending = this.pending;
     if (!this.reconnectDialogOpen) {
       this.reconnectDialogOpen = true;
+      this.dialogsShown++;
       const shown = this._inOpenReconnectThemeDialog(code, options.hintContent, tag).catch(() => undefined);
       void shown.then((answer) => {
         this.reconnectDialogOpen = false;
@@ -66,7 +71,7 @@ export class HttpClientManager {
   }
 
   private _inOpenReconnectThemeDialog(
-    code: number,
+    code: number | undefined,
     hint?: string,
     tag?: string,
   ): Promise<boolean | undefined> {
@@ -109,11 +114,25 @@ export class HttpClientManager {
     factory.openVerifyWebView(link);
   }
 
-  async openConnectFailDialog(message: string): Promise<void> {
+  /**
+   * Shows the connect-failure dialog and completes when it closes. A failure without a message is
+   * told in words; a call failing with the message of a dialog still open waits for that one.
+   */
+  openConnectFailDialog(message: string): Promise<void> {
+    const text = message.trim() === "" ? l("Shared_ReplyUnreadable") : message;
+    const open = this.openFailures.get(text);
+    if (open) return open;
+    const shown = this.showConnectFail(text).finally(() => this.openFailures.delete(text));
+    this.openFailures.set(text, shown);
+    return shown;
+  }
+
+  private async showConnectFail(message: string): Promise<void> {
     const ip = AccountManager.instance.lastReplyIp;
     iPrint(`_inOpenConnectFailThemeDialog - [${message}]`, undefined, "HttpClientManager");
     const host = httpClientManagerHost();
     const factory = host.themeDialogs();
+    this.dialogsShown++;
     await host.showDialog<void>((close) => {
       const service = () => this._connectService();
       if (factory) {
@@ -139,6 +158,7 @@ export class HttpClientManager {
   }
 
   async open488Dialog(): Promise<void> {
+    this.dialogsShown++;
     await pipelinePorts().setAppCanRunning(false);
     await this._inOpenStopAppThemeDialog(StopServiceType.on488);
   }

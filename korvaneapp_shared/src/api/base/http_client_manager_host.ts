@@ -8,7 +8,7 @@ import { iPrint } from "../../util/logger";
 export interface ConnectionThemeDialogs {
   onCreateReconnectThemeDialog(
     ip: string,
-    code: number,
+    code: number | undefined,
     hint: string,
     onService: () => void,
     onClose: () => void,

@@ -3,16 +3,13 @@
 import { useEffect, useRef, useState } from "react";
 import { AppConfigManager } from "../../config/app_config_manager";
 import { ProductSettingManager } from "../../config/product_setting_manager";
-import { dialogEnvironment } from "../../dialog/dialog_environment";
 import { NetManager } from "../../familiar_connect/net_manager";
 import { l } from "../../localize/localize_wrapper";
-import { dialogHostHandleBack } from "../../platform/dialog_host";
-import { AppNavigator } from "../../platform/navigator";
+import { useBackRefusal } from "../../platform/navigator";
 import { iPrint } from "../../util/logger";
 import { KorvaneappSharedPlatform } from "../../util/method_channel_korvaneapp_shared";
 import { StringExtension } from "../../util/string_extension";
 import { httpClientManagerHost } from "../base/http_client_manager_host";
-import { DoubleBack } from "./double_back";
 import styles from "./no_service_pages.module.css";
 import { StopPageProbe } from "./stop_page_probe";
 
@@ -41,24 +38,6 @@ function useProbe(subTag: string): StopPageProbe {
   return probe;
 }
 
-/** Back closes the app only on a second press within 1.5 s (the page is the only route). */
-function useDoubleBackExit(logPress: boolean): void {
-  useEffect(() => {
-    const tracker = new DoubleBack();
-    let mayLeave = false;
-    AppNavigator.instance.setBackInterceptor(() => {
-      if (dialogHostHandleBack()) return true;
-      if (!mayLeave) {
-        mayLeave = tracker.backPress();
-        if (logPress) iPrint(`onWillPop double back: ${mayLeave}`, undefined, "NoService");
-      }
-      if (mayLeave) dialogEnvironment().exitApp();
-      return true;
-    });
-    return () => AppNavigator.instance.setBackInterceptor(dialogHostHandleBack);
-  }, [logPress]);
-}
-
 function openLiveChat(link: string): void {
   if (!ProductSettingManager.instance.themeWidget) return;
   iPrint(`聯繫客服 openLive800Link ${link}`, undefined, "NoService");
@@ -77,7 +56,6 @@ function AddressLine({ ip }: { ip: string }) {
 /** "Http403Page": the servers refuse the app. */
 export function HttpNoServiceWidget() {
   const probe = useProbe("HTTP403");
-  useDoubleBackExit(false);
   const ip = usePublicAddress();
   const [live800] = useState(() => ProductSettingManager.instance.live800Link);
   return (
@@ -110,7 +88,6 @@ export function HttpNoServiceWidget() {
 /** "Api403Page": the site refuses the app. */
 export function ApiNoServiceWidget() {
   const probe = useProbe("API403");
-  useDoubleBackExit(true);
   const ip = usePublicAddress();
   const [links] = useState(() => {
     const p = ProductSettingManager.instance;
@@ -181,15 +158,10 @@ export function ApiOnMaintenancePage({ maintainTime }: { maintainTime: string })
   const [logoFailed, setLogoFailed] = useState(false);
   useEffect(() => {
     const timer = setTimeout(() => setButtonHeight((area.current?.clientHeight ?? 0) / 4), 1000);
-    AppNavigator.instance.setBackInterceptor(() => {
-      dialogHostHandleBack();
-      return true;
-    });
-    return () => {
-      clearTimeout(timer);
-      AppNavigator.instance.setBackInterceptor(dialogHostHandleBack);
-    };
+    return () => clearTimeout(timer);
   }, []);
+  // a dialog above the page still closes with back; the page itself stays
+  useBackRefusal(() => iPrint("back refused on the maintenance page", undefined, "ApiOnMaintenancePage"));
   const p = ProductSettingManager.instance;
   const brand = AppConfigManager.instance.getSiteConfigResult?.Brand?.Logo ?? "";
   const logo = brand === "" ? "" : p.productDockUrlCDNPath(brand);

@@ -1,3 +1,5 @@
+import { render } from "@testing-library/react";
+import { HttpClientManager } from "korvaneapp_shared/src/api/base/http_client_manager";
 import {
   MobileThemeColorCode,
   MobileThemeColorManager,
@@ -10,11 +12,13 @@ import { closeTopModal, openModalCount } from "korvaneapp_shared/src/platform/di
 import { AppNavigator } from "korvaneapp_shared/src/platform/navigator";
 import { KorvaneLib } from "korvaneapp_shared/src/startup/korvane_lib";
 import { KorvaneSuccessStep } from "korvaneapp_shared/src/startup/korvane_success_step";
+import { installRecordingHost } from "korvaneapp_shared/src/test_support/recording_host";
 import { HexColor } from "korvaneapp_shared/src/util/hex_color";
 import { KorvaneSharedPreference } from "korvaneapp_shared/src/util/korvane_shared_preference";
 import { VerifyWebWidget } from "korvaneapp_shared/src/verify_web_view/verify_web_widget";
 import { createElement } from "react";
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { requestConnectionChain } from "../../../boot/load_connection_chain";
 import { ThemeTag } from "../../../config/theme_tag";
 import { welcomeSettingFor } from "../../../skins/start_settings";
 import { ThemeBaseActionCallback } from "../../module/callbacks/theme_base_action_callback";
@@ -92,6 +96,42 @@ describe("WelcomeController", () => {
     }
     await c.onStep(S.deviceLogin, false, 20);
     expect([...seen, c.progress.value]).toEqual([0.1, 0.2, 0.2]);
+  });
+
+  describe("a stopped chain reaches the member", () => {
+    // the chain's chunk is large: loaded once ahead, as the welcome wait does in the app
+    beforeAll(async () => {
+      await requestConnectionChain();
+    }, 60_000);
+
+    it.each([
+      ["retry chosen: the chain runs again from its first step", true, 1, false],
+      ["the dialog closed: the page offers its retry", false, 0, true],
+    ])("%s", async (_name, answer, retries, offered) => {
+      const host = installRecordingHost();
+      const c = controller();
+      const retry = vi.spyOn(c, "retry").mockResolvedValue();
+      const done = c.onChainFailed(0, S.launchApi);
+      await vi.waitFor(() => expect(host.shown).toHaveLength(1));
+      const view = render(createElement("div", null, host.shown[0]?.node));
+      expect(view.container.textContent).toContain("Welcome_StartFailed (launchApi)");
+      host.shown[0]?.close(answer);
+      await done;
+      expect(retry).toHaveBeenCalledTimes(retries);
+      expect(c.failed.value).toBe(offered);
+    });
+
+    it("a failure a connection dialog already told of asks nothing more, and one run is answered once", async () => {
+      const host = installRecordingHost();
+      const c = controller();
+      HttpClientManager.instance.dialogsShown++;
+      await c.onChainFailed(0, S.baseDomain);
+      expect(host.shown).toHaveLength(0);
+      expect(c.failed.value).toBe(true);
+      c.failed.value = false;
+      await c.onChainFailed(0, S.launchApi);
+      expect(c.failed.value).toBe(false);
+    });
   });
 
   it("a 100 % report of another step starts nothing", async () => {

@@ -6,6 +6,7 @@ import { ProductSettingManager } from "korvaneapp_shared/src/config/product_sett
 import { showChunkLoadFailure } from "korvaneapp_shared/src/dialog/chunk_load_failure";
 import { setThemeWidget } from "korvaneapp_shared/src/dialog/dialog_environment";
 import { LocalizeManager } from "korvaneapp_shared/src/localize/localize_manager";
+import { l } from "korvaneapp_shared/src/localize/localize_wrapper";
 import { Controller } from "korvaneapp_shared/src/platform/controller";
 import { AppNavigator } from "korvaneapp_shared/src/platform/navigator";
 import { KorvaneSuccessStep } from "korvaneapp_shared/src/startup/korvane_success_step";
@@ -45,10 +46,17 @@ export const loadAppTranslations: AppTranslationLoader = async () => {
 export class WelcomeController extends Controller {
   /** The bar's value, 0 to 1. */
   readonly progress = signal(0);
+  /** The chain stopped at a failed step and the member declined its retry: the page offers one. */
+  readonly failed = signal(false);
   readonly welcomeHeight = signal(0);
   versionColor = new HexColor(defaultVersionColor);
   _interface!: MergeWelcomeSettingInterface;
   private handedOver = false;
+  // the chain's run: a failure report is answered once per run
+  private run = 0;
+  private answeredRun = -1;
+  // connection dialogs shown before this run started (a run whose failure was shown asks nothing more)
+  private dialogsAtRun = 0;
   // Reports are handled one after the other, so the bar moves in the chain's order.
   private steps: Promise<void> = Promise.resolve();
   translationLoader: AppTranslationLoader = loadAppTranslations;
@@ -86,7 +94,18 @@ export class WelcomeController extends Controller {
       if (!this.isClosed) await this._initKorvaneLib();
       return;
     }
+    const run = ++this.run;
+    this.dialogsAtRun = chain.HttpClientManager.instance.dialogsShown;
     await chain.korvaneLibStart((step, success, { percentage }) => {
+      if (!success) {
+        // the chain has stopped: the member hears of it and may start it again
+        this.steps = this.steps
+          .then(() => this.onChainFailed(run, step))
+          .catch((e: unknown) => {
+            ePrint(e, "failure report failed", "WelcomeController");
+          });
+        return this.steps;
+      }
       this.steps = this.steps
         .then(() => this.onStep(step, success, percentage))
         .catch((e: unknown) => {
@@ -113,6 +132,39 @@ export class WelcomeController extends Controller {
         (remote, local, url, force) => void this.onVersionUpdate(remote, local, url, force),
       );
     }
+  }
+
+  /**
+   * A failed step leaves the welcome page: unless a connection dialog already told of it during
+   * this run, the reconnect dialog asks whether to try again; declined, the page offers a retry.
+   */
+  async onChainFailed(run: number, step: KorvaneSuccessStep): Promise<void> {
+    if (this.isClosed || run !== this.run || this.answeredRun === run || this.handedOver) return;
+    this.answeredRun = run;
+    const { HttpClientManager } = await requestConnectionChain();
+    const manager = HttpClientManager.instance;
+    iPrint(`start-up stopped at ${KorvaneSuccessStep[step]}`, undefined, "WelcomeController");
+    if (manager.dialogsShown === this.dialogsAtRun) {
+      const again = await manager.openReconnectDialog(undefined, KorvaneSuccessStep[step], {
+        hintContent: l("Welcome_StartFailed"),
+      });
+      if (again === true) {
+        // not awaited: the new run's reports queue behind this one
+        void this.retry();
+        return;
+      }
+    }
+    if (!this.isClosed) this.failed.value = true;
+  }
+
+  /** Runs the connection chain again from its first step. */
+  async retry(): Promise<void> {
+    if (this.isClosed) return;
+    this.failed.value = false;
+    this.progress.value = 0;
+    const { KorvaneLib } = await requestConnectionChain();
+    KorvaneLib.instance.reset();
+    await this._initKorvaneLib();
   }
 
   onSuccessStep(step: KorvaneSuccessStep, percentage: number): void {

@@ -1,6 +1,7 @@
 import { SizeConfig } from "korvaneapp_shared/src/assets/size_config";
 import { AppConfigManager } from "korvaneapp_shared/src/config/app_config_manager";
 import { ProductSettingManager } from "korvaneapp_shared/src/config/product_setting_manager";
+import { l } from "korvaneapp_shared/src/localize/localize_wrapper";
 import { useObservable } from "korvaneapp_shared/src/platform/observable";
 import { Get } from "korvaneapp_shared/src/platform/registry";
 import { deviceSafePadding } from "korvaneapp_shared/src/platform/safe_padding";
@@ -25,6 +26,7 @@ export function WelcomeScreen() {
   SizeConfig.init();
   const [controller] = useState(() => Get.find(WelcomeController));
   const progress = useObservable(controller.progress);
+  const failed = useObservable(controller.failed);
   const [bar] = useState(() => new ProgressBarPercentController());
   const [logoFailed, setLogoFailed] = useState(false);
   useEffect(() => {
@@ -55,6 +57,14 @@ export function WelcomeScreen() {
         onError={() => setLogoFailed(true)}
       />
       <ProgressBarWidget controller={bar} testId="welcome-progress" />
+      {failed && (
+        <div className={styles.failed} role="alert" data-testid="welcome-failed">
+          <span>{l("Welcome_StartFailed")}</span>
+          <button type="button" className={styles.retry} onClick={() => void controller.retry()}>
+            {l("Shared_RetryNow")}
+          </button>
+        </div>
+      )}
       <div className={styles.gap} />
       <div className={styles.version}>
         <VersionWidget color={controller.versionColor.toCss()} />
