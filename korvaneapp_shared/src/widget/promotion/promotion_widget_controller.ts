@@ -78,6 +78,8 @@ export class PromotionWidgetController extends Controller {
   readonly rewardRange: Signal<DateRange> = signal("today");
   readonly rewards: Signal<ReceivedRecordItem[]> = signal([]);
   readonly isLogin: Signal<boolean>;
+  /** True when the section's last load failed (its empty state stands for the failure). */
+  readonly loadFailed = signal(false);
   /** True while a receive-all runs: the control is inert meanwhile. */
   readonly receiving = signal(false);
   private pendingId: number | undefined;
@@ -134,7 +136,19 @@ export class PromotionWidgetController extends Controller {
     }
   }
 
+  /** The failure's retry: the shown section's load again. */
+  retry(): void {
+    const section = this.section.peek();
+    if (section === PromotionButtonType.rewardRecord) {
+      this.loadTag++;
+      void this.loadRewards(this.rewardRange.peek());
+      return;
+    }
+    this.showSection(section);
+  }
+
   private begin(): number {
+    this.loadFailed.value = false;
     this.listState.value = PromotionStatusDataType.onLoading;
     return ++this.loadTag;
   }
@@ -155,6 +169,7 @@ export class PromotionWidgetController extends Controller {
     this.list.value = list;
     const keep = list?.find((c) => c === this.selected.peek());
     this.selected.value = keep ?? list?.[0];
+    this.loadFailed.value = !list;
     this.listState.value = list ? PromotionStatusDataType.hasData : PromotionStatusDataType.noData;
     if (list && this.pendingId !== undefined) {
       const id = this.pendingId;
@@ -239,6 +254,7 @@ export class PromotionWidgetController extends Controller {
     const result = await IGetEnabledActivityList.getEnabledActivityList().catch(() => undefined);
     if (!this.current(t)) return;
     this.activityList.value = result;
+    this.loadFailed.value = !result;
     this.listState.value = result ? PromotionStatusDataType.hasData : PromotionStatusDataType.noData;
   }
 
@@ -268,10 +284,15 @@ export class PromotionWidgetController extends Controller {
   /** Chooses a reward-record range and loads it. */
   async dateRangeClick(range: DateRange): Promise<void> {
     if (range === this.rewardRange.peek() && !(range === "today" && this.rewards.peek().length === 0)) return;
+    await this.loadRewards(range);
+  }
+
+  private async loadRewards(range: DateRange): Promise<void> {
     const t = this.begin();
     this.rewardRange.value = range;
     const result = await IReceivedRecordSearch.receivedRecordSearch(range).catch(() => undefined);
     if (!this.current(t)) return;
+    this.loadFailed.value = result === undefined;
     if (result && result.length > 0) {
       this.rewards.value = result;
       this.listState.value = PromotionStatusDataType.hasData;
