@@ -16,6 +16,8 @@ import type {
   GetPromotionListResult,
 } from "../../api/promotion/promotion_models";
 import { StaticWebUrlToLocalAppPage, StaticWebUrlType } from "../../config/static_web_url_type";
+import { DialogManager } from "../../dialog/dialog_manager";
+import { l } from "../../localize/localize_wrapper";
 import { OpenDialogPageName } from "../../member_center/open_dialog_page_name";
 import { UserBaseScreenManager } from "../../member_center/user_base_screen_manager";
 import { Controller } from "../../platform/controller";
@@ -268,16 +270,23 @@ export class PromotionWidgetController extends Controller {
   async receiveAllActivityRewardClick(): Promise<void> {
     if (this.receiving.peek()) return;
     this.receiving.value = true;
-    let rewards: Awaited<ReturnType<ActivityManager["receiveAllActivityReward"]>> = [];
+    let rewards: Awaited<ReturnType<ActivityManager["receiveAllActivityRewardResult"]>>;
     try {
-      rewards = await ActivityManager.instance.receiveAllActivityReward();
+      rewards = await ActivityManager.instance.receiveAllActivityRewardResult();
     } catch (e) {
       ePrint(e, "receive all failed", tag);
     } finally {
       this.receiving.value = false;
     }
     if (this.isClosed) return;
-    void AllRewardReceiveDialog.show(rewards);
+    // an empty receipt is said in words, not shown as an empty list with "$ 0.00"
+    if (rewards === undefined || rewards.length === 0)
+      void DialogManager.instance.openNormalDialog(
+        l("Shared_Prompt"),
+        l(rewards === undefined ? "Activity_ReceiveAllFailed" : "Activity_NothingToCollect"),
+        (close) => close(),
+      );
+    else void AllRewardReceiveDialog.show(rewards);
     if (this.section.peek() === PromotionButtonType.activity) void this.connectEnableActivityApi();
   }
 
