@@ -143,10 +143,19 @@ describe("a member's game launch", () => {
     expect(GameManager.instance.recentGames.toList().map((g) => g.GId)).toEqual([300090]);
   });
 
-  it("a reply that opens nothing ends quietly with the veil down", async () => {
+  it("a reply that opens nothing ends with the veil down and says the game cannot be played", async () => {
     const { calls, callback } = callbackSpy();
     await GameManager.instance.launchGame(gameOf(300092), callback);
     expect([opened, calls, GameManager.instance.loadingNotifier.value]).toEqual([[], [], false]);
+    expect(prompts).toEqual(["Game_NotLaunchable"]);
+  });
+
+  it("a game without a launch address sends nothing and says it cannot be played", async () => {
+    const { calls, callback } = callbackSpy();
+    const [bare] = gamesFromJson(JSON.stringify([{ ...seed.games[0], LoginURL: null }])) as Game[];
+    await GameManager.instance.launchGame(bare as Game, callback);
+    expect([opened, calls, sentLogins()]).toEqual([[], [], []]);
+    expect(prompts).toEqual(["Game_NotLaunchable"]);
   });
 
   it("a tap during a supplier login sends nothing, yet makes its game the newest recent one", async () => {
