@@ -179,18 +179,17 @@ test.describe("categories in layout 0", () => {
   });
 });
 
-test("a search gathers every page in order and ignores a second tap while it runs", async ({ page }) => {
+test("a search (the keyboard's search key or the button) gathers every page in order and ignores a second tap while it runs", async ({
+  page,
+}) => {
   await startLobby(page, "S", 0);
   await expect(page.getByTestId("lobby-search-field")).toBeVisible();
+  await expect(page.getByTestId("lobby-search-field")).toHaveAttribute("enterkeyhint", "search");
   const games = record(page, "/GetLobbyGames");
   await page.getByTestId("lobby-search-field").fill("Dragon");
-  // the keyboard's action key never searches
-  await page.getByTestId("lobby-search-field").press("Enter");
-  await page.waitForTimeout(300);
-  expect(games.filter((g) => g.body.KeyWord === "Dragon")).toHaveLength(0);
-  // slow pages, so that the second tap lands while the search runs
+  // slow pages, so that the button's tap lands while the key's search runs
   await portals({ kind: "delay", delayMs: 400 });
-  await page.getByTestId("lobby-search-button").click();
+  await page.getByTestId("lobby-search-field").press("Enter");
   await page.getByTestId("lobby-search-button").click();
   await expect
     .poll(() => games.filter((g) => g.body.KeyWord === "Dragon").map((g) => g.body.Start), {

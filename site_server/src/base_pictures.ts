@@ -1,4 +1,5 @@
 import type { FastifyInstance } from "fastify";
+import { drawIconPng, drawPng } from "./routes/images";
 
 // The base pictures every site keeps under its CDN folder "App/assets/base" that the app draws (our own drawings).
 
@@ -10,10 +11,30 @@ const friendPromotionPng = Buffer.from(
 
 export const basePicturePaths = {
   friendPromotion: "/App/assets/base/bottom_bar_icon/friend_promotion.png",
+  redEnvelopeClosed: "/App/assets/base/grab_red_envelope/bg1.png",
+  redEnvelopeOpen: "/App/assets/base/grab_red_envelope/open_bg.png",
+  redEnvelopeGo: "/App/assets/base/grab_red_envelope/go_btn.png",
 } as const;
+
+/** The red-envelope dialog's pictures: the closed and the opened envelope, and the round GO button. */
+const drawn = new Map<string, Buffer>();
+const drawers: Record<string, () => Buffer> = {
+  [basePicturePaths.redEnvelopeClosed]: () => drawPng(300, 400, "#c62828", "#7f0000"),
+  [basePicturePaths.redEnvelopeOpen]: () => drawPng(300, 400, "#ef5350", "#ffb300"),
+  [basePicturePaths.redEnvelopeGo]: () => drawIconPng(120, "#ffe082", "#ff8f00"),
+};
 
 export function registerBasePictures(app: FastifyInstance): void {
   app.get(basePicturePaths.friendPromotion, async (_request, reply) =>
     reply.type("image/png").send(friendPromotionPng),
   );
+  for (const [path, draw] of Object.entries(drawers))
+    app.get(path, async (_request, reply) => {
+      let png = drawn.get(path);
+      if (!png) {
+        png = draw();
+        drawn.set(path, png);
+      }
+      return reply.type("image/png").send(png);
+    });
 }

@@ -92,7 +92,7 @@ export class ActivityManager {
   readonly activityCenterNotifier = new ValueChangeNotifier(false);
   /** The last friend-promotion check, for callers that wait for the switch itself. */
   pyramidDone: Promise<void> = Promise.resolve();
-  private _receiving: Promise<ActivityReward[]> | undefined;
+  private _receiving: Promise<ActivityReward[] | undefined> | undefined;
   private readonly _unsubscribe: (() => void)[] = [];
 
   private constructor() {
@@ -187,16 +187,21 @@ export class ActivityManager {
 
   /** Receives every pending reward, then reloads; one call in flight, later callers share it. */
   receiveAllActivityReward(): Promise<ActivityReward[]> {
+    return this.receiveAllActivityRewardResult().then((list) => list ?? []);
+  }
+
+  /** The same receipt, with nothing for a call that failed (a page tells it from "nothing to collect"). */
+  receiveAllActivityRewardResult(): Promise<ActivityReward[] | undefined> {
     this._receiving ??= this._receiveAll().finally(() => {
       this._receiving = undefined;
     });
     return this._receiving;
   }
 
-  private async _receiveAll(): Promise<ActivityReward[]> {
+  private async _receiveAll(): Promise<ActivityReward[] | undefined> {
     const result = await IReceiveAllActivityReward.receiveAllActivityReward();
     await this.getAllActivityList({ ignoreTTL: true });
-    return result?.List ?? [];
+    return result?.List;
   }
 
   /** The address of an activity's page: the portal domain followed by its `LoginUrl`. */

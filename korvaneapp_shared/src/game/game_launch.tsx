@@ -65,8 +65,9 @@ proto.launchGame = async function (this: GameManager, game: Game, callback: Kind
   }
   const loginUrl = game.LoginURL;
   if (!loginUrl) {
-    // nothing to log the member in with: no request, the tap does nothing
+    // nothing to log the member in with: no request, but the tap is answered
     iPrint(`game ${game.GId ?? null} has no LoginURL: not launched`, undefined, tag);
+    showLaunchPrompt("Game_NotLaunchable");
     return;
   }
   const result = await this.loginToSupplier(loginUrl);
@@ -89,7 +90,10 @@ proto.launchGame = async function (this: GameManager, game: Game, callback: Kind
       result.GameSupplierType,
       result.GameKind,
     );
+    return;
   }
+  // an answer that opens nothing and names no maintenance: the game cannot be played now
+  if (result) showLaunchPrompt("Game_NotLaunchable");
 };
 
 proto.getWebGameLobby = async function (
@@ -105,6 +109,7 @@ proto.getWebGameLobby = async function (
   }
   if (!url.startsWith("/")) {
     iPrint(`Any Error, url 異常, [${url}]`, undefined, tag);
+    showLaunchPrompt("Game_NotLaunchable");
     return;
   }
   const result = await this.loginToSupplier(url.replace("/", ""));
@@ -126,7 +131,9 @@ proto.getWebGameLobby = async function (
       result.GameSupplierType,
       result.GameKind,
     );
+    return;
   }
+  if (result) showLaunchPrompt("Game_NotLaunchable");
 };
 
 proto.openLobby = async function (this: GameManager, entry: NavigationSort, callback: KindLobbyCallback) {

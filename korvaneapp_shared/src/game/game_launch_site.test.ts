@@ -20,6 +20,7 @@ import { entry as navigationSort } from "../test_support/game_fixtures";
 import { loginSeeded, requestsTo, useSite } from "../test_support/site";
 import { AccountManager } from "../user/account_manager";
 import { GeetestCaller } from "../user/geetest_caller";
+import { IGetBalance } from "../user/get_balance";
 import { Blocker } from "../util/blocker";
 import { setLogSink } from "../util/logger";
 import { GamePageState, GameScreenTool, GrabMoney } from "./game_launch";
@@ -142,10 +143,19 @@ describe("a member's game launch", () => {
     expect(GameManager.instance.recentGames.toList().map((g) => g.GId)).toEqual([300090]);
   });
 
-  it("a reply that opens nothing ends quietly with the veil down", async () => {
+  it("a reply that opens nothing ends with the veil down and says the game cannot be played", async () => {
     const { calls, callback } = callbackSpy();
     await GameManager.instance.launchGame(gameOf(300092), callback);
     expect([opened, calls, GameManager.instance.loadingNotifier.value]).toEqual([[], [], false]);
+    expect(prompts).toEqual(["Game_NotLaunchable"]);
+  });
+
+  it("a game without a launch address sends nothing and says it cannot be played", async () => {
+    const { calls, callback } = callbackSpy();
+    const [bare] = gamesFromJson(JSON.stringify([{ ...seed.games[0], LoginURL: null }])) as Game[];
+    await GameManager.instance.launchGame(bare as Game, callback);
+    expect([opened, calls, sentLogins()]).toEqual([[], [], []]);
+    expect(prompts).toEqual(["Game_NotLaunchable"]);
   });
 
   it("a tap during a supplier login sends nothing, yet makes its game the newest recent one", async () => {
@@ -276,6 +286,34 @@ describe("the money recall", () => {
       expect(walletOf(site.state, "demo01")).toEqual({ main: 1250.5, games: {} });
       expect(AccountManager.instance.walletBalanceNotifier.value).toBe(1250.5);
     }
+  });
+
+  it("a member's recall that fails is told when asked, and the next balance refresh repeats it", async () => {
+    await loginSeeded(site, "demo01");
+    await GameManager.instance.launchGame(gameOf(300017), callbackSpy().callback);
+    const prompts = vi.spyOn(DialogManager.instance, "openErrorDialog").mockResolvedValue(undefined as never);
+    const grab = vi.spyOn(IGrabMoney, "grabMoney").mockResolvedValueOnce(false);
+    expect(await GrabMoney.getGrabMoney({ tell: true })).toBe(false);
+    expect(prompts.mock.calls.map((c) => c[1])).toEqual(["Game_MoneyRecallFailed"]);
+    expect(Blocker.count).toBe(0);
+    // the refresh recalls first (for real this time), then reads the balance with the game's money back
+    await IGetBalance.getBalance();
+    expect(grab).toHaveBeenCalledTimes(2);
+    expect(walletOf(site.state, "demo01")).toEqual({ main: 1250.5, games: {} });
+    expect(AccountManager.instance.walletBalanceNotifier.value).toBe(1250.5);
+    // once it went through, a refresh only reads the balance
+    await IGetBalance.getBalance();
+    expect(grab).toHaveBeenCalledTimes(2);
+    expect(prompts).toHaveBeenCalledTimes(1);
+  });
+
+  it("a recall that fails quietly (not leaving a game) says nothing but is still repeated", async () => {
+    await loginSeeded(site, "demo01");
+    const prompts = vi.spyOn(DialogManager.instance, "openErrorDialog").mockResolvedValue(undefined as never);
+    const grab = vi.spyOn(IGrabMoney, "grabMoney").mockResolvedValueOnce(false);
+    await GrabMoney.getGrabMoney();
+    await IGetBalance.getBalance();
+    expect([prompts.mock.calls.length, grab.mock.calls.length]).toEqual([0, 2]);
   });
 
   it.each([

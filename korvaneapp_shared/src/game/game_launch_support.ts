@@ -14,7 +14,7 @@ import { l } from "../localize/localize_wrapper";
 import { registerReset } from "../platform/test_reset";
 import { AccountManager } from "../user/account_manager";
 import { GeetestCaller } from "../user/geetest_caller";
-import { IGetBalance } from "../user/get_balance";
+import { IGetBalance, pendingMoneyRecall } from "../user/get_balance";
 import { Blocker } from "../util/blocker";
 import { KorvaneSharedPreferenceMixin } from "../util/korvane_shared_preference";
 import { ePrint, iPrint } from "../util/logger";
@@ -106,19 +106,31 @@ export async function withJumpPrefix(
   return `${jump.url}/${address}`;
 }
 
-/** The money recall when a game is left. */
+/**
+ * The money recall when a game is left. A recall that did not go through is repeated by the next
+ * balance refresh; with `tell`, the member is told so (leaving a game).
+ */
 export const GrabMoney = {
-  async getGrabMoney(): Promise<void> {
-    if (!loggedIn()) return;
+  async getGrabMoney({ tell = false }: { tell?: boolean } = {}): Promise<boolean> {
+    if (!loggedIn()) return true;
     Blocker.show();
+    let recalled = false;
     try {
-      await IGrabMoney.grabMoney();
+      recalled = await IGrabMoney.grabMoney();
       await IGetBalance.getBalance();
     } catch (e) {
       ePrint(e, "money recall failed", tag);
     } finally {
       Blocker.hide();
     }
+    // a trial session's recall is never sent: only a member's can fail
+    if (!recalled && AccountManager.instance.isLoginNotifier.value) {
+      pendingMoneyRecall.run = async () => {
+        await GrabMoney.getGrabMoney();
+      };
+      if (tell) showLaunchPrompt("Game_MoneyRecallFailed");
+    }
+    return recalled;
   },
 };
 

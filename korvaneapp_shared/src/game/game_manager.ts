@@ -314,14 +314,21 @@ export class GameManager {
 
   /** The latest new games: category 4 of the first lobby of lobby type 7; empty on any failure. */
   async getLatestNewGames(): Promise<Game[]> {
+    return (await this.loadLatestNewGames()) ?? [];
+  }
+
+  /** The latest new games, or nothing when a call failed (a page tells a failure from an empty list). */
+  async loadLatestNewGames(): Promise<Game[] | undefined> {
     try {
-      const lobby = (await IGameApi.instance.getLobby(latestGamesLobbyType))?.Lobby[0];
+      const lobbies = await IGameApi.instance.getLobby(latestGamesLobbyType);
+      if (!lobbies) return undefined;
+      const lobby = lobbies.Lobby[0];
       if (!lobby) return [];
       const page = await this.getGames(lobby.LobbyId, latestGamesCategoryId);
-      return page ? page.Games : [];
+      return page?.Games;
     } catch (e) {
       ePrint(e, "latest games failed", tag);
-      return [];
+      return undefined;
     }
   }
 
@@ -376,6 +383,11 @@ export class GameManager {
    * check was not asked about and is kept after them.
    */
   async getRecentGames(): Promise<Game[]> {
+    return (await this.loadRecentGames()) ?? [];
+  }
+
+  /** The recent games the site still offers, or nothing when the check failed. */
+  async loadRecentGames(): Promise<Game[] | undefined> {
     const asked: number[] = [];
     for (const game of this.recentGames.toList()) {
       iPrint(
@@ -392,7 +404,7 @@ export class GameManager {
     } catch (e) {
       ePrint(e, "game check failed", tag);
     }
-    if (!offered) return [];
+    if (!offered) return undefined;
     const askedSet = new Set(asked);
     const offeredSet = new Set(offered);
     const same = askedSet.size === offeredSet.size && [...offeredSet].every((id) => askedSet.has(id));
@@ -413,12 +425,18 @@ export class GameManager {
 
   /** The member's favourite games; a call made with nobody logged in raises `NotAuthorizationError`. */
   async getFavoriteGames(): Promise<Game[]> {
+    return (await this.loadFavoriteGames()) ?? [];
+  }
+
+  /** The member's favourite games, or nothing when the call failed; a guest's call raises as above. */
+  async loadFavoriteGames(): Promise<Game[] | undefined> {
     try {
-      return (await IGameApi.instance.getFavoriteGame())?.GameInfos ?? [];
+      const result = await IGameApi.instance.getFavoriteGame();
+      return result ? (result.GameInfos ?? []) : undefined;
     } catch (e) {
       rethrowNotAuthorized(e);
       ePrint(e, "favourite games failed", tag);
-      return [];
+      return undefined;
     }
   }
 

@@ -162,30 +162,36 @@ export class SiteMailManager {
     this.lastUnreadMail = await ISiteMailApi.getTheLastUnreadMail();
   }
 
-  async reloadInBoxMail(): Promise<void> {
+  /** Fills the inbox; false when the list could not be fetched (the box keeps what it held). */
+  async reloadInBoxMail(): Promise<boolean> {
     const r = await ISiteMailApi.getInboxList();
+    if (!r) return false;
     for (const m of r?.InboxMailList ?? []) {
       const row = SiteMailCellModel.formInboxMail(m);
       this.inBoxMap.set(row.id, row);
     }
+    return true;
   }
 
-  async reloadSentBoxMail(): Promise<void> {
+  async reloadSentBoxMail(): Promise<boolean> {
     const r = await ISiteMailApi.getSentBoxList();
+    if (!r) return false;
     for (const m of r?.SentboxMailList ?? []) {
       const row = SiteMailCellModel.formSentboxMail(m);
       this.sentBoxMap.set(row.id, row);
     }
+    return true;
   }
 
-  async reloadPromotionBoxMail(): Promise<void> {
+  async reloadPromotionBoxMail(): Promise<boolean> {
     const r = await ISiteMailApi.getPromotionMailList();
-    if (!r) return;
+    if (!r) return false;
     this.announcementBoxMap.clear();
     for (const m of r.MailList) {
       const row = SiteMailCellModel.formPromotionMail(m);
       this.announcementBoxMap.set(row.id, row);
     }
+    return true;
   }
 
   get inBoxList(): SiteMailCellModel[] {

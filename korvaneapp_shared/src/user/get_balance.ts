@@ -3,6 +3,7 @@ import { z } from "zod";
 import { declareEndpoint } from "../api/base/endpoint";
 import { decoderTable, EntityGenerator, resultType } from "../api/base/entity_generator";
 import { ApiRequestMethod } from "../api/base/http_reply";
+import { registerReset } from "../platform/test_reset";
 import { AccountManager } from "./account_manager";
 
 export const getBalancePath = "/be/membercenter/api/v1/Account/GetBalance";
@@ -37,12 +38,27 @@ export const GetBalance = {
   getBalance: () => getBalanceEndpoint.call(),
 };
 
+/**
+ * A money recall that failed when a game was left: the next balance refresh repeats it first (the
+ * recall itself refreshes the balance once it went through).
+ */
+export const pendingMoneyRecall: { run: (() => Promise<void>) | undefined } = { run: undefined };
+
 export const IGetBalance = {
   /** True when a balance came and was published; the published one stays otherwise. */
   async getBalance(): Promise<boolean> {
+    const recall = pendingMoneyRecall.run;
+    if (recall) {
+      pendingMoneyRecall.run = undefined;
+      await recall();
+    }
     const r = (await GetBalance.getBalance())?.result;
     if (!r) return false;
     AccountManager.instance.walletBalanceNotifier.value = r.Balance;
     return true;
   },
 };
+
+registerReset(() => {
+  pendingMoneyRecall.run = undefined;
+});

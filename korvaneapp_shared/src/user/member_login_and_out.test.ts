@@ -138,9 +138,12 @@ describe("password login", () => {
 
   it("an unknown captcha kind ends without a request; a cancelled Vaptcha sends none either", async () => {
     const unknown = { Scene: CaptchaSceneType.login, CaptchaVerifyType: CaptchaVerifyType.unknown };
+    const dialog = vi.spyOn(DialogManager.instance, "openErrorDialog").mockResolvedValue(undefined);
     expect(await MemberLoginAndOut.memberLoginProceed("demo01", "Pass1234", "", unknown, () => {}, "")).toBe(
       false,
     );
+    // the member is told that login is unavailable (the error dialog offers customer service)
+    expect(dialog.mock.calls.map((c) => c[1])).toEqual(["Login_Unavailable"]);
     const shown: boolean[] = [];
     installSigninSeams({ showVaptcha: async () => undefined });
     const vaptcha = {

@@ -149,6 +149,10 @@ export const MemberLoginAndOut = {
       }
       default:
         iPrint("登入使用的驗證不明，流程結束。", undefined, tag);
+        // the tap is answered: login cannot go on; the error dialog carries the customer-service link
+        DialogManager.instance
+          .openErrorDialog(l("Shared_Prompt"), l("Login_Unavailable"))
+          .catch((e: unknown) => ePrint(e, "login unavailable dialog failed", tag));
         return false;
     }
 

@@ -6,6 +6,8 @@ export interface BouncingContainerProps {
   bgColor?: string;
   enabled?: boolean;
   onTap?: () => unknown;
+  /** A tap while not enabled (a form that says what it still lacks); nothing when absent. */
+  onDisabledTap?: () => unknown;
   /** The accessible name when the content carries none (an icon). */
   label?: string;
   style?: CSSProperties;
@@ -21,6 +23,7 @@ export function BouncingContainer({
   bgColor,
   enabled = true,
   onTap,
+  onDisabledTap,
   label,
   style,
   className,
@@ -32,6 +35,7 @@ export function BouncingContainer({
   const release = () => setPressed(false);
   const tap = () => {
     if (enabled && onTap) onTap();
+    else if (!enabled && onDisabledTap) onDisabledTap();
   };
   return (
     <button

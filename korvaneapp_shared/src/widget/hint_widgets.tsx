@@ -120,3 +120,29 @@ export function LoadingView() {
     </div>
   );
 }
+
+/**
+ * A list whose load failed: the failure in words and a retry button, never the list's empty state.
+ * `text` replaces the general failure line where the page has its own.
+ */
+export function LoadFailedWidget({
+  onRetry,
+  text,
+  testId = "load-failed",
+}: {
+  onRetry: () => void;
+  text?: string;
+  testId?: string;
+}) {
+  return (
+    <div role="alert" className={hint.failed} data-testid={testId}>
+      <div className={hint.failedHead}>
+        <KorvaneIcon codePoint={0xf071} size={18} color={uiColor("errorText")} />
+        <span className={hint.failedText}>{text ?? l("Shared_LoadFailed")}</span>
+      </div>
+      <button type="button" className={hint.failedButton} onClick={onRetry}>
+        {l("Shared_RetryNow")}
+      </button>
+    </div>
+  );
+}

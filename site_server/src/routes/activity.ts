@@ -14,7 +14,7 @@ import {
   registerVerification,
 } from "../request_verification";
 import { mainBalance, setMainBalance } from "../wallet";
-import { drawPng } from "./images";
+import { drawIconPng, drawPng } from "./images";
 import { siteIconClasses } from "./side_menu";
 
 export const activityPaths = {
@@ -25,6 +25,9 @@ export const activityPaths = {
   grabRedEnvelopeInit: "/be/activity/api/v1/GrabRedEnvelope/Init",
   grabRedEnvelopeGrab: "/be/activity/api/v1/GrabRedEnvelope/Grab",
   allRewardPicture: "/fe/activity/images/all_reward.png",
+  /** The floating entry's pictures: the VIP entry's and the latest events' (drawn here). */
+  vipEntryPicture: "/fe/activity/images/vip_entry.png",
+  latestEntryPicture: "/Upload/Ad/entrance_m.png",
   control: "/__control/activity",
 } as const;
 
@@ -124,12 +127,19 @@ function localStamp(ms: number): string {
 
 const round = (n: number) => Math.round(n * 100) / 100;
 
-let picture: Buffer | undefined;
+const pictures = new Map<string, Buffer>();
 /** Drawn on first use: the server starts many portal ports. */
-function allRewardPicture(): Buffer {
-  picture ??= drawPng(540, 320, "#d84315", "#ffca28");
-  return picture;
+function drawnOnce(name: string, draw: () => Buffer): Buffer {
+  let png = pictures.get(name);
+  if (!png) {
+    png = draw();
+    pictures.set(name, png);
+  }
+  return png;
 }
+const allRewardPicture = () => drawnOnce("allReward", () => drawPng(540, 320, "#d84315", "#ffca28"));
+const vipEntryPicture = () => drawnOnce("vipEntry", () => drawIconPng(120, "#ffd54f", "#8e24aa"));
+const latestEntryPicture = () => drawnOnce("latestEntry", () => drawIconPng(120, "#4fc3f7", "#e53935"));
 
 export const roles: readonly Role[] = ["portal", "control"];
 
@@ -250,7 +260,12 @@ export function register(app: FastifyInstance, ctx: RouteCtx): void {
     return envelope(request, { Amount: grab.Amount ?? null, HasNext: grab.HasNext ?? false });
   });
 
-  app.get(activityPaths.allRewardPicture, { config: { auth: "open" } }, async (_request, reply) =>
-    reply.type("image/png").send(allRewardPicture()),
-  );
+  for (const [path, png] of [
+    [activityPaths.allRewardPicture, allRewardPicture],
+    [activityPaths.vipEntryPicture, vipEntryPicture],
+    [activityPaths.latestEntryPicture, latestEntryPicture],
+  ] as const)
+    app.get(path, { config: { auth: "open" } }, async (_request, reply) =>
+      reply.type("image/png").send(png()),
+    );
 }

@@ -115,6 +115,8 @@ interface GameSeed {
   };
   lobbies: Record<string, LobbySeed>;
   handGames: Record<string, Omit<GameRecord, "ButtonImagePath">[]>;
+  /** Games that keep no launch address (a tap on them must still answer). */
+  unlaunchable?: number[];
   lobbyTypes: Record<string, Record<string, unknown>[]>;
   favourites: Record<string, number[]>;
   retired: number[];
@@ -220,13 +222,30 @@ function seedTables(seed: GameSeed): Map<string, TableState> {
   return tables;
 }
 
+/** The launch address of a hall game without one of its own; the launch route opens it as a table. */
+export const hallLaunchPrefix = "Launch/hall/";
+
+/** A hall game's launch address: its own, else the hall's, and none for the seeded unlaunchable ones. */
+function launchAddressOf(game: GameRecord, unlaunchable: ReadonlySet<number>): string | null {
+  if (game.LoginURL) return game.LoginURL;
+  return unlaunchable.has(game.GId) ? null : `${hallLaunchPrefix}${game.GId}`;
+}
+
 function makeState(seed: GameSeed): GameState {
-  const generated = generateGames(seed.generated);
+  const unlaunchable = new Set(seed.unlaunchable ?? []);
+  const generated = generateGames(seed.generated).map((g) => ({
+    ...g,
+    LoginURL: launchAddressOf(g, unlaunchable),
+  }));
   const byId = new Map<number, GameRecord>();
   for (const game of generated) byId.set(game.GId, game);
   for (const list of Object.values(seed.handGames)) {
     for (const game of list) {
-      byId.set(game.GId, { ...game, ButtonImagePath: `${gamePicturePrefix}games/${game.GId}.png` });
+      byId.set(game.GId, {
+        ...game,
+        LoginURL: launchAddressOf(game as GameRecord, unlaunchable),
+        ButtonImagePath: `${gamePicturePrefix}games/${game.GId}.png`,
+      });
     }
   }
   return {

@@ -26,6 +26,7 @@ import {
 } from "../wallet";
 import { authData } from "./auth";
 import { behaviourTokens } from "./captcha_page";
+import { gameState, hallLaunchPrefix } from "./game";
 
 const here = dirname(fileURLToPath(import.meta.url));
 
@@ -174,6 +175,15 @@ const bridgeScript = `(function(){
   window.close = function(){ tell({ kind: "close" }); };
 })();`;
 
+/** A hall game (lobby games without a launch of their own) opens as a table of its supplier. */
+const hallLaunch = { open: "table", absolute: true } as const;
+
+function hallGameOf(state: Record<string, unknown>, url: string) {
+  if (!url.startsWith(hallLaunchPrefix)) return undefined;
+  const game = gameState(state).byId.get(Number(url.slice(hallLaunchPrefix.length)));
+  return game && game.LoginURL === url ? game : undefined;
+}
+
 export const roles: readonly Role[] = ["portal", "control"];
 
 export function register(app: FastifyInstance, ctx: RouteCtx): void {
@@ -211,9 +221,10 @@ export function register(app: FastifyInstance, ctx: RouteCtx): void {
       const token = typeof b.VaptchaToken === "string" ? b.VaptchaToken : "";
       if (!behaviourTokens(ctx.state).delete(token)) return envelope(request, { VaptchaSwitch: true });
     }
-    const launch = s.seed.launches[b.Url];
+    const hall = hallGameOf(ctx.state, b.Url);
+    const launch = s.seed.launches[b.Url] ?? (hall ? hallLaunch : undefined);
     if (!launch) return envelope(request, null, 500, [{ Field: "Url", Message: "No such game" }]);
-    const game = s.seed.games.find((g) => g.LoginURL === b.Url);
+    const game = s.seed.games.find((g) => g.LoginURL === b.Url) ?? hall;
     const supplier = launch.supplier ?? game?.GameSupplierType ?? 0;
     const kind = launch.kind ?? game?.GameKind;
     if (launch.nothing) return envelope(request, { VaptchaSwitch: false });

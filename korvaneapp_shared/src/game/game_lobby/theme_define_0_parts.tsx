@@ -104,13 +104,16 @@ export function CategoryButton(p: CategoryButtonProps) {
   );
 }
 
-/** The search field of both layouts: the keyboard's action key moves the focus on, never searches. */
+/** The search field of both layouts: the keyboard's search (Enter) key searches, as the button does. */
 export function LobbySearchField({
   factory,
   borderFallback,
+  layout,
 }: {
   factory: GameLayoutFactory;
   borderFallback: string;
+  /** The layout whose search button the key stands for. */
+  layout: 0 | 1;
 }) {
   const t = useLocalize();
   const text = useObservable(factory.searchTextController);
@@ -130,16 +133,17 @@ export function LobbySearchField({
       style={vars}
       data-testid="lobby-search-field"
       type="search"
-      enterKeyHint="next"
+      enterKeyHint="search"
       placeholder={t("Shared_Search_Game")}
       value={text}
       onChange={(e) => {
         factory.searchTextController.value = e.target.value;
       }}
       onKeyDown={(e) => {
-        if (e.key === "Enter") {
+        if (e.key === "Enter" && !e.nativeEvent.isComposing) {
           e.preventDefault();
           factory.searchFocusNode.nextFocus();
+          factory.onSearchButton(layout);
         }
       }}
     />
@@ -245,7 +249,7 @@ export function ThemeDefine0SearchBar({ factory }: { factory: GameLayoutFactory 
               {...pageButtonColors(s)}
             />
           ) : null}
-          <LobbySearchField factory={factory} borderFallback="var(--fx-black)" />
+          <LobbySearchField factory={factory} borderFallback="var(--fx-black)" layout={0} />
           <BouncingContainer
             onTap={() => factory.onSearchButton(0)}
             className={styles.pressFixed}

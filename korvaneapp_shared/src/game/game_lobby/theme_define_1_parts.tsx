@@ -121,7 +121,7 @@ export function ThemeDefine1SearchBar({
   return (
     <div data-testid="lobby-search-bar" data-layout="1" style={vars}>
       <div className={styles.searchRow1}>
-        <LobbySearchField factory={factory} borderFallback="var(--fx-grey500)" />
+        <LobbySearchField factory={factory} borderFallback="var(--fx-grey500)" layout={1} />
         <BouncingContainer onTap={() => factory.onSearchButton(1)} className={styles.pressFixed}>
           <span className={styles.searchButton} data-testid="lobby-search-button">
             <KorvaneIcon codePoint={0xf002} size={14} />

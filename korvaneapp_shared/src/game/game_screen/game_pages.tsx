@@ -62,7 +62,7 @@ function useGameExits(browserPrefixed: readonly number[]) {
   const close = async () => {
     if (guard.current) return;
     guard.current = true;
-    await GrabMoney.getGrabMoney();
+    await GrabMoney.getGrabMoney({ tell: true });
     closePage();
   };
   const openBrowser = async () => {

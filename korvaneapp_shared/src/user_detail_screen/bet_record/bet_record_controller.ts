@@ -62,6 +62,8 @@ export class BetRecordController extends Controller {
 
   readonly betOptionType = signal(BetOptionType.betOptionTypeBetting);
   readonly queryNotPayout = signal(false);
+  /** True when the last first-page search failed: the empty row offers a retry. */
+  readonly loadFailed = signal(false);
   readonly displayRows = signal<readonly BetRecordWidgetType[]>([]);
   /** The records held, in order (read when rows are drawn). */
   records: MemberBRSearchViewModel[] = [];
@@ -140,6 +142,7 @@ export class BetRecordController extends Controller {
   /** A first page answered: totals, the records and their rows (no-data when none). */
   private firstPage(q: BetQuery, result: SearchResult | undefined): void {
     const rows = [...this.displayRows.value];
+    this.loadFailed.value = !result;
     if (!result) {
       // nothing held to page on
       this.totals.value = undefined;
@@ -165,6 +168,17 @@ export class BetRecordController extends Controller {
     if (tag !== this.searchTag || this.isClosed) return;
     this.firstPage(q, result);
     this._removeLoadingType();
+  }
+
+  /** The failure's retry: the search that failed, again. */
+  async retry(): Promise<void> {
+    if (this.selectGameCategory.value.Category !== noGameRecordCode) {
+      await this.onSearchClick();
+      return;
+    }
+    if (this.has(T.loadingBar)) return;
+    this._clearDisplayType();
+    await this._callDefaultBetRecord();
   }
 
   /** The first search of a member without categories: by payout time over all categories. */

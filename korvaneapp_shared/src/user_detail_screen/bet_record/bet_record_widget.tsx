@@ -7,7 +7,7 @@ import { l } from "../../localize/localize_wrapper";
 import { showModal } from "../../platform/dialog_host";
 import { useObservable } from "../../platform/observable";
 import { DateTimeTranslate } from "../../util/date_time_translate";
-import { NoDataWidget, OnLoadingWidget } from "../../widget/hint_widgets";
+import { LoadFailedWidget, NoDataWidget, OnLoadingWidget } from "../../widget/hint_widgets";
 import { CommonCheckbox, RadioButton } from "../../widget/selection_controls";
 import { BaseWidget } from "../base_widget";
 import { DatePickerTool } from "../common/date_picker_tool";
@@ -44,6 +44,13 @@ const estimates: Record<T, number> = {
   [T.noData]: 60,
   [T.loadingBar]: 60,
 };
+
+/** The empty row: the search's failure with a retry, else "no data". */
+function NoDataRow({ c }: { c: BetRecordController }) {
+  const failed = useObservable(c.loadFailed);
+  if (failed) return <LoadFailedWidget testId="bet-record-load-failed" onRetry={() => void c.retry()} />;
+  return <NoDataWidget text={l("Shared_NoData")} margin={0} />;
+}
 
 function TimeRow({ c, which }: { c: BetRecordController; which: "start" | "end" }) {
   const value = useObservable(which === "start" ? c.start : c.end);
@@ -170,7 +177,7 @@ const Row = memo(function Row({
       ) : null;
     }
     case T.noData:
-      return <NoDataWidget text={l("Shared_NoData")} margin={0} />;
+      return <NoDataRow c={c} />;
     case T.loadingBar:
       return <OnLoadingWidget text={l("BetRecord_Data_Loading")} />;
   }

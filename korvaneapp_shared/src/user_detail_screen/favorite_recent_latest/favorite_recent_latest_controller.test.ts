@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { gamePaths } from "../../../../site_server/src/routes/game";
 import { AdvertisementManager, lobbyOpenDelayMs } from "../../activity/advertisement_manager";
 import { HttpClientManager } from "../../api/base/http_client_manager";
+import { IGameApi } from "../../api/game/game_api";
 import type { AdItems } from "../../api/latest_event/advertisement_models";
 import {
   GetAdvertisementDetailRequest,
@@ -92,17 +93,44 @@ describe("the favourites page's lists", () => {
     },
   );
 
+  it.each([
+    ["favourites", FavoriteRecentPageType.favorite, "loadFavoriteGames"],
+    ["recent games", FavoriteRecentPageType.recent, "loadRecentGames"],
+    ["latest games", FavoriteRecentPageType.latestGame, "loadLatestNewGames"],
+  ] as const)("failed %s are told from an empty list, and a retry loads them", async (_n, type, method) => {
+    await loginSeeded(site, "demo01");
+    const load = vi
+      .spyOn(GameManager.instance, method)
+      .mockResolvedValueOnce(undefined)
+      .mockResolvedValueOnce([game(41)]);
+    const { c, stop } = open(type);
+    await loaded(c);
+    expect([c.loadFailed.value, c.games.value]).toEqual([true, []]);
+    await c.changePage();
+    expect(c.loadFailed.value).toBe(false);
+    expect(c.games.value.map((g) => g.GId)).toEqual([41]);
+    expect(load).toHaveBeenCalledTimes(2);
+    stop();
+  });
+
+  it("a favourites call that fails on the site makes the list failed, not empty", async () => {
+    await loginSeeded(site, "demo01");
+    vi.spyOn(IGameApi.instance, "getFavoriteGame").mockResolvedValueOnce(undefined);
+    expect(await GameManager.instance.loadFavoriteGames()).toBeUndefined();
+    expect(await GameManager.instance.getFavoriteGames()).not.toHaveLength(0);
+  });
+
   it("a type switch drops the reply of the type left", async () => {
     await loginSeeded(site, "demo01");
     let release: () => void = () => {};
     const slow = new Promise<void>((r) => {
       release = r;
     });
-    vi.spyOn(GameManager.instance, "getLatestNewGames").mockImplementation(async () => {
+    vi.spyOn(GameManager.instance, "loadLatestNewGames").mockImplementation(async () => {
       await slow;
       return [game(777)];
     });
-    vi.spyOn(GameManager.instance, "getRecentGames").mockResolvedValue([game(5)]);
+    vi.spyOn(GameManager.instance, "loadRecentGames").mockResolvedValue([game(5)]);
     const { c, stop } = open(FavoriteRecentPageType.favorite);
     await loaded(c);
     const toLatest = c.onSwitch(FavoriteRecentPageType.latestGame);

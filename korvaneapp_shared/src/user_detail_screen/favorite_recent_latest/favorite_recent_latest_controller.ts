@@ -79,6 +79,8 @@ export class FavoriteRecentLatestController extends Controller {
   readonly pageType = signal(FavoriteRecentPageType.favorite);
   readonly contentState = signal(FavoriteRecentLatestState.content);
   readonly games = signal<readonly Game[]>([]);
+  /** True when the shown list's load failed: the page offers a retry instead of its empty hint. */
+  readonly loadFailed = signal(false);
   readonly latestEventSetting = signal<LatestActivitySetting | undefined>(undefined);
   readonly selectedEventId = signal(-1);
   private generation = 0;
@@ -108,17 +110,21 @@ export class FavoriteRecentLatestController extends Controller {
     this.contentState.value = FavoriteRecentLatestState.loadingBar;
     let games: readonly Game[] | undefined;
     let setting: LatestActivitySetting | undefined;
+    let failed = false;
     const manager = GameManager.instance;
     try {
       switch (type) {
         case FavoriteRecentPageType.recent:
-          games = await manager.getRecentGames();
+          games = await manager.loadRecentGames();
+          failed = games === undefined;
           break;
         case FavoriteRecentPageType.favorite:
-          games = [...(await manager.getFavoriteGames())];
+          games = await manager.loadFavoriteGames();
+          failed = games === undefined;
           break;
         case FavoriteRecentPageType.latestGame:
-          games = [...(await manager.getLatestNewGames())];
+          games = await manager.loadLatestNewGames();
+          failed = games === undefined;
           break;
         case FavoriteRecentPageType.latest:
           setting = await AdvertisementManager.instance.getCombinedAdvertisements();
@@ -131,10 +137,15 @@ export class FavoriteRecentLatestController extends Controller {
       }
     } catch (e) {
       // a guest's favourites are refused by the member-only rules: the page shows the no-games hint
-      if (!(e instanceof NotAuthorizationError)) ePrint(e, `${type} list failed`, "FavoriteRecentLatest");
+      if (!(e instanceof NotAuthorizationError)) {
+        ePrint(e, `${type} list failed`, "FavoriteRecentLatest");
+        failed = true;
+      }
       games = [];
     }
     if (mine !== this.generation || this.isClosed) return;
+    this.loadFailed.value = failed;
+    if (failed) games = [];
     if (games !== undefined) this.games.value = games;
     if (type === FavoriteRecentPageType.latest) {
       this.selectedEventId.value = setting?.AdCategoryItems[0]?.Id ?? -1;

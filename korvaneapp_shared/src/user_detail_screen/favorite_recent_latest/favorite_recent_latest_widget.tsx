@@ -7,7 +7,7 @@ import { LanguageFontUtil } from "../../localize/language_font_util";
 import { l } from "../../localize/localize_wrapper";
 import { useObservable } from "../../platform/observable";
 import { BouncingContainer } from "../../widget/bouncing_container";
-import { NoDataWidget, OnLoadingWidget } from "../../widget/hint_widgets";
+import { LoadFailedWidget, NoDataWidget, OnLoadingWidget } from "../../widget/hint_widgets";
 import { KorvaneIcon } from "../../widget/korvane_icon";
 import { BaseWidget, useCloseThisPage } from "../base_widget";
 import { usePageController } from "../common/use_page_controller";
@@ -56,9 +56,11 @@ function NoGames() {
 
 function GameView({ c, type }: { c: FavoriteRecentLatestController; type: FavoriteRecentPageType }) {
   const games = useObservable(c.games);
+  const failed = useObservable(c.loadFailed);
   const [width] = useState(() =>
     typeof window === "undefined" ? 350 : Math.min(window.innerWidth, 600) - 40,
   );
+  if (failed) return <LoadFailedWidget testId="favorite-load-failed" onRetry={() => void c.changePage()} />;
   if (games.length === 0) return <NoGames />;
   return (
     <div className={styles.grid} data-testid="favorite-games">

@@ -104,13 +104,21 @@ describe("rebate page", () => {
     expect(screen.getByText("AnyTimeDiscount_Refresh")).toBeTruthy();
   });
 
-  it.each([
-    ["qualified without rows", [detail({ Detail: [] })]],
-    ["no reply", [undefined]],
-  ])("%s: the no-data view", async (_name, answers) => {
-    render(<GivebackWidget ports={ports(answers)} />);
+  it("qualified without rows: the no-data view", async () => {
+    render(<GivebackWidget ports={ports([detail({ Detail: [] })])} />);
     expect(await screen.findByText("AnyTimeDiscount_NoDiscountDesc")).toBeTruthy();
     expect(screen.queryByText("AnyTimeDiscount_Receive")).toBeNull();
+    expect(screen.queryByTestId("giveback-load-failed")).toBeNull();
+  });
+
+  it("no reply: the failure with a retry, which loads the rows", async () => {
+    const p = ports([undefined, detail({ Detail: [row] })]);
+    render(<GivebackWidget ports={p} />);
+    const failed = await screen.findByTestId("giveback-load-failed");
+    expect(screen.queryByText("AnyTimeDiscount_NoDiscountDesc")).toBeNull();
+    fireEvent.click(within(failed).getByRole("button", { name: "Shared_RetryNow" }));
+    expect(await screen.findByTestId("rebate-table")).toBeTruthy();
+    expect(screen.queryByTestId("giveback-load-failed")).toBeNull();
   });
 
   it("a collection reloads the page and the summary; a dialog closed otherwise changes nothing", async () => {

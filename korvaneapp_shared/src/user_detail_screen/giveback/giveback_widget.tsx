@@ -10,7 +10,7 @@ import type {
 import { l } from "../../localize/localize_wrapper";
 import { useObservable } from "../../platform/observable";
 import { DateTimeTranslate } from "../../util/date_time_translate";
-import { NoDataWidget, OnLoadingWidget } from "../../widget/hint_widgets";
+import { LoadFailedWidget, NoDataWidget, OnLoadingWidget } from "../../widget/hint_widgets";
 import { RefreshController } from "../common/refresh_controller";
 import { RefresherWidget } from "../common/refresher_widget";
 import { plainRealText, showGiveBackDialog } from "./give_back_dialog";
@@ -47,6 +47,8 @@ export class GivebackState {
   readonly periodText = signal("");
   readonly total = signal(0);
   readonly qualification = signal(false);
+  /** True when the last load failed: the page offers a retry instead of "no rebate". */
+  readonly loadFailed = signal(false);
   lastDetail: GetMemberDiscountDetailResult | undefined;
   private tag = 0;
   private live = true;
@@ -73,6 +75,7 @@ export class GivebackState {
     this.rows.value = detail?.Detail ?? [];
     this.total.value = detail?.TotalAmount ?? 0;
     this.qualification.value = detail?.Qualification ?? false;
+    this.loadFailed.value = detail === undefined;
     this.cellType.value = this.rows.value.length > 0 ? _GivebackCellType.hasData : _GivebackCellType.noData;
     this.lastDetail = detail;
     this.refresh.refreshCompleted();
@@ -125,6 +128,7 @@ function Body({ s }: { s: GivebackState }) {
   const period = useObservable(s.periodText);
   const total = useObservable(s.total);
   const qualification = useObservable(s.qualification);
+  const failed = useObservable(s.loadFailed);
   if (type === _GivebackCellType.onLoading)
     return (
       <>
@@ -136,7 +140,11 @@ function Body({ s }: { s: GivebackState }) {
     return (
       <>
         <div className={styles.gap} />
-        <NoDataWidget text={l("AnyTimeDiscount_NoDiscountDesc")} />
+        {failed ? (
+          <LoadFailedWidget testId="giveback-load-failed" onRetry={() => void s._$CallApi()} />
+        ) : (
+          <NoDataWidget text={l("AnyTimeDiscount_NoDiscountDesc")} />
+        )}
       </>
     );
   return (

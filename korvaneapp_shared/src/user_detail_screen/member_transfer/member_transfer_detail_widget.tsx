@@ -34,6 +34,8 @@ export function MemberTransferDetailWidget({
   const begin = useObservable(c.beginDateText);
   const end = useObservable(c.endDateText);
   const records = useObservable(c.recordList);
+  const more = useObservable(c.recordsMore);
+  const failed = useObservable(c.recordsFailed);
   const [account, setAccount] = useState("");
 
   const close = () => {
@@ -101,7 +103,13 @@ export function MemberTransferDetailWidget({
           </div>
         </div>
         <div className={styles.detailBox}>
-          <TransferRecordList records={records} credit={type === TransferType.credit} />
+          <TransferRecordList
+            records={records}
+            credit={type === TransferType.credit}
+            more={more}
+            failed={failed}
+            onRetry={() => c.retryRecords()}
+          />
         </div>
       </div>
     </BaseWidget>

@@ -109,6 +109,8 @@ export function MemberTransferWidget() {
   const required = useObservable(c.auditRequired);
   const balance = useObservable(c.shownBalance);
   const records = useObservable(c.transferRecords);
+  const recordsMore = useObservable(c.transferRecordsMore);
+  const recordsFailed = useObservable(c.transferRecordsFailed);
   const busy = useObservable(c.transferring);
   const [account, setAccount] = useState("");
   const [amount, setAmount] = useState("");
@@ -192,7 +194,13 @@ export function MemberTransferWidget() {
           </div>
         </div>
         <div className={styles.recentBox}>
-          <TransferRecordList records={records} credit />
+          <TransferRecordList
+            records={records}
+            credit
+            more={recordsMore}
+            failed={recordsFailed}
+            onRetry={() => c.loadTransferRecords()}
+          />
         </div>
       </div>
     </BaseWidget>

@@ -53,6 +53,10 @@ export class TempSiteTransactionController extends Controller {
   readonly discountAuditRequiredText = signal("0.0");
   readonly shownBalance = signal(0.0);
   readonly transferRecords = signal<readonly TransferRecord[]>([]);
+  /** True when the site holds more of today's transfers than the ten shown. */
+  readonly transferRecordsMore = signal(false);
+  /** True when the records could not be fetched: the box offers a retry instead of "no record". */
+  readonly transferRecordsFailed = signal(false);
   /** From the tap to Apply's answer: the button is off and no second confirm queues. */
   readonly transferring = signal(false);
 
@@ -107,15 +111,23 @@ export class TempSiteTransactionController extends Controller {
 
   /** Today's transfers out (only the latest request's answer is shown) and the money recall. */
   _callWalletAndListApi(): void {
+    this.loadTransferRecords();
+    GrabMoney.getGrabMoney().catch((e: unknown) => ePrint(e, "money recall failed", tag));
+  }
+
+  /** Today's transfers out; only the latest request's answer is shown. */
+  loadTransferRecords(): void {
     const id = ++this.recordRequest;
+    this.transferRecordsFailed.value = false;
     void IGetTransferRecordRequest.getTransferRecord(true, {
       timePeriod: TimePeriod.today,
       printResponseBody: true,
     }).then((result) => {
       if (id !== this.recordRequest || this.isClosed) return;
       this.transferRecords.value = result?.TransferRecordList ?? [];
+      this.transferRecordsMore.value = result?.Next ?? false;
+      this.transferRecordsFailed.value = result === undefined;
     });
-    GrabMoney.getGrabMoney().catch((e: unknown) => ePrint(e, "money recall failed", tag));
   }
 
   /** True when a transfer was applied. Takes the inputs' texts as typed; trims them itself. */

@@ -19,6 +19,11 @@ export class TempSiteTransferDetailController extends Controller {
   readonly transferType = signal(TransferType.credit);
   readonly selectedPeriod = signal(TimePeriod.today);
   readonly recordList = signal<readonly TransferRecord[]>([]);
+  /** True when the site holds more records of the period than the ten shown. */
+  readonly recordsMore = signal(false);
+  /** True when the records could not be fetched. */
+  readonly recordsFailed = signal(false);
+  private lastAccount = "";
 
   private request = 0;
 
@@ -43,13 +48,22 @@ export class TempSiteTransferDetailController extends Controller {
   /** The records of the direction, period and account; only the latest request's answer is shown. */
   callWalletAndListApi({ account = "" }: { account?: string } = {}): void {
     const id = ++this.request;
+    this.lastAccount = account;
+    this.recordsFailed.value = false;
     void IGetTransferRecordRequest.getTransferRecord(this.transferType.value === TransferType.credit, {
       account,
       timePeriod: this.selectedPeriod.value,
     }).then((result) => {
       if (id !== this.request || this.isClosed) return;
       this.recordList.value = result?.TransferRecordList ?? [];
+      this.recordsMore.value = result?.Next ?? false;
+      this.recordsFailed.value = result === undefined;
     });
+  }
+
+  /** The failure's retry: the last asked records again. */
+  retryRecords(): void {
+    this.callWalletAndListApi({ account: this.lastAccount });
   }
 
   changePageType(type: TransferType): void {

@@ -3,6 +3,7 @@ import type { TransferRecord } from "../../api/member_transfer/member_transfer_a
 import { l } from "../../localize/localize_wrapper";
 import { DateTimeTranslate } from "../../util/date_time_translate";
 import { ExtensionDouble, ExtensionInt } from "../../util/number_format";
+import { LoadFailedWidget } from "../../widget/hint_widgets";
 import styles from "./member_transfer.module.css";
 import { NoRecordIcon } from "./transfer_pictures";
 
@@ -14,9 +15,16 @@ export function recordAmountText(amount: number): string {
 export function TransferRecordList({
   records,
   credit,
+  more = false,
+  failed = false,
+  onRetry,
 }: {
   records: readonly TransferRecord[];
   credit: boolean;
+  /** The site holds more records than the ten it answered: a line under the rows says so. */
+  more?: boolean;
+  failed?: boolean;
+  onRetry?: () => void;
 }) {
   const header = credit
     ? ["Member_Transfer_Out_Account", "Transaction_Amount", "Member_Transfer_Arrival_Time"]
@@ -29,7 +37,9 @@ export function TransferRecordList({
         ))}
       </div>
       <div className={styles.divider} />
-      {records.length === 0 ? (
+      {failed && records.length === 0 && onRetry ? (
+        <LoadFailedWidget testId="transfer-records-failed" onRetry={onRetry} />
+      ) : records.length === 0 ? (
         <div className={styles.noRecord}>
           <NoRecordIcon />
           <span>{l("Member_Transfer_No_Record")}</span>
@@ -44,6 +54,11 @@ export function TransferRecordList({
               <span>{DateTimeTranslate.instance.convertDataToYMD(r.ApplyTime)}</span>
             </div>
           ))}
+          {more ? (
+            <p className={styles.moreRecords} data-testid="transfer-records-more">
+              {l("Member_Transfer_MoreRecords")}
+            </p>
+          ) : null}
         </div>
       )}
     </div>

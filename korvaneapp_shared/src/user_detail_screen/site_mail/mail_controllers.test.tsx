@@ -197,15 +197,30 @@ describe("sending", () => {
   });
 });
 
+describe("a box that could not be fetched", () => {
+  it("is failed, not empty, until a refresh fetches it", async () => {
+    store().inBoxMap.clear();
+    vi.spyOn(store(), "reloadPromotionBoxMail").mockResolvedValue(true);
+    vi.spyOn(ISiteMailApi, "getInboxList").mockResolvedValueOnce(undefined);
+    const c = start(new SiteMailController());
+    await c.onSwitchBarChange(SiteMailType.inbox);
+    expect([c.loadFailed.value, c.mailList.value]).toEqual([true, []]);
+    await c.refreshList();
+    expect(c.loadFailed.value).toBe(false);
+    expect(c.mailList.value.length).toBeGreaterThan(0);
+    stop(c);
+  });
+});
+
 describe("stale replies", () => {
   it("a box switch drops the reply of the box left", async () => {
     const inbox = deferred();
-    vi.spyOn(store(), "reloadPromotionBoxMail").mockResolvedValue();
+    vi.spyOn(store(), "reloadPromotionBoxMail").mockResolvedValue(true);
     const c = start(new SiteMailController());
     const realInbox = store().reloadInBoxMail.bind(store());
     vi.spyOn(store(), "reloadInBoxMail").mockImplementation(async () => {
       await inbox.promise;
-      await realInbox();
+      return realInbox();
     });
     const toInbox = c.onSwitchBarChange(SiteMailType.inbox);
     await c.onSwitchBarChange(SiteMailType.sentbox);
@@ -222,6 +237,7 @@ describe("stale replies", () => {
     vi.spyOn(store(), "reloadPromotionBoxMail").mockImplementation(async () => {
       calls += 1;
       if (calls === 1) await first.promise;
+      return true;
     });
     const c = start(new SiteMailController());
     store().announcementBoxMap.clear();

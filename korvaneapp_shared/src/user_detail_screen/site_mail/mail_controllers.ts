@@ -69,7 +69,7 @@ async function prompt(message: string): Promise<void> {
   await DialogManager.instance.openNormalDialog(l("Shared_Prompt"), message, (close) => close());
 }
 
-function boxOf(type: SiteMailType): { reload: () => Promise<void>; rows: () => SiteMailCellModel[] } {
+function boxOf(type: SiteMailType): { reload: () => Promise<boolean>; rows: () => SiteMailCellModel[] } {
   const m = SiteMailManager.instance;
   switch (type) {
     case SiteMailType.promotion:
@@ -86,6 +86,8 @@ export class SiteMailController extends Controller {
   readonly selectedType = signal(SiteMailType.promotion);
   readonly mailList = signal<readonly SiteMailCellModel[]>([]);
   readonly isLoading = signal(false);
+  /** True when the shown box could not be fetched: the page offers a retry instead of "no mail". */
+  readonly loadFailed = signal(false);
   readonly refreshController = new RefreshController();
   private generation = 0;
 
@@ -103,12 +105,14 @@ export class SiteMailController extends Controller {
     this.generation += 1;
     const mine = this.generation;
     const box = boxOf(type);
+    let loaded = false;
     try {
-      await box.reload();
+      loaded = await box.reload();
     } catch {
       // the pipeline has reported it; the box keeps what it held
     }
     if (mine !== this.generation || this.isClosed) return false;
+    this.loadFailed.value = !loaded;
     this.mailList.value = box.rows();
     return true;
   }

@@ -4,6 +4,7 @@ import { l } from "../../localize/localize_wrapper";
 import { useObservable } from "../../platform/observable";
 import { type SiteMailCellModel, SiteMailManager, SiteMailType } from "../../site_mail/site_mail_manager";
 import { BouncingContainer } from "../../widget/bouncing_container";
+import { LoadFailedWidget } from "../../widget/hint_widgets";
 import { KorvaneIcon } from "../../widget/korvane_icon";
 import { BaseWidget } from "../base_widget";
 import { RefresherWidget } from "../common/refresher_widget";
@@ -102,6 +103,7 @@ function Row({ row, onTap }: { row: SiteMailCellModel; onTap: () => unknown }) {
 function BoxContent({ c }: { c: SiteMailController }) {
   const rows = useObservable(c.mailList);
   const loading = useObservable(c.isLoading);
+  const failed = useObservable(c.loadFailed);
   const type = useObservable(c.selectedType);
   const shown = useRef(false);
   // marked on the frame that shows a box's rows after an empty list, with the box's name
@@ -114,6 +116,8 @@ function BoxContent({ c }: { c: SiteMailController }) {
     }
     if (!has) shown.current = false;
   }, [rows, type]);
+  if (rows.length === 0 && failed && !loading)
+    return <LoadFailedWidget testId="site-mail-load-failed" onRetry={() => void c.refreshList()} />;
   if (rows.length === 0)
     return <div className={styles.empty}>{loading ? l("Shared_Loading") : l("SiteMail_NoData")}</div>;
   return (

@@ -75,6 +75,29 @@ describe("transaction records controller", () => {
     expect(c.transactions.map((t) => t.Id)).toEqual([1, 2, 3]);
   });
 
+  it("a failed search is told from an empty one; the retry searches again", async () => {
+    const calls = stubManager(items);
+    const c = await start();
+    calls[0]?.resolve(new SearchMemberTransactionResult(undefined, undefined));
+    await vi.waitFor(() => expect(c.rows.value).toEqual([T.switchBar, T.itemSelectBar, T.noData]));
+    expect(c.loadFailed.value).toBe(true);
+    void c.retry();
+    expect(calls).toHaveLength(2);
+    calls[1]?.resolve(new SearchMemberTransactionResult([], undefined));
+    await vi.waitFor(() => expect(c.rows.value).toEqual([T.switchBar, T.itemSelectBar, T.noData]));
+    expect(c.loadFailed.value).toBe(false);
+  });
+
+  it("filter items that could not be fetched are a failure; the retry fetches them and searches", async () => {
+    const calls = stubManager(undefined);
+    const c = await start();
+    expect([c.loadFailed.value, c.rows.value, calls.length]).toEqual([true, [T.switchBar, T.noData], 0]);
+    vi.spyOn(TransactionManager.instance, "getTransactionItem").mockResolvedValue(items);
+    await c.retry();
+    expect(c.loadFailed.value).toBe(false);
+    expect(calls.map((x) => x.item)).toEqual(["All"]);
+  });
+
   it("the shown tab or item sends nothing; a change during a search is searched when it ends", async () => {
     const calls = stubManager(items);
     const c = await start();

@@ -53,6 +53,8 @@ export class TransactionRecordController extends Controller {
   readonly filterItems = signal<readonly TransactionSelectItem[]>([]);
   readonly selectedItem = signal<TransactionSelectItem | undefined>(undefined);
   readonly refresh = new RefreshController();
+  /** True when the filter or the last search could not be fetched: the empty row offers a retry. */
+  readonly loadFailed = signal(false);
   transactions: readonly MemberTransaction[] = [];
   totals: SearchTotalInfoResult | undefined;
 
@@ -68,9 +70,16 @@ export class TransactionRecordController extends Controller {
   }
 
   override async onReady(): Promise<void> {
-    this.rows.value = [...this.rows.peek(), T.loadingBar];
-    const items = (await TransactionManager.instance.getTransactionItem()) ?? [];
+    await this.loadItems();
+  }
+
+  private async loadItems(): Promise<void> {
+    this.loadFailed.value = false;
+    this.rows.value = [T.switchBar, T.loadingBar];
+    const answered = await TransactionManager.instance.getTransactionItem();
     if (this.isClosed) return;
+    const items = answered ?? [];
+    this.loadFailed.value = answered === undefined;
     this._removeLoadingType();
     this.filterItems.value = items;
     const rows = [...this.rows.peek()];
@@ -93,6 +102,12 @@ export class TransactionRecordController extends Controller {
     if (item.SelectValue === this.selectedItem.peek()?.SelectValue) return;
     this.selectedItem.value = item;
     void this._searchTransaction();
+  }
+
+  /** The failure's retry: the filter again when it never came, else the search. */
+  async retry(): Promise<void> {
+    if (this.selectedItem.peek()) await this._searchTransaction();
+    else await this.loadItems();
   }
 
   async refreshList(): Promise<void> {
@@ -126,6 +141,7 @@ export class TransactionRecordController extends Controller {
       if (range !== this.selectedRange.peek() || asked !== this.selectedItem.peek()) continue;
       this.transactions = result.transactionResult;
       this.totals = result.totals;
+      this.loadFailed.value = result.rows === undefined;
       const rows = [...this.rows.peek()];
       if (this.transactions.length > 0) {
         if (ClientFunctionSwitch.biometric && this.totals) rows.push(T.totalInfo);

@@ -5,7 +5,7 @@ import { memo, useEffect, useRef } from "react";
 import type { MemberTransaction, SearchTotalInfoResult } from "../../api/transaction/transaction_api";
 import { l } from "../../localize/localize_wrapper";
 import { useObservable } from "../../platform/observable";
-import { NoDataWidget, OnLoadingWidget } from "../../widget/hint_widgets";
+import { LoadFailedWidget, NoDataWidget, OnLoadingWidget } from "../../widget/hint_widgets";
 import { BaseWidget } from "../base_widget";
 import { RecordDateTabs } from "../common/record_date_tabs";
 import { RefresherWidget } from "../common/refresher_widget";
@@ -32,6 +32,13 @@ const estimates: Record<T, number> = {
   [T.loadingBar]: 64,
   [T.noData]: 56,
 };
+
+/** The empty row: the search's failure with a retry, else "no result". */
+function NoDataRow({ c }: { c: TransactionRecordController }) {
+  const failed = useObservable(c.loadFailed);
+  if (failed) return <LoadFailedWidget testId="transaction-load-failed" onRetry={() => void c.retry()} />;
+  return <NoDataWidget text={l("Transaction_No_Result")} margin={0} />;
+}
 
 function SwitchBar({ c }: { c: TransactionRecordController }) {
   const selected = useObservable(c.selectedRange);
@@ -103,7 +110,7 @@ const Row = memo(function Row({
     case T.loadingBar:
       return <OnLoadingWidget />;
     case T.noData:
-      return <NoDataWidget text={l("Transaction_No_Result")} margin={0} />;
+      return <NoDataRow c={c} />;
   }
 });
 

@@ -94,6 +94,26 @@ describe("VIP wallet records state", () => {
     searches[0]?.resolve(undefined);
     expect(await screen.findByText("Transaction_SearchFailed")).toBeTruthy();
     expect(screen.queryAllByTestId("vip-record-row")).toHaveLength(0);
+    // the retry searches the same choice again and shows its rows
+    fireEvent.click(screen.getByRole("button", { name: "Shared_RetryNow" }));
+    expect(searches[1]?.item).toBe(items[0]);
+    searches[1]?.resolve({ MemberTransactions: [row(9, new ReceivedNumber(2, "2"), true)] });
+    expect(await screen.findAllByTestId("vip-record-row")).toHaveLength(1);
+  });
+
+  it("items that could not be fetched show the failure; its retry asks for them again", async () => {
+    const answers = [undefined, { SelectItem: items }];
+    const searches: Search[] = [];
+    const getItems = vi.fn(async () => answers.shift());
+    const p: VipRecordPorts = {
+      getItems,
+      search: (range, item) => new Promise((resolve) => searches.push({ range, item, resolve })),
+      openDetail: vi.fn(async () => {}),
+    };
+    render(<VipRecordWidget ports={p} />);
+    fireEvent.click(await screen.findByRole("button", { name: "Shared_RetryNow" }));
+    await vi.waitFor(() => expect(searches).toHaveLength(1));
+    expect([getItems.mock.calls.length, searches[0]?.item]).toEqual([2, items[0]]);
   });
 
   it("rows show their tables; the detail link opens the row's id; another choice searches it", async () => {

@@ -17,7 +17,7 @@ import {
 } from "../../transaction/transaction_detail_dialog";
 import { type DateRange, DateTimeTranslate } from "../../util/date_time_translate";
 import { Utility } from "../../util/utility";
-import { NoDataWidget, OnLoadingWidget } from "../../widget/hint_widgets";
+import { LoadFailedWidget, NoDataWidget, OnLoadingWidget } from "../../widget/hint_widgets";
 import { KorvaneIcon } from "../../widget/korvane_icon";
 import { BaseWidget } from "../base_widget";
 import { RecordDateTabs } from "../common/record_date_tabs";
@@ -55,11 +55,22 @@ export class VipRecordState {
   constructor(readonly ports: VipRecordPorts = vipRecordPorts) {}
 
   async start(): Promise<void> {
+    this.status.value = S.onLoading;
     const items = await this.ports.getItems();
-    if (!items || !this.live) return;
+    if (!this.live) return;
+    if (!items) {
+      this.status.value = "failed";
+      return;
+    }
     this.items.value = items.SelectItem;
     this.selected.value = items.SelectItem[0];
     await this._callSearch();
+  }
+
+  /** The failure's retry: the wallet items again when they never came, else the search. */
+  retry(): void {
+    if (this.selected.peek()) void this._callSearch();
+    else void this.start();
   }
 
   stop(): void {
@@ -214,7 +225,13 @@ function ResultArea({ s }: { s: VipRecordState }) {
     case S.noData:
       return <NoDataWidget margin={0} />;
     case "failed":
-      return <NoDataWidget text={l("Transaction_SearchFailed")} margin={0} />;
+      return (
+        <LoadFailedWidget
+          testId="vip-record-load-failed"
+          text={l("Transaction_SearchFailed")}
+          onRetry={() => s.retry()}
+        />
+      );
     case S.hasData:
       return (
         <div data-testid="vip-record-rows">

@@ -2,6 +2,7 @@ import { fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { applyAuthControl, authData, authRuntime } from "../../../../site_server/src/routes/auth";
 import { IAuthApi } from "../../api/auth/auth_api";
+import { DialogManager } from "../../dialog/dialog_manager";
 import { DialogHost } from "../../platform/dialog_host";
 import { Get } from "../../platform/registry";
 import { bodiesTo, useSite } from "../../test_support/site";
@@ -261,6 +262,30 @@ describe("agent page against the site", () => {
     type(T.confirmPassword, "secret2");
     expect(submit().getAttribute("aria-disabled")).toBe("true");
     expect(screen.getByTestId("agent-field-confirmPassword").dataset.invalid).toBe("true");
+  });
+
+  it("a submit on an empty form marks the required fields and names them; nothing is sent", async () => {
+    openPage();
+    await screen.findByTestId("agent-field-account");
+    const prompts = vi.spyOn(DialogManager.instance, "openErrorDialog").mockResolvedValue(undefined as never);
+    const apply = vi.spyOn(IAuthApi.instance, "agentApply");
+    fireEvent.click(screen.getByText("Register_Sign_Up"));
+    await waitFor(() => expect(prompts).toHaveBeenCalledOnce());
+    expect(prompts.mock.calls[0]?.[1]).toBe("Shared_FillInFields");
+    const missing = Get.find(AgentController)
+      .missingFields()
+      .map((f) => f.type);
+    expect(missing).toEqual(expect.arrayContaining([T.account, T.password, T.captcha]));
+    const required = [...document.querySelectorAll('[data-required="true"]')].map((e) =>
+      e.getAttribute("data-testid"),
+    );
+    const invalid = [...document.querySelectorAll('[data-invalid="true"]')].map((e) =>
+      e.getAttribute("data-testid"),
+    );
+    expect(invalid).toEqual(required);
+    expect(required).toContain("agent-field-account");
+    expect(screen.getByTestId("agent-field-name").dataset.invalid).toBe("false");
+    expect(apply).not.toHaveBeenCalled();
   });
 
   it("an accepted application shows the agreement; its button goes back and a new opening starts empty", async () => {

@@ -10,7 +10,12 @@ import { Controller } from "../../platform/controller";
 import { CaptchaController, CaptchaFunctionType } from "../../user/captcha_controller";
 import { compileRule, registerInputCap } from "../../user/register_factory/register_rule";
 import { ePrint, iPrint } from "../../util/logger";
-import { AgentRegisterEditType, agentFormPosition, agentTextKinds } from "./agent_register_edit_type";
+import {
+  AgentRegisterEditType,
+  agentFormPosition,
+  agentRegisterEditTypeInfo,
+  agentTextKinds,
+} from "./agent_register_edit_type";
 import { AgentRegisterField } from "./agent_register_field";
 
 const T = AgentRegisterEditType;
@@ -185,6 +190,34 @@ export class AgentController extends Controller {
       fields.length > 0 &&
       fields.every((f) => this.fieldPasses(f)) &&
       this.getTextFieldValue(T.password) === this.getTextFieldValue(T.confirmPassword);
+  }
+
+  /** The shown fields that hold the form back, in the page's order (a differing confirmation too). */
+  missingFields(): AgentRegisterField[] {
+    const passwordsDiffer = this.getTextFieldValue(T.password) !== this.getTextFieldValue(T.confirmPassword);
+    return this.agentFields.value.filter(
+      (f) => !this.fieldPasses(f) || (f.type === T.confirmPassword && passwordsDiffer),
+    );
+  }
+
+  /**
+   * A tap on the submit button while the form cannot be sent: the fields holding it back are marked
+   * and named in a prompt. False when nothing is missing.
+   */
+  async explainMissing(): Promise<boolean> {
+    const missing = this.missingFields();
+    if (missing.length === 0) return false;
+    const valid = new Map(this.fieldValid.value);
+    for (const f of missing) valid.set(f.type, false);
+    this.fieldValid.value = valid;
+    const names = missing
+      .map((f) => l(agentRegisterEditTypeInfo(f.type).labelKey))
+      .join(l("Shared_ListSeparator"));
+    await DialogManager.instance.openErrorDialog(
+      l("Shared_Prompt"),
+      l("Shared_FillInFields").replaceAll("{0}", names),
+    );
+    return true;
   }
 
   /** The page's change handler: the field check, then the form check. */

@@ -318,6 +318,14 @@ export function AgentScreen(props: AgentScreenProps) {
         <BouncingContainer
           className={`${styles.submit} ${enabled ? "" : styles.disabled}`}
           enabled={enabled}
+          onDisabledTap={
+            sending
+              ? undefined
+              : () => {
+                  // an incomplete form answers with its missing fields
+                  controller.explainMissing().catch((e: unknown) => ePrint(e, "agent form hint failed", tag));
+                }
+          }
           onTap={() => {
             controller
               .submitAgentRegister(props.onBack)

@@ -1,6 +1,7 @@
-import { act, fireEvent, render, screen } from "@testing-library/react";
+import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { promotionState, register as registerPromotion } from "../../../../site_server/src/routes/promotion";
+import { IGetList } from "../../api/promotion/promotion_api";
 import { StaticWebUrlToLocalAppPage } from "../../config/static_web_url_type";
 import { DialogManager } from "../../dialog/dialog_manager";
 import { DialogHost } from "../../platform/dialog_host";
@@ -47,6 +48,30 @@ describe("the promotion screen", () => {
     promotionState(site.state).control.categoryLocation = 1;
     render(<PromotionView {...props} />);
     await until(() => document.querySelector('[data-layout="above"]') !== null);
+  });
+});
+
+describe("the promotion list's empty and failed states", () => {
+  it("an empty category keeps the category buttons and shows its hint in the list area", async () => {
+    render(<PromotionView {...props} />);
+    await until(() => document.querySelectorAll("[data-promotion-id]").length > 0);
+    const empty = document.querySelector('[data-category="即將推出"]') as HTMLElement;
+    fireEvent.click(empty);
+    await until(() => document.querySelectorAll("[data-promotion-id]").length === 0);
+    expect(empty.getAttribute("aria-pressed")).toBe("true");
+    expect(document.querySelectorAll("[data-category]").length).toBeGreaterThan(1);
+    expect(screen.getByText("Transaction_No_Result")).toBeTruthy();
+  });
+
+  it("a list that could not be fetched offers a retry, which brings the promotions", async () => {
+    const getList = vi.spyOn(IGetList, "getList").mockResolvedValueOnce(undefined);
+    render(<PromotionView {...props} />);
+    const failed = await screen.findByTestId("promotion-load-failed");
+    expect(screen.queryByText("Transaction_No_Result")).toBeNull();
+    fireEvent.click(within(failed).getByRole("button", { name: "Shared_RetryNow" }));
+    await until(() => document.querySelectorAll("[data-promotion-id]").length > 0);
+    expect(screen.queryByTestId("promotion-load-failed")).toBeNull();
+    expect(getList).toHaveBeenCalledTimes(2);
   });
 });
 

@@ -15,7 +15,7 @@ import { DateTimeTranslate } from "../../util/date_time_translate";
 import { iPrint } from "../../util/logger";
 import { ExtensionDouble } from "../../util/number_format";
 import { Utility } from "../../util/utility";
-import { CircularIndicator, NoDataWidget, OnLoadingWidget, sw } from "../hint_widgets";
+import { CircularIndicator, LoadFailedWidget, NoDataWidget, OnLoadingWidget, sw } from "../hint_widgets";
 import { KorvaneIcon } from "../korvane_icon";
 import { DateRangeBar } from "./date_range_bar";
 import { PromotionPublishedColors, promotionSlotStyle, readPromotionSlots } from "./promotion_color_slots";
@@ -122,11 +122,16 @@ function StatusArea({
   noDataText?: string;
 }) {
   const state = useObservable(c.listState);
+  const failed = useObservable(c.loadFailed);
   switch (state) {
     case PromotionStatusDataType.onLoading:
       return <OnLoadingWidget />;
     case PromotionStatusDataType.noData:
-      return <NoDataWidget text={noDataText} />;
+      return failed ? (
+        <LoadFailedWidget testId="promotion-load-failed" onRetry={() => c.retry()} />
+      ) : (
+        <NoDataWidget text={noDataText} />
+      );
     case PromotionStatusDataType.hasData:
       return <>{children()}</>;
     default:
@@ -146,7 +151,7 @@ function PromotionSection({ c, wrap }: { c: PromotionWidgetController; wrap: boo
     <StatusArea c={c}>
       {() => {
         if (location !== 1 && location !== 2) return null;
-        if (!list || !selected || selected.Items.length === 0) return <NoDataWidget />;
+        if (!list || !selected || list.length === 0) return <NoDataWidget />;
         const buttons = list.map((category, i) => (
           <CategoryButton
             // biome-ignore lint/suspicious/noArrayIndexKey: categories have no id of their own
@@ -156,9 +161,15 @@ function PromotionSection({ c, wrap }: { c: PromotionWidgetController; wrap: boo
             onTap={() => c.subjectButtonClick(category)}
           />
         ));
-        const cards = selected.Items.map((p) => (
-          <PromotionCard key={p.Id} promotion={p} onTap={() => void c.openSubjectItem(p)} />
-        ));
+        // an empty category keeps the category buttons and shows its hint where the cards go
+        const cards =
+          selected.Items.length === 0 ? (
+            <NoDataWidget />
+          ) : (
+            selected.Items.map((p) => (
+              <PromotionCard key={p.Id} promotion={p} onTap={() => void c.openSubjectItem(p)} />
+            ))
+          );
         if (location === 1)
           return (
             <div className={styles.scroll} data-layout="above">

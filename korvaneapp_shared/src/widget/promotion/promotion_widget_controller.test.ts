@@ -1,9 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { register as registerActivity } from "../../../../site_server/src/routes/activity";
 import { promotionState, register as registerPromotion } from "../../../../site_server/src/routes/promotion";
+import { ActivityManager } from "../../activity/activity_manager";
+import { AllRewardReceiveDialog } from "../../activity/all_reward_receive_dialog";
 import type { GetListSubjectItem } from "../../api/promotion/promotion_models";
 import { ProductSettingManager } from "../../config/product_setting_manager";
 import { StaticWebUrlToLocalAppPage } from "../../config/static_web_url_type";
+import { DialogManager } from "../../dialog/dialog_manager";
 import { OpenDialogPageName } from "../../member_center/open_dialog_page_name";
 import { UserBaseScreenManager } from "../../member_center/user_base_screen_manager";
 import { bodiesTo, loginSeeded, requestsTo, until, useSite } from "../../test_support/site";
@@ -238,6 +241,31 @@ describe("the reward records and the activity area", () => {
     const b = c.dateRangeClick("yesterday");
     await Promise.all([a, b]);
     expect([c.rewardRange.value, c.rewards.value.map((r) => r.Id)]).toEqual(["yesterday", [7003]]);
+  });
+
+  const reward = {
+    Name: "紅包",
+    IconSvg: undefined,
+    IconName: undefined,
+    ReceivedTotalAmount: 8,
+    ErrorMessage: undefined,
+  };
+  it.each([
+    ["nothing pending", [], "Activity_NothingToCollect"],
+    ["a failed call", undefined, "Activity_ReceiveAllFailed"],
+    ["a reward", [reward], undefined],
+  ] as const)("receiving all with %s says %s", async (_n, answer, said) => {
+    await loginSeeded(site);
+    const c = make({ initial: PromotionButtonType.activity });
+    await settled(c);
+    vi.spyOn(ActivityManager.instance, "receiveAllActivityRewardResult").mockResolvedValue(
+      answer === undefined ? undefined : [...answer],
+    );
+    const dialog = vi.spyOn(DialogManager.instance, "openNormalDialog").mockResolvedValue(undefined);
+    const list = vi.spyOn(AllRewardReceiveDialog, "show").mockResolvedValue(undefined);
+    await c.receiveAllActivityRewardClick();
+    expect(dialog.mock.calls.map((call) => call[1])).toEqual(said ? [said] : []);
+    expect(list).toHaveBeenCalledTimes(said ? 0 : 1);
   });
 
   it("receives all once at a time and reloads the area", async () => {

@@ -16,6 +16,8 @@ import type {
   GetPromotionListResult,
 } from "../../api/promotion/promotion_models";
 import { StaticWebUrlToLocalAppPage, StaticWebUrlType } from "../../config/static_web_url_type";
+import { DialogManager } from "../../dialog/dialog_manager";
+import { l } from "../../localize/localize_wrapper";
 import { OpenDialogPageName } from "../../member_center/open_dialog_page_name";
 import { UserBaseScreenManager } from "../../member_center/user_base_screen_manager";
 import { Controller } from "../../platform/controller";
@@ -78,6 +80,8 @@ export class PromotionWidgetController extends Controller {
   readonly rewardRange: Signal<DateRange> = signal("today");
   readonly rewards: Signal<ReceivedRecordItem[]> = signal([]);
   readonly isLogin: Signal<boolean>;
+  /** True when the section's last load failed (its empty state stands for the failure). */
+  readonly loadFailed = signal(false);
   /** True while a receive-all runs: the control is inert meanwhile. */
   readonly receiving = signal(false);
   private pendingId: number | undefined;
@@ -134,7 +138,19 @@ export class PromotionWidgetController extends Controller {
     }
   }
 
+  /** The failure's retry: the shown section's load again. */
+  retry(): void {
+    const section = this.section.peek();
+    if (section === PromotionButtonType.rewardRecord) {
+      this.loadTag++;
+      void this.loadRewards(this.rewardRange.peek());
+      return;
+    }
+    this.showSection(section);
+  }
+
   private begin(): number {
+    this.loadFailed.value = false;
     this.listState.value = PromotionStatusDataType.onLoading;
     return ++this.loadTag;
   }
@@ -155,6 +171,7 @@ export class PromotionWidgetController extends Controller {
     this.list.value = list;
     const keep = list?.find((c) => c === this.selected.peek());
     this.selected.value = keep ?? list?.[0];
+    this.loadFailed.value = !list;
     this.listState.value = list ? PromotionStatusDataType.hasData : PromotionStatusDataType.noData;
     if (list && this.pendingId !== undefined) {
       const id = this.pendingId;
@@ -239,6 +256,7 @@ export class PromotionWidgetController extends Controller {
     const result = await IGetEnabledActivityList.getEnabledActivityList().catch(() => undefined);
     if (!this.current(t)) return;
     this.activityList.value = result;
+    this.loadFailed.value = !result;
     this.listState.value = result ? PromotionStatusDataType.hasData : PromotionStatusDataType.noData;
   }
 
@@ -252,26 +270,38 @@ export class PromotionWidgetController extends Controller {
   async receiveAllActivityRewardClick(): Promise<void> {
     if (this.receiving.peek()) return;
     this.receiving.value = true;
-    let rewards: Awaited<ReturnType<ActivityManager["receiveAllActivityReward"]>> = [];
+    let rewards: Awaited<ReturnType<ActivityManager["receiveAllActivityRewardResult"]>>;
     try {
-      rewards = await ActivityManager.instance.receiveAllActivityReward();
+      rewards = await ActivityManager.instance.receiveAllActivityRewardResult();
     } catch (e) {
       ePrint(e, "receive all failed", tag);
     } finally {
       this.receiving.value = false;
     }
     if (this.isClosed) return;
-    void AllRewardReceiveDialog.show(rewards);
+    // an empty receipt is said in words, not shown as an empty list with "$ 0.00"
+    if (rewards === undefined || rewards.length === 0)
+      void DialogManager.instance.openNormalDialog(
+        l("Shared_Prompt"),
+        l(rewards === undefined ? "Activity_ReceiveAllFailed" : "Activity_NothingToCollect"),
+        (close) => close(),
+      );
+    else void AllRewardReceiveDialog.show(rewards);
     if (this.section.peek() === PromotionButtonType.activity) void this.connectEnableActivityApi();
   }
 
   /** Chooses a reward-record range and loads it. */
   async dateRangeClick(range: DateRange): Promise<void> {
     if (range === this.rewardRange.peek() && !(range === "today" && this.rewards.peek().length === 0)) return;
+    await this.loadRewards(range);
+  }
+
+  private async loadRewards(range: DateRange): Promise<void> {
     const t = this.begin();
     this.rewardRange.value = range;
     const result = await IReceivedRecordSearch.receivedRecordSearch(range).catch(() => undefined);
     if (!this.current(t)) return;
+    this.loadFailed.value = result === undefined;
     if (result && result.length > 0) {
       this.rewards.value = result;
       this.listState.value = PromotionStatusDataType.hasData;

@@ -24,6 +24,11 @@ function fakeHome(labels: readonly KindLabel[]) {
   const home = {
     kindLabels: new ValueChangeNotifier<readonly KindLabel[]>(labels),
     selectedKindLabel: new ValueChangeNotifier<KindLabel | undefined>(undefined),
+    kindsFailed: new ValueChangeNotifier(false),
+    retries: 0,
+    retryKinds() {
+      home.retries += 1;
+    },
     taps: [] as number[],
     homeScrollController: new HomeScrollController(),
     changeKindLabel(l: KindLabel) {
@@ -86,6 +91,27 @@ afterEach(() => {
 
 const hot = () => GameManager.instance.hotKindLabel as KindLabel;
 const catalogueLabels = () => [hot(), ...GameManager.instance.kindLabels];
+
+describe("a catalogue that could not be fetched", () => {
+  const outer = { attach() {}, detach() {} } as unknown as ScrollController;
+  it.each([
+    ["X", () => <XBlock />],
+    ["W", () => <WBlock />],
+    ["origin", () => <OriginBlock />],
+    ["M", () => <MBlock currentPage={new ValueChangeNotifier(0)} />],
+    ["T", () => <TBlock />],
+    ["S_A", () => <SABlock />],
+    ["S", () => <SBlock outerScrollController={outer} />],
+  ])("skin %s shows the failure with a retry instead of an empty block", async (_skin, block) => {
+    layout({ width: 316, height: 40 });
+    const home = fakeHome([]);
+    home.kindsFailed.value = true;
+    render(block());
+    fireEvent.click(await screen.findByRole("button", { name: "Shared_RetryNow" }));
+    expect(home.retries).toBe(1);
+    expect(document.querySelector("[data-provider]")).toBeNull();
+  });
+});
 
 describe("X block", () => {
   it("lists the labels in the controller's order, marks the selected one, and a tap selects through the controller", async () => {

@@ -5,7 +5,8 @@ import { AppConfigManager } from "korvaneapp_shared/src/config/app_config_manage
 import { useObservable } from "korvaneapp_shared/src/platform/observable";
 import { Get } from "korvaneapp_shared/src/platform/registry";
 import { ePrint } from "korvaneapp_shared/src/util/logger";
-import { useEffect, useMemo, useRef, useState } from "react";
+import { LoadFailedWidget } from "korvaneapp_shared/src/widget/hint_widgets";
+import { type ReactNode, useEffect, useMemo, useRef, useState } from "react";
 import { ThemeGameKindCallback } from "../../module/callbacks/theme_game_kind_callback";
 import { isUsableMeasure, kindLabelIconFallback, resolveKind } from "./home_game_navi";
 import { MergeHomeController } from "./merge_home_controller";
@@ -28,6 +29,14 @@ export function useHomeNavi(): {
   const selected = useObservable(home.selectedKindLabel);
   const kind = useMemo(() => resolveKind(selected), [selected]);
   return { home, labels, selected, kind };
+}
+
+/** The catalogue's area: its failure with a retry while the kinds could not be fetched, else the content. */
+export function HomeKindsGate({ children }: { children: ReactNode }) {
+  const home = Get.find(MergeHomeController);
+  const failed = useObservable(home.kindsFailed);
+  if (failed) return <LoadFailedWidget testId="home-kinds-failed" onRetry={() => home.retryKinds()} />;
+  return children;
 }
 
 /** Marks the first paint of provider tiles once per page load. */

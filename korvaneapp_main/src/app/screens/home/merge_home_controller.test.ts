@@ -150,6 +150,26 @@ describe("kind labels", () => {
     expect([home.kindLabels.value, home.selectedKindLabel.value?.id]).toEqual([shown, 10]);
   });
 
+  it.each([
+    ["answers false", false],
+    ["throws", true],
+  ])(
+    "a first load that %s is a failure, not an empty catalogue; the retry loads the labels",
+    async (_n, throws) => {
+      if (throws) vi.mocked(GameManager.instance.getKindList).mockRejectedValueOnce(new Error("offline"));
+      const home = started();
+      if (!throws) kindLoads[0]?.resolve(false);
+      await flush();
+      expect([home.kindsFailed.value, ids(home)]).toEqual([true, []]);
+      catalogue([9, 10]);
+      home.retryKinds();
+      expect(home.kindsFailed.value).toBe(false);
+      kindLoads.at(-1)?.resolve(true);
+      await flush();
+      expect([home.kindsFailed.value, ids(home)]).toEqual([false, [9, 10]]);
+    },
+  );
+
   it("only the latest started load applies: a late reply of an earlier one changes nothing", async () => {
     const home = started();
     home._loadApiData();

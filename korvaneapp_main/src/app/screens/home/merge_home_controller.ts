@@ -120,6 +120,8 @@ export class MergeHomeController extends Controller {
   readonly isLogin = new ValueChangeNotifier<boolean>(false);
   readonly kindLabels = new ValueChangeNotifier<readonly KindLabel[]>([]);
   readonly selectedKindLabel = new ValueChangeNotifier<KindLabel | undefined>(undefined);
+  /** True when the game catalogue could not be fetched: the home page offers a retry instead of tiles. */
+  readonly kindsFailed = new ValueChangeNotifier(false);
 
   // Only the latest started load of each kind applies its reply.
   private kindGeneration = 0;
@@ -171,7 +173,10 @@ export class MergeHomeController extends Controller {
     } catch (e) {
       ePrint(e, "kind load failed", tag);
     }
-    if (!ok || generation !== this.kindGeneration || this.isClosed) return;
+    if (generation !== this.kindGeneration || this.isClosed) return;
+    // a failure keeps labels shown before (a reload after a language change), else says so
+    this.kindsFailed.value = !ok && this.kindLabels.value.length === 0;
+    if (!ok) return;
     const games = GameManager.instance;
     const labels: KindLabel[] = [...games.kindLabels];
     if (games.hotKindLabel) labels.unshift(games.hotKindLabel);
@@ -179,6 +184,12 @@ export class MergeHomeController extends Controller {
     this.kindLabels.value = labels;
     const first = labels[0];
     if (first) this.changeKindLabel(first);
+  }
+
+  /** The catalogue failure's retry. */
+  retryKinds(): void {
+    this.kindsFailed.value = false;
+    void this._loadKinds();
   }
 
   private async _loadNews(): Promise<void> {

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, waitFor } from "@testing-library/react";
+import { IAuthApi } from "korvaneapp_shared/src/api/auth/auth_api";
 import { CaptchaVerifyType } from "korvaneapp_shared/src/api/auth/auth_models";
 import { FunctionSwitchManager } from "korvaneapp_shared/src/config/function_switch_manager";
 import { l } from "korvaneapp_shared/src/localize/localize_wrapper";
@@ -241,6 +242,33 @@ describe("the normal/SMS switch", () => {
       expect(view.getByTestId("sms-send").getAttribute("data-countdown")).toBe("-1");
       fireEvent.click(again.querySelector('[data-testid="login-submit"] button') as HTMLElement);
       await waitFor(() => expect(login).toHaveBeenCalledWith("+86", "13800138000", "123456", ""));
+    },
+  );
+});
+
+describe("the SMS form's send button", () => {
+  it.each([
+    ["", "SMS_PhoneMissing"],
+    ["138", "SMS_PhoneTooShort"],
+  ])(
+    "with the phone %j marks the phone and says %s; a number then clears it and sends",
+    async (typed, said) => {
+      const send = vi.spyOn(IAuthApi.instance, "smsLoginCheckAndSendConfirmCode");
+      const { controller, view } = await shown("X");
+      await waitFor(() => expect(view.getByTestId("login-type-sms")).toBeTruthy());
+      fireEvent.click(view.getByTestId("login-type-sms"));
+      expect(controller.loginPageType.value).toBe(LoginPageType.smsLogin);
+      const input = () =>
+        view.getByTestId("login-sms-form").querySelector('[data-type="onlyPhone"] input') as HTMLInputElement;
+      fireEvent.change(input(), { target: { value: typed } });
+      fireEvent.click(view.getByTestId("sms-send"));
+      expect((await view.findByTestId("sms-phone-missing")).textContent).toBe(said);
+      expect(input().closest('[data-invalid="true"]')).not.toBeNull();
+      expect(send).not.toHaveBeenCalled();
+      fireEvent.change(input(), { target: { value: "13800138000" } });
+      fireEvent.click(view.getByTestId("sms-send"));
+      await waitFor(() => expect(send).toHaveBeenCalledOnce());
+      expect(view.queryByTestId("sms-phone-missing")).toBeNull();
     },
   );
 });

@@ -36,6 +36,7 @@ import {
 import {
   type CommonSmsVerifyHandle,
   CommonSmsVerifyWidget,
+  type PhoneProblem,
 } from "../../widgets/common/common_sms_verify_widget";
 import {
   editCallingCode,
@@ -236,6 +237,7 @@ export function SmsLoginForm({ look }: { look: SmsLoginLook }) {
   const sms = useRef<CommonSmsVerifyHandle>(null);
   // the token lives as long as the form
   const token = useRef("");
+  const [phoneProblem, setPhoneProblem] = useState<PhoneProblem | undefined>(undefined);
   const submit = () => {
     controller
       .smsLogin(editCallingCode(code), editText(phone), sms.current?.inputText ?? "", token.current)
@@ -254,10 +256,18 @@ export function SmsLoginForm({ look }: { look: SmsLoginLook }) {
         <div className={styles.codeCell}>
           <Edit type={LoginEditIconType.countryCode} handle={code} />
         </div>
-        <div className={styles.phoneCell}>
+        <div
+          className={`${styles.phoneCell} ${phoneProblem ? styles.missing : ""}`}
+          data-invalid={phoneProblem ? "true" : "false"}
+        >
           <Edit type={LoginEditIconType.onlyPhone} handle={phone} />
         </div>
       </div>
+      {phoneProblem ? (
+        <p className={styles.missingText} role="alert" data-testid="sms-phone-missing">
+          {l(phoneProblem === "missing" ? "SMS_PhoneMissing" : "SMS_PhoneTooShort")}
+        </p>
+      ) : null}
       <CommonSmsVerifyWidget
         getCountryCode={() => editCallingCode(code)}
         getPhone={() => editText(phone)}
@@ -266,6 +276,7 @@ export function SmsLoginForm({ look }: { look: SmsLoginLook }) {
         }}
         maxLength={6}
         handle={sms}
+        onPhoneCheck={setPhoneProblem}
       />
       <div className={styles.button} data-testid="login-submit">
         {look.button(submit)}

@@ -34,6 +34,15 @@ export function smsSendRefusal(countdown: number, countryCode: string, phone: st
   return undefined;
 }
 
+export type PhoneProblem = "missing" | "short";
+
+/** What keeps a phone number from being sent a code, or undefined. */
+export function phoneProblem(countryCode: string, phone: string): PhoneProblem | undefined {
+  if (countryCode === "" || phone === "") return "missing";
+  if (phone.length < minPhoneLength) return "short";
+  return undefined;
+}
+
 /** The send answer for the log, its token masked. */
 export function smsAnswerForLog(answer: SmsLoginCheckAndSendConfirmCodeResult | undefined): string {
   if (!answer) return "null";
@@ -68,12 +77,15 @@ export function CommonSmsVerifyWidget({
   onToken,
   maxLength = 6,
   handle,
+  onPhoneCheck,
 }: {
   getCountryCode: () => string;
   getPhone: () => string;
   onToken: (token: string) => void;
   maxLength?: number;
   handle?: RefObject<CommonSmsVerifyHandle | null>;
+  /** Each tap's phone check, so that the form can mark the number: missing, too short, or fine. */
+  onPhoneCheck?: (problem: PhoneProblem | undefined) => void;
 }) {
   const [countdown] = useState(() => new SmsCountdown());
   const seconds = useObservable(countdown.value);
@@ -95,6 +107,7 @@ export function CommonSmsVerifyWidget({
     const countryCode = getCountryCode();
     const phone = getPhone();
     const refusal = smsSendRefusal(countdown.value.peek(), countryCode, phone);
+    if (countdown.value.peek() < 1) onPhoneCheck?.(phoneProblem(countryCode, phone));
     if (refusal) {
       iPrint(refusal, undefined, tag);
       return;

@@ -17,7 +17,7 @@ import { useObservable } from "../../../platform/observable";
 import { type DateRange, DateTimeTranslate } from "../../../util/date_time_translate";
 import { ExtensionDouble } from "../../../util/number_format";
 import { Utility } from "../../../util/utility";
-import { NoDataWidget, OnLoadingWidget } from "../../hint_widgets";
+import { LoadFailedWidget, NoDataWidget, OnLoadingWidget } from "../../hint_widgets";
 import { KorvaneIcon } from "../../korvane_icon";
 import { DateRangeBar } from "../date_range_bar";
 import { PromotionPublishedColors, promotionSlotStyle } from "../promotion_color_slots";
@@ -35,6 +35,8 @@ export class CustomPromotionHistoryState {
   readonly status = signal(PromotionStatusDataType.none);
   readonly range = signal<DateRange>("today");
   readonly rows = signal<EventApplyHistoryItem[]>([]);
+  /** True when the last load failed: the list area offers a retry. */
+  readonly loadFailed = signal(false);
   private tag = 0;
   private started = false;
 
@@ -53,10 +55,16 @@ export class CustomPromotionHistoryState {
     void this.load(range);
   }
 
+  retry(): void {
+    this.status.value = PromotionStatusDataType.onLoading;
+    void this.load(this.range.peek());
+  }
+
   private async load(range: DateRange): Promise<void> {
     const t = ++this.tag;
     const result = await IGetEventApplyHistoryRequest.getEventApplyHistory(range).catch(() => undefined);
     if (t !== this.tag) return;
+    this.loadFailed.value = result === undefined;
     if (result && result.length > 0) {
       this.rows.value = result;
       this.status.value = PromotionStatusDataType.hasData;
@@ -81,13 +89,19 @@ export function CustomPromotionHistoryWidget() {
   const status = useObservable(state.status);
   const range = useObservable(state.range);
   const rows = useObservable(state.rows);
+  const failed = useObservable(state.loadFailed);
   const close = () => {
     if (route) AppNavigator.instance.removeRoute(route.id);
     else AppNavigator.instance.back();
   };
   let area = null;
   if (status === PromotionStatusDataType.onLoading) area = <OnLoadingWidget />;
-  else if (status === PromotionStatusDataType.noData) area = <NoDataWidget />;
+  else if (status === PromotionStatusDataType.noData)
+    area = failed ? (
+      <LoadFailedWidget testId="promotion-history-load-failed" onRetry={() => state.retry()} />
+    ) : (
+      <NoDataWidget />
+    );
   else if (status === PromotionStatusDataType.hasData)
     area = rows.length === 0 ? <NoDataWidget /> : rows.map((r) => <RequestTable key={r.ApplyId} item={r} />);
   return (

@@ -10,7 +10,7 @@ import type { ValueChangeNotifier } from "korvaneapp_shared/src/util/value_chang
 import { sh, sp, sw } from "korvaneapp_shared/src/widget/hint_widgets";
 import { type CSSProperties, useEffect, useMemo } from "react";
 import { mPages } from "../home_game_navi";
-import { homeLobbyCallback, useHomeNavi, useHomePaintedMark } from "../home_game_navi_parts";
+import { HomeKindsGate, homeLobbyCallback, useHomeNavi, useHomePaintedMark } from "../home_game_navi_parts";
 import styles from "./home_game_navi_content_widget.module.css";
 
 function screenWidth(): number {
@@ -18,7 +18,7 @@ function screenWidth(): number {
 }
 
 /** Skin M's navigation block: the selected kind's providers in pages of 9 with a page indicator. */
-export function HomeGameNaviContentWidget({ currentPage }: { currentPage: ValueChangeNotifier<number> }) {
+function NaviContent({ currentPage }: { currentPage: ValueChangeNotifier<number> }) {
   const { kind } = useHomeNavi();
   const pages = useMemo(() => mPages(kind?.NavigationSortList ?? []), [kind]);
   const [viewport, embla] = useEmblaCarousel({ startIndex: currentPage.value, containScroll: false });
@@ -94,5 +94,13 @@ function PageIndicator({ count, currentPage }: { count: number; currentPage: Val
         <span key={i} className={styles.dot} data-current={i === current} />
       ))}
     </div>
+  );
+}
+
+export function HomeGameNaviContentWidget(props: { currentPage: ValueChangeNotifier<number> }) {
+  return (
+    <HomeKindsGate>
+      <NaviContent {...props} />
+    </HomeKindsGate>
   );
 }

@@ -6,7 +6,13 @@ import { useObservable } from "korvaneapp_shared/src/platform/observable";
 import { registerReset } from "korvaneapp_shared/src/platform/test_reset";
 import { ValueChangeNotifier } from "korvaneapp_shared/src/util/value_change_notifier";
 import { type CSSProperties, useMemo } from "react";
-import { homeLobbyCallback, useHomeNavi, useHomePaintedMark, useSizeProbe } from "../home_game_navi_parts";
+import {
+  HomeKindsGate,
+  homeLobbyCallback,
+  useHomeNavi,
+  useHomePaintedMark,
+  useSizeProbe,
+} from "../home_game_navi_parts";
 import styles from "./home_game_navi_content_widget.module.css";
 
 /** Milliseconds between building the tile model and measuring it. */
@@ -20,7 +26,7 @@ registerReset(() => {
 });
 
 /** Skin origin's navigation block: the selected kind's providers in three columns. */
-export function HomeGameNaviContentWidget() {
+function NaviContent() {
   const { kind } = useHomeNavi();
   const ratioNotifier = _defaultAspectRatio;
   const ratio = useObservable(ratioNotifier);
@@ -73,5 +79,13 @@ function OriginGrid({ entries, ratio }: { entries: readonly NavigationSort[]; ra
         </div>
       ))}
     </div>
+  );
+}
+
+export function HomeGameNaviContentWidget() {
+  return (
+    <HomeKindsGate>
+      <NaviContent />
+    </HomeKindsGate>
   );
 }

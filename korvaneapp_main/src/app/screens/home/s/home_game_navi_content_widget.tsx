@@ -21,7 +21,13 @@ import {
   useState,
 } from "react";
 import { getAssetKeyByLabel, isHotLabel } from "../home_game_navi";
-import { homeLobbyCallback, KindLabelIcon, useHomeNavi, useHomePaintedMark } from "../home_game_navi_parts";
+import {
+  HomeKindsGate,
+  homeLobbyCallback,
+  KindLabelIcon,
+  useHomeNavi,
+  useHomePaintedMark,
+} from "../home_game_navi_parts";
 import styles from "./home_game_navi_content_widget.module.css";
 import {
   ElementScrollController,
@@ -112,11 +118,7 @@ const bounceShare = 0.4;
  * Skin S's navigation block: a narrow label list that scrolls only once the outer view has reached its end,
  * beside a grid that scrolls by itself up to a limit and moves the outer view beyond it.
  */
-export function HomeGameNaviContentWidget({
-  outerScrollController,
-}: {
-  outerScrollController: ScrollController;
-}) {
+function NaviContent({ outerScrollController }: { outerScrollController: ScrollController }) {
   const { home, labels, selected, kind } = useHomeNavi();
   const colors = useMemo(sColors, []);
   const [labelScrollController] = useState(() => new ElementScrollController());
@@ -302,5 +304,13 @@ function SGrid({ entries, hot }: { entries: readonly NavigationSort[]; hot: bool
         </div>
       ))}
     </div>
+  );
+}
+
+export function HomeGameNaviContentWidget(props: { outerScrollController: ScrollController }) {
+  return (
+    <HomeKindsGate>
+      <NaviContent {...props} />
+    </HomeKindsGate>
   );
 }

@@ -5,11 +5,11 @@ import { GameLobbyBigProviderWidget } from "korvaneapp_shared/src/game/widget/ga
 import { sh, sp, sw } from "korvaneapp_shared/src/widget/hint_widgets";
 import { type CSSProperties, useMemo } from "react";
 import { saSlotSplit } from "../home_game_navi";
-import { homeLobbyCallback, useHomeNavi, useHomePaintedMark } from "../home_game_navi_parts";
+import { HomeKindsGate, homeLobbyCallback, useHomeNavi, useHomePaintedMark } from "../home_game_navi_parts";
 import styles from "./home_game_navi_content_widget.module.css";
 
 /** Skin S_A's navigation block: the slot kind's first two providers large, then a three-column grid. */
-export function HomeGameNaviContentWidget() {
+function NaviContent() {
   const { kind } = useHomeNavi();
   const vars = useMemo(
     () =>
@@ -57,5 +57,13 @@ function SATile({ entry }: { entry: NavigationSort }) {
       <GameLobbyBigProviderWidget callback={homeLobbyCallback()} entry={entry} />
       <span className={styles.name}>{entry.DisplayName}</span>
     </div>
+  );
+}
+
+export function HomeGameNaviContentWidget() {
+  return (
+    <HomeKindsGate>
+      <NaviContent />
+    </HomeKindsGate>
   );
 }

@@ -5,7 +5,7 @@ import { themeColor } from "korvaneapp_shared/src/color/mobile_theme_color_manag
 import { GameLobbyBigProviderWidget } from "korvaneapp_shared/src/game/widget/game_lobby_big_provider_widget";
 import type { CSSProperties } from "react";
 import { isHotLabel } from "../home_game_navi";
-import { homeLobbyCallback, useHomeNavi, useHomePaintedMark } from "../home_game_navi_parts";
+import { HomeKindsGate, homeLobbyCallback, useHomeNavi, useHomePaintedMark } from "../home_game_navi_parts";
 import styles from "./home_game_navi_content_widget.module.css";
 
 /** Skin T's columns, box side and name size: five small tiles on the hot label, four larger ones otherwise. */
@@ -14,7 +14,7 @@ export function tGridLayout(hot: boolean): { columns: number; box: number; nameS
 }
 
 /** Skin T's navigation block: the selected kind's providers in three-quarter cells. */
-export function HomeGameNaviContentWidget() {
+function NaviContent() {
   const { selected, kind } = useHomeNavi();
   const entries = kind?.NavigationSortList ?? [];
   useHomePaintedMark(entries.length);
@@ -55,5 +55,13 @@ function TGrid({ entries, hot }: { entries: readonly NavigationSort[]; hot: bool
         </div>
       ))}
     </div>
+  );
+}
+
+export function HomeGameNaviContentWidget() {
+  return (
+    <HomeKindsGate>
+      <NaviContent />
+    </HomeKindsGate>
   );
 }

@@ -12,7 +12,13 @@ import {
   wTileAspectRatio,
   wUsesTileGrid,
 } from "../home_game_navi";
-import { homeLobbyCallback, KindLabelIcon, useHomeNavi, useHomePaintedMark } from "../home_game_navi_parts";
+import {
+  HomeKindsGate,
+  homeLobbyCallback,
+  KindLabelIcon,
+  useHomeNavi,
+  useHomePaintedMark,
+} from "../home_game_navi_parts";
 import { ProviderBannerGrid } from "../provider_banner_grid";
 import styles from "./home_game_navi_content_widget.module.css";
 
@@ -32,7 +38,7 @@ function wColors(): CSSProperties {
 }
 
 /** Skin W's navigation block: a fixed label column beside the provider grid; the jackpot form adds the jackpot. */
-export function HomeGameNaviContentWidget({ withJackpot = false }: { withJackpot?: boolean }) {
+function NaviContent({ withJackpot = false }: { withJackpot?: boolean }) {
   const { home, labels, selected, kind } = useHomeNavi();
   const colors = useMemo(wColors, []);
   const jackpot = useMemo(() => (withJackpot ? wJackpotIds() : undefined), [withJackpot]);
@@ -141,5 +147,13 @@ function WTileGrid({ entries }: { entries: readonly NavigationSort[] }) {
         </div>
       ))}
     </div>
+  );
+}
+
+export function HomeGameNaviContentWidget(props: { withJackpot?: boolean }) {
+  return (
+    <HomeKindsGate>
+      <NaviContent {...props} />
+    </HomeKindsGate>
   );
 }

@@ -5,6 +5,7 @@ import { GameLobbyBigProviderWidget } from "korvaneapp_shared/src/game/widget/ga
 import { type CSSProperties, useMemo, useState } from "react";
 import { xKindLabelEmptyHeight, xTileCell, xUsesTileGrid } from "../home_game_navi";
 import {
+  HomeKindsGate,
   homeLobbyCallback,
   KindLabelIcon,
   useHomeNavi,
@@ -31,7 +32,7 @@ function xColors(): CSSProperties {
 }
 
 /** Skin X's navigation block: a scrolling label list beside the selected kind's provider grid. */
-export function HomeGameNaviContentWidget() {
+function NaviContent() {
   const { home, labels, selected, kind } = useHomeNavi();
   const [gridWidth, setGridWidth] = useState(0);
   const colors = useMemo(xColors, []);
@@ -109,5 +110,13 @@ function XTileGrid({ entries, gridWidth }: { entries: readonly NavigationSort[];
         </div>
       ))}
     </div>
+  );
+}
+
+export function HomeGameNaviContentWidget() {
+  return (
+    <HomeKindsGate>
+      <NaviContent />
+    </HomeKindsGate>
   );
 }
