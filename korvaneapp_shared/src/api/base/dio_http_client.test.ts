@@ -199,7 +199,10 @@ describe("failover against the site server", () => {
     };
     const reply = await client.get(echoAnonymousPath);
     expect([reply.statusCode, reply.statusMessage]).toEqual([599, "Domain Exhausted"]);
-    expect(reply.extra).toEqual({ allStatusCode: [], transportStatusCode: [50007, 50007, 50007, 50007, 50007] });
+    expect(reply.extra).toEqual({
+      allStatusCode: [],
+      transportStatusCode: [50007, 50007, 50007, 50007, 50007],
+    });
     expect(requestsTo(site).map((r) => site.ports.indexOf(r.port))).toEqual([3, 4, 0, 1, 2]);
     // the wait follows the tried entry's index; none after the last attempt
     expect(waits).toEqual([1200, 1500, 300, 600]);

@@ -158,11 +158,11 @@ describe("doRefresh", () => {
   it.each([500, 502, 503, 429, 408])("keeps the session when every domain answers %s", async (status) => {
     vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
     loginAs("demo01");
-    const before = AccountManager.instance.jwtToken;
+    const before = AccountManager.instance.memberToken;
     fault(site, 0, { kind: "status", status });
     fault(site, 1, { kind: "status", status });
     expect(await provider().doRefreshOutcome()).toBe("unreached");
-    expect([AccountManager.instance.isLoginNotifier.value, AccountManager.instance.jwtToken]).toEqual([
+    expect([AccountManager.instance.isLoginNotifier.value, AccountManager.instance.memberToken]).toEqual([
       true,
       before,
     ]);
