@@ -29,14 +29,17 @@ export function benchPortBase(): number {
  * moves them onto its own (unless `rebaseAddresses` is false: then the benchmark sends them there
  * itself, `followPortBase`), so a benchmark runs at any base.
  */
-export function startSiteServer(options: Omit<SiteServerOptions, "base"> = {}): Promise<SiteServerHandle> {
+export async function startSiteServer(options: Omit<SiteServerOptions, "base"> = {}): Promise<SiteServerHandle> {
   // the browser runs in the machine's zone: the site's "today" is its date
-  return createSiteServerNear({
+  const site = await createSiteServerNear({
     rebaseAddresses: true,
     followDeviceClock: true,
     ...options,
     base: benchPortBase(),
   });
+  // what reads the layout from the setting later (the browser tests' helpers) finds the moved one
+  process.env.KORVANE_PORT_BASE = String(site.layout.base);
+  return site;
 }
 
 /**

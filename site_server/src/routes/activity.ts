@@ -13,6 +13,7 @@ import {
   type RouteCtx,
   registerVerification,
 } from "../request_verification";
+import { siteIso, siteNow } from "../site_clock";
 import { mainBalance, setMainBalance } from "../wallet";
 import { drawIconPng, drawPng } from "./images";
 import { siteIconClasses } from "./side_menu";
@@ -119,11 +120,8 @@ export function setActivityControl(state: Record<string, unknown>, c: ActivityCo
   if (Array.isArray(events)) s.seed.events = events;
 }
 
-function localStamp(ms: number): string {
-  const d = new Date(ms);
-  const p = (n: number) => String(n).padStart(2, "0");
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}T${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
-}
+/** A time as the site writes it (its zone, no offset). */
+const localStamp = (ms: number) => siteIso(ms);
 
 const round = (n: number) => Math.round(n * 100) / 100;
 
@@ -228,7 +226,7 @@ export function register(app: FastifyInstance, ctx: RouteCtx): void {
     const s = st();
     if (!s.control.grabEvents || s.control.noEvents)
       return envelope(request, { Id: 0, Enable: false, InitList: [] });
-    const now = Date.now();
+    const now = siteNow(ctx.state);
     const hour = 3_600_000;
     const events = s.seed.events.map((e) => ({
       Id: e.Id,

@@ -2,6 +2,7 @@
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import seed from "../../data/site_mail.json" with { type: "json" };
 import { envelope, pipelineState, type RouteCtx, registerVerification } from "../request_verification";
+import { siteIso, siteNow } from "../site_clock";
 
 interface StoredMail {
   Id: number;
@@ -132,7 +133,7 @@ export function register(app: FastifyInstance, ctx: RouteCtx): void {
       MailId: 9800 + id,
       Subject: String(b.Subject ?? ""),
       MailBody: String(b.MailBody ?? ""),
-      SendDate: new Date().toISOString().slice(0, 19),
+      SendDate: siteIso(siteNow(ctx.state)),
     };
     list.push(mail);
     return envelope(request, item(mail));
