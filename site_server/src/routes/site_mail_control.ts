@@ -45,7 +45,9 @@ export function register(app: FastifyInstance, ctx: RouteCtx): void {
       const { Subject, MailBody } = body.mail ?? {};
       if (typeof Subject !== "string" || typeof MailBody !== "string")
         return reply.code(400).send({ ok: false, error: "mail needs a Subject and a MailBody text" });
-      const inbox = (data.inbox[body.account ?? "demo01"] ??= []);
+      const owner = body.account ?? "demo01";
+      data.inbox[owner] ??= [];
+      const inbox = data.inbox[owner];
       const top = Math.max(0, ...inbox.map((m) => m.Id)) + 1;
       inbox.unshift({
         Id: top,
