@@ -3,6 +3,7 @@ import { useLocalize } from "korvaneapp_shared/src/localize/use_localize";
 import { useObservable } from "korvaneapp_shared/src/platform/observable";
 import { SiteMailManager } from "korvaneapp_shared/src/site_mail/site_mail_manager";
 import { BouncingContainer } from "korvaneapp_shared/src/widget/bouncing_container";
+import { FitLabel } from "korvaneapp_shared/src/widget/fit_label";
 import { KorvaneIcon } from "korvaneapp_shared/src/widget/korvane_icon";
 import type { CSSProperties } from "react";
 import styles from "./site_mail_button.module.css";
@@ -34,7 +35,7 @@ export function SiteMailButton({
       <span className={styles.box} data-testid="home-quick-site-mail">
         <KorvaneIcon codePoint={0xf0e0} size={22} color={color} />
       </span>
-      <span className={styles.label}>{l("MemberCenter_SiteMail")}</span>
+      <FitLabel className={styles.label}>{l("MemberCenter_SiteMail")}</FitLabel>
       {count > 0 ? (
         <span className={styles.badge} data-testid="home-mail-badge">
           {count}

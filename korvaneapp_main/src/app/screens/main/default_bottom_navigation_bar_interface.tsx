@@ -4,6 +4,7 @@ import { CachedNetworkImageProvider } from "korvaneapp_shared/src/assets/cached_
 import { useImageProvider } from "korvaneapp_shared/src/assets/korvane_image";
 import { useLocalize } from "korvaneapp_shared/src/localize/use_localize";
 import { useObservable } from "korvaneapp_shared/src/platform/observable";
+import { FitLabel } from "korvaneapp_shared/src/widget/fit_label";
 import { KorvaneIcon } from "korvaneapp_shared/src/widget/korvane_icon";
 import { ProgressButton } from "korvaneapp_shared/src/widget/selection_controls";
 import {
@@ -268,9 +269,9 @@ function ItemContent({
 function BarLabel({ textKey, color }: { textKey: string; color: string | undefined }) {
   const t = useLocalize();
   return (
-    <span className={styles.label} style={color ? { color } : undefined}>
+    <FitLabel className={styles.label} style={color ? { color } : undefined}>
       {t(textKey)}
-    </span>
+    </FitLabel>
   );
 }
 

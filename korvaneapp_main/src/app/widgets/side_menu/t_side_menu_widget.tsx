@@ -5,6 +5,7 @@ import { useLocalize } from "korvaneapp_shared/src/localize/use_localize";
 import { ExtensionDouble, ExtensionInt } from "korvaneapp_shared/src/util/number_format";
 import { BouncingContainer } from "korvaneapp_shared/src/widget/bouncing_container";
 import type { CommonRotateState } from "korvaneapp_shared/src/widget/common_animations";
+import { FitLabel } from "korvaneapp_shared/src/widget/fit_label";
 import { KorvaneIcon } from "korvaneapp_shared/src/widget/korvane_icon";
 import { MemberImageWidget } from "korvaneapp_shared/src/widget/member_image_widget";
 import { type CSSProperties, type ReactNode, useRef } from "react";
@@ -104,12 +105,12 @@ function TUserInfo({ look, args }: { look: TSideMenuWidget; args: UserInfoArgs }
           return action();
         })}
       >
-        <span
+        <FitLabel
           className={styles.guestText}
           style={{ "--t-guest-font": `${tGuestFontSize(label)}px` } as CSSProperties}
         >
           {label}
-        </span>
+        </FitLabel>
       </BouncingContainer>
     );
   };

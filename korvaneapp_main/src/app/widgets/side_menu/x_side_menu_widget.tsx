@@ -7,6 +7,7 @@ import { AccountCopyWidget } from "korvaneapp_shared/src/user/security/account_c
 import { ExtensionDouble, ExtensionInt } from "korvaneapp_shared/src/util/number_format";
 import { BouncingContainer } from "korvaneapp_shared/src/widget/bouncing_container";
 import type { CommonRotateState } from "korvaneapp_shared/src/widget/common_animations";
+import { FitLabel } from "korvaneapp_shared/src/widget/fit_label";
 import { KorvaneIcon } from "korvaneapp_shared/src/widget/korvane_icon";
 import { type CSSProperties, type ReactNode, useRef } from "react";
 import type { MenuDataModel } from "./menu_data_model";
@@ -139,7 +140,7 @@ function XWUserInfo({ look, args }: { look: XWSideMenuLook; args: UserInfoArgs }
   const c = look._colors;
   const button = (label: string, onTap: () => void) => (
     <BouncingContainer onTap={onTap} className={styles.button}>
-      <span className={styles.buttonText}>{l(label)}</span>
+      <FitLabel className={styles.buttonText}>{l(label)}</FitLabel>
     </BouncingContainer>
   );
   if (!args.isLogin) {

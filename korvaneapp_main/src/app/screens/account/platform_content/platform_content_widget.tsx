@@ -6,6 +6,7 @@ import { SecurityManager } from "korvaneapp_shared/src/user/security/security_ma
 import { ePrint } from "korvaneapp_shared/src/util/logger";
 import { MergedValueNotifier } from "korvaneapp_shared/src/util/merged_value_notifier";
 import { BouncingContainer } from "korvaneapp_shared/src/widget/bouncing_container";
+import { FitLabel } from "korvaneapp_shared/src/widget/fit_label";
 import { KorvaneIcon } from "korvaneapp_shared/src/widget/korvane_icon";
 import { type CSSProperties, useEffect, useState } from "react";
 import styles from "./platform_content_widget.module.css";
@@ -90,7 +91,7 @@ function Item({
         {type === PlatformIconType.siteMail && <SiteMailMark />}
         {type === PlatformIconType.memberSafety && <SecurityMark />}
       </span>
-      <span className={styles.label}>{label}</span>
+      <FitLabel className={styles.label}>{label}</FitLabel>
     </>
   );
   if (marked)

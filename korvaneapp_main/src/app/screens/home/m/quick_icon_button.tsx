@@ -1,6 +1,7 @@
 import { MColorCodeTheme } from "korvaneapp_shared/src/color/color_code_theme";
 import { themeColor } from "korvaneapp_shared/src/color/mobile_theme_color_manager";
 import { ePrint } from "korvaneapp_shared/src/util/logger";
+import { FitLabel } from "korvaneapp_shared/src/widget/fit_label";
 import type { CSSProperties } from "react";
 import { ThemeIcon, type ThemeIconName } from "../../../widgets/common/theme_icon";
 import { appAssetCssUrl } from "../../main/bar_assets";
@@ -46,7 +47,7 @@ export function QuickIconButton({
       onClick={() => runQuickAction(icon, onTap)}
     >
       <span className={styles.icon} aria-hidden="true" />
-      <span className={styles.label}>{label}</span>
+      <FitLabel className={styles.label}>{label}</FitLabel>
     </button>
   );
 }

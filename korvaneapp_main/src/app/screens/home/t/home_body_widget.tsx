@@ -11,6 +11,7 @@ import { useObservable } from "korvaneapp_shared/src/platform/observable";
 import { Get } from "korvaneapp_shared/src/platform/registry";
 import { AccountManager } from "korvaneapp_shared/src/user/account_manager";
 import { SlideBannerFactory } from "korvaneapp_shared/src/widget/banner/slide_banner_factory";
+import { FitLabel } from "korvaneapp_shared/src/widget/fit_label";
 import { KorvaneIcon } from "korvaneapp_shared/src/widget/korvane_icon";
 import { type CSSProperties, useMemo, useState } from "react";
 import { HomeBalanceRefresh, twoDecimalBalance, useWalletBalance } from "../home_balance";
@@ -133,7 +134,7 @@ function TAccountArea({ home, subText }: { home: MergeHomeController; subText: s
             data-testid="home-login"
             onClick={home.onLogin}
           >
-            {l("Shared_Login")}
+            <FitLabel className={styles.gradientLabel}>{l("Shared_Login")}</FitLabel>
           </button>
           <button
             type="button"
@@ -141,7 +142,7 @@ function TAccountArea({ home, subText }: { home: MergeHomeController; subText: s
             data-testid="home-register"
             onClick={home.onRegister}
           >
-            {l("APP_REGISTER")}
+            <FitLabel className={styles.gradientLabel}>{l("APP_REGISTER")}</FitLabel>
           </button>
         </div>
         <span className={styles.guestHint}>{l("Home_Login_Balance")}</span>
@@ -191,7 +192,7 @@ function TKindItem({ home, label }: { home: MergeHomeController; label: KindLabe
       onClick={() => home.changeKindLabel(label)}
     >
       <TKindPicture url={label.iconUrl} />
-      <span className={styles.kindTitle}>{label.title}</span>
+      <FitLabel className={styles.kindTitle}>{label.title}</FitLabel>
     </button>
   );
 }

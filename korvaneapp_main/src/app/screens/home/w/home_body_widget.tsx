@@ -12,6 +12,7 @@ import { ePrint } from "korvaneapp_shared/src/util/logger";
 import { SlideBannerFactory } from "korvaneapp_shared/src/widget/banner/slide_banner_factory";
 import { BouncingContainer } from "korvaneapp_shared/src/widget/bouncing_container";
 import { type CommonRotateState, CommonRotateWidget } from "korvaneapp_shared/src/widget/common_animations";
+import { FitLabel } from "korvaneapp_shared/src/widget/fit_label";
 import { KorvaneIcon } from "korvaneapp_shared/src/widget/korvane_icon";
 import { type CSSProperties, type ReactNode, useMemo, useRef, useState } from "react";
 import { ThemeWebViewActionCallback } from "../../../module/callbacks/theme_web_view_action_callback";
@@ -158,7 +159,7 @@ function WQuickButton({
       <span className={styles.quickBox} data-testid={`home-quick-${id}`}>
         {icon}
       </span>
-      <span className={styles.quickLabel}>{label}</span>
+      <FitLabel className={styles.quickLabel}>{label}</FitLabel>
     </BouncingContainer>
   );
 }

@@ -12,6 +12,7 @@ import { ePrint } from "korvaneapp_shared/src/util/logger";
 import { SlideBannerFactory } from "korvaneapp_shared/src/widget/banner/slide_banner_factory";
 import { BouncingContainer } from "korvaneapp_shared/src/widget/bouncing_container";
 import { type CommonRotateState, CommonRotateWidget } from "korvaneapp_shared/src/widget/common_animations";
+import { FitLabel } from "korvaneapp_shared/src/widget/fit_label";
 import { KorvaneIcon } from "korvaneapp_shared/src/widget/korvane_icon";
 import { type CSSProperties, useRef, useState } from "react";
 import { homeBalanceText } from "../home_money";
@@ -142,7 +143,7 @@ function XQuickButton({
         <KorvaneIcon codePoint={codePoint} size={22} color="currentColor" />
         {showRebPoint ? <span className={styles.dot} data-testid="home-quick-dot" /> : null}
       </span>
-      <span className={styles.quickLabel}>{label}</span>
+      <FitLabel className={styles.quickLabel}>{label}</FitLabel>
     </BouncingContainer>
   );
 }
