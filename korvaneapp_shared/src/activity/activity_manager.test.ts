@@ -1,17 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { register as registerActivity, setActivityControl } from "../../../site_server/src/routes/activity";
-import { activityEndpoints } from "../api/activity/activity_api";
+import { activityEndpoints, IGetEnabledActivityList } from "../api/activity/activity_api";
 import {
   type EnabledActivity,
   EnabledActivitySchema,
   GetEnabledActivityListResultSchema,
 } from "../api/activity/activity_models";
+import { IMemberCenterApi } from "../api/member_center/member_center_api";
 import { ProductSettingManager } from "../config/product_setting_manager";
 import { LanguageKey } from "../localize/language_key";
 import { LocalizeManager } from "../localize/localize_manager";
 import { loginSeeded, requestsTo, useSite } from "../test_support/site";
 import { AccountManager } from "../user/account_manager";
-import { setLogSink } from "../util/logger";
+import { type LogEntry, setLogSink } from "../util/logger";
 import { ActivityManager, ActivityType, RewardType } from "./activity_manager";
 import { FriendPromotionSwitch } from "./friend_promotion_switch";
 
@@ -151,9 +152,23 @@ describe("reloading", () => {
     await vi.waitFor(() => expect(m().activityCenterNotifier.value).toBe(false));
   });
 
-  it("a guest's reload is refused and changes nothing beyond the reset", async () => {
-    await expect(m().getAllActivityList()).rejects.toThrow();
-    expect(listGets()).toBe(0);
+  it("a guest's reload makes no member-only call, logs no error and answers false", async () => {
+    const errors: LogEntry[] = [];
+    setLogSink((e) => {
+      if (e.level === "error") errors.push(e);
+    });
+    FriendPromotionSwitch.pyramidEnableNotifier.value = true;
+    const pyramid = vi.spyOn(IMemberCenterApi.instance, "pyramidGetEnable");
+    const list = vi.spyOn(IGetEnabledActivityList, "getEnabledActivityList");
+    expect(await m().getAllActivityList()).toBe(false);
+    await m().pyramidDone;
+    expect([pyramid.mock.calls.length, list.mock.calls.length, listGets()]).toEqual([0, 0, 0]);
+    expect([FriendPromotionSwitch.pyramidEnableNotifier.value, m().activities, errors]).toEqual([
+      false,
+      [],
+      [],
+    ]);
+    setLogSink(null);
   });
 
   it("feeds the friend-promotion switch from the pyramid call", async () => {

@@ -131,7 +131,10 @@ export class ActivityManager {
     );
   }
 
-  /** Reloads everything; true when a list came. A guest's call rejects (not authorized). */
+  /**
+   * Reloads everything; true when a list came. A guest makes none of these member-only calls: the
+   * lists are emptied, the friend-promotion flag is off, and the answer is false.
+   */
   async getAllActivityList({ ignoreTTL = true }: { ignoreTTL?: boolean } = {}): Promise<boolean> {
     this.allRewardActivity = undefined;
     this.vipActivity = undefined;
@@ -139,6 +142,14 @@ export class ActivityManager {
     this.activityLoadedNotifier.value = false;
 
     const friend = this.friendPromotionNotifier;
+    const account = AccountManager.instance;
+    if (!account.isLoginNotifier.value && !account.isTrialLoginNotifier.value) {
+      friend.value = false;
+      this.pyramidDone = Promise.resolve();
+      this._activities = [];
+      this.activityCenterNotifier.value = false;
+      return false;
+    }
     this.pyramidDone = IMemberCenterApi.instance
       .pyramidGetEnable()
       .then((r) => {

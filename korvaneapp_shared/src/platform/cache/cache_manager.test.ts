@@ -238,6 +238,22 @@ describe("broken indexes", () => {
     expect(await new MemoryBlobStore("testCache").keys()).toEqual([]);
   });
 
+  it("an index that could only open in memory (its file held by another page) keeps the stored bytes", async () => {
+    setLogSink(() => {});
+    const { service } = countingService();
+    const openIndex = (key: string) => new JsonCacheIndex(key, memoryTextStore);
+    const before = manager(openIndex, service);
+    await before.getSingleFile("http://cdn/a.png");
+    await before.dispose();
+    memoryTextStore.write("testCache.json", "[]");
+
+    const inMemory = async (key: string) =>
+      Object.assign(new JsonCacheIndex(key, memoryTextStore), { persistent: false });
+    const after = manager(inMemory, service);
+    expect(await after.open()).toBe(true);
+    expect(await new MemoryBlobStore("testCache").keys()).toEqual(["http://cdn/a.png"]);
+  });
+
   it("an index that cannot be opened still lets pictures download", async () => {
     const { service, downloads } = countingService();
     const cache = manager(() => Promise.reject(new Error("no storage")), service);

@@ -77,7 +77,8 @@ export class CacheManager {
 
   private async removeUnknownBytes(index: CacheIndex): Promise<void> {
     const store = this.config.blobStore;
-    if (!store.keys) return;
+    // an index that could not reach its file knows nothing: the stored bytes are not orphans
+    if (!store.keys || index.persistent === false) return;
     let orphans: string[];
     try {
       const stored = await store.keys();

@@ -17,6 +17,11 @@ export interface CacheRecord {
 
 /** The index of a cache (SQLite or a JSON record). Every call may fail; callers log and go on. */
 export interface CacheIndex {
+  /**
+   * False for an index that could only open in memory, empty, while its stored file is held
+   * elsewhere (another page of the app): it knows none of the stored bytes, which are kept.
+   */
+  readonly persistent?: boolean;
   get(key: string): Promise<CacheRecord | undefined>;
   put(record: CacheRecord): Promise<void>;
   touch(key: string, at: number): Promise<void>;

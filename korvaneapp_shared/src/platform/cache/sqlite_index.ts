@@ -157,13 +157,23 @@ interface WorkerReply {
 export class WorkerSqliteIndex implements CacheIndex {
   private nextId = 1;
   private broken: Error | undefined;
+  /** Set by a call that timed out; an answer arriving after it shows the worker alive again. */
+  private stalled = false;
+  persistent = true;
   private readonly pending = new Map<number, { resolve: (v: unknown) => void; reject: (e: Error) => void }>();
 
   private constructor(private readonly worker: Worker) {
     worker.onmessage = (event: MessageEvent<WorkerReply>) => {
       const { id, result, error } = event.data;
       const waiter = this.pending.get(id);
-      if (!waiter) return;
+      if (!waiter) {
+        // a late answer: the worker was only slow, so later calls go to it again
+        if (this.stalled) {
+          this.stalled = false;
+          this.broken = undefined;
+        }
+        return;
+      }
       this.pending.delete(id);
       if (error !== undefined) waiter.reject(new Error(error));
       else waiter.resolve(result);
@@ -192,6 +202,7 @@ export class WorkerSqliteIndex implements CacheIndex {
       throw e;
     }
     iPrint(`cache index "${name}" opened (${persistent ? "persisted" : "in memory"})`, logName);
+    index.persistent = persistent;
     return index;
   }
 
@@ -202,6 +213,7 @@ export class WorkerSqliteIndex implements CacheIndex {
       // A worker that stops answering must not hold pictures back: it is given up on.
       const timer = setTimeout(() => {
         this.pending.delete(id);
+        this.stalled = true;
         this.broken = new Error(`cache index worker did not answer "${op}" in time`);
         reject(this.broken);
       }, workerCallTimeoutMs);

@@ -11,6 +11,39 @@ const scope = globalThis as unknown as {
 
 let store: SqliteIndexStore | undefined;
 
+type Sqlite3 = Awaited<ReturnType<typeof sqlite3InitModule>>;
+
+/** Tries to take the pool's files, then waits this long before the next try. */
+const poolAttempts = 8;
+const poolRetryMs = 250;
+
+/**
+ * The pool's files in the origin-private file system. A page loaded again (a reload, a second tab)
+ * often starts while the worker of the page before still holds them: the pool is tried again for a
+ * while, and a failed try leaves the files as they are (the default would delete the whole pool,
+ * the other page's index with it). Nothing when the pool cannot be had: the index stays in memory.
+ */
+async function installPool(sqlite3: Sqlite3) {
+  for (let attempt = 1; attempt <= poolAttempts; attempt++) {
+    try {
+      // two options the library's types leave out: retry after a failure; no console lines of its own
+      const options = {
+        name: "korvane-cache",
+        preserveOnInitFailure: true,
+        forceReinitIfPreviouslyFailed: true,
+        verbosity: 0,
+      } as Parameters<Sqlite3["installOpfsSAHPoolVfs"]>[0];
+      return await sqlite3.installOpfsSAHPoolVfs(options);
+    } catch (e) {
+      // a browser without the file system's access handles never gets them
+      const missing = e instanceof Error && e.message.includes("Missing required OPFS");
+      if (missing || attempt === poolAttempts) return undefined;
+      await new Promise((r) => setTimeout(r, poolRetryMs));
+    }
+  }
+  return undefined;
+}
+
 async function open(name: string): Promise<boolean> {
   const sqlite3 = await (
     sqlite3InitModule as unknown as (options: object) => ReturnType<typeof sqlite3InitModule>
@@ -19,12 +52,7 @@ async function open(name: string): Promise<boolean> {
     printErr: () => {},
   });
   const path = `/${name}.sqlite3`;
-  let pool: Awaited<ReturnType<typeof sqlite3.installOpfsSAHPoolVfs>> | undefined;
-  try {
-    pool = await sqlite3.installOpfsSAHPoolVfs({ name: "korvane-cache" });
-  } catch {
-    pool = undefined;
-  }
+  const pool = await installPool(sqlite3);
   if (pool) {
     try {
       const candidate = new SqliteIndexStore(new pool.OpfsSAHPoolDb(path) as unknown as SqlDb);

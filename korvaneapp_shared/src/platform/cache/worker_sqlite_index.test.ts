@@ -54,6 +54,28 @@ describe("WorkerSqliteIndex", () => {
     expect(downloads).toEqual(["http://cdn/a.png", "http://cdn/a.png"]);
   });
 
+  it("a worker that was only slow is used again once its late answer comes", async () => {
+    vi.useFakeTimers();
+    let stall = true;
+    const late: (() => void)[] = [];
+    const worker = standInWorker((op) => (op === "open" ? true : "silent"));
+    const post = worker.postMessage.bind(worker);
+    worker.postMessage = (message: { id: number; op: string }) => {
+      if (message.op === "open") return post(message);
+      const reply = () => worker.onmessage?.({ data: { id: message.id, result: 3 } } as MessageEvent);
+      if (stall) late.push(reply);
+      else queueMicrotask(reply);
+    };
+    const index = await WorkerSqliteIndex.over(worker as unknown as Worker, "slow");
+    const first = expect(index.count()).rejects.toThrow("did not answer");
+    await vi.advanceTimersByTimeAsync(workerCallTimeoutMs);
+    await first;
+    await expect(index.count()).rejects.toThrow("did not answer");
+    stall = false;
+    for (const reply of late) reply();
+    expect(await index.count()).toBe(3);
+  });
+
   it("terminates a worker that fails to open", async () => {
     vi.useFakeTimers();
     const worker = standInWorker(() => "silent");

@@ -1,0 +1,87 @@
+// Taps that cannot go on still answer: the agent application's submit on an empty form, the SMS
+// login's send button without a phone number, and a login whose captcha kind the site leaves unknown.
+import type { Page } from "@playwright/test";
+import { authControlPaths } from "../site_server/src/routes/auth";
+import { dismissAnnouncement, keepScreenshot, openMain } from "./main_shell_support";
+import { controlUrl, expect, test } from "./support";
+
+async function authControl(body: Record<string, unknown>): Promise<void> {
+  const r = await fetch(`${controlUrl}${authControlPaths.settings}`, {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify(body),
+  });
+  expect(r.ok).toBe(true);
+}
+
+async function openLogin(page: Page): Promise<void> {
+  await openMain(page, "X");
+  await dismissAnnouncement(page);
+  await page.evaluate(() =>
+    (window as unknown as { __korvaneTest: { toNamed(n: string, a: unknown): void } }).__korvaneTest.toNamed(
+      "/loginRegister",
+      { screenType: 0 },
+    ),
+  );
+  await expect(page.getByTestId("login-half")).toBeVisible();
+}
+
+test("the agent application's submit on an empty form marks and names the missing fields", async ({
+  page,
+}, info) => {
+  await openMain(page, "X");
+  await dismissAnnouncement(page);
+  await page.evaluate(() =>
+    (window as unknown as { __korvaneTest: { openAgentScreen(): void } }).__korvaneTest.openAgentScreen(),
+  );
+  const agent = page.getByTestId("agent-screen");
+  await expect(agent.getByTestId("agent-field-account")).toBeVisible();
+  const submit = agent.getByRole("button", { name: "Sign up now" });
+  await expect(submit).toHaveAttribute("aria-disabled", "true");
+  // the button reads as not ready yet still takes the tap (Playwright does not click what is aria-disabled)
+  await submit.click({ force: true });
+  const prompt = page.getByRole("dialog").filter({ hasText: "Please fill in:" });
+  await expect(prompt).toBeVisible();
+  for (const field of ["account", "password", "captcha"]) {
+    await expect(agent.getByTestId(`agent-field-${field}`)).toHaveAttribute("data-invalid", "true");
+    const label = (
+      await agent.getByTestId(`agent-field-${field}`).locator("span").first().innerText()
+    ).trim();
+    await expect(prompt).toContainText(label);
+  }
+  await keepScreenshot(page, info, "X-agent-missing-fields");
+});
+
+test("the SMS login's send button without a phone number marks it and says so", async ({ page }, info) => {
+  await openLogin(page);
+  await page.getByTestId("login-type-sms").click();
+  const form = page.getByTestId("login-sms-form");
+  const sent: string[] = [];
+  page.on("request", (r) => {
+    if (r.url().includes("SmsLogin")) sent.push(r.url());
+  });
+  await page.getByTestId("sms-send").click();
+  await expect(form.getByTestId("sms-phone-missing")).toHaveText("Please enter your phone number first.");
+  await expect(form.locator('[data-invalid="true"] [data-type="onlyPhone"]')).toHaveCount(1);
+  await keepScreenshot(page, info, "X-sms-phone-missing");
+  expect(sent).toEqual([]);
+  await form.locator('[data-type="onlyPhone"] input').fill("13800138000");
+  await page.getByTestId("sms-send").click();
+  await expect(form.getByTestId("sms-phone-missing")).toHaveCount(0);
+  await expect(page.getByTestId("sms-send")).toHaveText("60s");
+});
+
+test("a login whose captcha kind is unknown says login is unavailable and offers live chat", async ({
+  page,
+}, info) => {
+  await authControl({ captchaVerifyType: { login: 0 } });
+  await openLogin(page);
+  const inputs = page.getByTestId("login-normal-form").locator('[data-testid="login-edit"] input');
+  await inputs.nth(0).fill("demo01");
+  await inputs.nth(1).fill("Pass1234");
+  await page.getByTestId("login-normal-form").getByTestId("login-submit").getByRole("button").click();
+  const dialog = page.getByRole("dialog").filter({ hasText: "Login is not available right now." });
+  await expect(dialog).toBeVisible();
+  await expect(dialog.getByRole("button", { name: "Live chat" })).toBeVisible();
+  await keepScreenshot(page, info, "X-login-unavailable");
+});
