@@ -29,7 +29,9 @@ export function benchPortBase(): number {
  * moves them onto its own (unless `rebaseAddresses` is false: then the benchmark sends them there
  * itself, `followPortBase`), so a benchmark runs at any base.
  */
-export async function startSiteServer(options: Omit<SiteServerOptions, "base"> = {}): Promise<SiteServerHandle> {
+export async function startSiteServer(
+  options: Omit<SiteServerOptions, "base"> = {},
+): Promise<SiteServerHandle> {
   // the browser runs in the machine's zone: the site's "today" is its date
   const site = await createSiteServerNear({
     rebaseAddresses: true,
