@@ -13,6 +13,7 @@ import { DialogSequentially } from "korvaneapp_shared/src/dialog/dialog_sequenti
 import { type CacheManager, DefaultCacheManager } from "korvaneapp_shared/src/platform/cache/cache_manager";
 import { KorvaneCacheManager } from "korvaneapp_shared/src/platform/cache/korvane_cache_manager";
 import { DialogHost } from "korvaneapp_shared/src/platform/dialog_host";
+import { HtmlConstReplace } from "korvaneapp_shared/src/verify_web_view/platform_webview_widget";
 import { SlideBannerFactory } from "korvaneapp_shared/src/widget/banner/slide_banner_factory";
 import {
   type GetSlideShowResult,
@@ -68,6 +69,7 @@ export function prepareGallery(): void {
   setSlideBannerServices({ getSlideShow: async () => structuredClone(slideShow) as GetSlideShowResult });
   setAnnouncementServices({
     heldAnnouncement: () => held,
+    htmlConstReplace: (content) => HtmlConstReplace.replace(content),
     showDialog: (render) => DialogSequentially.showDialog((close) => render(() => close())),
   });
 }

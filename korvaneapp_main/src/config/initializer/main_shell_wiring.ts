@@ -3,7 +3,10 @@
 // so they are reached through dynamic imports here.
 import { AnnouncementManager } from "korvaneapp_shared/src/config/announcement_manager";
 import { ProductSettingManager } from "korvaneapp_shared/src/config/product_setting_manager";
-import { setAnnouncementServices } from "korvaneapp_shared/src/dialog/announcement/announcement_services";
+import {
+  plainTextPage,
+  setAnnouncementServices,
+} from "korvaneapp_shared/src/dialog/announcement/announcement_services";
 import { DialogManager } from "korvaneapp_shared/src/dialog/dialog_manager";
 import { DialogSequentially } from "korvaneapp_shared/src/dialog/dialog_sequentially";
 import { Get } from "korvaneapp_shared/src/platform/registry";
@@ -37,6 +40,15 @@ export function firstGameLobby(): { kindId: number; lobbyId: number; name: strin
 }
 
 /** Loads the catalogue's module outside the first route. */
+let portalHtmlModule:
+  | typeof import("korvaneapp_shared/src/verify_web_view/platform_webview_widget")
+  | undefined;
+
+/** The server HTML cleaning (`HtmlConstReplace`) the main announcement's pages go through. */
+async function loadPortalHtmlModule(): Promise<void> {
+  portalHtmlModule ??= await import("korvaneapp_shared/src/verify_web_view/platform_webview_widget");
+}
+
 export async function loadGameCatalogueModule(): Promise<void> {
   gameManagerModule ??= await import("korvaneapp_shared/src/game/game_manager");
 }
@@ -113,6 +125,9 @@ export function installMainShellWiring(): void {
     showDialog: (render) => DialogSequentially.showDialog((close: () => void) => render(close)),
     productDockUrlPath: (path) => ProductSettingManager.instance.productDockUrlPath(path),
     openUrl: openUrlThroughChannel,
+    // the cleaning loads with the main screen; until then a page shows its HTML as plain text
+    htmlConstReplace: (content) =>
+      portalHtmlModule?.HtmlConstReplace.replace(content) ?? plainTextPage(content),
     colors: () => {
       const d = DialogManager.instance;
       return {
@@ -129,6 +144,7 @@ export function installMainShellWiring(): void {
     },
   });
   loadGameCatalogueModule().catch((e: unknown) => ePrint(e, "game catalogue module failed to load", tag));
+  loadPortalHtmlModule().catch((e: unknown) => ePrint(e, "server HTML module failed to load", tag));
   setAppCallbackHost({
     autoChangeLoginScreen: (tab) => {
       void withMainController("autoChangeLoginScreen", async (c) => {

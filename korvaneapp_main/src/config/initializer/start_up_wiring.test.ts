@@ -177,7 +177,7 @@ const seams: Seam[] = [
       isTargetEnv: "default",
       productDockUrlPath: "installed",
       openUrl: "installed",
-      htmlConstReplace: "default",
+      htmlConstReplace: "installed",
       colors: "installed",
     },
   },

@@ -40,7 +40,26 @@ export interface AnnouncementServices {
   isTargetEnv(name: string): boolean;
   productDockUrlPath(path: string): string;
   openUrl(url: string): Promise<boolean>;
+  /**
+   * The whole page of an announcement's HTML, cleaned (`HtmlConstReplace.replace`, installed by the
+   * app); the default shows the HTML as plain text, never as markup.
+   */
+  htmlConstReplace(content: string): string;
   colors(): AnnouncementColors;
+}
+
+const escapes: Record<string, string> = {
+  "&": "&amp;",
+  "<": "&lt;",
+  ">": "&gt;",
+  '"': "&quot;",
+  "'": "&#39;",
+};
+
+/** The page of a text shown as it is, in the announcement page's shape (its body and end mark). */
+export function plainTextPage(content: string): string {
+  const text = content.replace(/[&<>"']/g, (c) => escapes[c] ?? c);
+  return `<!DOCTYPE html><html><head><meta charset="utf-8"><style>html,body{margin:0}.modal-body{white-space:pre-wrap;font-family:sans-serif}</style></head><body><section class="modal-body">${text}<div id="bottom-sentinel" style="width:1px;height:1px;clear:both"></div></section></body></html>`;
 }
 
 const defaults: AnnouncementServices = {
@@ -55,6 +74,7 @@ const defaults: AnnouncementServices = {
   isTargetEnv: (name) => assetSiteSource().isTargetEnv(name),
   productDockUrlPath: (path) => path,
   openUrl: async () => false,
+  htmlConstReplace: (content) => plainTextPage(content),
   colors: () => ({
     announcementHeaderColor: "#2b3a55",
     announcementGradient: "",

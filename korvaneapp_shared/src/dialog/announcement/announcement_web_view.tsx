@@ -2,8 +2,7 @@
 // navigation of its own, no reach into the app. Its reports count only from this frame's window.
 import { type CSSProperties, useEffect, useMemo, useRef, useState } from "react";
 import { iPrint } from "../../util/logger";
-import { HtmlConstReplace } from "../../verify_web_view/platform_webview_widget";
-import { maskUrl } from "../../verify_web_view/url_policy";
+import { maskUrl } from "../../util/masking";
 import { announcementServices } from "./announcement_services";
 import { announcementLinkTarget, announcementPage } from "./height_reporter";
 import styles from "./main_announcement_dialog.module.css";
@@ -42,7 +41,7 @@ export function AnnouncementWebView({
   const maxRef = useRef(maxHeight);
   maxRef.current = maxHeight;
   const page = useMemo(
-    () => announcementPage(HtmlConstReplace.replace(content), window.location.origin),
+    () => announcementPage(announcementServices().htmlConstReplace(content), window.location.origin),
     [content],
   );
 

@@ -1,8 +1,8 @@
-// The announcement page: the cleaned page of `HtmlConstReplace.replace` with the host's own script,
+// The announcement page: the cleaned page (`HtmlConstReplace.replace`) with the host's own script,
 // the only script that may run in it (a content security policy with a fresh nonce). The script
 // reports the content's height through "MyHeight" and hands every link tap and window.open to the
 // dialog through "OpenLink"; the frame itself never navigates and opens no window.
-import { isExternalHandOffAllowed } from "../../verify_web_view/url_policy";
+import { isExternalHandOffAllowed } from "../../util/hand_off_policy";
 
 /**
  * The height reporter. The height is the bottom of the sentinel after the content (which takes in

@@ -5,6 +5,7 @@ import { SizeConfig } from "../../assets/size_config";
 import { DailyGate } from "../../util/daily_gate";
 import { KorvaneSharedPreference } from "../../util/korvane_shared_preference";
 import { type LogEntry, setLogSink } from "../../util/logger";
+import { HtmlConstReplace } from "../../verify_web_view/platform_webview_widget";
 import {
   announcementServices,
   type GetAnnouncementResult,
@@ -34,6 +35,7 @@ function harness(
   const queued: ((close: () => void) => ReactElement)[] = [];
   const calls = { requests: 0, veil: [] as string[] };
   setAnnouncementServices({
+    htmlConstReplace: (content) => HtmlConstReplace.replace(content),
     heldAnnouncement: () => held,
     getAnnouncement: async () => {
       calls.requests++;
@@ -347,6 +349,25 @@ describe("MainAnnouncementDialog", () => {
     });
     expect(opened).toEqual(expected === undefined ? [] : [expected]);
     expect(screen.getByTestId("announcement-pages")).toBeTruthy();
+  });
+});
+
+describe("without the cleaning installed", () => {
+  it("shows an announcement's HTML as plain text, never as markup", async () => {
+    const h = harness({
+      Announcement: [{ Title: "T", Content: '<img src=x onerror="alert(1)"><b>bold</b>' }],
+    });
+    const { plainTextPage } = await import("./announcement_services");
+    setAnnouncementServices({ htmlConstReplace: plainTextPage });
+    await MainAnnouncementDialog.show(() => {});
+    h.mount();
+    const doc = new DOMParser().parseFromString(
+      screen.getByTestId("announcement-frame").getAttribute("srcdoc") ?? "",
+      "text/html",
+    );
+    expect(doc.querySelectorAll(".modal-body img, .modal-body b")).toHaveLength(0);
+    expect(doc.querySelector(".modal-body")?.textContent).toContain("<b>bold</b>");
+    expect(doc.getElementById("bottom-sentinel")).not.toBeNull();
   });
 });
 
