@@ -22,6 +22,8 @@ for (const skin of ["X", "S_A", "T"]) {
     test.setTimeout(90_000);
     await storeSession(page, seededMember);
     await openMain(page, skin);
+    // the start of main and the post-login step queue their dialogs one after the other
+    await dismissAnnouncement(page, { optional: true });
     await dismissAnnouncement(page, { optional: true });
     await expect(layers(page)).toHaveCount(0);
     for (const { name, args } of pages) {
