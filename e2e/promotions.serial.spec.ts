@@ -202,7 +202,9 @@ test.describe("the promotion tab", () => {
     await expect(widget(page).locator("[data-record-id]")).toHaveCount(4);
   });
 
-  test("skin T: a failed setting gives the left layout, a failed list the empty hint", async ({ page }) => {
+  test("skin T: a failed setting gives the left layout, a failed list its failure with a retry", async ({
+    page,
+  }) => {
     await controlPromotion({ failSetting: true, categoryLocation: 1 });
     await openPromotions(page, "T", false);
     await expect(widget(page).locator('[data-layout="left"]')).toBeVisible();
@@ -212,7 +214,12 @@ test.describe("the promotion tab", () => {
     await expect(page.getByTestId("main-screen")).toBeVisible();
     await dismissAnnouncement(page);
     await tap(page, "promotion");
-    await expect(widget(page).getByRole("status")).toHaveText("No records found");
+    const failed = widget(page).getByTestId("promotion-load-failed");
+    await expect(failed).toContainText("This could not be loaded.");
+    await expect(widget(page).getByRole("status")).toHaveCount(0);
+    await controlPromotion({ failList: false });
+    await failed.getByRole("button", { name: "Retry now" }).click();
+    await cardsLoaded(page);
   });
 
   test("skin W: the floating entry opens and follows the activity list", async ({ page }, info) => {
