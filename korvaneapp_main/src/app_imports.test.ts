@@ -43,7 +43,6 @@ const sharedDir = path.resolve(appDir, "../../korvaneapp_shared/src");
 
 // Per-skin choices not moved into their skin yet: each must still hold one (so the list only shrinks).
 const notMovedYet = [
-  "app/screens/game_lobby/lobby_home_slots.tsx",
   "app/screens/login_register/login_edit_field.tsx",
   "app/widgets/common/common_captcha_widget.tsx",
   "app/widgets/floating_game/floating_game_config.tsx",

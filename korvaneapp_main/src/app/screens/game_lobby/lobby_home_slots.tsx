@@ -3,6 +3,7 @@ import {
   WColorCodeTheme as W,
   XColorCodeTheme as X,
 } from "korvaneapp_shared/src/color/color_code_theme";
+import type { IColorCodeTheme } from "korvaneapp_shared/src/color/i_color_code_theme";
 import { Get } from "korvaneapp_shared/src/platform/registry";
 import { ValueChangeNotifier } from "korvaneapp_shared/src/util/value_change_notifier";
 import { type CSSProperties, type ReactNode, useState } from "react";
@@ -36,14 +37,22 @@ export function SLobbyMarqueeStrip() {
   );
 }
 
-/** W's and X's news strip (`BuildNewsWidget`), or nothing while there are no marquee texts. */
-export function BuildNewsWidget({ skin }: { skin: "W" | "X" }) {
+/** How a skin draws the news strip: its colour codes and whether its text is of regular weight. */
+export interface NewsStripTokens {
+  readonly bg: IColorCodeTheme;
+  readonly fg: IColorCodeTheme;
+  readonly regular: boolean;
+}
+
+/** Skin W's news strip. */
+export const wNewsStrip: NewsStripTokens = { bg: K.newsBg, fg: W.mainTextColor, regular: false };
+/** Skin X's news strip. */
+export const xNewsStrip: NewsStripTokens = { bg: X.newsBg, fg: X.newsTextColor, regular: true };
+
+/** W's and X's news strip (`BuildNewsWidget`) in the skin's tokens, or nothing while there are no marquee texts. */
+export function BuildNewsWidget({ tokens }: { tokens: NewsStripTokens }) {
   const texts = useBuiltMarqueeTexts();
-  const [colors] = useState(() =>
-    skin === "W"
-      ? { bg: c(K.newsBg), fg: c(W.mainTextColor), regular: false }
-      : { bg: c(X.newsBg), fg: c(X.newsTextColor), regular: true },
-  );
+  const [colors] = useState(() => ({ bg: c(tokens.bg), fg: c(tokens.fg), regular: tokens.regular }));
   if (texts.value.length === 0) return null;
   return (
     <div

@@ -1,9 +1,6 @@
 import { SColorCodeTheme } from "korvaneapp_shared/src/color/color_code_theme";
-import { themeColor } from "korvaneapp_shared/src/color/mobile_theme_color_manager";
-import { KorvaneSlideController } from "korvaneapp_shared/src/widget/slide/korvane_slide_controller";
-import { MergeAccountController } from "../account_controller";
-import { PlatformIconSettings } from "../platform_content/platform_icon_settings";
-import { LayoutType, solid, PlatformIconType as T } from "../platform_content/platform_icon_type";
+import { LayeredAccountController, type LayeredGridTokens } from "../layered_account_controller";
+import { PlatformIconType as T } from "../platform_content/platform_icon_type";
 
 export const sIconTypes = [
   T.deposit,
@@ -22,21 +19,13 @@ export const sIconTypes = [
 ];
 
 /** The account tab's controller of skin S. */
-export class AccountController extends MergeAccountController {
-  readonly slideController = new KorvaneSlideController();
-
-  setThemePlatformSetting(): void {
-    const s = PlatformIconSettings.defaultSettings;
-    s.iconTypes.splice(0, s.iconTypes.length, ...sIconTypes);
-    s.layoutType = LayoutType.layered;
-    s.iconSize = 32;
-    s.itemIconColor = themeColor(SColorCodeTheme.mainTextColor);
-    s.itemTextColor = themeColor(SColorCodeTheme.mainTextColor);
-    s.highLightIconColor = themeColor(SColorCodeTheme.memberCenterBtnText);
-    s.dividerColor = themeColor(SColorCodeTheme.mainBg);
-    s.changeItem(T.vip1, { icon: solid(0xf521), textKey: "MemberCenter_VipTitle_1" });
-    s.changeItem(T.deposit, { icon: solid(0xf4b9), textKey: "APP_DEPOSIT" });
-    s.changeItem(T.withdraw, { icon: solid(0xf4c0), textKey: "APP_WITHDRAW" });
-    this.platformIconSettings = s;
+export class AccountController extends LayeredAccountController {
+  protected gridTokens(): LayeredGridTokens {
+    return {
+      iconTypes: sIconTypes,
+      item: SColorCodeTheme.mainTextColor,
+      highlight: SColorCodeTheme.memberCenterBtnText,
+      divider: SColorCodeTheme.mainBg,
+    };
   }
 }

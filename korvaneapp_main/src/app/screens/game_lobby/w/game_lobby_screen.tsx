@@ -4,7 +4,7 @@ import {
 } from "korvaneapp_shared/src/color/color_code_theme";
 import { AppConfigManagerTool } from "korvaneapp_shared/src/config/app_config_manager";
 import { HomeAppTopBarWidget } from "../../home/w/home_app_top_bar_widget";
-import { BuildNewsWidget, WithBackButton } from "../lobby_home_slots";
+import { BuildNewsWidget, WithBackButton, wNewsStrip } from "../lobby_home_slots";
 import { c, GameLobbyScreenFrame, lobbyLooks } from "../lobby_screen_support";
 
 /** The site whose W lobby draws larger kind labels with the sub-text colour. */
@@ -36,7 +36,7 @@ function WLobbyBar() {
   return (
     <div>
       <WithBackButton bar={<HomeAppTopBarWidget />} color={c(W.mainTextColor)} />
-      <BuildNewsWidget skin="W" />
+      <BuildNewsWidget tokens={wNewsStrip} />
     </div>
   );
 }

@@ -1,6 +1,6 @@
 import { XColorCodeTheme as X } from "korvaneapp_shared/src/color/color_code_theme";
 import { HomeAppTopBarWidget } from "../../home/x/home_app_top_bar_widget";
-import { BuildNewsWidget, WithBackButton } from "../lobby_home_slots";
+import { BuildNewsWidget, WithBackButton, xNewsStrip } from "../lobby_home_slots";
 import { c, GameLobbyScreenFrame, lobbyLooks } from "../lobby_screen_support";
 
 const looks = () =>
@@ -27,7 +27,7 @@ function XLobbyBar() {
   return (
     <div>
       <WithBackButton bar={<HomeAppTopBarWidget />} color={c(X.mainTextColor)} />
-      <BuildNewsWidget skin="X" />
+      <BuildNewsWidget tokens={xNewsStrip} />
     </div>
   );
 }
