@@ -123,7 +123,7 @@ test("transactions: tabs, filter, a pull, both directions' details with the memo
   }
 });
 
-test("a failing search shows the empty notice; the VIP wallet's detail and its failure hint", async ({
+test("a failing search shows its failure with a retry; the VIP wallet's detail and its failure hint", async ({
   page,
 }, info) => {
   await openApp(page, "W");
@@ -134,12 +134,16 @@ test("a failing search shows the empty notice; the VIP wallet's detail and its f
   const notice = page.getByRole("dialog", { name: "Notice" });
   await expect(notice).toContainText("Service unavailable");
   await notice.getByRole("button").last().click();
-  await expect(memberPage(page).getByText("No records found", { exact: false })).toBeVisible();
+  const failed = page.getByTestId("transaction-load-failed");
+  await expect(failed).toContainText("This could not be loaded.");
+  await expect(memberPage(page).getByText("No records found", { exact: false })).toHaveCount(0);
   await expect(cells(page)).toHaveCount(0);
   await keepScreenshot(page, info, "W-transactions-failed");
+  await control({ failing: [] });
+  await failed.getByRole("button", { name: "Retry now" }).click();
+  await expect(page.getByTestId("transaction-load-failed")).toHaveCount(0);
   await closePage(page);
 
-  await control({ failing: [] });
   await hook(page, "openMemberPage", "vipRecord");
   const row = page.getByTestId("vip-record-row").first();
   await row.getByText("Detail").click();
@@ -152,6 +156,9 @@ test("a failing search shows the empty notice; the VIP wallet's detail and its f
   await page.getByRole("dialog", { name: "Notice" }).getByRole("button").last().click();
   await expect(page.getByText("The records could not be loaded")).toBeVisible();
   await expect(page.getByTestId("vip-record-row")).toHaveCount(0);
+  await control({ failing: [] });
+  await page.getByTestId("vip-record-load-failed").getByRole("button", { name: "Retry now" }).click();
+  await expect(page.getByTestId("vip-record-row").first()).toBeVisible();
 });
 
 test("the give-back entry opens the rebate page; a collection prompts and the dot goes", async ({
