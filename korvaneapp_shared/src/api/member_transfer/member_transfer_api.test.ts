@@ -2,6 +2,7 @@ import { format } from "date-fns";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { pipelineState } from "../../../../site_server/src/request_verification";
 import { financeState, register as registerFinance } from "../../../../site_server/src/routes/finance";
+import { siteNow } from "../../../../site_server/src/site_clock";
 import { loginSeeded, requestsTo, useSite } from "../../test_support/site";
 import { TimePeriod } from "../../util/date_time_translate";
 import {
@@ -134,8 +135,9 @@ describe("member-transfer endpoints", () => {
       '{"Account":"second02","Amount":100.0,"DailyTransferAmount":null}',
     ]);
     expect(result?.ApplyTime).toBeInstanceOf(Date);
+    // stamped by the site's clock
     const transfers = financeState(site.state).transfers.filter(
-      (t) => t.time > new Date(Date.now() - 60_000),
+      (t) => t.time.getTime() > siteNow(site.state) - 60_000,
     );
     expect(transfers.map((t) => [t.from, t.to, t.amount])).toContainEqual(["demo01", "second02", 100]);
   });
