@@ -4,6 +4,7 @@ import {
   dismissAnnouncement,
   keepScreenshot,
   openMain,
+  seededMember,
   storeSession,
   tap,
 } from "./main_shell_support";
@@ -68,6 +69,17 @@ test.describe("a guest", () => {
       await expect(current(page)).toHaveAttribute("data-current", "home");
     });
   }
+});
+
+test("skin T: a member's friend-promotion entry opens the friend-promotion page, not a blank one", async ({
+  page,
+}) => {
+  await storeSession(page, seededMember);
+  await openMain(page, "T");
+  await dismissAnnouncement(page);
+  await tap(page, "friendPromotion");
+  await expect(current(page)).toHaveAttribute("data-current", "friendPromotion");
+  await expect(page.getByTestId("verify-web-widget")).toBeVisible();
 });
 
 test("back closes the dialog above a page first, then the page", async ({ page }, info) => {

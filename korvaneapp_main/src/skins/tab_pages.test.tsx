@@ -38,7 +38,7 @@ const expected: Record<string, Partial<Record<BottomMenuType, string>>> = {
   W: { [B.promotion]: promo, [B.customerService]: chat, [B.friendPromotion]: web, [B.deposit]: web },
   S: { [B.promotion]: promo, [B.customerService]: chat, [B.friendPromotion]: web },
   S_A: { [B.promotion]: promo, [B.customerService]: chat },
-  T: { [B.promotion]: promo, [B.customerService]: chat, [B.redEnvelope]: web },
+  T: { [B.promotion]: promo, [B.customerService]: chat, [B.friendPromotion]: web, [B.redEnvelope]: web },
   M: { [B.promotion]: promo, [B.friendPromotion]: web },
 };
 

@@ -62,6 +62,8 @@ export const tabPages: Readonly<Record<ThemeTagName, () => MainPages>> = {
   T: () => ({
     [BottomMenuType.promotion]: newPromotion(),
     [BottomMenuType.customerService]: customerService(),
+    // a bar entry never opens a blank page: T's friend promotion is the page the other skins show
+    [BottomMenuType.friendPromotion]: friendPromotion(),
     [BottomMenuType.redEnvelope]: redEnvelope(),
   }),
   M: () => ({
