@@ -30,4 +30,19 @@ describe("numbers as received", () => {
     for (const bad of ['{"N":1.}', "[1,]", '{"N":1} x', '"open'])
       expect(() => parseJsonKeepingNumbers(bad)).toThrow(SyntaxError);
   });
+
+  it.each([
+    ['{"N":1500}', "1500"],
+    ['{"N":1500.0}', "1500.0"],
+    ['{"N":12.5}', "12.5"],
+    ['{"N":12.50}', "12.50"],
+    ['{"N":0.30000000000000004}', "0.3"],
+    ['{"N":-0.30000000000000004}', "-0.3"],
+    ['{"N":1.005000001}', "1.01"],
+    ['{"N":99.999}', "100.0"],
+    ['{"N":0.05000000001}', "0.05"],
+    ['{"N":3e2}', "300.0"],
+  ])("a money literal %s shows %s: as written, unless it carries a float's tail", (text, shown) => {
+    expect(schema.parse(parseJsonKeepingNumbers(text)).N.moneyText).toBe(shown);
+  });
 });

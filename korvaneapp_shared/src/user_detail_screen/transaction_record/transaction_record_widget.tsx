@@ -81,7 +81,7 @@ function TotalInfoCell({ totals }: { totals: SearchTotalInfoResult | undefined }
       {l("Transaction_Trade_hint_1")}
       <span className={styles.red}>{totals?.TotalCount.text ?? "0"}</span>
       {l("Transaction_Trade_hint_2")}
-      <span className={styles.red}>$ {totals?.TotalAmount.text ?? "0.0"}</span>
+      <span className={styles.red}>$ {totals?.TotalAmount.moneyText ?? "0.0"}</span>
     </p>
   );
 }

@@ -118,7 +118,7 @@ export function parserAmountTextStyle(isIncome: boolean): string {
 
 /** The amount as received, "-" in front for money out, four blanks behind. */
 export function vipAmountText(row: VipWalletTransactionItem): string {
-  return `$ ${row.IsIncome ? "" : "-"}${row.Amount.text}    `;
+  return `$ ${row.IsIncome ? "" : "-"}${row.Amount.moneyText}    `;
 }
 
 function _createResultTable(row: VipWalletTransactionItem, onDetail: () => void) {
