@@ -18,6 +18,7 @@ import { CaptchaFunctionType } from "korvaneapp_shared/src/user/captcha_controll
 import { ePrint } from "korvaneapp_shared/src/util/logger";
 import { BouncingContainer } from "korvaneapp_shared/src/widget/bouncing_container";
 import { CommonButton, type NormalBtnOptions } from "korvaneapp_shared/src/widget/common_button";
+import { FitLabel } from "korvaneapp_shared/src/widget/fit_label";
 import {
   type ComponentType,
   type CSSProperties,
@@ -313,7 +314,7 @@ export function LoginTypeSwitch({
       className={variant === "tabs" ? styles.typeTab : styles.typeButton}
       onClick={() => controller.changeLoginType(t)}
     >
-      {l(label)}
+      <FitLabel className={styles.typeLabel}>{l(label)}</FitLabel>
     </button>
   );
   return (
