@@ -127,7 +127,7 @@ test("each play-check kind: our page in a sandboxed frame, sanitised HTML, the e
   await expect(memberPage(page)).toBeVisible();
 });
 
-test("a search by payout time over a category, and a failing search shows no data", async ({
+test("a search by payout time over a category; a failing search says so and its retry brings the bets", async ({
   page,
 }, info) => {
   await openBetRecords(page, "W");
@@ -144,13 +144,18 @@ test("a search by payout time over a category, and a failing search shows no dat
   await expect(cells(page).first()).toContainText("Slots");
   await control({ failing: ["search"] });
   await page.getByRole("button", { name: "Search", exact: true }).click();
-  // the central status handling tells the member first; the page then shows its no-data row
+  // the central status handling tells the member first; the page then shows the failure, not "No data"
   const notice = page.getByRole("dialog", { name: "Notice" });
   await expect(notice).toContainText("Service unavailable");
   await notice.getByRole("button").last().click();
-  await expect(memberPage(page).getByText("No data")).toBeVisible();
+  const failed = memberPage(page).getByTestId("load-failed");
+  await expect(failed).toBeVisible();
+  await expect(memberPage(page).getByText("No data")).toHaveCount(0);
   await expect(page.getByTestId("bet-totals")).toHaveCount(0);
   await keepScreenshot(page, info, "W-bet-records-failed");
+  await control({ failing: [] });
+  await failed.getByRole("button", { name: "Retry now" }).click();
+  await expect(cells(page).first()).toContainText("Slots");
 });
 
 test("a member without categories sees the one disabled entry and no bets", async ({ page }) => {

@@ -152,7 +152,7 @@ test("a bad amount and a refused account send or change nothing; the inputs stay
   }
   // the exponent form is confirmed as the amount it sends
   await send(page, "1e1", "second02");
-  await expect(confirmDialog(page)).toContainText("您預計轉帳10元給【second02】會員，");
+  await expect(confirmDialog(page)).toContainText("You are about to transfer 10 to member [second02].");
   await confirmDialog(page).getByRole("button", { name: "Cancel" }).click();
   await expect(confirmDialog(page)).toHaveCount(0);
   await send(page, "5", "nobody99");
