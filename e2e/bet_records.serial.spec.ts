@@ -148,7 +148,7 @@ test("a search by payout time over a category; a failing search says so and its 
   const notice = page.getByRole("dialog", { name: "Notice" });
   await expect(notice).toContainText("Service unavailable");
   await notice.getByRole("button").last().click();
-  const failed = memberPage(page).getByTestId("load-failed");
+  const failed = memberPage(page).getByTestId("bet-record-load-failed");
   await expect(failed).toBeVisible();
   await expect(memberPage(page).getByText("No data")).toHaveCount(0);
   await expect(page.getByTestId("bet-totals")).toHaveCount(0);
