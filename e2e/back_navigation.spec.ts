@@ -97,6 +97,17 @@ test("skin X: the start of main's announcement closes with back, and the main sc
   await backToMain(page);
 });
 
+/** Waits until no finite animation or transition runs (a loaded machine draws the slides and fades slowly). */
+async function transitionsEnded(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (a) => a.playState !== "running" || a.effect?.getTiming().iterations === Number.POSITIVE_INFINITY,
+      ),
+  );
+}
+
 for (const skin of drawerSkins) {
   test(`skin ${skin}: the drawer closes with back; after an entry pushes the login page, its first tap reaches the field`, async ({
     page,
@@ -107,6 +118,7 @@ for (const skin of drawerSkins) {
     await expect(drawer).toBeHidden();
     expect(onApp(page)).toBe(true);
     await expect(page.getByTestId("main-screen")).toBeVisible();
+    await transitionsEnded(page);
 
     await openDrawer(page);
     // a guest's deposit entry opens the login page
@@ -114,7 +126,8 @@ for (const skin of drawerSkins) {
     await expect(page).toHaveURL((u) => u.pathname === "/loginRegister");
     const field = page.getByTestId("login-normal-form").locator('[data-testid="login-edit"] input').first();
     await expect(field).toBeVisible();
-    // a plain tap at the field's place, without waiting for it to take taps
+    // a plain tap at the field's place once the page has faded in, without waiting for it to take taps
+    await transitionsEnded(page);
     const box = await field.boundingBox();
     if (!box) throw new Error("the login field has no box");
     expect(await page.evaluate(() => getComputedStyle(document.body).pointerEvents)).not.toBe("none");

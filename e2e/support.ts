@@ -134,10 +134,26 @@ export const test = base.extend<
         serverChanged = false;
       }
       await use(undefined);
+      // A session's refresh renews the seeded member's tokens on the server: the next test, which
+      // stores the seeded pair again, needs the seeded server.
+      if (serverPerWorker && !serverChangingProjects.has(testInfo.project.name) && (await renewedSession()))
+        serverChanged = true;
     },
     { auto: true },
   ],
 });
+
+/** True when the worker's server has renewed a session since its last reset. */
+async function renewedSession(): Promise<boolean> {
+  try {
+    const r = await fetch(`${controlUrl}/__control/requests`);
+    const { requests } = (await r.json()) as { requests: { path: string }[] };
+    return requests.some((q) => /\/User\/(Trial)?Refresh$/.test(q.path));
+  } catch {
+    // a server that cannot tell is set back to its seed
+    return true;
+  }
+}
 
 export { expect } from "@playwright/test";
 
