@@ -228,7 +228,7 @@ test("back leaves the lobby for the main route", async ({ page }) => {
   await expect(page).toHaveURL((url) => url.pathname === "/");
 });
 
-test("a portal that answers 500 leaves the lobby standing with what it had, and empty new lists", async ({
+test("a portal that answers 500 leaves the lobby standing with what it had; a failed list says so and its retry brings the games", async ({
   page,
 }, info) => {
   await startLobby(page, "X", 0);
@@ -242,8 +242,13 @@ test("a portal that answers 500 leaves the lobby standing with what it had, and 
   await expect(page.getByTestId("lobby-content")).toHaveAttribute("data-first-layout", "false");
   await expect(cells(page)).toHaveCount(0);
   await expect(lobbyPage(page)).toBeVisible();
+  const failed = page.getByTestId("lobby-load-failed");
+  await expect(failed).toBeVisible();
   await shot(page, info, "X-lobby-portal-500-390");
   await portals({ kind: "none" });
+  await failed.getByRole("button", { name: "Retry now" }).click();
+  await expect(cells(page).first()).toContainText("Dragon");
+  await expect(failed).toHaveCount(0);
 });
 
 test("the lobby fits at 360 and 430 wide in both layouts", async ({ page }, info) => {

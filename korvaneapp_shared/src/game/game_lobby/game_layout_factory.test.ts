@@ -248,7 +248,7 @@ describe("promotion categories", () => {
     expect(getGames).not.toHaveBeenCalled();
   });
 
-  it("a chosen category replaces the first layout with its games; a reply of none gives an empty list", async () => {
+  it("a chosen category replaces the first layout with its games; a reply of none gives an empty list and a retry", async () => {
     const f = make(9, 126);
     await settle();
     getGames.mockResolvedValueOnce(undefined);
@@ -257,6 +257,14 @@ describe("promotion categories", () => {
     await settle();
     expect(f.isFirstLayout.value).toBe(false);
     expect(f.allGameList.value).toEqual([]);
+    // the failure is told apart from an empty lobby; its retry asks again and brings the games
+    getGames.mockClear();
+    f.allGamesRetry.value?.();
+    expect(f.allGamesRetry.value).toBeUndefined();
+    await settle();
+    expect(getGames.mock.calls.map((c) => c[1])).toEqual([1]);
+    expect(gids(f.allGameList.value)).toEqual([1000, 1001]);
+    expect(f.allGamesRetry.value).toBeUndefined();
   });
 });
 
@@ -294,6 +302,8 @@ describe("search", () => {
     await f._searchGame("");
     expect(getGames).toHaveBeenCalledTimes(c.asked);
     expect(f.isSearching).toBe(false);
+    // only a first page that failed is a failed search
+    expect(f.allGamesRetry.value !== undefined).toBe(c.pages() === undefined);
   });
 
   it("in lobby 95 puts the results into the recommendation list", async () => {

@@ -125,6 +125,8 @@ export class GameLayoutFactory {
   readonly recommendationGameList = new ValueChangeNotifier<readonly Game[]>([]);
   readonly hotGameList = new ValueChangeNotifier<readonly Game[]>([]);
   readonly allGameList = new ValueChangeNotifier<readonly Game[]>([]);
+  /** The retry of an all-games list or search whose reply failed; undefined while none failed. */
+  readonly allGamesRetry = new ValueChangeNotifier<(() => void) | undefined>(undefined);
   readonly otherGameList = new ValueChangeNotifier<readonly Game[]>([]);
   readonly lobbySettings = new ValueChangeNotifier<GetLobbySettingsResult | undefined>(undefined);
   readonly selectedCategory = new ValueChangeNotifier<GameCategories | undefined>(undefined);
@@ -266,10 +268,13 @@ export class GameLayoutFactory {
     if (!gameListKinds.has(this.kindId)) return;
     const generation = ++this._listGeneration;
     this.allGameList.value = [];
+    this.allGamesRetry.value = undefined;
     const page = await GameManager.instance.getGames(this.lobbyId, categoryKey, { size: 200 });
     if (generation !== this._listGeneration) return;
     this.isFirstLayout.value = false;
     this.allGameList.value = page?.Games ?? [];
+    // a failed reply is told apart from an empty lobby
+    if (!page) this.allGamesRetry.value = () => void this._getAllGames(categoryKey);
   }
 
   _sendChangeIdCaller(result?: GetLobbySettingsResult): void {
@@ -283,7 +288,9 @@ export class GameLayoutFactory {
     this.isFirstLayout.value = false;
     const token = ++this._searchToken;
     const generation = ++this._listGeneration;
+    this.allGamesRetry.value = undefined;
     const results: Game[] = [];
+    let failed = false;
     for (let page = 0; page < searchPageLimit; page++) {
       const reply = await GameManager.instance.getGames(this.lobbyId, categoryId, {
         keyWord: text,
@@ -294,13 +301,17 @@ export class GameLayoutFactory {
         if (token === this._searchToken) this.isSearching = false;
         return;
       }
-      if (!reply) break;
+      if (!reply) {
+        failed = page === 0;
+        break;
+      }
       results.push(...reply.Games);
       if (!reply.Next || reply.Games.length === 0) break;
     }
     this.isSearching = false;
     if (this.lobbyId === recommendationLobbyId) this.recommendationGameList.value = results;
     else this.allGameList.value = results;
+    if (failed) this.allGamesRetry.value = () => void this._searchGame(text, { categoryId });
   }
 
   /** The side bar's entry index of the current lobby: 0 without the kind, -1 without a match. */

@@ -5,6 +5,7 @@ import { useLocalize } from "../../localize/use_localize";
 import { useObservable } from "../../platform/observable";
 import { AccountManager } from "../../user/account_manager";
 import { BouncingContainer } from "../../widget/bouncing_container";
+import { LoadFailedWidget } from "../../widget/hint_widgets";
 import { KorvaneIcon } from "../../widget/korvane_icon";
 import { GameManager } from "../game_manager";
 import {
@@ -275,13 +276,15 @@ export function ThemeDefine0Content({ factory }: { factory: GameLayoutFactory })
   const hot = useObservable(factory.hotGameList);
   const other = useObservable(factory.otherGameList);
   const all = useObservable(factory.allGameList);
+  const retry = useObservable(factory.allGamesRetry);
   const ui = factory.layoutInterface;
   const k = side[0] ? kindId : side[1];
+  const allGames = retry ? <LoadFailedWidget testId="lobby-load-failed" onRetry={retry} /> : ui.allGames(all);
   let body: ReactNode = null;
   if (!side[0] && k !== gamesOnlyKind) {
     if (layout0ProviderGridKinds.has(k)) {
       body = ui.bigIconGames(GameManager.instance.getKindById(k)?.NavigationSortList ?? []);
-    } else if (all.length > 0) body = ui.allGames(all);
+    } else if (all.length > 0 || retry) body = allGames;
   } else if (factory.lobbyId === recommendationLobbyId) {
     body = recommendation.length > 0 ? ui.recommendationGames(recommendation) : null;
   } else if (first) {
@@ -294,7 +297,7 @@ export function ThemeDefine0Content({ factory }: { factory: GameLayoutFactory })
         {other.length > 0 ? ui.firstLayoutForOtherGames(other) : null}
       </>
     );
-  } else if (all.length > 0) body = ui.allGames(all);
+  } else if (all.length > 0 || retry) body = allGames;
   return (
     <div data-testid="lobby-content" data-first-layout={first} data-kind={k}>
       {body}

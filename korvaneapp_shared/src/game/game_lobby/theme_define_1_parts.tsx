@@ -3,6 +3,7 @@ import { useLocalize } from "../../localize/use_localize";
 import { useObservable } from "../../platform/observable";
 import { iPrint } from "../../util/logger";
 import { BouncingContainer } from "../../widget/bouncing_container";
+import { LoadFailedWidget } from "../../widget/hint_widgets";
 import { KorvaneIcon } from "../../widget/korvane_icon";
 import { GameManager } from "../game_manager";
 import { type GameLayoutFactory, type LobbyPanelState, withChildren } from "./game_layout_factory";
@@ -138,6 +139,7 @@ export function ThemeDefine1SearchBar({
 export function ThemeDefine1Content({ factory }: { factory: GameLayoutFactory }) {
   const kindId = useObservable(factory.sideBarState)[1];
   const all = useObservable(factory.allGameList);
+  const retry = useObservable(factory.allGamesRetry);
   const recommendation = useObservable(factory.recommendationGameList);
   const selected = useObservable(factory.selectedCategory);
   const ui = factory.layoutInterface;
@@ -151,7 +153,11 @@ export function ThemeDefine1Content({ factory }: { factory: GameLayoutFactory })
   }
   return (
     <div data-testid="lobby-content" data-kind={kindId}>
-      {all.length > 0 ? ui.allGames(all, { isBuildOnHotGame: selected?.CategoryKey === 2 }) : null}
+      {retry ? (
+        <LoadFailedWidget testId="lobby-load-failed" onRetry={retry} />
+      ) : all.length > 0 ? (
+        ui.allGames(all, { isBuildOnHotGame: selected?.CategoryKey === 2 })
+      ) : null}
       {recommendation.length > 0
         ? ui.firstLayoutForRecommendationGames(recommendation, factory._changeToRecommendationLobby)
         : null}
