@@ -1,5 +1,4 @@
-import { format } from "date-fns";
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { pipelineState } from "../../../../site_server/src/request_verification";
 import { financeState, register as registerFinance } from "../../../../site_server/src/routes/finance";
 import { siteNow } from "../../../../site_server/src/site_clock";
@@ -15,6 +14,10 @@ import {
 } from "./member_transfer_api";
 
 const site = useSite("session", { extra: registerFinance });
+
+afterEach(() => {
+  vi.useRealTimers();
+});
 
 beforeEach(() => {
   vi.spyOn(console, "info").mockImplementation(() => {});
@@ -96,9 +99,11 @@ describe("member-transfer endpoints", () => {
       .map((r) => r.body ?? "");
 
   it("asks today's transfers out with no account, the first 10, and the member token", async () => {
+    // the device's day at a named instant (Date only: the site's calls keep their real timers)
+    vi.useFakeTimers({ toFake: ["Date"], now: new Date(2026, 2, 10, 23, 59, 0) });
     const s = await loginSeeded(site, "demo01");
     const result = await IGetTransferRecordRequest.getTransferRecord(true);
-    const today = format(new Date(), "yyyy/MM/dd");
+    const today = "2026/03/10";
     expect(rawBodies("/be/finance/api/v1/MemberTransfer/GetTransferRecord")).toEqual([
       JSON.stringify({
         IsTransferOut: true,

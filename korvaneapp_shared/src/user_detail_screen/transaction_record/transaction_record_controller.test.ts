@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ReceivedNumber } from "../../api/base/number_literal";
 import type { MemberTransaction, TransactionSelectItem } from "../../api/transaction/transaction_api";
 import { ClientFunctionSwitch } from "../../config/function_switch_manager";
@@ -11,13 +11,22 @@ import {
   TransactionRecordController,
 } from "./transaction_record_controller";
 
+// a named instant on the device's clock (Date only: the site's calls keep their real timers)
+const testNow = new Date(2026, 2, 10, 12, 0, 0);
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ["Date"], now: testNow });
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
 const items: TransactionSelectItem[] = ["All", "Deposit", "Withdraw"].map((v) => ({
   SelectText: v,
   SelectValue: v,
 }));
 const row = (id: number): MemberTransaction => ({
   Id: id,
-  Time: new Date(),
+  Time: testNow,
   Amount: id,
   IsIncome: id % 2 === 0,
   TypeString: "Deposit",

@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from "@testing-library/react";
-import { describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ReceivedNumber } from "../../api/base/number_literal";
 import type {
   VipWalletItem,
@@ -16,13 +16,22 @@ import {
   vipAmountText,
 } from "./vip_record_widget";
 
+// a named instant on the device's clock (Date only: the site's calls keep their real timers)
+const testNow = new Date(2026, 2, 10, 12, 0, 0);
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ["Date"], now: testNow });
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
 const items: VipWalletItem[] = [
   { CategoryId: 1, SelectText: "VIP wallet", SelectValue: "VipWallet" },
   { CategoryId: 2, SelectText: "Upgrade bonus", SelectValue: "UpgradeBonus" },
 ];
 const row = (id: number, amount: ReceivedNumber, isIncome: boolean): VipWalletTransactionItem => ({
   Id: id,
-  Time: new Date(Date.now() - 3 * 86_400_000 - 60_000),
+  Time: new Date(testNow.getTime() - 3 * 86_400_000 - 60_000),
   Amount: amount,
   IsIncome: isIncome,
   TypeString: "VIP credit",
@@ -153,7 +162,10 @@ describe("VIP wallet records state", () => {
     render(<VipRecordWidget ports={p} />);
     await vi.waitFor(() => expect(searches).toHaveLength(1));
     // a site time one hour ahead of the device is nine hours old
-    const ahead = { ...row(9, new ReceivedNumber(5, "5"), true), Time: new Date(Date.now() + 3_600_000) };
+    const ahead = {
+      ...row(9, new ReceivedNumber(5, "5"), true),
+      Time: new Date(testNow.getTime() + 3_600_000),
+    };
     searches[0]?.resolve({ MemberTransactions: [ahead] });
     const [table] = await screen.findAllByTestId("vip-record-row");
     expect(table?.textContent).toContain(" -9Shared_HourAgo");

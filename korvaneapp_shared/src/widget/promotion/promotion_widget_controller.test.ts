@@ -84,6 +84,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   for (const c of controllers) c._close();
+  vi.useRealTimers();
 });
 
 describe("the promotion section", () => {
@@ -216,6 +217,8 @@ describe("opening a promotion", () => {
 
 describe("the reward records and the activity area", () => {
   it("loads today on first show; a second tap on a range only reloads today while it shows nothing", async () => {
+    // a named instant on the device's clock (Date only, moving on with real time)
+    vi.useFakeTimers({ toFake: ["Date"], now: new Date(2026, 2, 10, 12, 0, 0), shouldAdvanceTime: true });
     await loginSeeded(site);
     const c = make({ initial: PromotionButtonType.rewardRecord });
     await settled(c);
@@ -223,7 +226,7 @@ describe("the reward records and the activity area", () => {
     await c.dateRangeClick("today");
     await c.dateRangeClick("yesterday");
     await c.dateRangeClick("yesterday");
-    const now = new Date();
+    const now = new Date(2026, 2, 10, 12, 0, 0);
     const yesterday = new Date(now);
     yesterday.setDate(now.getDate() - 1);
     expect(bodiesTo(site, paths.rewards).map((b) => [b.BeginTime, b.EndTime])).toEqual([
