@@ -109,6 +109,9 @@ const fixedColors = {
   blueGrey600: 0xff546e7a,
   white: 0xffffffff,
   black: 0xff000000,
+  /** The announcement page's own document: its text and its links (the app's variables do not reach it). */
+  announcementPageText: 0xff111111,
+  announcementPageLink: 0xff0782c1,
   /** Borders of the tables in mail bodies. */
   mailTableBorder: 0xff999999,
   /** The announcement page: its empty notice, its row rules and row texts. */

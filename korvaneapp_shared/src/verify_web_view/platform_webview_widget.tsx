@@ -3,7 +3,7 @@
 // page is meant for a sandboxed frame without same-origin rights.
 import DOMPurify from "dompurify";
 import { type CSSProperties, type MouseEvent, useMemo } from "react";
-import { fixedColor } from "../color/fixed_colors";
+import { fixedColor, fixedColorValue } from "../color/fixed_colors";
 import { MobileThemeColorManager } from "../color/mobile_theme_color_manager";
 import { StaticWebUrlToLocalAppPage, StaticWebUrlType } from "../config/static_web_url_type";
 import { HexColor } from "../util/hex_color";
@@ -68,17 +68,20 @@ const announcementTemplate = `<!DOCTYPE html>
 <meta name="viewport" content="width=device-width, initial-scale=1.0, maximum-scale=1.0, user-scalable=no">
 <style>
 html, body { height: 100%; margin: 0; padding: 0; line-height: normal; -webkit-text-size-adjust: 100%; text-size-adjust: 100%; }
-.modal-body { position: relative; padding: 0; box-sizing: border-box; font-family: ###FONT###; font-size: 16px; line-height: 1.6; color: #111; word-break: break-word; overflow-wrap: anywhere; }
+.modal-body { position: relative; padding: 0; box-sizing: border-box; font-family: ###FONT###; font-size: 16px; line-height: 1.6; color: ###TEXT###; word-break: break-word; overflow-wrap: anywhere; }
 p { margin: 0 0 12px; }
 .modal-body img { display: block; width: 100%; height: auto; }
-a { color: #0782C1; }
+a { color: ###LINK###; }
 .table-responsive { overflow-x: auto; -webkit-overflow-scrolling: touch; width: 100%; margin: 12px 0; border: 1px solid #ddd; }
 .table-responsive .origintable { width: 100%; border-collapse: collapse; }
 .table-responsive th, .table-responsive td { padding: 8px; border: 1px solid #eee; text-align: left; white-space: nowrap; }
 </style>
 </head>
 <body><section class="modal-body">###CONTENT###<div id="bottom-sentinel" style="width:1px;height:1px;clear:both"></div></section></body>
-</html>`.replace("###FONT###", () => siteHtmlFontFamily);
+</html>`
+  .replace("###FONT###", () => siteHtmlFontFamily)
+  .replace("###TEXT###", () => fixedColorValue("announcementPageText").toCss())
+  .replace("###LINK###", () => fixedColorValue("announcementPageLink").toCss());
 
 /** Server HTML with nothing that runs: no scripts, handlers, style sheets or frames. */
 export function purify(html: string): string {
