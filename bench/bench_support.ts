@@ -1,6 +1,6 @@
 // What every benchmark shares: the quick form (`npm run bench -- --quick`: one run, smallest sizes),
 // medians, and the one line per figure (figure, its baseline in the same run, the ratio, the target).
-import type { BrowserContext } from "@playwright/test";
+import type { BrowserContext, Page } from "@playwright/test";
 
 /** True in the quick form: each benchmark runs once with its smallest sizes, figures not judged by anyone. */
 export const quick = process.env.KORVANE_BENCH_QUICK === "1";
@@ -30,6 +30,8 @@ export interface Figure {
   target: { ratio: number } | { value: number };
   /** How the figure was taken ("median of 15"). */
   note?: string;
+  /** The CPU slow-down it was measured under (1 when absent): printed after the name. */
+  cpu?: number;
 }
 
 const fmt = (n: number) =>
@@ -40,8 +42,9 @@ export function figureLine(f: Figure): string {
   const ratio = f.value / f.baseline.value;
   const met = "ratio" in f.target ? ratio <= f.target.ratio : f.value <= f.target.value;
   const target = "ratio" in f.target ? `ratio ≤ ${f.target.ratio}×` : `≤ ${fmt(f.target.value)} ${f.unit}`;
+  const cpu = f.cpu && f.cpu !== 1 ? ` [${f.cpu}× CPU]` : " [1× CPU]";
   return (
-    `${f.name}: ${fmt(f.value)} ${f.unit}${f.note ? ` (${f.note})` : ""}; ` +
+    `${f.name}${cpu}: ${fmt(f.value)} ${f.unit}${f.note ? ` (${f.note})` : ""}; ` +
     `baseline ${f.baseline.name} ${fmt(f.baseline.value)} ${f.unit}; ratio ${ratio.toFixed(2)}×; ` +
     `target ${target}: ${met ? "met" : "NOT met"}`
   );
@@ -60,6 +63,30 @@ export function bounded<T>(what: string, run: Promise<T>, ms: number): Promise<T
 
 export function printFigure(f: Figure): void {
   console.log(figureLine(f));
+}
+
+/**
+ * The CPU slow-downs every figure is taken at: the machine as it is, and Chromium's 4× throttle, the
+ * usual stand-in for a mid-range phone. `KORVANE_BENCH_CPU` ("4", "1,4") picks some of them.
+ */
+export const cpuRates: readonly number[] = (() => {
+  const wanted = (process.env.KORVANE_BENCH_CPU ?? "")
+    .split(",")
+    .map((s) => Number(s.trim()))
+    .filter((n) => Number.isFinite(n) && n >= 1);
+  return wanted.length > 0 ? wanted : [1, 4];
+})();
+
+/** Slows `page`'s CPU by `rate` (1: full speed) through the DevTools protocol; lasts for the page's life. */
+export async function throttleCpu(page: Page, rate: number): Promise<void> {
+  // the session stays open with the page: emulation set through it may end with it
+  const session = await page.context().newCDPSession(page);
+  await session.send("Emulation.setCPUThrottlingRate", { rate });
+}
+
+/** Runs `measure` once for each of `cpuRates`, in turn, handing it the rate to throttle its pages by. */
+export async function atEachCpuRate(measure: (rate: number) => Promise<void>): Promise<void> {
+  for (const rate of cpuRates) await measure(rate);
 }
 
 const defaultBase = 47300;
