@@ -386,6 +386,63 @@ describe("AppNavigator: address path and back presses", () => {
     expect(depth()).toBe(1);
   });
 
+  it("takes a late popstate of its own traversal for the app's, not for a back press", async () => {
+    start();
+    void go(() => nav().toNamed("/detail"));
+    const depth = () => (history.state as { korvaneRoute?: { depth: number } } | null)?.korvaneRoute?.depth;
+    await waitFor(() => expect(depth()).toBe(2));
+    // a drawer-like layer: back closes it while it is open
+    let closeLayer: (() => void) | null = null;
+    const openLayer = () => {
+      closeLayer = openHistoryLayer();
+    };
+    const shut = () => {
+      closeLayer?.();
+      closeLayer = null;
+    };
+    nav().setBackInterceptor(() => {
+      if (!closeLayer) return false;
+      shut();
+      return true;
+    });
+    go(openLayer);
+    await waitFor(() => expect(depth()).toBe(3));
+
+    // the browser holds the traversal of the layer's close until after its time-out
+    const realGo = history.go.bind(history);
+    const held: number[] = [];
+    const goSpy = vi.spyOn(history, "go").mockImplementation((delta?: number) => {
+      held.push(delta ?? 0);
+    });
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    try {
+      go(shut);
+      expect(held).toEqual([-1]);
+      // reopened at once, while that traversal is still on its way
+      go(openLayer);
+      await act(() => vi.advanceTimersByTimeAsync(1000));
+    } finally {
+      vi.useRealTimers();
+      goSpy.mockRestore();
+    }
+    const arrived = nextPopState();
+    realGo(held[0]);
+    await arrived;
+
+    // the reopened layer stays open and has its entry again
+    await waitFor(() => expect(depth()).toBe(3));
+    expect(closeLayer).not.toBeNull();
+    expect(nav().stack.value).toEqual(["/welcome", "/detail"]);
+    expect(location.pathname).toBe("/detail");
+    // the member's back then closes it, and the next one the route
+    act(() => history.back());
+    await waitFor(() => expect(closeLayer).toBeNull());
+    await waitFor(() => expect(depth()).toBe(2));
+    expect(nav().currentRoute).toBe("/detail");
+    act(() => history.back());
+    await waitFor(() => expect(nav().currentRoute).toBe("/welcome"));
+  });
+
   it("keeps a floor entry under the root: the browser's back at the root reaches the policy, not the page before", async () => {
     start();
     const policy = vi.fn(() => false);

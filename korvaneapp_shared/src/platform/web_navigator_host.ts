@@ -44,6 +44,9 @@ export class WebNavigatorHost implements NavigatorHost {
   private disposed = false;
   private leaving: ReturnType<typeof setTimeout> | undefined;
   private endTraversal: (() => void) | null = null;
+  // Depths the app's own traversals go to whose popstate has not come yet (a slow one outlives its
+  // time-out); such a popstate is the app's, never a member's back press.
+  private ownTargets: number[] = [];
   private readonly backButton: Promise<PluginListenerHandle | undefined>;
 
   constructor(private readonly onBackPress: () => void) {
@@ -100,12 +103,23 @@ export class WebNavigatorHost implements NavigatorHost {
   }
 
   private readonly onPopState = (event: PopStateEvent): void => {
+    const depth = this.currentDepth(event.state);
+    const own = depth >= 0 ? this.ownTargets.indexOf(depth) : -1;
+    if (own >= 0) {
+      // earlier traversals still listed were overtaken by this one
+      this.ownTargets.splice(0, own + 1);
+      this.depth = depth;
+      if (this.endTraversal) this.endTraversal();
+      else this.requestSync();
+      return;
+    }
     if (this.endTraversal) {
       this.endTraversal();
       return;
     }
     if (this.leaving !== undefined) return;
-    const depth = this.currentDepth(event.state);
+    // history went somewhere no traversal of the app's aimed at: those still listed are void
+    this.ownTargets = [];
     // Several steps back at once (the browser's history menu) count as as many back presses.
     const steps = depth >= 0 ? this.depth - depth : 0;
     this.depth = depth;
@@ -169,6 +183,8 @@ export class WebNavigatorHost implements NavigatorHost {
         resolve();
       };
       this.endTraversal = finish;
+      const from = this.currentDepth();
+      if (from >= 0) this.ownTargets.push(from + delta);
       history.go(delta);
     });
   }
