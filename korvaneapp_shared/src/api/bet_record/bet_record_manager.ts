@@ -23,6 +23,10 @@ export function allCategoryEntry(): MemberGameCategory {
   return { Category: "", Name: l("BetRecord_All") };
 }
 
+function noGameRecordEntry(): MemberGameCategory {
+  return { Category: noGameRecordCode, Name: l("Bet_Record_Near_No_Game_Record") };
+}
+
 export class BetRecordManager {
   private static _instance: BetRecordManager | undefined;
   static get instance(): BetRecordManager {
@@ -34,9 +38,16 @@ export class BetRecordManager {
 
   /** The member's categories after "all"; never empty ("NoGameRecord" alone when there are none). */
   async getGameCategories(): Promise<MemberGameCategory[]> {
-    const list = [...((await IBetRecordApi.getMemberGameCategories())?.MemberGameCategory ?? [])];
+    return (await this.loadGameCategories()) ?? [noGameRecordEntry()];
+  }
+
+  /** As `getGameCategories`, but nothing when the call failed, so a page can tell failure from none. */
+  async loadGameCategories(): Promise<MemberGameCategory[] | undefined> {
+    const result = await IBetRecordApi.getMemberGameCategories();
+    if (!result) return undefined;
+    const list = [...(result.MemberGameCategory ?? [])];
     if (list.length > 0) list.unshift(allCategoryEntry());
-    else list.push({ Category: noGameRecordCode, Name: l("Bet_Record_Near_No_Game_Record") });
+    else list.push(noGameRecordEntry());
     return list;
   }
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { register as registerBetRecord } from "../../../../site_server/src/routes/bet_record";
+import { betsOf, register as registerBetRecord } from "../../../../site_server/src/routes/bet_record";
 import { noGameRecordCode } from "../../api/bet_record/bet_record_manager";
 import { Get } from "../../platform/registry";
 import { bodiesTo, loginSeeded, until, useSite } from "../../test_support/site";
@@ -120,6 +120,28 @@ describe("bet records page", () => {
     expect(c.betOptionType.value).toBe(BetOptionType.betOptionTypeBetting);
     expect(bodiesTo(site, searchPath)[0]).toMatchObject({ SearchTimeOption: 2, GameCategories: [] });
     expect(tail(c)).toEqual([T.totalInfo, T.noData]);
+  });
+
+  it("failed categories are a failure with a retry, not a member without categories", async () => {
+    await loginSeeded(site, "demo01");
+    // the stand-in's bet state comes into being with the member's bets
+    betsOf(site.state, "demo01");
+    betState().failing = new Set(["categories"]);
+    const c = open();
+    await until(() => c.loadFailed.value && idle(c)());
+    expect(tail(c)).toEqual([T.noData]);
+    // "all" stays selectable; no search by payout time as for a member without categories
+    expect(c.categories.value.map((x) => x.Category)).toEqual([""]);
+    expect(bodiesTo(site, searchPath)).toHaveLength(0);
+
+    betState().failing = new Set();
+    await c.retry();
+    expect(c.loadFailed.value).toBe(false);
+    expect(c.categoriesFailed.value).toBe(false);
+    expect(c.categories.value.map((x) => x.Category)).toEqual(["", "Lottery", "Slot", "Live"]);
+    expect(bodiesTo(site, searchPath)).toHaveLength(1);
+    expect(bodiesTo(site, searchPath)[0]).toMatchObject({ SearchTimeOption: 1 });
+    expect(tail(c).slice(0, 2)).toEqual([T.totalInfo, T.betRecordCell]);
   });
 
   it("play-check: an address, HTML text or an empty text each open the detail page with it", async () => {

@@ -62,8 +62,10 @@ export class BetRecordController extends Controller {
 
   readonly betOptionType = signal(BetOptionType.betOptionTypeBetting);
   readonly queryNotPayout = signal(false);
-  /** True when the last first-page search failed: the empty row offers a retry. */
+  /** True when the last first-page search (or the categories) failed: the empty row offers a retry. */
   readonly loadFailed = signal(false);
+  /** True while the member's categories could not be loaded (the retry asks for them again). */
+  readonly categoriesFailed = signal(false);
   readonly displayRows = signal<readonly BetRecordWidgetType[]>([]);
   /** The records held, in order (read when rows are drawn). */
   records: MemberBRSearchViewModel[] = [];
@@ -93,8 +95,26 @@ export class BetRecordController extends Controller {
   }
 
   override async onReady(): Promise<void> {
-    const list = await BetRecordManager.instance.getGameCategories();
-    if (this.isClosed) return;
+    await this.loadCategories();
+  }
+
+  /**
+   * The member's categories, then the page's own first search. A failed call is not taken for
+   * "no categories": "all" stays selectable and the list shows the failure with its retry.
+   */
+  private async loadCategories(): Promise<void> {
+    this._clearDisplayType();
+    this._changeLoadingType();
+    const tag = ++this.searchTag;
+    const list = await BetRecordManager.instance.loadGameCategories();
+    if (tag !== this.searchTag || this.isClosed) return;
+    this._removeLoadingType();
+    this.categoriesFailed.value = !list;
+    if (!list) {
+      this.loadFailed.value = true;
+      this.displayRows.value = [...this.displayRows.value, T.noData];
+      return;
+    }
     this.categories.value = list;
     this.selectGameCategory.value = list[0] as MemberGameCategory;
     if (this.selectGameCategory.value.Category === noGameRecordCode) await this._callDefaultBetRecord();
@@ -172,6 +192,10 @@ export class BetRecordController extends Controller {
 
   /** The failure's retry: the search that failed, again. */
   async retry(): Promise<void> {
+    if (this.categoriesFailed.value) {
+      if (!this.has(T.loadingBar)) await this.loadCategories();
+      return;
+    }
     if (this.selectGameCategory.value.Category !== noGameRecordCode) {
       await this.onSearchClick();
       return;

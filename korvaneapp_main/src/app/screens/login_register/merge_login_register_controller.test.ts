@@ -241,11 +241,38 @@ describe("login settings", () => {
 });
 
 describe("login proceeds", () => {
-  it("a password login before the captcha kind is known sends nothing", async () => {
+  it("a password login whose captcha kind cannot be had says so; its retry goes on with the login", async () => {
+    control({ failing: ["getCaptchaVerifyType"] });
     const c = await openPage();
-    await c.loginProceed("demo01", "Pass1234", "", "");
+    c.loadLoginVerifySetting();
+    const captcha = new CaptchaController(CaptchaFunctionType.userLogin);
+    await captcha.fetch();
+    const answer = captchaAnswerFor(site.state, captcha.captchaValue) ?? "";
+    const kindCalls = () => site.paths().filter((p) => p === AuthDomainUserAPIConfig.getCaptchaVerifyType);
+    await vi.waitFor(() => expect(kindCalls()).toHaveLength(1));
+
+    // dismissed: nothing is sent
+    const dialog = vi.spyOn(DialogManager.instance, "openErrorDialog").mockResolvedValueOnce(undefined);
+    await c.loginProceed("demo01", "Pass1234", captcha.captchaValue, answer);
+    expect(dialog).toHaveBeenCalledTimes(1);
+    expect(dialog.mock.calls[0]?.[1]).toBe(l("Login_VerifyKindFailed"));
+    expect(dialog.mock.calls[0]?.[2]?.onCloseButtonText).toBe(l("Shared_RetryNow"));
+    // the tap asked for the kind again before it gave up
+    expect(kindCalls()).toHaveLength(2);
     expect(site.paths()).not.toContain(AuthDomainUserAPIConfig.memberLogin);
-    expect(nav().currentRoute).toBe("/loginRegister");
+    expect(Blocker.count).toBe(0);
+
+    // the site answers again: the dialog's retry logs in
+    dialog.mockImplementationOnce(async (_t, _m, o) => {
+      control({ failing: [] });
+      return o?.onCloseAction?.();
+    });
+    await c.loginProceed("demo01", "Pass1234", captcha.captchaValue, answer);
+    expect(dialog).toHaveBeenCalledTimes(2);
+    expect(c.loginCaptchaVerifyType.value).toBeDefined();
+    expect(AccountManager.instance.isLoginNotifier.value).toBe(true);
+    expect(nav().currentRoute).toBe("/");
+    expect(Blocker.count).toBe(0);
   });
 
   it("a password login closes the page and leaves the veil as it found it", async () => {

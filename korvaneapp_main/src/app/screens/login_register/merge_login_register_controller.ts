@@ -75,6 +75,7 @@ const siteNamePlaceholder = "&lt;前台站名&gt;";
 export class MergeLoginRegisterController extends Controller {
   readonly screenType = signal<LoginRegisterScreenType>(LoginRegisterScreenType.login);
   readonly loginCaptchaVerifyType = signal<GetCaptchaVerifyTypeResult | undefined>(undefined);
+  private loginKindLoad: Promise<GetCaptchaVerifyTypeResult | undefined> | null = null;
   /** Absent while the register settings load; true when all three loads answered. */
   readonly registerSettingsLoaded = signal<boolean | undefined>(undefined);
   readonly registerFields = signal<readonly RegisterEditViewModel[]>([]);
@@ -205,11 +206,7 @@ export class MergeLoginRegisterController extends Controller {
 
   /** Loads the login scene's captcha kind, the login settings and the account rules; returns at once. */
   loadLoginVerifySetting(): void {
-    MemberLoginAndOut.getCaptchaVerifyType(CaptchaSceneType.login)
-      .then((answer) => {
-        if (!this.isClosed) this.loginCaptchaVerifyType.value = answer;
-      })
-      .catch((e: unknown) => ePrint(e, "login captcha kind failed", tag));
+    void this.fetchLoginCaptchaKind();
     IAuthApi.instance
       .getLoginSetting()
       .then((answer) => {
@@ -238,10 +235,55 @@ export class MergeLoginRegisterController extends Controller {
 
   // ---- LoginRegisterProceedCaller ----
 
-  /** The password login; the page closes when it succeeds. Nothing happens before the captcha kind is known. */
-  async loginProceed(account: string, password: string, captchaValue: string, captchaInput: string) {
-    const kind = this.loginCaptchaVerifyType.value;
-    if (!kind) return;
+  /** Asks for the login scene's captcha kind; one call at a time, and a failed one may be asked again. */
+  private fetchLoginCaptchaKind(): Promise<GetCaptchaVerifyTypeResult | undefined> {
+    this.loginKindLoad ??= MemberLoginAndOut.getCaptchaVerifyType(CaptchaSceneType.login)
+      .catch((e: unknown) => {
+        ePrint(e, "login captcha kind failed", tag);
+        return undefined;
+      })
+      .then((answer) => {
+        if (!answer) this.loginKindLoad = null;
+        else if (!this.isClosed) this.loginCaptchaVerifyType.value = answer;
+        return answer;
+      });
+    return this.loginKindLoad;
+  }
+
+  /**
+   * The password login; the page closes when it succeeds. A tap before the captcha kind is known
+   * waits for it (asking again when its call failed); when it cannot be had the member is told, with
+   * a retry that goes on with this login and the customer-service link.
+   */
+  async loginProceed(
+    account: string,
+    password: string,
+    captchaValue: string,
+    captchaInput: string,
+  ): Promise<void> {
+    let kind = this.loginCaptchaVerifyType.value;
+    if (!kind) {
+      Blocker.show();
+      try {
+        kind = await this.fetchLoginCaptchaKind();
+      } finally {
+        Blocker.hide();
+      }
+      if (this.isClosed) return;
+    }
+    if (!kind) {
+      const retried = (await DialogManager.instance.openErrorDialog(
+        l("Shared_Prompt"),
+        l("Login_VerifyKindFailed"),
+        {
+          onCloseButtonText: l("Shared_RetryNow"),
+          onCloseAction: async () => ({ again: true }),
+        },
+      )) as { again?: boolean } | undefined;
+      if (retried?.again && !this.isClosed)
+        await this.loginProceed(account, password, captchaValue, captchaInput);
+      return;
+    }
     // the login pairs its own veil; none is hidden here that this call did not show
     const ok = await MemberLoginAndOut.memberLoginProceed(
       account,
