@@ -194,6 +194,7 @@ export function NormalLoginForm({ look }: { look: NormalLoginLook }) {
         editText(password),
         captcha.current?.captchaValue ?? "",
         captcha.current?.inputText ?? "",
+        (k) => showsLoginCaptcha(k, switchOn, look.honoursNoCaptchaSwitch),
       )
       .catch((e: unknown) => ePrint(e, "login failed", tag));
   };

@@ -1,5 +1,6 @@
 import { KorvaneAnalysis } from "korvaneapp_shared/src/analysis/korvane_analysis";
 import { IAuthApi } from "korvaneapp_shared/src/api/auth/auth_api";
+import { CaptchaVerifyType } from "korvaneapp_shared/src/api/auth/auth_models";
 import {
   AuthDomainRegisterAPIConfig,
   AuthDomainUserAPIConfig,
@@ -273,6 +274,24 @@ describe("login proceeds", () => {
     expect(AccountManager.instance.isLoginNotifier.value).toBe(true);
     expect(nav().currentRoute).toBe("/");
     expect(Blocker.count).toBe(0);
+  });
+
+  it("a tap before the captcha kind is known asks for it; a kind the form asks a code for stops there", async () => {
+    const c = await openPage();
+    const showsCode = (k: CaptchaVerifyType) => k === CaptchaVerifyType.captcha;
+    await c.loginProceed("demo01", "Pass1234", "", "", showsCode);
+    expect(c.loginCaptchaVerifyType.value?.CaptchaVerifyType).toBe(CaptchaVerifyType.captcha);
+    expect(site.paths()).not.toContain(AuthDomainUserAPIConfig.memberLogin);
+    expect(nav().currentRoute).toBe("/loginRegister");
+    expect(Blocker.count).toBe(0);
+
+    // the member types the code the form now shows, and taps again
+    const captcha = new CaptchaController(CaptchaFunctionType.userLogin);
+    await captcha.fetch();
+    const answer = captchaAnswerFor(site.state, captcha.captchaValue) ?? "";
+    await c.loginProceed("demo01", "Pass1234", captcha.captchaValue, answer, showsCode);
+    expect(AccountManager.instance.isLoginNotifier.value).toBe(true);
+    expect(nav().currentRoute).toBe("/");
   });
 
   it("a password login closes the page and leaves the veil as it found it", async () => {

@@ -253,13 +253,16 @@ export class MergeLoginRegisterController extends Controller {
   /**
    * The password login; the page closes when it succeeds. A tap before the captcha kind is known
    * waits for it (asking again when its call failed); when it cannot be had the member is told, with
-   * a retry that goes on with this login and the customer-service link.
+   * a retry that goes on with this login and the customer-service link. `formShowsCaptcha` tells
+   * whether the form asks for a typed code for a kind: a kind learnt during the tap that does
+   * stops the login there, so the member types the code the form now shows.
    */
   async loginProceed(
     account: string,
     password: string,
     captchaValue: string,
     captchaInput: string,
+    formShowsCaptcha?: (kind: CaptchaVerifyType) => boolean,
   ): Promise<void> {
     let kind = this.loginCaptchaVerifyType.value;
     if (!kind) {
@@ -270,6 +273,7 @@ export class MergeLoginRegisterController extends Controller {
         Blocker.hide();
       }
       if (this.isClosed) return;
+      if (kind && formShowsCaptcha?.(kind.CaptchaVerifyType)) return;
     }
     if (!kind) {
       const retried = (await DialogManager.instance.openErrorDialog(
@@ -281,7 +285,7 @@ export class MergeLoginRegisterController extends Controller {
         },
       )) as { again?: boolean } | undefined;
       if (retried?.again && !this.isClosed)
-        await this.loginProceed(account, password, captchaValue, captchaInput);
+        await this.loginProceed(account, password, captchaValue, captchaInput, formShowsCaptcha);
       return;
     }
     // the login pairs its own veil; none is hidden here that this call did not show
