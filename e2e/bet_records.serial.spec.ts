@@ -165,3 +165,30 @@ test("a member without categories sees the one disabled entry and no bets", asyn
   await expect(select).toContainText("No recent games");
   await expect(memberPage(page).getByText("No data")).toBeVisible();
 });
+
+test("failed categories show the failure, not a member without categories; the retry brings them and the bets", async ({
+  page,
+}, info) => {
+  await storeSession(page, seededMember);
+  await openMain(page, "S");
+  await dismissAnnouncement(page);
+  await control({ failing: ["categories"] });
+  await hook(page, "openMemberPage", "betRecord");
+  const notice = page.getByRole("dialog", { name: "Notice" });
+  // the central status handling tells the member first
+  await expect(notice).toContainText("Service unavailable");
+  await notice.getByRole("button").last().click();
+  await expect(memberPage(page).getByRole("heading", { name: "Bet records" })).toBeVisible();
+  const failed = memberPage(page).getByTestId("bet-record-load-failed");
+  await expect(failed).toBeVisible();
+  const select = page.getByRole("combobox", { name: "Game" });
+  await expect(select).toBeEnabled();
+  await expect(select).not.toContainText("No recent games");
+  await expect(memberPage(page).getByText("No data")).toHaveCount(0);
+  await keepScreenshot(page, info, "S-bet-categories-failed");
+  await control({ failing: [] });
+  await failed.getByRole("button", { name: "Retry now" }).click();
+  await expect(page.getByTestId("bet-totals")).toContainText("250 bets");
+  await expect(select.locator("option")).toHaveCount(4);
+  await expect(select.locator("option").nth(2)).toHaveText("Slots");
+});

@@ -85,3 +85,47 @@ test("a login whose captcha kind is unknown says login is unavailable and offers
   await expect(dialog.getByRole("button", { name: "Live chat" })).toBeVisible();
   await keepScreenshot(page, info, "X-login-unavailable");
 });
+
+test("a login whose captcha-kind call fails says so; its retry brings the form's code and the login", async ({
+  page,
+}, info) => {
+  await authControl({ failing: ["getCaptchaVerifyType"] });
+  await openMain(page, "X");
+  await dismissAnnouncement(page);
+  await page.evaluate(() =>
+    (window as unknown as { __korvaneTest: { toNamed(n: string, a: unknown): void } }).__korvaneTest.toNamed(
+      "/loginRegister",
+      { screenType: 0 },
+    ),
+  );
+  // the central status handling tells of the failed call as the page opens
+  const notice = page.getByRole("dialog", { name: "Notice" });
+  await expect(notice).toContainText("Service unavailable");
+  await notice.getByRole("button").last().click();
+  await expect(notice).toHaveCount(0);
+  const form = page.getByTestId("login-normal-form");
+  const inputs = form.locator('[data-testid="login-edit"] input');
+  await inputs.nth(0).fill("demo01");
+  await inputs.nth(1).fill("Pass1234");
+  const submit = form.getByTestId("login-submit").getByRole("button");
+  await submit.click();
+  // the tap asks again; the second failure's notice comes first, then the login's own words
+  await expect(notice).toContainText("Service unavailable");
+  await notice.getByRole("button").last().click();
+  const failed = page.getByRole("dialog").filter({ hasText: "The login check could not be loaded." });
+  await expect(failed).toBeVisible();
+  await expect(failed.getByRole("button", { name: "Live chat" })).toBeVisible();
+  await keepScreenshot(page, info, "X-login-kind-failed");
+  await authControl({ failing: [] });
+  await failed.getByRole("button", { name: "Retry now" }).click();
+  await expect(failed).toHaveCount(0);
+  // the site's kind is the picture code: the form shows it for the member to type, then logs in
+  await expect(page.getByTestId("login-captcha").locator("img")).toBeVisible();
+  const issued = (await (await fetch(`${controlUrl}${authControlPaths.codes}`)).json()) as {
+    captchas: Record<string, string>;
+  };
+  await page.getByTestId("login-captcha-input").fill(Object.values(issued.captchas).at(-1) ?? "");
+  await submit.click();
+  await expect(page).toHaveURL((url) => url.pathname === "/");
+  await expect(page.getByTestId("login-register")).toHaveCount(0);
+});

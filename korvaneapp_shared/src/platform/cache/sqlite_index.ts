@@ -140,7 +140,10 @@ export class InThreadSqliteIndex implements CacheIndex {
   }
 }
 
-/** How long one call to the index worker may take (opening loads the SQLite module). */
+/**
+ * How long the index worker may stay silent while calls wait for it (opening loads the SQLite
+ * module). Calls are answered in order, so a long queue on a busy machine is not silence.
+ */
 export const workerCallTimeoutMs = 10_000;
 
 interface WorkerReply {
@@ -157,10 +160,15 @@ interface WorkerReply {
 export class WorkerSqliteIndex implements CacheIndex {
   private nextId = 1;
   private broken: Error | undefined;
-  /** Set by a call that timed out; an answer arriving after it shows the worker alive again. */
+  /** Set when the worker fell silent; an answer arriving after it shows the worker alive again. */
   private stalled = false;
   persistent = true;
-  private readonly pending = new Map<number, { resolve: (v: unknown) => void; reject: (e: Error) => void }>();
+  private readonly pending = new Map<
+    number,
+    { op: string; resolve: (v: unknown) => void; reject: (e: Error) => void }
+  >();
+  /** Runs while calls wait; every answer starts it again. */
+  private silence: ReturnType<typeof setTimeout> | undefined;
 
   private constructor(private readonly worker: Worker) {
     worker.onmessage = (event: MessageEvent<WorkerReply>) => {
@@ -175,14 +183,12 @@ export class WorkerSqliteIndex implements CacheIndex {
         return;
       }
       this.pending.delete(id);
+      this.watch(true);
       if (error !== undefined) waiter.reject(new Error(error));
       else waiter.resolve(result);
     };
     worker.onerror = (event) => {
-      const error = new Error(`cache index worker failed: ${event.message}`);
-      this.broken = error;
-      for (const waiter of this.pending.values()) waiter.reject(error);
-      this.pending.clear();
+      this.failAll(new Error(`cache index worker failed: ${event.message}`));
     };
   }
 
@@ -206,27 +212,37 @@ export class WorkerSqliteIndex implements CacheIndex {
     return index;
   }
 
+  /** Keeps the silence timer running exactly while calls wait; `answered` starts it afresh. */
+  private watch(answered: boolean): void {
+    if (answered || this.pending.size === 0) {
+      clearTimeout(this.silence);
+      this.silence = undefined;
+    }
+    if (this.pending.size === 0 || this.silence !== undefined) return;
+    this.silence = setTimeout(() => {
+      this.silence = undefined;
+      // A worker that stops answering must not hold pictures back: it is given up on.
+      const oldest = this.pending.values().next().value;
+      this.stalled = true;
+      this.failAll(new Error(`cache index worker did not answer "${oldest?.op ?? "call"}" in time`));
+    }, workerCallTimeoutMs);
+  }
+
+  private failAll(error: Error): void {
+    this.broken = error;
+    clearTimeout(this.silence);
+    this.silence = undefined;
+    const waiters = [...this.pending.values()];
+    this.pending.clear();
+    for (const waiter of waiters) waiter.reject(error);
+  }
+
   private call(op: SqliteIndexOp | "open" | "close", args: unknown[]): Promise<unknown> {
     if (this.broken) return Promise.reject(this.broken);
     const id = this.nextId++;
     return new Promise((resolve, reject) => {
-      // A worker that stops answering must not hold pictures back: it is given up on.
-      const timer = setTimeout(() => {
-        this.pending.delete(id);
-        this.stalled = true;
-        this.broken = new Error(`cache index worker did not answer "${op}" in time`);
-        reject(this.broken);
-      }, workerCallTimeoutMs);
-      this.pending.set(id, {
-        resolve: (v) => {
-          clearTimeout(timer);
-          resolve(v);
-        },
-        reject: (e) => {
-          clearTimeout(timer);
-          reject(e);
-        },
-      });
+      this.pending.set(id, { op, resolve, reject });
+      this.watch(false);
       this.worker.postMessage({ id, op, args });
     });
   }

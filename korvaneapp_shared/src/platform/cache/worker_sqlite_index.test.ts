@@ -76,6 +76,38 @@ describe("WorkerSqliteIndex", () => {
     expect(await index.count()).toBe(3);
   });
 
+  it("a long queue worked through on a busy machine is not silence: every call is answered", async () => {
+    vi.useFakeTimers();
+    // the worker answers one call at a time, each after a second
+    const queue: (() => void)[] = [];
+    const worker = standInWorker(() => "silent");
+    worker.postMessage = (message: { id: number; op: string }) => {
+      const result = message.op === "open" ? true : message.id;
+      queue.push(() => worker.onmessage?.({ data: { id: message.id, result } } as MessageEvent));
+      if (queue.length === 1) work();
+    };
+    const work = () =>
+      setTimeout(() => {
+        queue.shift()?.();
+        if (queue.length > 0) work();
+      }, 1000);
+    const opening = WorkerSqliteIndex.over(worker as unknown as Worker, "busy");
+    await vi.advanceTimersByTimeAsync(1000);
+    const index = await opening;
+    // more calls at once than the worker answers within the time-out
+    const calls = workerCallTimeoutMs / 1000 + 5;
+    const outcomes = Array.from({ length: calls }, () =>
+      index.count().then(
+        (n) => n,
+        (e: Error) => e.message,
+      ),
+    );
+    await vi.advanceTimersByTimeAsync(calls * 1000);
+    const answers = await Promise.all(outcomes);
+    expect(answers.filter((a) => typeof a === "string")).toEqual([]);
+    expect(answers).toHaveLength(calls);
+  });
+
   it("terminates a worker that fails to open", async () => {
     vi.useFakeTimers();
     const worker = standInWorker(() => "silent");
