@@ -51,9 +51,13 @@ const lists: ListCase[] = [
     data: (p) => p.getByTestId("vip-record-row").first(),
   },
   { page: "giveback", failed: "giveback-load-failed", data: (p) => p.getByTestId("rebate-card") },
+  // the member's categories fail first: the failure, not a member without categories
+  { page: "betRecord", failed: "bet-record-load-failed", data: (p) => p.getByTestId("bet-totals") },
 ];
 
-for (const skin of ["X", "S_A", "T"]) {
+const skins = ["X", "origin", "W", "S", "S_A", "T", "M"];
+
+for (const skin of skins) {
   test(`${skin}: each list page under a failing portal shows its error and retries into data`, async ({
     page,
   }, info) => {
@@ -124,15 +128,17 @@ test("the home catalogue that the site does not answer shows its error and retri
   await expect(page.locator("[data-provider]").first()).toBeVisible({ timeout: 15_000 });
 });
 
-test("a guest's start logs no console error", async ({ page }) => {
-  const errors: string[] = [];
-  page.on("console", (m) => {
-    if (m.type() === "error") errors.push(m.text());
+for (const skin of skins) {
+  test(`${skin}: a guest's start logs no console error`, async ({ page }) => {
+    const errors: string[] = [];
+    page.on("console", (m) => {
+      if (m.type() === "error") errors.push(m.text());
+    });
+    page.on("pageerror", (e) => errors.push(e.message));
+    await openMain(page, skin);
+    await dismissAnnouncement(page, { optional: true });
+    // the start's background loads settle
+    await page.waitForLoadState("networkidle");
+    expect(errors).toEqual([]);
   });
-  page.on("pageerror", (e) => errors.push(e.message));
-  await openMain(page, "X");
-  await dismissAnnouncement(page, { optional: true });
-  // the start's background loads settle
-  await page.waitForLoadState("networkidle");
-  expect(errors).toEqual([]);
-});
+}

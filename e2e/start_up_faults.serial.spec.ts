@@ -48,33 +48,35 @@ test.describe("start-up failover and service stops", () => {
     await expect(page.getByTestId("welcome-progress")).toHaveAttribute("aria-valuenow", "20");
   });
 
-  test("the portal answering 500: the reconnect dialog says so, and its retry after recovery reaches the main screen", async ({
-    page,
-  }) => {
-    test.setTimeout(60_000);
-    const portal = layout.portsOf("portal");
-    for (const port of portal) await setFault(port, { kind: "status", status: 500 });
-    await storePreferences(page, { _selectedLanguage: "en-US" });
-    await page.goto("/");
-    const dialog = page.getByRole("dialog");
-    await expect(dialog).toBeVisible({ timeout: 20_000 });
-    await expect(dialog).toContainText("Could not connect to the site.");
-    expect(path(page)).toBe("/welcome");
-    // declined: the page keeps a retry of its own
-    await dialog.getByRole("button", { name: "Close" }).click();
-    const failed = page.getByTestId("welcome-failed");
-    await expect(failed).toBeVisible();
-    await failed.getByRole("button").click();
-    await expect(page.getByRole("dialog")).toBeVisible({ timeout: 20_000 });
-    // the site answers again: the dialog's retry runs the start-up to the main screen
-    for (const port of portal) await setFault(port, { kind: "none" });
-    await page
-      .getByRole("dialog")
-      .getByRole("button", { name: "Reload", exact: true })
-      .click({ timeout: 15_000 });
-    await expect(page).toHaveURL((url) => url.pathname === "/", { timeout: 20_000 });
-    await expect(page.getByTestId("main-screen")).toBeVisible();
-  });
+  for (const skin of ["X", "origin", "W", "S", "S_A", "T", "M"]) {
+    test(`${skin}: the portal answering 500: the reconnect dialog says so, and its retry after recovery reaches the main screen`, async ({
+      page,
+    }) => {
+      test.setTimeout(60_000);
+      const portal = layout.portsOf("portal");
+      for (const port of portal) await setFault(port, { kind: "status", status: 500 });
+      await storePreferences(page, { themeTag: skin, _selectedLanguage: "en-US" });
+      await page.goto("/");
+      const dialog = page.getByRole("dialog");
+      await expect(dialog).toBeVisible({ timeout: 20_000 });
+      await expect(dialog).toContainText("Could not connect to the site.");
+      expect(path(page)).toBe("/welcome");
+      // declined: the page keeps a retry of its own
+      await dialog.getByRole("button", { name: "Close" }).click();
+      const failed = page.getByTestId("welcome-failed");
+      await expect(failed).toBeVisible();
+      await failed.getByRole("button").click();
+      await expect(page.getByRole("dialog")).toBeVisible({ timeout: 20_000 });
+      // the site answers again: the dialog's retry runs the start-up to the main screen
+      for (const port of portal) await setFault(port, { kind: "none" });
+      await page
+        .getByRole("dialog")
+        .getByRole("button", { name: "Reload", exact: true })
+        .click({ timeout: 15_000 });
+      await expect(page).toHaveURL((url) => url.pathname === "/", { timeout: 20_000 });
+      await expect(page.getByTestId("main-screen")).toBeVisible();
+    });
+  }
 
   test("HTTP 403 opens the service-stop page, and its probe restarts the chain once the site answers", async ({
     page,
