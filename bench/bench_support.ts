@@ -107,3 +107,27 @@ export async function followPortBase(context: BrowserContext, base: number): Pro
     }),
   );
 }
+
+/** The slowest a screen's content may come after the tap under a throttled CPU (4× and more). */
+export const throttledContentLimitMs = 400;
+
+/**
+ * A screen's content opened by a tap or a push: at full speed ≤ 2× the same run's blank route
+ * push-to-paint; under a throttled CPU ≤ 400 ms after the tap.
+ */
+export function contentTarget(rate: number): Figure["target"] {
+  return rate > 1 ? { value: throttledContentLimitMs } : { ratio: 2 };
+}
+
+/** The figure of the frames between a tap and the frame that shows the screen's frame (target: the next one). */
+export function frameFigure(name: string, frames: number[], rate: number): Figure {
+  return {
+    name: `${name}: frames from the tap to the screen's frame`,
+    value: Math.max(...frames),
+    unit: "frames",
+    note: `worst of ${frames.length}`,
+    baseline: { name: "the next frame", value: 1 },
+    target: { value: 1 },
+    cpu: rate,
+  };
+}

@@ -4,8 +4,9 @@ import { Get } from "korvaneapp_shared/src/platform/registry";
 import { setLogSink } from "korvaneapp_shared/src/util/logger";
 import { createElement, useState } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { preloadablePage } from "../../../skins/main_page";
 import type { MainPages } from "../../../skins/skin";
-import { BottomMenuType as B } from "./bottom_menu_type";
+import { BottomMenuType as B, BottomMenuTypeExtension } from "./bottom_menu_type";
 import { MainBinding } from "./main_binding";
 import { MainController } from "./main_controller";
 import { MainScreenBody } from "./main_screen_body";
@@ -87,6 +88,19 @@ describe("MainScreenBody", () => {
     await settle();
     expect(screen.getByTestId("main-page").textContent).toBe("");
     expect(screen.getByTestId("main-screen").getAttribute("data-current")).toBe("customerService");
+  });
+
+  it("a tap draws the new page's frame in the tap's own task while the page's code is still loading", () => {
+    const never = preloadablePage(() => new Promise<never>(() => {}));
+    render(<MainScreenBody pages={{ [B.home]: HomePage, [B.promotion]: never }} layout={{}} />);
+    act(() => {
+      fireEvent.click(screen.getByText("promotion"));
+    });
+    const page = screen.getByTestId("main-page");
+    expect([
+      page.getAttribute("data-page"),
+      page.querySelector('[data-testid="tab-page-frame"]')?.textContent,
+    ]).toEqual(["promotion", `${BottomMenuTypeExtension.localLanguageKey(B.promotion) ?? ""}Shared_Loading`]);
   });
 
   it("a page that throws shows the failure notice; the bar keeps working", async () => {

@@ -13,6 +13,7 @@ import {
   useEffect,
   useState,
 } from "react";
+import { PageLoadingFrame } from "../../../skins/main_page";
 import type { MainPages } from "../../../skins/skin";
 import { BottomMenuType, BottomMenuTypeExtension } from "./bottom_menu_type";
 import { MainController } from "./main_controller";
@@ -147,7 +148,8 @@ export function MainScreenBody({
   // the state's creation looks the controller up, which starts it through the route's binding
   useState(() => Get.find(MainController));
   const manager = MergeBottomNavigationBarManager.instance;
-  const current = useObservable(manager.currentTypeNotifier);
+  // the selection's own signal: a tap's page (or its frame) is drawn in the tap's own task, not a later one
+  const current = useObservable(manager.currentTypeNotifier.signal);
   const [bar] = useState(() => manager._interface.buildBar());
   const Page = pages[current];
   usePreloadedPages(pages, current);
@@ -177,10 +179,12 @@ export function MainScreenBody({
           data-page={BottomMenuType[current]}
         >
           <PageBoundary type={current}>
-            <Suspense fallback={<TabPageFrame type={current} />}>
-              {Page ? <Page /> : null}
-              <PaintMarks />
-            </Suspense>
+            <PageLoadingFrame.Provider value={<TabPageFrame type={current} />}>
+              <Suspense fallback={<TabPageFrame type={current} />}>
+                {Page ? <Page /> : null}
+                <PaintMarks />
+              </Suspense>
+            </PageLoadingFrame.Provider>
           </PageBoundary>
         </div>
         {layout.overlay}
