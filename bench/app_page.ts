@@ -217,7 +217,10 @@ export const blankPaintedMark = "korvane:blank-painted";
  * Milliseconds from pushing the test build's empty route to the frame that shows it: the baseline
  * for opening a screen. The route stays on top, so a benchmark takes it after its own figures.
  */
-export function blankRoutePaint(page: Page): Promise<number> {
+export async function blankRoutePaint(page: Page): Promise<number> {
+  // pushed once the page is quiet, as a screen a member opens on an app that has settled
+  await page.waitForLoadState("networkidle", { timeout: 5_000 }).catch(() => undefined);
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
   return pushAndTime(page, blankRoute, blankPaintedMark);
 }
 
