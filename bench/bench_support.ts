@@ -67,14 +67,15 @@ export function printFigure(f: Figure): void {
 
 /**
  * The CPU slow-downs every figure is taken at: the machine as it is, and Chromium's 4× throttle, the
- * usual stand-in for a mid-range phone. `KORVANE_BENCH_CPU` ("4", "1,4") picks some of them.
+ * usual stand-in for a mid-range phone. `KORVANE_BENCH_CPU` ("4", "1,4") picks some of them. The quick
+ * form runs at full speed only (the throttled pass would more than double its time).
  */
 export const cpuRates: readonly number[] = (() => {
   const wanted = (process.env.KORVANE_BENCH_CPU ?? "")
     .split(",")
     .map((s) => Number(s.trim()))
     .filter((n) => Number.isFinite(n) && n >= 1);
-  return wanted.length > 0 ? wanted : [1, 4];
+  return wanted.length > 0 ? wanted : quick ? [1] : [1, 4];
 })();
 
 /** Slows `page`'s CPU by `rate` (1: full speed) through the DevTools protocol; lasts for the page's life. */

@@ -9,7 +9,7 @@ import type { MainPages } from "../../../skins/skin";
 import { BottomMenuType as B, BottomMenuTypeExtension } from "./bottom_menu_type";
 import { MainBinding } from "./main_binding";
 import { MainController } from "./main_controller";
-import { MainScreenBody } from "./main_screen_body";
+import { MainScreenBody, pagePreloadDelayMs } from "./main_screen_body";
 import { MergeBottomNavigationBarManager } from "./merge_bottom_navigation_bar_manager";
 import { emptyBottomBar, installSkinBottomBar } from "./skin_bottom_bar";
 
@@ -101,6 +101,49 @@ describe("MainScreenBody", () => {
       page.getAttribute("data-page"),
       page.querySelector('[data-testid="tab-page-frame"]')?.textContent,
     ]).toEqual(["promotion", `${BottomMenuTypeExtension.localLanguageKey(B.promotion) ?? ""}Shared_Loading`]);
+  });
+
+  it("asks for the other pages' code one after another once the first page has stayed and the page is idle", async () => {
+    vi.useFakeTimers();
+    const idle: (() => void)[] = [];
+    vi.stubGlobal("requestIdleCallback", (run: () => void) => idle.push(run));
+    vi.stubGlobal("cancelIdleCallback", () => {});
+    const asked: string[] = [];
+    const answers: (() => void)[] = [];
+    const page = (name: string) =>
+      Object.assign(() => <p>{name}</p>, {
+        preload: () => {
+          asked.push(name);
+          return new Promise<void>((r) => answers.push(r));
+        },
+      });
+    try {
+      render(
+        <MainScreenBody
+          pages={{
+            [B.home]: page("home"),
+            [B.promotion]: page("promotion"),
+            [B.customerService]: page("service"),
+          }}
+          layout={{}}
+        />,
+      );
+      await act(async () => vi.advanceTimersByTimeAsync(pagePreloadDelayMs - 1));
+      expect(idle.length).toBe(0);
+      await act(async () => vi.advanceTimersByTimeAsync(1));
+      const step = async () => {
+        await act(async () => idle.shift()?.());
+        const seen = [...asked];
+        await act(async () => answers.shift()?.());
+        return seen;
+      };
+      expect(await step()).toEqual(["promotion"]);
+      expect(await step()).toEqual(["promotion", "service"]);
+      expect([await step(), idle.length]).toEqual([["promotion", "service"], 0]);
+    } finally {
+      vi.useRealTimers();
+      vi.unstubAllGlobals();
+    }
   });
 
   it("a page that throws shows the failure notice; the bar keeps working", async () => {

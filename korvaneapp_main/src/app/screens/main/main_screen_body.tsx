@@ -59,9 +59,13 @@ interface IdleScheduler {
   cancelIdleCallback?: (id: number) => void;
 }
 
+/** How long the first page stays on screen before the other pages' code is asked for. */
+export const pagePreloadDelayMs = 1000;
+
 /**
- * Once the first page is on screen and the page is idle, asks for the code of the other pages, one
- * after another, so that a later tap draws its page without waiting for the network.
+ * Once the first page has been on screen for a while and the page is idle, asks for the code of the
+ * other pages, one after another, so that a later tap draws its page without waiting for the network
+ * (and a tap soon after the start does not share the network with them).
  */
 function usePreloadedPages(pages: MainPages, current: BottomMenuType): void {
   // once per screen: the pages besides the first one shown
@@ -85,9 +89,12 @@ function usePreloadedPages(pages: MainPages, current: BottomMenuType): void {
           if (!stopped) handle = idle.requestIdleCallback?.(next, { timeout: 3000 });
         });
     };
-    handle = idle.requestIdleCallback(next, { timeout: 3000 });
+    const delay = setTimeout(() => {
+      if (!stopped) handle = idle.requestIdleCallback?.(next, { timeout: 3000 });
+    }, pagePreloadDelayMs);
     return () => {
       stopped = true;
+      clearTimeout(delay);
       if (handle !== undefined) idle.cancelIdleCallback?.(handle);
     };
   }, [pages, first]);
