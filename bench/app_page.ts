@@ -208,3 +208,97 @@ export async function pushAndTime(page: Page, route: string, mark: string, args?
   const start = await pushRoute(page, route, args);
   return (await waitForMark(page, mark, { since: start })) - start;
 }
+
+/** The test build's empty route and the mark of the frame that first shows it. */
+export const blankRoute = "/test/blank";
+export const blankPaintedMark = "korvane:blank-painted";
+
+/**
+ * Milliseconds from pushing the test build's empty route to the frame that shows it: the baseline
+ * for opening a screen. The route stays on top, so a benchmark takes it after its own figures.
+ */
+export async function blankRoutePaint(page: Page): Promise<number> {
+  // pushed once the page is quiet, as a screen a member opens on an app that has settled
+  await page.waitForLoadState("networkidle", { timeout: 5_000 }).catch(() => undefined);
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+  return pushAndTime(page, blankRoute, blankPaintedMark);
+}
+
+/** What a tap is timed to: the screen's frame, then its content. */
+export interface TapWatch {
+  /** The screen's frame: an element matching this with a laid-out box and something in it. */
+  frame: string;
+  /** The content: an element matching this (with `picture`, an `img` in or at it decoded and drawn). */
+  content: string;
+  picture?: boolean;
+}
+
+/** A tap's timing: frames until the screen's frame showed (1: the next frame), and ms until its content. */
+export interface TapTiming {
+  frameFrames: number;
+  frameMs: number;
+  contentMs: number;
+}
+
+/**
+ * Taps `target` (real pointer input) and watches every frame from its click on: the first frame whose
+ * drawing holds the screen's frame, and the first that holds its content. Fails naming what did not
+ * come within `timeoutMs`.
+ */
+export async function tapAndWatch(
+  page: Page,
+  target: string,
+  watch: TapWatch,
+  timeoutMs = defaultWaitMs,
+): Promise<TapTiming> {
+  await page.evaluate(
+    ({ w, limit }) => {
+      const host = window as unknown as { __korvaneTap?: Promise<unknown> };
+      const shows = (sel: string) => {
+        const e = document.querySelector(sel);
+        if (!e) return false;
+        const box = e.getBoundingClientRect();
+        return box.height > 0 && box.width > 0 && (e.childElementCount > 0 || (e.textContent ?? "") !== "");
+      };
+      const drawn = (sel: string) => {
+        const e = document.querySelector(sel);
+        if (!e) return false;
+        if (!w.picture) return true;
+        const img = e instanceof HTMLImageElement ? e : e.querySelector("img");
+        return !!img && img.complete && img.naturalWidth > 0;
+      };
+      host.__korvaneTap = new Promise((resolve, reject) => {
+        // from the click the tap ends with (the event the app acts on), not from the finger's press
+        document.addEventListener(
+          "click",
+          () => {
+            const from = performance.now();
+            let frames = 0;
+            let frame: { frames: number; ms: number } | undefined;
+            // a callback of frame n runs before that frame is drawn: what it finds is on that frame
+            const step = (t: number) => {
+              frames++;
+              if (!frame && shows(w.frame)) frame = { frames, ms: t - from };
+              if (frame && drawn(w.content)) {
+                resolve({ frameFrames: frame.frames, frameMs: frame.ms, contentMs: t - from });
+                return;
+              }
+              if (t - from > limit)
+                reject(
+                  new Error(`${frame ? `content ${w.content}` : `frame ${w.frame}`} not within ${limit} ms`),
+                );
+              else requestAnimationFrame(step);
+            };
+            requestAnimationFrame(step);
+          },
+          { capture: true, once: true },
+        );
+      });
+    },
+    { w: watch, limit: timeoutMs },
+  );
+  await page.locator(target).first().click({ timeout: timeoutMs });
+  return (await page.evaluate(
+    () => (window as unknown as { __korvaneTap?: Promise<unknown> }).__korvaneTap,
+  )) as TapTiming;
+}

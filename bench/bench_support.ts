@@ -67,14 +67,15 @@ export function printFigure(f: Figure): void {
 
 /**
  * The CPU slow-downs every figure is taken at: the machine as it is, and Chromium's 4× throttle, the
- * usual stand-in for a mid-range phone. `KORVANE_BENCH_CPU` ("4", "1,4") picks some of them.
+ * usual stand-in for a mid-range phone. `KORVANE_BENCH_CPU` ("4", "1,4") picks some of them. The quick
+ * form runs at full speed only (the throttled pass would more than double its time).
  */
 export const cpuRates: readonly number[] = (() => {
   const wanted = (process.env.KORVANE_BENCH_CPU ?? "")
     .split(",")
     .map((s) => Number(s.trim()))
     .filter((n) => Number.isFinite(n) && n >= 1);
-  return wanted.length > 0 ? wanted : [1, 4];
+  return wanted.length > 0 ? wanted : quick ? [1] : [1, 4];
 })();
 
 /** Slows `page`'s CPU by `rate` (1: full speed) through the DevTools protocol; lasts for the page's life. */
@@ -106,4 +107,28 @@ export async function followPortBase(context: BrowserContext, base: number): Pro
         .replace(/:473(\d\d)\//, (_m, offset: string) => `:${base + Number(offset)}/`),
     }),
   );
+}
+
+/** The slowest a screen's content may come after the tap under a throttled CPU (4× and more). */
+export const throttledContentLimitMs = 400;
+
+/**
+ * A screen's content opened by a tap or a push: at full speed ≤ 2× the same run's blank route
+ * push-to-paint; under a throttled CPU ≤ 400 ms after the tap.
+ */
+export function contentTarget(rate: number): Figure["target"] {
+  return rate > 1 ? { value: throttledContentLimitMs } : { ratio: 2 };
+}
+
+/** The figure of the frames between a tap and the frame that shows the screen's frame (target: the next one). */
+export function frameFigure(name: string, frames: number[], rate: number): Figure {
+  return {
+    name: `${name}: frames from the tap to the screen's frame`,
+    value: Math.max(...frames),
+    unit: "frames",
+    note: `worst of ${frames.length}`,
+    baseline: { name: "the next frame", value: 1 },
+    target: { value: 1 },
+    cpu: rate,
+  };
 }

@@ -3,14 +3,15 @@
 // domains dead. The server's own part is the union of the API requests' time on the wire (request
 // start to response end, from the page's resource timings); the transport's waits between failover
 // attempts ((index + 1) × 300 ms plus jitter, its timing entries) are fixed waits like the welcome
-// wait and are left out too, their union printed beside. The rest is the app's. Figures only.
+// wait and are left out too, their union printed beside. The rest is the app's. At each CPU rate.
+// Figures only.
 import { type Browser, chromium } from "@playwright/test";
 import { failoverWaitMeasure } from "../korvaneapp_shared/src/api/base/failover_wait";
 import { requireChromium } from "../scripts/find_chromium.mjs";
 import type { SiteServerHandle } from "../site_server/src/server";
 import { ensureAppBuild } from "./app_build";
 import { startSiteServer } from "./app_page";
-import { median, printFigure, size } from "./bench_support";
+import { atEachCpuRate, median, printFigure, size, throttleCpu } from "./bench_support";
 
 const runs = size(11, 1);
 /** Runs taken at most per figure, as a multiple of `runs`. */
@@ -28,10 +29,11 @@ interface Run {
   dialog: boolean;
 }
 
-async function oneRun(browser: Browser, appUrl: string, apiOrigins: string[]): Promise<Run> {
+async function oneRun(browser: Browser, appUrl: string, apiOrigins: string[], rate: number): Promise<Run> {
   const context = await browser.newContext(viewport);
   try {
     const page = await context.newPage();
+    await throttleCpu(page, rate);
     await page.goto(appUrl, { waitUntil: "commit" });
     const outcome = await Promise.race([
       page
@@ -78,7 +80,7 @@ async function oneRun(browser: Browser, appUrl: string, apiOrigins: string[]): P
   }
 }
 
-async function series(browser: Browser, site: SiteServerHandle, label: string): Promise<void> {
+async function series(browser: Browser, site: SiteServerHandle, label: string, rate: number): Promise<void> {
   const origins = [
     ...site.layout.originsOf("cdn"),
     ...site.layout.originsOf("auth"),
@@ -90,7 +92,7 @@ async function series(browser: Browser, site: SiteServerHandle, label: string): 
   const results: Run[] = [];
   const done = () => results.filter((r) => !r.dialog);
   while (done().length < runs && results.length < runs * maxRunsPerFigure)
-    results.push(await oneRun(browser, site.appUrl, origins));
+    results.push(await oneRun(browser, site.appUrl, origins, rate));
   const reached = done();
   const stopped = results.length - reached.length;
   const dialogs = `${stopped} of ${results.length} runs stopped at the reconnect dialog`;
@@ -113,6 +115,7 @@ async function series(browser: Browser, site: SiteServerHandle, label: string): 
       `; ${dialogs}`,
     baseline: { name: "requests on the wire", value: server },
     target: { value: appTargetMs },
+    cpu: rate,
   });
 }
 
@@ -122,11 +125,15 @@ async function main(): Promise<void> {
   const site = await startSiteServer();
   const browser = await chromium.launch({ executablePath: requireChromium(), headless: true });
   try {
-    await series(browser, site, "all domains up");
     const auth = site.layout.portsOf("auth");
-    await site.setFault(auth[0] as number, { kind: "refuse" });
-    await site.setFault(auth[1] as number, { kind: "refuse" });
-    await series(browser, site, "first two auth domains dead");
+    await atEachCpuRate(async (rate) => {
+      await site.setFault(auth[0] as number, { kind: "none" });
+      await site.setFault(auth[1] as number, { kind: "none" });
+      await series(browser, site, "all domains up", rate);
+      await site.setFault(auth[0] as number, { kind: "refuse" });
+      await site.setFault(auth[1] as number, { kind: "refuse" });
+      await series(browser, site, "first two auth domains dead", rate);
+    });
   } finally {
     await browser.close();
     await site.close();

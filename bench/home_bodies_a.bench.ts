@@ -14,7 +14,7 @@ import {
   welcomePaintedMark,
   withSiteAndBrowser,
 } from "./app_page";
-import { followPortBase, median, printFigure, size } from "./bench_support";
+import { atEachCpuRate, followPortBase, median, printFigure, size, throttleCpu } from "./bench_support";
 
 const runs = size(10, 1);
 const idleMs = size(10_000, 1_000);
@@ -73,21 +73,22 @@ async function idleFrames(page: Page, ms: number): Promise<number[]> {
   );
 }
 
-async function openHome(browser: Browser, appUrl: string, skin: string) {
+async function openHome(browser: Browser, appUrl: string, skin: string, rate: number) {
   const context = await browser.newContext(phoneViewport);
   await followPortBase(context, Number(new URL(appUrl).port));
   const page = await context.newPage();
+  await throttleCpu(page, rate);
   await storePreferences(page, appUrl, skinPreferences(skin));
   await page.addInitScript(watchPictures, { main: mainPaintedMark, mark: picturesMark, tiles: skin !== "M" });
   await page.goto(appUrl, { waitUntil: "commit" });
   return { context, page };
 }
 
-async function homePictures(browser: Browser, appUrl: string, skin: string): Promise<void> {
+async function homePictures(browser: Browser, appUrl: string, skin: string, rate: number): Promise<void> {
   const homes: number[] = [];
   const welcomes: number[] = [];
   for (let i = 0; i < runs; i++) {
-    const { context, page } = await openHome(browser, appUrl, skin);
+    const { context, page } = await openHome(browser, appUrl, skin, rate);
     try {
       const [welcome, main, pictures] = (await waitForMarks(
         page,
@@ -107,11 +108,18 @@ async function homePictures(browser: Browser, appUrl: string, skin: string): Pro
     note: `median of ${runs}, from the main route's paint, fresh context each`,
     baseline: { name: "welcome page painted", value: median(welcomes) },
     target: { ratio: 1.2 },
+    cpu: rate,
   });
 }
 
-async function idleHome(browser: Browser, appUrl: string, skin: string, blankLongest: number): Promise<void> {
-  const { context, page } = await openHome(browser, appUrl, skin);
+async function idleHome(
+  browser: Browser,
+  appUrl: string,
+  skin: string,
+  blankLongest: number,
+  rate: number,
+): Promise<void> {
+  const { context, page } = await openHome(browser, appUrl, skin, rate);
   try {
     await waitForMarks(page, [picturesMark], { what: `skin ${skin}` });
     const intervals = await idleFrames(page, idleMs);
@@ -123,6 +131,7 @@ async function idleHome(browser: Browser, appUrl: string, skin: string, blankLon
       note: `${intervals.length} frames; ${over} took over 16 ms beyond the 60 Hz interval`,
       baseline: { name: "idle blank page, longest frame interval", value: blankLongest },
       target: { value: frameMs + 16 },
+      cpu: rate,
     });
   } finally {
     await context.close();
@@ -137,8 +146,10 @@ async function main(): Promise<void> {
       await blank.setContent("<!doctype html><title>blank</title>");
       const blankLongest = Math.max(...(await idleFrames(blank, idleMs)));
       await blank.close();
-      for (const skin of skins) await homePictures(browser, site.appUrl, skin);
-      for (const skin of skins) await idleHome(browser, site.appUrl, skin, blankLongest);
+      await atEachCpuRate(async (rate) => {
+        for (const skin of skins) await homePictures(browser, site.appUrl, skin, rate);
+        for (const skin of skins) await idleHome(browser, site.appUrl, skin, blankLongest, rate);
+      });
     },
     { rebaseAddresses: false },
   );

@@ -12,7 +12,15 @@ import {
   welcomePaintedMark,
   withSiteAndBrowser,
 } from "./app_page";
-import { bounded, followPortBase, median, printFigure, size } from "./bench_support";
+import {
+  atEachCpuRate,
+  bounded,
+  followPortBase,
+  median,
+  printFigure,
+  size,
+  throttleCpu,
+} from "./bench_support";
 
 const runs = size(10, 1);
 const idleMs = size(10_000, 2_000);
@@ -86,7 +94,7 @@ async function idleFrames(
   );
 }
 
-async function homeBody(browser: Browser, appUrl: string, skin: string): Promise<void> {
+async function homeBody(browser: Browser, appUrl: string, skin: string, rate: number): Promise<void> {
   const homes: number[] = [];
   const welcomes: number[] = [];
   let idle = { late: 0, longest: 0, frames: 0 };
@@ -95,6 +103,7 @@ async function homeBody(browser: Browser, appUrl: string, skin: string): Promise
     try {
       await followPortBase(context, Number(new URL(appUrl).port));
       const page = await context.newPage();
+      await throttleCpu(page, rate);
       await storePreferences(page, appUrl, skinPreferences(skin));
       await page.goto(appUrl, { waitUntil: "commit" });
       const [welcome, main, painted] = await firstScreen(page, skin);
@@ -118,6 +127,7 @@ async function homeBody(browser: Browser, appUrl: string, skin: string): Promise
     note: `median of ${runs}, from the main route's paint, fresh context each`,
     baseline: { name: "welcome page painted", value: median(welcomes) },
     target: { ratio: 1.2 },
+    cpu: rate,
   });
   printFigure({
     name: `late frames of the idle home page (skin ${skin})`,
@@ -126,6 +136,7 @@ async function homeBody(browser: Browser, appUrl: string, skin: string): Promise
     note: `${idle.frames} frames in ${idleMs / 1000} s, longest gap ${idle.longest.toFixed(1)} ms`,
     baseline: { name: "frames drawn", value: idle.frames },
     target: { value: 0 },
+    cpu: rate,
   });
 }
 
@@ -133,7 +144,9 @@ async function main(): Promise<void> {
   await ensureAppBuild();
   await withSiteAndBrowser(
     async (site, browser) => {
-      for (const skin of skins) await homeBody(browser, site.appUrl, skin);
+      await atEachCpuRate(async (rate) => {
+        for (const skin of skins) await homeBody(browser, site.appUrl, skin, rate);
+      });
     },
     { rebaseAddresses: false },
   );

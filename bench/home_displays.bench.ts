@@ -7,7 +7,7 @@ import { type Browser, chromium, type Page } from "@playwright/test";
 import { requireChromium } from "../scripts/find_chromium.mjs";
 import { ensureTestBuild } from "./app_build";
 import { noAnnouncementToday, openMainScreen, pushRoute, startSiteServer } from "./app_page";
-import { median, printFigure, quick, size } from "./bench_support";
+import { atEachCpuRate, median, printFigure, quick, size, throttleCpu } from "./bench_support";
 
 const runs = size(3, 1);
 const windowMs = quick ? 3_000 : 20_000;
@@ -78,10 +78,12 @@ async function run(
   browser: Browser,
   appUrl: string,
   withDisplays: boolean,
+  rate: number,
 ): Promise<{ longest: number; over: number; frames: number; renders: Counts }> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   try {
     const page = await context.newPage();
+    await throttleCpu(page, rate);
     await openMainScreen(page, appUrl, { skin: "W", preferences: noAnnouncementToday() });
     await page.evaluate(() =>
       (
@@ -115,11 +117,6 @@ async function main(): Promise<void> {
   await ensureTestBuild();
   const site = await startSiteServer();
   const browser = await chromium.launch({ executablePath: requireChromium(), headless: true });
-  const full: number[] = [];
-  const empty: number[] = [];
-  let over = 0;
-  let frameCount = 0;
-  let renders: Counts = { displays: 0, amounts: 0 };
   try {
     // the seeded Asia and Speed groups and four more (Closed has no current table)
     const r = await fetch(`${site.controlUrl}/__control/game`, {
@@ -128,18 +125,27 @@ async function main(): Promise<void> {
       body: JSON.stringify({ plazaExtraGroups: groups - 2 }),
     });
     if (!r.ok) throw new Error(`the plaza switch failed: HTTP ${r.status}`);
-    for (let i = 0; i < runs; i++) {
-      const f = await run(browser, site.appUrl, true);
-      const e = await run(browser, site.appUrl, false);
-      full.push(f.longest);
-      empty.push(e.longest);
-      over += f.over;
-      frameCount = f.frames;
-      renders = f.renders;
-    }
+    await atEachCpuRate((rate) => measure(browser, site.appUrl, rate));
   } finally {
     await browser.close();
     await site.close();
+  }
+}
+
+async function measure(browser: Browser, appUrl: string, rate: number): Promise<void> {
+  const full: number[] = [];
+  const empty: number[] = [];
+  let over = 0;
+  let frameCount = 0;
+  let renders: Counts = { displays: 0, amounts: 0 };
+  for (let i = 0; i < runs; i++) {
+    const f = await run(browser, appUrl, true, rate);
+    const e = await run(browser, appUrl, false, rate);
+    full.push(f.longest);
+    empty.push(e.longest);
+    over += f.over;
+    frameCount = f.frames;
+    renders = f.renders;
   }
   printFigure({
     name: `home displays (${groups} road rows, w jackpot with ${winners} winners) for ${windowMs / 1000} s: longest frame`,
@@ -148,10 +154,11 @@ async function main(): Promise<void> {
     baseline: { name: "the page without them", value: median(empty) },
     target: { ratio: 1.2 },
     note: `median of ${runs}; ${frameCount} frames a run; ${over} frames over 16 ms beyond the 60 Hz interval; last window rendered the displays ${renders.displays} times and the amount texts ${renders.amounts} times`,
+    cpu: rate,
   });
   if (renders.displays > 0)
     console.log(
-      `home displays: a tick rendered a whole display ${renders.displays} times (expected only the amount texts)`,
+      `home displays [${rate}× CPU]: a tick rendered a whole display ${renders.displays} times (expected only the amount texts)`,
     );
 }
 

@@ -7,7 +7,7 @@ import { type Browser, chromium, type Page } from "@playwright/test";
 import { requireChromium } from "../scripts/find_chromium.mjs";
 import { ensureTestBuild } from "./app_build";
 import { startSiteServer } from "./app_page";
-import { median, printFigure, size } from "./bench_support";
+import { atEachCpuRate, median, printFigure, size, throttleCpu } from "./bench_support";
 
 const rounds = size(15, 1);
 const warmUps = size(2, 0);
@@ -40,41 +40,46 @@ async function main(): Promise<void> {
   const close = () => site.close();
   const galleryUrl = `${site.appUrl}gallery.html`;
   const browser: Browser = await chromium.launch({ executablePath: requireChromium(), headless: true });
+  try {
+    await atEachCpuRate((rate) => measure(browser, galleryUrl, rate));
+  } finally {
+    await browser.close();
+    await close();
+  }
+}
+
+async function measure(browser: Browser, galleryUrl: string, rate: number): Promise<void> {
   const series: Record<ProbeName, { first: number[]; cached: number[]; ratios: number[] }> = {
     korvane: { first: [], cached: [], ratios: [] },
     default: { first: [], cached: [], ratios: [] },
   };
   const opened: number[] = [];
-  try {
-    for (let round = 0; round < warmUps + rounds; round++) {
-      // A fresh context: empty caches, so the first load comes from the site server.
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-      try {
-        const page = await context.newPage();
-        await page.goto(galleryUrl);
-        const first = await readProbes(page);
-        await page.reload();
-        const cached = await readProbes(page);
-        const openedAt = Number(await page.getByTestId("caches-open").getAttribute("data-ms"));
-        for (const name of probes) {
-          if (first[name].source !== "online" || cached[name].source !== "cache") {
-            throw new Error(
-              `${name}: expected a network load then a cached one, got ${first[name].source} then ${cached[name].source}`,
-            );
-          }
-          if (round < warmUps) continue;
-          if (name === probes[0]) opened.push(openedAt);
-          series[name].first.push(first[name].ms);
-          series[name].cached.push(cached[name].ms);
-          series[name].ratios.push(cached[name].ms / first[name].ms);
+  for (let round = 0; round < warmUps + rounds; round++) {
+    // A fresh context: empty caches, so the first load comes from the site server.
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    try {
+      const page = await context.newPage();
+      await throttleCpu(page, rate);
+      await page.goto(galleryUrl);
+      const first = await readProbes(page);
+      await page.reload();
+      const cached = await readProbes(page);
+      const openedAt = Number(await page.getByTestId("caches-open").getAttribute("data-ms"));
+      for (const name of probes) {
+        if (first[name].source !== "online" || cached[name].source !== "cache") {
+          throw new Error(
+            `${name}: expected a network load then a cached one, got ${first[name].source} then ${cached[name].source}`,
+          );
         }
-      } finally {
-        await context.close();
+        if (round < warmUps) continue;
+        if (name === probes[0]) opened.push(openedAt);
+        series[name].first.push(first[name].ms);
+        series[name].cached.push(cached[name].ms);
+        series[name].ratios.push(cached[name].ms / first[name].ms);
       }
+    } finally {
+      await context.close();
     }
-  } finally {
-    await browser.close();
-    await close();
   }
   for (const name of probes) {
     const s = series[name];
@@ -87,6 +92,7 @@ async function main(): Promise<void> {
         `both caches open ${median(opened).toFixed(0)} ms after the page's start`,
       baseline: { name: "first network load", value: median(s.first) },
       target: { ratio: ratioTarget },
+      cpu: rate,
     });
   }
 }

@@ -7,7 +7,7 @@ import Fastify from "fastify";
 import { requireChromium } from "../scripts/find_chromium.mjs";
 import { ensureAppBuild } from "./app_build";
 import { startSiteServer } from "./app_page";
-import { median, printFigure, size } from "./bench_support";
+import { atEachCpuRate, median, printFigure, size, throttleCpu } from "./bench_support";
 
 const runs = size(10, 1);
 const switches = size(10, 1);
@@ -31,13 +31,14 @@ async function marks(page: Page, names: string[]): Promise<number[]> {
   return (await handle.jsonValue()) as number[];
 }
 
-async function handOver(browser: Browser, appUrl: string): Promise<void> {
+async function handOver(browser: Browser, appUrl: string, rate: number): Promise<void> {
   const handOvers: number[] = [];
   const welcomes: number[] = [];
   for (let i = 0; i < runs; i++) {
     const context = await browser.newContext(viewport);
     try {
       const page = await context.newPage();
+      await throttleCpu(page, rate);
       await page.goto(appUrl, { waitUntil: "commit" });
       const [welcome, start, main] = (await marks(page, [welcomeMark, handOverMark, mainMark])) as [
         number,
@@ -57,6 +58,7 @@ async function handOver(browser: Browser, appUrl: string): Promise<void> {
     note: `median of ${runs}, fresh context each`,
     baseline: { name: "welcome page painted", value: median(welcomes) },
     target: { ratio: 1.2 },
+    cpu: rate,
   });
 }
 
@@ -115,13 +117,14 @@ async function timeSwitches(page: Page, entries: [string, string], rounds: numbe
   );
 }
 
-async function tabSwitch(browser: Browser, appUrl: string): Promise<void> {
+async function tabSwitch(browser: Browser, appUrl: string, rate: number): Promise<void> {
   const context = await browser.newContext(viewport);
   const cells = Fastify();
   cells.get("/", (_req, reply) => reply.type("text/html").send(cellsPage));
   const cellsUrl = `${await cells.listen({ port: 0, host: "127.0.0.1" })}/`;
   try {
     const page = await context.newPage();
+    await throttleCpu(page, rate);
     await page.goto(`${appUrl}__health`);
     await page.evaluate(
       ({ prefix, values }) => {
@@ -146,6 +149,7 @@ async function tabSwitch(browser: Browser, appUrl: string): Promise<void> {
     const app = await timeSwitches(page, entries, switches);
 
     const plain = await context.newPage();
+    await throttleCpu(plain, rate);
     await plain.goto(cellsUrl);
     await timeSwitches(plain, ["b", "a"], 1);
     const empty = await timeSwitches(plain, ["b", "a"], switches);
@@ -156,6 +160,7 @@ async function tabSwitch(browser: Browser, appUrl: string): Promise<void> {
       note: `median of ${app.length} taps, each at a frame's start`,
       baseline: { name: "a tap between two empty cells", value: median(empty) },
       target: { ratio: 1.5 },
+      cpu: rate,
     });
   } finally {
     await context.close();
@@ -168,8 +173,10 @@ async function main(): Promise<void> {
   const site = await startSiteServer();
   const browser = await chromium.launch({ executablePath: requireChromium(), headless: true });
   try {
-    await handOver(browser, site.appUrl);
-    await tabSwitch(browser, site.appUrl);
+    await atEachCpuRate(async (rate) => {
+      await handOver(browser, site.appUrl, rate);
+      await tabSwitch(browser, site.appUrl, rate);
+    });
   } finally {
     await browser.close();
     await site.close();

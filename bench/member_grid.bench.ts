@@ -10,7 +10,7 @@ import { defaultPortBase } from "../site_server/src/ports";
 import type { SiteServerHandle } from "../site_server/src/server";
 import { ensureAppBuild, ensureTestBuild } from "./app_build";
 import { benchPortBase, startSiteServer } from "./app_page";
-import { median, printFigure, size } from "./bench_support";
+import { atEachCpuRate, median, printFigure, size, throttleCpu } from "./bench_support";
 
 const runs = size(5, 1);
 const delayMs = 200;
@@ -50,11 +50,13 @@ async function setPortalFault(site: SiteServerHandle, fault: Fault): Promise<voi
 async function oneReload(
   browser: Browser,
   site: SiteServerHandle,
+  rate: number,
 ): Promise<{ total: number; requests: number; single: number }> {
   await site.reset();
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, baseURL: site.appUrl });
   try {
     const page = await context.newPage();
+    await throttleCpu(page, rate);
     // the app loads more files than the default 250 timing entries hold
     await page.addInitScript(() => performance.setResourceTimingBufferSize(100_000));
     // the browser tests' session probe stores the seeded member as a login leaves it
@@ -111,29 +113,32 @@ async function main(): Promise<void> {
   await (benchPortBase() === defaultPortBase ? ensureAppBuild() : ensureTestBuild());
   const site = await startSiteServer();
   const browser = await chromium.launch({ executablePath: requireChromium(), headless: true });
-  const totals: number[] = [];
-  const singles: number[] = [];
-  let requests = 0;
   try {
-    for (let i = 0; i < runs; i++) {
-      const r = await oneReload(browser, site);
-      totals.push(r.total);
-      singles.push(r.single);
-      requests = Math.max(requests, r.requests);
-    }
+    await atEachCpuRate(async (rate) => {
+      const totals: number[] = [];
+      const singles: number[] = [];
+      let requests = 0;
+      for (let i = 0; i < runs; i++) {
+        const r = await oneReload(browser, site, rate);
+        totals.push(r.total);
+        singles.push(r.single);
+        requests = Math.max(requests, r.requests);
+      }
+      const rounds = Math.ceil(requests / 3);
+      printFigure({
+        name: `member-centre grid reload, every portal reply +${delayMs} ms (${requests} requests, skin X)`,
+        value: median(totals),
+        unit: "ms",
+        note: `median of ${runs}; one after another would be ${requests}×`,
+        baseline: { name: "one delayed request", value: median(singles) },
+        target: { ratio: Math.round(rounds * 1.1 * 100) / 100 },
+        cpu: rate,
+      });
+    });
   } finally {
     await browser.close();
     await site.close();
   }
-  const rounds = Math.ceil(requests / 3);
-  printFigure({
-    name: `member-centre grid reload, every portal reply +${delayMs} ms (${requests} requests, skin X)`,
-    value: median(totals),
-    unit: "ms",
-    note: `median of ${runs}; one after another would be ${requests}×`,
-    baseline: { name: "one delayed request", value: median(singles) },
-    target: { ratio: Math.round(rounds * 1.1 * 100) / 100 },
-  });
 }
 
 await main();

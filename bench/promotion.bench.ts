@@ -1,13 +1,27 @@
-// Promotion benchmark: the promotion tab's first paint (a tap on the bar entry to the first banner
-// drawn) with 60 banner promotions, against the welcome page's first paint of the same load; the
-// longest frame while the banner column scrolls; and how many banners were asked for before it
-// scrolled (they are requested only as they near the viewport). Figures only.
+// Promotion benchmark, at each CPU rate: a tap on the promotion tab's bar entry to the frame that shows
+// the tab's frame (the next one) and to its first banner drawn, with 60 banner promotions, against a
+// blank route's push-to-paint of the same load; the longest frame while the banner column scrolls; and
+// how many banners were asked for before it scrolled (only those near the viewport). Figures only.
 import { chromium, type Page } from "@playwright/test";
 import { requireChromium } from "../scripts/find_chromium.mjs";
 import type { SiteServerHandle } from "../site_server/src/server";
-import { ensureAppBuild } from "./app_build";
-import { noAnnouncementToday, openMainScreen, startSiteServer } from "./app_page";
-import { median, printFigure, size } from "./bench_support";
+import { ensureTestBuild } from "./app_build";
+import {
+  blankRoutePaint,
+  noAnnouncementToday,
+  openMainScreen,
+  startSiteServer,
+  tapAndWatch,
+} from "./app_page";
+import {
+  atEachCpuRate,
+  contentTarget,
+  frameFigure,
+  median,
+  printFigure,
+  size,
+  throttleCpu,
+} from "./bench_support";
 
 const runs = size(7, 1);
 const waitMs = 30_000;
@@ -21,31 +35,6 @@ async function control(site: SiteServerHandle, body: Record<string, unknown>): P
     body: JSON.stringify(body),
   });
   if (!r.ok) throw new Error(`/__control/promotion answered ${r.status}`);
-}
-
-/** Milliseconds from the tap on the promotion entry to the first banner drawn. */
-async function openTab(page: Page): Promise<number> {
-  const start = await page.evaluate(() => performance.now());
-  await page
-    .locator('[data-testid="bottom-bar"] [data-entry="promotion"]')
-    .first()
-    .click({ timeout: waitMs });
-  return page.evaluate(
-    async ({ from, limitMs }) => {
-      await new Promise<void>((resolve, reject) => {
-        const check = () => {
-          const img = document.querySelector<HTMLImageElement>("[data-promotion-id] img");
-          if (img?.complete && img.naturalWidth > 0) resolve();
-          else if (performance.now() - from > limitMs)
-            reject(new Error(`no banner was drawn within ${limitMs} ms of the tap`));
-          else requestAnimationFrame(check);
-        };
-        check();
-      });
-      return performance.now() - from;
-    },
-    { from: start, limitMs: waitMs },
-  );
 }
 
 /** The longest frame while the banner column scrolls to its end. */
@@ -73,50 +62,60 @@ async function scrollFrames(page: Page): Promise<number> {
 }
 
 async function main(): Promise<void> {
-  await ensureAppBuild();
+  await ensureTestBuild();
   const site = await startSiteServer();
   const browser = await chromium.launch({ executablePath: requireChromium(), headless: true });
   try {
     await control(site, { manyBanners: true });
-    const welcome: number[] = [];
-    const tab: number[] = [];
-    const frames: number[] = [];
-    const requested: number[] = [];
-    for (let i = 0; i < runs; i++) {
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-      try {
-        const page = await context.newPage();
-        let banners = 0;
-        page.on("request", (r) => {
-          if (r.url().includes(bannerPath)) banners++;
-        });
-        const opened = await openMainScreen(page, site.appUrl, {
-          skin: "X",
-          preferences: noAnnouncementToday(),
-        });
-        welcome.push(opened.welcome);
-        tab.push(await openTab(page));
-        requested.push(banners);
-        frames.push(await scrollFrames(page));
-      } finally {
-        await context.close();
+    await atEachCpuRate(async (rate) => {
+      const blank: number[] = [];
+      const frame: number[] = [];
+      const tab: number[] = [];
+      const frames: number[] = [];
+      const requested: number[] = [];
+      for (let i = 0; i < runs; i++) {
+        const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+        try {
+          const page = await context.newPage();
+          let banners = 0;
+          page.on("request", (r) => {
+            if (r.url().includes(bannerPath)) banners++;
+          });
+          await throttleCpu(page, rate);
+          await openMainScreen(page, site.appUrl, { skin: "X", preferences: noAnnouncementToday() });
+          const t = await tapAndWatch(page, '[data-testid="bottom-bar"] [data-entry="promotion"]', {
+            frame: '[data-testid="main-page"][data-page="promotion"] > *',
+            content: "[data-promotion-id] img",
+            picture: true,
+          });
+          frame.push(t.frameFrames);
+          tab.push(t.contentMs);
+          requested.push(banners);
+          frames.push(await scrollFrames(page));
+          blank.push(await blankRoutePaint(page));
+        } finally {
+          await context.close();
+        }
       }
-    }
-    printFigure({
-      name: "promotion/welcome first-paint median ratio (60 banners)",
-      value: median(tab),
-      unit: "ms",
-      note: `median of ${runs}; banners asked for before scrolling: ${median(requested)} of 60`,
-      baseline: { name: "welcome first paint", value: median(welcome) },
-      target: { ratio: 1.2 },
-    });
-    printFigure({
-      name: "promotion banner column, longest frame while scrolling",
-      value: Math.max(...frames),
-      unit: "ms",
-      note: `worst of ${runs}`,
-      baseline: { name: "a 60 Hz frame", value: 16.7 },
-      target: { value: 16 },
+      printFigure(frameFigure("promotion tab (60 banners)", frame, rate));
+      printFigure({
+        name: "promotion tab, tap to its first banner drawn (60 banners)",
+        value: median(tab),
+        unit: "ms",
+        note: `median of ${runs}; banners asked for before scrolling: ${median(requested)} of 60`,
+        baseline: { name: "blank route pushed to its paint", value: median(blank) },
+        target: contentTarget(rate),
+        cpu: rate,
+      });
+      printFigure({
+        name: "promotion banner column, longest frame while scrolling",
+        value: Math.max(...frames),
+        unit: "ms",
+        note: `worst of ${runs}`,
+        baseline: { name: "a 60 Hz frame", value: 16.7 },
+        target: { value: 16 },
+        cpu: rate,
+      });
     });
   } finally {
     await browser.close();

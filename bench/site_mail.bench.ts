@@ -1,6 +1,7 @@
-// Site-mail and favourites benchmark (skin X, the seeded member). (1) The site-mail page opened until
-// the frame that shows its first box's rows, and the tap on an inbox of 100 mails until the frame that
-// shows them, each against the welcome page's paint in the same run (target ≤ 1.2×). (2) Those 100 rows
+// Site-mail and favourites benchmark (skin X, the seeded member), at each CPU rate. (1) The site-mail
+// page opened until the frame that shows its first box's rows, and the tap on an inbox of 100 mails
+// until the frame that shows them, each against a blank route's push-to-paint in the same run (≤ 2× at
+// full speed, ≤ 400 ms throttled). (2) Those 100 rows
 // and a favourites list of 2,000 games scrolled top to bottom: the longest frame's time beyond the
 // 60 Hz interval (target ≤ 16 ms at the median run), against the same page's idle frames.
 import { type Browser, chromium, type Page } from "@playwright/test";
@@ -10,8 +11,8 @@ import { siteMailData } from "../site_server/src/routes/site_mail";
 import { generatedInbox } from "../site_server/src/routes/site_mail_control";
 import type { SiteServerHandle } from "../site_server/src/server";
 import { ensureTestBuild } from "./app_build";
-import { noAnnouncementToday, openMainScreen, startSiteServer } from "./app_page";
-import { median, printFigure, size } from "./bench_support";
+import { blankRoutePaint, noAnnouncementToday, openMainScreen, startSiteServer } from "./app_page";
+import { atEachCpuRate, contentTarget, median, printFigure, size, throttleCpu } from "./bench_support";
 
 const runs = size(5, 1);
 const inboxSize = 100;
@@ -114,7 +115,7 @@ async function scrollFrames(
 }
 
 interface Run {
-  welcome: number;
+  blank: number;
   open: number;
   inbox: number;
   mailOver: number;
@@ -122,14 +123,15 @@ interface Run {
   idleOver: number;
 }
 
-async function oneRun(browser: Browser, site: SiteServerHandle): Promise<Run> {
+async function oneRun(browser: Browser, site: SiteServerHandle, rate: number): Promise<Run> {
   await seed(site);
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, baseURL: site.appUrl });
   try {
     const page = await context.newPage();
     const { storeSession, seededMember } = await import("../e2e/main_shell_support");
     await storeSession(page, seededMember);
-    const { welcome } = await openMainScreen(page, site.appUrl, { preferences: noAnnouncementToday() });
+    await throttleCpu(page, rate);
+    await openMainScreen(page, site.appUrl, { preferences: noAnnouncementToday() });
     await page.waitForLoadState("networkidle");
     // whatever the start of main raised stays below the measured pages' own dialogs
     const openAt = await openMemberPage(page, "siteMail");
@@ -151,8 +153,9 @@ async function oneRun(browser: Browser, site: SiteServerHandle): Promise<Run> {
     });
     const fav = await scrollFrames(page, "[data-testid='favorite-games']", 100);
     const over = (xs: number[]) => Math.max(0, Math.max(...xs) - frameMs);
+    const blank = await blankRoutePaint(page);
     return {
-      welcome,
+      blank,
       open,
       inbox,
       mailOver: over(mail.scroll),
@@ -168,44 +171,49 @@ async function main(): Promise<void> {
   await ensureTestBuild();
   const site = await startSiteServer();
   const browser = await chromium.launch({ executablePath: requireChromium(), headless: true });
-  const all: Run[] = [];
   try {
-    for (let i = 0; i < runs; i++) all.push(await oneRun(browser, site));
+    await atEachCpuRate(async (rate) => {
+      const all: Run[] = [];
+      for (let i = 0; i < runs; i++) all.push(await oneRun(browser, site, rate));
+      const blank = { name: "blank route pushed to its paint", value: median(all.map((r) => r.blank)) };
+      const note = `median of ${runs}, skin X`;
+      printFigure({
+        name: "site-mail page opened → first rows painted",
+        value: median(all.map((r) => r.open)),
+        unit: "ms",
+        note,
+        baseline: blank,
+        target: contentTarget(rate),
+        cpu: rate,
+      });
+      printFigure({
+        name: `site-mail inbox of ${inboxSize} tapped → rows painted`,
+        value: median(all.map((r) => r.inbox)),
+        unit: "ms",
+        note,
+        baseline: blank,
+        target: contentTarget(rate),
+        cpu: rate,
+      });
+      const idle = median(all.map((r) => r.idleOver));
+      for (const [name, key] of [
+        [`site-mail inbox of ${inboxSize} scrolled: longest frame beyond 60 Hz`, "mailOver"],
+        [`favourites of ${favouriteCount} games scrolled: longest frame beyond 60 Hz`, "favOver"],
+      ] as const) {
+        printFigure({
+          name,
+          value: median(all.map((r) => r[key])),
+          unit: "ms",
+          note,
+          baseline: { name: "idle frame beyond 60 Hz", value: idle },
+          target: { value: 16 },
+          cpu: rate,
+        });
+      }
+    });
   } finally {
     await browser.close();
     await site.close();
-  }
-  const welcome = median(all.map((r) => r.welcome));
-  const note = `median of ${runs}, skin X`;
-  printFigure({
-    name: "site-mail page opened → first rows painted",
-    value: median(all.map((r) => r.open)),
-    unit: "ms",
-    note,
-    baseline: { name: "welcome page painted", value: welcome },
-    target: { ratio: 1.2 },
-  });
-  printFigure({
-    name: `site-mail inbox of ${inboxSize} tapped → rows painted`,
-    value: median(all.map((r) => r.inbox)),
-    unit: "ms",
-    note,
-    baseline: { name: "welcome page painted", value: welcome },
-    target: { ratio: 1.2 },
-  });
-  const idle = median(all.map((r) => r.idleOver));
-  for (const [name, key] of [
-    [`site-mail inbox of ${inboxSize} scrolled: longest frame beyond 60 Hz`, "mailOver"],
-    [`favourites of ${favouriteCount} games scrolled: longest frame beyond 60 Hz`, "favOver"],
-  ] as const) {
-    printFigure({
-      name,
-      value: median(all.map((r) => r[key])),
-      unit: "ms",
-      note,
-      baseline: { name: "idle frame beyond 60 Hz", value: idle },
-      target: { value: 16 },
-    });
   }
 }
 

@@ -13,7 +13,7 @@ import type { SiteServerHandle } from "../site_server/src/server";
 import { registerStaticApp } from "../site_server/src/static_files";
 import { distDir, ensureAppBuild, manifestFile } from "./app_build";
 import { startSiteServer } from "./app_page";
-import { median, printFigure, size } from "./bench_support";
+import { atEachCpuRate, median, printFigure, size, throttleCpu } from "./bench_support";
 
 const paintedMark = "korvane:welcome-painted";
 const loads = size(15, 1);
@@ -70,7 +70,8 @@ async function startSite(): Promise<{ appUrl: string; close: () => Promise<void>
 }
 
 /** Milliseconds from navigation start to the painted mark. */
-async function timeLoad(page: Page, url: string): Promise<number> {
+async function timeLoad(page: Page, url: string, rate: number): Promise<number> {
+  await throttleCpu(page, rate);
   await page.goto(url, { waitUntil: "commit" });
   const handle = await page.waitForFunction(
     (name) => performance.getEntriesByName(name)[0]?.startTime,
@@ -85,7 +86,12 @@ async function timeLoad(page: Page, url: string): Promise<number> {
  * machine's load touches both alike. Cold: a fresh browser context (empty caches) per load; warm:
  * one context per page, as on a phone's second launch.
  */
-async function measure(browser: Browser, urls: [string, string], cold: boolean): Promise<[number, number]> {
+async function measure(
+  browser: Browser,
+  urls: [string, string],
+  cold: boolean,
+  rate: number,
+): Promise<[number, number]> {
   const series: [number[], number[]] = [[], []];
   const contexts = cold ? [] : await Promise.all(urls.map(() => browser.newContext(viewport)));
   const pages = await Promise.all(contexts.map((c) => c.newPage()));
@@ -96,12 +102,12 @@ async function measure(browser: Browser, urls: [string, string], cold: boolean):
         if (cold) {
           const context = await browser.newContext(viewport);
           try {
-            ms = await timeLoad(await context.newPage(), urls[which]);
+            ms = await timeLoad(await context.newPage(), urls[which], rate);
           } finally {
             await context.close();
           }
         } else {
-          ms = await timeLoad(pages[which] as Page, urls[which]);
+          ms = await timeLoad(pages[which] as Page, urls[which], rate);
         }
         if (round >= warmUps) series[which].push(ms);
       }
@@ -138,17 +144,20 @@ async function main(): Promise<void> {
   const site = await startSite();
   const browser = await chromium.launch({ executablePath: requireChromium(), headless: true });
   try {
-    for (const cold of [true, false]) {
-      const [app, blankMs] = await measure(browser, [site.appUrl, blankUrl], cold);
-      printFigure({
-        name: `welcome painted, ${cold ? "cold" : "warm"}`,
-        value: app,
-        unit: "ms",
-        note: `median of ${loads}`,
-        baseline: { name: "blank page served the same way", value: blankMs },
-        target: { ratio: ratioTarget },
-      });
-    }
+    await atEachCpuRate(async (rate) => {
+      for (const cold of [true, false]) {
+        const [app, blankMs] = await measure(browser, [site.appUrl, blankUrl], cold, rate);
+        printFigure({
+          name: `welcome painted, ${cold ? "cold" : "warm"}`,
+          value: app,
+          unit: "ms",
+          note: `median of ${loads}`,
+          baseline: { name: "blank page served the same way", value: blankMs },
+          target: { ratio: ratioTarget },
+          cpu: rate,
+        });
+      }
+    });
   } catch (error) {
     if ((error as Error).name === "TimeoutError") {
       throw new Error(`the page never marked "${paintedMark}" (the welcome page must mark its first paint)`);

@@ -1,7 +1,7 @@
 import { act, render, screen } from "@testing-library/react";
-import { Suspense } from "react";
-import { describe, expect, it } from "vitest";
-import { preloadablePage } from "./main_page";
+import { Component, type ReactNode, Suspense } from "react";
+import { describe, expect, it, vi } from "vitest";
+import { PageLoadingFrame, preloadablePage } from "./main_page";
 
 const Page = () => <p>page drawn</p>;
 const fallback = <p>fallback</p>;
@@ -52,4 +52,40 @@ describe("preloadablePage", () => {
     expect(screen.getByText("page drawn")).toBeTruthy();
     expect(attempt).toBe(2);
   });
+
+  it("under a host's loading frame: the frame, never the suspense fallback, then the page; a failed chunk reaches the error boundary", async () => {
+    let release: (c: typeof Page) => void = () => {};
+    let fail: (e: Error) => void = () => {};
+    const P = preloadablePage(() => new Promise((r) => (release = r)));
+    const Q = preloadablePage(() => new Promise((_, reject) => (fail = reject)));
+    const hosted = (page: ReactNode) => (
+      <Boundary>
+        <PageLoadingFrame.Provider value={<p>frame</p>}>
+          <Suspense fallback={fallback}>{page}</Suspense>
+        </PageLoadingFrame.Provider>
+      </Boundary>
+    );
+    const view = render(hosted(<P />));
+    expect([screen.queryByText("frame"), screen.queryByText("fallback")].map(Boolean)).toEqual([true, false]);
+    await act(async () => release(Page));
+    expect([screen.queryByText("page drawn"), screen.queryByText("frame")].map(Boolean)).toEqual([
+      true,
+      false,
+    ]);
+    view.unmount();
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    render(hosted(<Q />));
+    await act(async () => fail(new Error("chunk missing")));
+    expect(screen.getByText("failed: chunk missing")).toBeTruthy();
+  });
 });
+
+class Boundary extends Component<{ children: ReactNode }, { error?: Error }> {
+  override state: { error?: Error } = {};
+  static getDerivedStateFromError(error: Error) {
+    return { error };
+  }
+  override render() {
+    return this.state.error ? <p>failed: {this.state.error.message}</p> : this.props.children;
+  }
+}

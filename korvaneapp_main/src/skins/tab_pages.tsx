@@ -1,6 +1,7 @@
 import { lazyPage, type RoutePage } from "korvaneapp_shared/src/platform/navigator";
 import type { ComponentType } from "react";
 import { BottomMenuType } from "../app/screens/main/bottom_menu_type";
+import { preloadPromotionView } from "../config/initializer/promotion_wiring";
 import type { ThemeTagName } from "../config/theme_tag";
 import { currentSkin } from "./current_skin";
 import { preloadablePage } from "./main_page";
@@ -9,12 +10,17 @@ import type { MainPages } from "./skin";
 // Each page in its own chunk, loaded when its tab is first shown.
 const page = (load: () => Promise<ComponentType>) => preloadablePage(load);
 
+// a promotion page's code arrives with the promotion element's: one wait, not two in a row
+const promotionPage = (load: () => Promise<ComponentType>) =>
+  page(async () => (await Promise.all([load(), preloadPromotionView()]))[0]);
 const newPromotion = () =>
-  page(async () => (await import("../app/screens/promotion/new_promotion_screen")).NewPromotionScreen);
+  promotionPage(
+    async () => (await import("../app/screens/promotion/new_promotion_screen")).NewPromotionScreen,
+  );
 const mPromotion = () =>
-  page(async () => (await import("../app/screens/promotion/m_promotion_screen")).MPromotionScreen);
+  promotionPage(async () => (await import("../app/screens/promotion/m_promotion_screen")).MPromotionScreen);
 const sPromotion = () =>
-  page(async () => (await import("../app/screens/promotion/s_promotion_screen")).SPromotionScreen);
+  promotionPage(async () => (await import("../app/screens/promotion/s_promotion_screen")).SPromotionScreen);
 const customerService = () =>
   page(
     async () =>

@@ -268,6 +268,43 @@ describe("loading the catalogue", () => {
     expect(ids(m.recommendGames)).toEqual([1, 2, 3]);
   });
 
+  it("asks for the setting, the banners, the navigation and the first recommended page at once, and applies them in order", async () => {
+    const m = GameManager.instance;
+    const replies = {
+      website: held<GetWebsiteSettingResult | undefined>(),
+      banners: held<{ SupplierBanners: SupplierBanner[] } | undefined>(),
+      nav: held<GetGameNavListWithThemeResult | undefined>(),
+      recommended: held<GetLobbyGamesResult | undefined>(),
+    };
+    api.website.mockImplementationOnce(() => replies.website.promise);
+    api.banners.mockImplementationOnce(() => replies.banners.promise as never);
+    api.nav.mockImplementationOnce(() => replies.nav.promise);
+    api.lobbyGames.mockImplementationOnce(() => replies.recommended.promise);
+    const load = m.getKindList();
+    // none of them waits for another's answer
+    await vi.waitFor(() =>
+      expect([api.website, api.banners, api.nav, api.lobbyGames].map((s) => s.mock.calls.length)).toEqual([
+        1, 1, 1, 1,
+      ]),
+    );
+    let ended = false;
+    void load.then(() => {
+      ended = true;
+    });
+    // the replies come in reverse: the catalogue is still applied after the setting, the games after it
+    replies.recommended.answer(page([4, 5], true));
+    replies.nav.answer(nav([kindJson(13, [41])]));
+    replies.banners.answer({ SupplierBanners: [banner(8)] });
+    await new Promise((r) => setTimeout(r, 0));
+    expect({ ended, applied: catalogue().kinds.includes(13) }).toEqual({ ended: false, applied: false });
+    replies.website.answer(websiteSetting(3));
+    expect(await load).toBe(true);
+    expect(catalogue().kinds).toEqual([13]);
+    expect(m.gameLobbyThemeDefineType).toBe(3);
+    expect(ids(m.recommendGames)).toEqual([4, 5]);
+    expect(asked()).toEqual([[95, 3, 15, "", 0]]);
+  });
+
   it("a call after a load has ended starts a new one", async () => {
     const m = GameManager.instance;
     await m.getKindList();

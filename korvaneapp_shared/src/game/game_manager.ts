@@ -129,6 +129,8 @@ export class GameManager {
   private _nextKindLoad: Promise<boolean> | undefined;
   private _recommendQueue: Promise<unknown> = Promise.resolve();
   private _recommendGeneration = 0;
+  /** The first recommended page of the latest catalogue load, asked for with the catalogue. */
+  private _firstRecommendPage: Promise<GetLobbyGamesResult | undefined> | undefined;
 
   private constructor() {
     this.recentGames = new GameSet(this._loadRecentGame());
@@ -185,6 +187,13 @@ export class GameManager {
   }
 
   private async _loadKindList(): Promise<boolean> {
+    // No request of a load needs another's answer: all go out at once, their replies applied in order.
+    // One turn first, so that recommended pages asked before this load go out before its own.
+    await Promise.resolve();
+    const navigation = IGameApi.instance.getGameNavListWithTheme();
+    // a navigation that fails while the first two run is read below
+    void navigation.catch(() => undefined);
+    const firstRecommended = this._askRecommendPage(0);
     await Promise.all([
       (async () => {
         let define: number | undefined;
@@ -199,7 +208,7 @@ export class GameManager {
         this.supplierBannersNotifier.value = await this.getSupplierBannerListResult();
       })(),
     ]);
-    const nav = await IGameApi.instance.getGameNavListWithTheme();
+    const nav = await navigation;
     if (!nav) return false;
 
     this.labelImages.splice(0, this.labelImages.length, ...nav.LabelImages);
@@ -235,6 +244,7 @@ export class GameManager {
     this.recommendGames.length = 0;
     this.hasMoreRecommendGames = true;
     this._recommendGeneration++;
+    this._firstRecommendPage = firstRecommended;
     await this.getRecommendGames();
     return true;
   }
@@ -290,22 +300,30 @@ export class GameManager {
     return run;
   }
 
+  /** The recommended page from `start` (size start + 15); nothing when the call failed. */
+  private async _askRecommendPage(start: number): Promise<GetLobbyGamesResult | undefined> {
+    try {
+      return await IGameApi.instance.getLobbyGames(
+        recommendLobbyId,
+        recommendCategoryId,
+        start + recommendPageSize,
+        "",
+        start,
+      );
+    } catch (e) {
+      ePrint(e, "recommended games failed", tag);
+      return undefined;
+    }
+  }
+
   private async _recommendPage(): Promise<Game[]> {
     if (!this.hasMoreRecommendGames) return this.recommendGames;
     const generation = this._recommendGeneration;
     const n = this.recommendGames.length;
-    let page: GetLobbyGamesResult | undefined;
-    try {
-      page = await IGameApi.instance.getLobbyGames(
-        recommendLobbyId,
-        recommendCategoryId,
-        n + recommendPageSize,
-        "",
-        n,
-      );
-    } catch (e) {
-      ePrint(e, "recommended games failed", tag);
-    }
+    // the first page after a catalogue load was asked for with the catalogue
+    const asked = n === 0 ? this._firstRecommendPage : undefined;
+    this._firstRecommendPage = undefined;
+    const page = await (asked ?? this._askRecommendPage(n));
     if (generation !== this._recommendGeneration) return this.recommendGames;
     this.hasMoreRecommendGames = page?.Next ?? false;
     if (page) this.recommendGames.push(...page.Games);

@@ -145,6 +145,13 @@ function testBuildRoutes(): RouteEntry[] {
   if (import.meta.env.MODE !== "e2e") return [];
   return [
     lazyRoute(
+      "/test/blank",
+      lazyPage(async () => {
+        const { BlankTestPage } = await import("../../app/dev/blank_test_page");
+        return { page: () => <BlankTestPage /> };
+      }),
+    ),
+    lazyRoute(
       "/test/gameLaunch",
       lazyPage(async () => {
         const { GameLaunchTestPage } = await import("../../app/dev/game_launch_test_page");

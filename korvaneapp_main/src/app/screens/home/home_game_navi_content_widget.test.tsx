@@ -128,7 +128,24 @@ describe("X block", () => {
     await waitFor(() => expect(labels()).toEqual(["15", "9", "13*", "23"]));
   });
 
-  it("waits 150 ms for its width; a zero width (hidden page) is not kept and it measures again", async () => {
+  it.each([
+    ["X", () => <XBlock />, 15],
+    ["origin", () => <OriginBlock />, 9],
+  ])(
+    "skin %s reads its probe at the first layout: tiles without waiting on a timer",
+    async (_, block, id) => {
+      vi.useFakeTimers();
+      vi.spyOn(Element.prototype, "getBoundingClientRect").mockImplementation(
+        () => ({ width: 316, height: 395 }) as DOMRect,
+      );
+      const home = fakeHome(catalogueLabels());
+      home.selectedKindLabel.value = id === 15 ? hot() : label(id);
+      render(block());
+      expect([screen.queryByTestId("home-navi-probe"), grid()]).toEqual([null, "tiles"]);
+    },
+  );
+
+  it("a zero width (hidden page) is not kept: it measures again 150 ms later", async () => {
     vi.useFakeTimers();
     const size = { width: 0, height: 0 };
     vi.spyOn(Element.prototype, "getBoundingClientRect").mockImplementation(() => ({ ...size }) as DOMRect);

@@ -6,7 +6,7 @@ import { useObservable } from "korvaneapp_shared/src/platform/observable";
 import { Get } from "korvaneapp_shared/src/platform/registry";
 import { ePrint } from "korvaneapp_shared/src/util/logger";
 import { LoadFailedWidget } from "korvaneapp_shared/src/widget/hint_widgets";
-import { type ReactNode, useEffect, useMemo, useRef, useState } from "react";
+import { type ReactNode, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
 import { ThemeGameKindCallback } from "../../module/callbacks/theme_game_kind_callback";
 import { isUsableMeasure, kindLabelIconFallback, resolveKind } from "./home_game_navi";
 import { MergeHomeController } from "./merge_home_controller";
@@ -91,8 +91,9 @@ export function KindLabelIcon({
 }
 
 /**
- * A size probe: renders `probe` until `measure` of its element gives a usable (non-zero) value `delayMs`
- * after it was built. A zero reading (page hidden) is not kept: it probes again after the same delay.
+ * A size probe: renders `probe` until `measure` of its element gives a usable (non-zero) value. It is
+ * read at the probe's first layout, before that frame is painted; a zero reading (page hidden) is not
+ * kept: it is read again when the element's size changes, and every `delayMs` meanwhile.
  */
 export function useSizeProbe(
   delayMs: number,
@@ -101,23 +102,42 @@ export function useSizeProbe(
   keep: (value: number) => void,
 ): (element: HTMLElement | null) => void {
   const element = useRef<HTMLElement | null>(null);
-  const [attempt, setAttempt] = useState(0);
   const measureRef = useRef(measure);
   const keepRef = useRef(keep);
   measureRef.current = measure;
   keepRef.current = keep;
-  // biome-ignore lint/correctness/useExhaustiveDependencies: each attempt waits anew
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (!enabled) return;
-    const timer = setTimeout(() => {
+    let done = false;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let observer: ResizeObserver | undefined;
+    const read = () => {
       const e = element.current;
-      if (!e?.isConnected) return;
+      if (done || !e?.isConnected) return;
       const value = measureRef.current(e);
-      if (isUsableMeasure(value)) keepRef.current(value);
-      else setAttempt((n) => n + 1);
-    }, delayMs);
-    return () => clearTimeout(timer);
-  }, [enabled, delayMs, attempt]);
+      if (!isUsableMeasure(value)) return;
+      done = true;
+      keepRef.current(value);
+    };
+    const retry = () => {
+      read();
+      if (!done) timer = setTimeout(retry, delayMs);
+    };
+    read();
+    if (!done) {
+      const e = element.current;
+      if (e && typeof ResizeObserver === "function") {
+        observer = new ResizeObserver(read);
+        observer.observe(e);
+      }
+      timer = setTimeout(retry, delayMs);
+    }
+    return () => {
+      done = true;
+      if (timer !== undefined) clearTimeout(timer);
+      observer?.disconnect();
+    };
+  }, [enabled, delayMs]);
   return (e) => {
     element.current = e;
   };

@@ -32,7 +32,11 @@ import { MergeBottomNavigationBarManager } from "./merge_bottom_navigation_bar_m
 /** Whether the entry is the selected one; re-renders its reader only when that flag changes. */
 export function useIsCurrentType(type: BottomMenuType): boolean {
   const current = MergeBottomNavigationBarManager.instance.currentTypeNotifier;
-  const subscribe = useCallback((onChange: () => void) => current.subscribe(() => onChange()), [current]);
+  // the selection's own signal: the tapped entry lights up in the frame that shows its page
+  const subscribe = useCallback(
+    (onChange: () => void) => current.signal.subscribe(() => onChange()),
+    [current],
+  );
   const snapshot = () => current.signal.peek() === type;
   return useSyncExternalStore(subscribe, snapshot, snapshot);
 }

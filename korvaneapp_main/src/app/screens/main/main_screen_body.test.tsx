@@ -4,11 +4,12 @@ import { Get } from "korvaneapp_shared/src/platform/registry";
 import { setLogSink } from "korvaneapp_shared/src/util/logger";
 import { createElement, useState } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { preloadablePage } from "../../../skins/main_page";
 import type { MainPages } from "../../../skins/skin";
-import { BottomMenuType as B } from "./bottom_menu_type";
+import { BottomMenuType as B, BottomMenuTypeExtension } from "./bottom_menu_type";
 import { MainBinding } from "./main_binding";
 import { MainController } from "./main_controller";
-import { MainScreenBody } from "./main_screen_body";
+import { MainScreenBody, pagePreloadDelayMs } from "./main_screen_body";
 import { MergeBottomNavigationBarManager } from "./merge_bottom_navigation_bar_manager";
 import { emptyBottomBar, installSkinBottomBar } from "./skin_bottom_bar";
 
@@ -87,6 +88,62 @@ describe("MainScreenBody", () => {
     await settle();
     expect(screen.getByTestId("main-page").textContent).toBe("");
     expect(screen.getByTestId("main-screen").getAttribute("data-current")).toBe("customerService");
+  });
+
+  it("a tap draws the new page's frame in the tap's own task while the page's code is still loading", () => {
+    const never = preloadablePage(() => new Promise<never>(() => {}));
+    render(<MainScreenBody pages={{ [B.home]: HomePage, [B.promotion]: never }} layout={{}} />);
+    act(() => {
+      fireEvent.click(screen.getByText("promotion"));
+    });
+    const page = screen.getByTestId("main-page");
+    expect([
+      page.getAttribute("data-page"),
+      page.querySelector('[data-testid="tab-page-frame"]')?.textContent,
+    ]).toEqual(["promotion", `${BottomMenuTypeExtension.localLanguageKey(B.promotion) ?? ""}Shared_Loading`]);
+  });
+
+  it("asks for the other pages' code one after another once the first page has stayed and the page is idle", async () => {
+    vi.useFakeTimers();
+    const idle: (() => void)[] = [];
+    vi.stubGlobal("requestIdleCallback", (run: () => void) => idle.push(run));
+    vi.stubGlobal("cancelIdleCallback", () => {});
+    const asked: string[] = [];
+    const answers: (() => void)[] = [];
+    const page = (name: string) =>
+      Object.assign(() => <p>{name}</p>, {
+        preload: () => {
+          asked.push(name);
+          return new Promise<void>((r) => answers.push(r));
+        },
+      });
+    try {
+      render(
+        <MainScreenBody
+          pages={{
+            [B.home]: page("home"),
+            [B.promotion]: page("promotion"),
+            [B.customerService]: page("service"),
+          }}
+          layout={{}}
+        />,
+      );
+      await act(async () => vi.advanceTimersByTimeAsync(pagePreloadDelayMs - 1));
+      expect(idle.length).toBe(0);
+      await act(async () => vi.advanceTimersByTimeAsync(1));
+      const step = async () => {
+        await act(async () => idle.shift()?.());
+        const seen = [...asked];
+        await act(async () => answers.shift()?.());
+        return seen;
+      };
+      expect(await step()).toEqual(["promotion"]);
+      expect(await step()).toEqual(["promotion", "service"]);
+      expect([await step(), idle.length]).toEqual([["promotion", "service"], 0]);
+    } finally {
+      vi.useRealTimers();
+      vi.unstubAllGlobals();
+    }
   });
 
   it("a page that throws shows the failure notice; the bar keeps working", async () => {

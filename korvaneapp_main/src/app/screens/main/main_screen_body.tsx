@@ -2,7 +2,7 @@ import { l } from "korvaneapp_shared/src/localize/localize_wrapper";
 import { useObservable } from "korvaneapp_shared/src/platform/observable";
 import { Get } from "korvaneapp_shared/src/platform/registry";
 import { ePrint } from "korvaneapp_shared/src/util/logger";
-import { ErrorDataWidget } from "korvaneapp_shared/src/widget/hint_widgets";
+import { ErrorDataWidget, OnLoadingWidget } from "korvaneapp_shared/src/widget/hint_widgets";
 import {
   Component,
   type CSSProperties,
@@ -13,8 +13,9 @@ import {
   useEffect,
   useState,
 } from "react";
+import { PageLoadingFrame } from "../../../skins/main_page";
 import type { MainPages } from "../../../skins/skin";
-import { BottomMenuType } from "./bottom_menu_type";
+import { BottomMenuType, BottomMenuTypeExtension } from "./bottom_menu_type";
 import { MainController } from "./main_controller";
 import styles from "./main_screen.module.css";
 import { MergeBottomNavigationBarManager } from "./merge_bottom_navigation_bar_manager";
@@ -37,6 +38,66 @@ function PaintMarks(): null {
     return () => cancelAnimationFrame(frame);
   }, []);
   return null;
+}
+
+/**
+ * What a tab shows while its page's code is still on the way: the page's frame (its title and a
+ * loading notice), never an empty page.
+ */
+export function TabPageFrame({ type }: { type: BottomMenuType }): ReactElement {
+  const key = BottomMenuTypeExtension.localLanguageKey(type);
+  return (
+    <div className={styles.frame} data-testid="tab-page-frame" aria-busy="true">
+      <div className={styles.frameTitle}>{key ? l(key) : ""}</div>
+      <OnLoadingWidget />
+    </div>
+  );
+}
+
+interface IdleScheduler {
+  requestIdleCallback?: (run: () => void, options?: { timeout: number }) => number;
+  cancelIdleCallback?: (id: number) => void;
+}
+
+/** How long the first page stays on screen before the other pages' code is asked for. */
+export const pagePreloadDelayMs = 1000;
+
+/**
+ * Once the first page has been on screen for a while and the page is idle, asks for the code of the
+ * other pages, one after another, so that a later tap draws its page without waiting for the network
+ * (and a tap soon after the start does not share the network with them).
+ */
+function usePreloadedPages(pages: MainPages, current: BottomMenuType): void {
+  // once per screen: the pages besides the first one shown
+  const [first] = useState(current);
+  useEffect(() => {
+    const idle = globalThis as IdleScheduler;
+    if (typeof idle.requestIdleCallback !== "function") return;
+    let stopped = false;
+    const rest = Object.entries(pages)
+      .filter(([type]) => Number(type) !== first)
+      .map(([, page]) => (page as { preload?: () => Promise<void> } | undefined)?.preload)
+      .filter((preload): preload is () => Promise<void> => typeof preload === "function");
+    let handle: number | undefined;
+    const next = () => {
+      handle = undefined;
+      const preload = rest.shift();
+      if (stopped || !preload) return;
+      preload()
+        .catch((e: unknown) => ePrint(e, "page preload failed", "MainScreen"))
+        .finally(() => {
+          if (!stopped) handle = idle.requestIdleCallback?.(next, { timeout: 3000 });
+        });
+    };
+    const delay = setTimeout(() => {
+      if (!stopped) handle = idle.requestIdleCallback?.(next, { timeout: 3000 });
+    }, pagePreloadDelayMs);
+    return () => {
+      stopped = true;
+      clearTimeout(delay);
+      if (handle !== undefined) idle.cancelIdleCallback?.(handle);
+    };
+  }, [pages, first]);
 }
 
 /** Shows the failure notice in place of a tab page that threw; the bar around it keeps working. */
@@ -94,9 +155,11 @@ export function MainScreenBody({
   // the state's creation looks the controller up, which starts it through the route's binding
   useState(() => Get.find(MainController));
   const manager = MergeBottomNavigationBarManager.instance;
-  const current = useObservable(manager.currentTypeNotifier);
+  // the selection's own signal: a tap's page (or its frame) is drawn in the tap's own task, not a later one
+  const current = useObservable(manager.currentTypeNotifier.signal);
   const [bar] = useState(() => manager._interface.buildBar());
   const Page = pages[current];
+  usePreloadedPages(pages, current);
   const style = {
     ...(layout.background ? { "--main-screen-bg": layout.background } : {}),
     ...(layout.barSurface ? { "--main-bar-surface": layout.barSurface } : {}),
@@ -123,10 +186,12 @@ export function MainScreenBody({
           data-page={BottomMenuType[current]}
         >
           <PageBoundary type={current}>
-            <Suspense fallback={null}>
-              {Page ? <Page /> : null}
-              <PaintMarks />
-            </Suspense>
+            <PageLoadingFrame.Provider value={<TabPageFrame type={current} />}>
+              <Suspense fallback={<TabPageFrame type={current} />}>
+                {Page ? <Page /> : null}
+                <PaintMarks />
+              </Suspense>
+            </PageLoadingFrame.Provider>
           </PageBoundary>
         </div>
         {layout.overlay}

@@ -15,7 +15,7 @@ import {
 } from "../home_game_navi_parts";
 import styles from "./home_game_navi_content_widget.module.css";
 
-/** Milliseconds between building the tile model and measuring it. */
+/** Milliseconds between two readings of the tile model while it reads zero (a hidden page). */
 export const originAspectProbeDelayMs = 100;
 
 /** The tile aspect ratio, measured once per process (1.0 until then). */

@@ -15,7 +15,7 @@ import {
 import { ProviderBannerGrid } from "../provider_banner_grid";
 import styles from "./home_game_navi_content_widget.module.css";
 
-/** Milliseconds between building the width probe and reading its width. */
+/** Milliseconds between two readings of the width probe while it reads zero (a hidden page). */
 export const xWidthProbeDelayMs = 150;
 
 function xColors(): CSSProperties {
