@@ -8,6 +8,8 @@ import type { MergeBottomNavigationBarInterface } from "../app/screens/main/merg
 import type { PlatformHtmlLook } from "../app/screens/platform_page/platform_html_view_screen";
 import type { PromotionPageLook } from "../app/screens/promotion/promotion_tab_page";
 import type { AppStyleInterface } from "../app/style/app_style_interface";
+import type { CaptchaLook } from "../app/widgets/common/common_captcha_widget";
+import type { FloatingGameLook } from "../app/widgets/floating_game/floating_game_config";
 import type { HomeSideMenuCreator } from "../app/widgets/side_menu/home_side_menu";
 import type { SideMenuWidgetInterface } from "../app/widgets/side_menu/side_menu_widget_interface";
 import type { ThemeTag } from "../config/theme_tag";
@@ -79,4 +81,8 @@ export interface Skin {
   readonly webViewColors: WebViewColorCodes;
   /** The promotion tab's look and colours. */
   readonly promotionPage: PromotionPageLook;
+  /** The login form's captcha box, in the colours of the moment. */
+  readonly captchaLook: () => CaptchaLook;
+  /** The floating game panel's own colours; none keeps the panel's grey. */
+  readonly floatingGameLook: FloatingGameLook | undefined;
 }

@@ -1,5 +1,7 @@
 import { MColorCodeTheme } from "korvaneapp_shared/src/color/color_code_theme";
+import { themeColor } from "korvaneapp_shared/src/color/mobile_theme_color_manager";
 import type { WebViewColorCodes } from "../../app/module/callbacks/theme_web_view_action_callback";
+import type { CaptchaLook } from "../../app/widgets/common/common_captcha_widget";
 import type { HomeSideMenuCreator } from "../../app/widgets/side_menu/home_side_menu";
 import { black, c, type PlatformHtmlLook } from "../look_helpers";
 
@@ -29,3 +31,12 @@ export const homeDrawer: HomeSideMenuCreator = {
   hideHomeEntry: true,
   withKey: true,
 };
+
+/** Skin M's captcha box. */
+export const captchaLook = (): CaptchaLook => ({
+  background: "transparent",
+  text: themeColor(MColorCodeTheme.subTextBorderColor),
+  border: themeColor(MColorCodeTheme.subTextBorderColor),
+  circledIcon: false,
+  labelled: false,
+});

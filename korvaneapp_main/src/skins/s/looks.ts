@@ -1,5 +1,8 @@
 import { SColorCodeTheme, TColorCodeTheme } from "korvaneapp_shared/src/color/color_code_theme";
+import { themeColor } from "korvaneapp_shared/src/color/mobile_theme_color_manager";
 import type { WebViewColorCodes } from "../../app/module/callbacks/theme_web_view_action_callback";
+import type { CaptchaLook } from "../../app/widgets/common/common_captcha_widget";
+import type { FloatingGameLook } from "../../app/widgets/floating_game/floating_game_config";
 import type { HomeSideMenuCreator } from "../../app/widgets/side_menu/home_side_menu";
 import { black, c, type PlatformHtmlLook } from "../look_helpers";
 
@@ -27,4 +30,21 @@ export const homeDrawer: HomeSideMenuCreator = {
   widthFactor: 1,
   hideHomeEntry: false,
   withKey: false,
+};
+
+/** Skin S's captcha box. */
+export const captchaLook = (): CaptchaLook => ({
+  background: themeColor(SColorCodeTheme.mainBg),
+  text: themeColor(SColorCodeTheme.mainTextColor),
+  border: themeColor(SColorCodeTheme.mainBg),
+  radius: 25,
+  circledIcon: false,
+  labelled: false,
+});
+
+/** The floating game panel in skin S: light game names, the hot-quick gradient on the handle. */
+export const floatingGameLook: FloatingGameLook = {
+  nameColor: SColorCodeTheme.mainTextColor,
+  handleTop: SColorCodeTheme.hotQuickGradientTop,
+  handleBottom: SColorCodeTheme.hotQuickGradientBottom,
 };

@@ -1,5 +1,7 @@
 import { XColorCodeTheme } from "korvaneapp_shared/src/color/color_code_theme";
+import { themeColor } from "korvaneapp_shared/src/color/mobile_theme_color_manager";
 import type { WebViewColorCodes } from "../../app/module/callbacks/theme_web_view_action_callback";
+import type { CaptchaLook } from "../../app/widgets/common/common_captcha_widget";
 import type { HomeSideMenuCreator } from "../../app/widgets/side_menu/home_side_menu";
 import { black, c, gradient, type PlatformHtmlLook } from "../look_helpers";
 
@@ -28,3 +30,13 @@ export const homeDrawer: HomeSideMenuCreator = {
   hideHomeEntry: true,
   withKey: true,
 };
+
+/** Skin X's captcha box. */
+export const captchaLook = (): CaptchaLook => ({
+  background: themeColor(XColorCodeTheme.footerBg),
+  text: themeColor(XColorCodeTheme.pageTextColor),
+  border: themeColor(XColorCodeTheme.footerBg),
+  radius: 25,
+  circledIcon: false,
+  labelled: false,
+});
