@@ -1,9 +1,9 @@
 import { SColorCodeTheme, TColorCodeTheme } from "korvaneapp_shared/src/color/color_code_theme";
 import { themeColor } from "korvaneapp_shared/src/color/mobile_theme_color_manager";
-import type { WebViewColorCodes } from "../../app/module/callbacks/theme_web_view_action_callback";
-import type { CaptchaLook } from "../../app/widgets/common/common_captcha_widget";
-import type { FloatingGameLook } from "../../app/widgets/floating_game/floating_game_config";
-import type { HomeSideMenuCreator } from "../../app/widgets/side_menu/home_side_menu";
+import type { WebViewColorCodes } from "../../app/module/callbacks/web_view_color_codes";
+import type { CaptchaLook } from "../../app/widgets/common/captcha_look";
+import type { FloatingGameLook } from "../../app/widgets/floating_game/floating_game_look";
+import type { HomeSideMenuCreator } from "../../app/widgets/side_menu/home_side_menu_creator";
 import { black, c, type PlatformHtmlLook } from "../look_helpers";
 
 /** "/platformWebView" in skin S's look. */

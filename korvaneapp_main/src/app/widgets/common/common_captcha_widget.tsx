@@ -9,6 +9,7 @@ import { ePrint } from "korvaneapp_shared/src/util/logger";
 import { KorvaneIcon } from "korvaneapp_shared/src/widget/korvane_icon";
 import { type CSSProperties, type RefObject, useEffect, useImperativeHandle, useState } from "react";
 import { currentSkin } from "../../../skins/current_skin";
+import type { CaptchaLook } from "./captcha_look";
 import styles from "./common_captcha_widget.module.css";
 
 export const captchaCodeMaxLength = 10;
@@ -21,18 +22,6 @@ export interface CommonCaptchaHandle {
   readonly inputText: string;
   /** The server's value of the picture on screen. */
   readonly captchaValue: string;
-}
-
-/** A skin's captcha box (`Skin.captchaLook`). */
-export interface CaptchaLook {
-  background: string;
-  text: string;
-  border: string;
-  /** Corner radius; square when absent. */
-  radius?: number;
-  circledIcon: boolean;
-  /** The label row above the box (and no lock inside it). */
-  labelled: boolean;
 }
 
 export function CommonCaptchaWidget({

@@ -58,13 +58,6 @@ export class BaseFloatingGameWidgetConfig {
   }
 }
 
-/** A skin's own colours of the panel: the game names and the handle's gradient. */
-export interface FloatingGameLook {
-  readonly nameColor: IColorCodeTheme;
-  readonly handleTop: IColorCodeTheme;
-  readonly handleBottom: IColorCodeTheme;
-}
-
 /** The host's panel configuration and the builder of the panel's buttons. */
 export class FloatingGameConfig extends BaseFloatingGameWidgetConfig {
   readonly expandText: string | undefined;
