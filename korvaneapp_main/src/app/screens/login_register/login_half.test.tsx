@@ -12,8 +12,8 @@ import { MemberLoginAndOut } from "korvaneapp_shared/src/user/member_login_and_o
 import { type ComponentType, createElement } from "react";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { applyAuthControl, authPaths } from "../../../../../site_server/src/routes/auth";
-import { fixThemeTag, themeTagFromExactCode } from "../../../config/theme_tag";
-import { loadAllSkins } from "../../../skins/skin_registry";
+import { allThemeTags, fixThemeTag, themeTagFromExactCode } from "../../../config/theme_tag";
+import { loadSkin } from "../../../skins/skin_registry";
 import { showsLoginCaptcha } from "./login_half";
 import { LoginScreen as MLogin } from "./m/login_screen";
 import { LoginPageType, MergeLoginRegisterController } from "./merge_login_register_controller";
@@ -38,8 +38,9 @@ const control = (body: Record<string, unknown>) => expect(applyAuthControl(site.
 const flush = () => new Promise<void>((r) => setTimeout(r, 0));
 const sent = (path: string) => requestsTo(site).filter((r) => r.path === path).length;
 
+// the skin objects alone (their parts are not drawn here): the captcha box is read from them
 beforeAll(async () => {
-  await loadAllSkins();
+  await Promise.all(allThemeTags.map(loadSkin));
 });
 beforeEach(() => {
   AppNavigator.instance.configure(

@@ -12,9 +12,9 @@ import { setLogSink } from "korvaneapp_shared/src/util/logger";
 import { createRef } from "react";
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { applyAuthControl, authPaths, smsCodeFor } from "../../../../../site_server/src/routes/auth";
-import type { ThemeTagName } from "../../../config/theme_tag";
+import { allThemeTags, type ThemeTagName, themeTagCode } from "../../../config/theme_tag";
 import type { Skin } from "../../../skins/skin";
-import { skinsByCode } from "../../../skins/skin_registry";
+import { loadSkin } from "../../../skins/skin_registry";
 import { type CommonCaptchaHandle, CommonCaptchaWidget } from "./common_captcha_widget";
 import {
   type CommonSmsVerifyHandle,
@@ -33,11 +33,15 @@ afterEach(() => {
 const captchaCalls = () => requestsTo(site).filter((r) => r.path === authPaths.getCaptcha).length;
 
 describe("the image-captcha input", () => {
-  let skins: Readonly<Record<ThemeTagName, Skin>>;
+  const skins = new Map<ThemeTagName, Skin>();
   beforeAll(async () => {
-    skins = await skinsByCode();
+    for (const skin of await Promise.all(allThemeTags.map(loadSkin))) skins.set(themeTagCode(skin.tag), skin);
   });
-  const lookOf = (skin: ThemeTagName) => skins[skin].captchaLook();
+  const lookOf = (skin: ThemeTagName) => {
+    const loaded = skins.get(skin);
+    if (!loaded) throw new Error(`skin ${skin} is not loaded`);
+    return loaded.captchaLook();
+  };
 
   it.each<[ThemeTagName, boolean, string]>([
     ["X", false, themeColor(XColorCodeTheme.footerBg)],
