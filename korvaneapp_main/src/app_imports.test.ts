@@ -41,13 +41,6 @@ function skinChoices(root: string, file: string): string[] {
 
 const sharedDir = path.resolve(appDir, "../../korvaneapp_shared/src");
 
-// Per-skin choices not moved into their skin yet: each must still hold one (so the list only shrinks).
-const notMovedYet = [
-  "app/screens/login_register/login_edit_field.tsx",
-  "app/widgets/common/common_captcha_widget.tsx",
-  "app/widgets/floating_game/floating_game_config.tsx",
-];
-
 describe("per-skin choices", () => {
   const outsideSkins = (root: string) =>
     sourcesOf(root).filter((f) => {
@@ -56,14 +49,7 @@ describe("per-skin choices", () => {
     });
 
   it("are made only in the skin folders: the app outside them switches on no skin", () => {
-    const found = outsideSkins(appDir).flatMap((f) => skinChoices(appDir, f));
-    const unexpected = found.filter((line) => !notMovedYet.some((f) => line.startsWith(`${f}:`)));
-    expect(unexpected).toEqual([]);
-    for (const f of notMovedYet)
-      expect(
-        found.some((line) => line.startsWith(`${f}:`)),
-        f,
-      ).toBe(true);
+    expect(outsideSkins(appDir).flatMap((f) => skinChoices(appDir, f))).toEqual([]);
   });
 
   it("are never made in the library, whose colour tables are one enumeration per skin", () => {

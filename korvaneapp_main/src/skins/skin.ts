@@ -1,14 +1,16 @@
 import type { Bindings, RoutePage } from "korvaneapp_shared/src/platform/navigator";
 import type { RegisterEditToolInterface } from "korvaneapp_shared/src/user/register_factory/register_edit_tool_interface";
 import type { ComponentType } from "react";
-import type { WebViewColorCodes } from "../app/module/callbacks/theme_web_view_action_callback";
+import type { WebViewColorCodes } from "../app/module/callbacks/web_view_color_codes";
 import type { MergeAccountController } from "../app/screens/account/account_controller";
 import type { BottomMenuType } from "../app/screens/main/bottom_menu_type";
 import type { MergeBottomNavigationBarInterface } from "../app/screens/main/merge_bottom_navigation_bar_interface";
 import type { PlatformHtmlLook } from "../app/screens/platform_page/platform_html_view_screen";
 import type { PromotionPageLook } from "../app/screens/promotion/promotion_tab_page";
 import type { AppStyleInterface } from "../app/style/app_style_interface";
-import type { HomeSideMenuCreator } from "../app/widgets/side_menu/home_side_menu";
+import type { CaptchaLook } from "../app/widgets/common/captcha_look";
+import type { FloatingGameLook } from "../app/widgets/floating_game/floating_game_look";
+import type { HomeSideMenuCreator } from "../app/widgets/side_menu/home_side_menu_creator";
 import type { SideMenuWidgetInterface } from "../app/widgets/side_menu/side_menu_widget_interface";
 import type { ThemeTag } from "../config/theme_tag";
 
@@ -79,4 +81,8 @@ export interface Skin {
   readonly webViewColors: WebViewColorCodes;
   /** The promotion tab's look and colours. */
   readonly promotionPage: PromotionPageLook;
+  /** The login form's captcha box, in the colours of the moment. */
+  readonly captchaLook: () => CaptchaLook;
+  /** The floating game panel's own colours; none keeps the panel's grey. */
+  readonly floatingGameLook: FloatingGameLook | undefined;
 }

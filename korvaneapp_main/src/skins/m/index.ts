@@ -5,8 +5,8 @@ import { loginRegisterPage } from "../login_register_page";
 import { lazyTab, skinMainPage } from "../main_page";
 import { placeholderSkinPages } from "../placeholder_pages";
 import type { Skin } from "../skin";
-import { platformWebViewPage, tabPages } from "../tab_pages";
-import { platformHtmlLook, webViewColors } from "./looks";
+import { friendPromotion, mPromotion, platformWebViewPage } from "../tab_pages";
+import { captchaLook, platformHtmlLook, webViewColors } from "./looks";
 import { promotionPage } from "./promotion_page";
 
 const account = lazyTab(() => import("../../app/screens/account/m/account_screen"), "AccountScreen");
@@ -17,6 +17,8 @@ export const skin: Skin = {
   platformHtmlLook,
   webViewColors,
   promotionPage,
+  captchaLook,
+  floatingGameLook: undefined,
   // skin M has no app style: the root app takes the fallback theme
   appStyle: undefined,
   pages: {
@@ -37,7 +39,8 @@ export const skin: Skin = {
     ),
   },
   mainPages: {
-    ...tabPages.M(),
+    [BottomMenuType.promotion]: mPromotion(),
+    [BottomMenuType.friendPromotion]: friendPromotion(),
     [BottomMenuType.home]: lazyTab(() => import("../../app/screens/home/m/home_screen"), "HomeScreen"),
     [BottomMenuType.memberCenter]: account,
     [BottomMenuType.account]: account,

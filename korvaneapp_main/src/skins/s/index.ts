@@ -6,8 +6,8 @@ import { loginRegisterPage } from "../login_register_page";
 import { lazyTab, skinMainPage } from "../main_page";
 import { placeholderSkinPages } from "../placeholder_pages";
 import type { Skin } from "../skin";
-import { platformWebViewPage, tabPages } from "../tab_pages";
-import { platformHtmlLook, webViewColors } from "./looks";
+import { customerService, friendPromotion, platformWebViewPage, sPromotion } from "../tab_pages";
+import { captchaLook, floatingGameLook, platformHtmlLook, webViewColors } from "./looks";
 import { promotionPage } from "./promotion_page";
 
 const account = lazyTab(() => import("../../app/screens/account/s/account_screen"), "AccountScreen");
@@ -18,6 +18,8 @@ export const skin: Skin = {
   platformHtmlLook,
   webViewColors,
   promotionPage,
+  captchaLook,
+  floatingGameLook,
   appStyle: new GoldAppStyle() satisfies SAppStyle,
   pages: {
     ...placeholderSkinPages(),
@@ -35,7 +37,9 @@ export const skin: Skin = {
     ),
   },
   mainPages: {
-    ...tabPages.S(),
+    [BottomMenuType.promotion]: sPromotion(),
+    [BottomMenuType.customerService]: customerService(),
+    [BottomMenuType.friendPromotion]: friendPromotion(),
     [BottomMenuType.home]: lazyTab(() => import("../../app/screens/home/s/home_screen"), "HomeScreen"),
     [BottomMenuType.memberCenter]: account,
     [BottomMenuType.account]: account,

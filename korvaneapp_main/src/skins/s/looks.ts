@@ -1,6 +1,9 @@
 import { SColorCodeTheme, TColorCodeTheme } from "korvaneapp_shared/src/color/color_code_theme";
-import type { WebViewColorCodes } from "../../app/module/callbacks/theme_web_view_action_callback";
-import type { HomeSideMenuCreator } from "../../app/widgets/side_menu/home_side_menu";
+import { themeColor } from "korvaneapp_shared/src/color/mobile_theme_color_manager";
+import type { WebViewColorCodes } from "../../app/module/callbacks/web_view_color_codes";
+import type { CaptchaLook } from "../../app/widgets/common/captcha_look";
+import type { FloatingGameLook } from "../../app/widgets/floating_game/floating_game_look";
+import type { HomeSideMenuCreator } from "../../app/widgets/side_menu/home_side_menu_creator";
 import { black, c, type PlatformHtmlLook } from "../look_helpers";
 
 /** "/platformWebView" in skin S's look. */
@@ -27,4 +30,21 @@ export const homeDrawer: HomeSideMenuCreator = {
   widthFactor: 1,
   hideHomeEntry: false,
   withKey: false,
+};
+
+/** Skin S's captcha box. */
+export const captchaLook = (): CaptchaLook => ({
+  background: themeColor(SColorCodeTheme.mainBg),
+  text: themeColor(SColorCodeTheme.mainTextColor),
+  border: themeColor(SColorCodeTheme.mainBg),
+  radius: 25,
+  circledIcon: false,
+  labelled: false,
+});
+
+/** The floating game panel in skin S: light game names, the hot-quick gradient on the handle. */
+export const floatingGameLook: FloatingGameLook = {
+  nameColor: SColorCodeTheme.mainTextColor,
+  handleTop: SColorCodeTheme.hotQuickGradientTop,
+  handleBottom: SColorCodeTheme.hotQuickGradientBottom,
 };

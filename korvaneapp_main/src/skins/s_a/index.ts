@@ -6,8 +6,8 @@ import { loginRegisterPage } from "../login_register_page";
 import { lazyTab, skinMainPage } from "../main_page";
 import { placeholderSkinPages } from "../placeholder_pages";
 import type { Skin } from "../skin";
-import { platformWebViewPage, tabPages } from "../tab_pages";
-import { platformHtmlLook, webViewColors } from "./looks";
+import { customerService, newPromotion, platformWebViewPage } from "../tab_pages";
+import { captchaLook, platformHtmlLook, webViewColors } from "./looks";
 import { promotionPage } from "./promotion_page";
 
 const account = lazyTab(() => import("../../app/screens/account/s_a/account_screen"), "AccountScreen");
@@ -18,6 +18,8 @@ export const skin: Skin = {
   platformHtmlLook,
   webViewColors,
   promotionPage,
+  captchaLook,
+  floatingGameLook: undefined,
   appStyle: new GoldAppStyle() satisfies SAAppStyle,
   pages: {
     ...placeholderSkinPages(),
@@ -42,7 +44,8 @@ export const skin: Skin = {
     },
   },
   mainPages: {
-    ...tabPages.S_A(),
+    [BottomMenuType.promotion]: newPromotion(),
+    [BottomMenuType.customerService]: customerService(),
     [BottomMenuType.home]: lazyTab(() => import("../../app/screens/home/s_a/home_screen"), "HomeScreen"),
     [BottomMenuType.memberCenter]: account,
     [BottomMenuType.account]: account,

@@ -1,5 +1,7 @@
 import { LColorCodeTheme, SAColorCodeTheme } from "korvaneapp_shared/src/color/color_code_theme";
-import type { WebViewColorCodes } from "../../app/module/callbacks/theme_web_view_action_callback";
+import { themeColor } from "korvaneapp_shared/src/color/mobile_theme_color_manager";
+import type { WebViewColorCodes } from "../../app/module/callbacks/web_view_color_codes";
+import type { CaptchaLook } from "../../app/widgets/common/captcha_look";
 import { c, type PlatformHtmlLook } from "../look_helpers";
 
 /** "/platformWebView" in skin S_A's look. */
@@ -16,3 +18,13 @@ export const webViewColors: WebViewColorCodes = {
   buttonBgColor: SAColorCodeTheme.mainBg,
   buttonTextColor: SAColorCodeTheme.mainTextColor,
 };
+
+/** Skin S_A's captcha box. */
+export const captchaLook = (): CaptchaLook => ({
+  background: themeColor(SAColorCodeTheme.mainBg),
+  text: themeColor(SAColorCodeTheme.mainTextColor),
+  border: themeColor(SAColorCodeTheme.borderColor),
+  radius: 5,
+  circledIcon: false,
+  labelled: true,
+});

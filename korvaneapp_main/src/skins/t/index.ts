@@ -6,8 +6,14 @@ import { loginRegisterPage } from "../login_register_page";
 import { lazyTab, skinMainPage } from "../main_page";
 import { placeholderSkinPages } from "../placeholder_pages";
 import type { Skin } from "../skin";
-import { platformWebViewPage, tabPages } from "../tab_pages";
-import { platformHtmlLook, webViewColors } from "./looks";
+import {
+  customerService,
+  friendPromotion,
+  newPromotion,
+  platformWebViewPage,
+  redEnvelope,
+} from "../tab_pages";
+import { captchaLook, platformHtmlLook, webViewColors } from "./looks";
 import { promotionPage } from "./promotion_page";
 
 const account = lazyTab(() => import("../../app/screens/account/t/account_screen"), "AccountScreen");
@@ -18,6 +24,8 @@ export const skin: Skin = {
   platformHtmlLook,
   webViewColors,
   promotionPage,
+  captchaLook,
+  floatingGameLook: undefined,
   appStyle: new GoldAppStyle() satisfies TAppStyle,
   pages: {
     ...placeholderSkinPages(),
@@ -35,7 +43,11 @@ export const skin: Skin = {
     ),
   },
   mainPages: {
-    ...tabPages.T(),
+    [BottomMenuType.promotion]: newPromotion(),
+    [BottomMenuType.customerService]: customerService(),
+    // a bar entry never opens a blank page: T's friend promotion is the page the other skins show
+    [BottomMenuType.friendPromotion]: friendPromotion(),
+    [BottomMenuType.redEnvelope]: redEnvelope(),
     [BottomMenuType.home]: lazyTab(() => import("../../app/screens/home/t/home_screen"), "HomeScreen"),
     [BottomMenuType.memberCenter]: account,
     [BottomMenuType.account]: account,

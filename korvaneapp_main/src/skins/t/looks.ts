@@ -1,6 +1,8 @@
 import { TColorCodeTheme } from "korvaneapp_shared/src/color/color_code_theme";
-import type { WebViewColorCodes } from "../../app/module/callbacks/theme_web_view_action_callback";
-import type { HomeSideMenuCreator } from "../../app/widgets/side_menu/home_side_menu";
+import { themeColor } from "korvaneapp_shared/src/color/mobile_theme_color_manager";
+import type { WebViewColorCodes } from "../../app/module/callbacks/web_view_color_codes";
+import type { CaptchaLook } from "../../app/widgets/common/captcha_look";
+import type { HomeSideMenuCreator } from "../../app/widgets/side_menu/home_side_menu_creator";
 import { black, c, type PlatformHtmlLook } from "../look_helpers";
 
 /** "/platformWebView" in skin T's look. */
@@ -28,3 +30,13 @@ export const homeDrawer: HomeSideMenuCreator = {
   hideHomeEntry: false,
   withKey: true,
 };
+
+/** Skin T's captcha box. */
+export const captchaLook = (): CaptchaLook => ({
+  background: themeColor(TColorCodeTheme.inputBgColor),
+  text: themeColor(TColorCodeTheme.innerTextColor),
+  border: themeColor(TColorCodeTheme.inputBgColor),
+  radius: 25,
+  circledIcon: false,
+  labelled: false,
+});

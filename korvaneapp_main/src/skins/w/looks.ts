@@ -1,6 +1,8 @@
-import { WColorCodeTheme } from "korvaneapp_shared/src/color/color_code_theme";
-import type { WebViewColorCodes } from "../../app/module/callbacks/theme_web_view_action_callback";
-import type { HomeSideMenuCreator } from "../../app/widgets/side_menu/home_side_menu";
+import { SColorCodeTheme, WColorCodeTheme } from "korvaneapp_shared/src/color/color_code_theme";
+import { themeColor } from "korvaneapp_shared/src/color/mobile_theme_color_manager";
+import type { WebViewColorCodes } from "../../app/module/callbacks/web_view_color_codes";
+import type { CaptchaLook } from "../../app/widgets/common/captcha_look";
+import type { HomeSideMenuCreator } from "../../app/widgets/side_menu/home_side_menu_creator";
 import { black, c, gradient, type PlatformHtmlLook } from "../look_helpers";
 
 /** "/platformWebView" in skin W's look. */
@@ -28,3 +30,13 @@ export const homeDrawer: HomeSideMenuCreator = {
   hideHomeEntry: true,
   withKey: true,
 };
+
+/** Skin W's captcha box. */
+export const captchaLook = (): CaptchaLook => ({
+  background: themeColor(WColorCodeTheme.footerBg),
+  text: themeColor(WColorCodeTheme.pageTextColor),
+  border: themeColor(SColorCodeTheme.mainBg),
+  radius: 25,
+  circledIcon: true,
+  labelled: false,
+});

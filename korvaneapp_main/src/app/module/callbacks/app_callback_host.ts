@@ -2,7 +2,7 @@ import { XColorCodeTheme } from "korvaneapp_shared/src/color/color_code_theme";
 import type { IColorCodeTheme } from "korvaneapp_shared/src/color/i_color_code_theme";
 import { registerReset } from "korvaneapp_shared/src/platform/test_reset";
 import { iPrint } from "korvaneapp_shared/src/util/logger";
-import type { WebViewColorCodes } from "./theme_web_view_action_callback";
+import type { WebViewColorCodes } from "./web_view_color_codes";
 
 /**
  * What the app-side callbacks reach in the rest of the app: the skin, the session, the

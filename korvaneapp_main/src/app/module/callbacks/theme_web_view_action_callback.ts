@@ -22,9 +22,6 @@ export interface VerifyWebWidgetSettings extends WebHostSettings {
   buttonTextColor: IColorCodeTheme;
 }
 
-/** A skin's colour codes of the host's buttons. */
-export type WebViewColorCodes = Pick<VerifyWebWidgetSettings, "buttonBgColor" | "buttonTextColor">;
-
 /** A lobby id from a web page: a JSON integer, nothing else ("3" and 7.9 are refused). */
 function intArg(v: unknown): number | undefined {
   return typeof v === "number" && Number.isSafeInteger(v) ? v : undefined;

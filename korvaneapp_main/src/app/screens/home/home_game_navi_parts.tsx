@@ -1,7 +1,11 @@
-import type { Kind, KindLabel } from "korvaneapp_shared/src/api/game/game_models";
+import type { Kind, KindLabel, NavigationSort } from "korvaneapp_shared/src/api/game/game_models";
 import { InternalAssetsManager } from "korvaneapp_shared/src/assets/assets_manager";
 import { CachedNetworkImage, KorvaneImage } from "korvaneapp_shared/src/assets/korvane_image";
 import { AppConfigManager } from "korvaneapp_shared/src/config/app_config_manager";
+import {
+  GameLobbyBigProviderWidget,
+  type GameLobbyBigProviderWidgetProps,
+} from "korvaneapp_shared/src/game/widget/game_lobby_big_provider_widget";
 import { useObservable } from "korvaneapp_shared/src/platform/observable";
 import { Get } from "korvaneapp_shared/src/platform/registry";
 import { ePrint } from "korvaneapp_shared/src/util/logger";
@@ -16,6 +20,42 @@ export const homePaintedMark = "korvane:home-painted";
 
 /** The lobby callback of every provider tile on the home page. */
 export const homeLobbyCallback = () => ThemeGameKindCallback.instance;
+
+/** A skin's classes of a provider tile: the tile, the box round its picture, the name under it. */
+export interface ProviderTileClasses {
+  readonly tile: string;
+  readonly box: string;
+  readonly name: string;
+}
+
+/** A home grid's provider tiles: each the provider's picture in its box over the provider's name. */
+export function ProviderTiles({
+  entries,
+  classes,
+  picture,
+  nameText = (name) => name,
+}: {
+  entries: readonly NavigationSort[];
+  classes: ProviderTileClasses;
+  /** The picture's own settings (size, corners, supplier name). */
+  picture?: Omit<GameLobbyBigProviderWidgetProps, "callback" | "entry">;
+  /** What the name's box holds. */
+  nameText?: (name: string) => ReactNode;
+}) {
+  const callback = homeLobbyCallback();
+  return entries.map((entry) => (
+    <div
+      key={`${entry.LobbyId}-${entry.DisplayName}`}
+      className={classes.tile}
+      data-provider={entry.DisplayName}
+    >
+      <div className={classes.box}>
+        <GameLobbyBigProviderWidget callback={callback} entry={entry} {...picture} />
+      </div>
+      <span className={classes.name}>{nameText(entry.DisplayName)}</span>
+    </div>
+  ));
+}
 
 /** The home controller's labels and selection, and the kind the selection shows. */
 export function useHomeNavi(): {

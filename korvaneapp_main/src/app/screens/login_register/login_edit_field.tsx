@@ -119,10 +119,20 @@ function focusNext(e: KeyboardEvent<HTMLInputElement>): void {
   else e.currentTarget.blur();
 }
 
+/** Where a skin draws the kind's glyph, and how. */
+export interface LoginEditGlyph {
+  /** Before the input, after the toggle at the right, or not at all. */
+  place: "leading" | "trailing" | "none";
+  /** In a circle; an uncircled glyph keeps its slot for a kind without one. */
+  circled: boolean;
+  size: number;
+}
+
 /** How a skin draws the field. */
 export interface LoginEditLook {
   /** The skin's letters; the CSS module picks the box by it. */
   skin: "X" | "W" | "S" | "S_A" | "T" | "M" | "origin";
+  glyph: LoginEditGlyph;
   /** The colours as custom properties (`--le-bg`, `--le-border`, `--le-text`, `--le-hint`, `--le-glyph`). */
   vars: CSSProperties;
   /** Skin S_A's label row above the box. */
@@ -212,18 +222,15 @@ export function LoginEditField({
     );
   } else {
     const lockedReveal = revealLockedUntilEdit === true && !edited && text !== "";
-    const showGlyph = look.skin !== "S_A";
+    const glyphLook = look.glyph;
     const glyph =
       info.glyph === undefined ? (
-        look.skin === "M" || look.skin === "origin" ? (
+        glyphLook.circled ? null : (
           <span className={styles.glyph} />
-        ) : null
+        )
       ) : (
-        <span
-          className={styles.glyph}
-          data-circled={look.skin === "M" || look.skin === "origin" ? undefined : "true"}
-        >
-          <KorvaneIcon codePoint={info.glyph} size={look.skin === "X" || look.skin === "W" ? 10 : 14} />
+        <span className={styles.glyph} data-circled={glyphLook.circled ? "true" : undefined}>
+          <KorvaneIcon codePoint={info.glyph} size={glyphLook.size} />
         </span>
       );
     const toggle = info.hidden ? (
@@ -261,23 +268,14 @@ export function LoginEditField({
         }}
       />
     );
-    // origin: input, toggle, then the type glyph at the right
-    field =
-      look.skin === "origin"
-        ? box(
-            <>
-              {input}
-              {toggle}
-              {glyph}
-            </>,
-          )
-        : box(
-            <>
-              {showGlyph ? glyph : null}
-              {input}
-              {toggle}
-            </>,
-          );
+    field = box(
+      <>
+        {glyphLook.place === "leading" ? glyph : null}
+        {input}
+        {toggle}
+        {glyphLook.place === "trailing" ? glyph : null}
+      </>,
+    );
   }
   if (look.label === undefined) return field;
   return (

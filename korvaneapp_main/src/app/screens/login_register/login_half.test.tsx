@@ -10,8 +10,10 @@ import { AccountManager } from "korvaneapp_shared/src/user/account_manager";
 import { CaptchaController } from "korvaneapp_shared/src/user/captcha_controller";
 import { MemberLoginAndOut } from "korvaneapp_shared/src/user/member_login_and_out";
 import { type ComponentType, createElement } from "react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { applyAuthControl, authPaths } from "../../../../../site_server/src/routes/auth";
+import { allThemeTags, fixThemeTag, themeTagFromExactCode } from "../../../config/theme_tag";
+import { loadSkin } from "../../../skins/skin_registry";
 import { showsLoginCaptcha } from "./login_half";
 import { LoginScreen as MLogin } from "./m/login_screen";
 import { LoginPageType, MergeLoginRegisterController } from "./merge_login_register_controller";
@@ -36,6 +38,10 @@ const control = (body: Record<string, unknown>) => expect(applyAuthControl(site.
 const flush = () => new Promise<void>((r) => setTimeout(r, 0));
 const sent = (path: string) => requestsTo(site).filter((r) => r.path === path).length;
 
+// the skin objects alone (their parts are not drawn here): the captcha box is read from them
+beforeAll(async () => {
+  await Promise.all(allThemeTags.map(loadSkin));
+});
 beforeEach(() => {
   AppNavigator.instance.configure(
     ["/", "/loginRegister"].map((name) => ({ name, page: () => createElement("div") })),
@@ -54,6 +60,10 @@ async function openPage(): Promise<MergeLoginRegisterController> {
 }
 
 async function shown(skin: string, before?: () => void) {
+  const tag = themeTagFromExactCode(skin);
+  if (tag === undefined) throw new Error(`no skin ${skin}`);
+  // the login view is drawn in its own skin, whose captcha box it shows
+  fixThemeTag(tag);
   const controller = await openPage();
   before?.();
   const view = render(createElement(halves[skin] as ComponentType));

@@ -29,11 +29,7 @@ import {
   useRef,
   useState,
 } from "react";
-import {
-  type CaptchaSkin,
-  type CommonCaptchaHandle,
-  CommonCaptchaWidget,
-} from "../../widgets/common/common_captcha_widget";
+import { type CommonCaptchaHandle, CommonCaptchaWidget } from "../../widgets/common/common_captcha_widget";
 import {
   type CommonSmsVerifyHandle,
   CommonSmsVerifyWidget,
@@ -119,7 +115,6 @@ export function HomeChatRow({ controller }: { controller: MergeLoginRegisterCont
 // ---- the password form ----
 
 export interface NormalLoginLook {
-  skin: CaptchaSkin;
   Edit: ComponentType<LoginEditWidgetProps>;
   /** live: follows the site's switches; once: taken when the form is first drawn; user: always `user`. */
   accountType: "live" | "once" | "user";
@@ -210,7 +205,7 @@ export function NormalLoginForm({ look }: { look: NormalLoginLook }) {
         revealLockedUntilEdit
       />
       {withCaptcha ? (
-        <CommonCaptchaWidget functionType={CaptchaFunctionType.userLogin} skin={look.skin} handle={captcha} />
+        <CommonCaptchaWidget functionType={CaptchaFunctionType.userLogin} handle={captcha} />
       ) : null}
       {look.beforeButton?.(controller)}
       <div className={styles.button} data-testid="login-submit">

@@ -10,14 +10,12 @@ import { requestsTo, useSite } from "korvaneapp_shared/src/test_support/site";
 import { CaptchaController, CaptchaFunctionType } from "korvaneapp_shared/src/user/captcha_controller";
 import { setLogSink } from "korvaneapp_shared/src/util/logger";
 import { createRef } from "react";
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { applyAuthControl, authPaths, smsCodeFor } from "../../../../../site_server/src/routes/auth";
-import {
-  type CaptchaSkin,
-  type CommonCaptchaHandle,
-  CommonCaptchaWidget,
-  captchaLookOf,
-} from "./common_captcha_widget";
+import { allThemeTags, type ThemeTagName, themeTagCode } from "../../../config/theme_tag";
+import type { Skin } from "../../../skins/skin";
+import { loadSkin } from "../../../skins/skin_registry";
+import { type CommonCaptchaHandle, CommonCaptchaWidget } from "./common_captcha_widget";
 import {
   type CommonSmsVerifyHandle,
   CommonSmsVerifyWidget,
@@ -35,22 +33,36 @@ afterEach(() => {
 const captchaCalls = () => requestsTo(site).filter((r) => r.path === authPaths.getCaptcha).length;
 
 describe("the image-captcha input", () => {
-  it.each<[CaptchaSkin, boolean, string]>([
+  const skins = new Map<ThemeTagName, Skin>();
+  beforeAll(async () => {
+    for (const skin of await Promise.all(allThemeTags.map(loadSkin))) skins.set(themeTagCode(skin.tag), skin);
+  });
+  const lookOf = (skin: ThemeTagName) => {
+    const loaded = skins.get(skin);
+    if (!loaded) throw new Error(`skin ${skin} is not loaded`);
+    return loaded.captchaLook();
+  };
+
+  it.each<[ThemeTagName, boolean, string]>([
     ["X", false, themeColor(XColorCodeTheme.footerBg)],
     ["W", true, themeColor(SColorCodeTheme.mainBg)],
     ["S", false, themeColor(SColorCodeTheme.mainBg)],
     ["M", false, themeColor(MColorCodeTheme.subTextBorderColor)],
   ])("skin %s: circled lock %s, border %s", (skin, circled, border) => {
-    const look = captchaLookOf(skin);
+    const look = lookOf(skin);
     expect(look.circledIcon).toBe(circled);
     expect(look.border).toBe(border);
     expect(look.radius).toBe(skin === "M" ? undefined : 25);
   });
 
-  async function shown(skin: CaptchaSkin = "X") {
+  async function shown(skin: ThemeTagName = "X") {
     const handle = createRef<CommonCaptchaHandle>();
     const view = render(
-      <CommonCaptchaWidget functionType={CaptchaFunctionType.userLogin} skin={skin} handle={handle} />,
+      <CommonCaptchaWidget
+        functionType={CaptchaFunctionType.userLogin}
+        look={lookOf(skin)}
+        handle={handle}
+      />,
     );
     await waitFor(() => expect(view.container.querySelector("img")).not.toBeNull());
     const input = view.getByRole("textbox") as HTMLInputElement;
@@ -88,7 +100,9 @@ describe("the image-captcha input", () => {
 
   it("a picture that never comes ends its spinner", async () => {
     expect(applyAuthControl(site.state, { failing: ["getCaptcha"] })).toBeNull();
-    const view = render(<CommonCaptchaWidget functionType={CaptchaFunctionType.userLogin} skin="T" />);
+    const view = render(
+      <CommonCaptchaWidget functionType={CaptchaFunctionType.userLogin} look={lookOf("T")} />,
+    );
     await waitFor(() => expect(view.getByTestId("captcha-picture").getAttribute("data-failed")).toBe("true"));
     expect(view.queryByRole("progressbar")).toBeNull();
   });

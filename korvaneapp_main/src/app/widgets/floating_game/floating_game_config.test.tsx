@@ -1,14 +1,19 @@
 import { render } from "@testing-library/react";
 import { SColorCodeTheme } from "korvaneapp_shared/src/color/color_code_theme";
 import { colorVariableName } from "korvaneapp_shared/src/color/mobile_theme_color_manager";
-import { describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
 import { fixThemeTag, ThemeTag } from "../../../config/theme_tag";
+import { loadSkin } from "../../../skins/skin_registry";
 import { ColorExTheme } from "../../style/color_ex_theme";
 import { bookmarkLook, FloatingGameConfig } from "./floating_game_config";
 
 const cssVar = (theme: Parameters<typeof colorVariableName>[0]) => `var(${colorVariableName(theme)})`;
 
 describe("FloatingGameConfig", () => {
+  beforeAll(async () => {
+    await Promise.all([ThemeTag.origin, ThemeTag.s, ThemeTag.x, ThemeTag.sa].map(loadSkin));
+  });
+
   it("has the panel's measures and aligns its bar in the centre unless told", () => {
     const config = new FloatingGameConfig();
     expect([config.bookmarkBarHeight, config.supplierRowHeight, config.bookmarkAlign]).toEqual([

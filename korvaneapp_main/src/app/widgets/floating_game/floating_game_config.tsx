@@ -10,7 +10,7 @@ import { l } from "korvaneapp_shared/src/localize/localize_wrapper";
 import { CommonAnimationWidget } from "korvaneapp_shared/src/widget/common_animations";
 import { KorvaneIcon } from "korvaneapp_shared/src/widget/korvane_icon";
 import type { CSSProperties, ReactNode } from "react";
-import { currentThemeTag, ThemeTag } from "../../../config/theme_tag";
+import { currentSkin } from "../../../skins/current_skin";
 import { ColorExTheme } from "../../style/color_ex_theme";
 import styles from "./floating_game_panel.module.css";
 
@@ -67,16 +67,12 @@ export class FloatingGameConfig extends BaseFloatingGameWidgetConfig {
     this.expandText = host.expandText;
   }
 
-  private get isS(): boolean {
-    return currentThemeTag() === ThemeTag.s;
-  }
-
   buildGameButton(name: string, tile: ReactNode): ReactNode {
-    const vars = this.isS
-      ? ({ "--game-name-color": css(SColorCodeTheme.mainTextColor) } as CSSProperties)
-      : undefined;
+    const nameColor = currentSkin().floatingGameLook?.nameColor;
+    const vars =
+      nameColor === undefined ? undefined : ({ "--game-name-color": css(nameColor) } as CSSProperties);
     return (
-      <span className={styles.gameButton} style={vars} data-light-name={this.isS || undefined}>
+      <span className={styles.gameButton} style={vars} data-light-name={nameColor !== undefined || undefined}>
         <span className={styles.gameTile}>{tile}</span>
         <span className={styles.gameName}>{name}</span>
       </span>
@@ -130,8 +126,9 @@ export class FloatingGameConfig extends BaseFloatingGameWidgetConfig {
 
   buildExpandedButton(expanded: boolean): ReactNode {
     // the light grey handle would hold the label's white at 1.25 : 1: the bookmarks' dark grey reads
-    const background = this.isS
-      ? `linear-gradient(to bottom, ${css(SColorCodeTheme.hotQuickGradientTop)}, ${css(SColorCodeTheme.hotQuickGradientBottom)})`
+    const look = currentSkin().floatingGameLook;
+    const background = look
+      ? `linear-gradient(to bottom, ${css(look.handleTop)}, ${css(look.handleBottom)})`
       : css(ColorExTheme.customBlack102);
     const text = expanded ? l("Shared_Collapse") : (this.expandText ?? l("Shared_HomeExpand"));
     return (

@@ -9,7 +9,9 @@ import type { KindLobbyCallback } from "korvaneapp_shared/src/game/kind_lobby_ca
 import { game } from "korvaneapp_shared/src/test_support/game_fixtures";
 import { setLogSink } from "korvaneapp_shared/src/util/logger";
 import { KorvaneSlideController } from "korvaneapp_shared/src/widget/slide/korvane_slide_controller";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { currentThemeTag } from "../../../config/theme_tag";
+import { loadSkin } from "../../../skins/skin_registry";
 import { FloatingGamePanel } from "./floating_game_panel";
 
 const advance = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
@@ -72,6 +74,10 @@ const gridIds = () =>
     Number(c.getAttribute("data-cell")),
   );
 
+// the panel draws in the run's skin
+beforeAll(async () => {
+  await loadSkin(currentThemeTag());
+});
 beforeEach(() => {
   vi.useFakeTimers();
   setLogSink(() => {});

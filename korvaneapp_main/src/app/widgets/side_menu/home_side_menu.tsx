@@ -1,30 +1,13 @@
-import type { IColorCodeTheme } from "korvaneapp_shared/src/color/i_color_code_theme";
 import { themeColor } from "korvaneapp_shared/src/color/mobile_theme_color_manager";
 import { useLocalize } from "korvaneapp_shared/src/localize/use_localize";
 import { SideDrawer } from "korvaneapp_shared/src/platform/side_drawer";
-import { type DrawerSide, ScaffoldKey } from "korvaneapp_shared/src/platform/side_drawer_stack";
+import { ScaffoldKey } from "korvaneapp_shared/src/platform/side_drawer_stack";
 import { KorvaneIcon } from "korvaneapp_shared/src/widget/korvane_icon";
 import { useState } from "react";
 import { currentSkinParts } from "../../../skins/current_skin";
 import styles from "./home_side_menu.module.css";
 import { SideBarGoAction } from "./side_bar_go_action";
 import { SideMenuWidget } from "./side_menu_widget";
-
-/** How a home screen hosts the side menu in its drawer. */
-export interface HomeSideMenuCreator {
-  readonly side: DrawerSide;
-  /** The drawer's width as a fraction of the screen width. */
-  readonly drawerFactor: number;
-  /** The drawer box's colour. */
-  readonly color: IColorCodeTheme;
-  /** The box stops at the top inset (skin T) instead of taking the full height. */
-  readonly belowTopInset: boolean;
-  /** The frame's own width factor. */
-  readonly widthFactor: number;
-  readonly hideHomeEntry: boolean;
-  /** Whether the action holds the frame's key (and so closes the drawer on a tap). */
-  readonly withKey: boolean;
-}
 
 /**
  * A home screen's side drawer with the menu, and the control that opens it (until the home

@@ -3,7 +3,6 @@ import { fixedColor } from "korvaneapp_shared/src/color/fixed_colors";
 import { themeColor } from "korvaneapp_shared/src/color/mobile_theme_color_manager";
 import { useLocalize } from "korvaneapp_shared/src/localize/use_localize";
 import { AccountCopyWidget } from "korvaneapp_shared/src/user/security/account_copy_widget";
-import { ExtensionDouble, ExtensionInt } from "korvaneapp_shared/src/util/number_format";
 import { BouncingContainer } from "korvaneapp_shared/src/widget/bouncing_container";
 import type { CommonRotateState } from "korvaneapp_shared/src/widget/common_animations";
 import { KorvaneIcon } from "korvaneapp_shared/src/widget/korvane_icon";
@@ -20,16 +19,10 @@ import {
   RefreshSpin,
   refreshBalance,
   tapAction,
+  twoDecimalBalanceText,
   useBalance,
 } from "./side_menu_parts";
 import { SideMenuWidgetInterface, type UserInfoArgs } from "./side_menu_widget_interface";
-
-/** Skin M's balance: "$ " and two decimals. */
-export function mBalanceText(balance: number): string {
-  const text = ExtensionInt.toDollarsString(ExtensionDouble.toCents(balance));
-  const [whole, cents = ""] = text.split(".");
-  return `$ ${whole}.${cents.padEnd(2, "0")}`;
-}
 
 /** Skin M's side menu look: one accent colour, framed entries with a chevron in the drawer. */
 export class MSideMenuWidget extends SideMenuWidgetInterface {
@@ -134,7 +127,7 @@ function MUserInfo({ look, args }: { look: MSideMenuWidget; args: UserInfoArgs }
           </span>
           <span className={styles.balanceLine}>
             <span className={styles.balance} data-testid="side-menu-balance">
-              {mBalanceText(balance)}
+              {twoDecimalBalanceText(balance)}
             </span>
             <RefreshSpin spinRef={spin} color={look.accent} size={12} />
           </span>

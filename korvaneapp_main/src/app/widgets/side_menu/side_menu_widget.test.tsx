@@ -14,16 +14,14 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vite
 import { ThemeTag } from "../../../config/theme_tag";
 import { loadedSkinParts } from "../../../skins/current_skin";
 import { loadAllSkins } from "../../../skins/skin_registry";
-import { mBalanceText } from "./m_side_menu_widget";
 import { MenuDataGoWhere as G, type MobileMenuEntry } from "./menu_data_model";
 import { originBalanceText } from "./origin_side_menu_widget";
 import { sBalanceText } from "./s_side_menu_widget";
 import { SideBarGoAction } from "./side_bar_go_action";
-import { languageOfTag, refreshBalance } from "./side_menu_parts";
+import { languageOfTag, refreshBalance, twoDecimalBalanceText } from "./side_menu_parts";
 import { arrangeEntries, SideMenuWidget } from "./side_menu_widget";
-import { tBalanceText, tGuestFontSize } from "./t_side_menu_widget";
+import { tGuestFontSize } from "./t_side_menu_widget";
 import { UserSideNaviManager } from "./user_side_navi_manager";
-import { xwBalanceText } from "./x_side_menu_widget";
 
 // every skin's chunks, parts included (their first import transforms their modules)
 beforeAll(() => loadAllSkins(), 60_000);
@@ -276,30 +274,16 @@ describe("entry pieces", () => {
   });
 });
 
-describe("balance texts, each look its own", () => {
+describe("balance texts by look", () => {
   it.each<[string, (n: number) => string, [number, string][]]>([
     [
-      "X and W",
-      xwBalanceText,
+      "X, W, M and T",
+      twoDecimalBalanceText,
       [
         [12.5, "$ 12.50"],
         [0, "$ 0.00"],
         [1234.567, "$ 1234.57"],
-      ],
-    ],
-    [
-      "M",
-      mBalanceText,
-      [
-        [12.5, "$ 12.50"],
         [12, "$ 12.00"],
-      ],
-    ],
-    [
-      "T",
-      tBalanceText,
-      [
-        [12.5, "$ 12.50"],
         [0.1, "$ 0.10"],
       ],
     ],

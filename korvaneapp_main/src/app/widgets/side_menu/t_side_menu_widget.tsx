@@ -2,7 +2,6 @@ import { TColorCodeTheme } from "korvaneapp_shared/src/color/color_code_theme";
 import { fixedColor } from "korvaneapp_shared/src/color/fixed_colors";
 import { themeColor } from "korvaneapp_shared/src/color/mobile_theme_color_manager";
 import { useLocalize } from "korvaneapp_shared/src/localize/use_localize";
-import { ExtensionDouble, ExtensionInt } from "korvaneapp_shared/src/util/number_format";
 import { BouncingContainer } from "korvaneapp_shared/src/widget/bouncing_container";
 import type { CommonRotateState } from "korvaneapp_shared/src/widget/common_animations";
 import { FitLabel } from "korvaneapp_shared/src/widget/fit_label";
@@ -22,17 +21,11 @@ import {
   RefreshSpin,
   refreshBalance,
   tapAction,
+  twoDecimalBalanceText,
   useBalance,
 } from "./side_menu_parts";
 import { SideMenuWidgetInterface, type UserInfoArgs } from "./side_menu_widget_interface";
 import styles from "./t_side_menu_widget.module.css";
-
-/** Skin T's balance: "$ " and two decimals. */
-export function tBalanceText(balance: number): string {
-  const text = ExtensionInt.toDollarsString(ExtensionDouble.toCents(balance));
-  const [whole, cents = ""] = text.split(".");
-  return `$ ${whole}.${cents.padEnd(2, "0")}`;
-}
 
 const cjk = /[\u4e00-\u9fa5]/;
 
@@ -139,7 +132,7 @@ function TUserInfo({ look, args }: { look: TSideMenuWidget; args: UserInfoArgs }
           <span className={styles.balanceLine}>
             <KorvaneIcon codePoint={0xf1c0} size={14} color={look.sub} />
             <span className={styles.balance} data-testid="side-menu-balance">
-              {tBalanceText(balance)}
+              {twoDecimalBalanceText(balance)}
             </span>
             <button
               type="button"

@@ -4,7 +4,6 @@ import type { IColorCodeTheme } from "korvaneapp_shared/src/color/i_color_code_t
 import { themeColor } from "korvaneapp_shared/src/color/mobile_theme_color_manager";
 import { useLocalize } from "korvaneapp_shared/src/localize/use_localize";
 import { AccountCopyWidget } from "korvaneapp_shared/src/user/security/account_copy_widget";
-import { ExtensionDouble, ExtensionInt } from "korvaneapp_shared/src/util/number_format";
 import { BouncingContainer } from "korvaneapp_shared/src/widget/bouncing_container";
 import type { CommonRotateState } from "korvaneapp_shared/src/widget/common_animations";
 import { FitLabel } from "korvaneapp_shared/src/widget/fit_label";
@@ -22,17 +21,11 @@ import {
   RefreshSpin,
   refreshBalance,
   tapAction,
+  twoDecimalBalanceText,
   useBalance,
 } from "./side_menu_parts";
 import { SideMenuWidgetInterface, type UserInfoArgs } from "./side_menu_widget_interface";
 import styles from "./x_side_menu_widget.module.css";
-
-/** The X and W balance: "$ " and two decimals (12.5 → 12.50). */
-export function xwBalanceText(balance: number): string {
-  const text = ExtensionInt.toDollarsString(ExtensionDouble.toCents(balance));
-  const [whole, cents = ""] = text.split(".");
-  return `$ ${whole}.${cents.padEnd(2, "0")}`;
-}
 
 interface XWColors {
   item: string;
@@ -176,7 +169,7 @@ function XWUserInfo({ look, args }: { look: XWSideMenuLook; args: UserInfoArgs }
             </span>
           </span>
           <span className={styles.balanceLine}>
-            <span data-testid="side-menu-balance">{xwBalanceText(balance)}</span>
+            <span data-testid="side-menu-balance">{twoDecimalBalanceText(balance)}</span>
             <RefreshSpin spinRef={spin} color={c.main} size={12} />
           </span>
         </BouncingContainer>

@@ -1,8 +1,8 @@
 import { MColorCodeTheme } from "korvaneapp_shared/src/color/color_code_theme";
 import { themeColor } from "korvaneapp_shared/src/color/mobile_theme_color_manager";
 import { MergeAccountController } from "../account_controller";
-import { PlatformIconSettings } from "../platform_content/platform_icon_settings";
-import { LayoutType, solid, PlatformIconType as T } from "../platform_content/platform_icon_type";
+import { flatPlatformSettings } from "../flat_account_settings";
+import { PlatformIconType as T } from "../platform_content/platform_icon_type";
 
 /** Skin M's menu items. */
 export const mIconTypes = [
@@ -24,12 +24,11 @@ export const mIconTypes = [
 /** The account tab's controller of skin M (its settings are built once, in `onInit`). */
 export class AccountController extends MergeAccountController {
   setThemePlatformSetting(): void {
-    const s = PlatformIconSettings.defaultSettings;
-    s.iconTypes.splice(0, s.iconTypes.length, ...mIconTypes);
-    s.layoutType = LayoutType.flat;
-    s.iconSize = 36;
-    s.itemIconColor = themeColor(MColorCodeTheme.gradientBtnIconTextColor);
-    s.itemTextColor = themeColor(MColorCodeTheme.gradientBtnIconTextColor);
+    const s = flatPlatformSettings({
+      iconTypes: mIconTypes,
+      iconSize: 36,
+      color: themeColor(MColorCodeTheme.gradientBtnIconTextColor),
+    });
     s.gridDelegate = { crossAxisCount: 4, mainAxisSpacing: 10, crossAxisSpacing: 10, childAspectRatio: 0.9 };
     s.padding = { left: 15, top: 0, right: 15, bottom: 15 };
     s.itemBorderRadius = 7;
@@ -37,7 +36,6 @@ export class AccountController extends MergeAccountController {
       themeColor(MColorCodeTheme.gradientBtnBgTop),
       themeColor(MColorCodeTheme.gradientBtnBgBottom),
     ];
-    s.changeItem(T.give, { icon: solid(0xf645), textKey: "Footer_AnyTimeDiscount" });
     this.platformIconSettings = s;
   }
 }

@@ -1,8 +1,8 @@
 import { OriginColorCodeTheme } from "korvaneapp_shared/src/color/color_code_theme";
 import { themeColor } from "korvaneapp_shared/src/color/mobile_theme_color_manager";
 import { MergeAccountController } from "../account_controller";
-import { PlatformIconSettings } from "../platform_content/platform_icon_settings";
-import { LayoutType, solid, PlatformIconType as T } from "../platform_content/platform_icon_type";
+import { flatPlatformSettings } from "../flat_account_settings";
+import { solid, PlatformIconType as T } from "../platform_content/platform_icon_type";
 
 export const originIconTypes = [
   T.deposit,
@@ -24,13 +24,11 @@ export const originIconTypes = [
 /** The account tab's controller of skin origin. */
 export class AccountController extends MergeAccountController {
   setThemePlatformSetting(): void {
-    const s = PlatformIconSettings.defaultSettings;
-    s.iconTypes.splice(0, s.iconTypes.length, ...originIconTypes);
-    s.layoutType = LayoutType.flat;
-    s.iconSize = 32;
-    s.itemIconColor = themeColor(OriginColorCodeTheme.contentColor);
-    s.itemTextColor = themeColor(OriginColorCodeTheme.contentColor);
-    s.changeItem(T.give, { icon: solid(0xf645), textKey: "Footer_AnyTimeDiscount" });
+    const s = flatPlatformSettings({
+      iconTypes: originIconTypes,
+      iconSize: 32,
+      color: themeColor(OriginColorCodeTheme.contentColor),
+    });
     s.changeItem(T.vip1, { icon: solid(0xf521), textKey: "MemberCenter_VipTitle_1" });
     this.platformIconSettings = s;
   }

@@ -42,3 +42,17 @@ export interface PlatformIconSetting {
 
 export const solid = (codePoint: number): PlatformIcon => ({ codePoint, style: "solid" });
 export const regular = (codePoint: number): PlatformIcon => ({ codePoint, style: "regular" });
+
+/** The first ten items of the layered grids (skins S, T, W and X), in their order. */
+export const layeredLeadingIconTypes: readonly PlatformIconType[] = [
+  PlatformIconType.deposit,
+  PlatformIconType.withdraw,
+  PlatformIconType.onClickCollection,
+  PlatformIconType.vip,
+  PlatformIconType.siteMail,
+  PlatformIconType.betRecord,
+  PlatformIconType.tradeRecord,
+  PlatformIconType.myFavorite,
+  PlatformIconType.memberSafety,
+  PlatformIconType.recent,
+];

@@ -1,22 +1,8 @@
 import { SColorCodeTheme } from "korvaneapp_shared/src/color/color_code_theme";
 import { LayeredAccountController, type LayeredGridTokens } from "../layered_account_controller";
-import { PlatformIconType as T } from "../platform_content/platform_icon_type";
+import { layeredLeadingIconTypes, PlatformIconType as T } from "../platform_content/platform_icon_type";
 
-export const sIconTypes = [
-  T.deposit,
-  T.withdraw,
-  T.onClickCollection,
-  T.vip,
-  T.siteMail,
-  T.betRecord,
-  T.tradeRecord,
-  T.myFavorite,
-  T.memberSafety,
-  T.recent,
-  T.vip1,
-  T.announcement,
-  T.autoCharge,
-];
+export const sIconTypes = [...layeredLeadingIconTypes, T.vip1, T.announcement, T.autoCharge];
 
 /** The account tab's controller of skin S. */
 export class AccountController extends LayeredAccountController {

@@ -7,9 +7,9 @@ import { isSiteCode } from "korvaneapp_shared/src/user/finance_ports";
 import { RegisterTimeWidget } from "korvaneapp_shared/src/widget/info_widgets";
 import { MemberImageWidget } from "korvaneapp_shared/src/widget/member_image_widget";
 import { type CSSProperties, useState } from "react";
-import { MemberCenterSideMenu } from "../../../widgets/side_menu/member_center_side_menu";
-import { AccountFloatingPanel, AccountGrid, LocalBalanceControl, PictureTiles } from "../account_parts";
+import { LocalBalanceControl, PictureTiles } from "../account_parts";
 import styles from "../account_screens.module.css";
+import { PanelAccountPage } from "../panel_account_page";
 import { AccountController } from "./account_controller";
 
 /** The account tab of skin S (the grey picture set on site NF1). */
@@ -30,38 +30,35 @@ export function AccountScreen() {
   );
   const name = useObservable(controller.accountName);
   return (
-    <section className={`${styles.page} ${styles.scrollPage}`} style={vars} data-testid="account-screen">
-      <div className={styles.scroll}>
-        <div className={`${styles.panel} ${styles.sSection}`}>
-          <div className={styles.memberRow}>
-            <MemberImageWidget widthRatio={0.15} />
-            <div className={styles.memberColumn}>
-              <span className={styles.name} data-testid="account-name">
-                {name}
-              </span>
-              <LocalBalanceControl
-                controller={controller}
-                color={themeColor(SColorCodeTheme.balanceTextColor)}
-                className={styles.chip}
-              />
-              <RegisterTimeWidget color={themeColor(SColorCodeTheme.mainTextColor)} fontSize={12} />
-            </div>
+    <PanelAccountPage
+      controller={controller}
+      vars={vars}
+      sectionClass={styles.sSection}
+      entriesClass={styles.sEntries}
+      expandText={l("Floating_Game_BookmarkOnAccount")}
+      member={
+        <div className={styles.memberRow}>
+          <MemberImageWidget widthRatio={0.15} />
+          <div className={styles.memberColumn}>
+            <span className={styles.name} data-testid="account-name">
+              {name}
+            </span>
+            <LocalBalanceControl
+              controller={controller}
+              color={themeColor(SColorCodeTheme.balanceTextColor)}
+              className={styles.chip}
+            />
+            <RegisterTimeWidget color={themeColor(SColorCodeTheme.mainTextColor)} fontSize={12} />
           </div>
-          <AccountGrid controller={controller} />
         </div>
+      }
+      tiles={
         <PictureTiles
           controller={controller}
           left={gray ? "activity_gray.png" : "activity_white.png"}
           right={gray ? "promotion_gray.png" : "promotion_white.png"}
         />
-        <div className={`${styles.panel} ${styles.sEntries}`}>
-          <MemberCenterSideMenu />
-        </div>
-      </div>
-      <AccountFloatingPanel
-        slideController={controller.slideController}
-        expandText={l("Floating_Game_BookmarkOnAccount")}
-      />
-    </section>
+      }
+    />
   );
 }

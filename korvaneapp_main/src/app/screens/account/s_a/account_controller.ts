@@ -1,8 +1,8 @@
 import { SAColorCodeTheme } from "korvaneapp_shared/src/color/color_code_theme";
 import { themeColor } from "korvaneapp_shared/src/color/mobile_theme_color_manager";
 import { MergeAccountController } from "../account_controller";
-import { PlatformIconSettings } from "../platform_content/platform_icon_settings";
-import { LayoutType, solid, PlatformIconType as T } from "../platform_content/platform_icon_type";
+import { flatPlatformSettings } from "../flat_account_settings";
+import { solid, PlatformIconType as T } from "../platform_content/platform_icon_type";
 
 /**
  * The account tab's controller of skin S_A: the default item list with logout at its end (the skin has
@@ -10,15 +10,10 @@ import { LayoutType, solid, PlatformIconType as T } from "../platform_content/pl
  */
 export class AccountController extends MergeAccountController {
   setThemePlatformSetting(): void {
-    const s = PlatformIconSettings.defaultSettings;
+    const s = flatPlatformSettings({ iconSize: 40, color: themeColor(SAColorCodeTheme.mainTextColor) });
     s.iconTypes.push(T.logout);
-    s.layoutType = LayoutType.flat;
-    s.iconSize = 40;
-    s.itemIconColor = themeColor(SAColorCodeTheme.mainTextColor);
-    s.itemTextColor = themeColor(SAColorCodeTheme.mainTextColor);
     s.changeItem(T.deposit, { icon: solid(0xf4b9), textKey: "APP_DEPOSIT" });
     s.changeItem(T.withdraw, { icon: solid(0xf4c0), textKey: "APP_WITHDRAW" });
-    s.changeItem(T.give, { icon: solid(0xf645), textKey: "Footer_AnyTimeDiscount" });
     this.platformIconSettings = s;
   }
 }

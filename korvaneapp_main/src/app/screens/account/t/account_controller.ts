@@ -1,18 +1,9 @@
 import { TColorCodeTheme } from "korvaneapp_shared/src/color/color_code_theme";
 import { LayeredAccountController, type LayeredGridTokens } from "../layered_account_controller";
-import { PlatformIconType as T } from "../platform_content/platform_icon_type";
+import { layeredLeadingIconTypes, PlatformIconType as T } from "../platform_content/platform_icon_type";
 
 export const tIconTypes = [
-  T.deposit,
-  T.withdraw,
-  T.onClickCollection,
-  T.vip,
-  T.siteMail,
-  T.betRecord,
-  T.tradeRecord,
-  T.myFavorite,
-  T.memberSafety,
-  T.recent,
+  ...layeredLeadingIconTypes,
   T.vip1,
   T.announcement,
   T.friend,

@@ -6,9 +6,9 @@ import { Get } from "korvaneapp_shared/src/platform/registry";
 import { RegisterTimeWidget } from "korvaneapp_shared/src/widget/info_widgets";
 import { MemberImageWidget } from "korvaneapp_shared/src/widget/member_image_widget";
 import { type CSSProperties, useState } from "react";
-import { MemberCenterSideMenu } from "../../../widgets/side_menu/member_center_side_menu";
-import { AccountFloatingPanel, AccountGrid, LocalBalanceControl, PictureTiles } from "../account_parts";
+import { LocalBalanceControl, PictureTiles } from "../account_parts";
 import styles from "../account_screens.module.css";
+import { PanelAccountPage } from "../panel_account_page";
 import { AccountController } from "./account_controller";
 
 /** The account tab of skin T. */
@@ -26,36 +26,29 @@ export function AccountScreen() {
   );
   const name = useObservable(controller.accountName);
   return (
-    <section className={`${styles.page} ${styles.scrollPage}`} style={vars} data-testid="account-screen">
-      <div className={styles.scroll}>
-        <div className={styles.panel}>
-          <div className={styles.memberRow}>
-            <MemberImageWidget widthRatio={0.15} />
-            <div className={styles.memberColumn}>
-              <div className={styles.tBox}>
-                <span className={styles.name} data-testid="account-name">
-                  {name}
-                </span>
-                <span className={styles.tDivider} />
-                <LocalBalanceControl
-                  controller={controller}
-                  color={themeColor(TColorCodeTheme.mainTextColor)}
-                />
-              </div>
-              <RegisterTimeWidget color={themeColor(TColorCodeTheme.subTextColor)} fontSize={16} />
+    <PanelAccountPage
+      controller={controller}
+      vars={vars}
+      expandText={l("Floating_Game_BookmarkOnAccount")}
+      member={
+        <div className={styles.memberRow}>
+          <MemberImageWidget widthRatio={0.15} />
+          <div className={styles.memberColumn}>
+            <div className={styles.tBox}>
+              <span className={styles.name} data-testid="account-name">
+                {name}
+              </span>
+              <span className={styles.tDivider} />
+              <LocalBalanceControl
+                controller={controller}
+                color={themeColor(TColorCodeTheme.mainTextColor)}
+              />
             </div>
+            <RegisterTimeWidget color={themeColor(TColorCodeTheme.subTextColor)} fontSize={16} />
           </div>
-          <AccountGrid controller={controller} />
         </div>
-        <PictureTiles controller={controller} left="promotion.png" right="activity.png" height={100} />
-        <div className={styles.panel}>
-          <MemberCenterSideMenu />
-        </div>
-      </div>
-      <AccountFloatingPanel
-        slideController={controller.slideController}
-        expandText={l("Floating_Game_BookmarkOnAccount")}
-      />
-    </section>
+      }
+      tiles={<PictureTiles controller={controller} left="promotion.png" right="activity.png" height={100} />}
+    />
   );
 }

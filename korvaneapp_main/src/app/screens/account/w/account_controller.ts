@@ -3,25 +3,15 @@ import { themeColor } from "korvaneapp_shared/src/color/mobile_theme_color_manag
 import { KorvaneSlideController } from "korvaneapp_shared/src/widget/slide/korvane_slide_controller";
 import { MergeAccountController } from "../account_controller";
 import { PlatformIconSettings } from "../platform_content/platform_icon_settings";
-import { LayoutType, solid, PlatformIconType as T } from "../platform_content/platform_icon_type";
+import {
+  LayoutType,
+  layeredLeadingIconTypes,
+  solid,
+  PlatformIconType as T,
+} from "../platform_content/platform_icon_type";
 
 /** The items of skins W and X. */
-export const wxIconTypes = [
-  T.deposit,
-  T.withdraw,
-  T.onClickCollection,
-  T.vip,
-  T.siteMail,
-  T.betRecord,
-  T.tradeRecord,
-  T.myFavorite,
-  T.memberSafety,
-  T.recent,
-  T.announcement,
-  T.friend,
-  T.give,
-  T.memberTransfer,
-];
+export const wxIconTypes = [...layeredLeadingIconTypes, T.announcement, T.friend, T.give, T.memberTransfer];
 
 /** The W and X settings over the given skin's two text colours. */
 export function wxPlatformSettings(colors: { sub: string; main: string }): PlatformIconSettings {

@@ -5,9 +5,9 @@ import { Get } from "korvaneapp_shared/src/platform/registry";
 import { RegisterTimeWidget } from "korvaneapp_shared/src/widget/info_widgets";
 import { KorvaneIcon } from "korvaneapp_shared/src/widget/korvane_icon";
 import { type CSSProperties, useState } from "react";
-import { MemberCenterSideMenu } from "../../../widgets/side_menu/member_center_side_menu";
-import { AccountFloatingPanel, AccountGrid, LocalBalanceControl, PictureTiles } from "../account_parts";
+import { LocalBalanceControl, PictureTiles } from "../account_parts";
 import styles from "../account_screens.module.css";
+import { PanelAccountPage } from "../panel_account_page";
 import { AccountController } from "./account_controller";
 
 /** The account tab of skin W (a tap on the icon or the name does nothing). */
@@ -24,9 +24,11 @@ export function AccountScreen() {
   );
   const name = useObservable(controller.accountName);
   return (
-    <section className={`${styles.page} ${styles.scrollPage}`} style={vars} data-testid="account-screen">
-      <div className={styles.scroll}>
-        <div className={styles.panel}>
+    <PanelAccountPage
+      controller={controller}
+      vars={vars}
+      member={
+        <>
           <div className={styles.wRow}>
             <span className={styles.wIcon}>
               <KorvaneIcon codePoint={0xf2bd} size={60} />
@@ -39,14 +41,9 @@ export function AccountScreen() {
           <div className={styles.daysLine}>
             <RegisterTimeWidget color={themeColor(WColorCodeTheme.subTextColor)} fontSize={14} />
           </div>
-          <AccountGrid controller={controller} />
-        </div>
-        <PictureTiles controller={controller} left="promotion.png" right="activity.png" height={100} />
-        <div className={styles.panel}>
-          <MemberCenterSideMenu />
-        </div>
-      </div>
-      <AccountFloatingPanel slideController={controller.slideController} />
-    </section>
+        </>
+      }
+      tiles={<PictureTiles controller={controller} left="promotion.png" right="activity.png" height={100} />}
+    />
   );
 }

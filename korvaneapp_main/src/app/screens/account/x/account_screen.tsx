@@ -6,9 +6,9 @@ import { AccountCopyWidget } from "korvaneapp_shared/src/user/security/account_c
 import { RegisterTimeWidget } from "korvaneapp_shared/src/widget/info_widgets";
 import { KorvaneIcon } from "korvaneapp_shared/src/widget/korvane_icon";
 import { type CSSProperties, useState } from "react";
-import { MemberCenterSideMenu } from "../../../widgets/side_menu/member_center_side_menu";
-import { AccountFloatingPanel, AccountGrid, LocalBalanceControl, PictureTiles } from "../account_parts";
+import { LocalBalanceControl, PictureTiles } from "../account_parts";
 import styles from "../account_screens.module.css";
+import { PanelAccountPage } from "../panel_account_page";
 import { AccountController } from "./account_controller";
 
 /** The account tab of skin X: as W, and a tap on the account part copies the name. */
@@ -26,9 +26,11 @@ export function AccountScreen() {
   );
   const name = useObservable(controller.accountName);
   return (
-    <section className={`${styles.page} ${styles.scrollPage}`} style={vars} data-testid="account-screen">
-      <div className={styles.scroll}>
-        <div className={styles.panel}>
+    <PanelAccountPage
+      controller={controller}
+      vars={vars}
+      member={
+        <>
           <div className={styles.wRow}>
             <div className={styles.xAccount}>
               <button
@@ -53,14 +55,9 @@ export function AccountScreen() {
           <div className={styles.daysLine}>
             <RegisterTimeWidget color={main} fontSize={14} />
           </div>
-          <AccountGrid controller={controller} />
-        </div>
-        <PictureTiles controller={controller} left="promotion.png" right="activity.png" height={100} />
-        <div className={styles.panel}>
-          <MemberCenterSideMenu />
-        </div>
-      </div>
-      <AccountFloatingPanel slideController={controller.slideController} />
-    </section>
+        </>
+      }
+      tiles={<PictureTiles controller={controller} left="promotion.png" right="activity.png" height={100} />}
+    />
   );
 }

@@ -1,14 +1,13 @@
 import type { NavigationSort } from "korvaneapp_shared/src/api/game/game_models";
 import { OriginColorCodeTheme } from "korvaneapp_shared/src/color/color_code_theme";
 import { themeColor } from "korvaneapp_shared/src/color/mobile_theme_color_manager";
-import { GameLobbyBigProviderWidget } from "korvaneapp_shared/src/game/widget/game_lobby_big_provider_widget";
 import { useObservable } from "korvaneapp_shared/src/platform/observable";
 import { registerReset } from "korvaneapp_shared/src/platform/test_reset";
 import { ValueChangeNotifier } from "korvaneapp_shared/src/util/value_change_notifier";
 import { type CSSProperties, useMemo } from "react";
 import {
   HomeKindsGate,
-  homeLobbyCallback,
+  ProviderTiles,
   useHomeNavi,
   useHomePaintedMark,
   useSizeProbe,
@@ -63,21 +62,13 @@ function NaviContent() {
 }
 
 function OriginGrid({ entries, ratio }: { entries: readonly NavigationSort[]; ratio: number }) {
-  const callback = homeLobbyCallback();
   return (
     <div className={styles.grid} data-grid="tiles" style={{ "--cell-aspect": `${ratio}` } as CSSProperties}>
-      {entries.map((entry) => (
-        <div
-          key={`${entry.LobbyId}-${entry.DisplayName}`}
-          className={styles.tile}
-          data-provider={entry.DisplayName}
-        >
-          <div className={styles.tileBox}>
-            <GameLobbyBigProviderWidget callback={callback} entry={entry} iconSize={80} />
-          </div>
-          <span className={styles.name}>{entry.DisplayName}</span>
-        </div>
-      ))}
+      <ProviderTiles
+        entries={entries}
+        classes={{ tile: styles.tile, box: styles.tileBox, name: styles.name }}
+        picture={{ iconSize: 80 }}
+      />
     </div>
   );
 }

@@ -7,7 +7,6 @@ import { SColorCodeTheme } from "korvaneapp_shared/src/color/color_code_theme";
 import { fixedColor } from "korvaneapp_shared/src/color/fixed_colors";
 import { themeColor } from "korvaneapp_shared/src/color/mobile_theme_color_manager";
 import { AppConfigManagerTool } from "korvaneapp_shared/src/config/app_config_manager";
-import { GameLobbyBigProviderWidget } from "korvaneapp_shared/src/game/widget/game_lobby_big_provider_widget";
 import { LanguageFontUtil } from "korvaneapp_shared/src/localize/language_font_util";
 import { useObservable } from "korvaneapp_shared/src/platform/observable";
 import { sh, sp, sw } from "korvaneapp_shared/src/widget/hint_widgets";
@@ -23,8 +22,8 @@ import {
 import { getAssetKeyByLabel, isHotLabel } from "../home_game_navi";
 import {
   HomeKindsGate,
-  homeLobbyCallback,
   KindLabelIcon,
+  ProviderTiles,
   useHomeNavi,
   useHomePaintedMark,
 } from "../home_game_navi_parts";
@@ -281,28 +280,18 @@ function LocalIcon({ path, paint }: { path: string; paint?: "gradient" | "highli
 }
 
 function SGrid({ entries, hot }: { entries: readonly NavigationSort[]; hot: boolean }) {
-  const callback = homeLobbyCallback();
   return (
     <div className={styles.grid} data-grid="tiles">
-      {entries.map((entry) => (
-        <div
-          key={`${entry.LobbyId}-${entry.DisplayName}`}
-          className={styles.tile}
-          data-provider={entry.DisplayName}
-        >
-          <div className={styles.tileBox}>
-            <GameLobbyBigProviderWidget
-              callback={callback}
-              entry={entry}
-              iconSize={60}
-              borderRadius={10}
-              addSupportName={hot}
-              supportNameColor={themeColor(SColorCodeTheme.homeTabText)}
-            />
-          </div>
-          <span className={styles.tileName}>{entry.DisplayName}</span>
-        </div>
-      ))}
+      <ProviderTiles
+        entries={entries}
+        classes={{ tile: styles.tile, box: styles.tileBox, name: styles.tileName }}
+        picture={{
+          iconSize: 60,
+          borderRadius: 10,
+          addSupportName: hot,
+          supportNameColor: themeColor(SColorCodeTheme.homeTabText),
+        }}
+      />
     </div>
   );
 }

@@ -2,10 +2,9 @@ import type { NavigationSort } from "korvaneapp_shared/src/api/game/game_models"
 import { TColorCodeTheme } from "korvaneapp_shared/src/color/color_code_theme";
 import { fixedColor } from "korvaneapp_shared/src/color/fixed_colors";
 import { themeColor } from "korvaneapp_shared/src/color/mobile_theme_color_manager";
-import { GameLobbyBigProviderWidget } from "korvaneapp_shared/src/game/widget/game_lobby_big_provider_widget";
 import type { CSSProperties } from "react";
 import { isHotLabel } from "../home_game_navi";
-import { HomeKindsGate, homeLobbyCallback, useHomeNavi, useHomePaintedMark } from "../home_game_navi_parts";
+import { HomeKindsGate, ProviderTiles, useHomeNavi, useHomePaintedMark } from "../home_game_navi_parts";
 import styles from "./home_game_navi_content_widget.module.css";
 
 /** Skin T's columns, box side and name size: five small tiles on the hot label, four larger ones otherwise. */
@@ -24,7 +23,6 @@ function NaviContent() {
 
 function TGrid({ entries, hot }: { entries: readonly NavigationSort[]; hot: boolean }) {
   const layout = tGridLayout(hot);
-  const callback = homeLobbyCallback();
   const vars = {
     "--columns": `${layout.columns}`,
     "--box": `${layout.box}px`,
@@ -42,18 +40,10 @@ function TGrid({ entries, hot }: { entries: readonly NavigationSort[]; hot: bool
       data-grid="tiles"
       data-columns={layout.columns}
     >
-      {entries.map((entry) => (
-        <div
-          key={`${entry.LobbyId}-${entry.DisplayName}`}
-          className={styles.tile}
-          data-provider={entry.DisplayName}
-        >
-          <div className={styles.tileBox}>
-            <GameLobbyBigProviderWidget callback={callback} entry={entry} />
-          </div>
-          <span className={styles.name}>{entry.DisplayName}</span>
-        </div>
-      ))}
+      <ProviderTiles
+        entries={entries}
+        classes={{ tile: styles.tile, box: styles.tileBox, name: styles.name }}
+      />
     </div>
   );
 }

@@ -2,7 +2,6 @@ import type { KindLabel, NavigationSort } from "korvaneapp_shared/src/api/game/g
 import { WColorCodeTheme } from "korvaneapp_shared/src/color/color_code_theme";
 import { themeColor } from "korvaneapp_shared/src/color/mobile_theme_color_manager";
 import { JackpotWidget } from "korvaneapp_shared/src/game/jackpot_widget";
-import { GameLobbyBigProviderWidget } from "korvaneapp_shared/src/game/widget/game_lobby_big_provider_widget";
 import { iPrint } from "korvaneapp_shared/src/util/logger";
 import { type CSSProperties, useEffect, useMemo } from "react";
 import {
@@ -16,6 +15,7 @@ import {
   HomeKindsGate,
   homeLobbyCallback,
   KindLabelIcon,
+  ProviderTiles,
   useHomeNavi,
   useHomePaintedMark,
 } from "../home_game_navi_parts";
@@ -124,7 +124,6 @@ function WKindLabel({ label, selected, onTap }: { label: KindLabel; selected: bo
 
 function WTileGrid({ entries }: { entries: readonly NavigationSort[] }) {
   const strip = useMemo(wNameStripShown, []);
-  const callback = homeLobbyCallback();
   return (
     <div
       className={styles.tileGrid}
@@ -132,20 +131,11 @@ function WTileGrid({ entries }: { entries: readonly NavigationSort[] }) {
       data-name-strip={strip}
       style={{ "--cell-aspect": `${wTileAspectRatio(strip)}` } as CSSProperties}
     >
-      {entries.map((entry) => (
-        <div
-          key={`${entry.LobbyId}-${entry.DisplayName}`}
-          className={styles.tile}
-          data-provider={entry.DisplayName}
-        >
-          <div className={styles.tileBox}>
-            <GameLobbyBigProviderWidget callback={callback} entry={entry} />
-          </div>
-          <span className={styles.tileName}>
-            <span className={styles.tileNameText}>{entry.DisplayName}</span>
-          </span>
-        </div>
-      ))}
+      <ProviderTiles
+        entries={entries}
+        classes={{ tile: styles.tile, box: styles.tileBox, name: styles.tileName }}
+        nameText={(name) => <span className={styles.tileNameText}>{name}</span>}
+      />
     </div>
   );
 }

@@ -1,13 +1,12 @@
 import type { KindLabel, NavigationSort } from "korvaneapp_shared/src/api/game/game_models";
 import { XColorCodeTheme } from "korvaneapp_shared/src/color/color_code_theme";
 import { themeColor } from "korvaneapp_shared/src/color/mobile_theme_color_manager";
-import { GameLobbyBigProviderWidget } from "korvaneapp_shared/src/game/widget/game_lobby_big_provider_widget";
 import { type CSSProperties, useMemo, useState } from "react";
 import { xKindLabelEmptyHeight, xTileCell, xUsesTileGrid } from "../home_game_navi";
 import {
   HomeKindsGate,
-  homeLobbyCallback,
   KindLabelIcon,
+  ProviderTiles,
   useHomeNavi,
   useHomePaintedMark,
   useSizeProbe,
@@ -90,25 +89,16 @@ function XKindLabel({ label, selected, onTap }: { label: KindLabel; selected: bo
 
 function XTileGrid({ entries, gridWidth }: { entries: readonly NavigationSort[]; gridWidth: number }) {
   const { cell, aspectRatio } = xTileCell(gridWidth);
-  const callback = homeLobbyCallback();
   return (
     <div
       className={styles.tileGrid}
       data-grid="tiles"
       style={{ "--cell": `${cell}px`, "--cell-height": `${cell / aspectRatio}px` } as CSSProperties}
     >
-      {entries.map((entry) => (
-        <div
-          key={`${entry.LobbyId}-${entry.DisplayName}`}
-          className={styles.tile}
-          data-provider={entry.DisplayName}
-        >
-          <div className={styles.tileBox}>
-            <GameLobbyBigProviderWidget callback={callback} entry={entry} />
-          </div>
-          <span className={styles.tileName}>{entry.DisplayName}</span>
-        </div>
-      ))}
+      <ProviderTiles
+        entries={entries}
+        classes={{ tile: styles.tile, box: styles.tileBox, name: styles.tileName }}
+      />
     </div>
   );
 }

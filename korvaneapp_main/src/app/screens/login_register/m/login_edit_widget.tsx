@@ -12,5 +12,10 @@ export function LoginEditWidget(props: LoginEditWidgetProps) {
     "--le-glyph": border,
     "--le-hint": themeColor(MColorCodeTheme.inputTextColor),
   } as CSSProperties;
-  return <LoginEditField {...props} look={{ skin: "M", vars }} />;
+  return (
+    <LoginEditField
+      {...props}
+      look={{ skin: "M", glyph: { place: "leading", circled: false, size: 14 }, vars }}
+    />
+  );
 }

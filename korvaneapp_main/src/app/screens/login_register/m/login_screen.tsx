@@ -25,7 +25,6 @@ const button = (submit: () => void) =>
   })(submit);
 
 const normalLook = (): NormalLoginLook => ({
-  skin: "M",
   Edit: LoginEditWidget,
   accountType: "once",
   accountAlways: true,

@@ -11,5 +11,10 @@ export function LoginEditWidget(props: LoginEditWidgetProps) {
     "--le-text": text,
     "--le-hint": faded(text, 70),
   } as CSSProperties;
-  return <LoginEditField {...props} look={{ skin: "origin", vars }} />;
+  return (
+    <LoginEditField
+      {...props}
+      look={{ skin: "origin", glyph: { place: "trailing", circled: false, size: 14 }, vars }}
+    />
+  );
 }

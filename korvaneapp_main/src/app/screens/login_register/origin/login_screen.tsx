@@ -29,7 +29,6 @@ const button = (submit: () => void) =>
   })(submit);
 
 const normalLook = (): NormalLoginLook => ({
-  skin: "origin",
   Edit: LoginEditWidget,
   accountType: "once",
   accountAlways: true,

@@ -16,5 +16,10 @@ export function LoginEditWidget({
     "--le-text": text,
     "--le-hint": faded(text, 60),
   } as CSSProperties;
-  return <LoginEditField {...props} look={{ skin: "S", vars, rule: sLoginEditRule }} />;
+  return (
+    <LoginEditField
+      {...props}
+      look={{ skin: "S", glyph: { place: "leading", circled: true, size: 14 }, vars, rule: sLoginEditRule }}
+    />
+  );
 }

@@ -1,11 +1,9 @@
 import { SColorCodeTheme } from "korvaneapp_shared/src/color/color_code_theme";
 import { themeColor } from "korvaneapp_shared/src/color/mobile_theme_color_manager";
-import { CommonCloseButton } from "korvaneapp_shared/src/dialog/base_custom_dialog_widget";
-import { LogoWidget } from "korvaneapp_shared/src/widget/logo_widget";
 import type { CSSProperties } from "react";
-import { blurOnFreeTap, ChosenHalf, FrameRoot, usePageController } from "../login_register_page";
+import { usePageController } from "../login_register_page";
 import styles from "../login_register_page.module.css";
-import { IconTabRow } from "../x_w_frame";
+import { TabbedFrame } from "../tabbed_frame";
 import { LoginView } from "./login_view";
 import { RegisterView } from "./register_view";
 
@@ -20,25 +18,17 @@ export function LoginRegisterScreen() {
     "--lr-off": "grey",
   } as CSSProperties;
   return (
-    <FrameRoot
+    <TabbedFrame
       controller={controller}
-      skin="S"
-      className={styles.page}
-      style={vars}
-      onPointerDown={blurOnFreeTap}
-    >
-      <div className={styles.column}>
-        <div className={styles.closeRow}>
-          <CommonCloseButton onTap={() => controller.back()} />
-        </div>
-        <div className={styles.logo}>
-          <LogoWidget widthRatio={0.4} />
-        </div>
-        <div className={styles.gradientPanel}>
-          <IconTabRow controller={controller} className={`${styles.boldTab} ${styles.barTab}`} />
-          <ChosenHalf controller={controller} login={LoginView} register={RegisterView} />
-        </div>
-      </div>
-    </FrameRoot>
+      login={LoginView}
+      register={RegisterView}
+      look={{
+        skin: "S",
+        vars,
+        logoWidthRatio: 0.4,
+        panelClass: styles.gradientPanel,
+        tabClass: `${styles.boldTab} ${styles.barTab}`,
+      }}
+    />
   );
 }

@@ -40,7 +40,6 @@ const button = (borderRadius: number) =>
   });
 
 const normalLook = (): NormalLoginLook => ({
-  skin: "S",
   Edit,
   accountType: "live",
   accountAlways: false,

@@ -37,6 +37,7 @@ export function LoginEditWidget(props: LoginEditWidgetProps) {
       {...props}
       look={{
         skin: "S_A",
+        glyph: { place: "none", circled: true, size: 14 },
         vars,
         label: keys.label === undefined ? undefined : l(keys.label),
         hintKey: (type) => saLoginEditKeys(type).hint,

@@ -24,7 +24,6 @@ import { MergeLoginRegisterController } from "../merge_login_register_controller
 import { LoginEditWidget } from "./login_edit_widget";
 
 const normalLook = (): NormalLoginLook => ({
-  skin: "S_A",
   Edit: LoginEditWidget,
   accountType: "user",
   accountAlways: false,

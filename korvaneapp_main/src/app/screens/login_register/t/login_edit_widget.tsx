@@ -11,5 +11,10 @@ export function LoginEditWidget({ textColor, ...props }: LoginEditWidgetProps & 
     "--le-border": bg,
     "--le-text": textColor ?? themeColor(TColorCodeTheme.innerTextColor),
   } as CSSProperties;
-  return <LoginEditField {...props} look={{ skin: "T", vars }} />;
+  return (
+    <LoginEditField
+      {...props}
+      look={{ skin: "T", glyph: { place: "leading", circled: true, size: 14 }, vars }}
+    />
+  );
 }

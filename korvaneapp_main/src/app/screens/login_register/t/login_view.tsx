@@ -33,7 +33,6 @@ const button = (borderRadius: number) =>
   });
 
 const normalLook = (): NormalLoginLook => ({
-  skin: "T",
   Edit,
   accountType: "live",
   accountAlways: false,

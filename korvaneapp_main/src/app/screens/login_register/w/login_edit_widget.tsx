@@ -11,5 +11,10 @@ export function LoginEditWidget(props: LoginEditWidgetProps) {
     "--le-border": bg,
     "--le-text": themeColor(WColorCodeTheme.pageTextColor),
   } as CSSProperties;
-  return <LoginEditField {...props} look={{ skin: "W", vars }} />;
+  return (
+    <LoginEditField
+      {...props}
+      look={{ skin: "W", glyph: { place: "leading", circled: true, size: 10 }, vars }}
+    />
+  );
 }

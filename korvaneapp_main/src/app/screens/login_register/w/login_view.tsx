@@ -35,7 +35,6 @@ const button = (submit: () => void) =>
   })(submit);
 
 const normalLook = (): NormalLoginLook => ({
-  skin: "W",
   Edit: LoginEditWidget,
   accountType: "live",
   accountAlways: true,

@@ -11,5 +11,10 @@ export function LoginEditWidget(props: LoginEditWidgetProps) {
     "--le-border": bg,
     "--le-text": themeColor(XColorCodeTheme.pageTextColor),
   } as CSSProperties;
-  return <LoginEditField {...props} look={{ skin: "X", vars }} />;
+  return (
+    <LoginEditField
+      {...props}
+      look={{ skin: "X", glyph: { place: "leading", circled: true, size: 10 }, vars }}
+    />
+  );
 }

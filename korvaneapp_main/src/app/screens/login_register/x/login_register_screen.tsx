@@ -1,7 +1,7 @@
 import { XColorCodeTheme } from "korvaneapp_shared/src/color/color_code_theme";
 import { themeColor } from "korvaneapp_shared/src/color/mobile_theme_color_manager";
 import { usePageController } from "../login_register_page";
-import { XWFrame } from "../x_w_frame";
+import { XWFrame } from "../tabbed_frame";
 import { LoginView } from "./login_view";
 import { RegisterView } from "./register_view";
 

@@ -31,7 +31,6 @@ const gradient = () =>
   `linear-gradient(to top, ${themeColor(XColorCodeTheme.gameActiveLinearGradientColor)}, ${themeColor(XColorCodeTheme.gameActiveSubLinearGradientColor)})`;
 
 const normalLook = (): NormalLoginLook => ({
-  skin: "X",
   Edit: LoginEditWidget,
   accountType: "live",
   accountAlways: false,

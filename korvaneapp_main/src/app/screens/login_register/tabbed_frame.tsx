@@ -1,8 +1,9 @@
-// The frame of skins X and W: close button, logo and a card with the two tabs over the shown half.
+// The login-and-register frame of skins X, W, S and T: close button, logo and a panel with the two
+// tabs over the shown half.
 import { CommonCloseButton } from "korvaneapp_shared/src/dialog/base_custom_dialog_widget";
 import { l } from "korvaneapp_shared/src/localize/localize_wrapper";
 import { LogoWidget } from "korvaneapp_shared/src/widget/logo_widget";
-import type { ComponentType, CSSProperties } from "react";
+import type { ComponentType, CSSProperties, ReactNode } from "react";
 import { blurOnFreeTap, ChosenHalf, FrameRoot, FrameTab, useScreenType } from "./login_register_page";
 import styles from "./login_register_page.module.css";
 import { LoginRegisterScreenType } from "./login_register_screen_type";
@@ -47,6 +48,55 @@ export function IconTabRow({
   );
 }
 
+/** A skin's frame: its colours, the logo's width share, the panel's and the tabs' classes. */
+export interface TabbedFrameLook {
+  skin: string;
+  vars: CSSProperties;
+  logoWidthRatio: number;
+  panelClass: string;
+  tabClass: string;
+}
+
+export function TabbedFrame({
+  controller,
+  look,
+  login,
+  register,
+  children,
+}: {
+  controller: MergeLoginRegisterController;
+  look: TabbedFrameLook;
+  login: ComponentType;
+  register: ComponentType;
+  /** Drawn below the panel. */
+  children?: ReactNode;
+}) {
+  return (
+    <FrameRoot
+      controller={controller}
+      skin={look.skin}
+      className={styles.page}
+      style={look.vars}
+      onPointerDown={blurOnFreeTap}
+    >
+      <div className={styles.column}>
+        <div className={styles.closeRow}>
+          <CommonCloseButton onTap={() => controller.back()} />
+        </div>
+        <div className={styles.logo}>
+          <LogoWidget widthRatio={look.logoWidthRatio} />
+        </div>
+        <div className={look.panelClass}>
+          <IconTabRow controller={controller} className={look.tabClass} />
+          <ChosenHalf controller={controller} login={login} register={register} />
+        </div>
+        {children}
+      </div>
+    </FrameRoot>
+  );
+}
+
+/** Skins X and W: the card with underlined tabs. */
 export function XWFrame({
   controller,
   look,
@@ -66,28 +116,17 @@ export function XWFrame({
     "--lr-off": c.off,
   } as CSSProperties;
   return (
-    <FrameRoot
+    <TabbedFrame
       controller={controller}
-      skin={look.skin}
-      className={styles.page}
-      style={vars}
-      onPointerDown={blurOnFreeTap}
-    >
-      <div className={styles.column}>
-        <div className={styles.closeRow}>
-          <CommonCloseButton onTap={() => controller.back()} />
-        </div>
-        <div className={styles.logo}>
-          <LogoWidget widthRatio={0.8} />
-        </div>
-        <div className={`${styles.card} ${look.fillCard ? styles.cardFill : ""}`}>
-          <IconTabRow
-            controller={controller}
-            className={`${styles.underlined} ${look.fadedOff ? styles.fadedOff : ""}`}
-          />
-          <ChosenHalf controller={controller} login={login} register={register} />
-        </div>
-      </div>
-    </FrameRoot>
+      login={login}
+      register={register}
+      look={{
+        skin: look.skin,
+        vars,
+        logoWidthRatio: 0.8,
+        panelClass: `${styles.card} ${look.fillCard ? styles.cardFill : ""}`,
+        tabClass: `${styles.underlined} ${look.fadedOff ? styles.fadedOff : ""}`,
+      }}
+    />
   );
 }
