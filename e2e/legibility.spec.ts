@@ -51,6 +51,12 @@ function sidewaysPages(page: Page): Promise<string[]> {
 /** Waits until the page's requests are answered and its texts are drawn. */
 async function settle(page: Page): Promise<void> {
   await page.waitForLoadState("networkidle");
+  // a page fading or sliding in is judged once it stands (endless glows and marquees aside)
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== "running" || a.effect?.getComputedTiming().iterations === Infinity),
+  );
   await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
 }
 
@@ -154,18 +160,25 @@ test("the readers find a faint text, two small targets side by side, and pass th
       <div style="background:#262626;padding:4px"><span style="color:#505050">dim</span></div>
       <div style="background:color-mix(in srgb, #1b7a5c 50%, transparent)"><span style="color:#fff">mixed</span></div>
       <p style="color:#777;font-size:24px">large</p>
-      <button style="position:absolute;top:200px;left:10px;width:16px;height:16px;padding:0">a</button>
-      <button style="position:absolute;top:200px;left:30px;width:16px;height:16px;padding:0">b</button>
-      <button style="position:absolute;top:300px;left:10px;width:16px;height:16px;padding:0">alone</button>
-      <button style="position:absolute;top:400px;left:10px;width:44px;height:44px">big</button>
-      <button style="position:absolute;top:400px;left:60px;width:16px;height:16px;padding:0;border:0">
+      <select style="color:#ffd9e6;background:#fff"><option>pale choice</option></select>
+      <div style="position:relative;height:30px">
+        <span style="position:absolute;inset:0;background:linear-gradient(#000,#333)"></span>
+        <span style="position:relative;color:#fff">over a picture</span>
+      </div>
+      <button style="position:absolute;top:400px;left:10px;width:16px;height:16px;padding:0">a</button>
+      <button style="position:absolute;top:400px;left:30px;width:16px;height:16px;padding:0">b</button>
+      <button style="position:absolute;top:500px;left:10px;width:16px;height:16px;padding:0">alone</button>
+      <button style="position:absolute;top:600px;left:10px;width:44px;height:44px">big</button>
+      <button style="position:absolute;top:600px;left:60px;width:16px;height:16px;padding:0;border:0">
         <span style="position:absolute;inset:-6px"></span>wide</button>
-      <button style="position:absolute;top:400px;left:80px;width:30px;height:30px">next</button>
+      <button style="position:absolute;top:600px;left:80px;width:30px;height:30px">next</button>
     </body>`);
   const texts = await lowContrastTexts(page);
-  expect(texts.map((t) => t.text)).toEqual(expect.arrayContaining(["faint", "dim", "mixed"]));
+  expect(texts.map((t) => t.text)).toEqual(expect.arrayContaining(["faint", "dim", "mixed", "pale choice"]));
   expect(texts.map((t) => t.text)).not.toContain("plain");
   expect(texts.map((t) => t.text)).not.toContain("large");
+  // white over a dark layer drawn by a sibling is not judged against the white page
+  expect(texts.map((t) => t.text)).not.toContain("over a picture");
   const targets = await smallTargets(page);
   expect(targets.map((t) => t.label).sort()).toEqual(["a", "b"]);
 });

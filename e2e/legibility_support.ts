@@ -73,6 +73,24 @@ export function lowContrastTexts(page: Page, root = "body"): Promise<ContrastFin
       for (const layer of layers.reverse()) out = over(layer, out);
       return out;
     };
+    /** Whether a picture or gradient drawn by another element (a sibling layer) lies under the text's middle. */
+    const overPicture = (el: Element, box: DOMRect) => {
+      const x = Math.min(Math.max(box.left + box.width / 2, 0), innerWidth - 1);
+      const y = Math.min(Math.max(box.top + box.height / 2, 0), innerHeight - 1);
+      for (const under of document.elementsFromPoint(x, y)) {
+        if (el.contains(under)) continue;
+        if (under.contains(el)) {
+          // an ancestor's solid ground hides whatever lies further down
+          const ground = parse(getComputedStyle(under).backgroundColor);
+          if (ground && ground[3] >= 1) return false;
+          continue;
+        }
+        if (/^(IMG|CANVAS|VIDEO|svg)$/.test(under.tagName)) return true;
+        const s = getComputedStyle(under);
+        if (s.backgroundImage !== "none" || s.maskImage !== "none") return true;
+      }
+      return false;
+    };
     /** Whether the text's middle is covered by something else (a dialog, a drawer's scrim). */
     const covered = (el: Element, box: DOMRect) => {
       const x = Math.min(Math.max(box.left + box.width / 2, 0), innerWidth - 1);
@@ -82,6 +100,8 @@ export function lowContrastTexts(page: Page, root = "body"): Promise<ContrastFin
     };
     const findings: ContrastFinding[] = [];
     const root = document.querySelector(rootSelector) ?? document.body;
+    /** The texts on screen with their element and box: text nodes, and the choice a select shows. */
+    const shown: { el: Element; text: string; box: DOMRect }[] = [];
     const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
     const seen = new Set<Element>();
     for (let n = walker.nextNode(); n; n = walker.nextNode()) {
@@ -91,12 +111,21 @@ export function lowContrastTexts(page: Page, root = "body"): Promise<ContrastFin
       seen.add(el);
       const range = document.createRange();
       range.selectNodeContents(n);
-      const box = range.getBoundingClientRect();
+      shown.push({ el, text, box: range.getBoundingClientRect() });
+    }
+    for (const el of root.querySelectorAll("select")) {
+      const text = el.selectedOptions[0]?.text.trim() ?? "";
+      if (text) shown.push({ el, text, box: el.getBoundingClientRect() });
+    }
+    for (const { el, text, box } of shown) {
       if (box.width === 0 || box.height === 0 || box.bottom <= 0 || box.top >= innerHeight) continue;
       if (box.right <= 0 || box.left >= innerWidth) continue;
       if (!el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
-      if (el.closest("svg, [aria-hidden=true], [inert]")) continue;
-      if (covered(el, box)) continue;
+      // a disabled control or an entry not yet available is drawn faded on purpose (WCAG exempts
+      // inactive controls)
+      if (el.closest("svg, [aria-hidden=true], [inert], :disabled, [aria-disabled=true], [data-unavailable]"))
+        continue;
+      if (covered(el, box) || overPicture(el, box)) continue;
       const s = getComputedStyle(el);
       const back = backdrop(el);
       const fore = parse(s.color);
