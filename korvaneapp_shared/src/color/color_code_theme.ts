@@ -121,14 +121,15 @@ export const OriginColorCodeTheme = defineColorCodes(
       border: "#dddddd",
     },
     {
+      // the pink deepened until white on it and it on white read at 4.5 : 1 (#ff3682 measured 3.4)
       loginBg: "#ffffff",
-      loginColor: "#ff3682",
+      loginColor: "#db2e70",
       loginInputBg: "#f2f2f2",
       loginInputColor: "#333333",
-      loginBtnBg: "#ff3682",
+      loginBtnBg: "#db2e70",
       loginBtnColor: "#ffffff",
       // the main buttons' ground (member centre, trial page): white text on the page's light ground was unreadable
-      promoTitleBg: "#ff3682",
+      promoTitleBg: "#db2e70",
       promoTitleColor: "#ffffff",
       // the login page's bar: its labels are in the pink loginColor
       headerBgTop: "#2b0a3d",
@@ -377,7 +378,8 @@ export const TColorCodeTheme = defineColorCodes(
     {
       bg: "#e2dfd4",
       subBg: "#f2f0ea",
-      text: "#7f6f4a",
+      // the skin's darker brown: #7f6f4a measured 3.7 : 1 on the page's cream
+      text: "#6b5a33",
       subText: "#9c927c",
       accent: "#b59a5b",
       accentDark: "#8c7540",
@@ -386,10 +388,12 @@ export const TColorCodeTheme = defineColorCodes(
     },
     {
       mainBg: "#e2dfd4",
-      mainTextColor: "#7f6f4a",
-      innerTextColor: "#777777",
+      mainTextColor: "#6b5a33",
+      // texts on the cream page and white labels on this grey both read at 4.5 : 1
+      innerTextColor: "#636363",
       inputBgColor: "#ffffff",
-      subTextColor: "#beb094",
+      // the lighter #beb094 measured 1.6 : 1 on the page
+      subTextColor: "#696151",
       blockBg: "#f3f3f2",
       loginRegisterBtnGradientTop: "#f6f6f6",
       loginRegisterBtnGradientBottom: "#dbdad3",
@@ -397,6 +401,8 @@ export const TColorCodeTheme = defineColorCodes(
       mainBtnGradientTop: "#a28959",
       mainBtnGradientBottom: "#7f6b41",
       mainBtnTextColor: "#ffffff",
+      // the selected buttons under white labels: the gradient's darker end
+      subBtnBg: "#7f6b41",
       // a light bar under the skin's brown labels
       mainBtnUnactiveGradientTop: "#fffdf7",
       mainBtnUnactiveGradientBottom: "#ece4cf",
@@ -440,13 +446,15 @@ export const MColorCodeTheme = defineColorCodes(
       bg: "#e7fcfc",
       subBg: "#ffffff",
       text: "#1d4d47",
-      subText: "#5f8783",
-      accent: "#26a17a",
+      subText: "#567a76",
+      // white labels on it and it on white read at 4.5 : 1 (#26a17a measured 3.3)
+      accent: "#1b7a5c",
       accentDark: "#1b7a5c",
       buttonText: "#ffffff",
       border: "#b9e3dc",
     },
-    // "#a17a" is four digits: read as RGBA (alpha AA, red AA, green 11, blue 77).
+    // "#a17f" is four digits: read as RGBA (red AA, green 11, blue 77, opaque; the translucent "#a17a"
+    // measured 3.5 : 1 on the bar).
     {
       pageMainBg: "#e7fcfc",
       gradientBtnBgTop: "#61b7a4",
@@ -457,14 +465,15 @@ export const MColorCodeTheme = defineColorCodes(
       gamePlatformBgShadow: "#7fbfae",
       mainMenuActiveBtnGradientTop: "#61b7a4",
       mainMenuActiveBtnGradientBottom: "#00633e",
-      highlightTextColor: "#ffaa09",
-      mainBtnBg: "#26a17a",
+      // the amber darkened until it reads on white
+      highlightTextColor: "#a16b06",
+      mainBtnBg: "#1b7a5c",
       mainBtnTextColor: "#ffffff",
-      subBtnBorderTextColor: "#a17a",
+      subBtnBorderTextColor: "#a17f",
       // the label on the selected title button's green
       titleActiveTextColor: "#ffffff",
       // a text colour as well (the login fields' typed text): the light border colour was unreadable on white
-      subTextBorderColor: "#5f8783",
+      subTextBorderColor: "#567a76",
     },
   ),
 );
@@ -515,7 +524,8 @@ export const KorvaneSharedColorCodeTheme = defineColorCodes("KorvaneSharedColorC
   promotionTextColor: "#333333",
   menuTextColorSelect: "#ffd053",
   newsBg: "#262626",
-  mainButtonBg: "#E66A64",
+  // the selected record-day tab on white: the lighter #E66A64 measured 3.2 : 1
+  mainButtonBg: "#B3534E",
   originSerchBgTop: "#ea073f",
   originSerchBgBottom: "#5a158c",
   recommendationGameSupplierGradientTop: local("#FFF5F4BE"),

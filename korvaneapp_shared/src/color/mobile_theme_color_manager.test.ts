@@ -80,7 +80,7 @@ describe("MobileThemeColorManager lookup", () => {
   it("an empty map gives each member's default", () => {
     expect(argb(m().getColorByColorCodeTheme(XColorCodeTheme.mainBg))).toBe(0xff1a1a1a);
     expect(argb(m().getColorByColorCodeTheme(SColorCodeTheme.mainBg))).toBe(0xff000000);
-    expect(argb(m().getColorByColorCodeTheme(MColorCodeTheme.subBtnBorderTextColor))).toBe(0xaaaa1177);
+    expect(argb(m().getColorByColorCodeTheme(MColorCodeTheme.subBtnBorderTextColor))).toBe(0xffaa1177);
     expect(argb(m().getColorByColorCodeTheme({ code: "mainButtonBgColor", defaultColor: "#337ab7" }))).toBe(
       0xff337ab7,
     );

@@ -21,11 +21,11 @@ describe("UiColorManager", () => {
 
   it("holds the fixed colours", () => {
     const s = UiColorManager.getScheme();
-    expect(s.primary.toHex()).toBe("#FFE66A64");
+    expect(s.primary.toHex()).toBe("#FFB3534E");
     expect(s.actionButton.toHex()).toBe("#FF4678B2");
     expect(s.shadowLight.toHex()).toBe("#33000000");
     expect(s.yellow.toHex()).toBe("#FFF8D94C");
-    expect(Object.keys(s)).toHaveLength(28);
+    expect(Object.keys(s)).toHaveLength(29);
   });
 
   it("a newly installed provider builds a fresh, equal model", () => {

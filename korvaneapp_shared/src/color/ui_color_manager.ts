@@ -6,13 +6,14 @@ const logTag = "UiColorManager";
 
 /** The fixed scheme of colours that do not follow the skin. */
 export class UiColorSchemeModel {
-  readonly primary = HexColor.fromArgb(0xffe66a64);
+  // white on it reads at 4.5 : 1 (the lighter 0xffe66a64 measured 3.2)
+  readonly primary = HexColor.fromArgb(0xffb3534e);
   readonly onPrimary = HexColor.fromArgb(0xffffffff);
   readonly background = HexColor.fromArgb(0xffffffff);
   readonly danger = HexColor.fromArgb(0xffbd2d27);
   readonly actionButton = HexColor.fromArgb(0xff4678b2);
   readonly highlight = HexColor.fromArgb(0xffffd053);
-  readonly secondary = HexColor.fromArgb(0xffe66a64);
+  readonly secondary = HexColor.fromArgb(0xffb3534e);
   readonly onSecondary = HexColor.fromArgb(0xffffffff);
   readonly textColor = HexColor.fromArgb(0xff000000);
   readonly shadowLight = HexColor.fromArgb(0x33000000);
@@ -20,6 +21,8 @@ export class UiColorSchemeModel {
   readonly scrim = HexColor.fromArgb(0xcc000000);
   readonly black170 = HexColor.fromArgb(0xffaaaaaa);
   readonly black204 = HexColor.fromArgb(0xffcccccc);
+  /** A quiet grey text that still reads on white (4.5 : 1). */
+  readonly mutedText = HexColor.fromArgb(0xff767676);
   readonly black238 = HexColor.fromArgb(0xffeeeeee);
   readonly infoText = HexColor.fromArgb(0xff31708f);
   readonly infoBg = HexColor.fromArgb(0xffd9edf7);

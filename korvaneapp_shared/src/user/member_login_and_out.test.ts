@@ -82,6 +82,19 @@ describe("account rules", () => {
     expect(openModalCount()).toBe(1);
   });
 
+  it.each([
+    ["an empty account", " ", "Pass1234", "Forgot_Password_Input_Account"],
+    ["an empty form", "", "", "Forgot_Password_Input_Account"],
+    ["an empty password", "demo01", "", "Password_Blank"],
+  ])("%s is asked for before any request, not called malformed", async (_n, account, password, key) => {
+    am().accountRules = ["^[a-z][a-z0-9]{3,15}$"];
+    const dialog = vi.spyOn(DialogManager.instance, "openErrorDialog").mockResolvedValue(undefined);
+    const ok = await MemberLoginAndOut.memberLoginProceed(account, password, "", imageKind, () => {}, "");
+    expect(ok).toBe(false);
+    expect(site.paths()).not.toContain(AuthDomainUserAPIConfig.memberLogin);
+    expect(dialog.mock.calls.map((c) => c[1])).toEqual([l(key)]);
+  });
+
   it("loads the site's rules and switches", async () => {
     await MemberLoginAndOut.getAllAccountRule();
     // the seeded site takes phone numbers as login names too

@@ -110,6 +110,13 @@ export const MemberLoginAndOut = {
     const am = AccountManager.instance;
     const account = accountTyped.trim();
     const password = readPassword(passwordTyped).sent;
+    // an empty field is asked for, not called malformed; the account first, as the form lists it
+    if (account === "") {
+      DialogManager.instance
+        .openErrorDialog(l("Shared_Prompt"), l("Forgot_Password_Input_Account"))
+        .catch((e: unknown) => ePrint(e, "account dialog failed", tag));
+      return false;
+    }
     if (password === "") {
       refusePassword();
       return false;

@@ -8,6 +8,8 @@ import { DefaultBottomNavigationBarInterface } from "../../app/screens/main/defa
 export class MNavigationBar extends DefaultBottomNavigationBarInterface {
   protected override readonly colors: BottomBarColorSources = {
     focusColor: MColorCodeTheme.subBtnBorderTextColor,
+    // the skin's quiet text: the theme's blue-grey measured 4.2 : 1 on this light bar
+    unFocusColor: MColorCodeTheme.subTextBorderColor,
   };
 
   override get initial(): BottomMenuItemTables {

@@ -29,8 +29,9 @@ function promotionColors(): PromotionWidgetColors {
       mainBtnSelectedBg: themeColor(m.titleActiveBg),
       mainBtnSelectedText: themeColor(m.titleActiveTextColor),
       mainBtnText: themeColor(m.titleDefaultTextColor),
-      subBtnBg: faded(m.promotionBtnDefaultBg, 0.5),
-      subBtnText: themeColor(m.promotionBtnDefaultTextColor),
+      // green on white: white on the half-faded green measured 2 : 1
+      subBtnBg: themeColor(m.gameCategoryBg),
+      subBtnText: themeColor(m.mainBtnBg),
       subBtnSelectedBg: themeColor(m.titleActiveBg),
       subBtnSelectedText: themeColor(m.titleActiveTextColor),
       recordText: themeColor(OriginColorCodeTheme.promoContentColor),

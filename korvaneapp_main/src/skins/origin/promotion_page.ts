@@ -32,8 +32,9 @@ function promotionColors(): PromotionWidgetColors {
       mainBtnSelectedBg: themeColor(o.btn01Bg),
       mainBtnSelectedText: themeColor(o.btn01Color),
       mainBtnText: themeColor(o.promoTitleColor),
-      subBtnBg: faded(o.promoBtnBg, 0.5),
-      subBtnText: themeColor(o.promoBtnColor),
+      // the red on white: white on the half-faded red measured 2.6 : 1
+      subBtnBg: themeColor(o.loginBg),
+      subBtnText: themeColor(o.promoBtnBg),
       subBtnSelectedBg: themeColor(o.promoBtnBg),
       subBtnSelectedText: themeColor(o.promoBtnColor),
       recordText: themeColor(o.promoContentColor),

@@ -34,10 +34,11 @@ function promotionColors(): PromotionWidgetColors {
       titleText: themeColor(s.promotionContentTitleText),
       pageBg: themeColor(s.promotionContentBg),
       mainBtnSelectedBg: themeColor(s.subBtnGradient),
-      mainBtnSelectedText: themeColor(s.mainTextColor),
+      // black on the bright green: white there measured 1.4 : 1
+      mainBtnSelectedText: themeColor(s.highlightTextColor),
       mainBtnText: themeColor(s.subTextColor),
       subBtnBg: themeColor(s.promotionCategoryBtnBg),
-      subBtnText: themeColor(s.promotionCategoryDefaultText),
+      subBtnText: themeColor(s.highlightTextColor),
       subBtnSelectedBg: themeColor(s.promotionCategoryBtnBg),
       subBtnSelectedText: themeColor(s.promotionCategoryActiveText),
       subBtnSelectedGradient: vertical(
@@ -47,7 +48,7 @@ function promotionColors(): PromotionWidgetColors {
       dateBtnBg: faded(s.subBtnGradient, 100 / 255),
       dateBtnText: themeColor(s.subTextColor),
       dateBtnSelectedBg: themeColor(s.subBtnGradient),
-      dateBtnSelectedText: themeColor(s.mainTextColor),
+      dateBtnSelectedText: themeColor(s.highlightTextColor),
       recordText: themeColor(s.mainTextColor),
       detailRecordBtnBg: themeColor(s.promotionRecordBtnBg),
       detailRequestBtnBg: themeColor(s.promotionApplyBtnBg),

@@ -19,7 +19,8 @@ function promotionColors(): PromotionWidgetColors {
       mainBtnSelectedBg: themeColor(sa.menuButtonActive),
       mainBtnSelectedText: themeColor(sa.menuButtonActiveText),
       mainBtnText: themeColor(sa.subTextColor),
-      subBtnBg: faded(sa.menuButtonActive, 0.5),
+      // the header's dark ground: the grey label on the half-faded gold measured 1.5 : 1
+      subBtnBg: themeColor(sa.headerBg),
       subBtnText: themeColor(sa.subTextColor),
       subBtnSelectedBg: themeColor(sa.menuButtonActive),
       subBtnSelectedText: themeColor(sa.menuButtonActiveText),

@@ -178,15 +178,17 @@ export function FloatingActivityView({ callback }: FloatingActivityWidgetProps) 
     "--fa-min-height": sh(65),
   } as CSSProperties;
   return (
-    <div
-      className={open ? `${styles.entry} ${styles.entryOpen}` : styles.entry}
-      style={vars}
-      data-testid="floating-activity"
-      data-open={open}
-      data-glow={shown && !open}
-    >
-      <FloatingButton open={open} onToggle={setOpen} />
-      <FloatingActivityCellContainer open={open} callback={callback} />
+    <div className={styles.frame}>
+      <div
+        className={open ? `${styles.entry} ${styles.entryOpen}` : styles.entry}
+        style={vars}
+        data-testid="floating-activity"
+        data-open={open}
+        data-glow={shown && !open}
+      >
+        <FloatingButton open={open} onToggle={setOpen} />
+        <FloatingActivityCellContainer open={open} callback={callback} />
+      </div>
     </div>
   );
 }

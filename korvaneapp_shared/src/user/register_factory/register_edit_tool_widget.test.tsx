@@ -87,6 +87,11 @@ describe("register field element", () => {
     fireEvent.change(account, { target: { value: "abcd" } });
     fireEvent.blur(account);
     expect(errorOf(T.account)).toBeNull();
+    // emptied again, the required field asks for its value
+    fireEvent.focus(account);
+    fireEvent.change(account, { target: { value: "  " } });
+    fireEvent.blur(account);
+    expect(errorOf(T.account)).toBe(l("Register_Field_Required"));
   });
 
   it("a submit check shows the error of every bad field and answers in form order", () => {
@@ -102,8 +107,9 @@ describe("register field element", () => {
       [T.email, false],
       [T.qq, true],
     ]);
+    // the empty required account is asked for; the malformed e-mail is called malformed
     expect([errorOf(T.account), errorOf(T.email), errorOf(T.qq)]).toEqual([
-      l("Register_Account_Error"),
+      l("Register_Field_Required"),
       l("Register_FormatError"),
       null,
     ]);

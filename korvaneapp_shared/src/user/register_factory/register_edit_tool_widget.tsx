@@ -359,6 +359,9 @@ function AgreementContent({ state }: { state: _RegisterEditToolWidgetState }) {
   );
 }
 
+/** The fields filled by a choice rather than typed text. */
+const choiceKinds: ReadonlySet<T> = new Set([T.sex, T.birthday, T.bankId, T.checkRule]);
+
 function contentOf(state: _RegisterEditToolWidgetState): ReactNode {
   switch (state.type) {
     case T.mobile:
@@ -397,7 +400,12 @@ function FieldFrame({ state, children }: { state: _RegisterEditToolWidgetState; 
       {info.titleKey === "" ? "" : l(info.titleKey)}
     </span>
   );
-  const errorAlert = inError ? s.buildErrorContainer(l(info.errorKey)) : null;
+  const text = useObservable(state.text);
+  // an empty required text field is asked for, not called malformed (a choice keeps its own error)
+  const empty = required && text.trim() === "" && !choiceKinds.has(state.type);
+  const errorAlert = inError
+    ? s.buildErrorContainer(l(empty ? "Register_Field_Required" : info.errorKey))
+    : null;
   const hint =
     focused || inError ? (
       <div className={styles.hint} data-testid="register-field-hint">

@@ -109,7 +109,7 @@ export const TableRowTool = {
         </th>
         <td
           className={styles.value}
-          style={{ "--row-text": color, "--row-grey": uiColor("black204") } as CSSProperties}
+          style={{ "--row-text": color, "--row-grey": uiColor("mutedText") } as CSSProperties}
         >
           <span className={styles.line}>{date ? t.convertDataToYMDE(date) : ""}</span>
           <span className={`${styles.line} ${styles.second}`}>

@@ -93,7 +93,12 @@ describe("SlideBannerFactory loading", () => {
     setSlideBannerServices({ getSlideShow });
     render(SlideBannerFactory.instance.getSlideBannerWidget(8));
     const box = await screen.findByTestId("slide-banner-box");
-    expect([box.style.width, box.style.height]).toEqual(["390px", "156px"]);
+    // the screen's width and the picture's ratio, shrunk to a narrower parent
+    expect([box.style.width, box.style.maxWidth, box.style.aspectRatio]).toEqual([
+      "390px",
+      "100%",
+      "390 / 156",
+    ]);
     expect(screen.queryByTestId("slide-banner-dots")).toBeNull();
     expect(getSlideShow).toHaveBeenCalledTimes(1);
   });

@@ -94,7 +94,15 @@ function SlideBannerBox({ factory, radius }: { factory: SlideBannerFactory; radi
   const { banners, size } = useBanners(factory);
   if (banners.length === 0) return <div data-testid="slide-banner-empty" style={{ width: 0, height: 0 }} />;
   return (
-    <div data-testid="slide-banner-box" style={{ width: size.width, height: size.height }}>
+    // the screen's width at most: inside a padded body it keeps its ratio within the padding
+    <div
+      data-testid="slide-banner-box"
+      style={{
+        width: size.width,
+        maxWidth: "100%",
+        aspectRatio: size.height > 0 ? `${size.width} / ${size.height}` : undefined,
+      }}
+    >
       <SlideBannerWidget
         imageUrls={banners.map((b) => b.imageUrl)}
         onTap={(i) => factory.onTap(i)}

@@ -65,7 +65,13 @@ export class OriginSideMenuWidget extends SideMenuWidgetInterface {
       <span className={styles.item} style={this.vars}>
         <EntryIcon model={model} glyphColor={this.navColor} spinnerColor={this.navColor} />
         <span className={styles.languageBox}>
-          <LanguageChooser labelColor={this.navColor2} arrow="down" arrowSize={8} offerAll />
+          {/* the page's dark text in the chooser's white box: the drawer's pale pink measured 1.2 : 1 there */}
+          <LanguageChooser
+            labelColor={themeColor(OriginColorCodeTheme.contentColor)}
+            arrow="down"
+            arrowSize={8}
+            offerAll
+          />
         </span>
       </span>
     );

@@ -71,6 +71,17 @@ beforeEach(() => {
 });
 afterEach(() => vi.restoreAllMocks());
 
+describe("an entry with nowhere to go", () => {
+  it("is drawn as not yet available; the others are live", async () => {
+    await publish(e(2, "Home"), e(99, "Coming soon"));
+    show(ThemeTag.x);
+    const soon = screen.getByText("Coming soon").closest("button") as HTMLButtonElement;
+    const home = screen.getByText("Home").closest("button") as HTMLButtonElement;
+    expect([soon.dataset.unavailable, home.dataset.unavailable]).toEqual(["true", undefined]);
+    expect(soon.className).not.toBe(home.className);
+  });
+});
+
 describe("the entries the frame draws", () => {
   const home = e(2, "Home");
   const promo = e(1, "Promotions", { ActionContent: "/promotion" });

@@ -78,10 +78,13 @@ export function SideMenuWidget({
           {l.buildLanguageWidget(showUserInfo, entry)}
         </div>
       ) : (
+        // an entry with nowhere to go yet ("coming soon") is greyed as not yet available; a tap only
+        // closes the drawer
         <button
           type="button"
-          className={`${styles.entry} ${styles.tap}`}
+          className={`${styles.entry} ${entry.goWhere === MenuDataGoWhere.unknown ? styles.soon : styles.tap}`}
           data-go-where={MenuDataGoWhere[entry.goWhere]}
+          data-unavailable={entry.goWhere === MenuDataGoWhere.unknown || undefined}
           onClick={() => void sideBarGoAction.sideBarActionGo(entry)}
         >
           {l.buildItem(showUserInfo, entry)}

@@ -2,6 +2,7 @@ import type { Kind, KindLabel, NavigationSort } from "korvaneapp_shared/src/api/
 import { MColorCodeTheme as C } from "korvaneapp_shared/src/color/color_code_theme";
 import { fixedColor } from "korvaneapp_shared/src/color/fixed_colors";
 import { themeColor } from "korvaneapp_shared/src/color/mobile_theme_color_manager";
+import { uiColor } from "korvaneapp_shared/src/color/ui_color_manager";
 import { GameManager } from "korvaneapp_shared/src/game/game_manager";
 import { useLocalize } from "korvaneapp_shared/src/localize/use_localize";
 import { useObservable } from "korvaneapp_shared/src/platform/observable";
@@ -68,6 +69,8 @@ function readColors(): CSSProperties {
     "--domain-top": themeColor(C.gradientBtnBgTop),
     "--domain-bottom": themeColor(C.gradientBtnBgBottom),
     "--domain-picture": appAssetCssUrl("assets/image/web_bg.svg"),
+    // the domain's head on the pill's green: the skin's amber there measured 2 : 1
+    "--domain-head": uiColor("gold"),
     "--section-bg": fixedColor("white", 0.5),
     "--white": fixedColor("white"),
   } as CSSProperties;

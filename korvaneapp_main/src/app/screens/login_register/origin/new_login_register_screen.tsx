@@ -17,7 +17,8 @@ export function NewLoginRegisterScreen() {
     "--lr-card": themeColor(OriginColorCodeTheme.loginBg),
     "--lr-card-top": themeColor(OriginColorCodeTheme.headerBgTop),
     "--lr-card-bottom": themeColor(OriginColorCodeTheme.headerBgBottom),
-    "--lr-on": themeColor(OriginColorCodeTheme.loginColor),
+    // the pale pink of the bar's domain: the deeper login pink measured 3.8 : 1 on this dark bar
+    "--lr-on": themeColor(OriginColorCodeTheme.headerDomainColor2),
     "--lr-close": themeColor(OriginColorCodeTheme.contentColor),
     "--lr-close-bg": themeColor(OriginColorCodeTheme.btn02Bg),
   } as CSSProperties;

@@ -89,6 +89,7 @@ export function LoginScreen() {
   const vars = {
     "--lh-surface": themeColor(SAColorCodeTheme.headerBg),
     "--lh-tab": themeColor(LColorCodeTheme.titleBg),
+    "--lh-tab-off": themeColor(SAColorCodeTheme.subTextColor),
   } as CSSProperties;
   return (
     <LoginHalfRoot skin="S_A" className={loginHalfStyles.saPanel} style={vars}>

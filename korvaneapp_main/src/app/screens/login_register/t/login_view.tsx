@@ -1,4 +1,4 @@
-import { TColorCodeTheme, XColorCodeTheme } from "korvaneapp_shared/src/color/color_code_theme";
+import { TColorCodeTheme } from "korvaneapp_shared/src/color/color_code_theme";
 import { themeColor } from "korvaneapp_shared/src/color/mobile_theme_color_manager";
 import { OtherLoginWidget } from "korvaneapp_shared/src/user/third_party/other_login_widget";
 import type { CSSProperties } from "react";
@@ -71,8 +71,9 @@ export function LoginView() {
     "--lh-switch-weight": "700",
     "--lh-on-bg": inner,
     "--lh-on-text": themeColor(TColorCodeTheme.mainBtnTextColor),
-    "--lh-off-border": themeColor(XColorCodeTheme.mainTextColor),
-    "--lh-off-text": themeColor(XColorCodeTheme.mainTextColor),
+    // the skin's brown: the gold of skin X measured 1.9 : 1 on this light ground
+    "--lh-off-border": themeColor(TColorCodeTheme.mainTextColor),
+    "--lh-off-text": themeColor(TColorCodeTheme.mainTextColor),
   } as CSSProperties;
   const rowColor = themeColor(TColorCodeTheme.mainBtnGradientTop);
   return (

@@ -21,7 +21,7 @@ export function LoginRegisterScreen() {
           page: themeColor(XColorCodeTheme.mainBg),
           card: themeColor(XColorCodeTheme.subBg),
           on: themeColor(XColorCodeTheme.pageTextColor),
-          off: themeColor(XColorCodeTheme.subButtonColor),
+          off: themeColor(XColorCodeTheme.subTextColor),
         },
       }}
     />
