@@ -152,6 +152,13 @@ function testBuildRoutes(): RouteEntry[] {
       }),
     ),
     lazyRoute(
+      "/test/blank",
+      lazyPage(async () => {
+        const { BlankTestPage } = await import("../../app/dev/blank_test_page");
+        return { page: () => <BlankTestPage /> };
+      }),
+    ),
+    lazyRoute(
       "/test/homeDisplays",
       lazyPage(async () => {
         const { HomeDisplaysTestPage } = await import("../../app/dev/home_displays_test_page");

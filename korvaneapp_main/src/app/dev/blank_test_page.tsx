@@ -1,0 +1,14 @@
+// Test builds only: a route with nothing on it, marked on the frame that first shows it: the
+// baseline of the benchmarks that time a pushed page to its content.
+import { useEffect } from "react";
+
+export const blankTestRoute = "/test/blank";
+export const blankPaintedMark = "korvane:blank-painted";
+
+export function BlankTestPage() {
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => performance.mark(blankPaintedMark));
+    return () => cancelAnimationFrame(frame);
+  }, []);
+  return <div data-testid="blank-test-page" />;
+}
