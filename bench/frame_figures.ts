@@ -2,7 +2,7 @@
 // (at full speed no frame may miss it; under the 4× throttle at most 5 % may), the rates those
 // benchmarks run at, and the Event Timing probe that times a tap or a key press to its next paint.
 import type { Page } from "@playwright/test";
-import { cpuRates, type Figure, printFigure, quick } from "./bench_support";
+import { cpuRates, type Figure, median, printFigure, quick } from "./bench_support";
 
 /** One display frame at 60 Hz. */
 export const frameMs = 1000 / 60;
@@ -108,41 +108,83 @@ export function inputTargetMs(rate: number): number {
   return rate === 1 ? 50 : 200;
 }
 
-/**
- * Installs (before the page's scripts) an Event Timing observer that keeps every tap's and key
- * press's entry: its duration runs from the input to the next paint after its handlers. The browser
- * reports only the inputs of 16 ms or more.
- */
-export async function installEventTiming(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const store: { name: string; start: number; duration: number; id: number }[] = [];
-    (window as unknown as { __eventTimes: typeof store }).__eventTimes = store;
-    if (typeof PerformanceObserver === "undefined") return;
-    new PerformanceObserver((list) => {
-      for (const e of list.getEntries() as PerformanceEventTiming[])
-        store.push({ name: e.name, start: e.startTime, duration: e.duration, id: e.interactionId ?? 0 });
-    }).observe({ type: "event", durationThreshold: 16, buffered: true } as PerformanceObserverInit);
-  });
+/** Keeps every tap's and key press's Event Timing entry in `window.__eventTimes` (once a document). */
+function keepEventTimes(): void {
+  type Kept = { name: string; start: number; duration: number; id: number };
+  const w = window as unknown as { __eventTimes?: Kept[] };
+  if (w.__eventTimes) return;
+  const store: Kept[] = [];
+  w.__eventTimes = store;
+  if (typeof PerformanceObserver === "undefined") return;
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries() as PerformanceEventTiming[])
+      store.push({ name: e.name, start: e.startTime, duration: e.duration, id: e.interactionId ?? 0 });
+  }).observe({ type: "event", durationThreshold: 16, buffered: true } as PerformanceObserverInit);
 }
 
-/** Page time now, a marker for `interactionsSince`. */
+/**
+ * Installs an Event Timing observer that keeps every tap's and key press's entry (its duration runs
+ * from the input to the next paint after its handlers) in the page's documents to come, and in the
+ * one it shows now. The browser reports only the inputs of 16 ms or more.
+ */
+export async function installEventTiming(page: Page): Promise<void> {
+  await page.addInitScript(keepEventTimes);
+  await page.evaluate(keepEventTimes);
+}
+
+/** Page time now, a marker for `interactionDurations`. */
 export function pageNow(page: Page): Promise<number> {
   return page.evaluate(() => performance.now());
 }
 
 /**
- * The slowest interaction (its longest event entry) that began at or after `since`, after the
- * observer has had a frame and a moment to report; 0 when every input stayed under the 16 ms the
- * browser reports from.
+ * The durations of the interactions (each its longest event entry) that began in [since, until),
+ * after the observer has had a frame and a moment to report. Inputs under the 16 ms the browser
+ * reports from are missing.
  */
-export async function slowestInteractionSince(page: Page, since: number): Promise<number> {
-  return page.evaluate(async (from) => {
-    await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 50)));
-    const all = (window as unknown as { __eventTimes?: { start: number; duration: number; id: number }[] })
-      .__eventTimes;
-    if (!all) throw new Error("no Event Timing observer in the page");
-    return Math.max(0, ...all.filter((e) => e.start >= from && e.id > 0).map((e) => e.duration));
-  }, since);
+export async function interactionDurations(
+  page: Page,
+  since: number,
+  until = Number.POSITIVE_INFINITY,
+): Promise<number[]> {
+  return page.evaluate(
+    async ([from, to]) => {
+      await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 50)));
+      const all = (window as unknown as { __eventTimes?: { start: number; duration: number; id: number }[] })
+        .__eventTimes;
+      if (!all) throw new Error("no Event Timing observer in the page");
+      const byId = new Map<number, number>();
+      for (const e of all)
+        if (e.id > 0 && e.start >= (from as number) && e.start < (to as number))
+          byId.set(e.id, Math.max(byId.get(e.id) ?? 0, e.duration));
+      return [...byId.values()];
+    },
+    [since, until === Number.POSITIVE_INFINITY ? Number.MAX_VALUE : until] as const,
+  );
+}
+
+/**
+ * The figure of `inputs` taps or key presses at `rate`: the slowest input to its next paint (INP for
+ * a few dozen inputs), against the same inputs on a plain page; inputs the browser did not report
+ * (under 16 ms) count as 16 ms, the most they can have taken.
+ */
+export function inputFigure(
+  name: string,
+  rate: number,
+  inputs: number,
+  reported: readonly number[],
+  baseline: { name: string; reported: readonly number[] },
+): Figure {
+  const slowest = (r: readonly number[]) => Math.max(16, ...r);
+  return {
+    name: `${name}: slowest input to next paint`,
+    value: slowest(reported),
+    unit: "ms",
+    cpu: rate,
+    note: `${inputs} inputs, ${reported.length} of them 16 ms or more (Event Timing); median of those ${reported.length ? median([...reported]).toFixed(0) : "—"} ms`,
+    baseline: { name: baseline.name, value: slowest(baseline.reported) },
+    target: { value: inputTargetMs(rate) },
+  };
 }
 
 /** A page with one button and one input, the baseline of the input figures. */

@@ -1,7 +1,7 @@
-// Records benchmark: the transaction and VIP-wallet pages with 100 rows from the site server. For
-// each page, the time from the search reply to the frame that shows its rows, against the same
-// page's empty notice (target 1.5×), and the longest frame while the 100 rows scroll (target 16 ms
-// beyond the 60 Hz interval, against the idle frame). Figures only.
+// Records benchmark: the transaction and VIP-wallet pages. For each page, the time from the search
+// reply to the frame that shows its 100 rows, against the same page's empty notice (target 1.5×);
+// and, at each CPU rate, its 1,000 rows scrolled top to bottom against the page left idle as long:
+// at full speed no late frame, throttled at most 5 % late. Figures only.
 import { type Browser, chromium, type Page } from "@playwright/test";
 import { requireChromium } from "../scripts/find_chromium.mjs";
 import { transactionPaths } from "../site_server/src/routes/transaction";
@@ -9,8 +9,11 @@ import type { SiteServerHandle } from "../site_server/src/server";
 import { ensureTestBuild } from "./app_build";
 import { noAnnouncementToday, openMainScreen, startSiteServer } from "./app_page";
 import { median, printFigure, size } from "./bench_support";
+import { frameRates, frameStats, printFrameFigure } from "./frame_figures";
 
 const runs = size(5, 1);
+/** Rows made for today: the VIP wallet shows half of them under each of its two items. */
+const manyRows = size(1000, 100);
 const waitMs = 30_000;
 
 interface PageUnderTest {
@@ -98,13 +101,30 @@ async function closeMemberPage(page: Page): Promise<void> {
   await page.getByTestId("member-page").waitFor({ state: "detached", timeout: waitMs });
 }
 
-/** The longest frame while the member page's scroller runs from top to bottom, and the idle frame. */
-function scrollFrames(page: Page, selector: string): Promise<{ longest: number; idle: number }> {
+/**
+ * The member page's scroller run from top to bottom, a step a frame, once every row is loaded (the
+ * end of the list asks for the next page until the rows stop growing), after as many idle frames:
+ * the frame intervals of both and the rows held.
+ */
+function scrollFrames(
+  page: Page,
+  selector: string,
+): Promise<{ scroll: number[]; idle: number[]; rows: number }> {
   const run = page.evaluate(async (sel) => {
     let el = document.querySelector(sel)?.parentElement ?? null;
     while (el && !/(auto|scroll)/.test(getComputedStyle(el).overflowY)) el = el.parentElement;
     if (!el) throw new Error(`no scroller around ${sel}`);
     const scroller = el;
+    const rows = () =>
+      Math.max(
+        0,
+        ...[...scroller.querySelectorAll("[data-index]")].map((e) => Number(e.getAttribute("data-index"))),
+      );
+    for (let height = -1; height !== scroller.scrollHeight; ) {
+      height = scroller.scrollHeight;
+      scroller.scrollTop = height;
+      await new Promise((r) => setTimeout(r, 400));
+    }
     const frames = (count: number, step: () => boolean) =>
       new Promise<number[]>((resolve) => {
         const out: number[] = [];
@@ -117,21 +137,47 @@ function scrollFrames(page: Page, selector: string): Promise<{ longest: number; 
         };
         requestAnimationFrame(tick);
       });
-    const idle = await frames(30, () => true);
+    const held = Math.max(rows() + 1, scroller.querySelectorAll(sel).length);
     scroller.scrollTop = 0;
     const scroll = await frames(10_000, () => {
       scroller.scrollTop += 60;
       return scroller.scrollTop + scroller.clientHeight < scroller.scrollHeight - 1;
     });
-    const sorted = [...idle].sort((a, b) => a - b);
-    return { longest: Math.max(...scroll), idle: sorted[Math.floor(sorted.length / 2)] as number };
+    const idle = await frames(scroll.length, () => true);
+    return { scroll, idle, rows: held };
   }, selector);
   return Promise.race([
     run,
     new Promise<never>((_, reject) =>
-      setTimeout(() => reject(new Error(`scrolling ${selector} did not end within ${waitMs} ms`)), waitMs),
+      setTimeout(
+        () => reject(new Error(`scrolling ${selector} did not end within ${waitMs * 4} ms`)),
+        waitMs * 4,
+      ),
     ),
   ]);
+}
+
+async function scrollAtRates(
+  page: Page,
+  site: SiteServerHandle,
+  p: PageUnderTest,
+  account: string,
+): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  for (const rate of frameRates) {
+    await records(site, { empty: false, todayRows: { [account]: manyRows * 2 } });
+    await replyToPaint(page, p, "rows");
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate });
+    const frames = await scrollFrames(page, p.rowSelector);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+    await closeMemberPage(page);
+    printFrameFigure(
+      `${p.name}, ${frames.rows} rows scrolled top to bottom`,
+      rate,
+      frameStats(frames.scroll),
+      { name: "the page left idle as long", stats: frameStats(frames.idle) },
+    );
+  }
 }
 
 async function measure(browser: Browser, site: SiteServerHandle): Promise<void> {
@@ -146,12 +192,10 @@ async function measure(browser: Browser, site: SiteServerHandle): Promise<void> 
     for (const p of pages) {
       const full: number[] = [];
       const empty: number[] = [];
-      let frames = { longest: 0, idle: 0 };
       for (let i = 0; i < runs; i++) {
         // 200 VIP-wallet rows today: 100 under each item
         await records(site, { empty: false, todayRows: { [seededMember.account]: 200 } });
         full.push(await replyToPaint(page, p, "rows"));
-        if (i === 0) frames = await scrollFrames(page, p.rowSelector);
         await closeMemberPage(page);
         await records(site, { empty: true });
         empty.push(await replyToPaint(page, p, "empty"));
@@ -165,13 +209,7 @@ async function measure(browser: Browser, site: SiteServerHandle): Promise<void> 
         target: { ratio: 1.5 },
         note: `median of ${runs}`,
       });
-      printFigure({
-        name: `longest frame scrolling ${p.name} (100 rows)`,
-        value: frames.longest,
-        unit: "ms",
-        baseline: { name: "idle frame", value: frames.idle },
-        target: { value: frames.idle + 16 },
-      });
+      await scrollAtRates(page, site, p, seededMember.account);
     }
   } finally {
     await context.close();
