@@ -40,6 +40,12 @@ function Picture({ source }: { source: SharedImageProvider }) {
   return <span data-testid="pic">{state.status === "done" ? state.image.src : state.status}</span>;
 }
 
+/** Records the status of every render. */
+function Statuses({ source, seen }: { source: SharedImageProvider; seen: string[] }) {
+  seen.push(useImageProvider(source).status);
+  return null;
+}
+
 afterEach(() => clearUnusedSharedImages());
 
 describe("pictures shared by key", () => {
@@ -73,12 +79,7 @@ describe("pictures shared by key", () => {
     await act(async () => {});
     first.unmount();
     const renders: string[] = [];
-    function Seen() {
-      const state = useImageProvider(tile);
-      renders.push(state.status);
-      return null;
-    }
-    render(<Seen />);
+    render(<Statuses source={tile} seen={renders} />);
     expect(renders[0]).toBe("done");
     expect(tile.loads()).toBe(1);
   });
