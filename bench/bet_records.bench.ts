@@ -193,10 +193,10 @@ async function transferFirstPaint(browser: Browser, site: SiteServerHandle): Pro
 
 async function main(): Promise<void> {
   await ensureTestBuild();
-  await withSiteAndBrowser(async (site, browser) => {
-    for (const rate of frameRates) await betListScroll(browser, site, rate);
-    await transferFirstPaint(browser, site);
-  });
+  // a fresh site server for each rate: the member's records and sessions as first seeded
+  for (const rate of frameRates)
+    await withSiteAndBrowser((site, browser) => betListScroll(browser, site, rate));
+  await withSiteAndBrowser((site, browser) => transferFirstPaint(browser, site));
 }
 
 await main();

@@ -8,7 +8,7 @@ import { transactionPaths } from "../site_server/src/routes/transaction";
 import type { SiteServerHandle } from "../site_server/src/server";
 import { ensureTestBuild } from "./app_build";
 import { noAnnouncementToday, openMainScreen, startSiteServer } from "./app_page";
-import { median, printFigure, size } from "./bench_support";
+import { median, printFigure, size, throttleCpu } from "./bench_support";
 import { frameRates, frameStats, printFrameFigure } from "./frame_figures";
 
 const runs = size(5, 1);
@@ -77,7 +77,15 @@ async function replyToPaint(page: Page, p: PageUnderTest, shown: "rows" | "empty
     );
     painted = (await handle.jsonValue()) as number;
   } catch (error) {
-    throw new Error(`the ${p.name} page showed no ${shown} within ${waitMs} ms`, { cause: error });
+    const seen = await page
+      .evaluate(
+        () =>
+          document.querySelector("[data-testid=member-page]")?.textContent?.slice(0, 200) ?? "no member page",
+      )
+      .catch(() => "");
+    throw new Error(`the ${p.name} page showed no ${shown} within ${waitMs} ms (it showed: ${seen})`, {
+      cause: error,
+    });
   }
   const reply = await page.evaluate(
     ([path, since]) =>
@@ -157,26 +165,35 @@ function scrollFrames(
   ]);
 }
 
-async function scrollAtRates(
-  page: Page,
-  site: SiteServerHandle,
-  p: PageUnderTest,
-  account: string,
-): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
+/** At each rate, in a fresh context of the seeded member: the page's many rows scrolled. */
+async function scrollAtRates(browser: Browser, site: SiteServerHandle, p: PageUnderTest): Promise<void> {
+  const { storeSession, seededMember } = await import("../e2e/main_shell_support");
   for (const rate of frameRates) {
-    await records(site, { empty: false, todayRows: { [account]: manyRows * 2 } });
-    await replyToPaint(page, p, "rows");
-    await cdp.send("Emulation.setCPUThrottlingRate", { rate });
-    const frames = await scrollFrames(page, p.rowSelector);
-    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
-    await closeMemberPage(page);
-    printFrameFigure(
-      `${p.name}, ${frames.rows} rows scrolled top to bottom`,
-      rate,
-      frameStats(frames.scroll),
-      { name: "the page left idle as long", stats: frameStats(frames.idle) },
-    );
+    // the stored session is the seeded one: the site forgets the sessions of the contexts before
+    await site.reset();
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, baseURL: site.appUrl });
+    try {
+      const page = await context.newPage();
+      await page.addInitScript(() => performance.setResourceTimingBufferSize(100_000));
+      await storeSession(page, seededMember);
+      await openMainScreen(page, site.appUrl, { preferences: noAnnouncementToday() });
+      await page.waitForLoadState("networkidle", { timeout: waitMs });
+      // the member's start-of-main steps run after the first quiet moment: let them end
+      await page.waitForTimeout(1500);
+      await page.waitForLoadState("networkidle", { timeout: waitMs });
+      await records(site, { empty: false, todayRows: { [seededMember.account]: manyRows * 2 } });
+      await replyToPaint(page, p, "rows");
+      await throttleCpu(page, rate);
+      const frames = await scrollFrames(page, p.rowSelector);
+      printFrameFigure(
+        `${p.name}, ${frames.rows} rows scrolled top to bottom`,
+        rate,
+        frameStats(frames.scroll),
+        { name: "the page left idle as long", stats: frameStats(frames.idle) },
+      );
+    } finally {
+      await context.close();
+    }
   }
 }
 
@@ -209,11 +226,11 @@ async function measure(browser: Browser, site: SiteServerHandle): Promise<void> 
         target: { ratio: 1.5 },
         note: `median of ${runs}`,
       });
-      await scrollAtRates(page, site, p, seededMember.account);
     }
   } finally {
     await context.close();
   }
+  for (const p of pages) await scrollAtRates(browser, site, p);
 }
 
 await ensureTestBuild();
