@@ -45,7 +45,7 @@ export function figureLine(f: Figure): string {
   const cpu = f.cpu && f.cpu !== 1 ? ` [${f.cpu}× CPU]` : " [1× CPU]";
   return (
     `${f.name}${cpu}: ${fmt(f.value)} ${f.unit}${f.note ? ` (${f.note})` : ""}; ` +
-    `baseline ${f.baseline.name} ${fmt(f.baseline.value)} ${f.unit}; ratio ${ratio.toFixed(2)}×; ` +
+    `baseline ${f.baseline.name} ${fmt(f.baseline.value)} ${f.unit}; ratio ${f.baseline.value > 0 ? `${ratio.toFixed(2)}×` : "—"}; ` +
     `target ${target}: ${met ? "met" : "NOT met"}`
   );
 }

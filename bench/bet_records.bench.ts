@@ -1,7 +1,7 @@
-// Bet-records benchmark. (1) The bet list holding 5,000 loaded records scrolled top to bottom in a
-// phone-high page: the longest frame, and its median frame against the median frame of an empty
-// page scrolled the same way in the same run (the list is virtualized: target 1.5×, no frame over
-// 16 ms beyond the 60 Hz interval). (2) The member transfer page opened from the main screen until
+// Bet-records benchmark. (1) At each CPU rate, the bet list holding 5,000 loaded records scrolled
+// top to bottom in a phone-high page, against an empty page scrolled as many frames in the same run:
+// at full speed no late frame, throttled at most 5 % late; and the median frame against the empty
+// page's (the list is virtualized: target 1.5×). (2) The member transfer page opened from the main screen until
 // its first paint, against the welcome page's own first paint (target 1.2×). Figures only.
 import type { Browser, Page } from "@playwright/test";
 import { betRecordPaths } from "../site_server/src/routes/bet_record";
@@ -16,7 +16,8 @@ import {
   withSiteAndBrowser,
   writePreferences,
 } from "./app_page";
-import { bounded, median, printFigure, size } from "./bench_support";
+import { bounded, median, printFigure, size, throttleCpu } from "./bench_support";
+import { frameRates, frameStats, printFrameFigure } from "./frame_figures";
 
 const records = size(5000, 300);
 const opens = size(9, 1);
@@ -102,7 +103,7 @@ function scrollFrames(
   );
 }
 
-async function betListScroll(browser: Browser, site: SiteServerHandle): Promise<void> {
+async function betListScroll(browser: Browser, site: SiteServerHandle, rate: number): Promise<void> {
   await site.reset();
   const r = await fetch(`${site.controlUrl}${betRecordPaths.control}`, {
     method: "POST",
@@ -136,6 +137,7 @@ async function betListScroll(browser: Browser, site: SiteServerHandle): Promise<
       });
       await page.waitForTimeout(50);
     }
+    await throttleCpu(page, rate);
     list = await scrollFrames(page, "[data-testid=bet-list]", step);
   } finally {
     await main.close();
@@ -146,25 +148,21 @@ async function betListScroll(browser: Browser, site: SiteServerHandle): Promise<
   try {
     await openMemberPage(other.page, "betRecord");
     await bounded("the empty page", other.page.getByText("No data").waitFor({ timeout: waitMs }), waitMs);
+    await throttleCpu(other.page, rate);
     empty = await scrollFrames(other.page, "[data-testid=bet-list]", step, list.length);
   } finally {
     await other.close();
   }
-  const frameMs = 1000 / 60;
-  printFigure({
-    name: `bet list, ${records} records scrolled top to bottom: longest frame`,
-    value: Math.max(...list),
-    unit: "ms",
-    note: `${list.length} frames; ${list.filter((ms) => ms > frameMs + 16).length} frames over 16 ms beyond the 60 Hz interval`,
-    baseline: { name: "empty page's longest frame", value: Math.max(...empty) },
-    // no frame's work over 16 ms: at most one 60 Hz interval plus 16 ms between frames
-    target: { value: Math.round((frameMs + 16) * 10) / 10 },
+  printFrameFigure(`bet list, ${records} records scrolled top to bottom`, rate, frameStats(list), {
+    name: "empty page scrolled as many frames",
+    stats: frameStats(empty),
   });
   printFigure({
     name: "bet-list/empty-page median frame ratio",
     value: median(list),
     unit: "ms",
     baseline: { name: "empty page scrolled the same way", value: median(empty) },
+    cpu: rate,
     target: { ratio: 1.5 },
   });
 }
@@ -195,10 +193,10 @@ async function transferFirstPaint(browser: Browser, site: SiteServerHandle): Pro
 
 async function main(): Promise<void> {
   await ensureTestBuild();
-  await withSiteAndBrowser(async (site, browser) => {
-    await betListScroll(browser, site);
-    await transferFirstPaint(browser, site);
-  });
+  // a fresh site server for each rate: the member's records and sessions as first seeded
+  for (const rate of frameRates)
+    await withSiteAndBrowser((site, browser) => betListScroll(browser, site, rate));
+  await withSiteAndBrowser((site, browser) => transferFirstPaint(browser, site));
 }
 
 await main();

@@ -1,7 +1,8 @@
-// Game-lobby benchmark. (1) The lobby pushed from the main screen until the frame that first shows a
-// row of game cells, median of 15 fresh starts, against the welcome page's own first paint in the
-// same run. (2) The lobby's game grid over a 5,000-game search result scrolled top to bottom in a
-// phone-high body: the longest frame against a 100-game result in the same run, and the most cells
+// Game-lobby benchmark, at each CPU rate. (1) The lobby pushed from the main screen until the frame
+// that first shows a row of game cells, median of fresh starts, against a blank route pushed the same
+// way in the same loads (target at full speed 2×, under the 4× throttle 400 ms). (2) The lobby's game
+// grid over a 5,000-game search result scrolled top to bottom in a phone-high body, against a
+// 100-game result: at full speed no late frame, throttled at most 5 % late; and the most cells
 // mounted at once against the cells in view (the grid is virtualized: under 3×). Figures only.
 import type { Browser } from "@playwright/test";
 import { originOf, portLayout } from "../site_server/src/ports";
@@ -9,35 +10,42 @@ import { ensureTestBuild } from "./app_build";
 import {
   mainPaintedMark,
   phoneViewport,
+  pushRoute,
   skinPreferences,
   storePreferences,
+  waitForMark,
   waitForMarks,
   welcomePaintedMark,
   withSiteAndBrowser,
 } from "./app_page";
-import { bounded, median, printFigure, size } from "./bench_support";
+import { bounded, median, printFigure, size, throttleCpu } from "./bench_support";
+import { type FrameStats, frameRates, frameStats, mergeStats, printFrameFigure } from "./frame_figures";
 
-const pushes = size(15, 1);
+const pushes = size(9, 1);
 const scrollRuns = size(3, 1);
 const bigResult = size(5000, 500);
 const smallResult = 100;
 const step = 400;
 const waitMs = 30_000;
 const pushMark = "korvane:bench-lobby-push";
+const blankMark = "korvane:blank-painted";
 const cellsMark = "korvane:lobby-cells-painted";
 
-async function lobbyPush(browser: Browser, appUrl: string): Promise<void> {
+async function lobbyPush(browser: Browser, appUrl: string, rate: number): Promise<void> {
   const times: number[] = [];
-  const welcomes: number[] = [];
+  const blanks: number[] = [];
   for (let i = 0; i < pushes; i++) {
     const context = await browser.newContext(phoneViewport);
     try {
       const page = await context.newPage();
       await storePreferences(page, appUrl, skinPreferences("X"));
       await page.goto(appUrl, { waitUntil: "commit", timeout: waitMs });
-      const [welcome] = (await waitForMarks(page, [welcomePaintedMark, mainPaintedMark])) as [number, number];
-      welcomes.push(welcome);
+      await waitForMarks(page, [welcomePaintedMark, mainPaintedMark]);
       await page.waitForLoadState("networkidle", { timeout: waitMs });
+      await throttleCpu(page, rate);
+      // the blank route first (its chunk loads as the lobby's does), then the lobby over it
+      const blankAt = await pushRoute(page, "/test/blank");
+      blanks.push((await waitForMark(page, blankMark, { since: blankAt })) - blankAt);
       const push = await page.evaluate((mark) => {
         const hook = (
           window as unknown as {
@@ -62,21 +70,20 @@ async function lobbyPush(browser: Browser, appUrl: string): Promise<void> {
     name: '"/gameLobby" pushed until its first row of cells is painted',
     value: median(times),
     unit: "ms",
-    note: `median of ${pushes}, fresh context each (kind 9, lobby 126, skin X)`,
-    baseline: { name: "welcome page painted", value: median(welcomes) },
-    target: { ratio: 1.2 },
+    cpu: rate,
+    note: `median of ${pushes}, fresh context each (kind 9, lobby 126, skin X); slowest ${Math.max(...times).toFixed(0)} ms`,
+    baseline: { name: "blank route pushed until painted", value: median(blanks) },
+    target: rate === 1 ? { ratio: 2 } : { value: 400 },
   });
 }
 
 interface ScrollRun {
-  longest: number;
-  over: number;
-  frames: number;
+  stats: FrameStats;
   mounted: number;
   visible: number;
 }
 
-async function scrollGrid(browser: Browser, url: string): Promise<ScrollRun> {
+async function scrollGrid(browser: Browser, url: string, rate: number): Promise<ScrollRun> {
   const context = await browser.newContext(phoneViewport);
   try {
     const page = await context.newPage();
@@ -86,6 +93,7 @@ async function scrollGrid(browser: Browser, url: string): Promise<ScrollRun> {
       undefined,
       { timeout: waitMs },
     );
+    await throttleCpu(page, rate);
     const run = page.evaluate(
       (s) =>
         (
@@ -98,11 +106,8 @@ async function scrollGrid(browser: Browser, url: string): Promise<ScrollRun> {
       step,
     );
     const result = await bounded("the grid's scroll top to bottom", run, waitMs * 10);
-    const frameMs = 1000 / 60;
     return {
-      longest: Math.max(...result.intervals),
-      over: result.intervals.filter((ms) => ms > frameMs + 16).length,
-      frames: result.intervals.length,
+      stats: frameStats(result.intervals),
       mounted: result.mounted,
       visible: result.visible,
     };
@@ -111,31 +116,30 @@ async function scrollGrid(browser: Browser, url: string): Promise<ScrollRun> {
   }
 }
 
-async function gridScroll(browser: Browser): Promise<void> {
+async function gridScroll(browser: Browser, rate: number): Promise<void> {
   const page = `${originOf(portLayout().portsOf("app")[0] as number)}/lobby_grid_bench.html`;
   const big: ScrollRun[] = [];
   const small: ScrollRun[] = [];
   for (let i = 0; i < scrollRuns; i++) {
-    big.push(await scrollGrid(browser, `${page}?games=${bigResult}`));
-    small.push(await scrollGrid(browser, `${page}?games=${smallResult}`));
+    big.push(await scrollGrid(browser, `${page}?games=${bigResult}`, rate));
+    small.push(await scrollGrid(browser, `${page}?games=${smallResult}`, rate));
   }
   const mounted = Math.max(...big.map((r) => r.mounted));
   const visible = big[0]?.visible ?? 0;
-  printFigure({
-    name: `lobby grid, ${bigResult}-game search result scrolled top to bottom: longest frame`,
-    value: median(big.map((r) => r.longest)),
-    unit: "ms",
-    baseline: { name: `${smallResult}-game result`, value: median(small.map((r) => r.longest)) },
-    target: { ratio: 1.2 },
-    note: `median of ${scrollRuns}; ${big[0]?.frames ?? 0} frames a run; ${big.reduce((n, r) => n + r.over, 0)} frames over 16 ms beyond the 60 Hz interval; at most ${mounted} cells mounted for ${visible} in view (${(mounted / Math.max(1, visible)).toFixed(2)}×, target under 3×)`,
-  });
+  printFrameFigure(
+    `lobby grid, ${bigResult}-game search result scrolled top to bottom`,
+    rate,
+    mergeStats(big.map((r) => r.stats)),
+    { name: `${smallResult}-game result`, stats: mergeStats(small.map((r) => r.stats)) },
+    `${scrollRuns} runs; at most ${mounted} cells mounted for ${visible} in view (${(mounted / Math.max(1, visible)).toFixed(2)}×, target under 3×)`,
+  );
 }
 
 async function main(): Promise<void> {
   await ensureTestBuild();
   await withSiteAndBrowser(async (site, browser) => {
-    await gridScroll(browser);
-    await lobbyPush(browser, site.appUrl);
+    for (const rate of frameRates) await gridScroll(browser, rate);
+    for (const rate of frameRates) await lobbyPush(browser, site.appUrl, rate);
   });
 }
 

@@ -1,16 +1,19 @@
-// Records benchmark: the transaction and VIP-wallet pages with 100 rows from the site server. For
-// each page, the time from the search reply to the frame that shows its rows, against the same
-// page's empty notice (target 1.5×), and the longest frame while the 100 rows scroll (target 16 ms
-// beyond the 60 Hz interval, against the idle frame). Figures only.
+// Records benchmark: the transaction and VIP-wallet pages. For each page, the time from the search
+// reply to the frame that shows its 100 rows, against the same page's empty notice (target 1.5×);
+// and, at each CPU rate, its 1,000 rows scrolled top to bottom against the page left idle as long:
+// at full speed no late frame, throttled at most 5 % late. Figures only.
 import { type Browser, chromium, type Page } from "@playwright/test";
 import { requireChromium } from "../scripts/find_chromium.mjs";
 import { transactionPaths } from "../site_server/src/routes/transaction";
 import type { SiteServerHandle } from "../site_server/src/server";
 import { ensureTestBuild } from "./app_build";
 import { noAnnouncementToday, openMainScreen, startSiteServer } from "./app_page";
-import { median, printFigure, size } from "./bench_support";
+import { median, printFigure, size, throttleCpu } from "./bench_support";
+import { frameRates, frameStats, printFrameFigure } from "./frame_figures";
 
 const runs = size(5, 1);
+/** Rows made for today: the VIP wallet shows half of them under each of its two items. */
+const manyRows = size(1000, 100);
 const waitMs = 30_000;
 
 interface PageUnderTest {
@@ -74,7 +77,15 @@ async function replyToPaint(page: Page, p: PageUnderTest, shown: "rows" | "empty
     );
     painted = (await handle.jsonValue()) as number;
   } catch (error) {
-    throw new Error(`the ${p.name} page showed no ${shown} within ${waitMs} ms`, { cause: error });
+    const seen = await page
+      .evaluate(
+        () =>
+          document.querySelector("[data-testid=member-page]")?.textContent?.slice(0, 200) ?? "no member page",
+      )
+      .catch(() => "");
+    throw new Error(`the ${p.name} page showed no ${shown} within ${waitMs} ms (it showed: ${seen})`, {
+      cause: error,
+    });
   }
   const reply = await page.evaluate(
     ([path, since]) =>
@@ -98,13 +109,30 @@ async function closeMemberPage(page: Page): Promise<void> {
   await page.getByTestId("member-page").waitFor({ state: "detached", timeout: waitMs });
 }
 
-/** The longest frame while the member page's scroller runs from top to bottom, and the idle frame. */
-function scrollFrames(page: Page, selector: string): Promise<{ longest: number; idle: number }> {
+/**
+ * The member page's scroller run from top to bottom, a step a frame, once every row is loaded (the
+ * end of the list asks for the next page until the rows stop growing), after as many idle frames:
+ * the frame intervals of both and the rows held.
+ */
+function scrollFrames(
+  page: Page,
+  selector: string,
+): Promise<{ scroll: number[]; idle: number[]; rows: number }> {
   const run = page.evaluate(async (sel) => {
     let el = document.querySelector(sel)?.parentElement ?? null;
     while (el && !/(auto|scroll)/.test(getComputedStyle(el).overflowY)) el = el.parentElement;
     if (!el) throw new Error(`no scroller around ${sel}`);
     const scroller = el;
+    const rows = () =>
+      Math.max(
+        0,
+        ...[...scroller.querySelectorAll("[data-index]")].map((e) => Number(e.getAttribute("data-index"))),
+      );
+    for (let height = -1; height !== scroller.scrollHeight; ) {
+      height = scroller.scrollHeight;
+      scroller.scrollTop = height;
+      await new Promise((r) => setTimeout(r, 400));
+    }
     const frames = (count: number, step: () => boolean) =>
       new Promise<number[]>((resolve) => {
         const out: number[] = [];
@@ -117,21 +145,56 @@ function scrollFrames(page: Page, selector: string): Promise<{ longest: number; 
         };
         requestAnimationFrame(tick);
       });
-    const idle = await frames(30, () => true);
+    const held = Math.max(rows() + 1, scroller.querySelectorAll(sel).length);
     scroller.scrollTop = 0;
     const scroll = await frames(10_000, () => {
       scroller.scrollTop += 60;
       return scroller.scrollTop + scroller.clientHeight < scroller.scrollHeight - 1;
     });
-    const sorted = [...idle].sort((a, b) => a - b);
-    return { longest: Math.max(...scroll), idle: sorted[Math.floor(sorted.length / 2)] as number };
+    const idle = await frames(scroll.length, () => true);
+    return { scroll, idle, rows: held };
   }, selector);
   return Promise.race([
     run,
     new Promise<never>((_, reject) =>
-      setTimeout(() => reject(new Error(`scrolling ${selector} did not end within ${waitMs} ms`)), waitMs),
+      setTimeout(
+        () => reject(new Error(`scrolling ${selector} did not end within ${waitMs * 4} ms`)),
+        waitMs * 4,
+      ),
     ),
   ]);
+}
+
+/** At each rate, in a fresh context of the seeded member: the page's many rows scrolled. */
+async function scrollAtRates(browser: Browser, site: SiteServerHandle, p: PageUnderTest): Promise<void> {
+  const { storeSession, seededMember } = await import("../e2e/main_shell_support");
+  for (const rate of frameRates) {
+    // the stored session is the seeded one: the site forgets the sessions of the contexts before
+    await site.reset();
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, baseURL: site.appUrl });
+    try {
+      const page = await context.newPage();
+      await page.addInitScript(() => performance.setResourceTimingBufferSize(100_000));
+      await storeSession(page, seededMember);
+      await openMainScreen(page, site.appUrl, { preferences: noAnnouncementToday() });
+      await page.waitForLoadState("networkidle", { timeout: waitMs });
+      // the member's start-of-main steps run after the first quiet moment: let them end
+      await page.waitForTimeout(1500);
+      await page.waitForLoadState("networkidle", { timeout: waitMs });
+      await records(site, { empty: false, todayRows: { [seededMember.account]: manyRows * 2 } });
+      await replyToPaint(page, p, "rows");
+      await throttleCpu(page, rate);
+      const frames = await scrollFrames(page, p.rowSelector);
+      printFrameFigure(
+        `${p.name}, ${frames.rows} rows scrolled top to bottom`,
+        rate,
+        frameStats(frames.scroll),
+        { name: "the page left idle as long", stats: frameStats(frames.idle) },
+      );
+    } finally {
+      await context.close();
+    }
+  }
 }
 
 async function measure(browser: Browser, site: SiteServerHandle): Promise<void> {
@@ -146,12 +209,10 @@ async function measure(browser: Browser, site: SiteServerHandle): Promise<void> 
     for (const p of pages) {
       const full: number[] = [];
       const empty: number[] = [];
-      let frames = { longest: 0, idle: 0 };
       for (let i = 0; i < runs; i++) {
         // 200 VIP-wallet rows today: 100 under each item
         await records(site, { empty: false, todayRows: { [seededMember.account]: 200 } });
         full.push(await replyToPaint(page, p, "rows"));
-        if (i === 0) frames = await scrollFrames(page, p.rowSelector);
         await closeMemberPage(page);
         await records(site, { empty: true });
         empty.push(await replyToPaint(page, p, "empty"));
@@ -165,17 +226,11 @@ async function measure(browser: Browser, site: SiteServerHandle): Promise<void> 
         target: { ratio: 1.5 },
         note: `median of ${runs}`,
       });
-      printFigure({
-        name: `longest frame scrolling ${p.name} (100 rows)`,
-        value: frames.longest,
-        unit: "ms",
-        baseline: { name: "idle frame", value: frames.idle },
-        target: { value: frames.idle + 16 },
-      });
     }
   } finally {
     await context.close();
   }
+  for (const p of pages) await scrollAtRates(browser, site, p);
 }
 
 await ensureTestBuild();

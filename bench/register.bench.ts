@@ -1,12 +1,23 @@
 // Register benchmarks on the test build: (1) from opening "/loginRegister" on the main screen to
 // the register half painted with its fields (mark "korvane:register-painted"), against the welcome
 // page's paint of the same load; (2) keystroke to the next frame in the register form (the default
-// seed's full form) against a page with one bare input. Figures are printed only.
+// seed's full form) against a page with one bare input; (3) at each CPU rate, typing into every
+// field of the form, each key press to its next paint as the browser's Event Timing reports it (the
+// slowest, as INP takes it; target 50 ms at full speed, 200 ms under the 4× throttle), against key
+// presses in a plain page's input. Figures are printed only.
 import { type Browser, chromium, type Page } from "@playwright/test";
 import { requireChromium } from "../scripts/find_chromium.mjs";
 import { ensureTestBuild } from "./app_build";
 import { noAnnouncementToday, openMainScreen, pushAndTime, pushRoute, startSiteServer } from "./app_page";
-import { median, printFigure, size } from "./bench_support";
+import { median, printFigure, size, throttleCpu } from "./bench_support";
+import {
+  frameRates,
+  inputFigure,
+  installEventTiming,
+  interactionDurations,
+  pageNow,
+  plainInputPage,
+} from "./frame_figures";
 
 const rounds = size(10, 1);
 const keystrokes = size(60, 5);
@@ -50,6 +61,57 @@ async function keyFrames(page: Page, target: string): Promise<number[]> {
   return (await page.evaluate(
     () => (window as unknown as { __keyFrames: number[] }).__keyFrames,
   )) as number[];
+}
+
+const keysPerField = size(6, 2);
+
+/** Key presses into every text field of the register form, `keysPerField` each, at `rate`. */
+async function fieldKeys(
+  browser: Browser,
+  appUrl: string,
+  rate: number,
+): Promise<{ inputs: number; reported: number[] }> {
+  const context = await browser.newContext(viewport);
+  try {
+    const app = await context.newPage();
+    await installEventTiming(app);
+    await openMainScreen(app, appUrl, { preferences: noAnnouncementToday() });
+    await pushRoute(app, "/loginRegister", { screenType: 1 });
+    await app.locator('[data-register-input="account"]').waitFor({ timeout: waitMs });
+    await app.waitForLoadState("networkidle", { timeout: waitMs });
+    await throttleCpu(app, rate);
+    const fields = app.locator("[data-testid=register-field] input:not([type=checkbox]):not([type=radio])");
+    const count = await fields.count();
+    const since = await pageNow(app);
+    let inputs = 0;
+    for (let f = 0; f < count; f++) {
+      const field = fields.nth(f);
+      if (!(await field.isEditable())) continue;
+      await field.focus();
+      for (let k = 0; k < keysPerField; k++) {
+        await app.keyboard.press(k === keysPerField - 1 ? "Backspace" : "a");
+        inputs += 1;
+      }
+    }
+    return { inputs, reported: await interactionDurations(app, since) };
+  } finally {
+    await context.close();
+  }
+}
+
+async function plainKeys(browser: Browser, rate: number, inputs: number): Promise<number[]> {
+  const page = await browser.newPage();
+  try {
+    await page.setContent(plainInputPage);
+    await installEventTiming(page);
+    await throttleCpu(page, rate);
+    await page.locator("input").focus();
+    const since = await pageNow(page);
+    for (let i = 0; i < inputs; i++) await page.keyboard.press(i % 10 === 9 ? "Backspace" : "a");
+    return await interactionDurations(page, since);
+  } finally {
+    await page.close();
+  }
 }
 
 async function main(): Promise<void> {
@@ -109,6 +171,16 @@ async function main(): Promise<void> {
       });
     } finally {
       await context.close();
+    }
+    for (const rate of frameRates) {
+      const form = await fieldKeys(browser, site.appUrl, rate);
+      const plain = await plainKeys(browser, rate, form.inputs);
+      printFigure(
+        inputFigure("key presses in every register field", rate, form.inputs, form.reported, {
+          name: "key presses in a plain page's input",
+          reported: plain,
+        }),
+      );
     }
   } finally {
     await browser.close();

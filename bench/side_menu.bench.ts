@@ -1,12 +1,15 @@
-// Side-menu benchmark: a tap on the home drawer's control to the drawer fully open with its entries
-// drawn, in skin X, with the site's seeded guest menu and with 500 entries, against a drawer whose
-// menu is empty in the same run; and the frames longer than 16 ms while the drawer slides. Figures only.
+// Side-menu benchmark, at each CPU rate: a tap on the home drawer's control to the drawer fully open
+// with its entries drawn, in skin X, with the site's seeded guest menu and with 500 entries, against
+// a drawer whose menu is empty in the same run, and the frames longer than 16 ms while the drawer
+// slides; and the open drawer's 500 entries scrolled top to bottom against the open drawer left idle
+// as long (at full speed no late frame, throttled at most 5 % late). Figures only.
 import { type Browser, chromium, type Page } from "@playwright/test";
 import { requireChromium } from "../scripts/find_chromium.mjs";
 import type { SiteServerHandle } from "../site_server/src/server";
 import { ensureAppBuild } from "./app_build";
 import { noAnnouncementToday, startSiteServer, storePreferences } from "./app_page";
-import { median, printFigure, size } from "./bench_support";
+import { median, printFigure, size, throttleCpu } from "./bench_support";
+import { type FrameStats, frameRates, frameStats, printFrameFigure } from "./frame_figures";
 
 const opens = size(10, 1);
 const viewport = { viewport: { width: 390, height: 844 } };
@@ -68,7 +71,47 @@ async function openOnce(page: Page): Promise<Open> {
   return result;
 }
 
-async function series(browser: Browser, site: SiteServerHandle, scenario: string): Promise<Open[]> {
+/** The open drawer's entries scrolled top to bottom a step a frame, then as many idle frames. */
+async function scrollDrawer(page: Page): Promise<{ scroll: FrameStats; idle: FrameStats }> {
+  await page.getByTestId("side-menu-open").click();
+  await page.locator('[data-opened="true"] [data-testid="side-menu"]').waitFor({ timeout: waitMs });
+  const { scroll, idle } = await page.evaluate(async () => {
+    let el: HTMLElement | null = document.querySelector(
+      '[data-opened="true"] [data-testid="side-menu-entries"]',
+    );
+    while (el && !/(auto|scroll)/.test(getComputedStyle(el).overflowY)) el = el.parentElement;
+    if (!el) throw new Error("no scroller around the drawer's entries");
+    const scroller = el;
+    const frames = (count: number, step: () => boolean) =>
+      new Promise<number[]>((resolve) => {
+        const out: number[] = [];
+        let last = -1;
+        const tick = (now: number) => {
+          if (last >= 0) out.push(now - last);
+          last = now;
+          if (out.length >= count || !step()) resolve(out);
+          else requestAnimationFrame(tick);
+        };
+        requestAnimationFrame(tick);
+      });
+    scroller.scrollTop = 0;
+    const scroll = await frames(10_000, () => {
+      scroller.scrollTop += 60;
+      return scroller.scrollTop + scroller.clientHeight < scroller.scrollHeight - 1;
+    });
+    return { scroll, idle: await frames(scroll.length, () => true) };
+  });
+  await page.keyboard.press("Escape");
+  await page.locator('[data-opened="true"]').waitFor({ state: "detached", timeout: waitMs });
+  return { scroll: frameStats(scroll), idle: frameStats(idle) };
+}
+
+async function series(
+  browser: Browser,
+  site: SiteServerHandle,
+  scenario: string,
+  rate: number,
+): Promise<{ opens: Open[]; scrolled?: { scroll: FrameStats; idle: FrameStats } }> {
   await setScenario(site, scenario);
   const context = await browser.newContext(viewport);
   try {
@@ -91,9 +134,10 @@ async function series(browser: Browser, site: SiteServerHandle, scenario: string
     });
     // one open first, so that the drawer's chunk and the list are in place
     await openOnce(page);
+    await throttleCpu(page, rate);
     const runs: Open[] = [];
     for (let i = 0; i < opens; i++) runs.push(await openOnce(page));
-    return runs;
+    return { opens: runs, scrolled: scenario === "many" ? await scrollDrawer(page) : undefined };
   } finally {
     await context.close();
   }
@@ -104,21 +148,29 @@ async function main(): Promise<void> {
   const site = await startSiteServer();
   const browser = await chromium.launch({ executablePath: requireChromium(), headless: true });
   try {
-    const empty = await series(browser, site, "empty");
-    const seeded = await series(browser, site, "seeded");
-    const many = await series(browser, site, "many");
-    const emptyMs = median(empty.map((r) => r.ms));
-    const figure = (name: string, runs: Open[], ratio: number) =>
-      printFigure({
-        name,
-        value: median(runs.map((r) => r.ms)),
-        unit: "ms",
-        note: `median of ${runs.length}; frames over 16 ms while sliding: ${runs.reduce((n, r) => n + r.longFrames, 0)}`,
-        baseline: { name: "empty-menu drawer", value: emptyMs },
-        target: { ratio },
-      });
-    figure("side drawer opening, seeded menu", seeded, 1.3);
-    figure("side drawer opening, 500 entries", many, 2);
+    for (const rate of frameRates) {
+      const empty = await series(browser, site, "empty", rate);
+      const seeded = await series(browser, site, "seeded", rate);
+      const many = await series(browser, site, "many", rate);
+      const emptyMs = median(empty.opens.map((r) => r.ms));
+      const figure = (name: string, runs: Open[], ratio: number) =>
+        printFigure({
+          name,
+          value: median(runs.map((r) => r.ms)),
+          unit: "ms",
+          cpu: rate,
+          note: `median of ${runs.length}; frames over 16 ms while sliding: ${runs.reduce((n, r) => n + r.longFrames, 0)}`,
+          baseline: { name: "empty-menu drawer", value: emptyMs },
+          target: { ratio },
+        });
+      figure("side drawer opening, seeded menu", seeded.opens, 1.3);
+      figure("side drawer opening, 500 entries", many.opens, 2);
+      if (many.scrolled)
+        printFrameFigure("side drawer, 500 entries scrolled top to bottom", rate, many.scrolled.scroll, {
+          name: "the open drawer left idle as long",
+          stats: many.scrolled.idle,
+        });
+    }
   } finally {
     await browser.close();
     await site.close();

@@ -1,12 +1,14 @@
 // Trial page benchmarks on the test build: (1) from opening "/trialLogin" over the main screen to its
 // form painted (mark "korvane:trial-painted"), against the welcome page's paint of the same load;
-// (2) the game-kind carousel over 20 ticks advanced by the browser's clock: the page elements in the
-// DOM (at most 5) and the longest main-thread work of one tick (the browser's own task time).
+// (2) at each CPU rate, the game-kind carousel over 20 ticks advanced by the browser's clock: the
+// page elements in the DOM (at most 5) and the longest main-thread work of one tick (the browser's
+// own task time; a frame's 16 ms budget at every rate).
 import { type Browser, type CDPSession, chromium } from "@playwright/test";
 import { requireChromium } from "../scripts/find_chromium.mjs";
 import { ensureTestBuild } from "./app_build";
 import { noAnnouncementToday, openMainScreen, pushAndTime, pushRoute, startSiteServer } from "./app_page";
 import { median, printFigure, size } from "./bench_support";
+import { frameRates } from "./frame_figures";
 
 const rounds = size(10, 1);
 const ticks = size(20, 3);
@@ -57,50 +59,54 @@ async function main(): Promise<void> {
       target: { ratio: paintTarget },
     });
 
-    const context = await browser.newContext(viewport);
-    try {
-      const page = await context.newPage();
-      await openMainScreen(page, site.appUrl, { preferences: noAnnouncementToday() });
-      // the carousel's ticker is made after this, so the test clock drives it
-      await page.clock.install();
-      await pushRoute(page, "/trialLogin");
-      const carousel = page.getByTestId("game-type-carousel");
-      await carousel.waitFor({ timeout: waitMs }).catch((error: unknown) => {
-        throw new Error(`the trial page's game-kind carousel did not show within ${waitMs} ms`, {
-          cause: error,
+    for (const rate of frameRates) {
+      const context = await browser.newContext(viewport);
+      try {
+        const page = await context.newPage();
+        await openMainScreen(page, site.appUrl, { preferences: noAnnouncementToday() });
+        // the carousel's ticker is made after this, so the test clock drives it
+        await page.clock.install();
+        await pushRoute(page, "/trialLogin");
+        const carousel = page.getByTestId("game-type-carousel");
+        await carousel.waitFor({ timeout: waitMs }).catch((error: unknown) => {
+          throw new Error(`the trial page's game-kind carousel did not show within ${waitMs} ms`, {
+            cause: error,
+          });
         });
-      });
-      const cdp = await context.newCDPSession(page);
-      await cdp.send("Performance.enable");
-      const work: number[] = [];
-      const shown = new Set<string>();
-      let mostPages = 0;
-      for (let i = 0; i < ticks; i++) {
-        // up to just before the tick (other timers at most once), then the tick and its frame measured
-        await page.clock.fastForward(tickMs - tickWindowMs);
-        await settle();
-        const before = await taskSeconds(cdp);
-        await page.clock.runFor(tickWindowMs);
-        await settle();
-        work.push((await taskSeconds(cdp)) - before);
-        mostPages = Math.max(mostPages, await carousel.locator("[data-page-index]").count());
-        shown.add(String(await carousel.getAttribute("data-page")));
+        const cdp = await context.newCDPSession(page);
+        await cdp.send("Performance.enable");
+        await cdp.send("Emulation.setCPUThrottlingRate", { rate });
+        const work: number[] = [];
+        const shown = new Set<string>();
+        let mostPages = 0;
+        for (let i = 0; i < ticks; i++) {
+          // up to just before the tick (other timers at most once), then the tick and its frame measured
+          await page.clock.fastForward(tickMs - tickWindowMs);
+          await settle();
+          const before = await taskSeconds(cdp);
+          await page.clock.runFor(tickWindowMs);
+          await settle();
+          work.push((await taskSeconds(cdp)) - before);
+          mostPages = Math.max(mostPages, await carousel.locator("[data-page-index]").count());
+          shown.add(String(await carousel.getAttribute("data-page")));
+        }
+        const longest = Math.max(...work) * 1000;
+        printFigure({
+          name: "carousel tick, longest main-thread work",
+          value: longest,
+          unit: "ms",
+          note: `${ticks} ticks of ${tickMs} ms by the browser clock, ${tickWindowMs} ms around each measured; at most ${mostPages} page elements in the DOM (limit ${pageLimit}); ${shown.size} distinct pages shown`,
+          cpu: rate,
+          baseline: { name: "one frame's budget", value: frameBudgetMs },
+          target: { value: frameBudgetMs },
+        });
+        if (mostPages > pageLimit) {
+          console.error(`the carousel kept ${mostPages} page elements in the DOM (limit ${pageLimit})`);
+          process.exitCode = 1;
+        }
+      } finally {
+        await context.close();
       }
-      const longest = Math.max(...work) * 1000;
-      printFigure({
-        name: "carousel tick, longest main-thread work",
-        value: longest,
-        unit: "ms",
-        note: `${ticks} ticks of ${tickMs} ms by the browser clock, ${tickWindowMs} ms around each measured; at most ${mostPages} page elements in the DOM (limit ${pageLimit}); ${shown.size} distinct pages shown`,
-        baseline: { name: "one frame's budget", value: frameBudgetMs },
-        target: { value: frameBudgetMs },
-      });
-      if (mostPages > pageLimit) {
-        console.error(`the carousel kept ${mostPages} page elements in the DOM (limit ${pageLimit})`);
-        process.exitCode = 1;
-      }
-    } finally {
-      await context.close();
     }
   } finally {
     await browser.close();

@@ -3,13 +3,27 @@ import { prefetchSharedAssets } from "korvaneapp_shared/src/localize/korvane_loc
 import { AppNavigator } from "korvaneapp_shared/src/platform/navigator";
 import { ePrint } from "korvaneapp_shared/src/util/logger";
 
+/** Resolves in the browser's next idle period (within `timeoutMs`), or after a macrotask without one. */
+export function nextIdle(timeoutMs = 2000): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestIdleCallback === "function")
+      requestIdleCallback(() => resolve(), { timeout: timeoutMs });
+    else setTimeout(resolve, 0);
+  });
+}
+
 /**
  * What the app requests once the main route is up, one part after the other so the member's own
  * requests keep the line: every other route's chunk, the translation files and the YAML reader.
+ * Each part waits for an idle moment: a chunk evaluated in the middle of an animation drops its frames.
  */
-export async function runBackgroundLoads(extra: readonly (() => Promise<unknown>)[] = []): Promise<void> {
-  await AppNavigator.instance.prefetchAll();
+export async function runBackgroundLoads(
+  extra: readonly (() => Promise<unknown>)[] = [],
+  pace: () => Promise<void> = nextIdle,
+): Promise<void> {
+  await AppNavigator.instance.prefetchAll(pace);
   for (const load of [prefetchSharedAssets, loadYamlReader, ...extra]) {
+    await pace();
     try {
       await load();
     } catch (e) {

@@ -3,21 +3,54 @@ import type { CacheManager } from "../platform/cache/cache_manager";
 import { ePrint } from "../util/logger";
 import { CachedNetworkImageProvider } from "./cached_network_image_provider";
 import type { DecodedImage, ImageProvider } from "./decoded_image";
+import {
+  isSharedImageProvider,
+  loadedSharedImage,
+  releaseSharedImage,
+  takeSharedImage,
+} from "./shared_images";
 
 export type ImageFit = "fill" | "contain" | "cover" | "none";
 
 export type ImageState =
   { status: "loading" } | { status: "done"; image: DecodedImage } | { status: "error"; error: unknown };
 
-/** Loads a provider's picture while mounted; a new provider object loads again. */
+function firstState(provider: ImageProvider | undefined): ImageState {
+  const shown = isSharedImageProvider(provider) ? loadedSharedImage(provider) : undefined;
+  return shown ? { status: "done", image: shown } : { status: "loading" };
+}
+
+/**
+ * Loads a provider's picture while mounted; a new provider object loads again. Providers with a
+ * share key share one load and one address with every element that shows the same picture, and a
+ * picture loaded before is drawn on the first render.
+ */
 export function useImageProvider(provider: ImageProvider | undefined): ImageState {
-  const [state, setState] = useState<ImageState>({ status: "loading" });
+  const [state, setState] = useState<ImageState>(() => firstState(provider));
   useEffect(() => {
     if (!provider) {
       setState({ status: "error", error: new Error("no picture") });
       return;
     }
     let alive = true;
+    if (isSharedImageProvider(provider)) {
+      const key = provider.shareKey;
+      const ready = loadedSharedImage(provider);
+      setState((s) => (ready && s.status === "done" && s.image === ready ? s : firstState(provider)));
+      takeSharedImage(provider).then(
+        (image) => {
+          if (alive)
+            setState((s) => (s.status === "done" && s.image === image ? s : { status: "done", image }));
+        },
+        (error: unknown) => {
+          if (alive) setState({ status: "error", error });
+        },
+      );
+      return () => {
+        alive = false;
+        releaseSharedImage(key);
+      };
+    }
     let loaded: DecodedImage | undefined;
     setState({ status: "loading" });
     provider.load().then(

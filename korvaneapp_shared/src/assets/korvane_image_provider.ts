@@ -16,6 +16,11 @@ export class KorvaneImageProvider implements ImageProvider {
     readonly scale = 1.0,
   ) {}
 
+  /** The same packaged file at the same scale is the same picture. */
+  get shareKey(): string {
+    return `asset ${this.isSharedAssets ? "shared" : "app"} ${this.scale} ${this.assetPath}`;
+  }
+
   async load(): Promise<DecodedImage> {
     const bytes = await loadAssetFile(this.assetPath, this.isSharedAssets);
     if (!bytes || bytes.length === 0) throw new ImageLoadError();

@@ -260,10 +260,17 @@ export class AppNavigator {
     return true;
   }
 
-  /** Requests every lazy route's chunk not loaded yet, one after the other; resolves when all have settled. */
-  async prefetchAll(): Promise<void> {
+  /**
+   * Requests every lazy route's chunk not loaded yet, one after the other; resolves when all have
+   * settled. `pace`, when given, is awaited before each request (the app waits for an idle moment,
+   * so that no chunk's evaluation lands on a frame of a running animation).
+   */
+  async prefetchAll(pace?: () => Promise<void>): Promise<void> {
     for (const [name, route] of this.routes) {
       if (!isLazyPage(route.page) || route.page.loaded) continue;
+      if (pace) await pace();
+      // pushed while waiting: its push loaded it
+      if (route.page.loaded) continue;
       try {
         await route.page.load();
       } catch (e) {

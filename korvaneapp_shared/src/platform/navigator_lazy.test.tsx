@@ -178,4 +178,27 @@ describe("lazy route pages", () => {
     expect(lobby.loaded).toBeUndefined();
     expect(other.loaded).toBe(lobbyChunk);
   });
+
+  it("prefetchAll with a pace waits for it before each chunk and skips one loaded meanwhile", async () => {
+    const first = vi.fn(async () => lobbyChunk);
+    const second = vi.fn(async () => lobbyChunk);
+    const lobby = lazyPage(first);
+    const other = lazyPage(second);
+    start(lobby, [{ name: "/other", page: other }]);
+    const gates: (() => void)[] = [];
+    const pace = vi.fn(() => new Promise<void>((r) => gates.push(r)));
+    const all = nav().prefetchAll(pace);
+    await flush();
+    // nothing requested before the first idle moment
+    expect([pace.mock.calls.length, first.mock.calls.length]).toEqual([1, 0]);
+    // the lobby is opened meanwhile: its push loads it, the prefetch does not ask again
+    await lobby.load();
+    gates.shift()?.();
+    await flush();
+    expect([first.mock.calls.length, second.mock.calls.length, pace.mock.calls.length]).toEqual([1, 0, 2]);
+    gates.shift()?.();
+    await all;
+    expect(second).toHaveBeenCalledTimes(1);
+    expect(pace).toHaveBeenCalledTimes(2);
+  });
 });

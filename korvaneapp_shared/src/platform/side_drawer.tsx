@@ -1,6 +1,14 @@
 // The side drawer of a page's frame (the home screens' menus), on vaul; it attaches itself to the
 // frame's `ScaffoldKey` while mounted.
-import { type CSSProperties, type ReactNode, useEffect, useMemo, useRef, useState } from "react";
+import {
+  type CSSProperties,
+  type ReactNode,
+  useDeferredValue,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from "react";
 import { Drawer } from "vaul";
 import { defaultBarrierColor } from "./dialog_host";
 import { openHistoryLayer } from "./history_layers";
@@ -120,6 +128,8 @@ export function SideDrawer({
     }, drawerSlideMs);
     return () => clearTimeout(timer);
   }, [open, state]);
+  // a tap draws the opening box in the next frame; its content follows in a render that yields
+  const contentShown = useDeferredValue(open);
   const box = {
     "--side-drawer-width": width,
     "--side-drawer-color": color ?? "transparent",
@@ -149,7 +159,7 @@ export function SideDrawer({
           aria-describedby={undefined}
         >
           <Drawer.Title className={styles.title}>{title}</Drawer.Title>
-          <div className={styles.scroll}>{children}</div>
+          <div className={styles.scroll}>{open && !contentShown ? null : children}</div>
         </Drawer.Content>
       </Drawer.Portal>
     </Drawer.Root>

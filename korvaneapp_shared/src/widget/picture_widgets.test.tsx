@@ -1,8 +1,9 @@
 import { render, screen, waitFor } from "@testing-library/react";
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { setAssetBundle } from "../assets/asset_bundle";
 import { setAssetSiteSource } from "../assets/asset_site_source";
 import { pngHeader } from "../assets/image_test_fixtures";
+import { clearUnusedSharedImages } from "../assets/shared_images";
 import { SizeConfig } from "../assets/size_config";
 import { type LogEntry, setLogSink } from "../util/logger";
 import { AvatarSvgWidget } from "./avatar_svg_widget";
@@ -31,6 +32,9 @@ function stubNetwork(fail = false) {
 }
 
 const headers = { "Accept-Language": "zh-TW", "Accept-Encoding": "gzip, deflate, br" };
+
+// each test loads its pictures from its own bundle and network: none kept from the test before
+beforeEach(() => clearUnusedSharedImages());
 
 afterEach(() => {
   vi.unstubAllGlobals();

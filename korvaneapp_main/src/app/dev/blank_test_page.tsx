@@ -1,5 +1,5 @@
-// Test builds only: a route with nothing on it, marking the frame that first shows it (the
-// benchmarks' baseline for opening a screen).
+// Test builds only: a route with nothing on it, marked on the frame that first shows it: the
+// baseline of the benchmarks that time a pushed page to its content.
 import { useEffect } from "react";
 
 export const blankPaintedMark = "korvane:blank-painted";

@@ -5,6 +5,7 @@ import "../../global.css";
 import { Game } from "korvaneapp_shared/src/api/game/game_models";
 import { installFixedColorVariables } from "korvaneapp_shared/src/color/fixed_colors";
 import { GameLobbyGameGridView } from "korvaneapp_shared/src/game/game_lobby/game_lobby_game_grid_view";
+import { LocalizeManager } from "korvaneapp_shared/src/localize/localize_manager";
 import { createRoot } from "react-dom/client";
 import styles from "./lobby_grid_bench.module.css";
 
@@ -14,6 +15,8 @@ const games = Array.from({ length: count }, (_, n) =>
 );
 
 installFixedColorVariables();
+// the cells' texts as the app has them (a missing text is logged, which the app never pays for)
+await LocalizeManager.instance.initialLocalize();
 const root = document.getElementById("root") as HTMLElement;
 createRoot(root).render(
   <div className={styles.host} data-testid="bench-scroller">

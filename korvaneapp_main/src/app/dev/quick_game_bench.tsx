@@ -7,6 +7,7 @@ import {
   _FloatingGameButtonManager,
   ExposureLobby,
 } from "korvaneapp_shared/src/game/floating_game_button_manager";
+import { LocalizeManager } from "korvaneapp_shared/src/localize/localize_manager";
 import { KorvaneSlideController } from "korvaneapp_shared/src/widget/slide/korvane_slide_controller";
 import { createRoot } from "react-dom/client";
 import { FloatingGamePanel } from "../widgets/floating_game/floating_game_panel";
@@ -29,6 +30,8 @@ for (const [i, [key, name]] of [
 }
 manager.loaded.value = true;
 
+// the panel's texts as the app has them (a missing text is logged, which the app never pays for)
+await LocalizeManager.instance.initialLocalize();
 const controller = new KorvaneSlideController();
 const root = document.getElementById("root") as HTMLElement;
 createRoot(root).render(

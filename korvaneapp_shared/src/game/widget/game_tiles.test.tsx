@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { type Game, KindLabel, type NavigationSort } from "../../api/game/game_models";
 import { setAssetBundle } from "../../assets/asset_bundle";
 import { pngHeader } from "../../assets/image_test_fixtures";
+import { clearUnusedSharedImages } from "../../assets/shared_images";
 import { ProductSettingManager } from "../../config/product_setting_manager";
 import { entry, game, kind } from "../../test_support/game_fixtures";
 import { KorvaneSharedPreference, KorvaneSharedPreferenceMixin } from "../../util/korvane_shared_preference";
@@ -74,6 +75,8 @@ function fakeLaunch() {
 
 let logs: LogEntry[];
 beforeEach(async () => {
+  // each test loads its pictures itself: none kept from the test before
+  clearUnusedSharedImages();
   await KorvaneSharedPreference.instance.initial();
   ProductSettingManager.instance.portalDomains = { domainNow: () => portal, domainArray: () => [portal] };
   logs = [];
