@@ -466,7 +466,7 @@ export const MColorCodeTheme = defineColorCodes(
       mainMenuActiveBtnGradientTop: "#61b7a4",
       mainMenuActiveBtnGradientBottom: "#00633e",
       // the amber darkened until it reads on white
-      highlightTextColor: "#a16b06",
+      highlightTextColor: "#946205",
       mainBtnBg: "#1b7a5c",
       mainBtnTextColor: "#ffffff",
       subBtnBorderTextColor: "#a17f",

@@ -10,6 +10,8 @@ import {
 import { LocalizeManager } from "korvaneapp_shared/src/localize/localize_manager";
 import { KorvaneSlideController } from "korvaneapp_shared/src/widget/slide/korvane_slide_controller";
 import { createRoot } from "react-dom/client";
+import { currentThemeTag } from "../../config/theme_tag";
+import { loadSkin } from "../../skins/skin_registry";
 import { FloatingGamePanel } from "../widgets/floating_game/floating_game_panel";
 import styles from "./quick_game_bench.module.css";
 
@@ -32,6 +34,8 @@ manager.loaded.value = true;
 
 // the panel's texts as the app has them (a missing text is logged, which the app never pays for)
 await LocalizeManager.instance.initialLocalize();
+// the panel reads its colours from the run's skin
+await loadSkin(currentThemeTag());
 const controller = new KorvaneSlideController();
 const root = document.getElementById("root") as HTMLElement;
 createRoot(root).render(
