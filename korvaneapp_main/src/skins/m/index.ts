@@ -1,11 +1,9 @@
 import { BottomMenuType } from "../../app/screens/main/bottom_menu_type";
 import { ThemeTag } from "../../config/theme_tag";
-import { gameLobbyPage } from "../game_lobby_page";
-import { loginRegisterPage } from "../login_register_page";
-import { lazyTab, skinMainPage } from "../main_page";
-import { placeholderSkinPages } from "../placeholder_pages";
+import { lazyTab } from "../main_page";
 import type { Skin } from "../skin";
-import { friendPromotion, mPromotion, platformWebViewPage } from "../tab_pages";
+import { skinPages } from "../skin_pages";
+import { friendPromotion, mPromotion } from "../tab_pages";
 import { captchaLook, platformHtmlLook, webViewColors } from "./looks";
 import { promotionPage } from "./promotion_page";
 
@@ -21,23 +19,18 @@ export const skin: Skin = {
   floatingGameLook: undefined,
   // skin M has no app style: the root app takes the fallback theme
   appStyle: undefined,
-  pages: {
-    ...placeholderSkinPages(),
-    gameLobby: gameLobbyPage(() =>
-      import("../../app/screens/game_lobby/m/game_lobby_screen").then((m) => m.GameLobbyScreen),
-    ),
-    loginRegister: loginRegisterPage(() =>
-      import("../../app/screens/login_register/m/new_login_register_screen").then(
-        (m) => m.NewLoginRegisterScreen,
-      ),
-    ),
-    platformWebView: platformWebViewPage(),
-    main: skinMainPage(
-      ThemeTag.m,
-      () => import("../../app/screens/main/m/main_screen").then((m) => m.MainScreen),
-      () => skin.mainPages ?? {},
-    ),
-  },
+  pages: skinPages(
+    ThemeTag.m,
+    {
+      gameLobby: () => import("../../app/screens/game_lobby/m/game_lobby_screen"),
+      loginRegister: () =>
+        import("../../app/screens/login_register/m/new_login_register_screen").then(
+          (m) => m.NewLoginRegisterScreen,
+        ),
+      main: () => import("../../app/screens/main/m/main_screen"),
+    },
+    () => skin.mainPages,
+  ),
   mainPages: {
     [BottomMenuType.promotion]: mPromotion(),
     [BottomMenuType.friendPromotion]: friendPromotion(),

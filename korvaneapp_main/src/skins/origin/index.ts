@@ -1,12 +1,10 @@
 import { BottomMenuType } from "../../app/screens/main/bottom_menu_type";
 import { GoldAppStyle, type OriginAppStyle } from "../../app/style/app_styles";
 import { ThemeTag } from "../../config/theme_tag";
-import { gameLobbyPage } from "../game_lobby_page";
-import { loginRegisterPage } from "../login_register_page";
-import { lazyTab, skinMainPage } from "../main_page";
-import { placeholderSkinPages } from "../placeholder_pages";
+import { lazyTab } from "../main_page";
 import type { Skin } from "../skin";
-import { customerService, financial, friendPromotion, newPromotion, platformWebViewPage } from "../tab_pages";
+import { skinPages } from "../skin_pages";
+import { customerService, financial, friendPromotion, newPromotion } from "../tab_pages";
 import { captchaLook, platformHtmlLook, webViewColors } from "./looks";
 import { promotionPage } from "./promotion_page";
 
@@ -21,23 +19,18 @@ export const skin: Skin = {
   captchaLook,
   floatingGameLook: undefined,
   appStyle: new GoldAppStyle() satisfies OriginAppStyle,
-  pages: {
-    ...placeholderSkinPages(),
-    gameLobby: gameLobbyPage(() =>
-      import("../../app/screens/game_lobby/origin/game_lobby_screen").then((m) => m.GameLobbyScreen),
-    ),
-    loginRegister: loginRegisterPage(() =>
-      import("../../app/screens/login_register/origin/new_login_register_screen").then(
-        (m) => m.NewLoginRegisterScreen,
-      ),
-    ),
-    platformWebView: platformWebViewPage(),
-    main: skinMainPage(
-      ThemeTag.origin,
-      () => import("../../app/screens/main/origin/main_screen").then((m) => m.MainScreen),
-      () => skin.mainPages ?? {},
-    ),
-  },
+  pages: skinPages(
+    ThemeTag.origin,
+    {
+      gameLobby: () => import("../../app/screens/game_lobby/origin/game_lobby_screen"),
+      loginRegister: () =>
+        import("../../app/screens/login_register/origin/new_login_register_screen").then(
+          (m) => m.NewLoginRegisterScreen,
+        ),
+      main: () => import("../../app/screens/main/origin/main_screen"),
+    },
+    () => skin.mainPages,
+  ),
   mainPages: {
     [BottomMenuType.promotion]: newPromotion(),
     [BottomMenuType.customerService]: customerService(),

@@ -1,12 +1,10 @@
 import { BottomMenuType } from "../../app/screens/main/bottom_menu_type";
 import { GoldAppStyle, type SAppStyle } from "../../app/style/app_styles";
 import { ThemeTag } from "../../config/theme_tag";
-import { gameLobbyPage } from "../game_lobby_page";
-import { loginRegisterPage } from "../login_register_page";
-import { lazyTab, skinMainPage } from "../main_page";
-import { placeholderSkinPages } from "../placeholder_pages";
+import { lazyTab } from "../main_page";
 import type { Skin } from "../skin";
-import { customerService, friendPromotion, platformWebViewPage, sPromotion } from "../tab_pages";
+import { skinPages } from "../skin_pages";
+import { customerService, friendPromotion, sPromotion } from "../tab_pages";
 import { captchaLook, floatingGameLook, platformHtmlLook, webViewColors } from "./looks";
 import { promotionPage } from "./promotion_page";
 
@@ -21,21 +19,16 @@ export const skin: Skin = {
   captchaLook,
   floatingGameLook,
   appStyle: new GoldAppStyle() satisfies SAppStyle,
-  pages: {
-    ...placeholderSkinPages(),
-    gameLobby: gameLobbyPage(() =>
-      import("../../app/screens/game_lobby/s/game_lobby_screen").then((m) => m.GameLobbyScreen),
-    ),
-    loginRegister: loginRegisterPage(() =>
-      import("../../app/screens/login_register/s/login_register_screen").then((m) => m.LoginRegisterScreen),
-    ),
-    platformWebView: platformWebViewPage(),
-    main: skinMainPage(
-      ThemeTag.s,
-      () => import("../../app/screens/main/s/main_screen").then((m) => m.MainScreen),
-      () => skin.mainPages ?? {},
-    ),
-  },
+  pages: skinPages(
+    ThemeTag.s,
+    {
+      gameLobby: () => import("../../app/screens/game_lobby/s/game_lobby_screen"),
+      loginRegister: () =>
+        import("../../app/screens/login_register/s/login_register_screen").then((m) => m.LoginRegisterScreen),
+      main: () => import("../../app/screens/main/s/main_screen"),
+    },
+    () => skin.mainPages,
+  ),
   mainPages: {
     [BottomMenuType.promotion]: sPromotion(),
     [BottomMenuType.customerService]: customerService(),

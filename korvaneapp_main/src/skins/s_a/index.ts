@@ -1,12 +1,10 @@
 import { BottomMenuType } from "../../app/screens/main/bottom_menu_type";
 import { GoldAppStyle, type SAAppStyle } from "../../app/style/app_styles";
 import { ThemeTag } from "../../config/theme_tag";
-import { gameLobbyPage } from "../game_lobby_page";
-import { loginRegisterPage } from "../login_register_page";
-import { lazyTab, skinMainPage } from "../main_page";
-import { placeholderSkinPages } from "../placeholder_pages";
+import { lazyTab } from "../main_page";
 import type { Skin } from "../skin";
-import { customerService, newPromotion, platformWebViewPage } from "../tab_pages";
+import { skinPages } from "../skin_pages";
+import { customerService, newPromotion } from "../tab_pages";
 import { captchaLook, platformHtmlLook, webViewColors } from "./looks";
 import { promotionPage } from "./promotion_page";
 
@@ -22,18 +20,17 @@ export const skin: Skin = {
   floatingGameLook: undefined,
   appStyle: new GoldAppStyle() satisfies SAAppStyle,
   pages: {
-    ...placeholderSkinPages(),
-    gameLobby: gameLobbyPage(() =>
-      import("../../app/screens/game_lobby/s_a/game_lobby_screen").then((m) => m.GameLobbyScreen),
-    ),
-    loginRegister: loginRegisterPage(() =>
-      import("../../app/screens/login_register/s_a/login_register_screen").then((m) => m.LoginRegisterScreen),
-    ),
-    platformWebView: platformWebViewPage(),
-    main: skinMainPage(
+    ...skinPages(
       ThemeTag.sa,
-      () => import("../../app/screens/main/s_a/main_screen").then((m) => m.MainScreen),
-      () => skin.mainPages ?? {},
+      {
+        gameLobby: () => import("../../app/screens/game_lobby/s_a/game_lobby_screen"),
+        loginRegister: () =>
+          import("../../app/screens/login_register/s_a/login_register_screen").then(
+            (m) => m.LoginRegisterScreen,
+          ),
+        main: () => import("../../app/screens/main/s_a/main_screen"),
+      },
+      () => skin.mainPages,
     ),
     // S_A is the one skin whose login route registers its controller through a binding.
     loginRegisterBinding: async () => {

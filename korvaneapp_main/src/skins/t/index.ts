@@ -1,18 +1,10 @@
 import { BottomMenuType } from "../../app/screens/main/bottom_menu_type";
 import { GoldAppStyle, type TAppStyle } from "../../app/style/app_styles";
 import { ThemeTag } from "../../config/theme_tag";
-import { gameLobbyPage } from "../game_lobby_page";
-import { loginRegisterPage } from "../login_register_page";
-import { lazyTab, skinMainPage } from "../main_page";
-import { placeholderSkinPages } from "../placeholder_pages";
+import { lazyTab } from "../main_page";
 import type { Skin } from "../skin";
-import {
-  customerService,
-  friendPromotion,
-  newPromotion,
-  platformWebViewPage,
-  redEnvelope,
-} from "../tab_pages";
+import { skinPages } from "../skin_pages";
+import { customerService, friendPromotion, newPromotion, redEnvelope } from "../tab_pages";
 import { captchaLook, platformHtmlLook, webViewColors } from "./looks";
 import { promotionPage } from "./promotion_page";
 
@@ -27,21 +19,16 @@ export const skin: Skin = {
   captchaLook,
   floatingGameLook: undefined,
   appStyle: new GoldAppStyle() satisfies TAppStyle,
-  pages: {
-    ...placeholderSkinPages(),
-    gameLobby: gameLobbyPage(() =>
-      import("../../app/screens/game_lobby/t/game_lobby_screen").then((m) => m.GameLobbyScreen),
-    ),
-    loginRegister: loginRegisterPage(() =>
-      import("../../app/screens/login_register/t/login_register_screen").then((m) => m.LoginRegisterScreen),
-    ),
-    platformWebView: platformWebViewPage(),
-    main: skinMainPage(
-      ThemeTag.t,
-      () => import("../../app/screens/main/t/main_screen").then((m) => m.MainScreen),
-      () => skin.mainPages ?? {},
-    ),
-  },
+  pages: skinPages(
+    ThemeTag.t,
+    {
+      gameLobby: () => import("../../app/screens/game_lobby/t/game_lobby_screen"),
+      loginRegister: () =>
+        import("../../app/screens/login_register/t/login_register_screen").then((m) => m.LoginRegisterScreen),
+      main: () => import("../../app/screens/main/t/main_screen"),
+    },
+    () => skin.mainPages,
+  ),
   mainPages: {
     [BottomMenuType.promotion]: newPromotion(),
     [BottomMenuType.customerService]: customerService(),

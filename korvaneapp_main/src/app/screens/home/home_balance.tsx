@@ -1,6 +1,7 @@
 import { useLocalize } from "korvaneapp_shared/src/localize/use_localize";
 import { useObservable } from "korvaneapp_shared/src/platform/observable";
 import { AccountManager } from "korvaneapp_shared/src/user/account_manager";
+import { ePrint } from "korvaneapp_shared/src/util/logger";
 import { ExtensionDouble, ExtensionInt } from "korvaneapp_shared/src/util/number_format";
 import type { CommonRotateState } from "korvaneapp_shared/src/widget/common_animations";
 import { useRef } from "react";
@@ -15,6 +16,25 @@ export function twoDecimalBalance(balance: number): string {
 /** The wallet balance as the home pages show it; re-renders when it changes. */
 export function useWalletBalance(): number {
   return useObservable(AccountManager.instance.walletBalanceNotifier);
+}
+
+/**
+ * A balance refresh with its spin: `refresh` spins `spin` while `ask` runs and stops it however `ask`
+ * ends; a failure is logged under `where` and keeps the shown balance.
+ */
+export function useSpinningRefresh(ask: () => Promise<unknown>, where: string) {
+  const spin = useRef<CommonRotateState>(null);
+  const refresh = async () => {
+    spin.current?.run();
+    try {
+      await ask();
+    } catch (e) {
+      ePrint(e, "balance refresh failed", where);
+    } finally {
+      spin.current?.stop();
+    }
+  };
+  return { spin, refresh };
 }
 
 /**

@@ -1,10 +1,8 @@
 import { useLocalize } from "korvaneapp_shared/src/localize/use_localize";
 import { useObservable } from "korvaneapp_shared/src/platform/observable";
 import { Get } from "korvaneapp_shared/src/platform/registry";
-import { BouncingContainer } from "korvaneapp_shared/src/widget/bouncing_container";
-import { KorvaneIcon } from "korvaneapp_shared/src/widget/korvane_icon";
-import { LogoWidget } from "korvaneapp_shared/src/widget/logo_widget";
 import { type CSSProperties, useState } from "react";
+import { HomeMenuBar } from "./home_menu_bar";
 import { MergeHomeController } from "./merge_home_controller";
 import styles from "./w_x_top_bar.module.css";
 
@@ -39,19 +37,13 @@ export function WXTopBar({
     "--bar-sub": colors.subText,
   } as CSSProperties;
   return (
-    <header className={styles.bar} style={vars} data-testid="home-top-bar">
-      {openMenu ? (
-        <BouncingContainer onTap={openMenu} label={l("SideMenu_Open")} className={styles.leading}>
-          <span data-testid="side-menu-open" className={styles.icon}>
-            <KorvaneIcon codePoint={0xf0c9} size={22} />
-          </span>
-        </BouncingContainer>
-      ) : (
-        <span className={styles.leading} />
-      )}
-      <div className={styles.title}>
-        <LogoWidget widthRatio={logoFactor} />
-      </div>
+    <HomeMenuBar
+      colors={vars}
+      menuGlyph={{ codePoint: 0xf0c9, size: 22 }}
+      openMenu={openMenu}
+      logoFactor={logoFactor}
+      logoClassName={styles.logo}
+    >
       <div className={styles.domain}>
         <span className={styles.domainLabel}>{l("Shared_Domain")}</span>
         {domain !== "" ? (
@@ -60,6 +52,6 @@ export function WXTopBar({
           </span>
         ) : null}
       </div>
-    </header>
+    </HomeMenuBar>
   );
 }

@@ -13,6 +13,7 @@ import {
   useImperativeHandle,
   useState,
 } from "react";
+import { LabelledField } from "../../widgets/common/labelled_field";
 import styles from "./login_edit_field.module.css";
 import { LoginEditIconType } from "./merge_login_register_controller";
 
@@ -279,12 +280,8 @@ export function LoginEditField({
   }
   if (look.label === undefined) return field;
   return (
-    <div className={styles.labelled} style={look.vars}>
-      <div className={styles.labelRow}>
-        <span className={styles.star}>*</span>
-        <span className={styles.label}>{look.label}</span>
-      </div>
+    <LabelledField label={look.label} style={look.vars}>
       {field}
-    </div>
+    </LabelledField>
   );
 }

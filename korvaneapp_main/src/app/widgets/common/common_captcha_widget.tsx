@@ -11,6 +11,7 @@ import { type CSSProperties, type RefObject, useEffect, useImperativeHandle, use
 import { currentSkin } from "../../../skins/current_skin";
 import type { CaptchaLook } from "./captcha_look";
 import styles from "./common_captcha_widget.module.css";
+import { LabelledField } from "./labelled_field";
 
 export const captchaCodeMaxLength = 10;
 const lockGlyph = 0xf023;
@@ -58,8 +59,8 @@ export function CommonCaptchaWidget({
     "--cc-text": shown.text,
     "--cc-border": shown.border,
     "--cc-radius": `${shown.radius ?? 0}px`,
-    "--cc-star": themeColor(SAColorCodeTheme.highlightTextColor),
-    "--cc-label": themeColor(SAColorCodeTheme.subTextColor),
+    "--lf-star": themeColor(SAColorCodeTheme.highlightTextColor),
+    "--lf-label": themeColor(SAColorCodeTheme.subTextColor),
   } as CSSProperties;
   const hint = l("Shared_Captcha");
   const input = (
@@ -85,16 +86,12 @@ export function CommonCaptchaWidget({
   );
   if (shown.labelled) {
     return (
-      <div className={styles.labelled} style={vars} data-testid="login-captcha">
-        <div className={styles.labelRow}>
-          <span className={styles.star}>*</span>
-          <span className={styles.label}>{hint}</span>
-        </div>
+      <LabelledField label={hint} style={vars} testId="login-captcha">
         <div className={styles.box} data-labelled="true">
           {input}
           {picture}
         </div>
-      </div>
+      </LabelledField>
     );
   }
   return (

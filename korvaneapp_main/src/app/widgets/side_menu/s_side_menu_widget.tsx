@@ -7,12 +7,12 @@ import { AccountManager } from "korvaneapp_shared/src/user/account_manager";
 import { ExtensionDouble, ExtensionInt } from "korvaneapp_shared/src/util/number_format";
 import { AvatarSvgWidget } from "korvaneapp_shared/src/widget/avatar_svg_widget";
 import { BouncingContainer } from "korvaneapp_shared/src/widget/bouncing_container";
-import type { CommonRotateState } from "korvaneapp_shared/src/widget/common_animations";
-import { type CSSProperties, type ReactNode, useRef } from "react";
+import type { CSSProperties, ReactNode } from "react";
 import type { MenuDataModel } from "./menu_data_model";
 import styles from "./s_side_menu_widget.module.css";
 import {
   autoChangeLogin,
+  BalanceRefreshLine,
   closeMenuDrawer,
   EntryIcon,
   EntryTitle,
@@ -20,8 +20,6 @@ import {
   LoginRegisterScreenType,
   openMemberCenter,
   openTrial,
-  RefreshSpin,
-  refreshBalance,
   tapAction,
   useBalance,
 } from "./side_menu_parts";
@@ -98,7 +96,6 @@ export class SSideMenuWidget extends SideMenuWidgetInterface {
 function SUserInfo({ look, args: _args }: { look: SSideMenuWidget; args: UserInfoArgs }) {
   const l = useLocalize();
   const balance = useBalance();
-  const spin = useRef<CommonRotateState>(null);
   const guestVars = {
     ...look.vars,
     "--s-guest-font": `${LanguageFontUtil.adjustFontSize(14)}px`,
@@ -147,18 +144,11 @@ function SUserInfo({ look, args: _args }: { look: SSideMenuWidget; args: UserInf
           <span className={styles.name} data-testid="side-menu-account">
             {AccountManager.instance.normalAccount}
           </span>
-          <span className={styles.balanceLine}>
-            <span className={styles.balance} data-testid="side-menu-balance">
-              {sBalanceText(balance)}
-            </span>
-            <button
-              type="button"
-              className={styles.refresh}
-              onClick={() => void refreshBalance(spin.current)}
-            >
-              <RefreshSpin spinRef={spin} color={look.refreshColor} size={16} />
-            </button>
-          </span>
+          <BalanceRefreshLine
+            text={sBalanceText(balance)}
+            balanceClassName={styles.balance}
+            refreshColor={look.refreshColor}
+          />
         </div>
       </div>
       <BouncingContainer className={styles.centreButton} onTap={openMemberCenter}>

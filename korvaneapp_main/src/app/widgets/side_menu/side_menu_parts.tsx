@@ -22,7 +22,7 @@ import { type CommonRotateState, CommonRotateWidget } from "korvaneapp_shared/sr
 import { CssIcon } from "korvaneapp_shared/src/widget/icons_helper";
 import { KorvaneIcon } from "korvaneapp_shared/src/widget/korvane_icon";
 import { CircularProgress } from "korvaneapp_shared/src/widget/member_image_widget";
-import { type CSSProperties, type RefObject, useMemo } from "react";
+import { type CSSProperties, type ReactNode, type RefObject, useMemo, useRef } from "react";
 import { AppRoutes } from "../../../config/route/app_routes";
 import { LoginRegisterScreenType } from "../../screens/login_register/login_register_screen_type";
 import { NewLoginRegisterScreen } from "../../screens/login_register/new_login_register_screen_open";
@@ -199,6 +199,32 @@ export function RefreshSpin({
   return (
     <span data-testid="balance-refresh">
       <CommonRotateWidget ref={spinRef} icon={<KorvaneIcon codePoint={0xf021} size={size} color={color} />} />
+    </span>
+  );
+}
+
+/** A header's balance line: an optional leading glyph, the balance text, and its refresh button that spins while asking. */
+export function BalanceRefreshLine({
+  text,
+  balanceClassName,
+  refreshColor,
+  lead,
+}: {
+  text: string;
+  balanceClassName: string;
+  refreshColor: string;
+  lead?: ReactNode;
+}) {
+  const spin = useRef<CommonRotateState>(null);
+  return (
+    <span className={styles.balanceLine}>
+      {lead}
+      <span className={balanceClassName} data-testid="side-menu-balance">
+        {text}
+      </span>
+      <button type="button" className={styles.refresh} onClick={() => void refreshBalance(spin.current)}>
+        <RefreshSpin spinRef={spin} color={refreshColor} size={16} />
+      </button>
     </span>
   );
 }

@@ -3,14 +3,14 @@ import { fixedColor } from "korvaneapp_shared/src/color/fixed_colors";
 import { themeColor } from "korvaneapp_shared/src/color/mobile_theme_color_manager";
 import { useLocalize } from "korvaneapp_shared/src/localize/use_localize";
 import { BouncingContainer } from "korvaneapp_shared/src/widget/bouncing_container";
-import type { CommonRotateState } from "korvaneapp_shared/src/widget/common_animations";
 import { FitLabel } from "korvaneapp_shared/src/widget/fit_label";
 import { KorvaneIcon } from "korvaneapp_shared/src/widget/korvane_icon";
 import { MemberImageWidget } from "korvaneapp_shared/src/widget/member_image_widget";
-import { type CSSProperties, type ReactNode, useRef } from "react";
+import type { CSSProperties, ReactNode } from "react";
 import type { MenuDataModel } from "./menu_data_model";
 import {
   autoChangeLogin,
+  BalanceRefreshLine,
   closeMenuDrawer,
   EntryIcon,
   EntryTitle,
@@ -18,8 +18,6 @@ import {
   LoginRegisterScreenType,
   openMemberCenter,
   openTrial,
-  RefreshSpin,
-  refreshBalance,
   tapAction,
   twoDecimalBalanceText,
   useBalance,
@@ -87,7 +85,6 @@ export class TSideMenuWidget extends SideMenuWidgetInterface {
 function TUserInfo({ look, args }: { look: TSideMenuWidget; args: UserInfoArgs }) {
   const l = useLocalize();
   const balance = useBalance();
-  const spin = useRef<CommonRotateState>(null);
   const guest = (key: string, action: () => Promise<unknown>) => {
     const label = l(key);
     return (
@@ -129,19 +126,12 @@ function TUserInfo({ look, args }: { look: TSideMenuWidget; args: UserInfoArgs }
           <span className={styles.name} data-testid="side-menu-account">
             {args.accountName}
           </span>
-          <span className={styles.balanceLine}>
-            <KorvaneIcon codePoint={0xf1c0} size={14} color={look.sub} />
-            <span className={styles.balance} data-testid="side-menu-balance">
-              {twoDecimalBalanceText(balance)}
-            </span>
-            <button
-              type="button"
-              className={styles.refresh}
-              onClick={() => void refreshBalance(spin.current)}
-            >
-              <RefreshSpin spinRef={spin} color={look.sub} size={16} />
-            </button>
-          </span>
+          <BalanceRefreshLine
+            text={twoDecimalBalanceText(balance)}
+            balanceClassName={styles.balance}
+            refreshColor={look.sub}
+            lead={<KorvaneIcon codePoint={0xf1c0} size={14} color={look.sub} />}
+          />
         </div>
       </div>
       <BouncingContainer className={styles.centreButton} onTap={openMemberCenter}>

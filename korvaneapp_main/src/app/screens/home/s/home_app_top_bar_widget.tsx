@@ -1,14 +1,12 @@
 import { SColorCodeTheme as C } from "korvaneapp_shared/src/color/color_code_theme";
 import { themeColor } from "korvaneapp_shared/src/color/mobile_theme_color_manager";
 import { AppConfigManagerTool } from "korvaneapp_shared/src/config/app_config_manager";
-import { useLocalize } from "korvaneapp_shared/src/localize/use_localize";
 import { BouncingContainer } from "korvaneapp_shared/src/widget/bouncing_container";
-import { KorvaneIcon } from "korvaneapp_shared/src/widget/korvane_icon";
-import { LogoWidget } from "korvaneapp_shared/src/widget/logo_widget";
 import type { CSSProperties } from "react";
 import { appAssetUrl } from "../../main/bar_assets";
 import { BottomMenuType } from "../../main/bottom_menu_type";
 import { PromotionRequest } from "../../promotion/requested_promotion";
+import { HomeMenuBar } from "../home_menu_bar";
 import { Caller, type MergeHomeController } from "../merge_home_controller";
 import styles from "./home_app_top_bar_widget.module.css";
 
@@ -31,21 +29,17 @@ export function onSVipTap(controller: MergeHomeController): Promise<void> {
 
 /** Skin S's home bar: the menu button, the logo and the VIP badge. */
 export function HomeAppTopBarWidget({ openMenu, controller }: HomeAppTopBarWidgetProps) {
-  const l = useLocalize();
   const colors = {
     "--bar-bg": themeColor(C.mainBg),
     "--bar-icon": themeColor(C.sidebarIconColor),
   } as CSSProperties;
   return (
-    <header className={styles.bar} style={colors} data-testid="home-top-bar">
-      <BouncingContainer onTap={openMenu} label={l("SideMenu_Open")} className={styles.leading}>
-        <span data-testid="side-menu-open" className={styles.icon}>
-          <KorvaneIcon codePoint={0xf03a} size={27} />
-        </span>
-      </BouncingContainer>
-      <div className={styles.title}>
-        <LogoWidget widthRatio={0.29} />
-      </div>
+    <HomeMenuBar
+      colors={colors}
+      menuGlyph={{ codePoint: 0xf03a, size: 27 }}
+      openMenu={openMenu}
+      logoFactor={0.29}
+    >
       <BouncingContainer onTap={() => onSVipTap(controller)} label="VIP" className={styles.vip}>
         <img
           src={appAssetUrl("assets/image/vip.png")}
@@ -54,6 +48,6 @@ export function HomeAppTopBarWidget({ openMenu, controller }: HomeAppTopBarWidge
           draggable={false}
         />
       </BouncingContainer>
-    </header>
+    </HomeMenuBar>
   );
 }

@@ -7,12 +7,12 @@ import { useObservable } from "korvaneapp_shared/src/platform/observable";
 import { Get } from "korvaneapp_shared/src/platform/registry";
 import { AccountManager } from "korvaneapp_shared/src/user/account_manager";
 import { IGetBalance } from "korvaneapp_shared/src/user/get_balance";
-import { ePrint } from "korvaneapp_shared/src/util/logger";
 import { SlideBannerFactory } from "korvaneapp_shared/src/widget/banner/slide_banner_factory";
-import { type CommonRotateState, CommonRotateWidget } from "korvaneapp_shared/src/widget/common_animations";
+import { CommonRotateWidget } from "korvaneapp_shared/src/widget/common_animations";
 import { KorvaneIcon } from "korvaneapp_shared/src/widget/korvane_icon";
-import { type CSSProperties, useRef, useState } from "react";
+import { type CSSProperties, useState } from "react";
 import { appAssetCssUrl } from "../../main/bar_assets";
+import { useSpinningRefresh } from "../home_balance";
 import { homeBalanceText } from "../home_money";
 import { Caller, MergeHomeController } from "../merge_home_controller";
 import styles from "./home_body_widget.module.css";
@@ -186,17 +186,7 @@ function SAccountArea({ home }: { home: MergeHomeController }) {
 function SLoggedIn() {
   const l = useLocalize();
   const balance = useObservable(AccountManager.instance.walletBalanceNotifier);
-  const spin = useRef<CommonRotateState>(null);
-  const refresh = async () => {
-    spin.current?.run();
-    try {
-      await IGetBalance.getBalance();
-    } catch (e) {
-      ePrint(e, "balance refresh failed", "HomeBodyWidget");
-    } finally {
-      spin.current?.stop();
-    }
-  };
+  const { spin, refresh } = useSpinningRefresh(() => IGetBalance.getBalance(), "HomeBodyWidget");
   return (
     <div className={styles.member}>
       <span className={styles.name} data-testid="home-account-name">

@@ -5,13 +5,13 @@ import { useLocalize } from "korvaneapp_shared/src/localize/use_localize";
 import { useObservable } from "korvaneapp_shared/src/platform/observable";
 import { AccountManager } from "korvaneapp_shared/src/user/account_manager";
 import { IGetBalance } from "korvaneapp_shared/src/user/get_balance";
-import { ePrint } from "korvaneapp_shared/src/util/logger";
 import { BouncingContainer } from "korvaneapp_shared/src/widget/bouncing_container";
-import { type CommonRotateState, CommonRotateWidget } from "korvaneapp_shared/src/widget/common_animations";
+import { CommonRotateWidget } from "korvaneapp_shared/src/widget/common_animations";
 import { KorvaneIcon } from "korvaneapp_shared/src/widget/korvane_icon";
 import { LogoWidget } from "korvaneapp_shared/src/widget/logo_widget";
-import { type CSSProperties, useRef, useState } from "react";
+import { type CSSProperties, useState } from "react";
 import { appAssetUrl } from "../../main/bar_assets";
+import { useSpinningRefresh } from "../home_balance";
 import { homeBalanceText } from "../home_money";
 import styles from "./home_app_top_bar_widget.module.css";
 
@@ -27,17 +27,7 @@ export function saBalanceText(amount: number): string {
 
 function Balance() {
   const balance = useObservable(AccountManager.instance.walletBalanceNotifier);
-  const spin = useRef<CommonRotateState>(null);
-  const refresh = async () => {
-    spin.current?.run();
-    try {
-      await IGetBalance.getBalance();
-    } catch (e) {
-      ePrint(e, "balance refresh failed", "HomeAppTopBarWidget");
-    } finally {
-      spin.current?.stop();
-    }
-  };
+  const { spin, refresh } = useSpinningRefresh(() => IGetBalance.getBalance(), "HomeAppTopBarWidget");
   return (
     <BouncingContainer onTap={refresh} className={styles.line}>
       <img src={appAssetUrl("assets/image/s_a_theme/money.png")} alt="" className={styles.picture} />

@@ -8,15 +8,15 @@ import { useLocalize } from "korvaneapp_shared/src/localize/use_localize";
 import { useObservable } from "korvaneapp_shared/src/platform/observable";
 import { Get } from "korvaneapp_shared/src/platform/registry";
 import { AccountManager } from "korvaneapp_shared/src/user/account_manager";
-import { ePrint } from "korvaneapp_shared/src/util/logger";
 import { SlideBannerFactory } from "korvaneapp_shared/src/widget/banner/slide_banner_factory";
 import { BouncingContainer } from "korvaneapp_shared/src/widget/bouncing_container";
-import { type CommonRotateState, CommonRotateWidget } from "korvaneapp_shared/src/widget/common_animations";
+import { CommonRotateWidget } from "korvaneapp_shared/src/widget/common_animations";
 import { FitLabel } from "korvaneapp_shared/src/widget/fit_label";
 import { KorvaneIcon } from "korvaneapp_shared/src/widget/korvane_icon";
-import { type CSSProperties, type ReactNode, useMemo, useRef, useState } from "react";
+import { type CSSProperties, type ReactNode, useMemo, useState } from "react";
 import { ThemeWebViewActionCallback } from "../../../module/callbacks/theme_web_view_action_callback";
 import { appAssetCssUrl } from "../../main/bar_assets";
+import { useSpinningRefresh } from "../home_balance";
 import { homeBalanceText } from "../home_money";
 import { Caller, MergeHomeController } from "../merge_home_controller";
 import { SiteMailButton } from "../site_mail_button";
@@ -167,17 +167,7 @@ function WQuickButton({
 function WAccountCell({ home }: { home: MergeHomeController }) {
   const l = useLocalize();
   const balance = useObservable(AccountManager.instance.walletBalanceNotifier);
-  const spin = useRef<CommonRotateState>(null);
-  const refresh = async () => {
-    spin.current?.run();
-    try {
-      await home.updateWallet();
-    } catch (e) {
-      ePrint(e, "balance refresh failed", "HomeBodyWidget");
-    } finally {
-      spin.current?.stop();
-    }
-  };
+  const { spin, refresh } = useSpinningRefresh(() => home.updateWallet(), "HomeBodyWidget");
   return (
     <BouncingContainer onTap={refresh} className={styles.account}>
       <span className={styles.accountLine}>

@@ -1,4 +1,4 @@
-import type { KindLabel, NavigationSort } from "korvaneapp_shared/src/api/game/game_models";
+import type { NavigationSort } from "korvaneapp_shared/src/api/game/game_models";
 import { WColorCodeTheme } from "korvaneapp_shared/src/color/color_code_theme";
 import { themeColor } from "korvaneapp_shared/src/color/mobile_theme_color_manager";
 import { JackpotWidget } from "korvaneapp_shared/src/game/jackpot_widget";
@@ -14,12 +14,12 @@ import {
 import {
   HomeKindsGate,
   homeLobbyCallback,
-  KindLabelIcon,
   ProviderTiles,
   useHomeNavi,
   useHomePaintedMark,
 } from "../home_game_navi_parts";
 import { ProviderBannerGrid } from "../provider_banner_grid";
+import { WXKindLabel } from "../w_x_kind_label";
 import styles from "./home_game_navi_content_widget.module.css";
 
 function wColors(): CSSProperties {
@@ -56,7 +56,9 @@ function NaviContent({ withJackpot = false }: { withJackpot?: boolean }) {
     <div className={styles.row} data-form={withJackpot ? "jackpot" : "plain"}>
       <div className={styles.labels} data-testid="home-navi-labels">
         {labels.map((label) => (
-          <WKindLabel
+          <WXKindLabel
+            shape="pill"
+            logFailure="GameLobbyKindLabelProviderWidget"
             key={label.id}
             label={label}
             selected={label.id === selected?.id}
@@ -99,26 +101,6 @@ function NaviContent({ withJackpot = false }: { withJackpot?: boolean }) {
         </div>
       ) : null}
     </div>
-  );
-}
-
-function WKindLabel({ label, selected, onTap }: { label: KindLabel; selected: boolean; onTap: () => void }) {
-  return (
-    <button
-      type="button"
-      className={styles.label}
-      data-selected={selected}
-      data-kind-label={label.id}
-      onClick={onTap}
-    >
-      <KindLabelIcon
-        url={label.iconUrl}
-        width={20}
-        height={20}
-        logFailure="GameLobbyKindLabelProviderWidget"
-      />
-      <span className={styles.labelTitle}>{label.title}</span>
-    </button>
   );
 }
 

@@ -1,17 +1,17 @@
-import type { KindLabel, NavigationSort } from "korvaneapp_shared/src/api/game/game_models";
+import type { NavigationSort } from "korvaneapp_shared/src/api/game/game_models";
 import { XColorCodeTheme } from "korvaneapp_shared/src/color/color_code_theme";
 import { themeColor } from "korvaneapp_shared/src/color/mobile_theme_color_manager";
 import { type CSSProperties, useMemo, useState } from "react";
 import { xKindLabelEmptyHeight, xTileCell, xUsesTileGrid } from "../home_game_navi";
 import {
   HomeKindsGate,
-  KindLabelIcon,
   ProviderTiles,
   useHomeNavi,
   useHomePaintedMark,
   useSizeProbe,
 } from "../home_game_navi_parts";
 import { ProviderBannerGrid } from "../provider_banner_grid";
+import { WXKindLabel } from "../w_x_kind_label";
 import styles from "./home_game_navi_content_widget.module.css";
 
 /** Milliseconds between two readings of the width probe while it reads zero (a hidden page). */
@@ -48,7 +48,8 @@ function NaviContent() {
     <div className={styles.block} style={colors} data-testid="home-navi" data-skin="x">
       <div className={styles.labels} data-testid="home-navi-labels">
         {labels.map((label) => (
-          <XKindLabel
+          <WXKindLabel
+            shape="box"
             key={label.id}
             label={label}
             selected={label.id === selected?.id}
@@ -69,21 +70,6 @@ function NaviContent() {
         ) : null}
       </div>
     </div>
-  );
-}
-
-function XKindLabel({ label, selected, onTap }: { label: KindLabel; selected: boolean; onTap: () => void }) {
-  return (
-    <button
-      type="button"
-      className={styles.label}
-      data-selected={selected}
-      data-kind-label={label.id}
-      onClick={onTap}
-    >
-      <KindLabelIcon url={label.iconUrl} width={20} height={20} />
-      <span className={styles.labelTitle}>{label.title}</span>
-    </button>
   );
 }
 

@@ -28,8 +28,8 @@ export function LoginEditWidget(props: LoginEditWidgetProps) {
     "--le-border": themeColor(SAColorCodeTheme.borderColor),
     "--le-text": text,
     "--le-hint": faded(text, 70),
-    "--le-star": themeColor(SAColorCodeTheme.highlightTextColor),
-    "--le-label": themeColor(SAColorCodeTheme.subTextColor),
+    "--lf-star": themeColor(SAColorCodeTheme.highlightTextColor),
+    "--lf-label": themeColor(SAColorCodeTheme.subTextColor),
   } as CSSProperties;
   const keys = saLoginEditKeys(props.type);
   return (
