@@ -65,7 +65,8 @@ export class CacheStorageBlobStore implements CacheBlobStore {
   }
 
   async put(key: string, bytes: Uint8Array, contentType: string) {
-    const body = bytes.slice() as Uint8Array<ArrayBuffer>;
+    // The response takes its own copy of the bytes.
+    const body = bytes as Uint8Array<ArrayBuffer>;
     await (await this.open()).put(
       this.request(key),
       new Response(body, { headers: { "content-type": contentType } }),
