@@ -47,6 +47,10 @@ export class CacheStorageBlobStore implements CacheBlobStore {
     return this.cache;
   }
 
+  async warm() {
+    await this.open();
+  }
+
   private get prefix(): string {
     return new URL(`/__korvane_cache__/${encodeURIComponent(this.cacheKey)}/`, globalThis.location.origin)
       .href;

@@ -75,7 +75,10 @@ export class CacheManager {
     this.index ??= (async () => {
       try {
         const open = this.config.openIndex ?? openSqliteCacheIndex;
+        // The byte store opens beside the index; a store that cannot open fails its reads later.
+        const warming = this.config.blobStore.warm?.().catch(() => {});
         const index = await open(this.config.cacheKey);
+        await warming;
         await this.removeUnknownBytes(index);
         return index;
       } catch (e) {
