@@ -31,7 +31,10 @@ export class CachedNetworkImageProvider implements ImageProvider {
   }
 
   async load(): Promise<DecodedImage> {
-    const file = await this.cacheManager.getSingleFile(this.url, { headers: this.options.headers });
+    const file = await this.cacheManager.getSingleFile(this.url, {
+      headers: this.options.headers,
+      storeInBackground: true,
+    });
     return decodeImage(file.bytes, this.options.scale ?? 1, file.contentType, file.blob);
   }
 }

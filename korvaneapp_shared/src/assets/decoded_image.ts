@@ -19,7 +19,7 @@ async function firstFrameBlob(bytes: Uint8Array, type: string): Promise<Blob | u
   if (type !== "image/gif" && type !== "image/webp") return undefined;
   if (typeof createImageBitmap !== "function" || typeof OffscreenCanvas !== "function") return undefined;
   try {
-    const bitmap = await createImageBitmap(new Blob([bytes.slice()], { type }));
+    const bitmap = await createImageBitmap(new Blob([bytes as Uint8Array<ArrayBuffer>], { type }));
     const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
     canvas.getContext("2d")?.drawImage(bitmap, 0, 0);
     bitmap.close();
@@ -30,7 +30,8 @@ async function firstFrameBlob(bytes: Uint8Array, type: string): Promise<Blob | u
 }
 
 function showableBlob(bytes: Uint8Array, type: string, stored: Blob | undefined): Blob {
-  if (!stored || stored.size !== bytes.length) return new Blob([bytes.slice()], { type });
+  // A Blob takes its own copy of the bytes.
+  if (!stored || stored.size !== bytes.length) return new Blob([bytes as Uint8Array<ArrayBuffer>], { type });
   // A Blob over a Blob shares its bytes; only the type is set anew when it differs.
   return stored.type === type ? stored : new Blob([stored], { type });
 }

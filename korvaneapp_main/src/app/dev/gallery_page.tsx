@@ -110,7 +110,7 @@ function CacheProbe({
     cachesOpen
       .then(() => {
         start = performance.now();
-        return manager.getSingleFile(url);
+        return manager.getSingleFile(url, { storeInBackground: true });
       })
       .then(async (file) => {
         const image = await decodeImage(file.bytes, 1, file.contentType, file.blob);

@@ -47,6 +47,10 @@ export class CacheStorageBlobStore implements CacheBlobStore {
     return this.cache;
   }
 
+  async warm() {
+    await this.open();
+  }
+
   private get prefix(): string {
     return new URL(`/__korvane_cache__/${encodeURIComponent(this.cacheKey)}/`, globalThis.location.origin)
       .href;
@@ -65,7 +69,8 @@ export class CacheStorageBlobStore implements CacheBlobStore {
   }
 
   async put(key: string, bytes: Uint8Array, contentType: string) {
-    const body = bytes.slice() as Uint8Array<ArrayBuffer>;
+    // The response takes its own copy of the bytes.
+    const body = bytes as Uint8Array<ArrayBuffer>;
     await (await this.open()).put(
       this.request(key),
       new Response(body, { headers: { "content-type": contentType } }),

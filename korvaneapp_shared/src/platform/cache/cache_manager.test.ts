@@ -320,3 +320,91 @@ describe("KorvaneCacheManager", () => {
     expect(downloads.get("http://cdn/banner.png")).toBe(1);
   });
 });
+
+describe("stores in the background", () => {
+  /** A byte store whose puts wait until released, recording their order; `failing` keys throw. */
+  function gatedStore(failing: Set<string> = new Set()) {
+    const inner = new MemoryBlobStore("testCache");
+    const order: string[] = [];
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const blobStore = {
+      get: (key: string) => inner.get(key),
+      put: async (key: string, bytes: Uint8Array, type: string) => {
+        await gate;
+        order.push(key);
+        if (failing.has(key)) throw new Error(`disk full: ${key}`);
+        await inner.put(key, bytes, type);
+      },
+      delete: (key: string) => inner.delete(key),
+    };
+    return { blobStore, order, release };
+  }
+
+  it.each(indexKinds)(
+    "hands the file out before its bytes are stored, serves it from memory meanwhile, and keeps it ($name)",
+    async ({ openIndex }) => {
+      const { service, downloads } = countingService();
+      const { blobStore, order, release } = gatedStore();
+      const cache = manager(openIndex, service, { blobStore, maxNrOfCacheObjects: 10 });
+      const options = { storeInBackground: true };
+
+      const first = await cache.getSingleFile("http://cdn/a.png", options);
+      expect(first.source).toBe("online");
+      expect(order).toEqual([]);
+      const again = await cache.getSingleFile("http://cdn/a.png", options);
+      expect(text(again.bytes)).toBe(text(first.bytes));
+      await cache.getSingleFile("http://cdn/b.png", options);
+      await cache.getSingleFile("http://cdn/c.png", options);
+      expect(downloads.get("http://cdn/a.png")).toBe(1);
+
+      release();
+      await cache.dispose();
+      expect(order).toEqual(["http://cdn/a.png", "http://cdn/b.png", "http://cdn/c.png"]);
+      const restarted = manager(openIndex, service, { blobStore, maxNrOfCacheObjects: 10 });
+      for (const name of ["a", "b", "c"]) {
+        expect((await restarted.getSingleFile(`http://cdn/${name}.png`)).source).toBe("cache");
+      }
+      expect(downloads.get("http://cdn/a.png")).toBe(1);
+      await restarted.dispose();
+    },
+  );
+
+  it("a store that fails is logged, leaves no record, and the stores after it still happen", async () => {
+    const logs: LogEntry[] = [];
+    setLogSink((e) => logs.push(e));
+    const { service, downloads } = countingService();
+    const { blobStore, order, release } = gatedStore(new Set(["http://cdn/a.png"]));
+    const openIndex = indexKinds[1].openIndex;
+    const cache = manager(openIndex, service, { blobStore, maxNrOfCacheObjects: 10 });
+
+    const shown = await cache.getSingleFile("http://cdn/a.png", { storeInBackground: true });
+    expect(shown.source).toBe("online");
+    await cache.getSingleFile("http://cdn/b.png", { storeInBackground: true });
+    release();
+    await cache.flush();
+
+    expect(order).toEqual(["http://cdn/a.png", "http://cdn/b.png"]);
+    expect(
+      logs.some((e) => e.level === "error" && e.line.includes("http://cdn/a.png could not be stored")),
+    ).toBe(true);
+    expect((await cache.getFileFromCache("http://cdn/b.png"))?.source).toBe("cache");
+    expect(await cache.getFileFromCache("http://cdn/a.png")).toBeUndefined();
+    expect((await cache.getSingleFile("http://cdn/a.png")).source).toBe("online");
+    expect(downloads.get("http://cdn/a.png")).toBe(2);
+  });
+
+  it("removing a file waits for its background store, so the file does not come back", async () => {
+    const { service } = countingService();
+    const { blobStore, release } = gatedStore();
+    const cache = manager(indexKinds[1].openIndex, service, { blobStore });
+    await cache.getSingleFile("http://cdn/a.png", { storeInBackground: true });
+    const removed = cache.removeFile("http://cdn/a.png");
+    release();
+    await removed;
+    await cache.flush();
+    expect(await cache.getFileFromCache("http://cdn/a.png")).toBeUndefined();
+  });
+});

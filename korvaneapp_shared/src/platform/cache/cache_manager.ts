@@ -7,6 +7,12 @@ import { openSqliteCacheIndex } from "./sqlite_index";
 
 const logName = "KorvaneCache";
 
+/** Managers with background stores under way; a reset lets them finish. */
+const writing = new Set<CacheManager>();
+registerReset(async () => {
+  await Promise.allSettled([...writing].map((manager) => manager.flush()));
+});
+
 export interface CacheConfig {
   /** Names the index and the byte store; two managers with one key share them. */
   cacheKey: string;
@@ -25,6 +31,11 @@ export interface FileRequestOptions {
   /** The cache key of the object; the address unless given. */
   key?: string;
   headers?: Record<string, string>;
+  /**
+   * Hands a downloaded file out at once and stores it afterwards (a picture on its way to the
+   * screen waits for no write). Until written, the manager serves it from memory.
+   */
+  storeInBackground?: boolean;
 }
 
 /**
@@ -38,6 +49,10 @@ export class CacheManager {
   private readonly inFlight = new Map<string, Promise<CachedFile>>();
   /** The last use mark sent to the index (closing waits for it). */
   private touching: Promise<void> = Promise.resolve();
+  /** Background stores, one after another in the order the files came. */
+  private writes: Promise<void> = Promise.resolve();
+  /** Downloaded files whose background store has not finished, by key. */
+  private readonly unwritten = new Map<string, CachedFile>();
 
   constructor(config: CacheConfig) {
     this.config = {
@@ -60,7 +75,10 @@ export class CacheManager {
     this.index ??= (async () => {
       try {
         const open = this.config.openIndex ?? openSqliteCacheIndex;
+        // The byte store opens beside the index; a store that cannot open fails its reads later.
+        const warming = this.config.blobStore.warm?.().catch(() => {});
         const index = await open(this.config.cacheKey);
+        await warming;
         await this.removeUnknownBytes(index);
         return index;
       } catch (e) {
@@ -128,6 +146,8 @@ export class CacheManager {
 
   /** The object from the cache, stale or not; nothing when absent. Marks it used. */
   async getFileFromCache(key: string): Promise<CachedFile | undefined> {
+    const unwritten = this.unwritten.get(key);
+    if (unwritten) return { ...unwritten, source: "cache" };
     // The sweep of unknown bytes is over once the index is open; then record and bytes are read together.
     if (!(await this.openedIndex())) return undefined;
     const [record, blob] = await Promise.all([
@@ -169,6 +189,7 @@ export class CacheManager {
     if (running) return running;
     const task = (async () => {
       const response = await this.config.fileService.get(url, options.headers);
+      if (options.storeInBackground) return this.storeLater(key, url, response.bytes, response.contentType);
       return this.store(key, url, response.bytes, response.contentType);
     })().finally(() => this.inFlight.delete(key));
     this.inFlight.set(key, task);
@@ -184,9 +205,9 @@ export class CacheManager {
     return this.store(options.key ?? url, url, bytes, options.contentType ?? "application/octet-stream");
   }
 
-  private async store(key: string, url: string, bytes: Uint8Array, contentType: string): Promise<CachedFile> {
+  private newRecord(key: string, url: string, bytes: Uint8Array, contentType: string): CacheRecord {
     const now = this.now;
-    const record: CacheRecord = {
+    return {
       key,
       url,
       contentType,
@@ -195,16 +216,56 @@ export class CacheManager {
       validTill: now + this.config.stalePeriodSeconds * 1000,
       touched: now,
     };
+  }
+
+  private fileOf(record: CacheRecord, bytes: Uint8Array): CachedFile {
+    const { key, url, contentType, fetchedAt, validTill } = record;
+    return { key, url, bytes, contentType, source: "online", fetchedAt, validTill };
+  }
+
+  private async store(key: string, url: string, bytes: Uint8Array, contentType: string): Promise<CachedFile> {
+    const record = this.newRecord(key, url, bytes, contentType);
+    await this.write(record, bytes);
+    return this.fileOf(record, bytes);
+  }
+
+  /** The file at once; its store follows the earlier background stores, after the current task. */
+  private storeLater(key: string, url: string, bytes: Uint8Array, contentType: string): CachedFile {
+    const record = this.newRecord(key, url, bytes, contentType);
+    const file = this.fileOf(record, bytes);
+    this.unwritten.set(key, file);
+    writing.add(this);
+    const writes: Promise<void> = this.writes
+      .then(() => new Promise<void>((resolve) => setTimeout(resolve, 0)))
+      .then(() => this.write(record, bytes))
+      .finally(() => {
+        if (this.unwritten.get(key) === file) this.unwritten.delete(key);
+        if (this.writes === writes) writing.delete(this);
+      });
+    this.writes = writes;
+    return file;
+  }
+
+  /**
+   * Bytes first, then the record: a crash between the two leaves bytes the index does not know
+   * (swept at the next start), never a record without its bytes. Never rejects.
+   */
+  private async write(record: CacheRecord, bytes: Uint8Array): Promise<void> {
+    const { key } = record;
     try {
       // The index is opened (and swept) before new bytes go in, so the sweep never takes them.
       await this.openedIndex();
-      await this.config.blobStore.put(key, bytes, contentType);
+      await this.config.blobStore.put(key, bytes, record.contentType);
       await this.withIndex("store", undefined, (index) => index.put(record));
       await this.cleanUp();
     } catch (e) {
       ePrint(e, `cache "${this.config.cacheKey}": ${key} could not be stored`, logName);
     }
-    return { key, url, bytes, contentType, source: "online", fetchedAt: now, validTill: record.validTill };
+  }
+
+  /** Waits for the background stores and use marks made so far. */
+  async flush(): Promise<void> {
+    await Promise.all([this.writes, this.touching]);
   }
 
   /** Drops stale objects and those past the object limit (least recently used first). */
@@ -230,11 +291,14 @@ export class CacheManager {
   }
 
   async removeFile(key: string): Promise<void> {
+    // a background store still to come would bring the file back
+    await this.writes;
     await this.withIndex("remove", undefined, (index) => index.remove([key]));
     await this.deleteBlobs([key]);
   }
 
   async emptyCache(): Promise<void> {
+    await this.writes;
     const all = await this.withIndex("empty", [] as CacheRecord[], async (index) => {
       const records = await index.all();
       await index.remove(records.map((r) => r.key));
@@ -245,7 +309,7 @@ export class CacheManager {
 
   /** Closes the index (a later call opens it again). */
   async dispose(): Promise<void> {
-    await this.touching;
+    await this.flush();
     const index = await this.index;
     this.index = undefined;
     await index?.close();

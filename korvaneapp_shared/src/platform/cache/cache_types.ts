@@ -47,6 +47,8 @@ export interface CacheBlobStore {
   get(key: string): Promise<StoredBytes | undefined>;
   put(key: string, bytes: Uint8Array, contentType: string): Promise<void>;
   delete(key: string): Promise<void>;
+  /** Opens the store ahead of the first read (a picture then waits for none of it). */
+  warm?(): Promise<void>;
   /** The keys of every stored object (a store without it is never swept). */
   keys?(): Promise<string[]>;
 }

@@ -2,11 +2,20 @@ import { ePrint } from "../../util/logger";
 import { registerReset } from "../test_reset";
 import type { CacheIndex, CacheRecord } from "./cache_types";
 
+const logName = "KorvaneCache";
+
 /** Where a JSON index keeps its text. */
 export interface IndexTextStore {
   read(name: string): string | null;
   write(name: string, text: string): void;
 }
+
+/** Indexes with a write pending; a reset writes them out so none outlives it. */
+const gathering = new Set<JsonCacheIndex>();
+registerReset(async () => {
+  const pending = [...gathering];
+  await Promise.allSettled(pending.map((index) => index.flush()));
+});
 
 const processTexts = new Map<string, string>();
 registerReset(() => processTexts.clear());
@@ -26,9 +35,22 @@ function hasLocalStorage(): boolean {
   }
 }
 
+let pageHideHooked = false;
+/** A page going away writes what its indexes still gather. */
+function writeOnPageHide(): void {
+  if (pageHideHooked || typeof globalThis.addEventListener !== "function") return;
+  pageHideHooked = true;
+  globalThis.addEventListener("pagehide", () => {
+    for (const index of [...gathering]) {
+      index.flush().catch((e) => ePrint(e, "cache index could not be written", logName));
+    }
+  });
+}
+
 /** The page's local storage where present (and usable), else memory. */
 export function defaultTextStore(): IndexTextStore {
   if (!hasLocalStorage() || import.meta.env?.VITEST) return memoryTextStore;
+  writeOnPageHide();
   return {
     read: (name) => localStorage.getItem(name),
     write: (name, text) => localStorage.setItem(name, text),
@@ -46,16 +68,24 @@ function isRecord(v: unknown): v is CacheRecord {
   );
 }
 
-const logName = "KorvaneCache";
-
-/** An index kept as one JSON record ("<cache key>.json"), written after each change. */
+/**
+ * An index kept as one JSON record ("<cache key>.json"). Changes made close together are written
+ * as one rewrite of the record a moment later (each call resolves once its change is written);
+ * every write replaces the whole text at once, so a crash mid-write leaves the previous list whole.
+ */
 export class JsonCacheIndex implements CacheIndex {
   private readonly records = new Map<string, CacheRecord>();
   private readonly name: string;
+  /** The write that takes the changes made since the last one, while it is pending. */
+  private pendingSave:
+    | { promise: Promise<void>; timer: ReturnType<typeof setTimeout>; run: () => void }
+    | undefined;
 
   constructor(
     cacheKey: string,
     private readonly texts: IndexTextStore = defaultTextStore(),
+    /** How long changes gather before one write takes them all. */
+    private readonly saveDelayMs = 40,
   ) {
     this.name = `${cacheKey}.json`;
     this.load();
@@ -80,16 +110,50 @@ export class JsonCacheIndex implements CacheIndex {
     } catch (e) {
       this.records.clear();
       ePrint(e, `cache index "${this.name}" is broken; rebuilding it empty`, logName);
-      this.save();
+      try {
+        this.write();
+      } catch (writeError) {
+        ePrint(writeError, `cache index "${this.name}" could not be written`, logName);
+      }
     }
   }
 
-  private save(): void {
-    try {
-      this.texts.write(this.name, JSON.stringify([...this.records.values()]));
-    } catch (e) {
-      ePrint(e, `cache index "${this.name}" could not be written`, logName);
-    }
+  private write(): void {
+    this.texts.write(this.name, JSON.stringify([...this.records.values()]));
+  }
+
+  /**
+   * Writes the current list once the changes stop coming for a moment; resolves when written,
+   * rejects when the write failed (the changes stay in memory and go with the next write).
+   */
+  private save(): Promise<void> {
+    if (this.pendingSave) return this.pendingSave.promise;
+    let run!: () => void;
+    const promise = new Promise<void>((resolve, reject) => {
+      run = () => {
+        if (this.pendingSave?.promise !== promise) return;
+        clearTimeout(this.pendingSave.timer);
+        this.pendingSave = undefined;
+        gathering.delete(this);
+        try {
+          this.write();
+          resolve();
+        } catch (e) {
+          reject(e);
+        }
+      };
+    });
+    this.pendingSave = { promise, run, timer: setTimeout(run, this.saveDelayMs) };
+    gathering.add(this);
+    return promise;
+  }
+
+  /** Writes the pending changes now. */
+  async flush(): Promise<void> {
+    const pending = this.pendingSave;
+    if (!pending) return;
+    pending.run();
+    await pending.promise;
   }
 
   async get(key: string) {
@@ -98,18 +162,18 @@ export class JsonCacheIndex implements CacheIndex {
   }
   async put(record: CacheRecord) {
     this.records.set(record.key, { ...record });
-    this.save();
+    await this.save();
   }
   async touch(key: string, at: number) {
     const r = this.records.get(key);
     if (!r) return;
     r.touched = at;
-    this.save();
+    await this.save();
   }
   async remove(keys: readonly string[]) {
     if (keys.length === 0) return;
     for (const key of keys) this.records.delete(key);
-    this.save();
+    await this.save();
   }
   async count() {
     return this.records.size;
@@ -126,5 +190,7 @@ export class JsonCacheIndex implements CacheIndex {
   async all() {
     return [...this.records.values()].map((r) => ({ ...r }));
   }
-  async close() {}
+  async close() {
+    await this.flush();
+  }
 }
