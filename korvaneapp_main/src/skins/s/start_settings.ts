@@ -15,7 +15,7 @@ export const colors: SkinColors = {
     mainBtnGradient: [SColorCodeTheme.mainBtnGradientTop, SColorCodeTheme.mainBtnGradientBottom],
     mainBtnTextColor: SColorCodeTheme.mainBg,
     subBtnBgColor: SColorCodeTheme.informationBgBottom,
-    subBtnTextColor: SColorCodeTheme.mainTextColor,
+    subBtnTextColor: SColorCodeTheme.mainBg,
     favoriteBtnBgColor: SColorCodeTheme.informationBgBottom,
     favoriteBtnTextColor: SColorCodeTheme.mainTextColor,
     recommendBtnBgColor: SColorCodeTheme.informationBgBottom,
