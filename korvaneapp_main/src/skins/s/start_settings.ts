@@ -17,9 +17,9 @@ export const colors: SkinColors = {
     subBtnBgColor: SColorCodeTheme.informationBgBottom,
     subBtnTextColor: SColorCodeTheme.mainBg,
     favoriteBtnBgColor: SColorCodeTheme.informationBgBottom,
-    favoriteBtnTextColor: SColorCodeTheme.mainTextColor,
+    favoriteBtnTextColor: SColorCodeTheme.mainBg,
     recommendBtnBgColor: SColorCodeTheme.informationBgBottom,
-    recommendBtnTextColor: SColorCodeTheme.mainTextColor,
+    recommendBtnTextColor: SColorCodeTheme.mainBg,
     passwordBtnGradient: [
       SColorCodeTheme.memberCenterDialogConfirmBtnBgColor,
       SColorCodeTheme.memberCenterDialogConfirmBtnBgColor,
