@@ -116,6 +116,17 @@ for (const skin of skins) {
     await judge(page, "transaction records", found);
     await hardwareBack(page);
     await expect(page.getByTestId("member-page")).toBeHidden();
+    // the rebate page's live buttons and switch bar, the favourites' page switches
+    await hook(page, "openMemberPage", "giveback");
+    await expect(page.getByTestId("rebate-card")).toBeVisible();
+    await judge(page, "rebates", found);
+    await hardwareBack(page);
+    await expect(page.getByTestId("member-page")).toBeHidden();
+    await hook(page, "openMemberPage", "favoriteRecent", { pageType: "favorite" });
+    await expect(page.getByTestId("lobby-game-grid")).toBeVisible();
+    await judge(page, "favourites", found);
+    await hardwareBack(page);
+    await expect(page.getByTestId("member-page")).toBeHidden();
     await tap(page, "promotion");
     await expect(page.getByTestId("promotion-widget")).toBeVisible();
     await judge(page, "promotions", found);
@@ -165,6 +176,14 @@ test("the readers find a faint text, two small targets side by side, and pass th
         <span style="position:absolute;inset:0;background:linear-gradient(#000,#333)"></span>
         <span style="position:relative;color:#fff">over a picture</span>
       </div>
+      <div style="position:relative;height:30px;background:#111">
+        <span style="position:absolute;inset:0;background:#f2f2f2"></span>
+        <span style="position:relative;color:#fff">white on a pale layer</span>
+      </div>
+      <div style="position:relative;height:30px">
+        <span style="position:absolute;inset:0;background:#262626"></span>
+        <span style="position:relative;color:#fff">white on a dark layer</span>
+      </div>
       <button style="position:absolute;top:400px;left:10px;width:16px;height:16px;padding:0">a</button>
       <button style="position:absolute;top:400px;left:30px;width:16px;height:16px;padding:0">b</button>
       <button style="position:absolute;top:500px;left:10px;width:16px;height:16px;padding:0">alone</button>
@@ -174,11 +193,15 @@ test("the readers find a faint text, two small targets side by side, and pass th
       <button style="position:absolute;top:600px;left:80px;width:30px;height:30px">next</button>
     </body>`);
   const texts = await lowContrastTexts(page);
-  expect(texts.map((t) => t.text)).toEqual(expect.arrayContaining(["faint", "dim", "mixed", "pale choice"]));
+  expect(texts.map((t) => t.text)).toEqual(
+    expect.arrayContaining(["faint", "dim", "mixed", "pale choice", "white on a pale layer"]),
+  );
   expect(texts.map((t) => t.text)).not.toContain("plain");
   expect(texts.map((t) => t.text)).not.toContain("large");
   // white over a dark layer drawn by a sibling is not judged against the white page
   expect(texts.map((t) => t.text)).not.toContain("over a picture");
+  // a sibling layer's solid ground is the text's backdrop, not the page or the parent behind it
+  expect(texts.map((t) => t.text)).not.toContain("white on a dark layer");
   const targets = await smallTargets(page);
   expect(targets.map((t) => t.label).sort()).toEqual(["a", "b"]);
 });

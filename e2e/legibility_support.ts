@@ -57,10 +57,18 @@ export function lowContrastTexts(page: Page, root = "body"): Promise<ContrastFin
       };
       return 0.2126 * ch(c[0]) + 0.7152 * ch(c[1]) + 0.0722 * ch(c[2]);
     };
-    /** The colour behind an element, or null where a picture or gradient lies behind it. */
-    const backdrop = (el: Element): Rgba | null => {
+    /**
+     * The colour painted behind a text's middle: the solid grounds of the elements stacked under it
+     * (a sibling layer as well as an ancestor), then of its ancestors a hit test passes by; null
+     * where a picture or gradient lies behind it.
+     */
+    const backdrop = (el: Element, box: DOMRect): Rgba | null => {
+      const x = Math.min(Math.max(box.left + box.width / 2, 0), innerWidth - 1);
+      const y = Math.min(Math.max(box.top + box.height / 2, 0), innerHeight - 1);
+      const stack = document.elementsFromPoint(x, y).filter((e) => e === el || !el.contains(e));
+      for (let e: Element | null = el; e; e = e.parentElement) if (!stack.includes(e)) stack.push(e);
       const layers: Rgba[] = [];
-      for (let e: Element | null = el; e; e = e.parentElement) {
+      for (const e of stack) {
         const s = getComputedStyle(e);
         if (s.backgroundImage !== "none") return null;
         const c = parse(s.backgroundColor);
@@ -127,7 +135,7 @@ export function lowContrastTexts(page: Page, root = "body"): Promise<ContrastFin
         continue;
       if (covered(el, box) || overPicture(el, box)) continue;
       const s = getComputedStyle(el);
-      const back = backdrop(el);
+      const back = backdrop(el, box);
       const fore = parse(s.color);
       if (!back || !fore) continue;
       let opacity = 1;

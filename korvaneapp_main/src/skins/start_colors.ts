@@ -5,7 +5,8 @@ export const white = "#FFFFFFFF";
 export const black = "#FF000000";
 /** Black at 38 %. */
 export const black38 = "#61000000";
-export const refreshBlue = "#FF357BB8";
+/** The refresh buttons' blue: it holds their white label at 4.7 : 1. */
+export const refreshBlue = "#FF3477B2";
 
 /** A server colour code outside every skin table: the colour map's value, else this default. */
 export const mainButtonBgColor: IColorCodeTheme = { code: "mainButtonBgColor", defaultColor: "#FF337AB7" };

@@ -465,7 +465,7 @@ export const MColorCodeTheme = defineColorCodes(
       gamePlatformBgShadow: "#7fbfae",
       mainMenuActiveBtnGradientTop: "#61b7a4",
       mainMenuActiveBtnGradientBottom: "#00633e",
-      // the amber darkened until it reads on white
+      // the amber darkened until it reads on white and on the page ground
       highlightTextColor: "#946205",
       mainBtnBg: "#1b7a5c",
       mainBtnTextColor: "#ffffff",

@@ -133,7 +133,9 @@ const fixedColors = {
   vipExpense: 0xffaa4144,
   vipDetailLink: 0xff025af0,
   /** The rebate page and its receive dialog: the sums, the limit bar (reached, open, track), the buttons. */
-  rebateTotal: 0xffe53935,
+  rebateTotal: 0xffd32f2f,
+  /** The rebate rows' category names under the platform's name (4.6 : 1 on the white card). */
+  rebateCategory: 0xff757575,
   rebateAmount: 0xffff8c00,
   rebateBarReached: 0xffff0202,
   rebateBarOpen: 0xff5d8bee,

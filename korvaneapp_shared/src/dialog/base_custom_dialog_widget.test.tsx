@@ -19,6 +19,8 @@ describe("ExtensionBaseCustomDialogWidget", () => {
       "var(--kc-XColorCodeTheme-commonLinearGradientTop)",
     );
     expect(rootVar("--kc-XColorCodeTheme-commonLinearGradientTop")).toBe("rgba(250, 231, 157, 1)");
+    // the label is the table's dark ground, not the scheme's white that the pale top would swallow
+    expect(b.style.color).toBe("var(--kc-XColorCodeTheme-mainBg)");
     MobileThemeColorManager.setFetcher(async () => ({
       ColorCode: new MobileThemeColorCode({ "--common-linear-gradient-top": "#010203" }),
     }));

@@ -75,11 +75,14 @@ function FrameButton({
   action,
   text,
   background,
+  textColor,
   className,
 }: {
   action: DialogAction;
   text: string;
   background: string;
+  /** The label's colour where the scheme's white would not read on the background. */
+  textColor?: string;
   className: string;
 }) {
   const close = useDialogClose();
@@ -89,6 +92,7 @@ function FrameButton({
       label={text}
       bgColor={background}
       className={`${styles.frameButton} ${className}`}
+      style={textColor === undefined ? undefined : { color: textColor }}
     >
       <span>{text}</span>
     </BouncingContainer>
@@ -154,6 +158,8 @@ export const ExtensionBaseCustomDialogWidget = {
             action={confirmAction}
             text={confirmText}
             background={themeColor(XColorCodeTheme.commonLinearGradientTop)}
+            // the gradient's pale top holds white at 1.3 : 1; the table's dark ground reads on it
+            textColor={themeColor(XColorCodeTheme.mainBg)}
             className={styles.grow}
           />
         </div>

@@ -11,7 +11,8 @@ export const colors: SkinColors = {
   memberCenter: {
     titleTextColor: MColorCodeTheme.mainBtnTextColor,
     titleBgColor: MColorCodeTheme.mainBtnBg,
-    pageBgColor: MColorCodeTheme.titleActiveBg,
+    // the pages' own light ground: the green title bar and buttons stand out on it, the black texts read
+    pageBgColor: MColorCodeTheme.pageMainBg,
     mainBtnBgColor: MColorCodeTheme.mainBtnBg,
     mainBtnTextColor: MColorCodeTheme.mainBtnTextColor,
     subBtnBgColor: MColorCodeTheme.mainBtnBg,

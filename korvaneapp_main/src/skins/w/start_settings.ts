@@ -14,7 +14,7 @@ export const colors: SkinColors = {
     titleBgGradient: [WColorCodeTheme.commonLinearGradientTop, WColorCodeTheme.commonLinearGradientBottom],
     pageBgColor: WColorCodeTheme.subBg,
     mainBtnBgColor: WColorCodeTheme.mainTextColor,
-    mainBtnTextColor: WColorCodeTheme.pageTextColor,
+    mainBtnTextColor: WColorCodeTheme.mainBg,
     subBtnBgColor: WColorCodeTheme.subButtonColor,
     subBtnTextColor: WColorCodeTheme.pageTextColor,
     refreshBtnBgColor: WColorCodeTheme.subButtonColor,

@@ -19,7 +19,7 @@ export const colors: SkinColors = {
     ],
     mainBtnTextColor: XColorCodeTheme.mainBg,
     subBtnBgColor: XColorCodeTheme.subButtonColor,
-    subBtnTextColor: XColorCodeTheme.subBg,
+    subBtnTextColor: XColorCodeTheme.pageTextColor,
     tableBorderColor: XColorCodeTheme.subBg,
     refreshBtnBgColor: XColorCodeTheme.subButtonColor,
     contentTextColor: XColorCodeTheme.pageTextColor,

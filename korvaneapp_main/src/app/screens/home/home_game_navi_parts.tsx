@@ -9,6 +9,7 @@ import {
 import { useObservable } from "korvaneapp_shared/src/platform/observable";
 import { Get } from "korvaneapp_shared/src/platform/registry";
 import { ePrint } from "korvaneapp_shared/src/util/logger";
+import { FitLabel } from "korvaneapp_shared/src/widget/fit_label";
 import { LoadFailedWidget } from "korvaneapp_shared/src/widget/hint_widgets";
 import { type ReactNode, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
 import { ThemeGameKindCallback } from "../../module/callbacks/theme_game_kind_callback";
@@ -52,7 +53,8 @@ export function ProviderTiles({
       <div className={classes.box}>
         <GameLobbyBigProviderWidget callback={callback} entry={entry} {...picture} />
       </div>
-      <span className={classes.name}>{nameText(entry.DisplayName)}</span>
+      {/* a long name is drawn smaller or on two lines, not cut */}
+      <FitLabel className={classes.name}>{nameText(entry.DisplayName)}</FitLabel>
     </div>
   ));
 }
