@@ -288,6 +288,8 @@ function GameGrid({
     estimateSize: () => cell,
     overscan: 3,
     initialRect: { width: 430, height },
+    // new columns render in React's scheduled turn, not inside the scroll event
+    useFlushSync: false,
   });
   return (
     <div
