@@ -84,7 +84,6 @@ export function GameLobbyGameGridView({
       if (!element || !own) return;
       return followListOffset(own, element, cb);
     },
-    useFlushSync: false,
     scrollToFn: () => {},
   });
   const items = virtualizer.getVirtualItems();
