@@ -1,6 +1,6 @@
 // The trial page's carousel of game kinds: 99,999 virtual pages, a third of the width each, advanced
 // one page per tick. Only the pages around the current one are drawn.
-import { type CSSProperties, type PointerEvent, useEffect, useRef, useState } from "react";
+import { type CSSProperties, memo, type PointerEvent, useEffect, useRef, useState } from "react";
 import { GameTypePicture } from "./game_type_pictures";
 import styles from "./game_type_widget.module.css";
 
@@ -41,6 +41,19 @@ export function gameTypeIndexOf(page: number, itemCount: number): number {
 function clampPage(page: number): number {
   return Math.min(Math.max(page, 0), gameTypePageCount - 1);
 }
+
+/** A page's badge and names: drawn once when the page is mounted, not again on each tick. */
+const PageContent = memo(function PageContent({ item }: { item: GameType }) {
+  return (
+    <>
+      <div className={styles.badge}>
+        <GameTypePicture path={item.picture} />
+      </div>
+      <span className={styles.chineseName}>{item.chineseName}</span>
+      <span className={styles.englishName}>{item.englishName}</span>
+    </>
+  );
+});
 
 export function GameTypeWidget({
   items = gameTypes,
@@ -97,11 +110,7 @@ export function GameTypeWidget({
             data-current={i === page ? "true" : undefined}
             style={{ "--offset": i - page } as CSSProperties}
           >
-            <div className={styles.badge}>
-              <GameTypePicture path={item.picture} />
-            </div>
-            <span className={styles.chineseName}>{item.chineseName}</span>
-            <span className={styles.englishName}>{item.englishName}</span>
+            <PageContent item={item} />
           </div>
         );
       })}

@@ -3,6 +3,7 @@ import { type CSSProperties, useEffect, useLayoutEffect, useRef, useState } from
 import type { Game } from "../../api/game/game_models";
 import { fixedColor } from "../../color/fixed_colors";
 import { useObservable } from "../../platform/observable";
+import { followListOffset } from "../../platform/virtual_list";
 import { GameManager } from "../game_manager";
 import { KorvaneShareLobbyCallback } from "../korvane_share_lobby_callback";
 import { GameLobbyContentTitleType, TitleLine } from "./game_lobby_content_title_type";
@@ -36,13 +37,6 @@ export function scrollParentOf(element: HTMLElement | null): HTMLElement | null 
     if (overflow === "auto" || overflow === "scroll") return e;
   }
   return typeof document === "undefined" ? null : (document.scrollingElement as HTMLElement | null);
-}
-
-/** The list's own scroll position inside its scrolling ancestor: how far its top is above the viewport's. */
-function listOffset(list: HTMLElement, scroller: HTMLElement): number {
-  const top =
-    scroller === document.scrollingElement ? 0 : scroller.getBoundingClientRect().top + scroller.clientTop;
-  return Math.max(0, top - list.getBoundingClientRect().top);
 }
 
 /**
@@ -88,20 +82,7 @@ export function GameLobbyGameGridView({
       const element = instance.scrollElement;
       const own = list.current;
       if (!element || !own) return;
-      const target: HTMLElement | Window = element === document.scrollingElement ? window : element;
-      const report = (isScrolling: boolean) => cb(listOffset(own, element), isScrolling);
-      report(false);
-      let idle: ReturnType<typeof setTimeout> | undefined;
-      const onScroll = () => {
-        report(true);
-        clearTimeout(idle);
-        idle = setTimeout(() => report(false), 150);
-      };
-      target.addEventListener("scroll", onScroll, { passive: true });
-      return () => {
-        clearTimeout(idle);
-        target.removeEventListener("scroll", onScroll);
-      };
+      return followListOffset(own, element, cb);
     },
     scrollToFn: () => {},
   });

@@ -6,6 +6,7 @@ import { fixedColor } from "../../color/fixed_colors";
 import { l } from "../../localize/localize_wrapper";
 import { showModal } from "../../platform/dialog_host";
 import { useObservable } from "../../platform/observable";
+import { scrolledListOptions } from "../../platform/virtual_list";
 import { DateTimeTranslate } from "../../util/date_time_translate";
 import { LoadFailedWidget, NoDataWidget, OnLoadingWidget } from "../../widget/hint_widgets";
 import { CommonCheckbox, RadioButton } from "../../widget/selection_controls";
@@ -102,7 +103,59 @@ function TotalsRow({ c }: { c: BetRecordController }) {
   );
 }
 
-/** One row of the list; a row whose kind and record stay is not drawn again while the list scrolls. */
+function BetOptionRow({ c }: { c: BetRecordController }) {
+  const option = useObservable(c.betOptionType);
+  return (
+    <div className={styles.filterRow} role="radiogroup">
+      <RadioButton
+        text={l("BetRecord_Betting_Datetime")}
+        value={BetOptionType.betOptionTypeBetting}
+        groupValue={option}
+        onChanged={(v) => c.changeBetOptionType(v)}
+      />
+      <RadioButton
+        text={l("BetRecord_Payout_Datetime")}
+        value={BetOptionType.betOptionTypePayOut}
+        groupValue={option}
+        onChanged={(v) => c.changeBetOptionType(v)}
+      />
+    </div>
+  );
+}
+
+function GameTypeRow({ c }: { c: BetRecordController }) {
+  const unpaid = useObservable(c.queryNotPayout);
+  const categories = useObservable(c.categories);
+  const selected = useObservable(c.selectGameCategory);
+  return (
+    <div className={styles.selectBlock}>
+      <span className={styles.filterLabel}>{l("BetRecord_Game_Type")}</span>
+      <select
+        className={styles.select}
+        aria-label={l("BetRecord_Game_Type")}
+        value={selected.Category}
+        disabled={selected.Category === noGameRecordCode}
+        onChange={(e) => c.selectCategory(e.target.value)}
+      >
+        {categories.map((cat) => (
+          <option key={cat.Category} value={cat.Category}>
+            {cat.Name}
+          </option>
+        ))}
+      </select>
+      <CommonCheckbox
+        text={l("BetRecord_Query_Not_payout_bets")}
+        value={unpaid}
+        onChanged={() => c.changeQueryNotPayout(!unpaid)}
+      />
+    </div>
+  );
+}
+
+/**
+ * One row of the list. Only the filter rows follow the filters' values, so a filter change redraws
+ * them alone, and a record row whose record and number stay is not drawn again while the list scrolls.
+ */
 const Row = memo(function Row({
   c,
   type,
@@ -112,56 +165,15 @@ const Row = memo(function Row({
   type: T;
   recordIndex: number;
 }) {
-  const option = useObservable(c.betOptionType);
-  const unpaid = useObservable(c.queryNotPayout);
-  const categories = useObservable(c.categories);
-  const selected = useObservable(c.selectGameCategory);
   switch (type) {
     case T.radioRow:
-      return (
-        <div className={styles.filterRow} role="radiogroup">
-          <RadioButton
-            text={l("BetRecord_Betting_Datetime")}
-            value={BetOptionType.betOptionTypeBetting}
-            groupValue={option}
-            onChanged={(v) => c.changeBetOptionType(v)}
-          />
-          <RadioButton
-            text={l("BetRecord_Payout_Datetime")}
-            value={BetOptionType.betOptionTypePayOut}
-            groupValue={option}
-            onChanged={(v) => c.changeBetOptionType(v)}
-          />
-        </div>
-      );
+      return <BetOptionRow c={c} />;
     case T.startTimePicker:
       return <TimeRow c={c} which="start" />;
     case T.endTimePicker:
       return <TimeRow c={c} which="end" />;
     case T.gameTypeSelect:
-      return (
-        <div className={styles.selectBlock}>
-          <span className={styles.filterLabel}>{l("BetRecord_Game_Type")}</span>
-          <select
-            className={styles.select}
-            aria-label={l("BetRecord_Game_Type")}
-            value={selected.Category}
-            disabled={selected.Category === noGameRecordCode}
-            onChange={(e) => c.selectCategory(e.target.value)}
-          >
-            {categories.map((cat) => (
-              <option key={cat.Category} value={cat.Category}>
-                {cat.Name}
-              </option>
-            ))}
-          </select>
-          <CommonCheckbox
-            text={l("BetRecord_Query_Not_payout_bets")}
-            value={unpaid}
-            onChanged={() => c.changeQueryNotPayout(!unpaid)}
-          />
-        </div>
-      );
+      return <GameTypeRow c={c} />;
     case T.searchButton:
       return (
         <button type="button" className={styles.search} onClick={() => void c.onSearchClick()}>
@@ -190,7 +202,8 @@ export function BetRecordList({ c }: { c: BetRecordController }) {
     count: rows.length,
     getScrollElement: () => scroller.current,
     estimateSize: (i) => estimates[rows[i] as T],
-    overscan: 4,
+    overscan: 2,
+    ...scrolledListOptions,
   });
   const firstCell = rows.indexOf(T.betRecordCell);
   const onScroll = useCallback(() => {

@@ -1,9 +1,17 @@
 // One transaction: its date, its signed amount with the detail link, and its type.
+import { memo } from "react";
 import type { MemberTransaction } from "../../api/transaction/transaction_api";
 import { l } from "../../localize/localize_wrapper";
 import { RecordTable, TableRowTool } from "../common/table_row_tool";
 
-export function TransactionCell({ row, onDetail }: { row: MemberTransaction; onDetail: () => void }) {
+/** Drawn once per transaction: the list redraws it only when its transaction changes. */
+export const TransactionCell = memo(function TransactionCell({
+  row,
+  onDetail,
+}: {
+  row: MemberTransaction;
+  onDetail: (row: MemberTransaction) => void;
+}) {
   return (
     <div data-testid="transaction-cell">
       {/* a narrow title column, wide enough for its titles at 360 */}
@@ -12,11 +20,11 @@ export function TransactionCell({ row, onDetail }: { row: MemberTransaction; onD
         {TableRowTool.createTransactionAmountCellWithTitle(
           l("Transaction_Amount"),
           row.IsIncome ?? false,
-          onDetail,
+          () => onDetail(row),
           row.Amount ?? 0,
         )}
         {TableRowTool.createTableRow(l("Transaction_Type"), row.TypeString ?? "")}
       </RecordTable>
     </div>
   );
-}
+});

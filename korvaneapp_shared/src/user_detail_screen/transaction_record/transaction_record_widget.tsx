@@ -1,10 +1,11 @@
 // The transaction records page: date tabs, the filter, the totals line on the sites that show it,
 // and the transactions of one search, in one list under pull-to-refresh.
 import { useVirtualizer } from "@tanstack/react-virtual";
-import { memo, useEffect, useRef } from "react";
+import { memo, useCallback, useEffect, useRef } from "react";
 import type { MemberTransaction, SearchTotalInfoResult } from "../../api/transaction/transaction_api";
 import { l } from "../../localize/localize_wrapper";
 import { useObservable } from "../../platform/observable";
+import { scrolledListOptions } from "../../platform/virtual_list";
 import { LoadFailedWidget, NoDataWidget, OnLoadingWidget } from "../../widget/hint_widgets";
 import { BaseWidget } from "../base_widget";
 import { RecordDateTabs } from "../common/record_date_tabs";
@@ -98,6 +99,7 @@ const Row = memo(function Row({
   row: MemberTransaction | undefined;
   totals: SearchTotalInfoResult | undefined;
 }) {
+  const onDetail = useCallback((shown: MemberTransaction) => c.openTransactionDetail(shown), [c]);
   switch (type) {
     case T.switchBar:
       return <SwitchBar c={c} />;
@@ -106,7 +108,7 @@ const Row = memo(function Row({
     case T.totalInfo:
       return <TotalInfoCell totals={totals} />;
     case T.itemInfo:
-      return row ? <TransactionCell row={row} onDetail={() => c.openTransactionDetail(row)} /> : null;
+      return row ? <TransactionCell row={row} onDetail={onDetail} /> : null;
     case T.loadingBar:
       return <OnLoadingWidget />;
     case T.noData:
@@ -122,7 +124,8 @@ function TransactionList({ c }: { c: TransactionRecordController }) {
     // the pull-to-refresh wrapper is the scroller
     getScrollElement: () => inner.current?.closest<HTMLElement>("[data-testid=refresher]") ?? null,
     estimateSize: (i) => estimates[rows[i] as T],
-    overscan: 4,
+    overscan: 2,
+    ...scrolledListOptions,
   });
   const first = rows.indexOf(T.itemInfo);
   // each search's rows arrive as a new list

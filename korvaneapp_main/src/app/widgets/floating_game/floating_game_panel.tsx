@@ -10,7 +10,7 @@ import { useObservable } from "korvaneapp_shared/src/platform/observable";
 import { BouncingContainer } from "korvaneapp_shared/src/widget/bouncing_container";
 import { KorvaneExpandedSlideWidget } from "korvaneapp_shared/src/widget/slide/korvane_expanded_slide_widget";
 import { OutSide } from "korvaneapp_shared/src/widget/slide/korvane_slide_widget";
-import { type CSSProperties, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
+import { type CSSProperties, memo, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
 import { FloatingGameConfig } from "./floating_game_config";
 import { categoryGames, gridGames, panelSuppliers } from "./floating_game_order";
 import styles from "./floating_game_panel.module.css";
@@ -268,6 +268,33 @@ function SupplierRow({
   );
 }
 
+type GridGame = ReturnType<typeof gridGames>[number];
+
+/** One column of the grid: built when it comes into view, not again while the grid scrolls. */
+const GridColumn = memo(function GridColumn({
+  start,
+  top,
+  bottom,
+  build,
+}: {
+  start: number;
+  top: GridGame | undefined;
+  bottom: GridGame | undefined;
+  build: (game: GridGame) => React.ReactNode;
+}) {
+  return (
+    <div className={styles.gridColumn} style={{ "--column-start": `${start}px` } as CSSProperties}>
+      {[top, bottom].map((game) =>
+        game ? (
+          <div key={String(game.GId)} className={styles.gridCell} data-cell={game.GId}>
+            {build(game)}
+          </div>
+        ) : null,
+      )}
+    </div>
+  );
+});
+
 /** Two rows of square cells scrolled sideways; only the columns in view are built. */
 function GameGrid({
   games,
@@ -288,6 +315,8 @@ function GameGrid({
     estimateSize: () => cell,
     overscan: 3,
     initialRect: { width: 430, height },
+    // new columns render in React's scheduled turn, not inside the scroll event
+    useFlushSync: false,
   });
   return (
     <div
@@ -302,19 +331,13 @@ function GameGrid({
         style={{ "--track-width": `${virtualizer.getTotalSize()}px` } as CSSProperties}
       >
         {virtualizer.getVirtualItems().map((column) => (
-          <div
+          <GridColumn
             key={column.key}
-            className={styles.gridColumn}
-            style={{ "--column-start": `${column.start}px` } as CSSProperties}
-          >
-            {[games[column.index * 2], games[column.index * 2 + 1]].map((game) =>
-              game ? (
-                <div key={String(game.GId)} className={styles.gridCell} data-cell={game.GId}>
-                  {build(game)}
-                </div>
-              ) : null,
-            )}
-          </div>
+            start={column.start}
+            top={games[column.index * 2]}
+            bottom={games[column.index * 2 + 1]}
+            build={build}
+          />
         ))}
       </div>
     </div>
