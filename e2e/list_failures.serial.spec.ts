@@ -132,7 +132,8 @@ for (const skin of skins) {
   test(`${skin}: a guest's start logs no console error`, async ({ page }) => {
     const errors: string[] = [];
     page.on("console", (m) => {
-      if (m.type() === "error") errors.push(m.text());
+      // a refused resource's message names no address: its location does
+      if (m.type() === "error") errors.push(`${m.text()} ${m.location().url}`.trim());
     });
     page.on("pageerror", (e) => errors.push(e.message));
     await openMain(page, skin);

@@ -17,4 +17,6 @@ export function register(app: FastifyInstance, ctx: RouteContext): void {
       siteName: typeof seed?.siteName === "string" ? seed.siteName : null,
     };
   });
+  // a browser asks every origin it opens for an icon: the stand-in's pages have none, and say so quietly
+  app.get("/favicon.ico", async (_request, reply) => reply.code(204).send());
 }
