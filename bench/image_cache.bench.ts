@@ -62,6 +62,10 @@ async function measure(browser: Browser, galleryUrl: string, rate: number): Prom
       await throttleCpu(page, rate);
       await page.goto(galleryUrl);
       const first = await readProbes(page);
+      // the pictures are shown before they are stored: reload once the stores are written
+      const stores = page.getByTestId("cache-stores");
+      await stores.click();
+      await stores.and(page.locator('[data-state="written"]')).waitFor({ timeout: 15_000 });
       await page.reload();
       const cached = await readProbes(page);
       const openedAt = Number(await page.getByTestId("caches-open").getAttribute("data-ms"));

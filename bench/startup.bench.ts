@@ -8,7 +8,6 @@ import { type Browser, chromium, type Page } from "@playwright/test";
 import Fastify from "fastify";
 import { requireChromium } from "../scripts/find_chromium.mjs";
 import { firstRouteLimitKiB } from "../scripts/first_route_budget.mjs";
-import { originOf, portLayout } from "../site_server/src/ports";
 import type { SiteServerHandle } from "../site_server/src/server";
 import { registerStaticApp } from "../site_server/src/static_files";
 import { distDir, ensureAppBuild, manifestFile } from "./app_build";

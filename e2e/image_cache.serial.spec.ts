@@ -13,7 +13,7 @@ async function downloads(): Promise<Record<string, number>> {
   return ((await response.json()) as { counts: Record<string, number> }).counts;
 }
 
-/** Waits for the shown banner and both cache probes; answers the probes' sources. */
+/** Waits for the shown banner, both cache probes and their stores; answers the probes' sources. */
 async function loaded(page: Page): Promise<{ korvane: string | null; default: string | null }> {
   const shown = page.getByTestId("slide-banner").locator('img[data-image-status="done"]');
   await expect(shown).toHaveCount(1);
@@ -22,10 +22,15 @@ async function loaded(page: Page): Promise<{ korvane: string | null; default: st
   ]);
   const probe = (name: string) => page.getByTestId(`cache-probe-${name}`);
   for (const name of ["korvane", "default"]) await expect(probe(name)).toHaveAttribute("data-state", "done");
-  return {
+  const sources = {
     korvane: await probe("korvane").getAttribute("data-source"),
     default: await probe("default").getAttribute("data-source"),
   };
+  // The pictures are shown before they are stored: the page stays until the stores are written.
+  const stores = page.getByTestId("cache-stores");
+  await stores.click();
+  await expect(stores).toHaveAttribute("data-state", "written");
+  return sources;
 }
 
 test("after a reload the banner and both caches' pictures come from the cache, with no second download", async ({

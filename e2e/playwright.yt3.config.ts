@@ -36,9 +36,10 @@ export default defineConfig({
   testDir: ".",
   testMatch: /\.yt3\.spec\.ts$/,
   outputDir: join(repoRoot, `test-results-${layout.base}`),
-  timeout: 45_000,
+  // it runs beside the main pass, whose workers share the machine's cores
+  timeout: 60_000,
   globalTimeout: 10 * 60_000,
-  expect: { timeout: 5_000 },
+  expect: { timeout: 10_000 },
   forbidOnly: Boolean(process.env.CI),
   retries: 0,
   // the specs change the server's state: one at a time

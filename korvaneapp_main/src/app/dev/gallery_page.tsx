@@ -150,6 +150,22 @@ function showAnnouncements(form: keyof typeof galleryAnnouncements) {
   void MainAnnouncementDialog.show((announcement) => galleryItemAction(announcement));
 }
 
+/** Waits for both caches' background stores: a page closed before them would keep no copy. */
+function StoresWritten() {
+  const [state, setState] = useState<"idle" | "writing" | "written">("idle");
+  const flush = () => {
+    setState("writing");
+    void Promise.all([KorvaneCacheManager.instance.flush(), DefaultCacheManager.instance.flush()]).then(() =>
+      setState("written"),
+    );
+  };
+  return (
+    <button type="button" data-testid="cache-stores" data-state={state} onClick={flush}>
+      {`stores: ${state}`}
+    </button>
+  );
+}
+
 /** The caches' opening at start-up: when it ended, in milliseconds since the page's start. */
 function CachesOpen({ cachesOpen }: { cachesOpen: Promise<number> }) {
   const [ms, setMs] = useState<number | undefined>();
@@ -203,6 +219,7 @@ export function GalleryPage({ cachesOpen = openAlready }: { cachesOpen?: Promise
           path={probePictures.default}
           cachesOpen={cachesOpen}
         />
+        <StoresWritten />
       </Section>
       <Section title="slide-in panel">
         <div data-testid="panel-stage" className={styles.stage}>
