@@ -44,6 +44,7 @@ export function installSessionServices(): void {
     SiteMailManager.instance.reset();
     // a guest never sees the last member's unread count
     SiteMailManager.instance.unreadCountNotifier.value = 0;
+    SiteMailManager.instance.unreadCountKnown.value = false;
   };
   logoutPorts.reevaluateBiometricKey = () => {
     BiometricAccountManager.instance.hasBiometricLoginKey();

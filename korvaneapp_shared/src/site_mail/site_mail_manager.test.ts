@@ -43,6 +43,20 @@ describe("site-mail decoding", () => {
 });
 
 describe("site-mail store", () => {
+  it("knows the unread count only once the site gave it; a failed read keeps what was known", async () => {
+    store().unreadCountKnown.value = false;
+    store().unreadCountNotifier.value = 0;
+    const read = vi.spyOn(ISiteMailApi, "getUnreadMailCount").mockResolvedValueOnce(undefined);
+    await store().reloadUnreadMail();
+    expect([store().unreadCountKnown.value, store().unreadCountNotifier.value]).toEqual([false, 0]);
+    read.mockRestore();
+    await store().reloadUnreadMail();
+    expect([store().unreadCountKnown.value, store().unreadCountNotifier.value]).toEqual([true, 2]);
+    vi.spyOn(ISiteMailApi, "getUnreadMailCount").mockResolvedValueOnce(undefined);
+    await store().reloadUnreadMail();
+    expect([store().unreadCountKnown.value, store().unreadCountNotifier.value]).toEqual([true, 2]);
+  });
+
   it("merges the inbox, keeps rows missing from a later reply, and marks a mail read on opening it", async () => {
     await store().reloadUnreadMail();
     expect(store().unreadCountNotifier.value).toBe(2);

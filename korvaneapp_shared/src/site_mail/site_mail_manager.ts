@@ -135,6 +135,8 @@ export class SiteMailManager {
   }
 
   readonly unreadCountNotifier = signal(0);
+  /** Whether the count above came from the site (a failed first read leaves it unknown, not 0). */
+  readonly unreadCountKnown = signal(false);
   isPopupUnreadMailEnable = false;
   lastUnreadMail: GetTheLastUnreadMailResult | undefined;
   readonly inBoxMap = new Map<number, SiteMailCellModel>();
@@ -151,7 +153,9 @@ export class SiteMailManager {
 
   async reloadUnreadMail(): Promise<void> {
     const r = await ISiteMailApi.getUnreadMailCount();
-    if (r) this.unreadCountNotifier.value = r.Count;
+    if (!r) return;
+    this.unreadCountNotifier.value = r.Count;
+    this.unreadCountKnown.value = true;
   }
 
   async checkPopupUnreadMailEnable(): Promise<void> {

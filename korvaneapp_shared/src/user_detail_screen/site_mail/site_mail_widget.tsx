@@ -42,7 +42,9 @@ function Tab({
 function SwitchBar({ c }: { c: SiteMailController }) {
   const selected = useObservable(c.selectedType);
   const unread = useObservable(SiteMailManager.instance.unreadCountNotifier);
-  const inbox = `${l("SiteMail_Inbox")}(${unread})`;
+  const known = useObservable(SiteMailManager.instance.unreadCountKnown);
+  // an unread count the site never gave is left out rather than shown as 0
+  const inbox = known ? `${l("SiteMail_Inbox")}(${unread})` : l("SiteMail_Inbox");
   return (
     <div className={styles.switchBar}>
       <span className={styles.gap} />
