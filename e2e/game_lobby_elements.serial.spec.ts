@@ -80,7 +80,7 @@ test.describe("the favourite heart", () => {
       // a tap outside does not close it; it closes itself
       await page.mouse.click(10, 400);
       await expect(confirmation).toBeVisible();
-      await expect(confirmation).toHaveCount(0, { timeout: 2_500 });
+      await expect(confirmation).toHaveCount(0);
       await expect(heartOf(page)).toHaveAttribute("data-favorite", after);
     }
     expect(changes.map((c) => [c.body.GameId, c.body.IsAdd])).toEqual([

@@ -14,7 +14,6 @@ function cacheId(cache: CacheManager): number {
 }
 
 /** A network picture through a download cache (the default one unless given). */
-
 export class CachedNetworkImageProvider implements ImageProvider {
   constructor(
     readonly url: string,
