@@ -1,7 +1,7 @@
 // What the scroll, idle and input benchmarks share: frames judged against the display's 60 Hz beat
 // (at full speed no frame may miss it; under the 4× throttle at most 5 % may), the rates those
 // benchmarks run at, and the Event Timing probe that times a tap or a key press to its next paint.
-import type { Page } from "@playwright/test";
+import type { ElementHandle, Page } from "@playwright/test";
 import { cpuRates, type Figure, median, printFigure, quick } from "./bench_support";
 
 /** One display frame at 60 Hz. */
@@ -101,6 +101,35 @@ export function idleFrames(page: Page, ms: number): Promise<number[]> {
       }),
     ms,
   );
+}
+
+/**
+ * `scroller` run from its top to its bottom, 60 px a frame, then left alone as many frames: the
+ * frame intervals of both (one requestAnimationFrame each).
+ */
+export function scrollThenIdle(
+  scroller: ElementHandle<Element>,
+): Promise<{ scroll: number[]; idle: number[] }> {
+  return scroller.evaluate(async (el) => {
+    const frames = (count: number, step: () => boolean) =>
+      new Promise<number[]>((resolve) => {
+        const out: number[] = [];
+        let last = -1;
+        const tick = (now: number) => {
+          if (last >= 0) out.push(now - last);
+          last = now;
+          if (out.length >= count || !step()) resolve(out);
+          else requestAnimationFrame(tick);
+        };
+        requestAnimationFrame(tick);
+      });
+    el.scrollTop = 0;
+    const scroll = await frames(10_000, () => {
+      el.scrollTop += 60;
+      return el.scrollTop + el.clientHeight < el.scrollHeight - 1;
+    });
+    return { scroll, idle: await frames(scroll.length, () => true) };
+  });
 }
 
 /** The longest input-to-paint target: INP's "good" at full speed, four times it under the throttle. */
