@@ -9,6 +9,7 @@ import {
   type SiteServerHandle,
   type SiteServerOptions,
 } from "../site_server/src/server";
+import { throttleCpu } from "./bench_support";
 
 export const welcomePaintedMark = "korvane:welcome-painted";
 export const mainPaintedMark = "korvane:main-painted";
@@ -180,6 +181,38 @@ export async function openMainScreen(
   const welcome = await waitForMark(page, welcomePaintedMark);
   await waitForMark(page, mainPaintedMark);
   return { welcome };
+}
+
+/**
+ * A phone-sized page in a context of its own with the app open in `skin` (English, no announcement):
+ * its main screen painted, the page quiet, `settleMs` more, then its CPU slowed by `rate`. `prepare`
+ * runs on the new page before the app loads. `close` ends the context.
+ */
+export async function settledMainPage(
+  browser: Browser,
+  appUrl: string,
+  {
+    skin,
+    settleMs,
+    rate,
+    prepare,
+  }: { skin: string; settleMs: number; rate: number; prepare?: (page: Page) => Promise<void> },
+): Promise<{ page: Page; close(): Promise<void> }> {
+  const context = await browser.newContext(phoneViewport);
+  try {
+    const page = await context.newPage();
+    if (prepare) await prepare(page);
+    await storePreferences(page, appUrl, skinPreferences(skin));
+    await page.goto(appUrl, { waitUntil: "commit", timeout: defaultWaitMs });
+    await waitForMark(page, mainPaintedMark);
+    await page.waitForLoadState("networkidle", { timeout: defaultWaitMs });
+    await page.waitForTimeout(settleMs);
+    await throttleCpu(page, rate);
+    return { page, close: () => context.close() };
+  } catch (error) {
+    await context.close();
+    throw error;
+  }
 }
 
 /**
