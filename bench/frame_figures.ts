@@ -1,8 +1,8 @@
 // What the scroll, idle and input benchmarks share: frames judged against the display's 60 Hz beat
 // (at full speed no frame may miss it; under the 4× throttle at most 5 % may), the rates those
 // benchmarks run at, and the Event Timing probe that times a tap or a key press to its next paint.
-import type { ElementHandle, Page } from "@playwright/test";
-import { cpuRates, type Figure, median, printFigure, quick } from "./bench_support";
+import type { Browser, ElementHandle, Page } from "@playwright/test";
+import { cpuRates, type Figure, median, printFigure, quick, throttleCpu } from "./bench_support";
 
 /** One display frame at 60 Hz. */
 export const frameMs = 1000 / 60;
@@ -223,3 +223,23 @@ export const plainInputPage = `<!doctype html><html lang="en"><head><meta charse
 <body><button type="button" data-testid="plain-button">tap</button><input aria-label="plain" />
 <script>const b=document.querySelector("button");b.addEventListener("click",()=>b.classList.toggle("on"));</script>
 </body></html>`;
+
+/**
+ * Runs `work` on a new page showing `plainInputPage`, its inputs kept by `installEventTiming` and its
+ * CPU slowed by `rate`; closes the page after.
+ */
+export async function onPlainInputPage<T>(
+  browser: Browser,
+  rate: number,
+  work: (page: Page) => Promise<T>,
+): Promise<T> {
+  const page = await browser.newPage();
+  try {
+    await page.setContent(plainInputPage);
+    await installEventTiming(page);
+    await throttleCpu(page, rate);
+    return await work(page);
+  } finally {
+    await page.close();
+  }
+}

@@ -5,14 +5,14 @@
 import type { Browser, Page } from "@playwright/test";
 import { ensureTestBuild } from "./app_build";
 import { settledMainPage, waitForMark, withSiteAndBrowser } from "./app_page";
-import { printFigure, size, throttleCpu } from "./bench_support";
+import { printFigure, size } from "./bench_support";
 import {
   frameRates,
   inputFigure,
   installEventTiming,
   interactionDurations,
+  onPlainInputPage,
   pageNow,
-  plainInputPage,
 } from "./frame_figures";
 
 const taps = size(10, 2);
@@ -88,18 +88,12 @@ async function kindBarTaps(page: Page): Promise<number[]> {
   return interactionDurations(page, since);
 }
 
-async function plainTaps(browser: Browser, rate: number): Promise<number[]> {
-  const page = await browser.newPage();
-  try {
-    await page.setContent(plainInputPage);
-    await installEventTiming(page);
-    await throttleCpu(page, rate);
+function plainTaps(browser: Browser, rate: number): Promise<number[]> {
+  return onPlainInputPage(browser, rate, async (page) => {
     const since = await pageNow(page);
     for (let i = 0; i < taps * 2; i++) await page.getByTestId("plain-button").click();
     return await interactionDurations(page, since);
-  } finally {
-    await page.close();
-  }
+  });
 }
 
 async function main(): Promise<void> {

@@ -15,8 +15,8 @@ import {
   inputFigure,
   installEventTiming,
   interactionDurations,
+  onPlainInputPage,
   pageNow,
-  plainInputPage,
 } from "./frame_figures";
 
 const rounds = size(10, 1);
@@ -99,19 +99,13 @@ async function fieldKeys(
   }
 }
 
-async function plainKeys(browser: Browser, rate: number, inputs: number): Promise<number[]> {
-  const page = await browser.newPage();
-  try {
-    await page.setContent(plainInputPage);
-    await installEventTiming(page);
-    await throttleCpu(page, rate);
+function plainKeys(browser: Browser, rate: number, inputs: number): Promise<number[]> {
+  return onPlainInputPage(browser, rate, async (page) => {
     await page.locator("input").focus();
     const since = await pageNow(page);
     for (let i = 0; i < inputs; i++) await page.keyboard.press(i % 10 === 9 ? "Backspace" : "a");
     return await interactionDurations(page, since);
-  } finally {
-    await page.close();
-  }
+  });
 }
 
 async function main(): Promise<void> {
