@@ -2,6 +2,7 @@
 // the app opened on its main screen, pages pushed by route name, and page marks awaited with a
 // time-out (a mark that never arrives fails the benchmark with a message instead of stalling it).
 import { type Browser, chromium, type Page } from "@playwright/test";
+import { blankPaintedMark, blankRoute } from "../korvaneapp_main/src/app/dev/blank_test_route";
 import { requireChromium } from "../scripts/find_chromium.mjs";
 import { portBaseFromEnv } from "../site_server/src/ports";
 import {
@@ -243,8 +244,7 @@ export async function pushAndTime(page: Page, route: string, mark: string, args?
 }
 
 /** The test build's empty route and the mark of the frame that first shows it. */
-export const blankRoute = "/test/blank";
-export const blankPaintedMark = "korvane:blank-painted";
+export { blankPaintedMark, blankRoute } from "../korvaneapp_main/src/app/dev/blank_test_route";
 
 /**
  * Milliseconds from pushing the test build's empty route to the frame that shows it: the baseline

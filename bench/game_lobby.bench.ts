@@ -8,6 +8,8 @@ import type { Browser } from "@playwright/test";
 import { originOf, portLayout } from "../site_server/src/ports";
 import { ensureTestBuild } from "./app_build";
 import {
+  blankPaintedMark,
+  blankRoute,
   mainPaintedMark,
   phoneViewport,
   pushRoute,
@@ -28,7 +30,6 @@ const smallResult = 100;
 const step = 400;
 const waitMs = 30_000;
 const pushMark = "korvane:bench-lobby-push";
-const blankMark = "korvane:blank-painted";
 const cellsMark = "korvane:lobby-cells-painted";
 
 async function lobbyPush(browser: Browser, appUrl: string, rate: number): Promise<void> {
@@ -44,8 +45,8 @@ async function lobbyPush(browser: Browser, appUrl: string, rate: number): Promis
       await page.waitForLoadState("networkidle", { timeout: waitMs });
       await throttleCpu(page, rate);
       // the blank route first (its chunk loads as the lobby's does), then the lobby over it
-      const blankAt = await pushRoute(page, "/test/blank");
-      blanks.push((await waitForMark(page, blankMark, { since: blankAt })) - blankAt);
+      const blankAt = await pushRoute(page, blankRoute);
+      blanks.push((await waitForMark(page, blankPaintedMark, { since: blankAt })) - blankAt);
       const push = await page.evaluate((mark) => {
         const hook = (
           window as unknown as {
