@@ -132,6 +132,37 @@ export function scrollThenIdle(
   });
 }
 
+/**
+ * `scroller` run from its top, `by` px a frame, to its bottom, or for `most` frames when given (one
+ * that cannot scroll is asked as often): the frame intervals, one requestAnimationFrame each.
+ */
+export function stepScrollFrames(
+  scroller: ElementHandle<Element>,
+  by: number,
+  most?: number,
+): Promise<number[]> {
+  return scroller.evaluate(
+    (el, [step, limit]) =>
+      new Promise<number[]>((resolve) => {
+        const out: number[] = [];
+        let last = -1;
+        el.scrollTop = 0;
+        const tick = (now: number) => {
+          if (last >= 0) out.push(now - last);
+          last = now;
+          const atEnd = el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
+          if (limit < 0 ? atEnd : out.length >= limit) resolve(out);
+          else {
+            el.scrollTop += step;
+            requestAnimationFrame(tick);
+          }
+        };
+        requestAnimationFrame(tick);
+      }),
+    [by, most ?? -1] as const,
+  );
+}
+
 /** The longest input-to-paint target: INP's "good" at full speed, four times it under the throttle. */
 export function inputTargetMs(rate: number): number {
   return rate === 1 ? 50 : 200;
