@@ -10,7 +10,7 @@ import {
   type SiteServerHandle,
   type SiteServerOptions,
 } from "../site_server/src/server";
-import { throttleCpu } from "./bench_support";
+import { type Figure, median, throttleCpu } from "./bench_support";
 
 export const welcomePaintedMark = "korvane:welcome-painted";
 export const mainPaintedMark = "korvane:main-painted";
@@ -241,6 +241,46 @@ export async function pushRoute(page: Page, name: string, args?: unknown): Promi
 export async function pushAndTime(page: Page, route: string, mark: string, args?: unknown): Promise<number> {
   const start = await pushRoute(page, route, args);
   return (await waitForMark(page, mark, { since: start })) - start;
+}
+
+/**
+ * The figure of a page pushed over the main screen: in each of `rounds` fresh phone-sized contexts,
+ * the app opened (no announcement) and `route` pushed (with `args`) until its mark `mark`; the
+ * median against the welcome page's paint of the same loads, target `ratio`.
+ */
+export async function pushedPageFigure(
+  browser: Browser,
+  appUrl: string,
+  {
+    name,
+    route,
+    mark,
+    args,
+    rounds,
+    ratio,
+  }: { name: string; route: string; mark: string; args?: unknown; rounds: number; ratio: number },
+): Promise<Figure> {
+  const pushes: number[] = [];
+  const welcomes: number[] = [];
+  for (let round = 0; round < rounds; round++) {
+    const context = await browser.newContext(phoneViewport);
+    try {
+      const page = await context.newPage();
+      const { welcome } = await openMainScreen(page, appUrl, { preferences: noAnnouncementToday() });
+      pushes.push(await pushAndTime(page, route, mark, args));
+      welcomes.push(welcome);
+    } finally {
+      await context.close();
+    }
+  }
+  return {
+    name,
+    value: median(pushes),
+    unit: "ms",
+    note: `median of ${rounds}, from pushing the page`,
+    baseline: { name: "welcome page painted, same loads", value: median(welcomes) },
+    target: { ratio },
+  };
 }
 
 /** The test build's empty route and the mark of the frame that first shows it. */

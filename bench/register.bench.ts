@@ -8,7 +8,13 @@
 import { type Browser, chromium, type Page } from "@playwright/test";
 import { requireChromium } from "../scripts/find_chromium.mjs";
 import { ensureTestBuild } from "./app_build";
-import { noAnnouncementToday, openMainScreen, pushAndTime, pushRoute, startSiteServer } from "./app_page";
+import {
+  noAnnouncementToday,
+  openMainScreen,
+  pushedPageFigure,
+  pushRoute,
+  startSiteServer,
+} from "./app_page";
 import { median, printFigure, size, throttleCpu } from "./bench_support";
 import {
   frameRates,
@@ -112,29 +118,17 @@ async function main(): Promise<void> {
   await ensureTestBuild();
   const site = await startSiteServer();
   const browser: Browser = await chromium.launch({ executablePath: requireChromium(), headless: true });
-  const registers: number[] = [];
-  const welcomes: number[] = [];
   try {
-    for (let round = 0; round < rounds; round++) {
-      const context = await browser.newContext(viewport);
-      try {
-        const page = await context.newPage();
-        const { welcome } = await openMainScreen(page, site.appUrl, { preferences: noAnnouncementToday() });
-        const register = await pushAndTime(page, "/loginRegister", registerPaintedMark, { screenType: 1 });
-        registers.push(register);
-        welcomes.push(welcome);
-      } finally {
-        await context.close();
-      }
-    }
-    printFigure({
-      name: "register half painted with its fields",
-      value: median(registers),
-      unit: "ms",
-      note: `median of ${rounds}, from pushing the page`,
-      baseline: { name: "welcome page painted, same loads", value: median(welcomes) },
-      target: { ratio: paintTarget },
-    });
+    printFigure(
+      await pushedPageFigure(browser, site.appUrl, {
+        name: "register half painted with its fields",
+        route: "/loginRegister",
+        mark: registerPaintedMark,
+        args: { screenType: 1 },
+        rounds,
+        ratio: paintTarget,
+      }),
+    );
 
     const context = await browser.newContext(viewport);
     try {
