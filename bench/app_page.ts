@@ -79,6 +79,16 @@ export function noAnnouncementToday(): Record<string, string> {
 /** The phone-sized page every benchmark measures in. */
 export const phoneViewport = { viewport: { width: 390, height: 844 } };
 
+/** Runs `work` on the page of a fresh phone-sized context, and closes the context after. */
+export async function inFreshPage<T>(browser: Browser, work: (page: Page) => Promise<T>): Promise<T> {
+  const context = await browser.newContext(phoneViewport);
+  try {
+    return await work(await context.newPage());
+  } finally {
+    await context.close();
+  }
+}
+
 /** The preferences that open the app in `skin`, in English, without today's main announcement. */
 export function skinPreferences(skin: string): Record<string, string> {
   return { themeTag: skin, _selectedLanguage: "en-US", ...noAnnouncementToday() };
@@ -262,17 +272,12 @@ export async function pushedPageFigure(
 ): Promise<Figure> {
   const pushes: number[] = [];
   const welcomes: number[] = [];
-  for (let round = 0; round < rounds; round++) {
-    const context = await browser.newContext(phoneViewport);
-    try {
-      const page = await context.newPage();
+  for (let round = 0; round < rounds; round++)
+    await inFreshPage(browser, async (page) => {
       const { welcome } = await openMainScreen(page, appUrl, { preferences: noAnnouncementToday() });
       pushes.push(await pushAndTime(page, route, mark, args));
       welcomes.push(welcome);
-    } finally {
-      await context.close();
-    }
-  }
+    });
   return {
     name,
     value: median(pushes),

@@ -10,6 +10,7 @@ import { ensureTestBuild } from "./app_build";
 import {
   blankPaintedMark,
   blankRoute,
+  inFreshPage,
   mainPaintedMark,
   phoneViewport,
   pushRoute,
@@ -35,10 +36,8 @@ const cellsMark = "korvane:lobby-cells-painted";
 async function lobbyPush(browser: Browser, appUrl: string, rate: number): Promise<void> {
   const times: number[] = [];
   const blanks: number[] = [];
-  for (let i = 0; i < pushes; i++) {
-    const context = await browser.newContext(phoneViewport);
-    try {
-      const page = await context.newPage();
+  for (let i = 0; i < pushes; i++)
+    await inFreshPage(browser, async (page) => {
       await storePreferences(page, appUrl, skinPreferences("X"));
       await page.goto(appUrl, { waitUntil: "commit", timeout: waitMs });
       await waitForMarks(page, [welcomePaintedMark, mainPaintedMark]);
@@ -63,10 +62,7 @@ async function lobbyPush(browser: Browser, appUrl: string, rate: number): Promis
         what: "the row of lobby cells",
       })) as [number];
       times.push(cells - push);
-    } finally {
-      await context.close();
-    }
-  }
+    });
   printFigure({
     name: '"/gameLobby" pushed until its first row of cells is painted',
     value: median(times),
