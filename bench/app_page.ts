@@ -2,6 +2,7 @@
 // the app opened on its main screen, pages pushed by route name, and page marks awaited with a
 // time-out (a mark that never arrives fails the benchmark with a message instead of stalling it).
 import { type Browser, chromium, type Page } from "@playwright/test";
+import { blankPaintedMark, blankRoute } from "../korvaneapp_main/src/app/dev/blank_test_route";
 import { requireChromium } from "../scripts/find_chromium.mjs";
 import { portBaseFromEnv } from "../site_server/src/ports";
 import {
@@ -9,6 +10,7 @@ import {
   type SiteServerHandle,
   type SiteServerOptions,
 } from "../site_server/src/server";
+import { type Figure, median, throttleCpu } from "./bench_support";
 
 export const welcomePaintedMark = "korvane:welcome-painted";
 export const mainPaintedMark = "korvane:main-painted";
@@ -76,6 +78,16 @@ export function noAnnouncementToday(): Record<string, string> {
 
 /** The phone-sized page every benchmark measures in. */
 export const phoneViewport = { viewport: { width: 390, height: 844 } };
+
+/** Runs `work` on the page of a fresh phone-sized context, and closes the context after. */
+export async function inFreshPage<T>(browser: Browser, work: (page: Page) => Promise<T>): Promise<T> {
+  const context = await browser.newContext(phoneViewport);
+  try {
+    return await work(await context.newPage());
+  } finally {
+    await context.close();
+  }
+}
 
 /** The preferences that open the app in `skin`, in English, without today's main announcement. */
 export function skinPreferences(skin: string): Record<string, string> {
@@ -183,6 +195,38 @@ export async function openMainScreen(
 }
 
 /**
+ * A phone-sized page in a context of its own with the app open in `skin` (English, no announcement):
+ * its main screen painted, the page quiet, `settleMs` more, then its CPU slowed by `rate`. `prepare`
+ * runs on the new page before the app loads. `close` ends the context.
+ */
+export async function settledMainPage(
+  browser: Browser,
+  appUrl: string,
+  {
+    skin,
+    settleMs,
+    rate,
+    prepare,
+  }: { skin: string; settleMs: number; rate: number; prepare?: (page: Page) => Promise<void> },
+): Promise<{ page: Page; close(): Promise<void> }> {
+  const context = await browser.newContext(phoneViewport);
+  try {
+    const page = await context.newPage();
+    if (prepare) await prepare(page);
+    await storePreferences(page, appUrl, skinPreferences(skin));
+    await page.goto(appUrl, { waitUntil: "commit", timeout: defaultWaitMs });
+    await waitForMark(page, mainPaintedMark);
+    await page.waitForLoadState("networkidle", { timeout: defaultWaitMs });
+    await page.waitForTimeout(settleMs);
+    await throttleCpu(page, rate);
+    return { page, close: () => context.close() };
+  } catch (error) {
+    await context.close();
+    throw error;
+  }
+}
+
+/**
  * Pushes the route `name` through the test build's hook; answers the page time just before the push.
  * Fails when the build has no hook (not the test build).
  */
@@ -209,9 +253,43 @@ export async function pushAndTime(page: Page, route: string, mark: string, args?
   return (await waitForMark(page, mark, { since: start })) - start;
 }
 
+/**
+ * The figure of a page pushed over the main screen: in each of `rounds` fresh phone-sized contexts,
+ * the app opened (no announcement) and `route` pushed (with `args`) until its mark `mark`; the
+ * median against the welcome page's paint of the same loads, target `ratio`.
+ */
+export async function pushedPageFigure(
+  browser: Browser,
+  appUrl: string,
+  {
+    name,
+    route,
+    mark,
+    args,
+    rounds,
+    ratio,
+  }: { name: string; route: string; mark: string; args?: unknown; rounds: number; ratio: number },
+): Promise<Figure> {
+  const pushes: number[] = [];
+  const welcomes: number[] = [];
+  for (let round = 0; round < rounds; round++)
+    await inFreshPage(browser, async (page) => {
+      const { welcome } = await openMainScreen(page, appUrl, { preferences: noAnnouncementToday() });
+      pushes.push(await pushAndTime(page, route, mark, args));
+      welcomes.push(welcome);
+    });
+  return {
+    name,
+    value: median(pushes),
+    unit: "ms",
+    note: `median of ${rounds}, from pushing the page`,
+    baseline: { name: "welcome page painted, same loads", value: median(welcomes) },
+    target: { ratio },
+  };
+}
+
 /** The test build's empty route and the mark of the frame that first shows it. */
-export const blankRoute = "/test/blank";
-export const blankPaintedMark = "korvane:blank-painted";
+export { blankPaintedMark, blankRoute } from "../korvaneapp_main/src/app/dev/blank_test_route";
 
 /**
  * Milliseconds from pushing the test build's empty route to the frame that shows it: the baseline

@@ -17,7 +17,7 @@ import {
   writePreferences,
 } from "./app_page";
 import { bounded, median, printFigure, size, throttleCpu } from "./bench_support";
-import { frameRates, frameStats, printFrameFigure } from "./frame_figures";
+import { frameRates, frameStats, printFrameFigure, stepScrollFrames } from "./frame_figures";
 
 const records = size(5000, 300);
 const opens = size(9, 1);
@@ -69,36 +69,14 @@ async function openMemberPage(page: Page, name: string, markName?: string): Prom
  * Scrolls an element top to bottom, a step a frame (at most `frames` frames, when given: an element
  * that cannot scroll is asked as often); the frame intervals.
  */
-function scrollFrames(
-  page: Page,
-  selector: string,
-  by: number,
-  frames = Number.POSITIVE_INFINITY,
-): Promise<number[]> {
+function scrollFrames(page: Page, selector: string, by: number, frames?: number): Promise<number[]> {
   return bounded(
     "the scroll",
-    page.evaluate(
-      ([sel, s, most]) =>
-        new Promise<number[]>((resolve) => {
-          const el = document.querySelector(sel as string) as HTMLElement;
-          const intervals: number[] = [];
-          let last = performance.now();
-          el.scrollTop = 0;
-          const frame = (now: number) => {
-            intervals.push(now - last);
-            last = now;
-            const atEnd = el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
-            if ((atEnd && most === Number.POSITIVE_INFINITY) || intervals.length > (most as number))
-              resolve(intervals.slice(1));
-            else {
-              el.scrollTop += s as number;
-              requestAnimationFrame(frame);
-            }
-          };
-          requestAnimationFrame(frame);
-        }),
-      [selector, by, frames] as const,
-    ),
+    (async () => {
+      const el = await page.$(selector);
+      if (!el) throw new Error(`no ${selector} to scroll`);
+      return stepScrollFrames(el, by, frames);
+    })(),
     waitMs * 10,
   );
 }

@@ -7,7 +7,7 @@ import type { SiteServerHandle } from "../site_server/src/server";
 import { ensureTestBuild } from "./app_build";
 import { noAnnouncementToday, openMainScreen, withSiteAndBrowser } from "./app_page";
 import { bounded, size, throttleCpu } from "./bench_support";
-import { type FrameStats, frameRates, frameStats, printFrameFigure } from "./frame_figures";
+import { type FrameStats, frameRates, frameStats, printFrameFigure, stepScrollFrames } from "./frame_figures";
 
 const favourites = size(2_000, 300);
 const fewFavourites = 30;
@@ -27,30 +27,16 @@ async function seed(site: SiteServerHandle, count: number): Promise<void> {
 function scrollFrames(page: Page, most: number): Promise<number[]> {
   return bounded(
     "the favourites' scroll",
-    page.evaluate(
-      ([sel, by, limit]) =>
-        new Promise<number[]>((resolve, reject) => {
-          let el = document.querySelector(sel as string)?.parentElement ?? null;
-          while (el && !/(auto|scroll)/.test(getComputedStyle(el).overflowY)) el = el.parentElement;
-          if (!el) return reject(new Error("no scroller around the favourites"));
-          const scroller = el;
-          const out: number[] = [];
-          let last = -1;
-          scroller.scrollTop = 0;
-          const tick = (now: number) => {
-            if (last >= 0) out.push(now - last);
-            last = now;
-            const atEnd = scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1;
-            if ((atEnd && limit === 0) || (limit > 0 && out.length >= (limit as number))) resolve(out);
-            else {
-              scroller.scrollTop += by as number;
-              requestAnimationFrame(tick);
-            }
-          };
-          requestAnimationFrame(tick);
-        }),
-      [grid, step, most] as const,
-    ),
+    (async () => {
+      const scroller = await page.evaluateHandle((sel) => {
+        let el = document.querySelector(sel)?.parentElement ?? null;
+        while (el && !/(auto|scroll)/.test(getComputedStyle(el).overflowY)) el = el.parentElement;
+        if (!el) throw new Error("no scroller around the favourites");
+        return el;
+      }, grid);
+      // 0: to the end
+      return stepScrollFrames(scroller, step, most > 0 ? most : undefined);
+    })(),
     waitMs * 10,
   );
 }

@@ -1,8 +1,8 @@
 // What the scroll, idle and input benchmarks share: frames judged against the display's 60 Hz beat
 // (at full speed no frame may miss it; under the 4× throttle at most 5 % may), the rates those
 // benchmarks run at, and the Event Timing probe that times a tap or a key press to its next paint.
-import type { Page } from "@playwright/test";
-import { cpuRates, type Figure, median, printFigure, quick } from "./bench_support";
+import type { Browser, ElementHandle, Page } from "@playwright/test";
+import { cpuRates, type Figure, median, printFigure, quick, throttleCpu } from "./bench_support";
 
 /** One display frame at 60 Hz. */
 export const frameMs = 1000 / 60;
@@ -103,6 +103,66 @@ export function idleFrames(page: Page, ms: number): Promise<number[]> {
   );
 }
 
+/**
+ * `scroller` run from its top to its bottom, 60 px a frame, then left alone as many frames: the
+ * frame intervals of both (one requestAnimationFrame each).
+ */
+export function scrollThenIdle(
+  scroller: ElementHandle<Element>,
+): Promise<{ scroll: number[]; idle: number[] }> {
+  return scroller.evaluate(async (el) => {
+    const frames = (count: number, step: () => boolean) =>
+      new Promise<number[]>((resolve) => {
+        const out: number[] = [];
+        let last = -1;
+        const tick = (now: number) => {
+          if (last >= 0) out.push(now - last);
+          last = now;
+          if (out.length >= count || !step()) resolve(out);
+          else requestAnimationFrame(tick);
+        };
+        requestAnimationFrame(tick);
+      });
+    el.scrollTop = 0;
+    const scroll = await frames(10_000, () => {
+      el.scrollTop += 60;
+      return el.scrollTop + el.clientHeight < el.scrollHeight - 1;
+    });
+    return { scroll, idle: await frames(scroll.length, () => true) };
+  });
+}
+
+/**
+ * `scroller` run from its top, `by` px a frame, to its bottom, or for `most` frames when given (one
+ * that cannot scroll is asked as often): the frame intervals, one requestAnimationFrame each.
+ */
+export function stepScrollFrames(
+  scroller: ElementHandle<Element>,
+  by: number,
+  most?: number,
+): Promise<number[]> {
+  return scroller.evaluate(
+    (el, [step, limit]) =>
+      new Promise<number[]>((resolve) => {
+        const out: number[] = [];
+        let last = -1;
+        el.scrollTop = 0;
+        const tick = (now: number) => {
+          if (last >= 0) out.push(now - last);
+          last = now;
+          const atEnd = el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
+          if (limit < 0 ? atEnd : out.length >= limit) resolve(out);
+          else {
+            el.scrollTop += step;
+            requestAnimationFrame(tick);
+          }
+        };
+        requestAnimationFrame(tick);
+      }),
+    [by, most ?? -1] as const,
+  );
+}
+
 /** The longest input-to-paint target: INP's "good" at full speed, four times it under the throttle. */
 export function inputTargetMs(rate: number): number {
   return rate === 1 ? 50 : 200;
@@ -194,3 +254,23 @@ export const plainInputPage = `<!doctype html><html lang="en"><head><meta charse
 <body><button type="button" data-testid="plain-button">tap</button><input aria-label="plain" />
 <script>const b=document.querySelector("button");b.addEventListener("click",()=>b.classList.toggle("on"));</script>
 </body></html>`;
+
+/**
+ * Runs `work` on a new page showing `plainInputPage`, its inputs kept by `installEventTiming` and its
+ * CPU slowed by `rate`; closes the page after.
+ */
+export async function onPlainInputPage<T>(
+  browser: Browser,
+  rate: number,
+  work: (page: Page) => Promise<T>,
+): Promise<T> {
+  const page = await browser.newPage();
+  try {
+    await page.setContent(plainInputPage);
+    await installEventTiming(page);
+    await throttleCpu(page, rate);
+    return await work(page);
+  } finally {
+    await page.close();
+  }
+}

@@ -8,6 +8,9 @@ import type { Browser } from "@playwright/test";
 import { originOf, portLayout } from "../site_server/src/ports";
 import { ensureTestBuild } from "./app_build";
 import {
+  blankPaintedMark,
+  blankRoute,
+  inFreshPage,
   mainPaintedMark,
   phoneViewport,
   pushRoute,
@@ -28,24 +31,21 @@ const smallResult = 100;
 const step = 400;
 const waitMs = 30_000;
 const pushMark = "korvane:bench-lobby-push";
-const blankMark = "korvane:blank-painted";
 const cellsMark = "korvane:lobby-cells-painted";
 
 async function lobbyPush(browser: Browser, appUrl: string, rate: number): Promise<void> {
   const times: number[] = [];
   const blanks: number[] = [];
-  for (let i = 0; i < pushes; i++) {
-    const context = await browser.newContext(phoneViewport);
-    try {
-      const page = await context.newPage();
+  for (let i = 0; i < pushes; i++)
+    await inFreshPage(browser, async (page) => {
       await storePreferences(page, appUrl, skinPreferences("X"));
       await page.goto(appUrl, { waitUntil: "commit", timeout: waitMs });
       await waitForMarks(page, [welcomePaintedMark, mainPaintedMark]);
       await page.waitForLoadState("networkidle", { timeout: waitMs });
       await throttleCpu(page, rate);
       // the blank route first (its chunk loads as the lobby's does), then the lobby over it
-      const blankAt = await pushRoute(page, "/test/blank");
-      blanks.push((await waitForMark(page, blankMark, { since: blankAt })) - blankAt);
+      const blankAt = await pushRoute(page, blankRoute);
+      blanks.push((await waitForMark(page, blankPaintedMark, { since: blankAt })) - blankAt);
       const push = await page.evaluate((mark) => {
         const hook = (
           window as unknown as {
@@ -62,10 +62,7 @@ async function lobbyPush(browser: Browser, appUrl: string, rate: number): Promis
         what: "the row of lobby cells",
       })) as [number];
       times.push(cells - push);
-    } finally {
-      await context.close();
-    }
-  }
+    });
   printFigure({
     name: '"/gameLobby" pushed until its first row of cells is painted',
     value: median(times),

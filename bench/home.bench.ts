@@ -6,8 +6,8 @@ import type { Browser } from "@playwright/test";
 import { ensureTestBuild } from "./app_build";
 import {
   blankRoutePaint,
+  inFreshPage,
   mainPaintedMark,
-  phoneViewport,
   skinPreferences,
   storePreferences,
   waitForMarks,
@@ -22,10 +22,8 @@ const skins = ["X", "origin", "W", "S", "T", "M"] as const;
 async function homePaint(browser: Browser, appUrl: string, skin: string, rate: number): Promise<void> {
   const homes: number[] = [];
   const blanks: number[] = [];
-  for (let i = 0; i < runs; i++) {
-    const context = await browser.newContext(phoneViewport);
-    try {
-      const page = await context.newPage();
+  for (let i = 0; i < runs; i++)
+    await inFreshPage(browser, async (page) => {
       await storePreferences(page, appUrl, skinPreferences(skin));
       await throttleCpu(page, rate);
       await page.goto(appUrl, { waitUntil: "commit" });
@@ -34,10 +32,7 @@ async function homePaint(browser: Browser, appUrl: string, skin: string, rate: n
       })) as [number, number];
       homes.push(home - main);
       blanks.push(await blankRoutePaint(page));
-    } finally {
-      await context.close();
-    }
-  }
+    });
   printFigure({
     name: `home page painted with its first kind's tiles (skin ${skin})`,
     value: median(homes),

@@ -3,20 +3,12 @@
 // long in the same run: at full speed no late frame, throttled at most 5 % late. Figures only.
 import type { Browser } from "@playwright/test";
 import { ensureAppBuild } from "./app_build";
-import {
-  mainPaintedMark,
-  phoneViewport,
-  skinPreferences,
-  storePreferences,
-  waitForMark,
-  withSiteAndBrowser,
-} from "./app_page";
+import { settledMainPage, withSiteAndBrowser } from "./app_page";
 import { quick, size, throttleCpu } from "./bench_support";
 import { type FrameStats, frameRates, frameStats, idleFrames, printFrameFigure } from "./frame_figures";
 
 const idleMs = size(10_000, 2_000);
 const skins = quick ? ["X", "S_A"] : ["X", "origin", "W", "S", "S_A", "T", "M"];
-const waitMs = 30_000;
 /** After the first quiet moment: the member-less start's late steps and pictures settle. */
 const settleMs = 1_500;
 
@@ -32,18 +24,11 @@ async function blankIdle(browser: Browser, rate: number): Promise<FrameStats> {
 }
 
 async function homeIdle(browser: Browser, appUrl: string, skin: string, rate: number): Promise<FrameStats> {
-  const context = await browser.newContext(phoneViewport);
+  const app = await settledMainPage(browser, appUrl, { skin, settleMs, rate });
   try {
-    const page = await context.newPage();
-    await storePreferences(page, appUrl, skinPreferences(skin));
-    await page.goto(appUrl, { waitUntil: "commit", timeout: waitMs });
-    await waitForMark(page, mainPaintedMark);
-    await page.waitForLoadState("networkidle", { timeout: waitMs });
-    await page.waitForTimeout(settleMs);
-    await throttleCpu(page, rate);
-    return frameStats(await idleFrames(page, idleMs));
+    return frameStats(await idleFrames(app.page, idleMs));
   } finally {
-    await context.close();
+    await app.close();
   }
 }
 

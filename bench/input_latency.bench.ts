@@ -4,22 +4,15 @@
 // Target: 50 ms at full speed, 200 ms under the 4× throttle. Figures only.
 import type { Browser, Page } from "@playwright/test";
 import { ensureTestBuild } from "./app_build";
-import {
-  mainPaintedMark,
-  phoneViewport,
-  skinPreferences,
-  storePreferences,
-  waitForMark,
-  withSiteAndBrowser,
-} from "./app_page";
-import { printFigure, size, throttleCpu } from "./bench_support";
+import { settledMainPage, waitForMark, withSiteAndBrowser } from "./app_page";
+import { printFigure, size } from "./bench_support";
 import {
   frameRates,
   inputFigure,
   installEventTiming,
   interactionDurations,
+  onPlainInputPage,
   pageNow,
-  plainInputPage,
 } from "./frame_figures";
 
 const taps = size(10, 2);
@@ -27,21 +20,12 @@ const waitMs = 30_000;
 const cellsMark = "korvane:lobby-cells-painted";
 const tabMark = "korvane:tab-painted";
 
-async function appPage(
+function appPage(
   browser: Browser,
   appUrl: string,
   rate: number,
 ): Promise<{ page: Page; close(): Promise<void> }> {
-  const context = await browser.newContext(phoneViewport);
-  const page = await context.newPage();
-  await installEventTiming(page);
-  await storePreferences(page, appUrl, skinPreferences("X"));
-  await page.goto(appUrl, { waitUntil: "commit", timeout: waitMs });
-  await waitForMark(page, mainPaintedMark);
-  await page.waitForLoadState("networkidle", { timeout: waitMs });
-  await page.waitForTimeout(1000);
-  await throttleCpu(page, rate);
-  return { page, close: () => context.close() };
+  return settledMainPage(browser, appUrl, { skin: "X", settleMs: 1000, rate, prepare: installEventTiming });
 }
 
 /** Taps between the promotion and home tabs, each waited out until the new tab is painted. */
@@ -104,18 +88,12 @@ async function kindBarTaps(page: Page): Promise<number[]> {
   return interactionDurations(page, since);
 }
 
-async function plainTaps(browser: Browser, rate: number): Promise<number[]> {
-  const page = await browser.newPage();
-  try {
-    await page.setContent(plainInputPage);
-    await installEventTiming(page);
-    await throttleCpu(page, rate);
+function plainTaps(browser: Browser, rate: number): Promise<number[]> {
+  return onPlainInputPage(browser, rate, async (page) => {
     const since = await pageNow(page);
     for (let i = 0; i < taps * 2; i++) await page.getByTestId("plain-button").click();
     return await interactionDurations(page, since);
-  } finally {
-    await page.close();
-  }
+  });
 }
 
 async function main(): Promise<void> {

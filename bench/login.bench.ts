@@ -6,6 +6,7 @@ import { requireChromium } from "../scripts/find_chromium.mjs";
 import { ensureTestBuild } from "./app_build";
 import {
   blankRoutePaint,
+  inFreshPage,
   noAnnouncementToday,
   openMainScreen,
   pushAndTime,
@@ -14,7 +15,6 @@ import {
 import { atEachCpuRate, contentTarget, median, printFigure, size, throttleCpu } from "./bench_support";
 
 const rounds = size(10, 1);
-const viewport = { viewport: { width: 390, height: 844 } };
 const loginPaintedMark = "korvane:login-painted";
 
 async function main(): Promise<void> {
@@ -25,18 +25,13 @@ async function main(): Promise<void> {
     await atEachCpuRate(async (rate) => {
       const logins: number[] = [];
       const blanks: number[] = [];
-      for (let round = 0; round < rounds; round++) {
-        const context = await browser.newContext(viewport);
-        try {
-          const page = await context.newPage();
+      for (let round = 0; round < rounds; round++)
+        await inFreshPage(browser, async (page) => {
           await throttleCpu(page, rate);
           await openMainScreen(page, site.appUrl, { preferences: noAnnouncementToday() });
           logins.push(await pushAndTime(page, "/loginRegister", loginPaintedMark, { screenType: 0 }));
           blanks.push(await blankRoutePaint(page));
-        } finally {
-          await context.close();
-        }
-      }
+        });
       printFigure({
         name: "login half painted with its password form",
         value: median(logins),

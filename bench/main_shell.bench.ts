@@ -6,7 +6,7 @@ import { type Browser, chromium, type Page } from "@playwright/test";
 import Fastify from "fastify";
 import { requireChromium } from "../scripts/find_chromium.mjs";
 import { ensureAppBuild } from "./app_build";
-import { startSiteServer } from "./app_page";
+import { inFreshPage, startSiteServer } from "./app_page";
 import { atEachCpuRate, median, printFigure, size, throttleCpu } from "./bench_support";
 
 const runs = size(10, 1);
@@ -34,10 +34,8 @@ async function marks(page: Page, names: string[]): Promise<number[]> {
 async function handOver(browser: Browser, appUrl: string, rate: number): Promise<void> {
   const handOvers: number[] = [];
   const welcomes: number[] = [];
-  for (let i = 0; i < runs; i++) {
-    const context = await browser.newContext(viewport);
-    try {
-      const page = await context.newPage();
+  for (let i = 0; i < runs; i++)
+    await inFreshPage(browser, async (page) => {
       await throttleCpu(page, rate);
       await page.goto(appUrl, { waitUntil: "commit" });
       const [welcome, start, main] = (await marks(page, [welcomeMark, handOverMark, mainMark])) as [
@@ -47,10 +45,7 @@ async function handOver(browser: Browser, appUrl: string, rate: number): Promise
       ];
       welcomes.push(welcome);
       handOvers.push(main - start);
-    } finally {
-      await context.close();
-    }
-  }
+    });
   printFigure({
     name: "hand-over to the painted main screen",
     value: median(handOvers),

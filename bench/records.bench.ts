@@ -9,7 +9,7 @@ import type { SiteServerHandle } from "../site_server/src/server";
 import { ensureTestBuild } from "./app_build";
 import { noAnnouncementToday, openMainScreen, startSiteServer } from "./app_page";
 import { median, printFigure, size, throttleCpu } from "./bench_support";
-import { frameRates, frameStats, printFrameFigure } from "./frame_figures";
+import { frameRates, frameStats, printFrameFigure, scrollThenIdle } from "./frame_figures";
 
 const runs = size(5, 1);
 /** Rows made for today: the VIP wallet shows half of them under each of its two items. */
@@ -118,42 +118,27 @@ function scrollFrames(
   page: Page,
   selector: string,
 ): Promise<{ scroll: number[]; idle: number[]; rows: number }> {
-  const run = page.evaluate(async (sel) => {
-    let el = document.querySelector(sel)?.parentElement ?? null;
-    while (el && !/(auto|scroll)/.test(getComputedStyle(el).overflowY)) el = el.parentElement;
-    if (!el) throw new Error(`no scroller around ${sel}`);
-    const scroller = el;
-    const rows = () =>
-      Math.max(
+  const run = (async () => {
+    const scroller = await page.evaluateHandle(async (sel) => {
+      let el = document.querySelector(sel)?.parentElement ?? null;
+      while (el && !/(auto|scroll)/.test(getComputedStyle(el).overflowY)) el = el.parentElement;
+      if (!el) throw new Error(`no scroller around ${sel}`);
+      for (let height = -1; height !== el.scrollHeight; ) {
+        height = el.scrollHeight;
+        el.scrollTop = height;
+        await new Promise((r) => setTimeout(r, 400));
+      }
+      return el;
+    }, selector);
+    const held = await scroller.evaluate((el, sel) => {
+      const lastIndex = Math.max(
         0,
-        ...[...scroller.querySelectorAll("[data-index]")].map((e) => Number(e.getAttribute("data-index"))),
+        ...[...el.querySelectorAll("[data-index]")].map((e) => Number(e.getAttribute("data-index"))),
       );
-    for (let height = -1; height !== scroller.scrollHeight; ) {
-      height = scroller.scrollHeight;
-      scroller.scrollTop = height;
-      await new Promise((r) => setTimeout(r, 400));
-    }
-    const frames = (count: number, step: () => boolean) =>
-      new Promise<number[]>((resolve) => {
-        const out: number[] = [];
-        let last = -1;
-        const tick = (now: number) => {
-          if (last >= 0) out.push(now - last);
-          last = now;
-          if (out.length >= count || !step()) resolve(out);
-          else requestAnimationFrame(tick);
-        };
-        requestAnimationFrame(tick);
-      });
-    const held = Math.max(rows() + 1, scroller.querySelectorAll(sel).length);
-    scroller.scrollTop = 0;
-    const scroll = await frames(10_000, () => {
-      scroller.scrollTop += 60;
-      return scroller.scrollTop + scroller.clientHeight < scroller.scrollHeight - 1;
-    });
-    const idle = await frames(scroll.length, () => true);
-    return { scroll, idle, rows: held };
-  }, selector);
+      return Math.max(lastIndex + 1, el.querySelectorAll(sel).length);
+    }, selector);
+    return { ...(await scrollThenIdle(scroller)), rows: held };
+  })();
   return Promise.race([
     run,
     new Promise<never>((_, reject) =>

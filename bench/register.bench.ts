@@ -8,15 +8,21 @@
 import { type Browser, chromium, type Page } from "@playwright/test";
 import { requireChromium } from "../scripts/find_chromium.mjs";
 import { ensureTestBuild } from "./app_build";
-import { noAnnouncementToday, openMainScreen, pushAndTime, pushRoute, startSiteServer } from "./app_page";
+import {
+  noAnnouncementToday,
+  openMainScreen,
+  pushedPageFigure,
+  pushRoute,
+  startSiteServer,
+} from "./app_page";
 import { median, printFigure, size, throttleCpu } from "./bench_support";
 import {
   frameRates,
   inputFigure,
   installEventTiming,
   interactionDurations,
+  onPlainInputPage,
   pageNow,
-  plainInputPage,
 } from "./frame_figures";
 
 const rounds = size(10, 1);
@@ -99,48 +105,30 @@ async function fieldKeys(
   }
 }
 
-async function plainKeys(browser: Browser, rate: number, inputs: number): Promise<number[]> {
-  const page = await browser.newPage();
-  try {
-    await page.setContent(plainInputPage);
-    await installEventTiming(page);
-    await throttleCpu(page, rate);
+function plainKeys(browser: Browser, rate: number, inputs: number): Promise<number[]> {
+  return onPlainInputPage(browser, rate, async (page) => {
     await page.locator("input").focus();
     const since = await pageNow(page);
     for (let i = 0; i < inputs; i++) await page.keyboard.press(i % 10 === 9 ? "Backspace" : "a");
     return await interactionDurations(page, since);
-  } finally {
-    await page.close();
-  }
+  });
 }
 
 async function main(): Promise<void> {
   await ensureTestBuild();
   const site = await startSiteServer();
   const browser: Browser = await chromium.launch({ executablePath: requireChromium(), headless: true });
-  const registers: number[] = [];
-  const welcomes: number[] = [];
   try {
-    for (let round = 0; round < rounds; round++) {
-      const context = await browser.newContext(viewport);
-      try {
-        const page = await context.newPage();
-        const { welcome } = await openMainScreen(page, site.appUrl, { preferences: noAnnouncementToday() });
-        const register = await pushAndTime(page, "/loginRegister", registerPaintedMark, { screenType: 1 });
-        registers.push(register);
-        welcomes.push(welcome);
-      } finally {
-        await context.close();
-      }
-    }
-    printFigure({
-      name: "register half painted with its fields",
-      value: median(registers),
-      unit: "ms",
-      note: `median of ${rounds}, from pushing the page`,
-      baseline: { name: "welcome page painted, same loads", value: median(welcomes) },
-      target: { ratio: paintTarget },
-    });
+    printFigure(
+      await pushedPageFigure(browser, site.appUrl, {
+        name: "register half painted with its fields",
+        route: "/loginRegister",
+        mark: registerPaintedMark,
+        args: { screenType: 1 },
+        rounds,
+        ratio: paintTarget,
+      }),
+    );
 
     const context = await browser.newContext(viewport);
     try {

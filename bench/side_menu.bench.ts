@@ -9,7 +9,7 @@ import type { SiteServerHandle } from "../site_server/src/server";
 import { ensureAppBuild } from "./app_build";
 import { noAnnouncementToday, startSiteServer, storePreferences } from "./app_page";
 import { median, printFigure, size, throttleCpu } from "./bench_support";
-import { type FrameStats, frameRates, frameStats, printFrameFigure } from "./frame_figures";
+import { type FrameStats, frameRates, frameStats, printFrameFigure, scrollThenIdle } from "./frame_figures";
 
 const opens = size(10, 1);
 const viewport = { viewport: { width: 390, height: 844 } };
@@ -75,32 +75,15 @@ async function openOnce(page: Page): Promise<Open> {
 async function scrollDrawer(page: Page): Promise<{ scroll: FrameStats; idle: FrameStats }> {
   await page.getByTestId("side-menu-open").click();
   await page.locator('[data-opened="true"] [data-testid="side-menu"]').waitFor({ timeout: waitMs });
-  const { scroll, idle } = await page.evaluate(async () => {
+  const scroller = await page.evaluateHandle(() => {
     let el: HTMLElement | null = document.querySelector(
       '[data-opened="true"] [data-testid="side-menu-entries"]',
     );
     while (el && !/(auto|scroll)/.test(getComputedStyle(el).overflowY)) el = el.parentElement;
     if (!el) throw new Error("no scroller around the drawer's entries");
-    const scroller = el;
-    const frames = (count: number, step: () => boolean) =>
-      new Promise<number[]>((resolve) => {
-        const out: number[] = [];
-        let last = -1;
-        const tick = (now: number) => {
-          if (last >= 0) out.push(now - last);
-          last = now;
-          if (out.length >= count || !step()) resolve(out);
-          else requestAnimationFrame(tick);
-        };
-        requestAnimationFrame(tick);
-      });
-    scroller.scrollTop = 0;
-    const scroll = await frames(10_000, () => {
-      scroller.scrollTop += 60;
-      return scroller.scrollTop + scroller.clientHeight < scroller.scrollHeight - 1;
-    });
-    return { scroll, idle: await frames(scroll.length, () => true) };
+    return el;
   });
+  const { scroll, idle } = await scrollThenIdle(scroller);
   await page.keyboard.press("Escape");
   await page.locator('[data-opened="true"]').waitFor({ state: "detached", timeout: waitMs });
   return { scroll: frameStats(scroll), idle: frameStats(idle) };

@@ -6,8 +6,14 @@
 import { type Browser, type CDPSession, chromium } from "@playwright/test";
 import { requireChromium } from "../scripts/find_chromium.mjs";
 import { ensureTestBuild } from "./app_build";
-import { noAnnouncementToday, openMainScreen, pushAndTime, pushRoute, startSiteServer } from "./app_page";
-import { median, printFigure, size } from "./bench_support";
+import {
+  noAnnouncementToday,
+  openMainScreen,
+  pushedPageFigure,
+  pushRoute,
+  startSiteServer,
+} from "./app_page";
+import { printFigure, size } from "./bench_support";
 import { frameRates } from "./frame_figures";
 
 const rounds = size(10, 1);
@@ -37,27 +43,15 @@ async function main(): Promise<void> {
   const site = await startSiteServer();
   const browser: Browser = await chromium.launch({ executablePath: requireChromium(), headless: true });
   try {
-    const trials: number[] = [];
-    const welcomes: number[] = [];
-    for (let round = 0; round < rounds; round++) {
-      const context = await browser.newContext(viewport);
-      try {
-        const page = await context.newPage();
-        const { welcome } = await openMainScreen(page, site.appUrl, { preferences: noAnnouncementToday() });
-        trials.push(await pushAndTime(page, "/trialLogin", trialPaintedMark));
-        welcomes.push(welcome);
-      } finally {
-        await context.close();
-      }
-    }
-    printFigure({
-      name: "trial page painted with its form",
-      value: median(trials),
-      unit: "ms",
-      note: `median of ${rounds}, from pushing the page`,
-      baseline: { name: "welcome page painted, same loads", value: median(welcomes) },
-      target: { ratio: paintTarget },
-    });
+    printFigure(
+      await pushedPageFigure(browser, site.appUrl, {
+        name: "trial page painted with its form",
+        route: "/trialLogin",
+        mark: trialPaintedMark,
+        rounds,
+        ratio: paintTarget,
+      }),
+    );
 
     for (const rate of frameRates) {
       const context = await browser.newContext(viewport);

@@ -14,7 +14,8 @@ async function authControl(body: Record<string, unknown>): Promise<void> {
   expect(r.ok).toBe(true);
 }
 
-async function openLogin(page: Page): Promise<void> {
+/** The main screen of skin X, its announcement closed, with the login half of "/loginRegister" pushed. */
+async function pushLogin(page: Page): Promise<void> {
   await openMain(page, "X");
   await dismissAnnouncement(page);
   await page.evaluate(() =>
@@ -23,6 +24,10 @@ async function openLogin(page: Page): Promise<void> {
       { screenType: 0 },
     ),
   );
+}
+
+async function openLogin(page: Page): Promise<void> {
+  await pushLogin(page);
   await expect(page.getByTestId("login-half")).toBeVisible();
 }
 
@@ -90,14 +95,7 @@ test("a login whose captcha-kind call fails says so; its retry brings the form's
   page,
 }, info) => {
   await authControl({ failing: ["getCaptchaVerifyType"] });
-  await openMain(page, "X");
-  await dismissAnnouncement(page);
-  await page.evaluate(() =>
-    (window as unknown as { __korvaneTest: { toNamed(n: string, a: unknown): void } }).__korvaneTest.toNamed(
-      "/loginRegister",
-      { screenType: 0 },
-    ),
-  );
+  await pushLogin(page);
   // the central status handling tells of the failed call as the page opens
   const notice = page.getByRole("dialog", { name: "Notice" });
   await expect(notice).toContainText("Service unavailable");

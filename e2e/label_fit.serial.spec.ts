@@ -3,7 +3,7 @@ import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import type { Page, TestInfo } from "@playwright/test";
 import { builtinTranslationTable } from "../korvaneapp_shared/src/localize/builtin_table";
-import { keepScreenshot, seededMember, storeSession, tap } from "./main_shell_support";
+import { closeDialogs, keepScreenshot, seededMember, storeSession, tap } from "./main_shell_support";
 import { announcementSeenToday, openDrawer } from "./side_menu_support";
 import { expect, storePreferences, test } from "./support";
 
@@ -72,19 +72,6 @@ async function cutLabels(page: Page, language: string): Promise<string[]> {
     for (const k of new Set(keys)) out.push(`raw key ${k}`);
     return out;
   }, appTexts(language));
-}
-
-/** Closes what dialogs the start raises (the member's reminders), whatever their language. */
-async function closeDialogs(page: Page): Promise<void> {
-  for (let i = 0; i < 6; i++) {
-    const dialog = page.getByRole("dialog").first();
-    const shown = await dialog
-      .waitFor({ state: "visible", timeout: 1_500 })
-      .then(() => true)
-      .catch(() => false);
-    if (!shown) return;
-    await dialog.getByRole("button").last().click();
-  }
 }
 
 async function start(page: Page, skin: string, language: string): Promise<void> {

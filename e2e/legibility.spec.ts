@@ -5,7 +5,13 @@ import {
   smallTargets,
   type TargetFinding,
 } from "./legibility_support";
-import { barEntries, seededMember, storeSession, tap } from "./main_shell_support";
+import {
+  barEntries,
+  closeDialogs as closeStartDialogs,
+  seededMember,
+  storeSession,
+  tap,
+} from "./main_shell_support";
 import { hook } from "./member_frame_support";
 import { announcementSeenToday, hardwareBack, tapDrawerOpen } from "./side_menu_support";
 import { expect, storePreferences, test } from "./support";
@@ -16,19 +22,8 @@ import { expect, storePreferences, test } from "./support";
 
 const skins = ["X", "origin", "W", "S", "T", "M", "S_A"];
 
-/** Closes the dialogs a start raises (the member's reminders), whatever their buttons say. */
-async function closeDialogs(page: Page): Promise<void> {
-  for (let i = 0; i < 6; i++) {
-    const dialog = page.getByRole("dialog").first();
-    const shown = await dialog
-      .waitFor({ state: "visible", timeout: 1_500 })
-      .then(() => true)
-      .catch(() => false);
-    if (!shown) return;
-    await dialog.getByRole("button").last().click();
-    await expect(dialog).toBeHidden();
-  }
-}
+/** Closes the dialogs a start raises, each waited out until it is hidden. */
+const closeDialogs = (page: Page) => closeStartDialogs(page, { waitHidden: true });
 
 /** Page-level scrollers (those that scroll up and down) that also scroll sideways. */
 function sidewaysPages(page: Page): Promise<string[]> {

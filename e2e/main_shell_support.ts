@@ -117,6 +117,27 @@ export async function dismissAnnouncement(
   if (!optional) await expect(dialog).toHaveCount(0);
 }
 
+/**
+ * Closes the dialogs a start raises (the member's reminders), whatever their buttons say or their
+ * language: each by its last button, until none shows within 1.5 s (six at most). With `waitHidden`,
+ * each closed dialog is first expected to be hidden.
+ */
+export async function closeDialogs(
+  page: Page,
+  { waitHidden = false }: { waitHidden?: boolean } = {},
+): Promise<void> {
+  for (let i = 0; i < 6; i++) {
+    const dialog = page.getByRole("dialog").first();
+    const shown = await dialog
+      .waitFor({ state: "visible", timeout: 1_500 })
+      .then(() => true)
+      .catch(() => false);
+    if (!shown) return;
+    await dialog.getByRole("button").last().click();
+    if (waitHidden) await expect(dialog).toBeHidden();
+  }
+}
+
 /** The bar's entries in display order. */
 export async function barEntries(page: Page): Promise<string[]> {
   return page

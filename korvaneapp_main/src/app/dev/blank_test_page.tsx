@@ -1,8 +1,7 @@
 // Test builds only: a route with nothing on it, marked on the frame that first shows it: the
 // baseline of the benchmarks that time a pushed page to its content.
 import { useEffect } from "react";
-
-export const blankPaintedMark = "korvane:blank-painted";
+import { blankPaintedMark } from "./blank_test_route";
 
 export function BlankTestPage() {
   useEffect(() => {

@@ -12,6 +12,7 @@ import {
 } from "korvaneapp_shared/src/platform/navigator";
 import { verifyWebWidgetRouteName } from "korvaneapp_shared/src/verify_web_view/verify_web_route_name";
 import type { ComponentType, ReactElement } from "react";
+import { blankRoute } from "../../app/dev/blank_test_route";
 import { WelcomeBinding } from "../../app/screens/welcome/welcome_binding";
 import { WelcomeScreen } from "../../app/screens/welcome/welcome_screen";
 import type { BindingSource, SkinPages } from "../../skins/skin";
@@ -145,7 +146,7 @@ function testBuildRoutes(): RouteEntry[] {
   if (import.meta.env.MODE !== "e2e") return [];
   return [
     lazyRoute(
-      "/test/blank",
+      blankRoute,
       lazyPage(async () => {
         const { BlankTestPage } = await import("../../app/dev/blank_test_page");
         return { page: () => <BlankTestPage /> };
