@@ -135,3 +135,35 @@ test("skin S: a wheel over the locked labels scrolls the body to its end, then t
   await page.mouse.up();
   await expect(labels.locator('[data-kind-label="15"]')).toHaveAttribute("data-selected", "true");
 });
+
+// The closed quick-game panel's bookmarks lie over the bottom of the home body: scrolled to its end,
+// the list's last tile lies above them.
+for (const skin of ["X", "origin", "W", "T"] as const) {
+  test(`skin ${skin}: the last tile scrolled to the end lies clear of the quick-game bookmarks`, async ({
+    page,
+  }) => {
+    await openMain(page, skin);
+    await dismissAnnouncement(page);
+    // a short screen, so that the list scrolls
+    await page.setViewportSize({ width: 390, height: 420 });
+    const tiles = page.getByTestId("home-navi").locator("[data-provider]");
+    await expect.poll(() => tiles.count()).toBeGreaterThan(0);
+    const bookmarks = page.getByTestId("floating-game-bookmarks");
+    await expect(bookmarks).toBeVisible();
+    const last = tiles.last();
+    // every scrolling box around the tile to its end
+    await last.evaluate((tile) => {
+      for (let el = tile.parentElement; el; el = el.parentElement) {
+        const overflow = getComputedStyle(el).overflowY;
+        if (overflow === "auto" || overflow === "scroll") el.scrollTop = el.scrollHeight;
+      }
+    });
+    const [tile, bar] = [await last.boundingBox(), await bookmarks.boundingBox()];
+    expect(tile && bar).toBeTruthy();
+    if (!tile || !bar) return;
+    expect(
+      tile.y + tile.height,
+      `${skin}: the last tile's bottom over the bookmarks' top`,
+    ).toBeLessThanOrEqual(bar.y + 0.5);
+  });
+}

@@ -125,6 +125,8 @@ export function useHomeScreenState(): {
 }
 
 const defaultPanelConfig: FloatingGameConfig = {};
+/** The height the closed quick-game panel's bookmarks cover at the bottom of the home body. */
+const bookmarkHeight = 30;
 
 /** The floating quick-game panel of the home page. */
 export function HomeFloatingGame({
@@ -180,7 +182,11 @@ export function HomeScaffold({
       data-appearances={state.appearances}
     >
       {topBar}
-      <div className={stackClassName ? `${styles.stack} ${stackClassName}` : styles.stack}>
+      <div
+        className={stackClassName ? `${styles.stack} ${stackClassName}` : styles.stack}
+        data-bookmarks={floating.includes("panel") ? "" : undefined}
+        style={{ "--home-bookmark-height": `${bookmarkHeight}px` } as CSSProperties}
+      >
         <div className={styles.body}>{body}</div>
         {floating.map((p) => parts[p])}
       </div>

@@ -37,6 +37,7 @@ export function bookmarkLook(categoryKey: number): BookmarkLook {
 
 /** The panel's fixed measures, arrows and colour. */
 export class BaseFloatingGameWidgetConfig {
+  /** The home body leaves this much room at its lists' end (home_frame). */
   readonly bookmarkBarHeight = 30;
   readonly supplierRowHeight = 26;
   readonly bookmarkAlign: FloatingGameBookmarkAlign;
