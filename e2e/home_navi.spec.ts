@@ -138,7 +138,7 @@ test("skin S: a wheel over the locked labels scrolls the body to its end, then t
 
 // The closed quick-game panel's bookmarks lie over the bottom of the home body: scrolled to its end,
 // the list's last tile lies above them.
-for (const skin of ["X", "origin", "W", "T"] as const) {
+for (const skin of ["X", "origin", "W", "S", "T"] as const) {
   test(`skin ${skin}: the last tile scrolled to the end lies clear of the quick-game bookmarks`, async ({
     page,
   }) => {
@@ -154,8 +154,8 @@ for (const skin of ["X", "origin", "W", "T"] as const) {
     // every scrolling box around the tile to its end
     await last.evaluate((tile) => {
       for (let el = tile.parentElement; el; el = el.parentElement) {
-        const overflow = getComputedStyle(el).overflowY;
-        if (overflow === "auto" || overflow === "scroll") el.scrollTop = el.scrollHeight;
+        // S scrolls its grid from script, over a box that hides its overflow
+        if (el.scrollHeight > el.clientHeight) el.scrollTop = el.scrollHeight;
       }
     });
     const [tile, bar] = [await last.boundingBox(), await bookmarks.boundingBox()];
