@@ -167,3 +167,49 @@ for (const skin of ["X", "origin", "W", "S", "T"] as const) {
     ).toBeLessThanOrEqual(bar.y + 0.5);
   });
 }
+
+// The closed activity panel's tab stands at the body's right edge, half-way down: no tile of the game
+// area lies under it (skins M and S_A scroll their whole body, long past the tiles, so a tile there
+// scrolls clear of it).
+for (const width of [360, 390]) {
+  test(`at ${width} px no game tile lies under the activity tab`, async ({ page }, info) => {
+    const covered: string[] = [];
+    for (const skin of ["X", "origin", "W", "S", "T"]) {
+      await page.setViewportSize({ width, height: width === 360 ? 780 : 844 });
+      await openMain(page, skin);
+      await dismissAnnouncement(page);
+      const tab = page.getByTestId("floating-activity-button");
+      await expect(tab, `${skin}'s activity tab`).toBeVisible();
+      await expect(page.getByTestId("home-navi").first()).toBeVisible();
+      await expect
+        .poll(() => page.getByTestId("home-navi").first().locator("img").count())
+        .toBeGreaterThan(0);
+      await keepScreenshot(page, info, `${skin}-activity-tab-${width}`);
+      covered.push(
+        ...(await page.evaluate((name) => {
+          const t = document
+            .querySelector('[data-testid="floating-activity-button"]')
+            ?.getBoundingClientRect();
+          if (!t) return [`${name}: no tab`];
+          // what the game area draws: its pictures and texts
+          const tiles = [...document.querySelectorAll<HTMLElement>('[data-testid="home-navi"] *')].filter(
+            (el) =>
+              el.tagName === "IMG" ||
+              [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent?.trim()),
+          );
+          return [...tiles]
+            .map((el) => [el, el.getBoundingClientRect()] as const)
+            .filter(([el, r]) => r.width > 0 && el.checkVisibility() && r.left < innerWidth && r.right > 0)
+            .filter(
+              ([, r]) => r.right > t.left + 0.5 && r.left < t.right && r.top < t.bottom && r.bottom > t.top,
+            )
+            .map(
+              ([el, r]) =>
+                `${name}: ${el.tagName} "${el.textContent?.trim() ?? ""}" ${Math.round(r.left)}…${Math.round(r.right)} under the tab from ${Math.round(t.left)}`,
+            );
+        }, skin)),
+      );
+    }
+    expect(covered).toEqual([]);
+  });
+}

@@ -128,6 +128,9 @@ const defaultPanelConfig: FloatingGameConfig = {};
 /** The height the closed quick-game panel's bookmarks cover at the bottom of the home body. */
 const bookmarkHeight = 30;
 
+/** The width of the closed activity panel's tab at the body's right edge. */
+const activityTabWidth = 34;
+
 /** The floating quick-game panel of the home page. */
 export function HomeFloatingGame({
   home,
@@ -185,7 +188,13 @@ export function HomeScaffold({
       <div
         className={stackClassName ? `${styles.stack} ${stackClassName}` : styles.stack}
         data-bookmarks={floating.includes("panel") ? "" : undefined}
-        style={{ "--home-bookmark-height": `${bookmarkHeight}px` } as CSSProperties}
+        data-activity-tab={floating.includes("activity") ? "" : undefined}
+        style={
+          {
+            "--home-bookmark-height": `${bookmarkHeight}px`,
+            "--home-activity-tab-width": `${activityTabWidth}px`,
+          } as CSSProperties
+        }
       >
         <div className={styles.body}>{body}</div>
         {floating.map((p) => parts[p])}
