@@ -16,9 +16,9 @@ import { hook } from "./member_frame_support";
 import { announcementSeenToday, hardwareBack, tapDrawerOpen } from "./side_menu_support";
 import { expect, storePreferences, test } from "./support";
 
-// What a member meets on the main pages of each skin at 360 px in Chinese: every visible text reads
-// (4.5 : 1, 3 : 1 for large text), every button and link can be hit (24 × 24 or room around it),
-// no page scrolls sideways, and the home banner lies inside the screen.
+// What a member meets on the main pages (a guest on the login and trial pages) of each skin at 360 px
+// in Chinese: every visible text reads (4.5 : 1, 3 : 1 for large text), every button and link can be
+// hit (24 × 24 or room around it), no page scrolls sideways, and the home banner lies inside the screen.
 
 const skins = ["X", "origin", "W", "S", "T", "M", "S_A"];
 
@@ -89,6 +89,16 @@ for (const skin of skins) {
     );
     await expect(page.getByTestId("login-register")).toBeVisible();
     await judge(page, "login", found);
+    // a guest's trial page: its free-play form
+    await page.evaluate(() =>
+      (window as unknown as { __korvaneTest: { toNamed(n: string): void } }).__korvaneTest.toNamed(
+        "/trialLogin",
+      ),
+    );
+    const trial = page.getByTestId("trial-page");
+    await expect(trial).toBeVisible();
+    await expect(trial.getByTestId("captcha-picture")).toHaveAttribute("data-loaded", "true");
+    await judge(page, "trial page", found);
 
     // a member's home, side menu, member centre, a record page and the promotions
     await storeSession(page, seededMember);
