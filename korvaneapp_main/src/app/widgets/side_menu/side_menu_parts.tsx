@@ -41,6 +41,11 @@ export function twoDecimalBalanceText(balance: number): string {
   return `$ ${whole}.${cents.padEnd(2, "0")}`;
 }
 
+/** "light" where a colour of this luminance stands out more against black than against white, else "dark". */
+export function glyphTone(luminance: number): "light" | "dark" {
+  return (luminance + 0.05) ** 2 > 1.05 * 0.05 ? "light" : "dark";
+}
+
 /** The package picture shown when an entry's picture fails. */
 export const entryPictureFallback = "base/game_default.png";
 
@@ -60,8 +65,10 @@ export function EntryIcon({
   const fallback = useMemo(() => InternalAssetsManager.image(entryPictureFallback), []);
   if (model.isFontIcon) {
     const color = model.iconColor ? model.iconColor.toCss() : glyphColor;
+    // an own colour reads better on a dark ground ("light") or on a light one ("dark")
+    const tone = model.iconColor ? glyphTone(model.iconColor.luminance) : undefined;
     return (
-      <span className={styles.icon} data-entry-icon="glyph">
+      <span className={styles.icon} data-entry-icon="glyph" data-glyph-tone={tone}>
         <CssIcon cssClass={model.iconName} size={20} color={color} />
       </span>
     );

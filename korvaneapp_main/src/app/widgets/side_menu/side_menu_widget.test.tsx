@@ -9,6 +9,7 @@ import { LocalizeManager } from "korvaneapp_shared/src/localize/localize_manager
 import { SiteMailManager } from "korvaneapp_shared/src/site_mail/site_mail_manager";
 import { AccountManager } from "korvaneapp_shared/src/user/account_manager";
 import { IGetBalance } from "korvaneapp_shared/src/user/get_balance";
+import { HexColor } from "korvaneapp_shared/src/util/hex_color";
 import type { CommonRotateState } from "korvaneapp_shared/src/widget/common_animations";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { ThemeTag } from "../../../config/theme_tag";
@@ -18,7 +19,7 @@ import { MenuDataGoWhere as G, type MobileMenuEntry } from "./menu_data_model";
 import { originBalanceText } from "./origin_side_menu_widget";
 import { sBalanceText } from "./s_side_menu_widget";
 import { SideBarGoAction } from "./side_bar_go_action";
-import { languageOfTag, refreshBalance, twoDecimalBalanceText } from "./side_menu_parts";
+import { glyphTone, languageOfTag, refreshBalance, twoDecimalBalanceText } from "./side_menu_parts";
 import { arrangeEntries, SideMenuWidget } from "./side_menu_widget";
 import { tGuestFontSize } from "./t_side_menu_widget";
 import { UserSideNaviManager } from "./user_side_navi_manager";
@@ -70,6 +71,31 @@ beforeEach(() => {
   ProductSettingManager.instance.portalDomains = { domainNow: () => portal, domainArray: () => [portal] };
 });
 afterEach(() => vi.restoreAllMocks());
+
+describe("the ground under an entry's own glyph colour", () => {
+  const contrast = (a: number, b: number) => (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05);
+  it.each([
+    ["#F5A623", "light"],
+    ["#55EECC", "light"],
+    ["#7ED321", "light"],
+    ["#4A90E2", "light"],
+    ["#FFFFFF", "light"],
+    ["#1A237E", "dark"],
+    ["#333333", "dark"],
+    ["#B71C1C", "dark"],
+  ])("%s is a %s glyph", (hex, tone) => {
+    expect(glyphTone(new HexColor(hex).luminance)).toBe(tone);
+  });
+  it("every grey reads at 4.5 : 1 on the ground its tone picks (black for light, white for dark)", () => {
+    const weak: string[] = [];
+    for (let v = 0; v < 256; v++) {
+      const l = new HexColor(`#${v.toString(16).padStart(2, "0").repeat(3)}`).luminance;
+      const ratio = contrast(l, glyphTone(l) === "light" ? 0 : 1);
+      if (ratio < 4.5) weak.push(`${v}: ${ratio.toFixed(2)}`);
+    }
+    expect(weak).toEqual([]);
+  });
+});
 
 describe("an entry with nowhere to go", () => {
   it("is drawn as not yet available; the others are live", async () => {
