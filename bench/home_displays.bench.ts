@@ -8,6 +8,7 @@ import { requireChromium } from "../scripts/find_chromium.mjs";
 import { ensureTestBuild } from "./app_build";
 import { noAnnouncementToday, openMainScreen, pushRoute, startSiteServer } from "./app_page";
 import { atEachCpuRate, median, printFigure, quick, size, throttleCpu } from "./bench_support";
+import { idleFrames } from "./frame_figures";
 
 const runs = size(3, 1);
 const windowMs = quick ? 3_000 : 20_000;
@@ -54,26 +55,6 @@ async function ready(page: Page, withDisplays: boolean): Promise<void> {
   }
 }
 
-/** Frame intervals over the window, one requestAnimationFrame each. */
-function frames(page: Page): Promise<number[]> {
-  return page.evaluate(
-    (ms) =>
-      new Promise<number[]>((resolve) => {
-        const out: number[] = [];
-        let last = performance.now();
-        const end = last + ms;
-        const frame = (t: number) => {
-          out.push(t - last);
-          last = t;
-          if (t < end) requestAnimationFrame(frame);
-          else resolve(out);
-        };
-        requestAnimationFrame(frame);
-      }),
-    windowMs,
-  );
-}
-
 async function run(
   browser: Browser,
   appUrl: string,
@@ -99,7 +80,7 @@ async function run(
     // past the first tick and the pictures' first loads
     await page.waitForTimeout(1_500);
     const before = await counts(page);
-    const intervals = await frames(page);
+    const intervals = await idleFrames(page, windowMs);
     const after = await counts(page);
     const frameMs = 1000 / 60;
     return {
