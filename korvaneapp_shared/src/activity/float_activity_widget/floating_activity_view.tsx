@@ -53,11 +53,15 @@ export function SimpleShadow({
   );
 }
 
+/** The width of the closed panel's tab at the screen's right edge. */
+export const floatingButtonWidth = 34;
+
 export function FloatingButton({ open, onToggle }: { open: boolean; onToggle: (open: boolean) => void }) {
   return (
     <button
       type="button"
       className={styles.button}
+      style={{ "--fa-button-width": `${floatingButtonWidth}px` } as CSSProperties}
       aria-expanded={open}
       aria-label="activity"
       data-testid="floating-activity-button"

@@ -4,6 +4,7 @@ import {
   AllRewardReceiveDialog,
   type ReceivedReward,
 } from "korvaneapp_shared/src/activity/all_reward_receive_dialog";
+import { floatingButtonWidth } from "korvaneapp_shared/src/activity/float_activity_widget/floating_activity_view";
 import {
   FloatingActivityWidget,
   type FloatingActivityWidgetCallback,
@@ -27,6 +28,7 @@ import {
 import { type CSSProperties, type ReactNode, useCallback, useEffect, useRef, useState } from "react";
 import { AppRoutes } from "../../../config/route/app_routes";
 import { ThemeGameKindCallback } from "../../module/callbacks/theme_game_kind_callback";
+import { floatingBookmarkBarHeight } from "../../widgets/floating_game/floating_game_config";
 import styles from "./home_frame.module.css";
 import { MergeHomeController } from "./merge_home_controller";
 
@@ -125,11 +127,6 @@ export function useHomeScreenState(): {
 }
 
 const defaultPanelConfig: FloatingGameConfig = {};
-/** The height the closed quick-game panel's bookmarks cover at the bottom of the home body. */
-const bookmarkHeight = 30;
-
-/** The width of the closed activity panel's tab at the body's right edge. */
-const activityTabWidth = 34;
 
 /** The floating quick-game panel of the home page. */
 export function HomeFloatingGame({
@@ -191,8 +188,9 @@ export function HomeScaffold({
         data-activity-tab={floating.includes("activity") ? "" : undefined}
         style={
           {
-            "--home-bookmark-height": `${bookmarkHeight}px`,
-            "--home-activity-tab-width": `${activityTabWidth}px`,
+            // what the closed quick-game bookmarks cover at the bottom, and the activity tab at the right
+            "--home-bookmark-height": `${floatingBookmarkBarHeight}px`,
+            "--home-activity-tab-width": `${floatingButtonWidth}px`,
           } as CSSProperties
         }
       >

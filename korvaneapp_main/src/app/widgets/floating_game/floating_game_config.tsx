@@ -35,10 +35,12 @@ export function bookmarkLook(categoryKey: number): BookmarkLook {
   }
 }
 
+/** The height of the closed panel's bookmark bar. */
+export const floatingBookmarkBarHeight = 30;
+
 /** The panel's fixed measures, arrows and colour. */
 export class BaseFloatingGameWidgetConfig {
-  /** The home body leaves this much room at its lists' end (home_frame). */
-  readonly bookmarkBarHeight = 30;
+  readonly bookmarkBarHeight = floatingBookmarkBarHeight;
   readonly supplierRowHeight = 26;
   readonly bookmarkAlign: FloatingGameBookmarkAlign;
 
