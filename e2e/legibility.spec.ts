@@ -210,3 +210,34 @@ test("the readers find a faint text, two small targets side by side, and pass th
   const targets = await smallTargets(page);
   expect(targets.map((t) => t.label).sort()).toEqual(["a", "b"]);
 });
+
+test("skin T's quick labels in English at 360 px show each word whole", async ({ page }) => {
+  await page.setViewportSize({ width: 360, height: 780 });
+  await storePreferences(page, {
+    themeTag: "T",
+    _selectedLanguage: "en-US",
+    ...announcementSeenToday(),
+  });
+  await page.goto("/");
+  await expect(page.getByTestId("main-screen")).toBeVisible({ timeout: 20_000 });
+  await closeDialogs(page);
+  const panel = page.getByTestId("home-quick-panel");
+  await expect(panel).toBeVisible();
+  await page.evaluate(() => document.fonts.ready);
+  const cut = await panel
+    .locator("button span:last-child")
+    .evaluateAll((labels) =>
+      labels
+        .filter((el) => el.scrollWidth > el.clientWidth + 0.5 || el.scrollHeight > el.clientHeight + 1)
+        .map((el) => `${el.textContent}: ${el.scrollWidth} > ${el.clientWidth}`),
+    );
+  expect(cut).toEqual([]);
+  // each label stays inside its own button
+  const outside = await panel.locator("button").evaluateAll((buttons) =>
+    buttons
+      .map((b) => [b.getBoundingClientRect(), b.lastElementChild?.getBoundingClientRect()] as const)
+      .filter(([b, s]) => s && (s.left < b.left - 0.5 || s.right > b.right + 0.5))
+      .map(([b, s]) => `${b.left}…${b.right} vs ${s?.left}…${s?.right}`),
+  );
+  expect(outside).toEqual([]);
+});

@@ -1,6 +1,8 @@
 import { type CSSProperties, type ReactNode, useLayoutEffect, useRef } from "react";
 
 const smallest = 0.7;
+/** A single word too wide for its box at the smallest size is drawn smaller still rather than cut. */
+const smallestWord = 0.5;
 const step = 0.05;
 
 /** Fits the label into its box: a smaller size on one line, else up to two lines, never a cut word. */
@@ -28,11 +30,20 @@ function fit(el: HTMLElement): void {
     el.style.fontSize = `${(base * s).toFixed(2)}px`;
     if (el.scrollWidth <= el.clientWidth + 0.5) return;
   }
+  // a word wider than the box: one line, smaller than the usual floor
+  el.style.whiteSpace = "nowrap";
+  el.style.display = "";
+  el.style.webkitLineClamp = "";
+  el.style.removeProperty("-webkit-box-orient");
+  for (let s = smallest - step; s >= smallestWord - 1e-9; s -= step) {
+    el.style.fontSize = `${(base * s).toFixed(2)}px`;
+    if (!over()) return;
+  }
 }
 
 /**
  * A label that may be long in some language: drawn on one line at its own size when it fits,
- * else smaller (down to 70 %), else on two lines. Follows its box's width as it changes.
+ * else smaller (down to 70 %), else on two lines; a single word too wide even then, smaller on one line (down to 50 %). Follows its box's width as it changes.
  */
 export function FitLabel({
   className,
