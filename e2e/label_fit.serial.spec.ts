@@ -3,7 +3,7 @@ import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import type { Page, TestInfo } from "@playwright/test";
 import { builtinTranslationTable } from "../korvaneapp_shared/src/localize/builtin_table";
-import { closeDialogs, keepScreenshot, seededMember, storeSession, tap } from "./main_shell_support";
+import { barEntries, closeDialogs, keepScreenshot, seededMember, storeSession, tap } from "./main_shell_support";
 import { announcementSeenToday, openDrawer } from "./side_menu_support";
 import { expect, storePreferences, test } from "./support";
 
@@ -119,6 +119,123 @@ for (const skin of ["X", "T"] as const) {
       await tap(page, "memberCenter");
       await expect(page.getByTestId("account-screen")).toBeVisible();
       found.push(...(await judge(page, info, language, `${skin}-member-centre`)));
+      expect(found).toEqual([]);
+    });
+  }
+}
+
+// The quick-icon labels (the home's quick bar and the member centre's grid) in the languages with
+// the longest words: each shows whole, at no less than three quarters of its own size and never
+// under 9 px, and none runs into its neighbour.
+
+type QuickLabelFault = string;
+
+/** The labels under `root`'s buttons (the account part aside) that are cut, too small or overlapping. */
+async function quickLabelFaults(page: Page, root: string): Promise<QuickLabelFault[]> {
+  return page.evaluate((rootSelector) => {
+    const out: string[] = [];
+    const seen: { text: string; r: DOMRect }[] = [];
+    const skip = '[data-testid="home-account"], [data-testid="home-guest"], [data-testid^="home-account"]';
+    for (const box of document.querySelectorAll<HTMLElement>(rootSelector)) {
+      const buttons = box.querySelectorAll<HTMLElement>('button, [role="button"]');
+      for (const button of buttons) {
+        if (button.closest(skip)) continue;
+        for (const el of button.querySelectorAll<HTMLElement>("*")) {
+          const own = [...el.childNodes].filter(
+            (n) => n.nodeType === Node.TEXT_NODE && n.textContent?.trim(),
+          );
+          if (own.length === 0 || !el.checkVisibility()) continue;
+          const text = (el.textContent ?? "").trim();
+          const r = el.getBoundingClientRect();
+          if (r.width === 0 || r.bottom < 0 || r.top > innerHeight) continue;
+          if (el.scrollWidth > el.clientWidth + 0.5 || el.scrollHeight > el.clientHeight + 1)
+            out.push(
+              `"${text}" cut: ${el.scrollWidth}×${el.scrollHeight} in ${el.clientWidth}×${el.clientHeight}`,
+            );
+          // its own size is the one its style sheet gives, before any fitting
+          const drawn = Number.parseFloat(getComputedStyle(el).fontSize);
+          const fitted = el.style.fontSize;
+          el.style.fontSize = "";
+          const own_ = Number.parseFloat(getComputedStyle(el).fontSize);
+          el.style.fontSize = fitted;
+          const floor = Math.min(own_, Math.max(9, own_ * 0.75));
+          if (drawn < floor - 0.01) out.push(`"${text}" drawn at ${drawn} px, its size ${own_} px`);
+          // the text as drawn: clipped by its own box when that hides what overflows
+          const range = document.createRange();
+          range.selectNodeContents(el);
+          const t = range.getBoundingClientRect();
+          const clips = getComputedStyle(el).overflowX !== "visible";
+          const ink = clips
+            ? new DOMRect(
+                Math.max(t.left, r.left),
+                t.top,
+                Math.min(t.right, r.right) - Math.max(t.left, r.left),
+                t.height,
+              )
+            : t;
+          if (ink.left < -0.5 || ink.right > innerWidth + 0.5)
+            out.push(`"${text}" runs past the screen: ${ink.left}…${ink.right}`);
+          for (const other of seen) {
+            const o = other.r;
+            if (
+              ink.left < o.right - 1 &&
+              o.left < ink.right - 1 &&
+              ink.top < o.bottom - 1 &&
+              o.top < ink.bottom - 1
+            )
+              out.push(`"${text}" overlaps "${other.text}"`);
+          }
+          seen.push({ text, r: ink });
+        }
+      }
+    }
+    return out;
+  }, root);
+}
+
+/** Waits for the fonts and two frames, so the labels have been fitted. */
+async function drawn(page: Page): Promise<void> {
+  await page.evaluate(() => document.fonts.ready);
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+}
+
+for (const skin of ["X", "W", "origin", "S", "T", "M", "S_A"] as const) {
+  for (const language of ["en-US", "th", "zh-CN"] as const) {
+    test(`skin ${skin} in ${language}: the quick-icon labels show whole at 360 and 390`, async ({
+      page,
+    }, info) => {
+      const found: string[] = [];
+      await storeSession(page, seededMember);
+      for (const width of [360, 390]) {
+        await page.setViewportSize({ width, height: width === 360 ? 780 : 844 });
+        await storePreferences(page, {
+          themeTag: skin,
+          _selectedLanguage: language,
+          ...announcementSeenToday(),
+        });
+        await page.goto("/");
+        await expect(page.getByTestId("main-screen")).toBeVisible({ timeout: 20_000 });
+        await closeDialogs(page);
+        await drawn(page);
+        await keepScreenshot(page, info, `${skin}-quick-${language}-${width}`);
+        found.push(
+          ...(await quickLabelFaults(page, '[data-testid="home-quick-panel"]')).map(
+            (f) => `${width} home: ${f}`,
+          ),
+        );
+        // skin origin reaches its member centre from the side menu only
+        if (!(await barEntries(page)).includes("memberCenter")) continue;
+        await tap(page, "memberCenter");
+        await expect(page.getByTestId("account-screen")).toBeVisible();
+        await expect(page.getByTestId("platform-grid").first()).toBeVisible();
+        await drawn(page);
+        await keepScreenshot(page, info, `${skin}-grid-${language}-${width}`);
+        found.push(
+          ...(await quickLabelFaults(page, '[data-testid="platform-grid"]')).map(
+            (f) => `${width} member centre: ${f}`,
+          ),
+        );
+      }
       expect(found).toEqual([]);
     });
   }

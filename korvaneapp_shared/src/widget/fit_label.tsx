@@ -1,23 +1,28 @@
 import { type CSSProperties, type ReactNode, useLayoutEffect, useRef } from "react";
 
-const smallest = 0.7;
-/** A single word too wide for its box at the smallest size is drawn smaller still rather than cut. */
-const smallestWord = 0.5;
+/** The smallest size a label is drawn at: three quarters of its own, never under 9 px (unless its own is). */
+const smallest = 0.75;
+const smallestPx = 9;
 const step = 0.05;
 
-/** Fits the label into its box: a smaller size on one line, else up to two lines, never a cut word. */
+/** Fits the label into its box: a smaller size on one line, else up to two lines, else an ellipsis at the smallest size. */
 function fit(el: HTMLElement): void {
   el.style.fontSize = "";
   el.style.whiteSpace = "";
   el.style.textOverflow = "";
   el.style.webkitLineClamp = "";
   el.style.display = "";
+  el.style.removeProperty("-webkit-box-orient");
   if (el.clientWidth === 0) return;
   const base = Number.parseFloat(getComputedStyle(el).fontSize);
+  const floor = Math.min(base, Math.max(base * smallest, smallestPx));
   const over = () => el.scrollWidth > el.clientWidth + 0.5 || el.scrollHeight > el.clientHeight + 1;
   if (!over()) return;
-  for (let s = 1 - step; s >= smallest - 1e-9; s -= step) {
-    el.style.fontSize = `${(base * s).toFixed(2)}px`;
+  const sizes: number[] = [];
+  for (let s = base * (1 - step); s > floor + 1e-6; s -= base * step) sizes.push(s);
+  sizes.push(floor);
+  for (const size of sizes) {
+    el.style.fontSize = `${size.toFixed(2)}px`;
     if (!over()) return;
   }
   // two lines, from the full size down
@@ -26,24 +31,22 @@ function fit(el: HTMLElement): void {
   el.style.display = "-webkit-box";
   el.style.webkitLineClamp = "2";
   el.style.setProperty("-webkit-box-orient", "vertical");
-  for (let s = 1; s >= smallest - 1e-9; s -= step) {
-    el.style.fontSize = `${(base * s).toFixed(2)}px`;
+  for (const size of [base, ...sizes]) {
+    el.style.fontSize = `${size.toFixed(2)}px`;
     if (el.scrollWidth <= el.clientWidth + 0.5) return;
   }
-  // a word wider than the box: one line, smaller than the usual floor
+  // still too wide: one line at the smallest size, its end an ellipsis
   el.style.whiteSpace = "nowrap";
+  el.style.textOverflow = "ellipsis";
   el.style.display = "";
   el.style.webkitLineClamp = "";
   el.style.removeProperty("-webkit-box-orient");
-  for (let s = smallest - step; s >= smallestWord - 1e-9; s -= step) {
-    el.style.fontSize = `${(base * s).toFixed(2)}px`;
-    if (!over()) return;
-  }
+  el.style.fontSize = `${floor.toFixed(2)}px`;
 }
 
 /**
  * A label that may be long in some language: drawn on one line at its own size when it fits,
- * else smaller (down to 70 %), else on two lines; a single word too wide even then, smaller on one line (down to 50 %). Follows its box's width as it changes.
+ * else smaller (down to 75 %, at least 9 px), else on two lines, else cut with an ellipsis. Follows its box's width as it changes.
  */
 export function FitLabel({
   className,

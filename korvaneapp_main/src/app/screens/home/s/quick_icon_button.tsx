@@ -1,5 +1,6 @@
 import { SColorCodeTheme } from "korvaneapp_shared/src/color/color_code_theme";
 import { themeColor } from "korvaneapp_shared/src/color/mobile_theme_color_manager";
+import { FitLabel } from "korvaneapp_shared/src/widget/fit_label";
 import type { CSSProperties } from "react";
 import { appAssetUrl } from "../../main/bar_assets";
 import { runQuickAction } from "../m/quick_icon_button";
@@ -25,7 +26,7 @@ export function QuickIconButton({
       onClick={() => runQuickAction(assetPath, onTap)}
     >
       <img className={styles.picture} src={appAssetUrl(assetPath)} alt="" />
-      <span className={styles.label}>{label}</span>
+      <FitLabel className={styles.label}>{label}</FitLabel>
     </button>
   );
 }
