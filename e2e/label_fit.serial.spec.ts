@@ -205,38 +205,83 @@ for (const skin of ["X", "W", "origin", "S", "T", "M", "S_A"] as const) {
       page,
     }, info) => {
       const found: string[] = [];
-      await storeSession(page, seededMember);
-      for (const width of [360, 390]) {
-        await page.setViewportSize({ width, height: width === 360 ? 780 : 844 });
-        await storePreferences(page, {
-          themeTag: skin,
-          _selectedLanguage: language,
-          ...announcementSeenToday(),
-        });
-        await page.goto("/");
-        await expect(page.getByTestId("main-screen")).toBeVisible({ timeout: 20_000 });
-        await closeDialogs(page);
-        await drawn(page);
-        await keepScreenshot(page, info, `${skin}-quick-${language}-${width}`);
-        found.push(
-          ...(await quickLabelFaults(page, '[data-testid="home-quick-panel"]')).map(
-            (f) => `${width} home: ${f}`,
-          ),
-        );
-        // skin origin reaches its member centre from the side menu only
-        if (!(await barEntries(page)).includes("memberCenter")) continue;
-        await tap(page, "memberCenter");
-        await expect(page.getByTestId("account-screen")).toBeVisible();
-        await expect(page.getByTestId("platform-grid").first()).toBeVisible();
-        await drawn(page);
-        await keepScreenshot(page, info, `${skin}-grid-${language}-${width}`);
-        found.push(
-          ...(await quickLabelFaults(page, '[data-testid="platform-grid"]')).map(
-            (f) => `${width} member centre: ${f}`,
-          ),
-        );
+      for (const who of ["guest", "member"] as const) {
+        if (who === "member") await storeSession(page, seededMember);
+        for (const width of [360, 390]) {
+          await page.setViewportSize({ width, height: width === 360 ? 780 : 844 });
+          await storePreferences(page, {
+            themeTag: skin,
+            _selectedLanguage: language,
+            ...announcementSeenToday(),
+          });
+          await page.goto("/");
+          await expect(page.getByTestId("main-screen")).toBeVisible({ timeout: 20_000 });
+          await closeDialogs(page);
+          await drawn(page);
+          await keepScreenshot(page, info, `${skin}-quick-${who}-${language}-${width}`);
+          found.push(
+            ...(await quickLabelFaults(page, '[data-testid="home-quick-panel"]')).map(
+              (f) => `${who} ${width} home: ${f}`,
+            ),
+          );
+          // the member centre's grid; skin origin reaches it from the side menu only
+          if (who === "guest" || !(await barEntries(page)).includes("memberCenter")) continue;
+          await tap(page, "memberCenter");
+          await expect(page.getByTestId("account-screen")).toBeVisible();
+          await expect(page.getByTestId("platform-grid").first()).toBeVisible();
+          await drawn(page);
+          await keepScreenshot(page, info, `${skin}-grid-${language}-${width}`);
+          found.push(
+            ...(await quickLabelFaults(page, '[data-testid="platform-grid"]')).map(
+              (f) => `${width} member centre: ${f}`,
+            ),
+          );
+        }
       }
       expect(found).toEqual([]);
     });
   }
+}
+
+// The site's domain in the news bars of skins S and M: drawn whole (smaller where it must be) in a
+// box that lies inside the screen.
+for (const skin of ["S", "M"] as const) {
+  test(`skin ${skin}: the domain pill shows the whole domain inside the screen at 360 and 390`, async ({
+    page,
+  }) => {
+    const found: string[] = [];
+    for (const width of [360, 390]) {
+      await page.setViewportSize({ width, height: width === 360 ? 780 : 844 });
+      await storePreferences(page, {
+        themeTag: skin,
+        _selectedLanguage: "zh-CN",
+        ...announcementSeenToday(),
+      });
+      await page.goto("/");
+      await expect(page.getByTestId("main-screen")).toBeVisible({ timeout: 20_000 });
+      await closeDialogs(page);
+      const domain = page.getByTestId("home-domain");
+      await expect(domain).toContainText(/\w/);
+      await drawn(page);
+      found.push(
+        ...(
+          await domain.evaluate((box) => {
+            const out: string[] = [];
+            // the element that holds the text and clips it
+            const label =
+              box.childElementCount === 1 && box.firstElementChild instanceof HTMLElement
+                ? box.firstElementChild
+                : box;
+            if (label.scrollWidth > label.clientWidth + 0.5)
+              out.push(`"${label.textContent}" cut: ${label.scrollWidth} in ${label.clientWidth}`);
+            const pill = (box.closest('[data-testid="home-domain-box"]') ?? box).getBoundingClientRect();
+            if (pill.left < -0.5 || pill.right > innerWidth + 0.5)
+              out.push(`pill ${pill.left}…${pill.right}`);
+            return out;
+          })
+        ).map((f) => `${width}: ${f}`),
+      );
+    }
+    expect(found).toEqual([]);
+  });
 }

@@ -51,10 +51,12 @@ function fit(el: HTMLElement): void {
 export function FitLabel({
   className,
   style,
+  testId,
   children,
 }: {
   className?: string;
   style?: CSSProperties;
+  testId?: string;
   children: ReactNode;
 }) {
   const ref = useRef<HTMLSpanElement>(null);
@@ -73,7 +75,7 @@ export function FitLabel({
     return () => observer.disconnect();
   });
   return (
-    <span ref={ref} className={className} style={style}>
+    <span ref={ref} className={className} style={style} data-testid={testId}>
       {children}
     </span>
   );

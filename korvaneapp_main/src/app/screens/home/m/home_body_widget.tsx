@@ -11,6 +11,7 @@ import type { ScaffoldKey } from "korvaneapp_shared/src/platform/side_drawer_sta
 import { AccountManager } from "korvaneapp_shared/src/user/account_manager";
 import { ePrint } from "korvaneapp_shared/src/util/logger";
 import { SlideBannerFactory } from "korvaneapp_shared/src/widget/banner/slide_banner_factory";
+import { FitLabel } from "korvaneapp_shared/src/widget/fit_label";
 import { sp } from "korvaneapp_shared/src/widget/hint_widgets";
 import { KorvaneIcon } from "korvaneapp_shared/src/widget/korvane_icon";
 import { LogoWidget } from "korvaneapp_shared/src/widget/logo_widget";
@@ -117,10 +118,10 @@ function MNewsBar({ home }: { home: MergeHomeController }) {
       </div>
       <div className={styles.domainBox} data-testid="home-domain-box">
         <span className={styles.domainPicture} aria-hidden="true" />
-        <span className={styles.domainText} data-testid="home-domain">
+        <FitLabel className={styles.domainText} testId="home-domain">
           <span className={styles.domainHead}>{head}</span>
           <span className={styles.domainRest}>{rest}</span>
-        </span>
+        </FitLabel>
       </div>
     </div>
   );

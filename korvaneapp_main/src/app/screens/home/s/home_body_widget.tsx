@@ -9,6 +9,7 @@ import { AccountManager } from "korvaneapp_shared/src/user/account_manager";
 import { IGetBalance } from "korvaneapp_shared/src/user/get_balance";
 import { SlideBannerFactory } from "korvaneapp_shared/src/widget/banner/slide_banner_factory";
 import { CommonRotateWidget } from "korvaneapp_shared/src/widget/common_animations";
+import { FitLabel } from "korvaneapp_shared/src/widget/fit_label";
 import { KorvaneIcon } from "korvaneapp_shared/src/widget/korvane_icon";
 import { type CSSProperties, useState } from "react";
 import { appAssetCssUrl } from "../../main/bar_assets";
@@ -101,7 +102,7 @@ function SNewsBar({ home }: { home: MergeHomeController }) {
         {texts.length > 0 ? <SMarqueeView texts={home.marqueeTexts} /> : null}
       </div>
       <div className={styles.domainBox} data-testid="home-domain">
-        <span className={styles.domainText}>
+        <FitLabel className={styles.domainText}>
           {shown.before}
           {shown.highlight ? (
             <span
@@ -113,7 +114,7 @@ function SNewsBar({ home }: { home: MergeHomeController }) {
             </span>
           ) : null}
           {shown.after}
-        </span>
+        </FitLabel>
       </div>
     </div>
   );
