@@ -148,7 +148,15 @@ async function quickLabelFaults(page: Page, root: string): Promise<QuickLabelFau
           const text = (el.textContent ?? "").trim();
           const r = el.getBoundingClientRect();
           if (r.width === 0 || r.bottom < 0 || r.top > innerHeight) continue;
-          if (el.scrollWidth > el.clientWidth + 0.5 || el.scrollHeight > el.clientHeight + 1)
+          // the text's width to the fraction of a pixel: an ellipsis shows for less than the rounded sizes tell
+          const textRange = document.createRange();
+          textRange.selectNodeContents(el);
+          const style = getComputedStyle(el);
+          const inner =
+            r.width - Number.parseFloat(style.paddingLeft) - Number.parseFloat(style.paddingRight);
+          const clipped =
+            style.overflowX !== "visible" && textRange.getBoundingClientRect().width > inner + 0.01;
+          if (clipped || el.scrollWidth > el.clientWidth || el.scrollHeight > el.clientHeight + 1)
             out.push(
               `"${text}" cut: ${el.scrollWidth}×${el.scrollHeight} in ${el.clientWidth}×${el.clientHeight}`,
             );

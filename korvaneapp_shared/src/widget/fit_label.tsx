@@ -16,7 +16,20 @@ function fit(el: HTMLElement): void {
   if (el.clientWidth === 0) return;
   const base = Number.parseFloat(getComputedStyle(el).fontSize);
   const floor = Math.min(base, Math.max(base * smallest, smallestPx));
-  const over = () => el.scrollWidth > el.clientWidth + 0.5 || el.scrollHeight > el.clientHeight + 1;
+  // the text's own width, to the fraction of a pixel that rounded scroll sizes hide (an ellipsis shows for it)
+  const range = document.createRange();
+  range.selectNodeContents(el);
+  const wide = () => {
+    const cs = getComputedStyle(el);
+    const inner =
+      el.getBoundingClientRect().width -
+      Number.parseFloat(cs.paddingLeft) -
+      Number.parseFloat(cs.paddingRight) -
+      Number.parseFloat(cs.borderLeftWidth) -
+      Number.parseFloat(cs.borderRightWidth);
+    return el.scrollWidth > el.clientWidth || range.getBoundingClientRect().width > inner + 0.01;
+  };
+  const over = () => wide() || el.scrollHeight > el.clientHeight + 1;
   if (!over()) return;
   const sizes: number[] = [];
   for (let s = base * (1 - step); s > floor + 1e-6; s -= base * step) sizes.push(s);
@@ -33,7 +46,7 @@ function fit(el: HTMLElement): void {
   el.style.setProperty("-webkit-box-orient", "vertical");
   for (const size of [base, ...sizes]) {
     el.style.fontSize = `${size.toFixed(2)}px`;
-    if (el.scrollWidth <= el.clientWidth + 0.5) return;
+    if (!wide()) return;
   }
   // still too wide: one line at the smallest size, its end an ellipsis
   el.style.whiteSpace = "nowrap";
@@ -64,11 +77,13 @@ export function FitLabel({
     const el = ref.current;
     if (!el) return;
     fit(el);
-    let width = el.clientWidth;
+    // to the fraction of a pixel: a box a little narrower already cuts the text
+    const boxWidth = () => el.getBoundingClientRect().width;
+    let width = boxWidth();
     const observer = new ResizeObserver(() => {
-      if (el.clientWidth === width) return;
-      width = el.clientWidth;
+      if (Math.abs(boxWidth() - width) < 0.01) return;
       fit(el);
+      width = boxWidth();
     });
     observer.observe(el);
     void document.fonts?.ready.then(() => fit(el));
