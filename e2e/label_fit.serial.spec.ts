@@ -3,7 +3,14 @@ import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import type { Page, TestInfo } from "@playwright/test";
 import { builtinTranslationTable } from "../korvaneapp_shared/src/localize/builtin_table";
-import { barEntries, closeDialogs, keepScreenshot, seededMember, storeSession, tap } from "./main_shell_support";
+import {
+  barEntries,
+  closeDialogs,
+  keepScreenshot,
+  seededMember,
+  storeSession,
+  tap,
+} from "./main_shell_support";
 import { announcementSeenToday, openDrawer } from "./side_menu_support";
 import { expect, storePreferences, test } from "./support";
 
@@ -62,8 +69,15 @@ async function cutLabels(page: Page, language: string): Promise<string[]> {
         if (box.clientWidth <= 2) break;
         const b = box.getBoundingClientRect();
         const left = b.left + box.clientLeft;
+        const top = b.top + box.clientTop;
         if (r.right > left + box.clientWidth + 1 || r.left < left - 1)
           out.push(`"${text}" ${Math.round(r.width)} wide in a box of ${box.clientWidth} (${box.className})`);
+        // a line below the box (a second line cut off); half a line of room for the glyphs' own height
+        const room = Number.parseFloat(getComputedStyle(el).fontSize) / 2;
+        if (r.bottom > top + box.clientHeight + room || r.top < top - room)
+          out.push(
+            `"${text}" ${Math.round(r.height)} tall in a box of ${box.clientHeight} (${box.className})`,
+          );
         break;
       }
     }
@@ -125,7 +139,7 @@ for (const skin of ["X", "T"] as const) {
 }
 
 // The quick-icon labels (the home's quick bar and the member centre's grid) in the languages with
-// the longest words: each shows whole, at no less than three quarters of its own size and never
+// the longest words: each shows whole, at no less than 70 % of its own size and never
 // under 9 px, and none runs into its neighbour.
 
 type QuickLabelFault = string;
@@ -166,7 +180,7 @@ async function quickLabelFaults(page: Page, root: string): Promise<QuickLabelFau
           el.style.fontSize = "";
           const own_ = Number.parseFloat(getComputedStyle(el).fontSize);
           el.style.fontSize = fitted;
-          const floor = Math.min(own_, Math.max(9, own_ * 0.75));
+          const floor = Math.min(own_, Math.max(9, own_ * 0.7));
           if (drawn < floor - 0.01) out.push(`"${text}" drawn at ${drawn} px, its size ${own_} px`);
           // the text as drawn: clipped by its own box when that hides what overflows
           const range = document.createRange();

@@ -58,8 +58,11 @@ export function resolveSiteConfigSetting(env = process.env) {
 
 const isRoot = () => typeof process.getuid === "function" && process.getuid() === 0;
 
-/** Debian's CJK fonts: without them the browser draws Chinese texts as boxes in screenshots. */
-export const cjkFontPackage = "fonts-noto-cjk";
+/**
+ * Debian's fonts for the languages the app speaks beyond Latin: without them the browser draws Chinese and
+ * Thai texts as boxes, in screenshots and in the label measurements of the browser tests.
+ */
+export const fontPackages = ["fonts-noto-cjk", "fonts-tlwg-loma-otf"];
 
 /**
  * Whether a Debian package is installed: true, false, or null when this system has no dpkg-query
@@ -71,32 +74,33 @@ export function debianPackageInstalled(name, query = "dpkg-query") {
   return result.status === 0 && /\binstall ok installed\b/.test(result.stdout);
 }
 
-/** Installs the CJK fonts when absent and root; otherwise asks for them, as for Chromium. */
-export function ensureCjkFonts(query = "dpkg-query") {
-  const installed = debianPackageInstalled(cjkFontPackage, query);
-  if (installed !== false) return;
+/** Installs the missing font packages when root; otherwise asks for them, as for Chromium. */
+export function ensureFonts(query = "dpkg-query") {
+  const missing = fontPackages.filter((name) => debianPackageInstalled(name, query) === false);
+  if (missing.length === 0) return;
+  const list = missing.join(" ");
   if (!isRoot()) {
     throw new Error(
-      `Debian's package "${cjkFontPackage}" is missing, so the browser would draw Chinese texts as boxes. ` +
-        `Install it (sudo apt-get install -y ${cjkFontPackage}).`,
+      `Debian's font packages ${list} are missing, so the browser would draw Chinese or Thai texts as boxes. ` +
+        `Install them (sudo apt-get install -y ${list}).`,
     );
   }
-  console.log(`CJK fonts are missing: installing Debian's package "${cjkFontPackage}"`);
+  console.log(`Fonts are missing: installing Debian's packages ${list}`);
   const aptEnv = { ...process.env, DEBIAN_FRONTEND: "noninteractive" };
   if (
-    run("apt-get", ["install", "-y", cjkFontPackage], { env: aptEnv }) !== 0 &&
+    run("apt-get", ["install", "-y", ...missing], { env: aptEnv }) !== 0 &&
     (run("apt-get", ["update"], { env: aptEnv }) !== 0 ||
-      run("apt-get", ["install", "-y", cjkFontPackage], { env: aptEnv }) !== 0)
+      run("apt-get", ["install", "-y", ...missing], { env: aptEnv }) !== 0)
   ) {
-    throw new Error(`apt-get could not install "${cjkFontPackage}"; install it by hand.`);
+    throw new Error(`apt-get could not install ${list}; install them by hand.`);
   }
 }
 
-/** The Chromium path; installs Debian's package (and the CJK fonts) when absent and running as root. */
+/** The Chromium path; installs Debian's package (and the fonts) when absent and running as root. */
 export function ensureChromium(env = process.env) {
   const found = findChromium(env);
   if (found.path) {
-    ensureCjkFonts();
+    ensureFonts();
     return found.path;
   }
   if (found.error) throw new Error(found.error);
@@ -118,7 +122,7 @@ export function ensureChromium(env = process.env) {
   }
   const installed = findChromium(env);
   if (!installed.path) throw new Error(`"${debianPackage}" was installed but no chromium is on PATH.`);
-  ensureCjkFonts();
+  ensureFonts();
   return installed.path;
 }
 

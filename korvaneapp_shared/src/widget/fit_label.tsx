@@ -1,7 +1,7 @@
 import { type CSSProperties, type ReactNode, useLayoutEffect, useRef } from "react";
 
-/** The smallest size a label is drawn at: three quarters of its own, never under 9 px (unless its own is). */
-const smallest = 0.75;
+/** The smallest size a label is drawn at: 70 % of its own, never under 9 px (unless its own is). */
+const smallest = 0.7;
 const smallestPx = 9;
 const step = 0.05;
 
@@ -44,9 +44,10 @@ function fit(el: HTMLElement): void {
   el.style.display = "-webkit-box";
   el.style.webkitLineClamp = "2";
   el.style.setProperty("-webkit-box-orient", "vertical");
+  // (a box its parent keeps short, as in a fixed-height button, shows the second line cut: too tall counts)
   for (const size of [base, ...sizes]) {
     el.style.fontSize = `${size.toFixed(2)}px`;
-    if (!wide()) return;
+    if (!over()) return;
   }
   // still too wide: one line at the smallest size, its end an ellipsis
   el.style.whiteSpace = "nowrap";
@@ -59,7 +60,7 @@ function fit(el: HTMLElement): void {
 
 /**
  * A label that may be long in some language: drawn on one line at its own size when it fits,
- * else smaller (down to 75 %, at least 9 px), else on two lines, else cut with an ellipsis. Follows its box's width as it changes.
+ * else smaller (down to 70 %, at least 9 px), else on two lines, else cut with an ellipsis. Follows its box's width as it changes.
  */
 export function FitLabel({
   className,

@@ -11,7 +11,7 @@ import { Get } from "korvaneapp_shared/src/platform/registry";
 import { ePrint } from "korvaneapp_shared/src/util/logger";
 import { FitLabel } from "korvaneapp_shared/src/widget/fit_label";
 import { LoadFailedWidget } from "korvaneapp_shared/src/widget/hint_widgets";
-import { type ReactNode, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
+import { type ReactNode, useEffect, useLayoutEffect, useMemo, useRef } from "react";
 import { ThemeGameKindCallback } from "../../module/callbacks/theme_game_kind_callback";
 import { isUsableMeasure, kindLabelIconFallback, resolveKind } from "./home_game_navi";
 import { MergeHomeController } from "./merge_home_controller";

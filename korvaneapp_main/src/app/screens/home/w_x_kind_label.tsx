@@ -1,4 +1,5 @@
 import type { KindLabel } from "korvaneapp_shared/src/api/game/game_models";
+import { FitLabel } from "korvaneapp_shared/src/widget/fit_label";
 import { KindLabelIcon } from "./home_game_navi_parts";
 import styles from "./w_x_kind_label.module.css";
 
@@ -26,7 +27,7 @@ export function WXKindLabel({
       onClick={onTap}
     >
       <KindLabelIcon url={label.iconUrl} width={20} height={20} logFailure={logFailure} />
-      <span className={styles.labelTitle}>{label.title}</span>
+      <FitLabel className={styles.labelTitle}>{label.title}</FitLabel>
     </button>
   );
 }

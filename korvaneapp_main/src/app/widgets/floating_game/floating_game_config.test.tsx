@@ -65,7 +65,7 @@ describe("FloatingGameConfig", () => {
   ])(
     "the handle expanded=$expanded with $expandText reads $text",
     ({ expanded, expandText, text, arrow }) => {
-      const view = render(<>{new FloatingGameConfig({ expandText }).buildExpandedButton(expanded)}</>);
+      const view = render(new FloatingGameConfig({ expandText }).buildExpandedButton(expanded));
       expect(view.container.textContent).toBe(text);
       expect(view.container.querySelector("svg")?.getAttribute("data-icon")).toBe(arrow);
     },
@@ -75,7 +75,7 @@ describe("FloatingGameConfig", () => {
     { selected: true, bg: ColorExTheme.customBlack230, fg: ColorExTheme.customBlack102 },
     { selected: false, bg: ColorExTheme.customBlack102, fg: ColorExTheme.customBlack230 },
   ])("a bookmark selected=$selected swaps its two colours", ({ selected, bg, fg }) => {
-    const view = render(<>{new FloatingGameConfig().buildBookMarkButton(2, selected)}</>);
+    const view = render(new FloatingGameConfig().buildBookMarkButton(2, selected));
     const el = view.container.firstElementChild as HTMLElement;
     expect([el.style.getPropertyValue("--bookmark-bg"), el.style.getPropertyValue("--bookmark-fg")]).toEqual([
       cssVar(bg),
