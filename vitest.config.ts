@@ -26,7 +26,7 @@ export default defineConfig({
         test: {
           name: "server",
           environment: "node",
-          include: ["site_server/src/**/*.test.ts", "scripts/**/*.test.ts"],
+          include: ["site_server/src/**/*.test.ts", "scripts/**/*.test.ts", "bench/**/*.test.ts"],
         },
       },
     ],

@@ -1,9 +1,8 @@
 // What the benchmarks that drive the app in a browser share: the site server on the run's port base,
 // the app opened on its main screen, pages pushed by route name, and page marks awaited with a
 // time-out (a mark that never arrives fails the benchmark with a message instead of stalling it).
-import { type Browser, chromium, type Page } from "@playwright/test";
+import type { Browser, Page } from "@playwright/test";
 import { blankPaintedMark, blankRoute } from "../korvaneapp_main/src/app/dev/blank_test_route";
-import { requireChromium } from "../scripts/find_chromium.mjs";
 import { portBaseFromEnv } from "../site_server/src/ports";
 import {
   createSiteServerNear,
@@ -11,6 +10,7 @@ import {
   type SiteServerOptions,
 } from "../site_server/src/server";
 import { type Figure, median, throttleCpu } from "./bench_support";
+import { launchBenchBrowser } from "./browser_trace";
 
 export const welcomePaintedMark = "korvane:welcome-painted";
 export const mainPaintedMark = "korvane:main-painted";
@@ -56,7 +56,7 @@ export async function withSiteAndBrowser(
   { rebaseAddresses = true }: { rebaseAddresses?: boolean } = {},
 ): Promise<void> {
   const site = await startSiteServer({ rebaseAddresses });
-  const browser = await chromium.launch({ executablePath: requireChromium(), headless: true });
+  const browser = await launchBenchBrowser();
   try {
     await work(site, browser);
   } finally {

@@ -5,13 +5,13 @@
 // attempts ((index + 1) × 300 ms plus jitter, its timing entries) are fixed waits like the welcome
 // wait and are left out too, their union printed beside. The rest is the app's. At each CPU rate.
 // Figures only.
-import { type Browser, chromium } from "@playwright/test";
+import type { Browser } from "@playwright/test";
 import { failoverWaitMeasure } from "../korvaneapp_shared/src/api/base/failover_wait";
-import { requireChromium } from "../scripts/find_chromium.mjs";
 import type { SiteServerHandle } from "../site_server/src/server";
 import { ensureAppBuild } from "./app_build";
 import { startSiteServer } from "./app_page";
 import { atEachCpuRate, median, printFigure, size, throttleCpu } from "./bench_support";
+import { launchBenchBrowser } from "./browser_trace";
 
 const runs = size(11, 1);
 /** Runs taken at most per figure, as a multiple of `runs`. */
@@ -123,7 +123,7 @@ async function main(): Promise<void> {
   // The member's build: the test build's extra pages and hooks are not measured.
   await ensureAppBuild();
   const site = await startSiteServer();
-  const browser = await chromium.launch({ executablePath: requireChromium(), headless: true });
+  const browser = await launchBenchBrowser();
   try {
     const auth = site.layout.portsOf("auth");
     await atEachCpuRate(async (rate) => {

@@ -3,11 +3,11 @@
 // against the same page without them in the same run: the longest frame interval as a ratio (target
 // 1.2) and the frames over 16 ms beyond the display's own 60 Hz interval (target none). A tick must
 // render only the amount texts: the test build counts the renders of the displays and of the texts.
-import { type Browser, chromium, type Page } from "@playwright/test";
-import { requireChromium } from "../scripts/find_chromium.mjs";
+import type { Browser, Page } from "@playwright/test";
 import { ensureTestBuild } from "./app_build";
 import { noAnnouncementToday, openMainScreen, pushRoute, startSiteServer } from "./app_page";
 import { atEachCpuRate, median, printFigure, quick, size, throttleCpu } from "./bench_support";
+import { launchBenchBrowser } from "./browser_trace";
 import { idleFrames } from "./frame_figures";
 
 const runs = size(3, 1);
@@ -97,7 +97,7 @@ async function run(
 async function main(): Promise<void> {
   await ensureTestBuild();
   const site = await startSiteServer();
-  const browser = await chromium.launch({ executablePath: requireChromium(), headless: true });
+  const browser = await launchBenchBrowser();
   try {
     // the seeded Asia and Speed groups and four more (Closed has no current table)
     const r = await fetch(`${site.controlUrl}/__control/game`, {

@@ -3,11 +3,11 @@
 // site server in a fresh browser context. As on the app's main route, the pictures are asked for once
 // the caches opened at start-up (the app opens them during its welcome wait); how long that opening
 // took after a reload is printed beside. Figures (median ratio per cache) are printed only.
-import { type Browser, chromium, type Page } from "@playwright/test";
-import { requireChromium } from "../scripts/find_chromium.mjs";
+import type { Browser, Page } from "@playwright/test";
 import { ensureTestBuild } from "./app_build";
 import { startSiteServer } from "./app_page";
 import { atEachCpuRate, median, printFigure, size, throttleCpu } from "./bench_support";
+import { launchBenchBrowser } from "./browser_trace";
 
 const rounds = size(15, 1);
 const warmUps = size(2, 0);
@@ -39,7 +39,7 @@ async function main(): Promise<void> {
   const site = await startSiteServer();
   const close = () => site.close();
   const galleryUrl = `${site.appUrl}gallery.html`;
-  const browser: Browser = await chromium.launch({ executablePath: requireChromium(), headless: true });
+  const browser: Browser = await launchBenchBrowser();
   try {
     await atEachCpuRate((rate) => measure(browser, galleryUrl, rate));
   } finally {

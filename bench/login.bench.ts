@@ -1,8 +1,7 @@
 // Login benchmark on the test build: from opening "/loginRegister" on the login tab over the main
 // screen to the password form painted with its captcha slot decided (mark "korvane:login-painted"),
 // against a blank route's push-to-paint of the same load, at each CPU rate. Figures are printed only.
-import { type Browser, chromium } from "@playwright/test";
-import { requireChromium } from "../scripts/find_chromium.mjs";
+import type { Browser } from "@playwright/test";
 import { ensureTestBuild } from "./app_build";
 import {
   blankRoutePaint,
@@ -13,6 +12,7 @@ import {
   startSiteServer,
 } from "./app_page";
 import { atEachCpuRate, contentTarget, median, printFigure, size, throttleCpu } from "./bench_support";
+import { launchBenchBrowser } from "./browser_trace";
 
 const rounds = size(10, 1);
 const loginPaintedMark = "korvane:login-painted";
@@ -20,7 +20,7 @@ const loginPaintedMark = "korvane:login-painted";
 async function main(): Promise<void> {
   await ensureTestBuild();
   const site = await startSiteServer();
-  const browser: Browser = await chromium.launch({ executablePath: requireChromium(), headless: true });
+  const browser: Browser = await launchBenchBrowser();
   try {
     await atEachCpuRate(async (rate) => {
       const logins: number[] = [];

@@ -2,12 +2,12 @@
 // the frame that shows the main screen with its page, against the welcome page's own paint in the
 // same run. The tab switch: from a tap on a bar entry (taken at the start of a frame) until the frame
 // that shows the new page, against the same tap between two empty cells on a plain page. Figures only.
-import { type Browser, chromium, type Page } from "@playwright/test";
+import type { Browser, Page } from "@playwright/test";
 import Fastify from "fastify";
-import { requireChromium } from "../scripts/find_chromium.mjs";
 import { ensureAppBuild } from "./app_build";
 import { inFreshPage, startSiteServer } from "./app_page";
 import { atEachCpuRate, median, printFigure, size, throttleCpu } from "./bench_support";
+import { launchBenchBrowser } from "./browser_trace";
 
 const runs = size(10, 1);
 const switches = size(10, 1);
@@ -166,7 +166,7 @@ async function tabSwitch(browser: Browser, appUrl: string, rate: number): Promis
 async function main(): Promise<void> {
   await ensureAppBuild();
   const site = await startSiteServer();
-  const browser = await chromium.launch({ executablePath: requireChromium(), headless: true });
+  const browser = await launchBenchBrowser();
   try {
     await atEachCpuRate(async (rate) => {
       await handOver(browser, site.appUrl, rate);

@@ -3,14 +3,14 @@
 // applied, against one delayed request of the same reload. The reload starts its requests together
 // and the pipeline runs three at a time, so the target is the pool's rounds (requests ÷ 3, rounded
 // up) plus 10 %, far below the request count (one after another).
-import { type Browser, chromium, type Page } from "@playwright/test";
-import { requireChromium } from "../scripts/find_chromium.mjs";
+import type { Browser, Page } from "@playwright/test";
 import type { Fault } from "../site_server/src/faults";
 import { defaultPortBase } from "../site_server/src/ports";
 import type { SiteServerHandle } from "../site_server/src/server";
 import { ensureAppBuild, ensureTestBuild } from "./app_build";
 import { benchPortBase, startSiteServer } from "./app_page";
 import { atEachCpuRate, median, printFigure, size, throttleCpu } from "./bench_support";
+import { launchBenchBrowser } from "./browser_trace";
 
 const runs = size(5, 1);
 const delayMs = 200;
@@ -112,7 +112,7 @@ async function main(): Promise<void> {
   // site server moves to any base) stands in for it
   await (benchPortBase() === defaultPortBase ? ensureAppBuild() : ensureTestBuild());
   const site = await startSiteServer();
-  const browser = await chromium.launch({ executablePath: requireChromium(), headless: true });
+  const browser = await launchBenchBrowser();
   try {
     await atEachCpuRate(async (rate) => {
       const totals: number[] = [];

@@ -2,8 +2,7 @@
 // the tab's frame (the next one) and to its first banner drawn, with 60 banner promotions, against a
 // blank route's push-to-paint of the same load; the longest frame while the banner column scrolls; and
 // how many banners were asked for before it scrolled (only those near the viewport). Figures only.
-import { chromium, type Page } from "@playwright/test";
-import { requireChromium } from "../scripts/find_chromium.mjs";
+import type { Page } from "@playwright/test";
 import type { SiteServerHandle } from "../site_server/src/server";
 import { ensureTestBuild } from "./app_build";
 import {
@@ -22,6 +21,7 @@ import {
   size,
   throttleCpu,
 } from "./bench_support";
+import { launchBenchBrowser } from "./browser_trace";
 
 const runs = size(7, 1);
 const waitMs = 30_000;
@@ -64,7 +64,7 @@ async function scrollFrames(page: Page): Promise<number> {
 async function main(): Promise<void> {
   await ensureTestBuild();
   const site = await startSiteServer();
-  const browser = await chromium.launch({ executablePath: requireChromium(), headless: true });
+  const browser = await launchBenchBrowser();
   try {
     await control(site, { manyBanners: true });
     await atEachCpuRate(async (rate) => {

@@ -1,11 +1,11 @@
 // Quick-game panel benchmark, at each CPU rate: in Chromium, the panel over three categories of 500
 // games opened and its two-row grid scrolled end to end, one step a frame, against the same panel
 // with empty categories in the same run: at full speed no late frame, throttled at most 5 % late.
-import { type Browser, chromium } from "@playwright/test";
-import { requireChromium } from "../scripts/find_chromium.mjs";
+import type { Browser } from "@playwright/test";
 import { ensureTestBuild } from "./app_build";
 import { startSiteServer } from "./app_page";
 import { size, throttleCpu } from "./bench_support";
+import { launchBenchBrowser } from "./browser_trace";
 import { type FrameStats, frameRates, frameStats, mergeStats, printFrameFigure } from "./frame_figures";
 
 const runs = size(5, 1);
@@ -41,7 +41,7 @@ async function main(): Promise<void> {
   const site = await startSiteServer();
   const close = () => site.close();
   const page = `${site.appUrl}quick_game_bench.html`;
-  const browser = await chromium.launch({ executablePath: requireChromium(), headless: true });
+  const browser = await launchBenchBrowser();
   try {
     for (const rate of frameRates) {
       const full: FrameStats[] = [];

@@ -2,13 +2,13 @@
 // reply to the frame that shows its 100 rows, against the same page's empty notice (target 1.5×);
 // and, at each CPU rate, its 1,000 rows scrolled top to bottom against the page left idle as long:
 // at full speed no late frame, throttled at most 5 % late. Figures only.
-import { type Browser, chromium, type Page } from "@playwright/test";
-import { requireChromium } from "../scripts/find_chromium.mjs";
+import type { Browser, Page } from "@playwright/test";
 import { transactionPaths } from "../site_server/src/routes/transaction";
 import type { SiteServerHandle } from "../site_server/src/server";
 import { ensureTestBuild } from "./app_build";
 import { noAnnouncementToday, openMainScreen, startSiteServer } from "./app_page";
 import { median, printFigure, size, throttleCpu } from "./bench_support";
+import { launchBenchBrowser } from "./browser_trace";
 import { frameRates, frameStats, printFrameFigure, scrollThenIdle } from "./frame_figures";
 
 const runs = size(5, 1);
@@ -220,7 +220,7 @@ async function measure(browser: Browser, site: SiteServerHandle): Promise<void> 
 
 await ensureTestBuild();
 const site = await startSiteServer();
-const browser = await chromium.launch({ executablePath: requireChromium() });
+const browser = await launchBenchBrowser();
 try {
   await measure(browser, site);
 } finally {

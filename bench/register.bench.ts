@@ -5,8 +5,7 @@
 // field of the form, each key press to its next paint as the browser's Event Timing reports it (the
 // slowest, as INP takes it; target 50 ms at full speed, 200 ms under the 4× throttle), against key
 // presses in a plain page's input. Figures are printed only.
-import { type Browser, chromium, type Page } from "@playwright/test";
-import { requireChromium } from "../scripts/find_chromium.mjs";
+import type { Browser, Page } from "@playwright/test";
 import { ensureTestBuild } from "./app_build";
 import {
   noAnnouncementToday,
@@ -16,6 +15,7 @@ import {
   startSiteServer,
 } from "./app_page";
 import { median, printFigure, size, throttleCpu } from "./bench_support";
+import { launchBenchBrowser } from "./browser_trace";
 import {
   frameRates,
   inputFigure,
@@ -117,7 +117,7 @@ function plainKeys(browser: Browser, rate: number, inputs: number): Promise<numb
 async function main(): Promise<void> {
   await ensureTestBuild();
   const site = await startSiteServer();
-  const browser: Browser = await chromium.launch({ executablePath: requireChromium(), headless: true });
+  const browser: Browser = await launchBenchBrowser();
   try {
     printFigure(
       await pushedPageFigure(browser, site.appUrl, {

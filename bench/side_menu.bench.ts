@@ -3,12 +3,12 @@
 // a drawer whose menu is empty in the same run, and the frames longer than 16 ms while the drawer
 // slides; and the open drawer's 500 entries scrolled top to bottom against the open drawer left idle
 // as long (at full speed no late frame, throttled at most 5 % late). Figures only.
-import { type Browser, chromium, type Page } from "@playwright/test";
-import { requireChromium } from "../scripts/find_chromium.mjs";
+import type { Browser, Page } from "@playwright/test";
 import type { SiteServerHandle } from "../site_server/src/server";
 import { ensureAppBuild } from "./app_build";
 import { noAnnouncementToday, startSiteServer, storePreferences } from "./app_page";
 import { median, printFigure, size, throttleCpu } from "./bench_support";
+import { launchBenchBrowser } from "./browser_trace";
 import { type FrameStats, frameRates, frameStats, printFrameFigure, scrollThenIdle } from "./frame_figures";
 
 const opens = size(10, 1);
@@ -129,7 +129,7 @@ async function series(
 async function main(): Promise<void> {
   await ensureAppBuild();
   const site = await startSiteServer();
-  const browser = await chromium.launch({ executablePath: requireChromium(), headless: true });
+  const browser = await launchBenchBrowser();
   try {
     for (const rate of frameRates) {
       const empty = await series(browser, site, "empty", rate);

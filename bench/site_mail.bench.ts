@@ -4,8 +4,7 @@
 // full speed, ≤ 400 ms throttled). (2) Those 100 rows
 // and a favourites list of 2,000 games scrolled top to bottom: the longest frame's time beyond the
 // 60 Hz interval (target ≤ 16 ms at the median run), against the same page's idle frames.
-import { type Browser, chromium, type Page } from "@playwright/test";
-import { requireChromium } from "../scripts/find_chromium.mjs";
+import type { Browser, Page } from "@playwright/test";
 import { gameState } from "../site_server/src/routes/game";
 import { siteMailData } from "../site_server/src/routes/site_mail";
 import { generatedInbox } from "../site_server/src/routes/site_mail_control";
@@ -13,6 +12,7 @@ import type { SiteServerHandle } from "../site_server/src/server";
 import { ensureTestBuild } from "./app_build";
 import { blankRoutePaint, noAnnouncementToday, openMainScreen, startSiteServer } from "./app_page";
 import { atEachCpuRate, contentTarget, median, printFigure, size, throttleCpu } from "./bench_support";
+import { launchBenchBrowser } from "./browser_trace";
 
 const runs = size(5, 1);
 const inboxSize = 100;
@@ -170,7 +170,7 @@ async function oneRun(browser: Browser, site: SiteServerHandle, rate: number): P
 async function main(): Promise<void> {
   await ensureTestBuild();
   const site = await startSiteServer();
-  const browser = await chromium.launch({ executablePath: requireChromium(), headless: true });
+  const browser = await launchBenchBrowser();
   try {
     await atEachCpuRate(async (rate) => {
       const all: Run[] = [];

@@ -4,15 +4,15 @@ import { mkdtemp, readFile, rm, writeFile } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
-import { type Browser, chromium, type Page } from "@playwright/test";
+import type { Browser, Page } from "@playwright/test";
 import Fastify from "fastify";
-import { requireChromium } from "../scripts/find_chromium.mjs";
 import { firstRouteLimitKiB } from "../scripts/first_route_budget.mjs";
 import type { SiteServerHandle } from "../site_server/src/server";
 import { registerStaticApp } from "../site_server/src/static_files";
 import { distDir, ensureAppBuild, manifestFile } from "./app_build";
 import { startSiteServer } from "./app_page";
 import { atEachCpuRate, median, printFigure, size, throttleCpu } from "./bench_support";
+import { launchBenchBrowser } from "./browser_trace";
 
 const paintedMark = "korvane:welcome-painted";
 const loads = size(15, 1);
@@ -141,7 +141,7 @@ async function main(): Promise<void> {
   registerStaticApp(blank, blankDir);
   const blankUrl = `${await blank.listen({ port: 0, host: "127.0.0.1" })}/`;
   const site = await startSite();
-  const browser = await chromium.launch({ executablePath: requireChromium(), headless: true });
+  const browser = await launchBenchBrowser();
   try {
     await atEachCpuRate(async (rate) => {
       for (const cold of [true, false]) {

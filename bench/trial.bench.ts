@@ -3,8 +3,7 @@
 // (2) at each CPU rate, the game-kind carousel over 20 ticks advanced by the browser's clock: the
 // page elements in the DOM (at most 5) and the longest main-thread work of one tick (the browser's
 // own task time; a frame's 16 ms budget at every rate).
-import { type Browser, type CDPSession, chromium } from "@playwright/test";
-import { requireChromium } from "../scripts/find_chromium.mjs";
+import type { Browser, CDPSession } from "@playwright/test";
 import { ensureTestBuild } from "./app_build";
 import {
   noAnnouncementToday,
@@ -14,6 +13,7 @@ import {
   startSiteServer,
 } from "./app_page";
 import { printFigure, size } from "./bench_support";
+import { launchBenchBrowser } from "./browser_trace";
 import { frameRates } from "./frame_figures";
 
 const rounds = size(10, 1);
@@ -41,7 +41,7 @@ async function taskSeconds(cdp: CDPSession): Promise<number> {
 async function main(): Promise<void> {
   await ensureTestBuild();
   const site = await startSiteServer();
-  const browser: Browser = await chromium.launch({ executablePath: requireChromium(), headless: true });
+  const browser: Browser = await launchBenchBrowser();
   try {
     printFigure(
       await pushedPageFigure(browser, site.appUrl, {
