@@ -110,6 +110,13 @@ for (const skin of skins) {
     if (await page.getByTestId("side-menu-open").count()) {
       const drawer = await tapDrawerOpen(page);
       await judge(page, "side menu", found);
+      // its end: the last entries and the version text under them
+      await drawer.evaluate((root) => {
+        for (const el of [root, ...root.querySelectorAll<HTMLElement>("*")])
+          if (el.scrollHeight > el.clientHeight + 1 && /auto|scroll/.test(getComputedStyle(el).overflowY))
+            el.scrollTop = el.scrollHeight;
+      });
+      await judge(page, "side menu, its end", found);
       await hardwareBack(page);
       await expect(drawer).toBeHidden();
     }

@@ -1,5 +1,4 @@
 import { TColorCodeTheme } from "korvaneapp_shared/src/color/color_code_theme";
-import { fixedColor } from "korvaneapp_shared/src/color/fixed_colors";
 import { themeColor } from "korvaneapp_shared/src/color/mobile_theme_color_manager";
 import { useLocalize } from "korvaneapp_shared/src/localize/use_localize";
 import { BouncingContainer } from "korvaneapp_shared/src/widget/bouncing_container";
@@ -73,8 +72,9 @@ export class TSideMenuWidget extends SideMenuWidgetInterface {
     );
   }
 
+  /** The skin's own sub text: amber on the cream drawer read at 1.5 : 1. */
   get versionColor(): string {
-    return fixedColor("amber");
+    return this.sub;
   }
 
   get hideItemDivider(): boolean {
