@@ -65,8 +65,8 @@ async function cutLabels(page: Page, language: string): Promise<string[]> {
         const cs = getComputedStyle(box);
         if (cs.overflowX === "auto" || cs.overflowX === "scroll") break;
         if (cs.overflowX === "visible") continue;
-        // a visually hidden label (a 1-pixel clip for screen readers) is not shown
-        if (box.clientWidth <= 2) break;
+        // a visually hidden label (a 1-pixel clip for screen readers, a row folded to no height) is not shown
+        if (box.clientWidth <= 2 || box.clientHeight <= 2) break;
         const b = box.getBoundingClientRect();
         const left = b.left + box.clientLeft;
         const top = b.top + box.clientTop;
