@@ -64,6 +64,8 @@ test.describe("the favourite heart", () => {
   test("a member adds and removes a favourite; each confirmation is gone after a second", async ({
     page,
   }, info) => {
+    // the page's clock, so that the confirmation's second is the test's to run, not the machine's
+    await page.clock.install();
     await start(page, { member: true });
     const changes = record(page, "/ModifyFavoriteGame");
     await expect(heartOf(page)).toHaveAttribute("data-favorite", "false", { timeout: 10_000 });
@@ -72,15 +74,23 @@ test.describe("the favourite heart", () => {
       [true, /Added/, "true"],
       [false, /Removed/, "false"],
     ] as const) {
+      await page.clock.pauseAt(await page.evaluate(() => Date.now() + 500));
+      const replied = page.waitForResponse((r) => new URL(r.url()).pathname.endsWith("/ModifyFavoriteGame"));
       await heartOf(page).click();
+      await replied;
+      // the veil's minimum second, then the confirmation
+      await page.clock.runFor(1000);
       const confirmation = page.getByTestId("modify-game");
       await expect(confirmation).toContainText(text);
       await expect(confirmation).toContainText("My favourites");
-      if (adds) await shot(page, info, "X-lobby-favourite-added-390");
-      // a tap outside does not close it; it closes itself
+      if (adds) await keepScreenshot(page, info, "X-lobby-favourite-added-390");
+      // a tap outside does not close it; it closes itself after its second
       await page.mouse.click(10, 400);
+      await page.clock.runFor(900);
       await expect(confirmation).toBeVisible();
+      await page.clock.runFor(200);
       await expect(confirmation).toHaveCount(0);
+      await page.clock.resume();
       await expect(heartOf(page)).toHaveAttribute("data-favorite", after);
     }
     expect(changes.map((c) => [c.body.GameId, c.body.IsAdd])).toEqual([
