@@ -74,6 +74,48 @@ describe("long tasks of a trace", () => {
     );
   });
 
+  it("sums the sampled JavaScript inside the long tasks by the file it ran in", () => {
+    const profile: TraceEvent[] = [
+      {
+        name: "Profile",
+        ph: "P",
+        ...main,
+        id: "0x1",
+        ts: 1_000_000,
+        args: { data: { startTime: 1_000_000 } },
+      },
+      {
+        name: "ProfileChunk",
+        ph: "P",
+        ...main,
+        id: "0x1",
+        ts: 1_000_000,
+        args: {
+          data: {
+            cpuProfile: {
+              nodes: [
+                { id: 1, callFrame: { functionName: "(root)" } },
+                { id: 2, parent: 1, callFrame: { functionName: "(program)" } },
+                { id: 3, parent: 1, callFrame: { functionName: "a", url: "http://h/assets/lobby-abc.js" } },
+                // a native function takes the file of the script that called it
+                { id: 4, parent: 3, callFrame: { functionName: "parse" } },
+                { id: 5, parent: 1, callFrame: { functionName: "(garbage collector)" } },
+              ],
+              // at 1, 11, 21 and 31 ms, each standing for the time up to the next
+              samples: [3, 4, 5, 2],
+            },
+            timeDeltas: [1000, 10_000, 10_000, 10_000],
+          },
+        },
+      },
+    ];
+    expect(longTaskSummary([...events, ...profile])).toContain(
+      "their JavaScript by file: lobby-abc.js 20 ms, (garbage collector) 10 ms",
+    );
+    // with no samples the line is left out
+    expect(longTaskSummary(events).some((l) => l.startsWith("their JavaScript"))).toBe(false);
+  });
+
   it("says so when no task was long, and reads a trace with no main thread as empty", () => {
     expect(longTaskSummary(events, 1000)).toEqual(["no task of 1000 ms or more on a page's main thread"]);
     expect(longTasks(events.filter((e) => e.ph !== "M"))).toEqual([]);

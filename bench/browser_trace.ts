@@ -16,11 +16,88 @@ export interface TraceEvent {
   tid: number;
   ts: number;
   dur?: number;
+  id?: string;
   args?: {
     name?: string;
     worldName?: string;
-    data?: { url?: string; functionName?: string; type?: string };
+    data?: {
+      url?: string;
+      functionName?: string;
+      type?: string;
+      startTime?: number;
+      cpuProfile?: { nodes?: ProfileNode[]; samples?: number[] };
+      timeDeltas?: number[];
+    };
   };
+}
+
+interface ProfileNode {
+  id: number;
+  parent?: number;
+  callFrame: { functionName: string; url?: string };
+}
+
+/**
+ * The sampled JavaScript of the traced threads: each sample's time (µs, the trace's clock), the span
+ * it stands for (up to the next sample) and the file it ran in (the nearest frame with a file; V8's
+ * own entries such as "(garbage collector)" by name; the idle and "(program)" samples left out).
+ */
+export function jsSamples(
+  events: readonly TraceEvent[],
+): Map<string, { at: number; us: number; file: string }[]> {
+  const profiles = new Map<
+    string,
+    { thread: string; time: number; nodes: Map<number, ProfileNode>; raw: [number, number][] }
+  >();
+  for (const e of events) {
+    const key = `${e.pid}:${e.id}`;
+    if (e.name === "Profile" && e.args?.data?.startTime !== undefined)
+      profiles.set(key, {
+        thread: `${e.pid}:${e.tid}`,
+        time: e.args.data.startTime,
+        nodes: new Map(),
+        raw: [],
+      });
+    else if (e.name === "ProfileChunk") {
+      const p = profiles.get(key);
+      const data = e.args?.data;
+      if (!p || !data) continue;
+      for (const n of data.cpuProfile?.nodes ?? []) p.nodes.set(n.id, n);
+      const samples = data.cpuProfile?.samples ?? [];
+      const deltas = data.timeDeltas ?? [];
+      samples.forEach((node, k) => {
+        p.time += deltas[k] ?? 0;
+        p.raw.push([p.time, node]);
+      });
+    }
+  }
+  const out = new Map<string, { at: number; us: number; file: string }[]>();
+  for (const p of profiles.values()) {
+    const fileOfNode = new Map<number, string>();
+    const nameOf = (id: number): string => {
+      const known = fileOfNode.get(id);
+      if (known !== undefined) return known;
+      let name = "";
+      for (let n = p.nodes.get(id); n; n = n.parent === undefined ? undefined : p.nodes.get(n.parent)) {
+        if (n.callFrame.url) {
+          name = fileOf(n.callFrame.url);
+          break;
+        }
+        if (!name && n.callFrame.functionName.startsWith("(")) name = n.callFrame.functionName;
+      }
+      fileOfNode.set(id, name);
+      return name;
+    };
+    const list = out.get(p.thread) ?? [];
+    p.raw.forEach(([at, node], k) => {
+      const file = nameOf(node);
+      if (!file || file === "(idle)" || file === "(program)" || file === "(root)") return;
+      const next = p.raw[k + 1];
+      list.push({ at, us: next ? Math.min(next[0] - at, 10_000) : 0, file });
+    });
+    out.set(p.thread, list);
+  }
+  return out;
 }
 
 /** A task longer than this blocks a frame and a tap (the browser's own "long task"). */
@@ -31,6 +108,8 @@ const categories = [
   "disabled-by-default-devtools.timeline",
   "v8.execute",
   "blink.user_timing",
+  // samples of the running JavaScript: which file the time of a task's promise callbacks went to
+  "disabled-by-default-v8.cpu_profiler",
 ];
 
 const fileOf = (url: string | undefined) => {
@@ -108,6 +187,10 @@ export interface LongTask {
   durationMs: number;
   /** Self time by label, largest first. */
   parts: [string, number][];
+  /** The thread and its span in the trace's clock (µs), for the JavaScript samples that fall in it. */
+  thread: string;
+  from: number;
+  to: number;
 }
 
 const isTopLevel = (e: TraceEvent) =>
@@ -148,6 +231,9 @@ export function longTasks(events: readonly TraceEvent[], minMs = longTaskMs): Lo
           startMs: (task.ts - start) / 1000,
           durationMs: (task.dur ?? 0) / 1000,
           parts: selfTimes(task, list.slice(i + 1, j)),
+          thread: `${task.pid}:${task.tid}`,
+          from: task.ts,
+          to: end,
         });
       }
       i = isTopLevel(task) ? j : i + 1;
@@ -198,6 +284,16 @@ export function longTaskSummary(events: readonly TraceEvent[], minMs = longTaskM
     `${tasks.length} tasks of ${minMs} ms or more on the pages' main threads, ${ms(total)} in all, the longest ${ms(longest)}`,
     `their time: ${spent.map(([label, v]) => `${label} ${ms(v)}`).join(", ")}`,
   ];
+  // the sampled JavaScript inside them, by file (promise callbacks and module code included)
+  const samples = jsSamples(events);
+  const byFile = new Map<string, number>();
+  for (const t of tasks)
+    for (const sample of samples.get(t.thread) ?? [])
+      if (sample.at >= t.from && sample.at < t.to)
+        byFile.set(sample.file, (byFile.get(sample.file) ?? 0) + sample.us / 1000);
+  const files = [...byFile.entries()].sort((a, b) => b[1] - a[1]).slice(0, 8);
+  if (files.length > 0)
+    lines.push(`their JavaScript by file: ${files.map(([f, v]) => `${f} ${ms(v)}`).join(", ")}`);
   for (const t of [...tasks].sort((a, b) => b.durationMs - a.durationMs).slice(0, 5)) {
     const parts = t.parts.slice(0, 4).map(([label, v]) => `${label} ${ms(v)}`);
     lines.push(`  ${ms(t.durationMs)} at ${(t.startMs / 1000).toFixed(1)} s: ${parts.join(", ")}`);
