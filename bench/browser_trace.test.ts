@@ -42,6 +42,10 @@ describe("long tasks of a trace", () => {
     x("v8.callFunction", 352, 4, { args: { worldName: "__playwright_utility_world_page@1" } }),
     // a long task on another thread of the renderer is not the page's
     { ...task(400, 500), tid: 2 },
+    // nor one of the browser's own pages
+    meta(9, 1, "CrRendererMain"),
+    { ...task(500, 300), pid: 9 },
+    { ...x("FunctionCall", 501, 200, { args: { data: { url: "chrome://new-tab-page/app.js" } } }), pid: 9 },
   ];
 
   it("splits each long task's time by what its events did, children's time taken from their parents", () => {

@@ -200,9 +200,17 @@ const isTopLevel = (e: TraceEvent) =>
 
 /** The long tasks of the renderers' main threads, each with its time split by what it did. */
 export function longTasks(events: readonly TraceEvent[], minMs = longTaskMs): LongTask[] {
+  // the renderers that ran a web page's script (the browser's own pages, chrome://, are not the app)
+  const webPages = new Set(events.filter((e) => /^https?:/.test(e.args?.data?.url ?? "")).map((e) => e.pid));
   const mainThreads = new Set(
     events
-      .filter((e) => e.ph === "M" && e.name === "thread_name" && e.args?.name === "CrRendererMain")
+      .filter(
+        (e) =>
+          e.ph === "M" &&
+          e.name === "thread_name" &&
+          e.args?.name === "CrRendererMain" &&
+          webPages.has(e.pid),
+      )
       .map((e) => `${e.pid}:${e.tid}`),
   );
   const byThread = new Map<string, TraceEvent[]>();
