@@ -58,11 +58,10 @@ export function resolveSiteConfigSetting(env = process.env) {
 
 const isRoot = () => typeof process.getuid === "function" && process.getuid() === 0;
 
-/**
- * Debian's fonts for the languages the app speaks beyond Latin: without them the browser draws Chinese and
- * Thai texts as boxes, in screenshots and in the label measurements of the browser tests.
- */
-export const fontPackages = ["fonts-noto-cjk", "fonts-tlwg-loma-otf"];
+/** Debian's CJK fonts: without them the browser draws Chinese texts as boxes in screenshots. */
+export const cjkFontPackage = "fonts-noto-cjk";
+/** A Thai face, so that Thai labels are measured and drawn in real glyphs; without it they fall back to boxes. */
+export const thaiFontPackage = "fonts-tlwg-loma-otf";
 
 /**
  * Whether a Debian package is installed: true, false, or null when this system has no dpkg-query
@@ -74,15 +73,27 @@ export function debianPackageInstalled(name, query = "dpkg-query") {
   return result.status === 0 && /\binstall ok installed\b/.test(result.stdout);
 }
 
-/** Installs the missing font packages when root; otherwise asks for them, as for Chromium. */
+/**
+ * Installs the missing fonts when root; otherwise asks for them, as for Chromium. The CJK fonts are
+ * required; a Thai face that cannot be had is only reported (Thai is then measured in a fallback face).
+ */
 export function ensureFonts(query = "dpkg-query") {
-  const missing = fontPackages.filter((name) => debianPackageInstalled(name, query) === false);
+  const missing = [cjkFontPackage, thaiFontPackage].filter(
+    (name) => debianPackageInstalled(name, query) === false,
+  );
   if (missing.length === 0) return;
   const list = missing.join(" ");
+  const thaiOnly = () => {
+    console.warn(
+      `Debian's package "${thaiFontPackage}" is missing: Thai texts are drawn and measured in a fallback face ` +
+        `(sudo apt-get install -y ${thaiFontPackage}).`,
+    );
+  };
   if (!isRoot()) {
+    if (!missing.includes(cjkFontPackage)) return thaiOnly();
     throw new Error(
-      `Debian's font packages ${list} are missing, so the browser would draw Chinese or Thai texts as boxes. ` +
-        `Install them (sudo apt-get install -y ${list}).`,
+      `Debian's package "${cjkFontPackage}" is missing, so the browser would draw Chinese texts as boxes. ` +
+        `Install it (sudo apt-get install -y ${list}).`,
     );
   }
   console.log(`Fonts are missing: installing Debian's packages ${list}`);
@@ -92,7 +103,9 @@ export function ensureFonts(query = "dpkg-query") {
     (run("apt-get", ["update"], { env: aptEnv }) !== 0 ||
       run("apt-get", ["install", "-y", ...missing], { env: aptEnv }) !== 0)
   ) {
-    throw new Error(`apt-get could not install ${list}; install them by hand.`);
+    if (debianPackageInstalled(cjkFontPackage, query) === false)
+      throw new Error(`apt-get could not install "${cjkFontPackage}"; install it by hand.`);
+    thaiOnly();
   }
 }
 
