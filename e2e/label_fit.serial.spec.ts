@@ -88,8 +88,8 @@ async function cutLabels(page: Page, language: string): Promise<string[]> {
   }, appTexts(language));
 }
 
-async function start(page: Page, skin: string, language: string): Promise<void> {
-  await page.setViewportSize({ width: 360, height: 780 });
+async function start(page: Page, skin: string, language: string, width = 360): Promise<void> {
+  await page.setViewportSize({ width, height: width === 360 ? 780 : 844 });
   await storePreferences(page, { themeTag: skin, _selectedLanguage: language, ...announcementSeenToday() });
   await page.goto("/");
   await expect(page).toHaveURL((u) => u.pathname === "/", { timeout: 20_000 });
@@ -230,15 +230,7 @@ for (const skin of ["X", "W", "origin", "S", "T", "M", "S_A"] as const) {
       for (const who of ["guest", "member"] as const) {
         if (who === "member") await storeSession(page, seededMember);
         for (const width of [360, 390]) {
-          await page.setViewportSize({ width, height: width === 360 ? 780 : 844 });
-          await storePreferences(page, {
-            themeTag: skin,
-            _selectedLanguage: language,
-            ...announcementSeenToday(),
-          });
-          await page.goto("/");
-          await expect(page.getByTestId("main-screen")).toBeVisible({ timeout: 20_000 });
-          await closeDialogs(page);
+          await start(page, skin, language, width);
           await drawn(page);
           await keepScreenshot(page, info, `${skin}-quick-${who}-${language}-${width}`);
           found.push(
@@ -273,15 +265,7 @@ for (const skin of ["S", "M"] as const) {
   }) => {
     const found: string[] = [];
     for (const width of [360, 390]) {
-      await page.setViewportSize({ width, height: width === 360 ? 780 : 844 });
-      await storePreferences(page, {
-        themeTag: skin,
-        _selectedLanguage: "zh-CN",
-        ...announcementSeenToday(),
-      });
-      await page.goto("/");
-      await expect(page.getByTestId("main-screen")).toBeVisible({ timeout: 20_000 });
-      await closeDialogs(page);
+      await start(page, skin, "zh-CN", width);
       const domain = page.getByTestId("home-domain");
       await expect(domain).toContainText(/\w/);
       await drawn(page);

@@ -5,14 +5,21 @@ const smallest = 0.7;
 const smallestPx = 9;
 const step = 0.05;
 
+/** The label's lines: as its style sheet gives them, two clamped lines, or one line ending in an ellipsis. */
+function setLines(el: HTMLElement, lines: "sheet" | "two" | "ellipsis"): void {
+  const two = lines === "two";
+  el.style.whiteSpace = two ? "normal" : lines === "ellipsis" ? "nowrap" : "";
+  el.style.textOverflow = two ? "clip" : lines === "ellipsis" ? "ellipsis" : "";
+  el.style.display = two ? "-webkit-box" : "";
+  el.style.webkitLineClamp = two ? "2" : "";
+  if (two) el.style.setProperty("-webkit-box-orient", "vertical");
+  else el.style.removeProperty("-webkit-box-orient");
+}
+
 /** Fits the label into its box: a smaller size on one line, else up to two lines, else an ellipsis at the smallest size. */
 function fit(el: HTMLElement): void {
   el.style.fontSize = "";
-  el.style.whiteSpace = "";
-  el.style.textOverflow = "";
-  el.style.webkitLineClamp = "";
-  el.style.display = "";
-  el.style.removeProperty("-webkit-box-orient");
+  setLines(el, "sheet");
   if (el.clientWidth === 0) return;
   const base = Number.parseFloat(getComputedStyle(el).fontSize);
   const floor = Math.min(base, Math.max(base * smallest, smallestPx));
@@ -39,22 +46,14 @@ function fit(el: HTMLElement): void {
     if (!over()) return;
   }
   // two lines, from the full size down
-  el.style.whiteSpace = "normal";
-  el.style.textOverflow = "clip";
-  el.style.display = "-webkit-box";
-  el.style.webkitLineClamp = "2";
-  el.style.setProperty("-webkit-box-orient", "vertical");
+  setLines(el, "two");
   // (a box its parent keeps short, as in a fixed-height button, shows the second line cut: too tall counts)
   for (const size of [base, ...sizes]) {
     el.style.fontSize = `${size.toFixed(2)}px`;
     if (!over()) return;
   }
   // still too wide: one line at the smallest size, its end an ellipsis
-  el.style.whiteSpace = "nowrap";
-  el.style.textOverflow = "ellipsis";
-  el.style.display = "";
-  el.style.webkitLineClamp = "";
-  el.style.removeProperty("-webkit-box-orient");
+  setLines(el, "ellipsis");
   el.style.fontSize = `${floor.toFixed(2)}px`;
 }
 
