@@ -67,6 +67,27 @@ test.describe("banner carousel", () => {
     await expect(carousel.locator('[data-page] img[data-image-status="done"]')).toHaveCount(1);
   });
 
+  /**
+   * Waits until an observer of the test's own sees the banner in view (or out of it). The carousel's observer,
+   * made earlier, hears of the same change in the same rendering step and first, so it knows by then too.
+   */
+  const bannerSeen = (page: Page, visible: boolean) =>
+    page.evaluate(
+      (visible) =>
+        new Promise<void>((done) => {
+          const banner = document.querySelector('[data-testid="slide-banner"]');
+          if (!banner) throw new Error("no banner");
+          const observer = new IntersectionObserver((entries) => {
+            if (entries.some((e) => e.isIntersecting === visible)) {
+              observer.disconnect();
+              done();
+            }
+          });
+          observer.observe(banner);
+        }),
+      visible,
+    );
+
   test("an invisible carousel does not page; scrolled back it pages at the next tick", async ({ page }) => {
     await openPaused(page);
     await expect(page.getByTestId("slide-banner").locator("img")).toHaveCount(1);
@@ -78,8 +99,10 @@ test.describe("banner carousel", () => {
       document.body.appendChild(spacer);
       window.scrollTo(0, 2000);
     });
+    await bannerSeen(page, false);
     await page.clock.runFor(tickMs * 2 + animationMs);
     await page.evaluate(() => window.scrollTo(0, 0));
+    await bannerSeen(page, true);
     expect(await shownPages(page)).toEqual(before);
 
     await page.clock.runFor(tickMs + animationMs + 50);
