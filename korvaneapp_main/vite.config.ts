@@ -49,6 +49,12 @@ export default defineConfig(({ mode }) => ({
     outDir: "dist",
     target: "es2022",
     manifest: true,
+    // A screen's chunks come from the app's own files (the package on the phone), where a nested import
+    // costs no round trip; the modulepreload links each dynamic import would add cost a DOM search and
+    // insertion per chunk, on the main thread, at every first open. Style sheets still load with their chunk.
+    modulePreload: {
+      resolveDependencies: (_file, deps, { hostType }) => (hostType === "html" ? deps : []),
+    },
     rollupOptions: { input: buildInputs(mode) },
   },
 }));

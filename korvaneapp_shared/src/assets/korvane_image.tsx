@@ -3,6 +3,7 @@ import type { CacheManager } from "../platform/cache/cache_manager";
 import { ePrint } from "../util/logger";
 import { CachedNetworkImageProvider } from "./cached_network_image_provider";
 import type { DecodedImage, ImageProvider } from "./decoded_image";
+import { afterScrollRests } from "./scroll_rest";
 import {
   isSharedImageProvider,
   loadedSharedImage,
@@ -37,34 +38,46 @@ export function useImageProvider(provider: ImageProvider | undefined): ImageStat
       const key = provider.shareKey;
       const ready = loadedSharedImage(provider);
       setState((s) => (ready && s.status === "done" && s.image === ready ? s : firstState(provider)));
-      takeSharedImage(provider).then(
-        (image) => {
-          if (alive)
-            setState((s) => (s.status === "done" && s.image === image ? s : { status: "done", image }));
-        },
-        (error: unknown) => {
-          if (alive) setState({ status: "error", error });
-        },
-      );
+      let taken = false;
+      const take = () => {
+        taken = true;
+        takeSharedImage(provider).then(
+          (image) => {
+            if (alive)
+              setState((s) => (s.status === "done" && s.image === image ? s : { status: "done", image }));
+          },
+          (error: unknown) => {
+            if (alive) setState({ status: "error", error });
+          },
+        );
+      };
+      // a picture already loaded is drawn at once, also mid-scroll
+      let cancel = () => {};
+      if (ready) take();
+      else cancel = afterScrollRests(take);
       return () => {
         alive = false;
-        releaseSharedImage(key);
+        cancel();
+        if (taken) releaseSharedImage(key);
       };
     }
     let loaded: DecodedImage | undefined;
     setState({ status: "loading" });
-    provider.load().then(
-      (image) => {
-        loaded = image;
-        if (alive) setState({ status: "done", image });
-        else image.release();
-      },
-      (error: unknown) => {
-        if (alive) setState({ status: "error", error });
-      },
+    const cancel = afterScrollRests(() =>
+      provider.load().then(
+        (image) => {
+          loaded = image;
+          if (alive) setState({ status: "done", image });
+          else image.release();
+        },
+        (error: unknown) => {
+          if (alive) setState({ status: "error", error });
+        },
+      ),
     );
     return () => {
       alive = false;
+      cancel();
       loaded?.release();
     };
   }, [provider]);

@@ -1,7 +1,8 @@
 import { act, render } from "@testing-library/react";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import type { DecodedImage } from "./decoded_image";
 import { useImageProvider } from "./korvane_image";
+import { scrollRestMs } from "./scroll_rest";
 import {
   clearUnusedSharedImages,
   keptUnusedImages,
@@ -107,5 +108,45 @@ describe("pictures shared by key", () => {
     b.unmount();
     clearUnusedSharedImages();
     expect(tile.released).toEqual(["blob:held/1"]);
+  });
+});
+
+describe("pictures while the page scrolls", () => {
+  afterEach(() => vi.useRealTimers());
+
+  it("starts no load for a row that scrolls past, and loads the rows left on screen once the scroll rests", async () => {
+    vi.useFakeTimers();
+    const early = provider("on screen at start");
+    render(<Picture source={early} />);
+    // nothing scrolled yet: at once
+    expect(early.loads()).toBe(1);
+
+    const flownPast = provider("flown past");
+    const stays = provider("stays");
+    document.dispatchEvent(new Event("scroll"));
+    const passing = render(<Picture source={flownPast} />);
+    const staying = render(<Picture source={stays} />);
+    await vi.advanceTimersByTimeAsync(scrollRestMs / 2);
+    passing.unmount();
+    // still scrolling: the wait starts over
+    document.dispatchEvent(new Event("scroll"));
+    await vi.advanceTimersByTimeAsync(scrollRestMs - 1);
+    expect(stays.loads()).toBe(0);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(stays.loads()).toBe(1);
+    expect(flownPast.loads()).toBe(0);
+    await act(async () => {});
+    expect(staying.container.textContent).toBe("blob:stays/1");
+  });
+
+  it("draws a picture already loaded at once, also mid-scroll", async () => {
+    const tile = provider("loaded before");
+    const first = render(<Picture source={tile} />);
+    await act(async () => {});
+    document.dispatchEvent(new Event("scroll"));
+    const seen: string[] = [];
+    render(<Statuses source={tile} seen={seen} />);
+    expect(seen[0]).toBe("done");
+    first.unmount();
   });
 });

@@ -16,32 +16,47 @@ function setLines(el: HTMLElement, lines: "sheet" | "two" | "ellipsis"): void {
   else el.style.removeProperty("-webkit-box-orient");
 }
 
+/** Labels whose inline size or lines an earlier fit changed (the others need no reset). */
+const refitted = new WeakSet<HTMLElement>();
+
 /** Fits the label into its box: a smaller size on one line, else up to two lines, else an ellipsis at the smallest size. */
 function fit(el: HTMLElement): void {
-  el.style.fontSize = "";
-  setLines(el, "sheet");
+  // a label that fits at its own size is only read, so that many labels in one frame share one layout
+  if (refitted.has(el)) {
+    el.style.fontSize = "";
+    setLines(el, "sheet");
+    refitted.delete(el);
+  }
   if (el.clientWidth === 0) return;
   const base = Number.parseFloat(getComputedStyle(el).fontSize);
   const floor = Math.min(base, Math.max(base * smallest, smallestPx));
   // the text's own width, to the fraction of a pixel that rounded scroll sizes hide (an ellipsis shows for it)
   const range = document.createRange();
   range.selectNodeContents(el);
-  const wide = () => {
+  const innerWidth = () => {
     const cs = getComputedStyle(el);
-    const inner =
+    return (
       el.getBoundingClientRect().width -
       Number.parseFloat(cs.paddingLeft) -
       Number.parseFloat(cs.paddingRight) -
       Number.parseFloat(cs.borderLeftWidth) -
-      Number.parseFloat(cs.borderRightWidth);
-    return el.scrollWidth > el.clientWidth || range.getBoundingClientRect().width > inner + 0.01;
+      Number.parseFloat(cs.borderRightWidth)
+    );
   };
+  const wide = () =>
+    el.scrollWidth > el.clientWidth || range.getBoundingClientRect().width > innerWidth() + 0.01;
   const over = () => wide() || el.scrollHeight > el.clientHeight + 1;
   if (!over()) return;
+  refitted.add(el);
+  // one line: the text's width grows with its size, so the sizes above the one its width allows are
+  // passed over unmeasured (each measured size costs a layout)
+  const textWidth = range.getBoundingClientRect().width;
+  const allowed = textWidth > 0 ? (base * innerWidth()) / textWidth : base;
   const sizes: number[] = [];
   for (let s = base * (1 - step); s > floor + 1e-6; s -= base * step) sizes.push(s);
   sizes.push(floor);
   for (const size of sizes) {
+    if (size > allowed + 0.01 && size !== floor) continue;
     el.style.fontSize = `${size.toFixed(2)}px`;
     if (!over()) return;
   }
@@ -55,6 +70,15 @@ function fit(el: HTMLElement): void {
   // still too wide: one line at the smallest size, its end an ellipsis
   setLines(el, "ellipsis");
   el.style.fontSize = `${floor.toFixed(2)}px`;
+}
+
+/** Each label's box after its last fit, to the fraction of a pixel (a box a little narrower already cuts the text). */
+const fittedSizes = new WeakMap<HTMLElement, { width: number; height: number }>();
+
+function refit(el: HTMLElement): void {
+  fit(el);
+  const r = el.getBoundingClientRect();
+  fittedSizes.set(el, { width: r.width, height: r.height });
 }
 
 /**
@@ -73,21 +97,36 @@ export function FitLabel({
   children: ReactNode;
 }) {
   const ref = useRef<HTMLSpanElement>(null);
+  /** What the last fit was made for: the text, the class and the inline style. */
+  const fittedFor = useRef("");
+  // the box's size, the fonts' arrival: each refits
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return;
-    fit(el);
-    // to the fraction of a pixel: a box a little narrower already cuts the text
-    const boxWidth = () => el.getBoundingClientRect().width;
-    let width = boxWidth();
     const observer = new ResizeObserver(() => {
-      if (Math.abs(boxWidth() - width) < 0.01) return;
-      fit(el);
-      width = boxWidth();
+      const r = el.getBoundingClientRect();
+      const last = fittedSizes.get(el);
+      if (last && Math.abs(r.width - last.width) < 0.01 && Math.abs(r.height - last.height) < 0.01) return;
+      refit(el);
     });
     observer.observe(el);
-    void document.fonts?.ready.then(() => fit(el));
-    return () => observer.disconnect();
+    let live = true;
+    void document.fonts?.ready.then(() => {
+      if (live) refit(el);
+    });
+    return () => {
+      live = false;
+      observer.disconnect();
+    };
+  }, []);
+  // a render that changes nothing the label draws leaves it as fitted
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    const key = `${className ?? ""}\u0000${style ? JSON.stringify(style) : ""}\u0000${el.textContent ?? ""}`;
+    if (key === fittedFor.current) return;
+    fittedFor.current = key;
+    refit(el);
   });
   return (
     <span ref={ref} className={className} style={style} data-testid={testId}>

@@ -39,6 +39,7 @@ export class MemoryBlobStore implements CacheBlobStore {
 /** The browser's Cache Storage, one named cache per cache key. */
 export class CacheStorageBlobStore implements CacheBlobStore {
   private cache: Promise<Cache> | undefined;
+  private prefixText: string | undefined;
 
   constructor(private readonly cacheKey: string) {}
 
@@ -52,8 +53,11 @@ export class CacheStorageBlobStore implements CacheBlobStore {
   }
 
   private get prefix(): string {
-    return new URL(`/__korvane_cache__/${encodeURIComponent(this.cacheKey)}/`, globalThis.location.origin)
-      .href;
+    this.prefixText ??= new URL(
+      `/__korvane_cache__/${encodeURIComponent(this.cacheKey)}/`,
+      globalThis.location.origin,
+    ).href;
+    return this.prefixText;
   }
 
   private request(key: string): string {

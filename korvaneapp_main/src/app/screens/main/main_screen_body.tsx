@@ -10,6 +10,7 @@ import {
   type ReactElement,
   type ReactNode,
   Suspense,
+  startTransition,
   useEffect,
   useState,
 } from "react";
@@ -158,6 +159,13 @@ export function MainScreenBody({
   // the selection's own signal: a tap's page (or its frame) is drawn in the tap's own task, not a later one
   const current = useObservable(manager.currentTypeNotifier.signal);
   const [bar] = useState(() => manager._interface.buildBar());
+  // A tap is answered by the new page's frame; the page itself is built after it, in a render that
+  // yields to the browser, so that the tap's next frame does not wait for the whole page.
+  const [built, setBuilt] = useState(current);
+  useEffect(() => {
+    if (built !== current) startTransition(() => setBuilt(current));
+  }, [built, current]);
+  const ready = built === current;
   const Page = pages[current];
   usePreloadedPages(pages, current);
   const style = {
@@ -188,8 +196,14 @@ export function MainScreenBody({
           <PageBoundary type={current}>
             <PageLoadingFrame.Provider value={<TabPageFrame type={current} />}>
               <Suspense fallback={<TabPageFrame type={current} />}>
-                {Page ? <Page /> : null}
-                <PaintMarks />
+                {ready ? (
+                  <>
+                    {Page ? <Page /> : null}
+                    <PaintMarks />
+                  </>
+                ) : (
+                  <TabPageFrame type={current} />
+                )}
               </Suspense>
             </PageLoadingFrame.Provider>
           </PageBoundary>
