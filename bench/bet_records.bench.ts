@@ -67,9 +67,16 @@ async function openMemberPage(page: Page, name: string, markName?: string): Prom
 
 /**
  * Scrolls an element top to bottom, a step a frame (at most `frames` frames, when given: an element
- * that cannot scroll is asked as often); the frame intervals.
+ * that cannot scroll is asked as often); the frame intervals. Its time limit grows with the CPU
+ * slow-down (`rate`): a throttled pass draws the same frames, each slower.
  */
-function scrollFrames(page: Page, selector: string, by: number, frames?: number): Promise<number[]> {
+function scrollFrames(
+  page: Page,
+  selector: string,
+  by: number,
+  rate: number,
+  frames?: number,
+): Promise<number[]> {
   return bounded(
     "the scroll",
     (async () => {
@@ -77,7 +84,7 @@ function scrollFrames(page: Page, selector: string, by: number, frames?: number)
       if (!el) throw new Error(`no ${selector} to scroll`);
       return stepScrollFrames(el, by, frames);
     })(),
-    waitMs * 10,
+    waitMs * 10 * rate,
   );
 }
 
@@ -116,7 +123,7 @@ async function betListScroll(browser: Browser, site: SiteServerHandle, rate: num
       await page.waitForTimeout(50);
     }
     await throttleCpu(page, rate);
-    list = await scrollFrames(page, "[data-testid=bet-list]", step);
+    list = await scrollFrames(page, "[data-testid=bet-list]", step, rate);
   } finally {
     await main.close();
   }
@@ -127,7 +134,7 @@ async function betListScroll(browser: Browser, site: SiteServerHandle, rate: num
     await openMemberPage(other.page, "betRecord");
     await bounded("the empty page", other.page.getByText("No data").waitFor({ timeout: waitMs }), waitMs);
     await throttleCpu(other.page, rate);
-    empty = await scrollFrames(other.page, "[data-testid=bet-list]", step, list.length);
+    empty = await scrollFrames(other.page, "[data-testid=bet-list]", step, rate, list.length);
   } finally {
     await other.close();
   }

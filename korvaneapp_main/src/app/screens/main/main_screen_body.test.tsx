@@ -103,6 +103,23 @@ describe("MainScreenBody", () => {
     ]).toEqual(["promotion", `${BottomMenuTypeExtension.localLanguageKey(B.promotion) ?? ""}Shared_Loading`]);
   });
 
+  it("a tap commits the new page's frame before it builds the page, also when the page's code is there", async () => {
+    render(<MainScreenBody pages={{ [B.home]: HomePage, [B.promotion]: PromotionPage }} layout={{}} />);
+    const records: MutationRecord[] = [];
+    const observer = new MutationObserver((found) => records.push(...found));
+    observer.observe(screen.getByTestId("main-screen"), { childList: true, subtree: true });
+    fireEvent.click(screen.getByText("promotion"));
+    await settle();
+    records.push(...observer.takeRecords());
+    observer.disconnect();
+    // the nodes are live: the frame shows in the commit that took it away for the page
+    const frameTakenAway = records.some((r) =>
+      [...r.removedNodes].some((n) => n instanceof HTMLElement && n.dataset.testid === "tab-page-frame"),
+    );
+    expect(frameTakenAway).toBe(true);
+    expect(screen.getByTestId("main-page").textContent).toBe("promotion");
+  });
+
   it("asks for the other pages' code one after another once the first page has stayed and the page is idle", async () => {
     vi.useFakeTimers();
     const idle: (() => void)[] = [];
