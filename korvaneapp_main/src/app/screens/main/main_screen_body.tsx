@@ -10,7 +10,7 @@ import {
   type ReactElement,
   type ReactNode,
   Suspense,
-  startTransition,
+  useDeferredValue,
   useEffect,
   useState,
 } from "react";
@@ -161,11 +161,7 @@ export function MainScreenBody({
   const [bar] = useState(() => manager._interface.buildBar());
   // A tap is answered by the new page's frame; the page itself is built after it, in a render that
   // yields to the browser, so that the tap's next frame does not wait for the whole page.
-  const [built, setBuilt] = useState(current);
-  useEffect(() => {
-    if (built !== current) startTransition(() => setBuilt(current));
-  }, [built, current]);
-  const ready = built === current;
+  const ready = useDeferredValue(current) === current;
   const Page = pages[current];
   usePreloadedPages(pages, current);
   const style = {
