@@ -97,6 +97,28 @@ test("skin X: the start of main's announcement closes with back, and the main sc
   await backToMain(page);
 });
 
+test("skin X: after the member pages through the announcement, back still closes the next page opened", async ({
+  page,
+}) => {
+  await storePreferences(page, { themeTag: "X", _selectedLanguage: "en-US" });
+  await page.goto("/");
+  await expect(page).toHaveURL((u) => u.pathname === "/", { timeout: 20_000 });
+  const dialog = page.getByRole("dialog").first();
+  const title = dialog.getByTestId("announcement-title");
+  await expect(title).toBeVisible();
+  // each page's frame must leave no entry in the browser's history
+  for (let i = 0; i < 2; i++) {
+    const before = await title.textContent();
+    await dialog.getByRole("button", { name: "Next" }).click();
+    await expect(title).not.toHaveText(before ?? "");
+  }
+  await dialog.getByRole("button", { name: "Got it" }).click();
+  await expect(page.getByRole("dialog")).toHaveCount(0);
+  await run(page, "toNamed", "/loginRegister", { screenType: 0 });
+  await expect(page.getByTestId("login-register")).toBeVisible();
+  await backToMain(page);
+});
+
 /** Waits until no finite animation or transition runs (a loaded machine draws the slides and fades slowly). */
 async function transitionsEnded(page: Page): Promise<void> {
   await page.waitForFunction(() =>

@@ -115,6 +115,7 @@ export function renderPage(o: {
 <meta name="viewport" content="width=device-width, initial-scale=1">
 <title>${escapeHtml(o.title)}</title>
 <style>
+html { background: #fff; }
 body { font-family: sans-serif; margin: 16px; color: #1e1e1e; }
 button { display: block; width: 100%; min-height: 44px; margin: 8px 0; font-size: 16px; }
 pre { background: #f3f3f3; padding: 8px; white-space: pre-wrap; word-break: break-all; font-size: 12px; }

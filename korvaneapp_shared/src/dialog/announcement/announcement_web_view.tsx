@@ -68,7 +68,10 @@ export function AnnouncementWebView({
       className={styles.webBox}
       style={{ "--announcement-web-height": `${webHeight}px` } as CSSProperties}
     >
+      {/* A new frame per page: a frame whose document changes adds an entry to the browser's
+          history, which the app's own back would then step through instead of its layers. */}
       <iframe
+        key={page}
         ref={frame}
         title={title}
         // scripts for the host's reporter only (the page's policy runs nothing else); no popups,

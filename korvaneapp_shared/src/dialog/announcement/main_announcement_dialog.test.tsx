@@ -207,7 +207,11 @@ describe("MainAnnouncementDialog", () => {
     h.mount();
     const frame = () => document.querySelector("iframe")?.getAttribute("srcdoc") ?? "";
     expect(frame()).toContain('<section class="modal-body"><p>body 1</p>');
+    const first = document.querySelector("iframe");
     fireEvent.click(screen.getByText("Announcement_Dialog_Next"));
+    // each page has a frame of its own (a frame navigated to the next page adds a history entry)
+    expect(document.querySelector("iframe")).not.toBe(first);
+    expect(document.querySelectorAll("iframe")).toHaveLength(1);
     fireEvent.click(screen.getByText("Announcement_Dialog_Next"));
     expect(screen.getByTestId("announcement-title").textContent).toBe("News 3");
     expect(frame()).toContain("body 3");
