@@ -251,5 +251,6 @@ export function SandboxedHtmlFrame({
   title: string;
   className?: string;
 }) {
-  return <iframe className={className} title={title} sandbox="" allow="" srcDoc={html} />;
+  // a new frame per page: a frame whose document changes adds an entry to the browser's history
+  return <iframe key={html} className={className} title={title} sandbox="" allow="" srcDoc={html} />;
 }

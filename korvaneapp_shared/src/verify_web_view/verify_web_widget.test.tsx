@@ -139,6 +139,27 @@ describe("VerifyWebWidget start", () => {
     expect(screen.queryByText("设定")).toBeNull();
   });
 
+  it("paints the host's \"#AARRGGBB\" colours as the colours they name (CSS reads eight digits alpha last)", async () => {
+    class SkinCallback extends TestCallback {
+      override get settings() {
+        return { backgroundColor: "#FF000000", textColor: "#CCFFFFFF" };
+      }
+    }
+    render(
+      <VerifyWebWidget
+        url="/fe/finance/deposit/"
+        title="Deposit_Title"
+        callback={new SkinCallback()}
+        showBackButton
+        isTabPage={false}
+        withoutSafeArea={false}
+      />,
+    );
+    const style = screen.getByTestId("verify-web-widget").style;
+    expect(style.getPropertyValue("--verify-web-bg")).toBe("rgba(0, 0, 0, 1)");
+    expect(style.getPropertyValue("--verify-web-text")).toBe("rgba(255, 255, 255, 0.8)");
+  });
+
   it("a tab page on an activity page keeps its app bar", async () => {
     await openHost("/fe/activity/checkinoffer/", true);
     expect(screen.getByText("Shared_BackPrevPage")).toBeTruthy();

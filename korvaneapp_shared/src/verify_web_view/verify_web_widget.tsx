@@ -8,7 +8,7 @@ import { l } from "../localize/localize_wrapper";
 import { AppNavigator, type RouteEntry, useRoute } from "../platform/navigator";
 import { useObservable } from "../platform/observable";
 import { registerReset } from "../platform/test_reset";
-import { HexColor } from "../util/hex_color";
+import { argbToCss, HexColor } from "../util/hex_color";
 import { ePrint, iPrint, stackTraceGetLine } from "../util/logger";
 import { RefreshCycleGate } from "./refresh_cycle_gate";
 import { SettingsBottomSheet } from "./settings_bottom_sheet";
@@ -313,8 +313,9 @@ function VerifyWebWidgetView(props: VerifyWebWidgetProps) {
 
   const showAppBar = !(state.hideAppBar && !props.isTabPage);
   const style = {
-    "--verify-web-bg": settings.backgroundColor ?? fixedColor("white"),
-    "--verify-web-text": settings.textColor ?? fixedColor("black"),
+    // the host's colours are "#AARRGGBB" texts
+    "--verify-web-bg": settings.backgroundColor ? argbToCss(settings.backgroundColor) : fixedColor("white"),
+    "--verify-web-text": settings.textColor ? argbToCss(settings.textColor) : fixedColor("black"),
   } as CSSProperties;
 
   return (

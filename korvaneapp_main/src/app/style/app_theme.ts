@@ -1,3 +1,5 @@
+import { argbToCss } from "korvaneapp_shared/src/util/hex_color";
+
 /** The root app's theme data: what the platform's theme object holds, as colour texts "#AARRGGBB". */
 export interface AppThemeData {
   /** Primary colour and its shades 50–900. */
@@ -58,16 +60,6 @@ export function goldTheme(extra: Partial<AppThemeData> = {}): AppThemeData {
 /** The theme used when the skin has no style of its own. */
 export const fallbackTheme: AppThemeData = goldTheme({ disabledElevatedButtonColor: grey });
 
-/** "#AARRGGBB" → a CSS colour. */
-export function argbToCss(argb: string): string {
-  const hex = argb.replace("#", "");
-  if (!/^[0-9a-fA-F]{8}$/.test(hex)) return argb;
-  const a = Number.parseInt(hex.slice(0, 2), 16) / 255;
-  const r = Number.parseInt(hex.slice(2, 4), 16);
-  const g = Number.parseInt(hex.slice(4, 6), 16);
-  const b = Number.parseInt(hex.slice(6, 8), 16);
-  return `rgba(${r}, ${g}, ${b}, ${Math.round(a * 1000) / 1000})`;
-}
 
 /** The CSS variables through which components read the app theme. */
 export function themeCssVariables(theme: AppThemeData): Record<string, string> {
