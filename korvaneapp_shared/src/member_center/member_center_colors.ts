@@ -1,3 +1,4 @@
+import { fixedColorValue } from "../color/fixed_colors";
 import type { HexColor } from "../util/hex_color";
 
 /**
@@ -60,4 +61,19 @@ export function colorSlotCss(slot: ColorSlot): string {
     return `linear-gradient(${top.toCss()}, ${bottom.toCss()})`;
   }
   return (slot as HexColor).toCss();
+}
+
+/** The CSS variable of the grey in which hints are drawn straight on the page's ground. */
+export const pageHintColorVariable = "--mc-page-hint-color";
+
+const contrast = (a: HexColor, b: HexColor) => {
+  const [hi, lo] = [a.luminance, b.luminance].sort((x, y) => y - x) as [number, number];
+  return (hi + 0.05) / (lo + 0.05);
+};
+
+/** The grey that reads best on a page ground: a dark one on light grounds, a light one on dark grounds. */
+export function pageHintColor(pageBg: HexColor): HexColor {
+  const dark = fixedColorValue("grey700");
+  const light = fixedColorValue("grey400");
+  return contrast(dark, pageBg) >= contrast(light, pageBg) ? dark : light;
 }

@@ -19,6 +19,8 @@ import {
   type MemberCenterColorName,
   type MemberCenterColors,
   memberCenterColorVariable,
+  pageHintColor,
+  pageHintColorVariable,
 } from "./member_center_colors";
 import { OpenDialogPageName } from "./open_dialog_page_name";
 
@@ -132,6 +134,7 @@ export class UserBaseScreenManager {
     const root = typeof document !== "undefined" ? document.documentElement : undefined;
     for (const [name, slot] of Object.entries(slots) as [MemberCenterColorName, ColorSlot][])
       root?.style.setProperty(memberCenterColorVariable(name), colorSlotCss(slot));
+    if (slots.pageBgColor) root?.style.setProperty(pageHintColorVariable, pageHintColor(slots.pageBgColor).toCss());
   }
 
   static resetForTest(): void {
@@ -139,6 +142,7 @@ export class UserBaseScreenManager {
     if (old && typeof document !== "undefined")
       for (const name of Object.keys(old.colors) as MemberCenterColorName[])
         document.documentElement.style.removeProperty(memberCenterColorVariable(name));
+    if (typeof document !== "undefined") document.documentElement.style.removeProperty(pageHintColorVariable);
     UserBaseScreenManager._instance = undefined;
   }
 }
