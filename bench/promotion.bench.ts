@@ -1,5 +1,6 @@
 // Promotion benchmark, at each CPU rate: a tap on the promotion tab's bar entry to the frame that shows
-// the tab's frame (the next one) and to its first banner drawn, with 60 banner promotions, against a
+// the tab selected over a drawn page (the page on screen until the tab's page is whole, or the tab's
+// loading frame; target: the next frame) and to its first banner drawn, with 60 banner promotions, against a
 // blank route's push-to-paint of the same load; the longest frame while the banner column scrolls; and
 // how many banners were asked for before it scrolled (only those near the viewport). Figures only.
 import type { Page } from "@playwright/test";
@@ -84,7 +85,7 @@ async function main(): Promise<void> {
           await throttleCpu(page, rate);
           await openMainScreen(page, site.appUrl, { skin: "X", preferences: noAnnouncementToday() });
           const t = await tapAndWatch(page, '[data-testid="bottom-bar"] [data-entry="promotion"]', {
-            frame: '[data-testid="main-page"][data-page="promotion"] > *',
+            frame: '[data-testid="main-screen"][data-current="promotion"] [data-testid="main-page"] > *',
             content: "[data-promotion-id] img",
             picture: true,
           });

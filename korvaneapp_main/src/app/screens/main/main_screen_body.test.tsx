@@ -103,21 +103,31 @@ describe("MainScreenBody", () => {
     ]).toEqual(["promotion", `${BottomMenuTypeExtension.localLanguageKey(B.promotion) ?? ""}Shared_Loading`]);
   });
 
-  it("a tap commits the new page's frame before it builds the page, also when the page's code is there", async () => {
+  it("a tap commits the bar's selection over the page on screen, then the new page whole; the page area is never empty", async () => {
     render(<MainScreenBody pages={{ [B.home]: HomePage, [B.promotion]: PromotionPage }} layout={{}} />);
-    const records: MutationRecord[] = [];
-    const observer = new MutationObserver((found) => records.push(...found));
-    observer.observe(screen.getByTestId("main-screen"), { childList: true, subtree: true });
-    fireEvent.click(screen.getByText("promotion"));
-    await settle();
-    records.push(...observer.takeRecords());
-    observer.disconnect();
-    // the nodes are live: the frame shows in the commit that took it away for the page
-    const frameTakenAway = records.some((r) =>
-      [...r.removedNodes].some((n) => n instanceof HTMLElement && n.dataset.testid === "tab-page-frame"),
+    const main = screen.getByTestId("main-screen");
+    // what each commit left on screen: the selection and the page area's text
+    const seen: string[] = [];
+    const observer = new MutationObserver(() =>
+      seen.push(`${main.dataset.current}:${screen.getByTestId("main-page").textContent}`),
     );
-    expect(frameTakenAway).toBe(true);
-    expect(screen.getByTestId("main-page").textContent).toBe("promotion");
+    observer.observe(main, { attributes: true, childList: true, subtree: true });
+    // as in the browser: each commit in its own task, not flushed together by act
+    const env = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+    const before = env.IS_REACT_ACT_ENVIRONMENT;
+    env.IS_REACT_ACT_ENVIRONMENT = false;
+    try {
+      screen.getByText("promotion").click();
+      for (let i = 0; i < 20 && !seen.at(-1)?.endsWith(":promotion"); i++)
+        await new Promise((r) => setTimeout(r, 5));
+    } finally {
+      env.IS_REACT_ACT_ENVIRONMENT = before;
+      observer.disconnect();
+    }
+    expect(seen[0]).toBe("promotion:home");
+    expect(seen.at(-1)).toBe("promotion:promotion");
+    expect(seen.every((s) => !s.endsWith(":"))).toBe(true);
+    expect(builds).toEqual({ home: 1, promotion: 1 });
   });
 
   it("asks for the other pages' code one after another once the first page has stayed and the page is idle", async () => {

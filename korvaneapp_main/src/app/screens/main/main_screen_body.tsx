@@ -159,10 +159,10 @@ export function MainScreenBody({
   // the selection's own signal: a tap's page (or its frame) is drawn in the tap's own task, not a later one
   const current = useObservable(manager.currentTypeNotifier.signal);
   const [bar] = useState(() => manager._interface.buildBar());
-  // A tap is answered by the new page's frame; the page itself is built after it, in a render that
-  // yields to the browser, so that the tap's next frame does not wait for the whole page.
-  const ready = useDeferredValue(current) === current;
-  const Page = pages[current];
+  // A tap is answered at once by the bar's selection over the page on screen; the new page is built
+  // after it, in a render that yields to the browser, and replaces that page when it is whole.
+  const shown = useDeferredValue(current);
+  const Page = pages[shown];
   usePreloadedPages(pages, current);
   const style = {
     ...(layout.background ? { "--main-screen-bg": layout.background } : {}),
@@ -185,21 +185,16 @@ export function MainScreenBody({
         {/* a new key per entry: the previous page is discarded and a return builds it anew */}
         <div
           className={styles.page}
-          key={current}
+          key={shown}
           data-testid="main-page"
-          data-page={BottomMenuType[current]}
+          data-page={BottomMenuType[shown]}
+          aria-busy={shown !== current || undefined}
         >
-          <PageBoundary type={current}>
-            <PageLoadingFrame.Provider value={<TabPageFrame type={current} />}>
-              <Suspense fallback={<TabPageFrame type={current} />}>
-                {ready ? (
-                  <>
-                    {Page ? <Page /> : null}
-                    <PaintMarks />
-                  </>
-                ) : (
-                  <TabPageFrame type={current} />
-                )}
+          <PageBoundary type={shown}>
+            <PageLoadingFrame.Provider value={<TabPageFrame type={shown} />}>
+              <Suspense fallback={<TabPageFrame type={shown} />}>
+                {Page ? <Page /> : null}
+                <PaintMarks />
               </Suspense>
             </PageLoadingFrame.Provider>
           </PageBoundary>
