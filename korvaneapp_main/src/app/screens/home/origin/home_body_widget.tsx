@@ -6,6 +6,7 @@ import { useObservable } from "korvaneapp_shared/src/platform/observable";
 import { Get } from "korvaneapp_shared/src/platform/registry";
 import { TrianglePainter } from "korvaneapp_shared/src/util/triangle_painter";
 import { SlideBannerFactory } from "korvaneapp_shared/src/widget/banner/slide_banner_factory";
+import { FitLabel } from "korvaneapp_shared/src/widget/fit_label";
 import { type CSSProperties, useState } from "react";
 import { MergeHomeController } from "../merge_home_controller";
 import styles from "./home_body_widget.module.css";
@@ -55,7 +56,7 @@ function OriginKindItem({ home, label }: { home: MergeHomeController; label: Kin
     >
       <span className={styles.kindBox}>
         <OriginKindPicture url={label.iconUrl} />
-        <span className={styles.kindTitle}>{label.title}</span>
+        <FitLabel className={styles.kindTitle}>{label.title}</FitLabel>
       </span>
       {selected ? (
         <span className={styles.pointer} data-testid="home-kind-pointer">
