@@ -24,15 +24,14 @@ async function fetchAnnouncements(): Promise<Announcement[] | undefined> {
 export class AnnouncementController extends Controller {
   readonly announcements = signal<readonly Announcement[]>([]);
   readonly loaded = signal(false);
+  /** The last load failed: the page says so with a retry rather than showing an empty list. */
+  readonly loadFailed = signal(false);
   readonly refreshController = new RefreshController();
 
   override async onReady(): Promise<void> {
     Blocker.show();
     try {
-      const list = await fetchAnnouncements();
-      if (this.isClosed) return;
-      if (list) this.announcements.value = list;
-      this.loaded.value = true;
+      await this.load();
     } finally {
       Blocker.hide();
     }
@@ -40,13 +39,24 @@ export class AnnouncementController extends Controller {
 
   async onRefreshCall(): Promise<void> {
     try {
-      const list = await fetchAnnouncements();
-      if (this.isClosed) return;
-      if (list) this.announcements.value = list;
-      this.loaded.value = true;
+      await this.load();
     } finally {
       this.refreshController.refreshCompleted();
     }
+  }
+
+  /** The list again after a failure, under the veil. */
+  async retry(): Promise<void> {
+    await this.onReady();
+  }
+
+  private async load(): Promise<void> {
+    const list = await fetchAnnouncements();
+    if (this.isClosed) return;
+    // a failed refresh keeps the list already shown
+    if (list) this.announcements.value = list;
+    this.loadFailed.value = !list;
+    this.loaded.value = true;
   }
 
   openAnnouncementScreen(announcement: Announcement): void {

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from "@testing-library/react";
+import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ISiteApi } from "../../api/site/site_api";
 import type { GetAnnouncementResult } from "../../api/site/site_models";
@@ -27,8 +27,16 @@ afterEach(() => {
 });
 
 describe("the announcement page", () => {
+  it("shows the notice after an empty list", async () => {
+    vi.spyOn(ISiteApi.instance, "getAnnouncement").mockResolvedValue(reply([]));
+    render(<AnnouncementWidget />);
+    expect((await screen.findByTestId("announcement-empty")).textContent).toBe(
+      l("Announcement_NoLatestAnnouncement"),
+    );
+    expect(screen.getByRole("heading", { level: 2 }).textContent).toBe(l("MemberCenter_LatestAnnouncement"));
+  });
+
   it.each([
-    ["an empty list", async () => reply([])],
     ["no result", async () => undefined],
     [
       "a failed call",
@@ -36,13 +44,15 @@ describe("the announcement page", () => {
         throw new Error("offline");
       },
     ],
-  ])("shows the notice after %s", async (_n, answer) => {
-    vi.spyOn(ISiteApi.instance, "getAnnouncement").mockImplementation(answer as never);
+  ])("says a first load with %s failed, never that there is nothing; its retry loads the list", async (_n, answer) => {
+    const call = vi.spyOn(ISiteApi.instance, "getAnnouncement").mockImplementation(answer as never);
     render(<AnnouncementWidget />);
-    expect((await screen.findByTestId("announcement-empty")).textContent).toBe(
-      l("Announcement_NoLatestAnnouncement"),
-    );
-    expect(screen.getByRole("heading", { level: 2 }).textContent).toBe(l("MemberCenter_LatestAnnouncement"));
+    const failed = await screen.findByTestId("announcement-load-failed");
+    expect(screen.queryByTestId("announcement-empty")).toBeNull();
+    call.mockResolvedValue(reply(["Back again"]));
+    fireEvent.click(within(failed).getByRole("button"));
+    expect(await screen.findByRole("button", { name: /Back again/ })).toBeTruthy();
+    expect(screen.queryByTestId("announcement-load-failed")).toBeNull();
   });
 
   it("lists two entries of one title as two rows, each opening its own content", async () => {

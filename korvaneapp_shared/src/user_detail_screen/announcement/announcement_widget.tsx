@@ -5,6 +5,7 @@ import { LanguageFontUtil } from "../../localize/language_font_util";
 import { l } from "../../localize/localize_wrapper";
 import { useObservable } from "../../platform/observable";
 import { BouncingContainer } from "../../widget/bouncing_container";
+import { LoadFailedWidget } from "../../widget/hint_widgets";
 import { KorvaneIcon } from "../../widget/korvane_icon";
 import { BaseWidget } from "../base_widget";
 import { RefresherWidget } from "../common/refresher_widget";
@@ -15,7 +16,10 @@ import styles from "./announcement_widget.module.css";
 function Body({ c }: { c: AnnouncementController }) {
   const loaded = useObservable(c.loaded);
   const list = useObservable(c.announcements);
+  const failed = useObservable(c.loadFailed);
   if (!loaded) return null;
+  if (failed && list.length === 0)
+    return <LoadFailedWidget testId="announcement-load-failed" onRetry={() => void c.retry()} />;
   if (list.length === 0) {
     const size = { "--notice-font": `${LanguageFontUtil.adjustFontSize(16)}px` } as CSSProperties;
     return (

@@ -5,6 +5,7 @@ import { l } from "../../localize/localize_wrapper";
 import { useObservable } from "../../platform/observable";
 import { SecurityManager } from "../../user/security/security_manager";
 import { BouncingContainer } from "../../widget/bouncing_container";
+import { LoadFailedWidget } from "../../widget/hint_widgets";
 import { KorvaneIcon } from "../../widget/korvane_icon";
 import { BaseWidget } from "../base_widget";
 import { BindingType } from "./info_verify/binding_type";
@@ -18,12 +19,16 @@ export class _MemberSecurityWidgetState {
   readonly sms = signal(false);
   readonly email = signal(false);
   readonly biometric = signal(false);
+  /** The binding status did not come: the menu holds only the two password pages, and says why. */
+  readonly failed = signal(false);
   private closed = false;
 
   async load(): Promise<void> {
     const sm = SecurityManager.instance;
     const ok = await sm.getUserBindingStatus();
-    if (!ok || this.closed) return;
+    if (this.closed) return;
+    this.failed.value = !ok;
+    if (!ok) return;
     const global = SecurityManager.loginValidateBindingStatus?.GlobalBindingStatus;
     this.phoneChange.value = sm.isPhoneUpdateEnable;
     this.authenticator.value = SecurityManager.authenticatorStatus?.IsWebsiteEnable === true;
@@ -41,7 +46,7 @@ type Entry = {
   key: string;
   text: string;
   icon: number;
-  flag?: keyof Omit<_MemberSecurityWidgetState, "load" | "close">;
+  flag?: keyof Omit<_MemberSecurityWidgetState, "load" | "close" | "failed">;
   page: SecurityPageName;
   args?: PageArgs;
 };
@@ -107,6 +112,12 @@ function MenuButton({ entry, state }: { entry: Entry; state: _MemberSecurityWidg
 
 const alwaysShown = signal(true);
 
+function LoadFailed({ state }: { state: _MemberSecurityWidgetState }) {
+  const failed = useObservable(state.failed);
+  if (!failed) return null;
+  return <LoadFailedWidget testId="security-load-failed" onRetry={() => void state.load()} />;
+}
+
 export function MemberSecurityWidget(_: { args?: PageArgs }) {
   const [state] = useState(() => new _MemberSecurityWidgetState());
   useEffect(() => {
@@ -116,6 +127,7 @@ export function MemberSecurityWidget(_: { args?: PageArgs }) {
   return (
     <BaseWidget title={l("MemberCenter_Security")} transparentBody>
       <div className={styles.column} data-testid="security-menu">
+        <LoadFailed state={state} />
         {entries.map((e) => (
           <MenuButton key={e.key} entry={e} state={state} />
         ))}
