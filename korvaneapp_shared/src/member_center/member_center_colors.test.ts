@@ -23,7 +23,9 @@ describe("the hint grey on a member page's ground", () => {
 
   it("is published beside the page ground and set back with the manager", () => {
     UserBaseScreenManager.instance.applyColors({ pageBgColor: new HexColor("#FFE5E3D9") });
-    expect(document.documentElement.style.getPropertyValue(pageHintColorVariable)).toBe("rgba(97, 97, 97, 1)");
+    expect(document.documentElement.style.getPropertyValue(pageHintColorVariable)).toBe(
+      "rgba(97, 97, 97, 1)",
+    );
     UserBaseScreenManager.resetForTest();
     expect(document.documentElement.style.getPropertyValue(pageHintColorVariable)).toBe("");
   });

@@ -134,7 +134,8 @@ export class UserBaseScreenManager {
     const root = typeof document !== "undefined" ? document.documentElement : undefined;
     for (const [name, slot] of Object.entries(slots) as [MemberCenterColorName, ColorSlot][])
       root?.style.setProperty(memberCenterColorVariable(name), colorSlotCss(slot));
-    if (slots.pageBgColor) root?.style.setProperty(pageHintColorVariable, pageHintColor(slots.pageBgColor).toCss());
+    if (slots.pageBgColor)
+      root?.style.setProperty(pageHintColorVariable, pageHintColor(slots.pageBgColor).toCss());
   }
 
   static resetForTest(): void {

@@ -139,7 +139,7 @@ describe("VerifyWebWidget start", () => {
     expect(screen.queryByText("设定")).toBeNull();
   });
 
-  it("paints the host's \"#AARRGGBB\" colours as the colours they name (CSS reads eight digits alpha last)", async () => {
+  it('paints the host\'s "#AARRGGBB" colours as the colours they name (CSS reads eight digits alpha last)', async () => {
     class SkinCallback extends TestCallback {
       override get settings() {
         return { backgroundColor: "#FF000000", textColor: "#CCFFFFFF" };

@@ -60,7 +60,6 @@ export function goldTheme(extra: Partial<AppThemeData> = {}): AppThemeData {
 /** The theme used when the skin has no style of its own. */
 export const fallbackTheme: AppThemeData = goldTheme({ disabledElevatedButtonColor: grey });
 
-
 /** The CSS variables through which components read the app theme. */
 export function themeCssVariables(theme: AppThemeData): Record<string, string> {
   const vars: Record<string, string> = {

@@ -44,16 +44,19 @@ describe("the announcement page", () => {
         throw new Error("offline");
       },
     ],
-  ])("says a first load with %s failed, never that there is nothing; its retry loads the list", async (_n, answer) => {
-    const call = vi.spyOn(ISiteApi.instance, "getAnnouncement").mockImplementation(answer as never);
-    render(<AnnouncementWidget />);
-    const failed = await screen.findByTestId("announcement-load-failed");
-    expect(screen.queryByTestId("announcement-empty")).toBeNull();
-    call.mockResolvedValue(reply(["Back again"]));
-    fireEvent.click(within(failed).getByRole("button"));
-    expect(await screen.findByRole("button", { name: /Back again/ })).toBeTruthy();
-    expect(screen.queryByTestId("announcement-load-failed")).toBeNull();
-  });
+  ])(
+    "says a first load with %s failed, never that there is nothing; its retry loads the list",
+    async (_n, answer) => {
+      const call = vi.spyOn(ISiteApi.instance, "getAnnouncement").mockImplementation(answer as never);
+      render(<AnnouncementWidget />);
+      const failed = await screen.findByTestId("announcement-load-failed");
+      expect(screen.queryByTestId("announcement-empty")).toBeNull();
+      call.mockResolvedValue(reply(["Back again"]));
+      fireEvent.click(within(failed).getByRole("button"));
+      expect(await screen.findByRole("button", { name: /Back again/ })).toBeTruthy();
+      expect(screen.queryByTestId("announcement-load-failed")).toBeNull();
+    },
+  );
 
   it("lists two entries of one title as two rows, each opening its own content", async () => {
     vi.spyOn(ISiteApi.instance, "getAnnouncement").mockResolvedValue(reply(["Same", "Same"]));
