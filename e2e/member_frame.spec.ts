@@ -77,7 +77,8 @@ test.describe("member-centre frame", () => {
     // refused until the dialog shows (a preload and the import itself each ask for it)
     let refusing = true;
     let served = 0;
-    await page.route(/\/vip_record_widget-[^/]*\.js$/, async (route) => {
+    // (a retry asks for the chunk under a query of its own: the browser keeps a failed module as failed)
+    await page.route(/\/vip_record_widget-[^/?]*\.js(\?[^/]*)?$/, async (route) => {
       if (refusing) await route.fulfill({ status: 503, body: "" });
       else {
         served++;

@@ -3,6 +3,7 @@ import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
 import { firstRouteBudget } from "../scripts/first_route_budget.mjs";
 import { packagedAssets } from "./packaged_assets";
+import { retryingImports } from "./retrying_imports";
 import { siteConfigAlias, siteConfigDir, siteConfigFiles } from "./site_config_alias.mjs";
 import { welcomeShell } from "./welcome_shell";
 
@@ -40,7 +41,13 @@ function appAssets() {
 }
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), appAssets(), welcomeShell(siteConfigDir), firstRouteBudget(undefined, mode !== e2eMode)],
+  plugins: [
+    react(),
+    appAssets(),
+    welcomeShell(siteConfigDir),
+    retryingImports(),
+    firstRouteBudget(undefined, mode !== e2eMode),
+  ],
   // The SQLite module loads its wasm file beside itself; pre-bundling would move it away.
   optimizeDeps: { exclude: ["@sqlite.org/sqlite-wasm"] },
   resolve: { alias: siteConfigAlias() },
