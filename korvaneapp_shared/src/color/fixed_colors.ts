@@ -105,8 +105,6 @@ const fixedColors = {
   blue200: 0xff90caf9,
   grey400: 0xffbdbdbd,
   grey500: 0xff9e9e9e,
-  /** Hints drawn straight on a light page ground (4.5 : 1 on grounds as dark as a light beige). */
-  grey700: 0xff616161,
   blueGrey50: 0xffeceff1,
   blueGrey600: 0xff546e7a,
   white: 0xffffffff,

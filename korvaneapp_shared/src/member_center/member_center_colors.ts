@@ -1,5 +1,4 @@
-import { fixedColorValue } from "../color/fixed_colors";
-import type { HexColor } from "../util/hex_color";
+import { HexColor } from "../util/hex_color";
 
 /**
  * The member-centre colour slots, generic over how a colour (`C`) and a two-colour gradient (`G`) are
@@ -73,7 +72,8 @@ const contrast = (a: HexColor, b: HexColor) => {
 
 /** The grey that reads best on a page ground: a dark one on light grounds, a light one on dark grounds. */
 export function pageHintColor(pageBg: HexColor): HexColor {
-  const dark = fixedColorValue("grey700");
-  const light = fixedColorValue("grey400");
+  // the palette's grey 700 and grey 400
+  const dark = HexColor.fromArgb(0xff616161);
+  const light = HexColor.fromArgb(0xffbdbdbd);
   return contrast(dark, pageBg) >= contrast(light, pageBg) ? dark : light;
 }

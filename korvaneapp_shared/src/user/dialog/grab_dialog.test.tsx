@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { GrabRedEnvelopeInitResult } from "../../api/activity/activity_models";
+import { CdnAssetsManager } from "../../assets/base_package_image_key";
 import { setLogSink } from "../../util/logger";
 import { AccountGrabPlatform } from "../account_grab_platform";
 import { GrabDialogView, grabAmountText } from "./grab_dialog";
@@ -23,6 +24,15 @@ beforeEach(() => {
   setLogSink(() => {});
   vi.useFakeTimers();
   AccountGrabPlatform.instance.lastInitResult = event(0);
+  // the dialog's pictures come from the site CDN; a unit test asks no server for them
+  vi.spyOn(CdnAssetsManager, "loadCdnImage").mockImplementation(
+    (key) =>
+      ({
+        url: key.url,
+        shareKey: `test ${key.url}`,
+        load: () => Promise.reject(new Error("no CDN in a unit test")),
+      }) as never,
+  );
 });
 afterEach(() => {
   vi.useRealTimers();
