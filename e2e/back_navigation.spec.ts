@@ -87,12 +87,17 @@ for (const skin of allSkins) {
   });
 }
 
-test("skin X: the start of main's announcement closes with back, and the main screen stays", async ({
-  page,
-}) => {
+/** Starts the app in skin X with the day's announcement, on the main route. */
+async function startWithAnnouncement(page: Page): Promise<void> {
   await storePreferences(page, { themeTag: "X", _selectedLanguage: "en-US" });
   await page.goto("/");
   await expect(page).toHaveURL((u) => u.pathname === "/", { timeout: 20_000 });
+}
+
+test("skin X: the start of main's announcement closes with back, and the main screen stays", async ({
+  page,
+}) => {
+  await startWithAnnouncement(page);
   await expect(page.getByRole("dialog").first()).toBeVisible();
   await backToMain(page);
 });
@@ -100,9 +105,7 @@ test("skin X: the start of main's announcement closes with back, and the main sc
 test("skin X: after the member pages through the announcement, back still closes the next page opened", async ({
   page,
 }) => {
-  await storePreferences(page, { themeTag: "X", _selectedLanguage: "en-US" });
-  await page.goto("/");
-  await expect(page).toHaveURL((u) => u.pathname === "/", { timeout: 20_000 });
+  await startWithAnnouncement(page);
   const dialog = page.getByRole("dialog").first();
   const title = dialog.getByTestId("announcement-title");
   await expect(title).toBeVisible();

@@ -125,13 +125,7 @@ export const ContrastColor = {
 
 /** "#AARRGGBB" → a CSS colour (CSS reads eight digits as RRGGBBAA); any other text is returned as it is. */
 export function argbToCss(argb: string): string {
-  const hex = argb.replace("#", "");
-  if (!/^[0-9a-fA-F]{8}$/.test(hex)) return argb;
-  const a = Number.parseInt(hex.slice(0, 2), 16) / 255;
-  const r = Number.parseInt(hex.slice(2, 4), 16);
-  const g = Number.parseInt(hex.slice(4, 6), 16);
-  const b = Number.parseInt(hex.slice(6, 8), 16);
-  return `rgba(${r}, ${g}, ${b}, ${Math.round(a * 1000) / 1000})`;
+  return /^#?[0-9a-fA-F]{8}$/.test(argb) ? new HexColor(argb).toCss() : argb;
 }
 
 /** `KorvaneStringExtension.color`: any text read as a `HexColor`. */
