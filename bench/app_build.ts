@@ -7,7 +7,12 @@ import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 
 const repoRoot = join(dirname(fileURLToPath(import.meta.url)), "..");
-const appRoot = join(repoRoot, "korvaneapp_main");
+/**
+ * KORVANE_BENCH_BUILD_ROOT: the app folder of another checkout whose builds are measured as they are
+ * (`npm run bench -- --against <rev>` builds them beforehand); unset, this checkout's, built on demand.
+ */
+const otherBuildRoot = process.env.KORVANE_BENCH_BUILD_ROOT?.trim() || undefined;
+const appRoot = otherBuildRoot ?? join(repoRoot, "korvaneapp_main");
 type BuildKind = "app" | "test";
 const buildDirs: Record<BuildKind, string> = { app: join(appRoot, "dist-app"), test: join(appRoot, "dist") };
 const manifestOf = (kind: BuildKind) => join(buildDirs[kind], ".vite", "manifest.json");
@@ -56,6 +61,15 @@ async function isTestBuild(kind: BuildKind): Promise<boolean> {
 /** Builds the wanted kind into its folder unless a fresh build of that kind is there; serves it. */
 async function ensureBuild(kind: BuildKind): Promise<void> {
   process.env.KORVANE_APP_DIR = buildDirs[kind];
+  if (otherBuildRoot) {
+    const present = await stat(manifestOf(kind)).then(
+      () => true,
+      () => false,
+    );
+    if (!present || (await isTestBuild(kind)) !== (kind === "test"))
+      throw new Error(`${buildDirs[kind]} holds no ${kind === "test" ? "test build" : "app build"}`);
+    return;
+  }
   const built = await stat(manifestOf(kind)).then(
     (s) => s.mtimeMs,
     () => 0,

@@ -18,7 +18,8 @@ const runs = size(11, 1);
 const maxRunsPerFigure = 3;
 const welcomeWaitMs = 2000;
 const mainMark = "korvane:main-painted";
-const appTargetMs = 300;
+/** The app's own part: at most 300 ms at full speed, 1.2 s under a throttled CPU. */
+const appTargetMs = (rate: number) => (rate > 1 ? 1200 : 300);
 const viewport = { viewport: { width: 390, height: 844 } };
 
 interface Run {
@@ -114,7 +115,7 @@ async function series(browser: Browser, site: SiteServerHandle, label: string, r
       (waits > 0 ? `, of it ${waits.toFixed(0)} ms in waits between failover attempts` : "") +
       `; ${dialogs}`,
     baseline: { name: "requests on the wire", value: server },
-    target: { value: appTargetMs },
+    target: { value: appTargetMs(rate) },
     cpu: rate,
   });
 }

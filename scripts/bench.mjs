@@ -1,11 +1,13 @@
 // `npm run bench`: every bench/*.bench.ts in turn, each printing its own figures, with the site
 // configuration alias resolved as in the app's build (scripts/run_bench.mjs). `--quick`: each once with its smallest sizes
 // (what `npm test` runs, so that every benchmark keeps running), several at once on port bases of their
-// own; other words pick benchmarks by name.
+// own; other words pick benchmarks by name. `--against <rev>` (with `--rounds N`): that revision's app and
+// the working tree's measured in the same run, alternating, each figure printed for both (bench_against.mjs).
 import { spawn, spawnSync } from "node:child_process";
 import { readdirSync } from "node:fs";
 import { availableParallelism } from "node:os";
 import { join } from "node:path";
+import { benchAgainst } from "./bench_against.mjs";
 import { ensureChromium, ensureDependencies, orExit, repoRoot, resolveSiteConfigSetting } from "./ensure.mjs";
 
 orExit(() => {
@@ -19,6 +21,19 @@ const files = readdirSync(benchDir)
   .filter((name) => name.endsWith(".bench.ts"))
   .sort();
 const args = process.argv.slice(2);
+/** The value after `flag` (removed from `args` with it), or undefined. */
+const takeOption = (flag) => {
+  const at = args.indexOf(flag);
+  if (at < 0) return undefined;
+  const [, value] = args.splice(at, 2);
+  if (value === undefined || value.startsWith("--")) {
+    console.error(`${flag} needs a value`);
+    process.exit(2);
+  }
+  return value;
+};
+const against = takeOption("--against");
+const rounds = Number(takeOption("--rounds") ?? 1);
 const quick = args.includes("--quick");
 const filter = args.filter((a) => a !== "--quick");
 const chosen = files.filter((name) => filter.length === 0 || filter.some((f) => name.includes(f)));
@@ -26,7 +41,18 @@ const runner = join(repoRoot, "scripts", "run_bench.mjs");
 const benchEnv = { ...process.env, KORVANE_BENCH_QUICK: quick ? "1" : "0" };
 let failed = 0;
 
-if (!quick) {
+if (against !== undefined) {
+  if (!Number.isInteger(rounds) || rounds < 1) {
+    console.error("--rounds needs a whole number of 1 or more");
+    process.exit(2);
+  }
+  try {
+    failed = await benchAgainst({ rev: against, rounds, chosen, benchEnv });
+  } catch (error) {
+    console.error(error instanceof Error ? error.message : String(error));
+    process.exit(1);
+  }
+} else if (!quick) {
   // measured one after another, so that none disturbs another's figures
   for (const name of chosen) {
     console.log(`\n▶ ${name}`);
