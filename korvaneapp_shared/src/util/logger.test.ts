@@ -384,3 +384,53 @@ describe("the logger is the only writer to the console", () => {
     expect(offenders).toEqual([]);
   });
 });
+
+describe("the console takes its lines off the caller's path", () => {
+  beforeEach(() => setLogSink(null));
+  afterEach(() => {
+    vi.unstubAllEnvs();
+    vi.restoreAllMocks();
+  });
+
+  it("composes, masks and writes them later, in call order, with the time and values of the call", async () => {
+    vi.useFakeTimers();
+    vi.setSystemTime(new Date(2024, 4, 1, 9, 30, 12, 345));
+    const info = vi.spyOn(console, "info").mockImplementation(() => {});
+    const error = vi.spyOn(console, "error").mockImplementation(() => {});
+    const body = { Account: "ann", Password: "hunter2" };
+    iPrint('{"Token":"abc","n":1}', undefined, "API RESPONSE");
+    iPrint(body);
+    ePrint(new Error("boom"), "", "Decoder");
+    body.Account = "changed later";
+    vi.setSystemTime(new Date(2024, 4, 1, 10, 0, 0, 0));
+    expect(info).not.toHaveBeenCalled();
+    expect(error).not.toHaveBeenCalled();
+    await vi.runAllTimersAsync();
+    expect(info.mock.calls.map((c) => c[1])).toEqual([
+      '[API RESPONSE] [2024-05-01T09:30:12.345]\n      =>  {"Token":"***","n":1}\n',
+      '[2024-05-01T09:30:12.345]\n      =>  {"Account":"ann","Password":"***"}\n',
+    ]);
+    expect(error.mock.calls[0]?.[1]).toBe(
+      "[Decoder] [2024-05-01T09:30:12.345]      Error\n      =>      Error: boom\n",
+    );
+    expect(String(error.mock.calls[0]?.[2])).toContain("logger.test.ts");
+  });
+
+  it("builds no information line at all in a member's build, and still writes its errors", async () => {
+    vi.stubEnv("MODE", "production");
+    const info = vi.spyOn(console, "info").mockImplementation(() => {});
+    const error = vi.spyOn(console, "error").mockImplementation(() => {});
+    let read = false;
+    iPrint({
+      toJSON() {
+        read = true;
+        return {};
+      },
+    });
+    ePrint("failed");
+    await new Promise((r) => setTimeout(r, 5));
+    expect(read).toBe(false);
+    expect(info).not.toHaveBeenCalled();
+    expect(error).toHaveBeenCalledTimes(1);
+  });
+});

@@ -23,11 +23,67 @@ const consoleSink: LogSink = (entry) => {
   }
 };
 
-let sink: LogSink = consoleSink;
+/**
+ * The developer log (the console) takes every line in development and test builds; a member's build
+ * writes its error lines there and builds no information line at all (a phone's release build shows
+ * no console anyway).
+ */
+const consoleTakesInfo = (): boolean => import.meta.env?.MODE !== "production";
+
+/** An installed sink (tests, a native log bridge) takes each line as it is written; null: the console. */
+let sink: LogSink | null = null;
 
 /** Replaces where lines go (tests capture them; the default is the console). */
 export function setLogSink(next: LogSink | null): void {
-  sink = next ?? consoleSink;
+  flushConsole();
+  sink = next;
+}
+
+/** A line for the console, composed later: what it needs, taken at the call. */
+interface Pending {
+  compose: () => LogEntry;
+}
+
+const waiting: Pending[] = [];
+let flushQueued = false;
+
+/** The console's lines are composed, masked and written when the page is idle, in call order. */
+function flushConsole(): void {
+  flushQueued = false;
+  const lines = waiting.splice(0);
+  for (const p of lines) {
+    let entry: LogEntry;
+    try {
+      entry = p.compose();
+    } catch {
+      continue;
+    }
+    write(consoleSink, entry);
+  }
+}
+
+function queueForConsole(p: Pending): void {
+  waiting.push(p);
+  if (flushQueued) return;
+  flushQueued = true;
+  if (typeof requestIdleCallback === "function") requestIdleCallback(flushConsole, { timeout: 2000 });
+  else setTimeout(flushConsole, 0);
+}
+
+/** Whether a line of that level is taken anywhere; when not, nothing of it is built. */
+function listening(level: LogEntry["level"]): boolean {
+  return sink !== null || level === "error" || consoleTakesInfo();
+}
+
+/** Hands the line to the installed sink at once, or to the console at idle. */
+function emit(message: unknown, compose: (text: string) => LogEntry): void {
+  if (sink !== null) {
+    write(sink, compose(safeText(message)));
+    return;
+  }
+  // a text cannot change before the page is idle; any other value is read now
+  const text = typeof message === "string" ? undefined : safeText(message);
+  queueForConsole({ compose: () => compose(text ?? safeText(message)) });
 }
 
 /** Text form of any value, secrets masked, cut at the logged length; never throws. */
@@ -68,31 +124,38 @@ function typeName(value: unknown): string {
   return ctor?.name || typeof value;
 }
 
-function write(entry: LogEntry): void {
+function write(to: LogSink, entry: LogEntry): void {
   try {
-    sink(entry);
+    to(entry);
   } catch {
     // a failing sink never reaches the caller
   }
 }
 
 export function iPrint(message: unknown, mainTag: string = defaultLogName, subTag = ""): void {
-  const text = safeText(message);
-  const tag = subTag ? `[${subTag}] ` : "";
-  write({ name: mainTag, level: "info", line: `${tag}[${localIsoTime()}]\n      =>  ${text}\n` });
+  if (!listening("info")) return;
+  const at = new Date();
+  emit(message, (text) => {
+    const tag = subTag ? `[${subTag}] ` : "";
+    return { name: mainTag, level: "info", line: `${tag}[${localIsoTime(at)}]\n      =>  ${text}\n` };
+  });
 }
 
 export function ePrint(error: unknown, message: unknown = "", subTag = ""): void {
-  const given = safeText(message);
-  const text = given === "" ? safeText(error) : given;
-  const tag = subTag ? `[${subTag}] ` : "";
-  const own = error instanceof Error ? error.stack : undefined;
-  const stack = cutText(maskSecretsInText(own ?? new Error().stack ?? ""));
-  write({
-    name: defaultLogName,
-    level: "error",
-    line: `${tag}[${localIsoTime()}]      ${typeName(error)}\n      =>      ${text}\n`,
-    stack,
+  const at = new Date();
+  const kind = typeName(error);
+  // the stack of this call is taken now and written out with the line
+  const own = error instanceof Error ? error : new Error();
+  const errorText = typeof error === "string" ? error : safeText(error);
+  emit(message, (given) => {
+    const text = given === "" ? safeText(errorText) : given;
+    const tag = subTag ? `[${subTag}] ` : "";
+    return {
+      name: defaultLogName,
+      level: "error",
+      line: `${tag}[${localIsoTime(at)}]      ${kind}\n      =>      ${text}\n`,
+      stack: cutText(maskSecretsInText(own.stack ?? "")),
+    };
   });
 }
 
