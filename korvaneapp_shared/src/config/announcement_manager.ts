@@ -1,5 +1,5 @@
-import { z } from "zod";
 import { registerReset } from "../platform/test_reset";
+import { z } from "../util/zod";
 
 export const AnnouncementSchema = z.object({
   Id: z.number().transform(Math.trunc),

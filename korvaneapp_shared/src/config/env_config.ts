@@ -1,4 +1,4 @@
-import { z } from "zod";
+import { z } from "../util/zod";
 
 // The build's site configuration (assets/config/env_config.json) and its checks.
 

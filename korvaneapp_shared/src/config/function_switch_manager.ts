@@ -1,6 +1,6 @@
 import { signal } from "@preact/signals-core";
-import { z } from "zod";
 import { registerReset } from "../platform/test_reset";
+import { z } from "../util/zod";
 import { AppConfigManager, AppConfigManagerTool } from "./app_config_manager";
 
 export const GetEnableFunctionSwitchResultSchema = z.object({

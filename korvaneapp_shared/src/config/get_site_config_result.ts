@@ -1,4 +1,4 @@
-import { z } from "zod";
+import { z } from "../util/zod";
 
 // The server's site configuration, as far as the configuration managers read it.
 // Unknown customer-service entries are kept as they come.

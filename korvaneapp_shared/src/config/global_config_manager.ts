@@ -1,6 +1,6 @@
 import bundledGlobalConfig from "korvane-site-config/global_config.json";
-import { z } from "zod";
 import { registerReset } from "../platform/test_reset";
+import { z } from "../util/zod";
 import { AppConfigManager, AppConfigManagerTool } from "./app_config_manager";
 import { parseConfig } from "./env_config";
 

@@ -1,4 +1,4 @@
-import { z } from "zod";
+import { z } from "../util/zod";
 
 /** The site's language pack: a language tag and its texts by key. */
 export const GetLanguagePackResultSchema = z.object({

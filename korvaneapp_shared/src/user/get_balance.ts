@@ -1,9 +1,10 @@
 // The wallet balance (one of the member calls a trial session may make).
-import { z } from "zod";
+
 import { declareEndpoint } from "../api/base/endpoint";
 import { decoderTable, EntityGenerator, resultType } from "../api/base/entity_generator";
 import { ApiRequestMethod } from "../api/base/http_reply";
 import { registerReset } from "../platform/test_reset";
+import { z } from "../util/zod";
 import { AccountManager } from "./account_manager";
 
 export const getBalancePath = "/be/membercenter/api/v1/Account/GetBalance";

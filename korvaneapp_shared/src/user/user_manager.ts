@@ -2,7 +2,6 @@
 // identifier, the two bad-domain lists, the chosen language and the announcement and
 // marquee version counters.
 import { v1 as uuidV1 } from "uuid";
-import { z } from "zod";
 import {
   appendInvalidDomain,
   type InvalidDomainNotifyDetail,
@@ -13,6 +12,7 @@ import { SecureCredentialStore } from "../platform/secure_store/secure_store";
 import { registerReset } from "../platform/test_reset";
 import { KorvaneSharedPreferenceMixin } from "../util/korvane_shared_preference";
 import { ePrint, iPrint } from "../util/logger";
+import { z } from "../util/zod";
 
 export const deviceTokenKey = "jwtToken";
 export const deviceUUIDKey = "_deviceUUID";

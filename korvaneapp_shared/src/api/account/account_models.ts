@@ -1,5 +1,5 @@
 // Result models of the account module.
-import { z } from "zod";
+import { z } from "../../util/zod";
 import { BooleanResult } from "../base/boolean_result";
 import { resultType } from "../base/entity_generator";
 import { zInt, zList, zOpt, zOr } from "../base/result_schema";

@@ -1,5 +1,5 @@
 // The activity area's result models: enabled activities, rewards, red-envelope events and grabs.
-import { z } from "zod";
+import { z } from "../../util/zod";
 import { DateTimeConverter } from "../base/date_time_converter";
 import { resultType } from "../base/entity_generator";
 import { type JsonOut, listOf, shapeWriter, writeKeys } from "../base/model_writer";

@@ -1,7 +1,8 @@
 // The check-in, supplement and welcome-offer results of the activity module, and the reward
 // records. The offers are used on the site's own pages: these are data types only.
-import { z } from "zod";
+
 import { iPrint } from "../../util/logger";
+import { z } from "../../util/zod";
 import { DateTimeConverter } from "../base/date_time_converter";
 import { resultType } from "../base/entity_generator";
 import { type JsonOut, listOf, shapeWriter } from "../base/model_writer";

@@ -1,6 +1,6 @@
 // The real-time rebate endpoints: the promotion status and the member's total (read at launch), the
 // period's detail per game type and the collection.
-import { z } from "zod";
+import { z } from "../../util/zod";
 import { AnyTimeDiscountAPIConfig } from "../base/api_portal_config";
 import { declareEndpoint } from "../base/endpoint";
 import { decoderTable, EntityGenerator, resultType } from "../base/entity_generator";

@@ -1,5 +1,5 @@
 // The API module: the site's enabled server functions.
-import { z } from "zod";
+import { z } from "../../util/zod";
 import { GlobalApiConfig } from "../base/api_portal_config";
 import { declareEndpoint } from "../base/endpoint";
 import { decoderTable, EntityGenerator, type ResultType, resultType } from "../base/entity_generator";

@@ -1,7 +1,8 @@
 // Result models of the connection endpoints of the auth service (device login, portal domains,
 // bad-domain report, website setting).
-import { z } from "zod";
+
 import { EncrypterTool } from "../../util/encrypter_tool";
+import { z } from "../../util/zod";
 import { resultType } from "../base/entity_generator";
 
 const truncInt = z.number().transform((n) => Math.trunc(n));

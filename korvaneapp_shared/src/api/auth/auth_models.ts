@@ -1,6 +1,6 @@
 // Result models of the authentication service. Keys are the server's JSON keys; required keys
 // fail the decoding when absent or of another kind; integers are truncated.
-import { z } from "zod";
+import { z } from "../../util/zod";
 import { resultType } from "../base/entity_generator";
 
 const int = z.number().transform((n) => Math.trunc(n));

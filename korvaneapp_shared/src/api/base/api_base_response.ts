@@ -1,4 +1,4 @@
-import { z } from "zod";
+import { z } from "../../util/zod";
 import { DateTimeConverter } from "./date_time_converter";
 
 const optionalText = z.string().nullish();

@@ -1,4 +1,4 @@
-import { z } from "zod";
+import { z } from "../../util/zod";
 import { resultType } from "./entity_generator";
 
 /** The result of calls whose "Result" is a bare boolean. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { z } from "zod";
+import { z } from "../../util/zod";
 import { listOf, shapeWriter } from "./model_writer";
 
 describe("shapeWriter", () => {

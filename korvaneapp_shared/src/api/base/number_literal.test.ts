@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { z } from "zod";
+import { z } from "../../util/zod";
 import { parseJsonKeepingNumbers, ReceivedNumber, withReceivedNumbers, zReceived } from "./number_literal";
 
 const schema = withReceivedNumbers(["N"], z.object({ N: zReceived }));

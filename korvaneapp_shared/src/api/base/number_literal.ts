@@ -1,6 +1,6 @@
 // Numbers "as received": JSON.parse reads 1500.0 as 1500, so a model that shows a number in the form
 // the server wrote it reads the reply with this reader, which remembers each number's literal.
-import { z } from "zod";
+import { z } from "../../util/zod";
 
 const literalsKey = Symbol("numberLiterals");
 

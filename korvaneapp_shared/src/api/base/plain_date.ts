@@ -1,5 +1,5 @@
 // ISO-8601 date-times read as written (no server-time offset), for the record models.
-import { z } from "zod";
+import { z } from "../../util/zod";
 
 /** Whether a text is an ISO-8601 date-time that the standard parser reads. */
 function parsePlain(v: string): Date | undefined {

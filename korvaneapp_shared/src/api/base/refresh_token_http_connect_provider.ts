@@ -1,10 +1,10 @@
 import axios, { type AxiosInstance, type AxiosResponse } from "axios";
-import { z } from "zod";
 import { AppConfigManager } from "../../config/app_config_manager";
 import { registerReset } from "../../platform/test_reset";
 import { AccountManager, OnLoggedOutType } from "../../user/account_manager";
 import { AppLifecycleChange } from "../../util/app_lifecycle_change";
 import { iPrint } from "../../util/logger";
+import { z } from "../../util/zod";
 import { ApiBaseResponse } from "./api_base_response";
 import { AuthDomainUserAPIConfig } from "./api_portal_auth_config";
 import { APIPortalConfig } from "./api_portal_config";

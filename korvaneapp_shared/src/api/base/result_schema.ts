@@ -1,5 +1,5 @@
 // Building blocks of the result schemas: required and optional keys as the models say.
-import { z } from "zod";
+import { z } from "../../util/zod";
 
 /** Any JSON number, its whole part. */
 export const zInt = z.number().transform((n) => Math.trunc(n));

@@ -1,5 +1,5 @@
 // Shared by the pipeline's tests: a small API module with two result types.
-import { z } from "zod";
+import { z } from "../../util/zod";
 import { BooleanResultType } from "./boolean_result";
 import { decoderTable, EntityGenerator, resultType } from "./entity_generator";
 

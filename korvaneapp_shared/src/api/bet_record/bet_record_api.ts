@@ -1,8 +1,9 @@
 // The bet-record area of the member-centre service: the member's game categories, a page of bet
 // records, the totals of the same query and a bet's play-check page. Member token, unsigned.
-import { z } from "zod";
+
 import { DateTimeTranslate } from "../../util/date_time_translate";
 import { ePrint } from "../../util/logger";
+import { z } from "../../util/zod";
 import { BetRecordAPIConfig, MemberCenterApiConfig } from "../base/api_portal_config";
 import { declareEndpoint } from "../base/endpoint";
 import { decoderTable, EntityGenerator, resultType } from "../base/entity_generator";

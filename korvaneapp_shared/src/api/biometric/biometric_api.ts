@@ -1,7 +1,8 @@
 // The biometric module: bind and unbind this device, the member's biometric switch and the list of
 // bound devices; and the site's switch (site module, anonymous and signed).
-import { z } from "zod";
+
 import { DeviceInfoManager } from "../../util/device_info_manager";
+import { z } from "../../util/zod";
 import { GlobalApiConfig, MemberCenterApiConfig } from "../base/api_portal_config";
 import { declareEndpoint } from "../base/endpoint";
 import { decoderTable, EntityGenerator, resultType } from "../base/entity_generator";

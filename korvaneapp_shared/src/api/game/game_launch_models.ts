@@ -1,6 +1,6 @@
 // Records of the game launch: the supplier login's reply, the jump address and the games offered
 // while a provider is under maintenance.
-import { z } from "zod";
+import { z } from "../../util/zod";
 import { resultType } from "../base/entity_generator";
 import { type JsonOut, listOf, writeKeys } from "../base/model_writer";
 import { zInt, zList, zOpt } from "../base/result_schema";

@@ -1,10 +1,11 @@
 // The records of the game catalogue: what the game endpoints answer, what the catalogue keeps and
 // what the screens show. Readers are zod schemas (required and optional keys as the server sends
 // them), writers put every key back in the record's order, and a record's text is its JSON text.
-import { z } from "zod";
+
 import { selectedLanguageKey } from "../../config/app_config_manager";
 import { KorvaneSharedPreferenceMixin } from "../../util/korvane_shared_preference";
 import { ePrint } from "../../util/logger";
+import { z } from "../../util/zod";
 import { type JsonOut, listOf, shapeWriter, writeKeys } from "../base/model_writer";
 import { zInt, zList, zOpt, zOr } from "../base/result_schema";
 

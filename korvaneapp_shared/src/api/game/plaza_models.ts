@@ -1,5 +1,5 @@
 // The plaza of live baccarat tables: groups with their tables and the state of one table.
-import { z } from "zod";
+import { z } from "../../util/zod";
 import { type JsonOut, listOf, writeKeys } from "../base/model_writer";
 import { zInt, zOpt } from "../base/result_schema";
 

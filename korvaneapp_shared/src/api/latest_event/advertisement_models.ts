@@ -1,6 +1,6 @@
 // The advertisement categories and items of the latest-event service.
 import { format, isValid, parseISO } from "date-fns";
-import { z } from "zod";
+import { z } from "../../util/zod";
 import { type JsonOut, listOf, writeKeys } from "../base/model_writer";
 import { zInt, zList, zOpt } from "../base/result_schema";
 

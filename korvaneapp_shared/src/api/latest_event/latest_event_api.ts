@@ -1,5 +1,5 @@
 // The advertisement theme settings of the latest-event service.
-import { z } from "zod";
+import { z } from "../../util/zod";
 import { GameCenterApiConfig } from "../base/api_portal_config";
 import { declareEndpoint } from "../base/endpoint";
 import { decoderTable, EntityGenerator, resultType } from "../base/entity_generator";

@@ -1,5 +1,5 @@
 // Result models of the member-centre module known here.
-import { z } from "zod";
+import { z } from "../../util/zod";
 import { resultType } from "../base/entity_generator";
 import { zInt, zList, zOpt } from "../base/result_schema";
 

@@ -1,5 +1,5 @@
 // Result models of the security endpoints (keys as the server sends them).
-import { z } from "zod";
+import { z } from "../../util/zod";
 import {
   ChangePasswordResultType,
   SetMoneyPasswordResultType,

@@ -1,8 +1,9 @@
 // The member-transfer module of the finance service: the pre-check, the audit detail, the apply and
 // the transfer records. Member token, unsigned.
-import { z } from "zod";
+
 import { TimePeriod, TimeRangeYmd } from "../../util/date_time_translate";
 import { ePrint } from "../../util/logger";
+import { z } from "../../util/zod";
 import { FinanceCenterAPIConfig } from "../base/api_portal_config";
 import { declareEndpoint } from "../base/endpoint";
 import { decoderTable, EntityGenerator, resultType } from "../base/entity_generator";

@@ -1,8 +1,9 @@
 // The collection-payment and online-withdraw area: its decoder table and result types only; no
 // request of the app sends one of these.
-import { z } from "zod";
+
 import { iPrint } from "../../util/logger";
 import { maskText } from "../../util/masking";
+import { z } from "../../util/zod";
 import { DateTimeConverter } from "../base/date_time_converter";
 import { EntityGenerator, type ResultType, resultType } from "../base/entity_generator";
 import { type JsonOut, shapeWriter, writeKeys } from "../base/model_writer";

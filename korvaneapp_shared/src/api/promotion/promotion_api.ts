@@ -1,9 +1,10 @@
 // The promotion module: the promotion list, the screen's setting, a promotion's detail and the
 // custom requests (their form, sending, history and a request's detail).
-import { z } from "zod";
+
 import { AccountManager } from "../../user/account_manager";
 import type { DateRange } from "../../util/date_time_translate";
 import { ePrint } from "../../util/logger";
+import { z } from "../../util/zod";
 import { ApiBaseResponse } from "../base/api_base_response";
 import { GlobalApiConfig } from "../base/api_portal_config";
 import { CommonRequest } from "../base/common_request";

@@ -1,11 +1,12 @@
 // The promotion module's result models: categories and promotions, the screen setting, a
 // promotion's detail, and the custom requests with their history.
-import { z } from "zod";
+
 import {
   type DateRange,
   DateRange as DateRangeDays,
   DateTimeTranslate,
 } from "../../util/date_time_translate";
+import { z } from "../../util/zod";
 import { DateTimeConverter } from "../base/date_time_converter";
 import { resultType } from "../base/entity_generator";
 import { type JsonOut, listOf, shapeWriter } from "../base/model_writer";

@@ -1,6 +1,7 @@
 // Result models of the site module: keys as the server writes them.
-import { z } from "zod";
+
 import { MobileThemeColorCode } from "../../color/mobile_theme_color_manager";
+import { z } from "../../util/zod";
 import { BooleanResultType } from "../base/boolean_result";
 import { resultType } from "../base/entity_generator";
 import { zInt, zList, zOpt, zOr } from "../base/result_schema";

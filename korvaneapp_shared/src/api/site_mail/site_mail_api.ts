@@ -1,6 +1,7 @@
 // The site-mail module: eleven member calls of the member centre.
-import { z } from "zod";
+
 import { iPrint } from "../../util/logger";
+import { z } from "../../util/zod";
 import { MemberCenterApiConfig } from "../base/api_portal_config";
 import { DateTimeConverter } from "../base/date_time_converter";
 import { declareEndpoint, type Endpoint } from "../base/endpoint";

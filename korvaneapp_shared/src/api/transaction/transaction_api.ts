@@ -2,9 +2,9 @@
 // a transaction's detail, and the VIP wallet's items and rows. Member token, unsigned.
 import { format } from "date-fns";
 import { enUS } from "date-fns/locale";
-import { z } from "zod";
 import { DateRange } from "../../util/date_time_translate";
 import { ePrint } from "../../util/logger";
+import { z } from "../../util/zod";
 import { MemberCenterApiConfig } from "../base/api_portal_config";
 import { declareEndpoint } from "../base/endpoint";
 import { decoderTable, EntityGenerator, resultType } from "../base/entity_generator";

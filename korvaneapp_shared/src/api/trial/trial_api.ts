@@ -1,6 +1,7 @@
 // The trial module: the site's trial setting, a trial application, an automatic trial account.
-import { z } from "zod";
+
 import { AppConfigManager } from "../../config/app_config_manager";
+import { z } from "../../util/zod";
 import { TrialAPIConfig } from "../base/api_portal_config";
 import { declareEndpoint } from "../base/endpoint";
 import { decoderTable, EntityGenerator, type ResultType, resultType } from "../base/entity_generator";

@@ -1,6 +1,6 @@
 // The site's VIP service: Validate tells whether the member's VIP entry is shown; PreCheck gives
 // the VIP-belonging entry. The other VIP results are decoded but requested by nothing yet.
-import { z } from "zod";
+import { z } from "../../util/zod";
 import { ActivityCenterAPIConfig } from "../base/api_portal_config";
 import { DateTimeConverter } from "../base/date_time_converter";
 import { declareEndpoint } from "../base/endpoint";

@@ -1,6 +1,7 @@
 // The withdraw module: GrabMoney pulls the member's money back from every game wallet.
-import { z } from "zod";
+
 import { ePrint } from "../../util/logger";
+import { z } from "../../util/zod";
 import { GameAPIConfig } from "../base/api_portal_config";
 import { declareEndpoint } from "../base/endpoint";
 import { decoderTable, EntityGenerator, resultType } from "../base/entity_generator";
