@@ -1,5 +1,5 @@
 import { observeElementRect, useVirtualizer, type Virtualizer } from "@tanstack/react-virtual";
-import { type CSSProperties, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
 import type { Game } from "../../api/game/game_models";
 import { fixedColor } from "../../color/fixed_colors";
 import { useObservable } from "../../platform/observable";
@@ -8,7 +8,8 @@ import { GameManager } from "../game_manager";
 import { KorvaneShareLobbyCallback } from "../korvane_share_lobby_callback";
 import { GameLobbyContentTitleType, TitleLine } from "./game_lobby_content_title_type";
 import styles from "./game_lobby_elements.module.css";
-import { type FavoriteChanged, GameLobbyGameWidget } from "./game_lobby_game_widget";
+import { type FavoriteChanged, GameLobbyGameWidget, gameCellLook } from "./game_lobby_game_widget";
+import { GameLobbyInternalVariable } from "./game_lobby_settings";
 
 /** Marked on the frame that first shows a grid's or the carousel's cells (read by the lobby benchmark). */
 export const lobbyCellsPaintedMark = "korvane:lobby-cells-painted";
@@ -97,7 +98,14 @@ export function GameLobbyGameGridView({
     return () => cancelAnimationFrame(frame);
   }, [items.length]);
   const color = titleColor ?? fixedColor("white");
-  const vars = { "--grid-height": `${virtualizer.getTotalSize()}px`, "--row-height": `${rowHeight}px` };
+  const textColor = useObservable(GameLobbyInternalVariable.gameTextColor);
+  // the cells' look once for all of them; the rows' places as plain properties, so that neither a new
+  // height nor a new row restyles the cells already drawn
+  const total = virtualizer.getTotalSize();
+  const look = useMemo(
+    () => ({ ...gameCellLook(metrics.cellWidth, textColor, 2), height: total }),
+    [metrics.cellWidth, textColor, total],
+  );
 
   return (
     <div className={styles.gridView} data-testid="lobby-game-grid">
@@ -107,12 +115,12 @@ export function GameLobbyGameGridView({
           <TitleLine color={color} />
         </>
       )}
-      <div ref={list} className={styles.grid} style={vars as CSSProperties} data-rows={rows}>
+      <div ref={list} className={styles.grid} style={look} data-rows={rows}>
         {items.map((row) => (
           <div
             key={row.key}
             className={styles.gridRow}
-            style={{ "--row-top": `${row.start}px` } as CSSProperties}
+            style={{ height: rowHeight, transform: `translateY(${row.start}px)` }}
             data-row={row.index}
           >
             {games.slice(row.index * columns, row.index * columns + columns).map((game, i) => (
@@ -125,6 +133,7 @@ export function GameLobbyGameGridView({
                 showFavoriteButton={showHeart}
                 onFavoriteChanged={onFavoriteChanged}
                 maxLines={2}
+                inheritsCellLook
               />
             ))}
           </div>

@@ -80,6 +80,19 @@ export interface GameLobbyGameWidgetProps {
   showFavoriteButton: boolean;
   onFavoriteChanged?: FavoriteChanged;
   maxLines: number;
+  /** The cell's look (`gameCellLook`) is set once on the grid around it, not on every cell. */
+  inheritsCellLook?: boolean;
+}
+
+/** The variables a game cell is drawn by: its side, its name's colour and lines, the supplier tag's colours. */
+export function gameCellLook(size: number, textColor: string, maxLines: number): CSSProperties {
+  return {
+    "--cell-size": `${size}px`,
+    "--cell-text": textColor,
+    "--cell-lines": maxLines,
+    "--tag-top": themeColor(KorvaneSharedColorCodeTheme.recommendationGameSupplierGradientTop),
+    "--tag-bottom": themeColor(KorvaneSharedColorCodeTheme.recommendationGameSupplierGradientBottom),
+  } as CSSProperties;
 }
 
 /** One game cell: the tile in a square, the supplier tag, the favourite heart and the name below. */
@@ -91,17 +104,12 @@ export const GameLobbyGameWidget = memo(function GameLobbyGameWidget({
   showFavoriteButton,
   onFavoriteChanged,
   maxLines,
+  inheritsCellLook = false,
 }: GameLobbyGameWidgetProps) {
   const textColor = useObservable(GameLobbyInternalVariable.gameTextColor);
   // the server's answer turns the game's own flag; this only redraws the heart
   const [, redraw] = useState(0);
-  const vars = {
-    "--cell-size": `${size}px`,
-    "--cell-text": textColor,
-    "--cell-lines": maxLines,
-    "--tag-top": themeColor(KorvaneSharedColorCodeTheme.recommendationGameSupplierGradientTop),
-    "--tag-bottom": themeColor(KorvaneSharedColorCodeTheme.recommendationGameSupplierGradientBottom),
-  } as CSSProperties;
+  const vars = inheritsCellLook ? undefined : gameCellLook(size, textColor, maxLines);
   const onHeart = () =>
     void toggleFavorite(game, callback, onFavoriteChanged).finally(() => redraw((n) => n + 1));
   return (

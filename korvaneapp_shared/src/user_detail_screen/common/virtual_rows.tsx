@@ -1,6 +1,6 @@
 // The rows of a virtualized record list: each row sits at its measured offset in a box as tall as the list.
 import type { Virtualizer } from "@tanstack/react-virtual";
-import type { CSSProperties, ReactNode, Ref } from "react";
+import type { ReactNode, Ref } from "react";
 import styles from "./record_page.module.css";
 
 export function VirtualRows<S extends Element>({
@@ -22,7 +22,8 @@ export function VirtualRows<S extends Element>({
       ref={listRef}
       className={styles.inner}
       data-testid={testId}
-      style={{ "--list-height": `${virtualizer.getTotalSize()}px` } as CSSProperties}
+      // plain properties, not inherited custom ones: a new height or offset restyles no row's contents
+      style={{ height: virtualizer.getTotalSize() }}
     >
       {virtualizer.getVirtualItems().map((item) => (
         <div
@@ -30,7 +31,7 @@ export function VirtualRows<S extends Element>({
           ref={virtualizer.measureElement}
           data-index={item.index}
           className={itemClassName}
-          style={{ "--item-top": `${item.start}px` } as CSSProperties}
+          style={{ transform: `translateY(${item.start}px)` }}
         >
           {children(item.index)}
         </div>
