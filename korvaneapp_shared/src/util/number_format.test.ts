@@ -66,6 +66,10 @@ describe("numberFormatForThous", () => {
     [-0.5, "-0.50"],
     [0, "0.00"],
     [1e-7, "0.0000001"],
+    [100, "100.00"],
+    [1000, "1,000.00"],
+    [123456, "123,456.00"],
+    [1e21, "1,000,000,000,000,000,000,000.00"],
   ])("%s → %s", (x, text) => {
     expect(NumberUtility.numberFormatForThous(x)).toBe(text);
   });

@@ -81,16 +81,16 @@ export const ExtensionInt = {
   },
 };
 
-const grouping = new Intl.NumberFormat("en-US", { maximumFractionDigits: 0, roundingMode: "trunc" });
+/** Whole digits in groups of three ("1234567" → "1,234,567"), as en-US writes them, without a number format. */
+const grouped = (digits: string): string => digits.replace(/\B(?=(\d{3})+$)/g, ",");
 
 export const NumberUtility = {
   /** Grouped whole part, then at least two fraction digits: 1234.5 → "1,234.50", 0.125 → "0.125". */
   numberFormatForThous(x: number): string {
     if (!Number.isFinite(x)) return String(x);
     const { negative, whole, fraction } = decimalParts(x);
-    const grouped = grouping.format(BigInt(whole));
     const sign = negative && (whole !== "0" || fraction !== "") ? "-" : "";
-    return `${sign}${grouped}.${fraction === "" ? "00" : fraction.padEnd(2, "0")}`;
+    return `${sign}${grouped(whole)}.${fraction === "" ? "00" : fraction.padEnd(2, "0")}`;
   },
 
   /** A whole value as an integer, any other unchanged. */

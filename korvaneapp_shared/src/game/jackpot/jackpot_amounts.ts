@@ -82,14 +82,19 @@ export class JackpotModule {
   }
 }
 
-const twoPlaces = new Intl.NumberFormat("en-US", { minimumFractionDigits: 2, maximumFractionDigits: 2 });
-const wholeNumber = new Intl.NumberFormat("en-US", { maximumFractionDigits: 0 });
+// built on first use: a number format's construction is costly, and most screens never show one
+let twoPlaces: Intl.NumberFormat | undefined;
+let wholeNumber: Intl.NumberFormat | undefined;
 
 /** "#,##0.00" with en-US grouping. */
-export const formatAmount2 = (value: number): string => twoPlaces.format(value);
+export const formatAmount2 = (value: number): string =>
+  (twoPlaces ??= new Intl.NumberFormat("en-US", { minimumFractionDigits: 2, maximumFractionDigits: 2 })).format(
+    value,
+  );
 
 /** "#,##0" (and "#,###": a zero shows as "0") with en-US grouping. */
-export const formatWhole = (value: number): string => wholeNumber.format(value);
+export const formatWhole = (value: number): string =>
+  (wholeNumber ??= new Intl.NumberFormat("en-US", { maximumFractionDigits: 0 })).format(value);
 
 /** A figure of the statistics reply as shown: a text that is no number counts 0. */
 export function statisticsText(value: string | undefined | null): string {
