@@ -26,7 +26,7 @@ async function drivePager(
   await expect(pager).toContainText("VIP Bonus");
   await keepScreenshot(page, info, `${skin}-reward-pager`);
   await pager.getByRole("button", { name: "Get it now" }).click();
-  await expect(pager.getByTestId("reward-amount")).toHaveText("$ 18");
+  await expect(pager.getByTestId("reward-amount")).toHaveText("$ 18.00");
   // a tap elsewhere moves on; the received page carries no check row
   await pager.click({ position: { x: 8, y: 8 } });
   await expect(pager).toHaveAttribute("data-reward-kind", "signInReward");
@@ -72,7 +72,7 @@ async function driveGrab(
   await expect(envelope).toContainText("Event time");
   await keepScreenshot(page, info, `${skin}-grab-envelope`);
   await envelope.getByRole("button", { name: "GO" }).click();
-  await expect(dialog.getByTestId("grab-amount")).toHaveText("8.0");
+  await expect(dialog.getByTestId("grab-amount")).toHaveText("$ 8.00");
   await expect(dialog).toContainText("Added to your balance");
   await keepScreenshot(page, info, `${skin}-grab-opened`);
   // HasNext: the same event again with a fresh GO
