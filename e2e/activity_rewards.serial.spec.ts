@@ -79,7 +79,7 @@ async function driveGrab(
   await dialog.getByRole("button", { name: "Close" }).click();
   await expect(envelope).toHaveAttribute("data-event-id", "101");
   await envelope.getByRole("button", { name: "GO" }).click();
-  await expect(dialog.getByTestId("grab-amount")).toHaveText("2.5");
+  await expect(dialog.getByTestId("grab-amount")).toHaveText("$ 2.50");
   await dialog.getByRole("button", { name: "Close" }).click();
   // the next event: the tick asks at GO and again on leaving
   await expect(envelope).toHaveAttribute("data-event-id", "102");
