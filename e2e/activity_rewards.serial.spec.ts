@@ -26,7 +26,7 @@ async function drivePager(
   await expect(pager).toContainText("VIP Bonus");
   await keepScreenshot(page, info, `${skin}-reward-pager`);
   await pager.getByRole("button", { name: "Get it now" }).click();
-  await expect(pager.getByTestId("reward-amount")).toHaveText("$ 18");
+  await expect(pager.getByTestId("reward-amount")).toHaveText("$ 18.00");
   // a tap elsewhere moves on; the received page carries no check row
   await pager.click({ position: { x: 8, y: 8 } });
   await expect(pager).toHaveAttribute("data-reward-kind", "signInReward");
@@ -72,14 +72,14 @@ async function driveGrab(
   await expect(envelope).toContainText("Event time");
   await keepScreenshot(page, info, `${skin}-grab-envelope`);
   await envelope.getByRole("button", { name: "GO" }).click();
-  await expect(dialog.getByTestId("grab-amount")).toHaveText("8.0");
+  await expect(dialog.getByTestId("grab-amount")).toHaveText("$ 8.00");
   await expect(dialog).toContainText("Added to your balance");
   await keepScreenshot(page, info, `${skin}-grab-opened`);
   // HasNext: the same event again with a fresh GO
   await dialog.getByRole("button", { name: "Close" }).click();
   await expect(envelope).toHaveAttribute("data-event-id", "101");
   await envelope.getByRole("button", { name: "GO" }).click();
-  await expect(dialog.getByTestId("grab-amount")).toHaveText("2.5");
+  await expect(dialog.getByTestId("grab-amount")).toHaveText("$ 2.50");
   await dialog.getByRole("button", { name: "Close" }).click();
   // the next event: the tick asks at GO and again on leaving
   await expect(envelope).toHaveAttribute("data-event-id", "102");

@@ -85,17 +85,17 @@ for (const [skin, scenario] of skins) {
     await financeControl({ preCheck: { demo01: scenario } });
     await openTransfer(page, skin);
     const p = transferPage(page);
-    await expect(p.getByTestId("transfer-balance")).toHaveText("$1250.5");
+    await expect(p.getByTestId("transfer-balance")).toHaveText("$ 1250.50");
     await expect(p.getByTestId("transfer-records")).toContainText("region03");
     if (scenario === "noAudit") await expect(p.getByTestId("audit-hints")).toHaveCount(0);
     else {
       const hints = p.getByTestId("audit-hints");
       await expect(hints).toContainText("● Deposit records: 3");
       await expect(hints).toContainText(
-        "● Deposit audits not passed: 1; administration fee deducted: $60; audit amount: $550.50/$1300",
+        "● Deposit audits not passed: 1; administration fee deducted: $ 60.00; audit amount: $ 550.50/$ 1300.00",
       );
       await expect(hints).toContainText(
-        "● Bonus audits not passed: 1; bonus deducted: $100.50; audit amount: $220.25/$900",
+        "● Bonus audits not passed: 1; bonus deducted: $ 100.50; audit amount: $ 220.25/$ 900.00",
       );
     }
     for (const width of [360, 430]) {
@@ -117,17 +117,19 @@ for (const [skin, scenario] of skins) {
     }
     await expect(p.getByRole("alert")).toHaveCount(0);
     await send(page, " 10.5 ", " second02 ");
-    await expect(confirmDialog(page)).toContainText("You are about to transfer 10.5 to member [second02].");
+    await expect(confirmDialog(page)).toContainText(
+      "You are about to transfer $ 10.50 to member [second02].",
+    );
     await keepScreenshot(page, info, `${skin}-transfer-confirm`);
     await confirmDialog(page).getByRole("button", { name: "Confirm" }).click();
     // the member is told the transfer went through
     const done = page.getByRole("dialog", { name: "Notice" });
     await expect(done).toContainText("Transfer completed.");
     await done.getByRole("button").last().click();
-    await expect(p.getByTestId("transfer-balance")).toHaveText("$1240.0");
+    await expect(p.getByTestId("transfer-balance")).toHaveText("$ 1240.00");
     await expect(p.getByPlaceholder("Enter the amount")).toHaveValue("");
     await expect(p.getByPlaceholder("Receiving member account")).toHaveValue("");
-    await expect(p.getByTestId("transfer-record").first()).toContainText("10.50");
+    await expect(p.getByTestId("transfer-record").first()).toContainText("$ 10.50");
     expect(await balances()).toMatchObject({ demo01: 1240, second02: 98.5 });
   });
 }
@@ -152,7 +154,7 @@ test("a bad amount and a refused account send or change nothing; the inputs stay
   }
   // the exponent form is confirmed as the amount it sends
   await send(page, "1e1", "second02");
-  await expect(confirmDialog(page)).toContainText("You are about to transfer 10 to member [second02].");
+  await expect(confirmDialog(page)).toContainText("You are about to transfer $ 10.00 to member [second02].");
   await confirmDialog(page).getByRole("button", { name: "Cancel" }).click();
   await expect(confirmDialog(page)).toHaveCount(0);
   await send(page, "5", "nobody99");
@@ -160,7 +162,7 @@ test("a bad amount and a refused account send or change nothing; the inputs stay
   await expect(notice).toContainText("Unknown account");
   await notice.getByRole("button").last().click();
   await expect(p.getByPlaceholder("Receiving member account")).toHaveValue("nobody99");
-  await expect(p.getByTestId("transfer-balance")).toHaveText("$1250.5");
+  await expect(p.getByTestId("transfer-balance")).toHaveText("$ 1250.50");
   expect((await balances()).demo01).toBe(1250.5);
 });
 
@@ -179,16 +181,16 @@ test("the records page: transfers out and in over the periods; its close leaves 
         .replace(/ \d{4}\/\d{2}\/\d{2}$/, ""),
     );
   await expect(d.getByTestId("transfer-record")).toHaveCount(2);
-  expect(await flat()).toEqual(["second02 100", "region03 12.30"]);
+  expect(await flat()).toEqual(["second02 $ 100.00", "region03 $ 12.30"]);
   await expect(d).toContainText("To account");
   await d.getByRole("button", { name: "Yesterday" }).click();
-  await expect.poll(flat).toEqual(["second02 100.50"]);
+  await expect.poll(flat).toEqual(["second02 $ 100.50"]);
   await d.getByRole("button", { name: "Received" }).click();
   await expect(d).toContainText("From account");
   await expect(d.getByRole("button", { name: "Today" })).toHaveAttribute("aria-pressed", "true");
-  await expect.poll(flat).toEqual(["second02 2500"]);
+  await expect.poll(flat).toEqual(["second02 $ 2500.00"]);
   await d.getByRole("button", { name: "Yesterday" }).click();
-  await expect.poll(flat).toEqual(["change05 0.05"]);
+  await expect.poll(flat).toEqual(["change05 $ 0.05"]);
   await d.getByRole("button", { name: "This month" }).click();
   await expect.poll(async () => (await flat()).length).toBeGreaterThanOrEqual(2);
   await d.getByRole("button", { name: "Last month" }).click();
@@ -209,7 +211,7 @@ test("the records page: transfers out and in over the periods; its close leaves 
     await keepScreenshot(page, info, `X-transfer-records-${width}`);
   }
   await d.getByRole("button", { name: "Today" }).click();
-  await expect.poll(flat).toEqual(["second02 2500"]);
+  await expect.poll(flat).toEqual(["second02 $ 2500.00"]);
   // the chevron leaves the records page only; the frame's close leaves both
   await d.getByRole("button", { name: "back" }).click();
   await expect(d).toHaveCount(0);

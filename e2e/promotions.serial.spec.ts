@@ -126,7 +126,7 @@ test.describe("the promotion tab", () => {
     await history.locator('[data-apply-id="9002"]').getByRole("button", { name: "Detail" }).click();
     const message = page.getByTestId("custom-history-detail");
     await expect(message).toContainText("遊戲帳號:live01");
-    await expect(message).toContainText("Bonus amount: 150");
+    await expect(message).toContainText("Bonus amount: $ 150.00");
     await expect(message).toContainText("已派發");
     await keepScreenshot(page, info, "X-history-detail");
   });
@@ -186,8 +186,8 @@ test.describe("the promotion tab", () => {
 
     await widget(page).locator('[data-section-button="rewardRecord"]').click();
     await expect(widget(page).locator("[data-record-id]")).toHaveCount(2);
-    await expect(widget(page).locator('[data-record-id="7001"]')).toContainText("12 $");
-    await expect(widget(page).locator('[data-record-id="7002"]')).toContainText("12.5 $");
+    await expect(widget(page).locator('[data-record-id="7001"]')).toContainText("$ 12.00");
+    await expect(widget(page).locator('[data-record-id="7002"]')).toContainText("$ 12.50");
     await keepScreenshot(page, info, "origin-reward-records");
     // a record's detail is its transaction's, in the promotion-titled detail dialog
     await widget(page).locator('[data-record-id="7001"]').getByRole("button", { name: "Detail" }).click();

@@ -106,7 +106,7 @@ test("transactions: tabs, filter, a pull, both directions' details with the memo
   const detail = page.getByTestId("transaction-detail");
   for (const sign of ["in", "out"] as const) {
     const cell = cells(page)
-      .filter({ hasText: sign === "out" ? "- $" : /^(?!.*- \$)/ })
+      .filter({ hasText: sign === "out" ? "-$ " : /^(?!.*-\$ )/ })
       .first();
     await cell.getByText("Detail").click();
     await expect(detail).toContainText(sign === "in" ? "In $" : "Out $");
@@ -180,7 +180,7 @@ test("the give-back entry opens the rebate page; a collection prompts and the do
   await expect(dot).toBeVisible();
   await tap(page, "giveBack");
   const card = page.getByTestId("rebate-card");
-  await expect(card).toContainText("$ 200.0");
+  await expect(card).toContainText("$ 200.00");
   await card.getByRole("button", { name: "Receive" }).click();
   const dialog = page.getByTestId("give-back-dialog");
   await expect(dialog).toContainText("$ 9.55");

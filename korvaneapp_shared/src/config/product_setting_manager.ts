@@ -64,6 +64,8 @@ export class ProductSettingManager {
   homePageStartRunningCallback: HomePageStartRunningCallback | undefined;
   logoPath = "";
   defaultCurrency = "";
+  /** The sign money texts carry, whatever the site's currency code (`defaultCurrency`). */
+  currencySign = "$";
   defaultCountryCode = "";
   private _defaultTimeZone = 0;
   /** Hours to add to server times before comparing them with the device clock. */

@@ -8,7 +8,7 @@ import { showModal } from "../platform/dialog_host";
 import { Blocker } from "../util/blocker";
 import { DateTimeTranslate } from "../util/date_time_translate";
 import { ePrint } from "../util/logger";
-import { ExtensionDouble, NumberUtility } from "../util/number_format";
+import { moneyText } from "../util/money_format";
 import { Utility } from "../util/utility";
 import { KorvaneIcon } from "../widget/korvane_icon";
 import styles from "./transaction_detail_dialog.module.css";
@@ -40,14 +40,14 @@ export async function copyMemoNumber(memo: string): Promise<void> {
   env.showToast("Shared_Copied");
 }
 
+const grouped = { grouped: true } as const;
+
 /** The amount row's text: direction, amount, one blank, then the exchange amount when there is one. */
 export function detailAmountText(d: GetTransactionDetailResult): string {
   const direction = l(d.IsIncome === true ? "Transaction_Deposit" : "Transaction_Expenditure");
   const exchange =
-    d.ExchangeCurrency === undefined
-      ? ""
-      : `(${d.ExchangeCurrency} $ ${NumberUtility.numberFormatForThous(ExtensionDouble.roundToCents(d.ExchangeAmount ?? 0))})`;
-  return `${direction} $ ${NumberUtility.numberFormatForThous(ExtensionDouble.roundToCents(d.Amount ?? 0))} ${exchange}`;
+    d.ExchangeCurrency === undefined ? "" : `(${d.ExchangeCurrency} ${moneyText(d.ExchangeAmount, grouped)})`;
+  return `${direction} ${moneyText(d.Amount, grouped)} ${exchange}`;
 }
 
 /** The type row's text for a title kind. */
@@ -128,10 +128,7 @@ function _createCellsWithDetailData(
     _createTextCellWithTitle(l("Transaction_TransactionAmount"), detailAmountText(d), {
       color: `var(${d.IsIncome === true ? "--ui-successText" : "--ui-errorText"})`,
     }),
-    _createTextCellWithTitle(
-      l("Transaction_TransactionBalance"),
-      `$ ${NumberUtility.numberFormatForThous(d.Subtotal ?? 0)}`,
-    ),
+    _createTextCellWithTitle(l("Transaction_TransactionBalance"), moneyText(d.Subtotal, grouped)),
     _createDateCellWithTitle(l("Transaction_TransactionTime"), d.Time),
     _createTextCellWithTitle(l("Transaction_Type"), detailTypeText(kind, d), { height: 44 }),
   ];

@@ -21,7 +21,7 @@ describe("lucky-number dialog", () => {
     act(() => {
       shown = LuckyNumberDialog.show(() => ran++);
     });
-    expect(screen.getByText("$  8.50", { normalizer: (t) => t })).toBeTruthy();
+    expect(screen.getByText("$ 8.50", { normalizer: (t) => t })).toBeTruthy();
     fireEvent.click(screen.getByText(button()));
     await shown;
     expect(ran).toBe(calls);

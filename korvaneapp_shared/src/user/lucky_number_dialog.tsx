@@ -2,7 +2,7 @@
 import type { CSSProperties } from "react";
 import { l } from "../localize/localize_wrapper";
 import { showModal } from "../platform/dialog_host";
-import { ExtensionDouble } from "../util/number_format";
+import { moneyText } from "../util/money_format";
 import styles from "./lucky_number_dialog.module.css";
 import { luckyNumberState } from "./member_login_and_out";
 
@@ -28,9 +28,7 @@ function LuckyNumberCard({ close }: { close: (ok?: boolean) => void }) {
       </div>
       <div className={styles.body} data-picture={picture ? "" : undefined} style={pictureVar}>
         <p className={styles.text}>{luckyNumberState.text}</p>
-        <p
-          className={styles.amount}
-        >{`$  ${ExtensionDouble.formatMoneyTwoDecimals(luckyNumberState.amount)}`}</p>
+        <p className={styles.amount}>{moneyText(luckyNumberState.amount)}</p>
         <button type="button" onClick={() => close(true)} className={styles.take}>
           {l("Lucky_Number_Success")}
         </button>

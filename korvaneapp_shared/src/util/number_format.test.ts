@@ -15,6 +15,12 @@ describe("toCents", () => {
     [1e-7, 0],
     [5, 500],
     [0.1 + 0.2, 30],
+    [1.0049999, 100],
+    [-1.005, -101],
+    [1e21, 1e23],
+    [-0, 0],
+    [Number.NaN, 0],
+    [Number.POSITIVE_INFINITY, 0],
   ])("%s → %s", (amount, cents) => {
     expect(ExtensionDouble.toCents(amount)).toBe(cents);
   });
@@ -34,23 +40,6 @@ describe("toDollarsString", () => {
     [100001, "1000.01"],
   ])("%s → %s", (cents, text) => {
     expect(ExtensionInt.toDollarsString(cents)).toBe(text);
-  });
-});
-
-describe("toTwoDecimalDollarsString", () => {
-  it.each([
-    [12345, "123.45"],
-    [5, "0.05"],
-    [-5, "-0.05"],
-    [1200, "12.00"],
-    [-1200, "-12.00"],
-    [0, "0.00"],
-    [-0, "0.00"],
-    [10, "0.10"],
-    [100001, "1000.01"],
-    [12345679000, "123456790.00"],
-  ])("%s → %s", (cents, text) => {
-    expect(ExtensionInt.toTwoDecimalDollarsString(cents)).toBe(text);
   });
 });
 
@@ -87,29 +76,5 @@ describe("number forms", () => {
   it("keeps fractions and makes whole values integers", () => {
     expect(NumberUtility.formatNumberToDoubleOrInt(3.0)).toBe(3);
     expect(NumberUtility.formatNumberToDoubleOrInt(3.25)).toBe(3.25);
-  });
-});
-
-describe("server amounts never show a float's tail", () => {
-  // each row: a value as a server's float arithmetic delivers it, and what every money form prints
-  it.each([
-    [0.1 + 0.2, "0.3", "0.3", "0.30"],
-    [1.1 * 3, "3.3", "3.3", "3.30"],
-    [100, "100", "100.0", "100.00"],
-    [250.5, "250.5", "250.5", "250.50"],
-    [0.05, "0.05", "0.05", "0.05"],
-    [-0.1 - 0.2, "-0.3", "-0.3", "-0.30"],
-    [1.005, "1.01", "1.01", "1.01"],
-    [Number.NaN, "0", "0.0", "0.00"],
-  ])("%s prints %j, %j and %j", (value, plain, withPoint, two) => {
-    expect([
-      ExtensionDouble.formatMoney(value),
-      ExtensionDouble.formatMoneyWithPoint(value),
-      ExtensionDouble.formatMoneyTwoDecimals(value),
-    ]).toEqual([plain, withPoint, two]);
-  });
-
-  it("rounds to whole cents for the grouped form", () => {
-    expect(NumberUtility.numberFormatForThous(ExtensionDouble.roundToCents(1234.1 + 0.2))).toBe("1,234.30");
   });
 });

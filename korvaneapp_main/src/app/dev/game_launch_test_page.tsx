@@ -9,6 +9,7 @@ import type { KindLobbyCallback } from "korvaneapp_shared/src/game/kind_lobby_ca
 import { useObservable } from "korvaneapp_shared/src/platform/observable";
 import { AccountManager } from "korvaneapp_shared/src/user/account_manager";
 import { iPrint } from "korvaneapp_shared/src/util/logger";
+import { moneyText } from "korvaneapp_shared/src/util/money_format";
 import { type ReactElement, useEffect, useState } from "react";
 import seed from "../../../../site_server/data/game_launch.json";
 import { appCallbackHost } from "../module/callbacks/app_callback_host";
@@ -56,7 +57,7 @@ export function GameLaunchTestPage(): ReactElement {
       <p>
         <output data-testid="launch-session">{isLogin ? "member" : isTrial ? "trial" : "guest"}</output>
         {" · "}
-        <output data-testid="launch-balance">{balance.toFixed(2)}</output>
+        <output data-testid="launch-balance">{moneyText(balance, { symbol: false })}</output>
       </p>
       <ul className={styles.list}>
         {games.map((g) => (

@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { EnabledActivitySchema } from "../../api/activity/activity_models";
+import { ActivityRewardSchema, EnabledActivitySchema } from "../../api/activity/activity_models";
 import { setLogSink } from "../../util/logger";
 import { RewardType } from "../activity_manager";
-import { OneForOneRewardHintDialog, type PagerActions } from "./reward_hint_views";
+import { AllRewardReceiveView, OneForOneRewardHintDialog, type PagerActions } from "./reward_hint_views";
 
 const entry = (kind: RewardType, Name: string) => ({
   kind,
@@ -36,7 +36,7 @@ describe("the reward pager", () => {
   it("receives a page, carries the tick over the pages, saves on every leave and closes after the last", async () => {
     const { saved, close, pager } = renderPager(async () => 12.5);
     await act(async () => fireEvent.click(screen.getByText("WelcomeOffer_NowGetIt")));
-    expect(screen.getByTestId("reward-amount").textContent).toBe("$ 12.5");
+    expect(screen.getByTestId("reward-amount").textContent).toBe("$ 12.50");
     fireEvent.click(pager);
     expect(pager.getAttribute("data-reward-kind")).toBe("signInReward");
     fireEvent.click(screen.getByRole("checkbox"));
@@ -61,9 +61,35 @@ describe("the reward pager", () => {
     expect(close).not.toHaveBeenCalled();
   });
 
-  it("an integer sum shows without decimals, as sent", async () => {
-    renderPager(async () => 18);
+  it.each([
+    [18, "$ 18.00"],
+    [1.005, "$ 1.01"],
+    [-0.125, "-$ 0.13"],
+  ])("a sum of %s shows as money, %s", async (sum, shown) => {
+    renderPager(async () => sum);
     await act(async () => fireEvent.click(screen.getByText("WelcomeOffer_NowGetIt")));
-    expect(screen.getByTestId("reward-amount").textContent).toBe("$ 18");
+    expect(screen.getByTestId("reward-amount").textContent).toBe(shown);
+  });
+});
+
+describe("what a receive-all brought", () => {
+  // each row: the amounts as sent, the rows as shown, the total as shown
+  it.each<[(number | undefined)[], string[], string]>([
+    [[1.005, 2.675], ["$ 1.01", "$ 2.68"], "$ 3.69"],
+    [[0.125, 0.125, 0.125], ["$ 0.13", "$ 0.13", "$ 0.13"], "$ 0.39"],
+    [[10, -0.125, undefined], ["$ 10.00", "-$ 0.13", "$ 0.00"], "$ 9.87"],
+    [[0.1, 0.2], ["$ 0.10", "$ 0.20"], "$ 0.30"],
+  ])("%j: the total is the sum of the rows shown", (amounts, rows, total) => {
+    const rewards = amounts.map((a, i) =>
+      ActivityRewardSchema.parse({ Name: `R${i}`, ReceivedTotalAmount: a }),
+    );
+    render(<AllRewardReceiveView rewards={rewards} close={vi.fn()} />);
+    const list = screen.getByTestId("all-reward-receive");
+    const shown = rewards.map((r) => {
+      const row = screen.getByText(r.Name ?? "").parentElement as HTMLElement;
+      return row.lastElementChild?.textContent;
+    });
+    expect(shown).toEqual(rows);
+    expect(list.querySelector("[data-testid=all-reward-total] span")?.textContent).toBe(total);
   });
 });

@@ -14,7 +14,7 @@ import type { DialogClose } from "../../platform/dialog_host";
 import { IGetBalance } from "../../user/get_balance";
 import { DailyGate, limitPromotionDialogTodayShowId } from "../../util/daily_gate";
 import { ePrint } from "../../util/logger";
-import { ExtensionDouble } from "../../util/number_format";
+import { centsText, moneyText, totalCents } from "../../util/money_format";
 import { TodayNoCheckWidget } from "../../util/today_no_check_widget";
 import { BouncingContainer } from "../../widget/bouncing_container";
 import { CssIcon } from "../../widget/icons_helper";
@@ -173,7 +173,7 @@ export function OneForOneRewardHintDialog({
           <p className={styles.pageName}>{entry.activity.Name ?? ""}</p>
           {received ? (
             <span className={styles.pageAmount} data-testid="reward-amount">
-              $ {ExtensionDouble.formatMoney(amount)}
+              {moneyText(amount)}
             </span>
           ) : (
             <>
@@ -198,8 +198,6 @@ export function OneForOneRewardHintDialog({
   );
 }
 
-const twoDecimals = (n: number) => ExtensionDouble.formatMoneyTwoDecimals(n);
-
 /** What a receive-all brought: a total and one row per reward. */
 export function AllRewardReceiveView({
   rewards,
@@ -209,7 +207,7 @@ export function AllRewardReceiveView({
   close: DialogClose;
 }) {
   const [closing, setClosing] = useState(false);
-  const total = rewards.reduce((sum, r) => sum + Math.round((r.ReceivedTotalAmount ?? 0) * 100), 0) / 100;
+  const total = totalCents(rewards.map((r) => r.ReceivedTotalAmount));
   const template = l("MemberCenter_TotalReceive");
   const at = template.indexOf("{0}");
   const [before, after] = at >= 0 ? [template.slice(0, at), template.slice(at + 3)] : [`${template} `, ""];
@@ -238,7 +236,7 @@ export function AllRewardReceiveView({
       <div className={styles.divider} />
       <div className={styles.total} data-testid="all-reward-total">
         {before}
-        <span className={styles.totalSum}>$ {twoDecimals(total)}</span>
+        <span className={styles.totalSum}>{centsText(total)}</span>
         {after}
       </div>
       {rewards.map((r, i) => (
@@ -246,7 +244,7 @@ export function AllRewardReceiveView({
         <div key={i} className={`${styles.row} ${i % 2 === 0 ? styles.shaded : ""}`}>
           <CssIcon cssClass={r.IconName ?? ""} size={18} />
           <span className={styles.rowName}>{r.Name ?? ""}</span>
-          <span>$ {twoDecimals(r.ReceivedTotalAmount ?? 0)}</span>
+          <span>{moneyText(r.ReceivedTotalAmount)}</span>
         </div>
       ))}
     </div>

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { moneyText } from "../../util/money_format";
 import { z } from "../../util/zod";
 import { parseJsonKeepingNumbers, ReceivedNumber, withReceivedNumbers, zReceived } from "./number_literal";
 
@@ -32,17 +33,22 @@ describe("numbers as received", () => {
   });
 
   it.each([
-    ['{"N":1500}', "1500"],
-    ['{"N":1500.0}', "1500.0"],
-    ['{"N":12.5}', "12.5"],
-    ['{"N":12.50}', "12.50"],
-    ['{"N":0.30000000000000004}', "0.3"],
-    ['{"N":-0.30000000000000004}', "-0.3"],
-    ['{"N":1.005000001}', "1.01"],
-    ['{"N":99.999}', "100.0"],
-    ['{"N":0.05000000001}', "0.05"],
-    ['{"N":3e2}', "300.0"],
-  ])("a money literal %s shows %s: as written, unless it carries a float's tail", (text, shown) => {
-    expect(schema.parse(parseJsonKeepingNumbers(text)).N.moneyText).toBe(shown);
+    ['{"N":1500}', "$ 1500.00"],
+    ['{"N":1500.0}', "$ 1500.00"],
+    ['{"N":12.5}', "$ 12.50"],
+    ['{"N":12.50}', "$ 12.50"],
+    ['{"N":0.30000000000000004}', "$ 0.30"],
+    ['{"N":-0.30000000000000004}', "-$ 0.30"],
+    ['{"N":1.005}', "$ 1.01"],
+    ['{"N":-0.125}', "-$ 0.13"],
+    ['{"N":1.005000001}', "$ 1.01"],
+    ['{"N":1.0049999}', "$ 1.00"],
+    ['{"N":99.999}', "$ 100.00"],
+    ['{"N":0.05000000001}', "$ 0.05"],
+    ['{"N":3e2}', "$ 300.00"],
+    ['{"N":1e-7}', "$ 0.00"],
+    ['{"N":1e21}', "$ 1000000000000000000000.00"],
+  ])("a money literal %s shows %s, rounded like every other amount", (text, shown) => {
+    expect(moneyText(schema.parse(parseJsonKeepingNumbers(text)).N)).toBe(shown);
   });
 });

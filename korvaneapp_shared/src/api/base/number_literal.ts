@@ -20,22 +20,6 @@ export class ReceivedNumber {
   toString(): string {
     return this.text;
   }
-
-  /**
-   * A money amount as the server wrote it ("1500", "12.5", "1500.0"), except that a literal with a
-   * float's tail or an exponent ("0.30000000000000004", "1e-7") is read through whole cents.
-   */
-  get moneyText(): string {
-    if (/^-?\d+(\.\d{1,2})?$/.test(this.text)) return this.text;
-    const cents = Math.round(this.value * 100);
-    if (!Number.isFinite(cents)) return this.text;
-    const negative = cents < 0;
-    const m = Math.abs(cents);
-    const whole = Math.trunc(m / 100);
-    const rest = m % 100;
-    const fraction = rest === 0 ? ".0" : `.${String(rest).padStart(2, "0")}`.replace(/0$/, "");
-    return `${negative ? "-" : ""}${whole}${fraction}`;
-  }
 }
 
 /** The literal a reply held for `key` of `object`, when it was read by `parseJsonKeepingNumbers`. */

@@ -2,6 +2,7 @@
 // and the fixed en-US number forms their digit pictures are drawn from.
 import type { Game } from "../../api/game/game_models";
 import { registerReset } from "../../platform/test_reset";
+import { moneyText } from "../../util/money_format";
 import { ValueChangeNotifier } from "../../util/value_change_notifier";
 
 /** The random source of the simulated figures: uniform in [0, 1). */
@@ -82,19 +83,19 @@ export class JackpotModule {
   }
 }
 
-// built on first use: a number format's construction is costly, and most screens never show one
-let twoPlaces: Intl.NumberFormat | undefined;
-let wholeNumber: Intl.NumberFormat | undefined;
+/** "#,##0.00" with en-US grouping, without the currency sign. */
+export const formatAmount2 = (value: number): string => moneyText(value, { grouped: true, symbol: false });
 
-/** "#,##0.00" with en-US grouping. */
-export const formatAmount2 = (value: number): string =>
-  (twoPlaces ??= new Intl.NumberFormat("en-US", { minimumFractionDigits: 2, maximumFractionDigits: 2 })).format(
-    value,
-  );
-
-/** "#,##0" (and "#,###": a zero shows as "0") with en-US grouping. */
+/** "#,##0" (and "#,###": a zero shows as "0") with en-US grouping, without the currency sign. */
 export const formatWhole = (value: number): string =>
-  (wholeNumber ??= new Intl.NumberFormat("en-US", { maximumFractionDigits: 0 })).format(value);
+  moneyText(value, { digits: "whole", grouped: true, symbol: false });
+
+/** A jackpot sum with the currency sign, "#,##0.00". */
+export const jackpotMoneyText = (value: number): string => moneyText(value, { grouped: true });
+
+/** A jackpot sum with the currency sign, "#,##0". */
+export const jackpotWholeMoneyText = (value: number): string =>
+  moneyText(value, { digits: "whole", grouped: true });
 
 /** A figure of the statistics reply as shown: a text that is no number counts 0. */
 export function statisticsText(value: string | undefined | null): string {

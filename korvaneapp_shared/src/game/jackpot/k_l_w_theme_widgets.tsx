@@ -13,9 +13,10 @@ import type { KindLobbyCallback } from "../kind_lobby_callback";
 import { GameProviderWidget } from "../widget/game_provider_widget";
 import {
   formatAmount2,
-  formatWhole,
   JackpotModule,
   jackpotModuleCreatePlayerName,
+  jackpotMoneyText,
+  jackpotWholeMoneyText,
   simulatedKWinnerStart,
   simulatedMainNext,
   simulatedRandom,
@@ -94,8 +95,7 @@ export function KThemeWidget({ games }: { games: readonly Game[] }) {
         <AssetPicture path="base/jackpot/k_jackpot.png" className={styles.fill} />
         <AmountText
           amount={state.mainAmount}
-          format={formatAmount2}
-          prefix="$ "
+          format={jackpotMoneyText}
           className={styles.kMain}
           testId="jackpot-main"
         />
@@ -124,7 +124,7 @@ export function KThemeWidget({ games }: { games: readonly Game[] }) {
                   </div>
                   <div className={styles.kTileText}>
                     <span className={styles.kSub}>{m.game.DisplayName ?? ""}</span>
-                    <span className={styles.kSub}>$ {formatWhole(m.amount.value)}</span>
+                    <span className={styles.kSub}>{jackpotWholeMoneyText(m.amount.value)}</span>
                   </div>
                 </div>
               );
@@ -186,8 +186,7 @@ export function WThemeWidget({
       <div className={styles.wTitle}>{l("Jackpot_Title")}</div>
       <AmountText
         amount={state.mainAmount}
-        format={formatAmount2}
-        prefix="$ "
+        format={jackpotMoneyText}
         className={styles.wMain}
         testId="jackpot-main"
       />
@@ -200,7 +199,7 @@ export function WThemeWidget({
             <div className={styles.wTileBox}>
               <GameProviderWidget game={m.game} callback={lobbyCallback} />
             </div>
-            <AmountText amount={m.amount} format={formatAmount2} prefix="$ " className={styles.wStrip} />
+            <AmountText amount={m.amount} format={jackpotMoneyText} className={styles.wStrip} />
           </div>
         ))}
       </div>

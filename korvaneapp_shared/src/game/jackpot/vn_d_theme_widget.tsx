@@ -7,8 +7,8 @@ import { VNDColorCodeTheme } from "../../color/color_code_theme";
 import { themeColor } from "../../color/mobile_theme_color_manager";
 import { ePrint } from "../../util/logger";
 import {
-  formatWhole,
   jackpotModuleCreatePlayerName,
+  jackpotWholeMoneyText,
   simulatedVnDGrowth,
   simulatedVnDStart,
   simulatedVnDWinnerSum,
@@ -148,7 +148,7 @@ function VNDJackpotGameWidget({ game, top }: { game: Game; top: number }) {
       <div className={styles.winnerText}>
         <span>{line.name}</span>
         <span className={styles.winnerGame}>{game.DisplayName ?? ""}</span>
-        <span className={styles.winnerSum}>$ {formatWhole(line.sum)}</span>
+        <span className={styles.winnerSum}>{jackpotWholeMoneyText(line.sum)}</span>
       </div>
     </div>
   );

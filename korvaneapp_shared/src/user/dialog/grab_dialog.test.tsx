@@ -60,7 +60,7 @@ describe("the grab dialog", () => {
     fireEvent.click(screen.getByRole("button", { name: "GO" }));
     await advance(0);
     expect(screen.queryAllByTestId("grab-envelope")).toHaveLength(0);
-    expect(screen.getByTestId("grab-amount").textContent).toBe("8.0");
+    expect(screen.getByTestId("grab-amount").textContent).toBe("$ 8.00");
     fireEvent.click(screen.getByRole("button", { name: "Activity_Close" }));
     await advance(0);
     expect(screen.getAllByTestId("grab-envelope")).toHaveLength(1);
@@ -104,9 +104,10 @@ describe("the grab dialog", () => {
   });
 
   it.each([
-    [8, "8.0"],
-    [2.5, "2.5"],
-    [0, "0.0"],
+    [8, "$ 8.00"],
+    [2.5, "$ 2.50"],
+    [0, "$ 0.00"],
+    [0.1 + 0.2, "$ 0.30"],
   ])("an amount of %s shows as %s", (amount, text) => {
     expect(grabAmountText(amount)).toBe(text);
   });

@@ -14,7 +14,7 @@ import type { DialogClose } from "../../platform/dialog_host";
 import { registerReset } from "../../platform/test_reset";
 import { DateTimeTranslate } from "../../util/date_time_translate";
 import { ePrint, iPrint } from "../../util/logger";
-import { ExtensionDouble } from "../../util/number_format";
+import { moneyText } from "../../util/money_format";
 import { BouncingContainer } from "../../widget/bouncing_container";
 import { AccountGrabPlatform } from "../account_grab_platform";
 import { IGetBalance } from "../get_balance";
@@ -31,9 +31,9 @@ function CdnPicture({ imageKey, className }: { imageKey: BasePackageImageKey; cl
   return <KorvaneImage provider={provider} className={className} fit="fill" />;
 }
 
-/** The won sum through whole cents, with at least one decimal (8 shows as 8.0). */
+/** The won sum as a money text (8 shows as $ 8.00). */
 export function grabAmountText(amount: number): string {
-  return ExtensionDouble.formatMoneyWithPoint(amount);
+  return moneyText(amount);
 }
 
 function RedEnvelopeContainer({

@@ -4,13 +4,13 @@ import type { MemberBRSearchViewModel } from "../../api/bet_record/bet_record_ap
 import { fixedColor } from "../../color/fixed_colors";
 import { uiColor } from "../../color/ui_color_manager";
 import { l } from "../../localize/localize_wrapper";
-import { ExtensionDouble } from "../../util/number_format";
+import { moneyText } from "../../util/money_format";
 import { RecordTable, TableRowTitleAlign, TableRowTool } from "../common/table_row_tool";
 import styles from "./bet_record.module.css";
 
-/** "$ " and the amount through whole cents, with at least one decimal digit; absent is 0. */
+/** The amount as a money text; absent is 0. */
 export function betMoneyText(amount: number | undefined): string {
-  return `$ ${ExtensionDouble.formatMoneyWithPoint(amount ?? 0)}`;
+  return moneyText(amount);
 }
 
 const titleOptions = { align: TableRowTitleAlign.left, titlePadding: { left: 10, right: 10 } };

@@ -26,11 +26,15 @@ describe("record table rows", () => {
   });
 
   it.each([
-    ["an expense", false, "- $ 1,234.50"],
-    ["an income", true, "$ 1,234.50"],
-  ])("a money row for %s, with its detail link", (_name, income, text) => {
+    ["an expense", false, 1234.5, "-$ 1,234.50"],
+    ["an income", true, 1234.5, "$ 1,234.50"],
+    ["an expense sent signed", false, -94.5, "-$ 94.50"],
+    ["an income of half a cent", true, 0.125, "$ 0.13"],
+    ["a negative income", true, -0.125, "-$ 0.13"],
+    ["a large expense", false, 1234567.005, "-$ 1,234,567.01"],
+  ])("a money row for %s, with its detail link", (_name, income, amount, text) => {
     const detail = vi.fn();
-    table(TableRowTool.createTransactionAmountCellWithTitle("Amount", income, detail, 1234.5));
+    table(TableRowTool.createTransactionAmountCellWithTitle("Amount", income, detail, amount));
     expect(screen.getByText(text)).toBeTruthy();
     screen.getByRole("button", { name: "Transaction_Detail" }).click();
     expect(detail).toHaveBeenCalledTimes(1);

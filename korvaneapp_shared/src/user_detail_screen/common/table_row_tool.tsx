@@ -5,7 +5,7 @@ import { themeColor } from "../../color/mobile_theme_color_manager";
 import { uiColor } from "../../color/ui_color_manager";
 import { LocalizeManager } from "../../localize/localize_manager";
 import { DateTimeTranslate } from "../../util/date_time_translate";
-import { NumberUtility } from "../../util/number_format";
+import { moneyText } from "../../util/money_format";
 import { BouncingContainer } from "../../widget/bouncing_container";
 import styles from "./table_row_tool.module.css";
 
@@ -129,7 +129,7 @@ export const TableRowTool = {
     amount: number,
   ): ReactNode {
     const color = defaultText();
-    const text = `${isIncome ? "" : "- "}$ ${NumberUtility.numberFormatForThous(amount)}`;
+    const text = moneyText(amount, { grouped: true, out: !isIncome });
     return (
       <tr className={styles.row36}>
         <th scope="row" className={styles.title} style={titleStyle(TableRowTitleAlign.center, color)}>

@@ -8,20 +8,11 @@ import { l } from "../../localize/localize_wrapper";
 import { showModal } from "../../platform/dialog_host";
 import { Blocker } from "../../util/blocker";
 import { iPrint } from "../../util/logger";
-import { ExtensionDouble, ExtensionInt } from "../../util/number_format";
+import { centsText, moneyText } from "../../util/money_format";
+import { ExtensionDouble } from "../../util/number_format";
 import { CommonAnimatedClipRect } from "../../widget/common_animations";
 import { KorvaneIcon } from "../../widget/korvane_icon";
 import styles from "./give_back_dialog.module.css";
-
-/** An amount's plain text through whole cents, ".0" kept on whole numbers (100 gives "100.0"). */
-export function plainRealText(n: number): string {
-  return ExtensionDouble.formatMoneyWithPoint(n);
-}
-
-/** Two decimals, from whole cents (3.5 gives "3.50"). */
-export function twoDecimals(n: number): string {
-  return ExtensionInt.toTwoDecimalDollarsString(ExtensionDouble.toCents(n));
-}
 
 /** What the dialog derives from a detail; an absent sum reads as 0. */
 export function giveBackFigures(d: GetMemberDiscountDetailResult) {
@@ -32,8 +23,8 @@ export function giveBackFigures(d: GetMemberDiscountDetailResult) {
   return {
     avaliableWithdrawAmountCent,
     avaliableWithdrawAmount: avaliableWithdrawAmountCent / 100,
-    avaliableAmount: ExtensionInt.toDollarsString(avaliableWithdrawAmountCent),
-    deductText: deduct <= 0 ? "------" : twoDecimals(deduct),
+    avaliableAmount: centsText(BigInt(avaliableWithdrawAmountCent)),
+    deductText: deduct <= 0 ? "------" : moneyText(deduct),
     /** The filled share of the daily-limit bar, 0 to 1. */
     barFraction: max === 0 ? 0 : Math.min(1, Math.max(0, already / max)),
     showsDetailLink: max !== 0,
@@ -67,7 +58,7 @@ export function GiveBackDialog({
     if (amount <= 0) return;
     await DialogManager.instance.openNormalDialog(
       l("Shared_Prompt"),
-      `${l("AnyTimeDiscount_Received")} $ ${plainRealText(amount)}`,
+      `${l("AnyTimeDiscount_Received")} ${moneyText(amount)}`,
       (closePrompt) => closePrompt(),
     );
     close(true);
@@ -79,7 +70,7 @@ export function GiveBackDialog({
       <h2 className={styles.title}>{l("AnyTimeDiscount_DiscountReceive")}</h2>
       <div className={styles.divider} />
       <div>
-        {l("AnyTimeDiscount_CanReceive")} $ <span className={styles.amount}>{f.avaliableAmount}</span>
+        {l("AnyTimeDiscount_CanReceive")} <span className={styles.amount}>{f.avaliableAmount}</span>
       </div>
       {f.showsDetailLink ? (
         <div className={styles.linkRow}>
@@ -94,7 +85,8 @@ export function GiveBackDialog({
       <CommonAnimatedClipRect isOpen={detailOpen}>
         <div data-testid="give-back-detail">
           <p className={styles.large}>
-            {l("AnyTimeDiscount_AvailableReceive")} {"  "}$ {f.avaliableAmount}
+            {l("AnyTimeDiscount_AvailableReceive")} {"  "}
+            {f.avaliableAmount}
           </p>
           <div
             className={styles.bar}
@@ -107,17 +99,18 @@ export function GiveBackDialog({
               style={{ "--fill": `${f.barFraction * 100}%` } as CSSProperties}
             />
             <span className={styles.barText}>
-              {l("AnyTimeDiscount_Received")} $ {plainRealText(f.already)}
+              {l("AnyTimeDiscount_Received")} {moneyText(f.already)}
             </span>
           </div>
           <div className={styles.under}>
-            <span>$ {twoDecimals(f.already)}</span>
+            <span>{moneyText(f.already)}</span>
             <span>
-              {l("AnyTimeDiscount_DailyLimit")} $ {twoDecimals(f.max)}
+              {l("AnyTimeDiscount_DailyLimit")} {moneyText(f.max)}
             </span>
           </div>
           <p className={styles.large}>
-            {l("AnyTimeDiscount_TotalAmount")} {"  "}$ {twoDecimals(f.total)}
+            {l("AnyTimeDiscount_TotalAmount")} {"  "}
+            {moneyText(f.total)}
           </p>
           <p>
             {l("AnyTimeDiscount_DeductAmount")} {f.deductText}

@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from "vitest";
 import { AnyTimeDiscountManager } from "../../activity/any_time_discount_manager";
 import type { GetMemberDiscountDetailResult } from "../../api/any_time_discount/any_time_discount_api";
 import { DialogHost, openModalCount } from "../../platform/dialog_host";
-import { GiveBackDialog, giveBackFigures, plainRealText, twoDecimals } from "./give_back_dialog";
+import { GiveBackDialog, giveBackFigures } from "./give_back_dialog";
 import { type GivebackPorts, GivebackWidget } from "./giveback_widget";
 
 const base: GetMemberDiscountDetailResult = {
@@ -27,21 +27,15 @@ const row = {
 };
 
 describe("rebate texts", () => {
-  it.each([
-    [100, "100.0"],
-    [12.5, "12.5"],
-    [0, "0.0"],
-  ])("the plain text of %d is %s", (n, text) => {
-    expect(plainRealText(n)).toBe(text);
-  });
-
   it.each<[Partial<GetMemberDiscountDetailResult>, Partial<ReturnType<typeof giveBackFigures>>]>([
-    [{ RealReceiveAmount: 0.125 }, { avaliableWithdrawAmountCent: 13, avaliableAmount: "0.13" }],
-    [{ RealReceiveAmount: 12 }, { avaliableAmount: "12" }],
-    [{ RealReceiveAmount: undefined }, { avaliableWithdrawAmountCent: 0, avaliableAmount: "0" }],
+    [{ RealReceiveAmount: 0.125 }, { avaliableWithdrawAmountCent: 13, avaliableAmount: "$ 0.13" }],
+    [{ RealReceiveAmount: 12 }, { avaliableAmount: "$ 12.00" }],
+    [{ RealReceiveAmount: undefined }, { avaliableWithdrawAmountCent: 0, avaliableAmount: "$ 0.00" }],
+    [{ RealReceiveAmount: -1.005 }, { avaliableWithdrawAmountCent: -101, avaliableAmount: "-$ 1.01" }],
     [{ DeductAmount: 0 }, { deductText: "------" }],
     [{ DeductAmount: -1 }, { deductText: "------" }],
-    [{ DeductAmount: 3.5 }, { deductText: "3.50" }],
+    [{ DeductAmount: 3.5 }, { deductText: "$ 3.50" }],
+    [{ DeductAmount: 1.005 }, { deductText: "$ 1.01" }],
     [{ AlreadyReceivedAmount: 150, MaxWithdraw: 100 }, { barFraction: 1 }],
     [{ AlreadyReceivedAmount: 25, MaxWithdraw: 100 }, { barFraction: 0.25 }],
     [{ MaxWithdraw: 0 }, { barFraction: 0, showsDetailLink: false }],
@@ -51,12 +45,11 @@ describe("rebate texts", () => {
     ],
   ])("a detail with %o derives %o", (d, figures) => {
     expect(giveBackFigures(detail(d))).toMatchObject(figures);
-    expect(twoDecimals(1.005)).toBe("1.01");
   });
 });
 
 describe("receive dialog", () => {
-  it("a collection of 5 prompts 5.0 and closes with true; 0 shows nothing and stays open", async () => {
+  it("a collection of 5 prompts $ 5.00 and closes with true; 0 shows nothing and stays open", async () => {
     render(<DialogHost />);
     const receive = vi.spyOn(AnyTimeDiscountManager.instance, "receiveMemberAnyTimeDiscount");
     const close = vi.fn();
@@ -73,7 +66,7 @@ describe("receive dialog", () => {
     receive.mockResolvedValueOnce(5);
     await act(async () => fireEvent.click(screen.getByText("AnyTimeDiscount_Confirm")));
     const prompt = await screen.findByRole("dialog");
-    expect(prompt.textContent).toContain("AnyTimeDiscount_Received $ 5.0");
+    expect(prompt.textContent).toContain("AnyTimeDiscount_Received $ 5.00");
     expect(close).not.toHaveBeenCalled();
     await act(async () => fireEvent.click(within(prompt).getAllByRole("button").at(-1) as HTMLElement));
     await vi.waitFor(() => expect(close).toHaveBeenCalledWith(true));
@@ -98,8 +91,8 @@ describe("rebate page", () => {
     const cells = within(screen.getByTestId("rebate-table"))
       .getAllByRole("row")
       .map((r) => r.textContent);
-    expect(cells.slice(1)).toEqual(["SlotsJade$ 200.0$ 2.5", "$ 0$ 0"]);
-    expect(card.textContent).toContain("$ 2.5");
+    expect(cells.slice(1)).toEqual(["SlotsJade$ 200.00$ 2.50", "$ 0.00$ 0.00"]);
+    expect(card.textContent).toContain("$ 2.50");
     expect(screen.queryByText("AnyTimeDiscount_Receive")).toBeNull();
     expect(screen.getByText("AnyTimeDiscount_Refresh")).toBeTruthy();
   });

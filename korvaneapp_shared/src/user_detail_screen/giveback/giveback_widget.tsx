@@ -10,16 +10,12 @@ import type {
 import { l } from "../../localize/localize_wrapper";
 import { useObservable } from "../../platform/observable";
 import { DateTimeTranslate } from "../../util/date_time_translate";
+import { moneyText } from "../../util/money_format";
 import { LoadFailedWidget, NoDataWidget, OnLoadingWidget } from "../../widget/hint_widgets";
 import { RefreshController } from "../common/refresh_controller";
 import { RefresherWidget } from "../common/refresher_widget";
-import { plainRealText, showGiveBackDialog } from "./give_back_dialog";
+import { showGiveBackDialog } from "./give_back_dialog";
 import styles from "./giveback.module.css";
-
-/** A row's amount: its plain number text, or a bare 0 when the reply leaves it out. */
-function rowAmountText(amount: number | undefined | null): string {
-  return amount == null ? "0" : plainRealText(amount);
-}
 
 export enum _GivebackCellType {
   onLoading = "onLoading",
@@ -113,8 +109,8 @@ function RebateTable({ rows }: { rows: readonly DiscountDetail[] }) {
               <span className={styles.category}>{r.CategoryDisplayName ?? ""}</span>
               {r.GameTypeDisplayName ?? ""}
             </td>
-            <td className={styles.right}>$ {rowAmountText(r.BetAmount)}</td>
-            <td className={styles.right}>$ {rowAmountText(r.DiscountAmount)}</td>
+            <td className={styles.right}>{moneyText(r.BetAmount)}</td>
+            <td className={styles.right}>{moneyText(r.DiscountAmount)}</td>
           </tr>
         ))}
       </tbody>
@@ -155,7 +151,7 @@ function Body({ s }: { s: GivebackState }) {
         <tbody>
           <tr>
             <td className={styles.totalLabel}>{l("AnyTimeDiscount_Total")}</td>
-            <td className={styles.right}>$ {plainRealText(total)}</td>
+            <td className={styles.right}>{moneyText(total)}</td>
           </tr>
         </tbody>
       </table>

@@ -24,7 +24,13 @@ describe("audit summaries", () => {
     [
       "one failing deposit row",
       [row({ IsAudit: false, AuditAmount: 1000, TotalCommissionable: 250.5, Administration: 50 })],
-      { passed: false, failCount: 1, deductText: "50", currentText: "250.50", requiredText: "1000" },
+      {
+        passed: false,
+        failCount: 1,
+        deductText: "$ 50.00",
+        currentText: "$ 250.50",
+        requiredText: "$ 1000.00",
+      },
     ],
     [
       "passed rows add their fee and their required amount to current",
@@ -32,12 +38,18 @@ describe("audit summaries", () => {
         row({ IsAudit: true, AuditAmount: 300, Administration: 10 }),
         row({ IsAudit: true, AuditAmount: 200, Administration: 0 }),
       ],
-      { passed: true, failCount: 0, deductText: "10", currentText: "500", requiredText: "500" },
+      {
+        passed: true,
+        failCount: 0,
+        deductText: "$ 10.00",
+        currentText: "$ 500.00",
+        requiredText: "$ 500.00",
+      },
     ],
     [
       "a row without the flag is left out",
       [row({ AuditAmount: 999, Administration: 99, TotalCommissionable: 9 })],
-      { passed: true, failCount: 0, deductText: "0", currentText: "0", requiredText: "0" },
+      { passed: true, failCount: 0, deductText: "$ 0.00", currentText: "$ 0.00", requiredText: "$ 0.00" },
     ],
     [
       "sums in cents: 0.1 + 0.2 is 0.30",
@@ -45,7 +57,7 @@ describe("audit summaries", () => {
         row({ IsAudit: false, AuditAmount: 0.1, TotalCommissionable: 0.1 }),
         row({ IsAudit: false, AuditAmount: 0.2, TotalCommissionable: 0.2 }),
       ],
-      { passed: false, failCount: 2, deductText: "0", currentText: "0.30", requiredText: "0.30" },
+      { passed: false, failCount: 2, deductText: "$ 0.00", currentText: "$ 0.30", requiredText: "$ 0.30" },
     ],
   ])("deposit: %s", (_name, rows, expected) => {
     expect(depositAuditSummary(rows)).toEqual(expected);
@@ -62,12 +74,24 @@ describe("audit summaries", () => {
           Discount: 88,
         }),
       ],
-      { passed: false, failCount: 1, deductText: "88", currentText: "120.25", requiredText: "800" },
+      {
+        passed: false,
+        failCount: 1,
+        deductText: "$ 88.00",
+        currentText: "$ 120.25",
+        requiredText: "$ 800.00",
+      },
     ],
     [
       "a row without the deposit flag still counts here",
       [row({ IsDiscountAudit: true, DiscountAuditAmount: 100, Discount: 12.5 })],
-      { passed: true, failCount: 0, deductText: "12.50", currentText: "100", requiredText: "100" },
+      {
+        passed: true,
+        failCount: 0,
+        deductText: "$ 12.50",
+        currentText: "$ 100.00",
+        requiredText: "$ 100.00",
+      },
     ],
   ])("discount: %s", (_name, rows, expected) => {
     expect(discountAuditSummary(rows)).toEqual(expected);

@@ -1,11 +1,12 @@
 // The two audit summaries of the transfer page, summed in integer cents.
 import type { AuditDetailItem } from "../../api/member_transfer/member_transfer_api";
-import { ExtensionDouble, ExtensionInt } from "../../util/number_format";
+import { centsText } from "../../util/money_format";
+import { ExtensionDouble } from "../../util/number_format";
 
 export interface AuditSummary {
   passed: boolean;
   failCount: number;
-  /** The fee (deposit) or the discount (discount) to deduct, cents text. */
+  /** The fee (deposit) or the discount (discount) to deduct, as a money text. */
   deductText: string;
   currentText: string;
   requiredText: string;
@@ -41,9 +42,9 @@ function summary(
   return {
     passed: failCount === 0,
     failCount,
-    deductText: ExtensionInt.toDollarsString(deduct),
-    currentText: ExtensionInt.toDollarsString(current),
-    requiredText: ExtensionInt.toDollarsString(required),
+    deductText: centsText(BigInt(deduct)),
+    currentText: centsText(BigInt(current)),
+    requiredText: centsText(BigInt(required)),
   };
 }
 

@@ -6,7 +6,7 @@ import { l } from "../../localize/localize_wrapper";
 import { showModal } from "../../platform/dialog_host";
 import { useObservable } from "../../platform/observable";
 import { iPrint } from "../../util/logger";
-import { ExtensionDouble } from "../../util/number_format";
+import { moneyText } from "../../util/money_format";
 import { StringExtension } from "../../util/string_extension";
 import { ErrorDataWidget } from "../../widget/hint_widgets";
 import { BaseWidget, useCloseThisPage } from "../base_widget";
@@ -39,12 +39,9 @@ export const transferDialogs: TransferDialogs = {
   transferred: () => notice("Member_Transfer_Success"),
 };
 
-/**
- * The balance's plain decimal text, always with a decimal point ("100.0", "1234.5"), read through
- * whole cents so a server float's tail (0.30000000000000004) never shows.
- */
+/** The balance as a money text ("$ 100.00"); a server float's tail (0.30000000000000004) never shows. */
 export function balanceText(value: number): string {
-  return ExtensionDouble.formatMoneyWithPoint(value);
+  return moneyText(value);
 }
 
 function AuditHints({ c }: { c: TempSiteTransactionController }) {
@@ -71,7 +68,7 @@ function AuditHints({ c }: { c: TempSiteTransactionController }) {
       <p>
         {depositPassed
           ? l("● 存款稽核全數通過")
-          : StringExtension.format(l("● 存款稽核有 %s 筆未通過，須扣除行政費用共 $%s，稽核金額：$%s/$%s"), [
+          : StringExtension.format(l("● 存款稽核有 %s 筆未通過，須扣除行政費用共 %s，稽核金額：%s/%s"), [
               depositFail,
               fee,
               depCur,
@@ -81,7 +78,7 @@ function AuditHints({ c }: { c: TempSiteTransactionController }) {
       <p>
         {discountPassed
           ? l("● 優惠稽核全數通過")
-          : StringExtension.format(l("● 優惠稽核有 %s 筆未通過，須扣除優惠共 $%s，稽核金額：$%s/$%s"), [
+          : StringExtension.format(l("● 優惠稽核有 %s 筆未通過，須扣除優惠共 %s，稽核金額：%s/%s"), [
               discountFail,
               deduct,
               disCur,
@@ -155,7 +152,7 @@ export function MemberTransferWidget() {
             </button>
           </div>
           <div className={styles.balance} data-testid="transfer-balance">
-            ${balanceText(balance)}
+            {balanceText(balance)}
           </div>
         </div>
         <div className={styles.form}>

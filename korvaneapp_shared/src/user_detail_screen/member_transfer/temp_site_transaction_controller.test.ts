@@ -86,12 +86,12 @@ describe("member transfer", () => {
       c.depositAuditFailCount.value,
       c.administrationFeeText.value,
       c.depositAuditCurrentText.value,
-    ]).toEqual([1, "60", "550.50"]);
+    ]).toEqual([1, "$ 60.00", "$ 550.50"]);
     expect([
       c.discountAuditFailCount.value,
       c.discountDeductText.value,
       c.discountAuditRequiredText.value,
-    ]).toEqual([1, "100.50", "900"]);
+    ]).toEqual([1, "$ 100.50", "$ 900.00"]);
   });
 
   it("confirms the trimmed amount then account, sends, reloads today's transfers out", async () => {
@@ -99,7 +99,7 @@ describe("member transfer", () => {
     const c = open();
     await until(() => bodiesTo(site, recordPath).length === 1);
     expect(await c.applyTransfer(" 25.5 ", " second02 ")).toBe(true);
-    expect(asked).toEqual(["您預計轉帳25.5元給【second02】會員，\n請問轉帳資料是否正確？"]);
+    expect(asked).toEqual(["您預計轉帳 $ 25.50 給【second02】會員，\n請問轉帳資料是否正確？"]);
     expect(bodiesTo(site, applyPath)).toEqual([
       { Account: "second02", Amount: 25.5, DailyTransferAmount: null },
     ]);
@@ -131,15 +131,16 @@ describe("member transfer", () => {
   });
 
   it.each([
-    ["1e3", "1000", 1000],
-    ["+2.50", "2.5", 2.5],
-    ["0.1e1", "1", 1],
-    ["12.", "12", 12],
+    ["1e3", "$ 1000.00", 1000],
+    ["+2.50", "$ 2.50", 2.5],
+    ["0.1e1", "$ 1.00", 1],
+    ["12.", "$ 12.00", 12],
+    ["0.07", "$ 0.07", 0.07],
   ])("confirms %j as the amount it sends, %s", async (typed, shown, sent) => {
     await loginSeeded(site, "demo01");
     const c = open();
     expect(await c.applyTransfer(typed, "second02")).toBe(true);
-    expect(asked).toEqual([`您預計轉帳${shown}元給【second02】會員，\n請問轉帳資料是否正確？`]);
+    expect(asked).toEqual([`您預計轉帳 ${shown} 給【second02】會員，\n請問轉帳資料是否正確？`]);
     expect(bodiesTo(site, applyPath).map((b) => b.Amount)).toEqual([sent]);
   });
 

@@ -15,12 +15,13 @@ import { FinanceManager } from "../../user/finance_manager";
 import type { PreCheckResult } from "../../user/finance_ports";
 import { TimePeriod } from "../../util/date_time_translate";
 import { ePrint, iPrint } from "../../util/logger";
+import { moneyText } from "../../util/money_format";
 import { StringExtension } from "../../util/string_extension";
 import { depositAuditSummary, discountAuditSummary, readTransferAmount } from "./audit_summary";
 
 const tag = "TempSiteTransactionController";
 
-export const confirmMessage = "您預計轉帳%s元給【%s】會員，\n請問轉帳資料是否正確？";
+export const confirmMessage = "您預計轉帳 %s 給【%s】會員，\n請問轉帳資料是否正確？";
 
 /** What the page needs of dialogs (a confirm and notices), so tests can answer them. */
 export interface TransferDialogs {
@@ -43,14 +44,14 @@ export class TempSiteTransactionController extends Controller {
   readonly depositRecordCount = signal(0);
   readonly depositAuditPassed = signal(true);
   readonly depositAuditFailCount = signal(0);
-  readonly administrationFeeText = signal("0.0");
-  readonly depositAuditCurrentText = signal("0.0");
-  readonly depositAuditRequiredText = signal("0.0");
+  readonly administrationFeeText = signal(moneyText(0));
+  readonly depositAuditCurrentText = signal(moneyText(0));
+  readonly depositAuditRequiredText = signal(moneyText(0));
   readonly discountAuditPassed = signal(true);
   readonly discountAuditFailCount = signal(0);
-  readonly discountDeductText = signal("0.0");
-  readonly discountAuditCurrentText = signal("0.0");
-  readonly discountAuditRequiredText = signal("0.0");
+  readonly discountDeductText = signal(moneyText(0));
+  readonly discountAuditCurrentText = signal(moneyText(0));
+  readonly discountAuditRequiredText = signal(moneyText(0));
   readonly shownBalance = signal(0.0);
   readonly transferRecords = signal<readonly TransferRecord[]>([]);
   /** True when the site holds more of today's transfers than the ten shown. */
@@ -147,7 +148,7 @@ export class TempSiteTransactionController extends Controller {
         return false;
       }
       const confirmed = await this.dialogs.confirm(
-        StringExtension.format(l(confirmMessage), [amount.text, accountText]),
+        StringExtension.format(l(confirmMessage), [moneyText(amount.amount), accountText]),
       );
       if (confirmed !== true) return false;
       const result = await IPreCheckRequest.apply(accountText, amount.amount);

@@ -2,14 +2,14 @@
 import type { TransferRecord } from "../../api/member_transfer/member_transfer_api";
 import { l } from "../../localize/localize_wrapper";
 import { DateTimeTranslate } from "../../util/date_time_translate";
-import { ExtensionDouble, ExtensionInt } from "../../util/number_format";
+import { moneyText } from "../../util/money_format";
 import { LoadFailedWidget } from "../../widget/hint_widgets";
 import styles from "./member_transfer.module.css";
 import { NoRecordIcon } from "./transfer_pictures";
 
-/** A record's amount as the cents text, without a currency sign (100, 100.50, 0.05). */
+/** A record's amount as a money text ("$ 100.00", "$ 0.05"). */
 export function recordAmountText(amount: number): string {
-  return ExtensionInt.toDollarsString(ExtensionDouble.toCents(amount));
+  return moneyText(amount);
 }
 
 export function TransferRecordList({

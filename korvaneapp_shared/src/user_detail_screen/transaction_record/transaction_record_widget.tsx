@@ -6,6 +6,7 @@ import type { MemberTransaction, SearchTotalInfoResult } from "../../api/transac
 import { l } from "../../localize/localize_wrapper";
 import { useObservable } from "../../platform/observable";
 import { scrolledListOptions } from "../../platform/virtual_list";
+import { moneyText } from "../../util/money_format";
 import { LoadFailedWidget, NoDataWidget, OnLoadingWidget } from "../../widget/hint_widgets";
 import { BaseWidget } from "../base_widget";
 import { RecordDateTabs } from "../common/record_date_tabs";
@@ -82,7 +83,7 @@ function TotalInfoCell({ totals }: { totals: SearchTotalInfoResult | undefined }
       {l("Transaction_Trade_hint_1")}
       <span className={styles.red}>{totals?.TotalCount.text ?? "0"}</span>
       {l("Transaction_Trade_hint_2")}
-      <span className={styles.red}>$ {totals?.TotalAmount.moneyText ?? "0.0"}</span>
+      <span className={styles.red}>{moneyText(totals?.TotalAmount)}</span>
     </p>
   );
 }

@@ -57,9 +57,13 @@ function ports(itemsAnswer: Promise<{ SelectItem: VipWalletItem[] } | undefined>
 
 describe("VIP wallet amounts", () => {
   it.each([
-    [new ReceivedNumber(25, "25"), false, "$ -25    "],
-    [new ReceivedNumber(12.5, "12.5"), true, "$ 12.5    "],
-    [new ReceivedNumber(25, "25.0"), true, "$ 25.0    "],
+    [new ReceivedNumber(25, "25"), false, "-$ 25.00    "],
+    [new ReceivedNumber(15.5, "15.5"), false, "-$ 15.50    "],
+    [new ReceivedNumber(12.5, "12.5"), true, "$ 12.50    "],
+    [new ReceivedNumber(25, "25.0"), true, "$ 25.00    "],
+    [new ReceivedNumber(1.005, "1.005"), true, "$ 1.01    "],
+    [new ReceivedNumber(-0.125, "-0.125"), true, "-$ 0.13    "],
+    [new ReceivedNumber(0, "0"), false, "$ 0.00    "],
   ])("%o (in %s) reads %j", (amount, isIncome, text) => {
     expect(vipAmountText(row(1, amount, isIncome))).toBe(text);
   });
@@ -137,7 +141,7 @@ describe("VIP wallet records state", () => {
     });
     const tables = await screen.findAllByTestId("vip-record-row");
     expect(tables).toHaveLength(2);
-    expect(tables[0]?.textContent).toContain("$ -25");
+    expect(tables[0]?.textContent).toContain("-$ 25.00");
     expect(tables[0]?.textContent).toContain(" -3SiteMail_DayAgo");
     fireEvent.click(screen.getAllByText("Transaction_Detail")[1] as HTMLElement);
     expect(p.openDetail).toHaveBeenCalledWith(8);

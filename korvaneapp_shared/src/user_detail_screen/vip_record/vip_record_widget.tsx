@@ -16,6 +16,7 @@ import {
   TransactionDetailDialogTitleText,
 } from "../../transaction/transaction_detail_dialog";
 import { type DateRange, DateTimeTranslate } from "../../util/date_time_translate";
+import { moneyText } from "../../util/money_format";
 import { Utility } from "../../util/utility";
 import { LoadFailedWidget, NoDataWidget, OnLoadingWidget } from "../../widget/hint_widgets";
 import { KorvaneIcon } from "../../widget/korvane_icon";
@@ -116,9 +117,9 @@ export function parserAmountTextStyle(isIncome: boolean): string {
   return `${styles.amount} ${isIncome ? styles.income : styles.expense}`;
 }
 
-/** The amount as received, "-" in front for money out, four blanks behind. */
+/** The amount as a money text, negative for money out, four blanks behind. */
 export function vipAmountText(row: VipWalletTransactionItem): string {
-  return `$ ${row.IsIncome ? "" : "-"}${row.Amount.moneyText}    `;
+  return `${moneyText(row.Amount, { out: !row.IsIncome })}    `;
 }
 
 function _createResultTable(row: VipWalletTransactionItem, onDetail: () => void) {

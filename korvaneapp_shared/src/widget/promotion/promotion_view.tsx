@@ -13,7 +13,7 @@ import { usePageController } from "../../user_detail_screen/common/use_page_cont
 import { Blocker } from "../../util/blocker";
 import { DateTimeTranslate } from "../../util/date_time_translate";
 import { iPrint } from "../../util/logger";
-import { ExtensionDouble } from "../../util/number_format";
+import { moneyText } from "../../util/money_format";
 import { Utility } from "../../util/utility";
 import { CircularIndicator, LoadFailedWidget, NoDataWidget, OnLoadingWidget, sw } from "../hint_widgets";
 import { KorvaneIcon } from "../korvane_icon";
@@ -305,7 +305,7 @@ export function activityBadgeText(a: EnabledActivity): string | undefined {
   if (amount === 0 && draws === 0) return undefined;
   if (a.Name === "紅包" || a.Name === "红包") {
     if (a.RewardAmount === undefined) return undefined;
-    return `$ ${ExtensionDouble.formatMoney(a.RewardAmount)} ${l("MemberCenter_NotYetReceived")}`;
+    return `${moneyText(a.RewardAmount)} ${l("MemberCenter_NotYetReceived")}`;
   }
   if (a.Name === "時來運轉" || a.Name === "时来运转") {
     if (a.DrawTimes === undefined) return undefined;
@@ -378,7 +378,7 @@ function RewardRecordTable({ record }: { record: ReceivedRecordItem }) {
         <tr>
           <th>{l("Transaction_Amount")}</th>
           <td>
-            <span className={styles.amount}>{`${ExtensionDouble.formatMoney(record.Amount)} $   `}</span>
+            <span className={styles.amount}>{`${moneyText(record.Amount)}   `}</span>
             <button type="button" className={styles.detailLink} onClick={openDetail}>
               {l("Transaction_Detail")}
             </button>

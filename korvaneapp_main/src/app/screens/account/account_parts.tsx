@@ -10,7 +10,7 @@ import { useObservable } from "korvaneapp_shared/src/platform/observable";
 import { AccountManager } from "korvaneapp_shared/src/user/account_manager";
 import { IGetBalance } from "korvaneapp_shared/src/user/get_balance";
 import { ePrint } from "korvaneapp_shared/src/util/logger";
-import { ExtensionDouble } from "korvaneapp_shared/src/util/number_format";
+import { type MoneyDigits, moneyText } from "korvaneapp_shared/src/util/money_format";
 import { BouncingContainer } from "korvaneapp_shared/src/widget/bouncing_container";
 import { KorvaneIcon } from "korvaneapp_shared/src/widget/korvane_icon";
 import { CircularProgress } from "korvaneapp_shared/src/widget/member_image_widget";
@@ -27,21 +27,16 @@ import { PlatformContentWidget } from "./platform_content/platform_content_widge
  */
 export type AmountForm = "twoDecimals" | "shortest" | "whole";
 
-/** "$ " and the amount in the skin's form, worked from integer cents. */
+const amountDigits: Record<AmountForm, MoneyDigits> = {
+  twoDecimals: "two",
+  shortest: "point",
+  whole: "short",
+};
+
+/** The balance as a money text in the skin's form (origin's followed by two spaces). */
 export function accountAmountText(form: AmountForm, balance: number): string {
-  const cents = ExtensionDouble.toCents(balance);
-  const negative = cents < 0;
-  const abs = Math.abs(cents);
-  const whole = `${negative ? "-" : ""}${Math.trunc(abs / 100)}`;
-  const fraction = String(abs % 100).padStart(2, "0");
-  switch (form) {
-    case "twoDecimals":
-      return `$ ${whole}.${fraction}`;
-    case "shortest":
-      return `$ ${whole}.${fraction === "00" ? "0" : fraction.replace(/0$/, "")}  `;
-    case "whole":
-      return abs % 100 === 0 ? `$ ${whole}` : `$ ${whole}.${fraction}`;
-  }
+  const text = moneyText(balance, { digits: amountDigits[form] });
+  return form === "shortest" ? `${text}  ` : text;
 }
 
 /**

@@ -2,16 +2,10 @@ import { useLocalize } from "korvaneapp_shared/src/localize/use_localize";
 import { useObservable } from "korvaneapp_shared/src/platform/observable";
 import { AccountManager } from "korvaneapp_shared/src/user/account_manager";
 import { ePrint } from "korvaneapp_shared/src/util/logger";
-import { ExtensionDouble, ExtensionInt } from "korvaneapp_shared/src/util/number_format";
 import type { CommonRotateState } from "korvaneapp_shared/src/widget/common_animations";
 import { useRef } from "react";
 import { RefreshSpin, refreshBalance } from "../../widgets/side_menu/side_menu_parts";
 import styles from "./home_balance.module.css";
-
-/** A balance with two decimals always, from its whole cents ("12.00", "0.30"). */
-export function twoDecimalBalance(balance: number): string {
-  return ExtensionInt.toTwoDecimalDollarsString(ExtensionDouble.toCents(balance));
-}
 
 /** The wallet balance as the home pages show it; re-renders when it changes. */
 export function useWalletBalance(): number {

@@ -4,7 +4,7 @@ import { themeColor } from "korvaneapp_shared/src/color/mobile_theme_color_manag
 import { useLocalize } from "korvaneapp_shared/src/localize/use_localize";
 import { IGetBalance } from "korvaneapp_shared/src/user/get_balance";
 import { ePrint } from "korvaneapp_shared/src/util/logger";
-import { ExtensionDouble, ExtensionInt } from "korvaneapp_shared/src/util/number_format";
+import { moneyText } from "korvaneapp_shared/src/util/money_format";
 import { AvatarSvgWidget } from "korvaneapp_shared/src/widget/avatar_svg_widget";
 import { BouncingContainer } from "korvaneapp_shared/src/widget/bouncing_container";
 import { KorvaneIcon } from "korvaneapp_shared/src/widget/korvane_icon";
@@ -22,11 +22,9 @@ import {
 } from "./side_menu_parts";
 import { SideMenuWidgetInterface, type UserInfoArgs } from "./side_menu_widget_interface";
 
-/** Skin origin's balance: "$ " and the number's plain decimal form (12 → 12.0, 12.5 → 12.5). */
+/** Skin origin's balance: the money text in the number's plain decimal form (12 → $ 12.0, 12.5 → $ 12.5). */
 export function originBalanceText(balance: number): string {
-  const text = ExtensionInt.toDollarsString(ExtensionDouble.toCents(balance));
-  if (!text.includes(".")) return `$ ${text}.0`;
-  return `$ ${text.endsWith("0") ? text.slice(0, -1) : text}`;
+  return moneyText(balance, { digits: "point" });
 }
 
 /** Skin origin's side menu look: a coloured header with the animated avatar, lines between entries. */

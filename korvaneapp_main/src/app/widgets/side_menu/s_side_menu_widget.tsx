@@ -4,7 +4,7 @@ import { themeColor } from "korvaneapp_shared/src/color/mobile_theme_color_manag
 import { LanguageFontUtil } from "korvaneapp_shared/src/localize/language_font_util";
 import { useLocalize } from "korvaneapp_shared/src/localize/use_localize";
 import { AccountManager } from "korvaneapp_shared/src/user/account_manager";
-import { ExtensionDouble, ExtensionInt } from "korvaneapp_shared/src/util/number_format";
+import { moneyText } from "korvaneapp_shared/src/util/money_format";
 import { AvatarSvgWidget } from "korvaneapp_shared/src/widget/avatar_svg_widget";
 import { BouncingContainer } from "korvaneapp_shared/src/widget/bouncing_container";
 import type { CSSProperties, ReactNode } from "react";
@@ -25,9 +25,9 @@ import {
 } from "./side_menu_parts";
 import { SideMenuWidgetInterface, type UserInfoArgs } from "./side_menu_widget_interface";
 
-/** Skin S's balance: "$ " and a whole number without a fraction, else two decimals (12 → 12, 12.5 → 12.50). */
+/** Skin S's balance: a whole amount without a fraction, else two decimals (12 → $ 12, 12.5 → $ 12.50). */
 export function sBalanceText(balance: number): string {
-  return `$ ${ExtensionInt.toDollarsString(ExtensionDouble.toCents(balance))}`;
+  return moneyText(balance, { digits: "short" });
 }
 
 /** Skin S's side menu look: entries drawn differently in the drawer and in the page. */

@@ -17,7 +17,7 @@ import { SiteMailManager } from "korvaneapp_shared/src/site_mail/site_mail_manag
 import { AccountManager } from "korvaneapp_shared/src/user/account_manager";
 import { IGetBalance } from "korvaneapp_shared/src/user/get_balance";
 import { ePrint, iPrint } from "korvaneapp_shared/src/util/logger";
-import { ExtensionDouble, ExtensionInt } from "korvaneapp_shared/src/util/number_format";
+import { moneyText } from "korvaneapp_shared/src/util/money_format";
 import { type CommonRotateState, CommonRotateWidget } from "korvaneapp_shared/src/widget/common_animations";
 import { CssIcon } from "korvaneapp_shared/src/widget/icons_helper";
 import { KorvaneIcon } from "korvaneapp_shared/src/widget/korvane_icon";
@@ -34,11 +34,9 @@ import styles from "./side_menu_parts.module.css";
 
 const tag = "SideMenuWidget";
 
-/** The balance of the X, W, M and T menus: "$ " and two decimals (12.5 → 12.50). */
+/** The balance of the X, W, M and T menus: the money text with two decimals (12.5 → $ 12.50). */
 export function twoDecimalBalanceText(balance: number): string {
-  const text = ExtensionInt.toDollarsString(ExtensionDouble.toCents(balance));
-  const [whole, cents = ""] = text.split(".");
-  return `$ ${whole}.${cents.padEnd(2, "0")}`;
+  return moneyText(balance);
 }
 
 /** "light" where a colour of this luminance stands out more against black than against white, else "dark". */

@@ -15,7 +15,7 @@ import { showModal } from "../../../platform/dialog_host";
 import { AppNavigator, useRoute } from "../../../platform/navigator";
 import { useObservable } from "../../../platform/observable";
 import { type DateRange, DateTimeTranslate } from "../../../util/date_time_translate";
-import { ExtensionDouble } from "../../../util/number_format";
+import { moneyText } from "../../../util/money_format";
 import { Utility } from "../../../util/utility";
 import { LoadFailedWidget, NoDataWidget, OnLoadingWidget } from "../../hint_widgets";
 import { KorvaneIcon } from "../../korvane_icon";
@@ -190,7 +190,7 @@ function HistoryDetail({ detail, close }: { detail: GetEventApplyHistoryDetailRe
       {detail.BonusAmount !== undefined ? (
         <p
           className={styles.detailLine}
-        >{`${l("Promotion_Custom_Request_Amount")}: ${ExtensionDouble.formatMoney(detail.BonusAmount)}`}</p>
+        >{`${l("Promotion_Custom_Request_Amount")}: ${moneyText(detail.BonusAmount)}`}</p>
       ) : null}
       <p className={styles.detailLine}>{l("Promotion_Custom_Request_reply")}</p>
       <p className={styles.detailLine}>{detail.PortalMemo}</p>

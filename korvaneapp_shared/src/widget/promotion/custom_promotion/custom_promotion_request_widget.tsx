@@ -9,7 +9,7 @@ import { DialogManager } from "../../../dialog/dialog_manager";
 import { l } from "../../../localize/localize_wrapper";
 import { OpenDialogPageName } from "../../../member_center/open_dialog_page_name";
 import { UserBaseScreenManager } from "../../../member_center/user_base_screen_manager";
-import { ExtensionDouble } from "../../../util/number_format";
+import { moneyText } from "../../../util/money_format";
 import { VerifyWebWidget } from "../../../verify_web_view/verify_web_widget";
 import { KorvaneIcon } from "../../korvane_icon";
 import { PromotionPublishedColors, promotionSlotStyle } from "../promotion_color_slots";
@@ -235,7 +235,7 @@ function AmountControl({
           {detail.BonusAmountList.map((v, i) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: a list may offer one amount twice
             <option key={i} value={String(v)}>
-              {ExtensionDouble.formatMoney(v)}
+              {moneyText(v)}
             </option>
           ))}
         </select>

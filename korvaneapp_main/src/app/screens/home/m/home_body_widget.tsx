@@ -10,6 +10,7 @@ import { Get } from "korvaneapp_shared/src/platform/registry";
 import type { ScaffoldKey } from "korvaneapp_shared/src/platform/side_drawer_stack";
 import { AccountManager } from "korvaneapp_shared/src/user/account_manager";
 import { ePrint } from "korvaneapp_shared/src/util/logger";
+import { moneyParts } from "korvaneapp_shared/src/util/money_format";
 import { SlideBannerFactory } from "korvaneapp_shared/src/widget/banner/slide_banner_factory";
 import { FitLabel } from "korvaneapp_shared/src/widget/fit_label";
 import { sp } from "korvaneapp_shared/src/widget/hint_widgets";
@@ -17,7 +18,7 @@ import { KorvaneIcon } from "korvaneapp_shared/src/widget/korvane_icon";
 import { LogoWidget } from "korvaneapp_shared/src/widget/logo_widget";
 import { type CSSProperties, useMemo, useState } from "react";
 import { appAssetCssUrl, appAssetUrl } from "../../main/bar_assets";
-import { HomeBalanceRefresh, twoDecimalBalance, useWalletBalance } from "../home_balance";
+import { HomeBalanceRefresh, useWalletBalance } from "../home_balance";
 import { Caller, MergeHomeController } from "../merge_home_controller";
 import styles from "./home_body_widget.module.css";
 import { MMarqueeView } from "./m_marquee_view";
@@ -161,7 +162,7 @@ function MQuickPanel({ home, scaffoldKey }: { home: MergeHomeController; scaffol
 function MAuthPanel({ home }: { home: MergeHomeController }) {
   const l = useLocalize();
   const signedIn = useObservable(AccountManager.instance.isLoginOrTrialNotifier);
-  const balance = useWalletBalance();
+  const money = moneyParts(useWalletBalance());
   const [accent] = useState(() => themeColor(C.subBtnBorderTextColor));
   if (!signedIn)
     return (
@@ -189,8 +190,8 @@ function MAuthPanel({ home }: { home: MergeHomeController }) {
       </span>
       <span className={styles.balanceBox}>
         <span className={styles.balanceText} data-testid="home-balance">
-          <span className={styles.dollar}>$ </span>
-          <span className={styles.amount}>{twoDecimalBalance(balance)}</span>
+          <span className={styles.dollar}>{money.lead}</span>
+          <span className={styles.amount}>{money.figure}</span>
         </span>
         <HomeBalanceRefresh color={accent} size={16} />
       </span>

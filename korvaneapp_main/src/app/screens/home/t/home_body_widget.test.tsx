@@ -6,7 +6,6 @@ import { AccountManager } from "korvaneapp_shared/src/user/account_manager";
 import { IGetBalance } from "korvaneapp_shared/src/user/get_balance";
 import { SlideBannerFactory } from "korvaneapp_shared/src/widget/banner/slide_banner_factory";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { twoDecimalBalance } from "../home_balance";
 import { label } from "../home_navi_fixtures";
 import { Caller, MergeHomeController } from "../merge_home_controller";
 import { HomeBodyWidget as OriginBody } from "../origin/home_body_widget";
@@ -42,18 +41,17 @@ const text = (id: string) => screen.getByTestId(id).textContent;
 
 describe("money on the T and M home bodies", () => {
   it.each([
-    [12, "12.00"],
-    [12.5, "12.50"],
-    [0, "0.00"],
-    [0.1 + 0.2, "0.30"],
-    [1234.567, "1234.57"],
-    [1.005, "1.01"],
-    [-5.5, "-5.50"],
-    [1234567.8, "1234567.80"],
-    [Number.NaN, "0.00"],
+    [12, "$ 12.00"],
+    [12.5, "$ 12.50"],
+    [0, "$ 0.00"],
+    [0.1 + 0.2, "$ 0.30"],
+    [1234.567, "$ 1234.57"],
+    [1.005, "$ 1.01"],
+    [-5.5, "-$ 5.50"],
+    [1234567.8, "$ 1234567.80"],
+    [Number.NaN, "$ 0.00"],
   ])("%s reads %s", (amount, shown) => {
-    expect(twoDecimalBalance(amount)).toBe(shown);
-    expect(tHomeBalanceText(amount)).toBe(`$ ${shown}`);
+    expect(tHomeBalanceText(amount)).toBe(shown);
   });
 });
 

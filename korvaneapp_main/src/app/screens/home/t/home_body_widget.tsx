@@ -10,11 +10,12 @@ import { useLocalize } from "korvaneapp_shared/src/localize/use_localize";
 import { useObservable } from "korvaneapp_shared/src/platform/observable";
 import { Get } from "korvaneapp_shared/src/platform/registry";
 import { AccountManager } from "korvaneapp_shared/src/user/account_manager";
+import { moneyText } from "korvaneapp_shared/src/util/money_format";
 import { SlideBannerFactory } from "korvaneapp_shared/src/widget/banner/slide_banner_factory";
 import { FitLabel } from "korvaneapp_shared/src/widget/fit_label";
 import { KorvaneIcon } from "korvaneapp_shared/src/widget/korvane_icon";
 import { type CSSProperties, useMemo, useState } from "react";
-import { HomeBalanceRefresh, twoDecimalBalance, useWalletBalance } from "../home_balance";
+import { HomeBalanceRefresh, useWalletBalance } from "../home_balance";
 import { kindLabelIconFallback } from "../home_game_navi";
 import { QuickIconButton } from "../m/quick_icon_button";
 import { Caller, MergeHomeController } from "../merge_home_controller";
@@ -27,9 +28,9 @@ export function tDepositLabelKey(): string {
   return AppConfigManagerTool.isTargetEnv("BZ5") ? "Financial_Deposit" : "APP_WALLET";
 }
 
-/** Skin T's balance text: "$ " and two decimals. */
+/** Skin T's balance text: the money text with two decimals. */
 export function tHomeBalanceText(balance: number): string {
-  return `$ ${twoDecimalBalance(balance)}`;
+  return moneyText(balance);
 }
 
 function readColors(): CSSProperties {
