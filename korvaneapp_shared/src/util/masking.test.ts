@@ -251,6 +251,7 @@ describe("maskUrl", () => {
     ["https://p/x;jsessionid=s9?a=1", "https://p/x;jsessionid=***?a=1"],
     ["https://p/x?a=1;token=t2;b=2", "https://p/x?a=1;token=***;b=2"],
     ["https://p/x?bad%zzkey=1", "https://p/x?bad%zzkey=1"],
+    ["https://p/password=x?token=a=b&token=c#z", "https://p/password=x?token=***&token=***#z"],
     ["", ""],
     ["?=&=#", "?=&=#"],
   ])("%s → %s", (address, masked) => {

@@ -373,8 +373,10 @@ function maskPairs(text: string): string {
     j++;
     while (j < n && isBlank(text.charCodeAt(j))) j++;
     // in a query or fragment every code is a secret ("?code=", "&sms_code="), as in `maskUrl`
-    const queryCode = sep === "=" && i > 0 && queryDelimiters.has(text[i - 1] as string) && /code/i.test(key);
-    if ((!isSecretKey(key) && !queryCode) || isErrorName(key, sep) || startsMasked(text, j)) {
+    const secret =
+      isSecretKey(key) ||
+      (sep === "=" && i > 0 && queryDelimiters.has(text[i - 1] as string) && /code/i.test(key));
+    if (!secret || isErrorName(key, sep) || startsMasked(text, j)) {
       i = j > i ? j : i + 1;
       continue;
     }
@@ -479,12 +481,9 @@ function decodedKey(key: string): string {
   }
 }
 
-function maskUrlParam(segment: string): string {
-  const eq = segment.indexOf("=");
-  if (eq <= 0) return segment;
-  const key = segment.slice(0, eq);
+function isSecretParam(key: string): boolean {
   const name = decodedKey(key);
-  return isSecretKey(name) || /code/i.test(name) ? `${key}=${maskText}` : segment;
+  return isSecretKey(name) || /code/i.test(name);
 }
 
 /**
@@ -502,17 +501,23 @@ export function maskUrl(address: string): string {
       text = `${text.slice(0, at + colon + 1)}${maskText}${text.slice(at + info.length)}`;
     }
   }
+  // one scan: a parameter runs from a "?", "&", "#" or ";" to the next; its key to its first "="
   const parts: string[] = [];
-  let start = 0;
-  let inParams = false;
+  let last = 0;
+  let start = -1;
+  let eq = -1;
   for (let i = 0; i <= text.length; i++) {
-    const c = text[i];
-    if (i < text.length && c !== "?" && c !== "&" && c !== "#" && c !== ";") continue;
-    const segment = text.slice(start, i);
-    parts.push(inParams ? maskUrlParam(segment) : segment);
-    if (i < text.length) parts.push(c as string);
+    const c = i < text.length ? text.charCodeAt(i) : -1;
+    if (c === 0x3d && start >= 0 && eq < 0) eq = i;
+    if (c !== -1 && c !== 0x3f && c !== 0x26 && c !== 0x23 && c !== 0x3b) continue;
+    if (eq > start && isSecretParam(text.slice(start, eq))) {
+      parts.push(text.slice(last, eq + 1), maskText);
+      last = i;
+    }
     start = i + 1;
-    inParams = true;
+    eq = -1;
   }
+  if (last === 0) return text;
+  parts.push(text.slice(last));
   return parts.join("");
 }
