@@ -14,7 +14,6 @@ import {
   encrypTimeNow,
   KorvaneAnalysis,
   maxQueuedRecords,
-  retryBackoffMs,
   uploadTimeoutMs,
 } from "./korvane_analysis";
 
@@ -222,66 +221,118 @@ describe("sending a record", () => {
   );
 
   const immediate = () => new Promise((r) => setImmediate(r));
-  const answered = () => logs.filter((l) => /usage upload answered|usage record dropped/.test(l.line)).length;
-  /** Lets the run post `count` times and take in the answer, without moving the fake clock. */
-  async function postsReach(count: number): Promise<void> {
-    for (let i = 0; i < 20000 && (posts < count || answered() < Math.min(count, 5)); i++) await immediate();
-    expect(posts).toBe(count);
-    for (let i = 0; i < 5; i++) await immediate();
+  const outagesLogged = () => logs.filter((l) => l.line.includes("the queue is tried again in")).length;
+  /** Lets the run take in its `count`th outage and arm its next try, without moving the fake clock. */
+  async function outagesReach(count: number): Promise<void> {
+    for (let i = 0; i < 20000 && outagesLogged() < count; i++) await immediate();
+    expect(outagesLogged()).toBe(count);
   }
 
   it.each([500, 503, 429, 408])(
-    "a record answered %i on every try is dropped after five tries with back-off; the rest follow in order",
+    "an outage answering %i to every post keeps every record, tries again with back-off capped at five minutes, then sends all in order",
     async (status) => {
       await KorvaneSharedPreferenceMixin.setStringList(analysisTempTickKey, [
         '{"a":1}',
         '{"a":2}',
         '{"a":3}',
       ]);
-      fault.statuses = [status, status, status, status, status];
-      const run = analysis()._upload();
-      await postsReach(1);
-      // each try waits twice as long as the one before; nothing is sent before its wait is over
-      for (const [i, wait] of retryBackoffMs.entries()) {
-        await vi.advanceTimersByTimeAsync(wait - 1);
+      fault.status = status;
+      await analysis()._upload();
+      await outagesReach(1);
+      // each wait twice the one before, never more than 300 s; nothing is sent before a wait is over
+      const waitsS = [2, 4, 8, 16, 32, 64, 128, 256, 300, 300, 300];
+      for (const [i, wait] of waitsS.entries()) {
+        await vi.advanceTimersByTimeAsync(wait * 1000 - 1);
         expect(posts).toBe(i + 1);
         await vi.advanceTimersByTimeAsync(1);
-        await postsReach(i + 2);
+        await outagesReach(i + 2);
+        expect(posts).toBe(i + 2);
+        expect(queue()).toEqual(['{"a":1}', '{"a":2}', '{"a":3}']);
       }
-      await run;
-      expect(retryBackoffMs).toHaveLength(4);
-      expect([posts, received().map((r) => r.a)]).toEqual([7, [2, 3]]);
+      expect(received()).toEqual([]);
+      fault.status = undefined;
+      await vi.advanceTimersByTimeAsync(300_000);
+      await settle();
+      expect(received().map((r) => r.a)).toEqual([1, 2, 3]);
       expect(queue()).toEqual([]);
-      expect(logs.some((l) => l.line.includes("usage record dropped after 5 failed tries"))).toBe(true);
     },
   );
 
-  it("a record that fails twice and then goes through is sent once, before the rest", async () => {
+  it.each<[string, () => void, (run: Promise<void>) => Promise<void>]>([
+    [
+      "no connection",
+      () => (KorvaneAnalysis.portalDomainProvider = () => "http://127.0.0.1:9"),
+      (run) => run,
+    ],
+    [
+      "a time-out",
+      () => (fault.hang = true),
+      async (run) => {
+        await vi.waitFor(() => expect(posts).toBe(1), { interval: 5, timeout: 2000 });
+        await vi.advanceTimersByTimeAsync(uploadTimeoutMs);
+        await run;
+      },
+    ],
+  ])("%s keeps the queue and tries again after the back-off", async (_name, breakIt, fails) => {
+    await KorvaneSharedPreferenceMixin.setStringList(analysisTempTickKey, ['{"a":1}', '{"a":2}']);
+    breakIt();
+    await fails(analysis()._upload());
+    await outagesReach(1);
+    expect(queue()).toEqual(['{"a":1}', '{"a":2}']);
+    expect(received()).toEqual([]);
+    fault.hang = false;
+    KorvaneAnalysis.portalDomainProvider = () => server.url;
+    await vi.advanceTimersByTimeAsync(2_000);
+    await settle();
+    expect(received().map((r) => r.a)).toEqual([1, 2]);
+    expect(queue()).toEqual([]);
+  });
+
+  it("a record that meets two outages and then goes through is sent once, before the rest", async () => {
     await KorvaneSharedPreferenceMixin.setStringList(analysisTempTickKey, ['{"a":1}', '{"a":2}']);
     fault.statuses = [503, 429];
-    const run = analysis()._upload();
-    await postsReach(1);
-    await vi.advanceTimersByTimeAsync(retryBackoffMs[0] as number);
-    await postsReach(2);
-    await vi.advanceTimersByTimeAsync(retryBackoffMs[1] as number);
-    await run;
+    await analysis()._upload();
+    await outagesReach(1);
+    await vi.advanceTimersByTimeAsync(2_000);
+    await outagesReach(2);
+    await vi.advanceTimersByTimeAsync(4_000);
+    await settle();
     expect([posts, received().map((r) => r.a)]).toEqual([4, [1, 2]]);
     expect(queue()).toEqual([]);
   });
 
-  it("a background signal during a wait ends the run and keeps the record first", async () => {
+  it("the back-off starts afresh after a record goes through", async () => {
+    await KorvaneSharedPreferenceMixin.setStringList(analysisTempTickKey, ['{"a":1}', '{"a":2}']);
+    // 0: the post passes to the route
+    fault.statuses = [503, 503, 0, 503];
+    await analysis()._upload();
+    await outagesReach(1);
+    await vi.advanceTimersByTimeAsync(2_000);
+    await outagesReach(2);
+    // the third post takes a:1, the fourth meets a new outage: its wait is the first one again
+    await vi.advanceTimersByTimeAsync(4_000);
+    await outagesReach(3);
+    expect(received().map((r) => r.a)).toEqual([1]);
+    await vi.advanceTimersByTimeAsync(1_999);
+    expect(posts).toBe(4);
+    await vi.advanceTimersByTimeAsync(1);
+    await settle();
+    expect(received().map((r) => r.a)).toEqual([1, 2]);
+  });
+
+  it("a background signal during an outage's wait sends nothing more and keeps the queue", async () => {
     await KorvaneSharedPreferenceMixin.setStringList(analysisTempTickKey, ['{"a":1}', '{"a":2}']);
     fault.statuses = [500];
-    const run = analysis()._upload();
-    await postsReach(1);
+    await analysis()._upload();
+    await outagesReach(1);
     await native("AppInBackground");
-    await vi.advanceTimersByTimeAsync(retryBackoffMs[0] as number);
-    await run;
+    await vi.advanceTimersByTimeAsync(900_000);
+    await settle();
     expect(posts).toBe(1);
     expect(queue()).toEqual(['{"a":1}', '{"a":2}']);
   });
 
-  it("counts a reply slower than 15 s as a failure", async () => {
+  it("counts a reply slower than 15 s as an outage", async () => {
     fault.hang = true;
     await KorvaneSharedPreferenceMixin.setStringList(analysisTempTickKey, ['{"a":1}']);
     const run = analysis()._upload();
@@ -318,6 +369,23 @@ describe("the queue bound", () => {
     expect(q[0]).toBe('{"i":1}');
     expect(q.at(-1)).toBe('{"i":"new"}');
     expect(logs.some((l) => l.line.includes("oldest record(s) dropped"))).toBe(true);
+  });
+
+  it("drops records older than seven days, also those another writer queued, with a log line", async () => {
+    await analysis().addRecord('{"k":"old"}');
+    vi.setSystemTime(new Date("2026-12-24T10:00:00.000Z"));
+    // put there by another writer: dated by the first emptying that sees it (an outage here)
+    const outside = [...(queue() ?? []), '{"k":"outside"}'];
+    await KorvaneSharedPreferenceMixin.setStringList(analysisTempTickKey, outside);
+    fault.status = 503;
+    await analysis()._upload();
+    await analysis().addRecord('{"k":"new"}');
+    vi.setSystemTime(new Date("2026-12-28T10:00:00.001Z"));
+    fault.status = undefined;
+    await analysis()._upload();
+    expect(received().map((r) => r.k)).toEqual(["outside", "new"]);
+    expect(queue()).toEqual([]);
+    expect(logs.some((l) => l.line.includes("1 record(s) older than seven days dropped"))).toBe(true);
   });
 
   it("refuses a record that is not a JSON object", async () => {

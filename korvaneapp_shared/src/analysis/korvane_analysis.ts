@@ -14,6 +14,8 @@ import { KorvaneOpenshare } from "./korvane_openshare";
 import { asMap, textForm } from "./site_config_value";
 
 export const analysisTempTickKey = "_analysisTempTick";
+/** When each queued record was first seen (epoch milliseconds as texts), in the queue's order. */
+export const analysisQueuedAtKey = "_analysisTempTickAt";
 export const recordInstallArgsKey = "_recordInstallArgs";
 export const usageRecordPath = "/ia/api/v1/user-record/app";
 export const firstUploadDelayMs = 60_000;
@@ -21,11 +23,17 @@ export const uploadPeriodMs = 300_000;
 export const uploadTimeoutMs = 15_000;
 /** The queue keeps at most this many records; the oldest go first. */
 export const maxQueuedRecords = 200;
-/**
- * A record the server answers with a passing failure (5xx, 408, 429) is tried again after these
- * waits (2, 4, 8 and 16 s: five tries in all), then dropped, so it cannot hold the queue up.
- */
-export const retryBackoffMs: readonly number[] = [2_000, 4_000, 8_000, 16_000];
+/** A record waiting longer than this (seven days) is dropped. */
+export const maxRecordAgeMs = 7 * 24 * 60 * 60 * 1000;
+/** After an outage the queue is tried again after 2 s, then twice as long each time, at most 5 min. */
+export const outageRetryFirstMs = 2_000;
+export const outageRetryMaxMs = 300_000;
+
+/** The wait before the next try after `failures` outages in a row (1 or more). */
+export function outageRetryDelay(failures: number): number {
+  const doublings = Math.min(Math.max(failures, 1) - 1, 20);
+  return Math.min(outageRetryFirstMs * 2 ** doublings, outageRetryMaxMs);
+}
 
 const tag = "KorvaneAnalysis";
 
@@ -63,10 +71,11 @@ export function encrypTimeNow(now: Date = new Date()): string {
 }
 
 /**
- * "sent" (accepted), "drop" (refused for good), "retry" (the server answered with a passing
- * failure), "keep" (no answer, no domain or no key yet: the whole queue waits for the next run).
+ * "sent" (accepted), "drop" (refused for good), "outage" (a passing failure: 5xx, 408, 429, a
+ * time-out or no connection; the queue waits and is tried again with back-off), "keep" (no domain
+ * or no key yet: the queue waits for the next run).
  */
-export type UploadOutcome = "sent" | "keep" | "drop" | "retry";
+export type UploadOutcome = "sent" | "keep" | "drop" | "outage";
 
 /** A refusal that a later try would meet again: 4xx, except time-out (408) and too many (429). */
 export function isRefusedForGood(status: number): boolean {
@@ -76,7 +85,8 @@ export function isRefusedForGood(status: number): boolean {
 /**
  * Usage records: a queue in the preference store, emptied one record at a time while the app is in
  * the foreground (60 s after a start signal, then every 300 s). A record leaves the queue when the
- * server has accepted it, refused it for good, or failed it on every try of `retryBackoffMs`.
+ * server has accepted it or refused it for good (4xx), or when the queue's size or age cap drops
+ * it; an outage keeps the whole queue and tries again with back-off (`outageRetryDelay`).
  */
 export class KorvaneAnalysis implements IKorvaneAnalysis {
   private static _instance: KorvaneAnalysis | undefined;
@@ -106,6 +116,9 @@ export class KorvaneAnalysis implements IKorvaneAnalysis {
 
   private firstRunTimer: ReturnType<typeof setTimeout> | undefined;
   private periodicTimer: ReturnType<typeof setInterval> | undefined;
+  private retryTimer: ReturnType<typeof setTimeout> | undefined;
+  /** Outages in a row; a record taken or refused ends the run of them. */
+  private outages = 0;
   // a stop signal makes runs started before it arm nothing further
   private generation = 0;
   private emptying: Promise<void> | undefined;
@@ -168,8 +181,10 @@ export class KorvaneAnalysis implements IKorvaneAnalysis {
       return;
     }
     const queue = KorvaneSharedPreferenceMixin.getStringList(analysisTempTickKey) ?? [];
+    const times = this.queuedTimes(queue.length);
     queue.push(record);
-    await KorvaneSharedPreferenceMixin.setStringList(analysisTempTickKey, this.bounded(queue));
+    times.push(Date.now());
+    await this.storeQueue(...this.capped(queue, times));
   }
 
   _startUpload(): void {
@@ -186,8 +201,14 @@ export class KorvaneAnalysis implements IKorvaneAnalysis {
     this.generation++;
     if (this.firstRunTimer !== undefined) clearTimeout(this.firstRunTimer);
     if (this.periodicTimer !== undefined) clearInterval(this.periodicTimer);
+    this.clearRetry();
     this.firstRunTimer = undefined;
     this.periodicTimer = undefined;
+  }
+
+  private clearRetry(): void {
+    if (this.retryTimer !== undefined) clearTimeout(this.retryTimer);
+    this.retryTimer = undefined;
   }
 
   private async _runningUpload(generation: number): Promise<void> {
@@ -196,7 +217,8 @@ export class KorvaneAnalysis implements IKorvaneAnalysis {
     if (this.periodicTimer !== undefined) clearInterval(this.periodicTimer);
     this.periodicTimer = setInterval(() => {
       iPrint("間隔時間到，開始跑上傳", undefined, tag);
-      if (!this.emptying) void this._upload();
+      // during an outage the back-off decides when the next try is
+      if (!this.emptying && this.retryTimer === undefined) void this._upload();
     }, uploadPeriodMs);
   }
 
@@ -215,63 +237,97 @@ export class KorvaneAnalysis implements IKorvaneAnalysis {
     return this.emptying;
   }
 
-  private bounded(queue: string[]): string[] {
-    if (queue.length <= maxQueuedRecords) return queue;
-    const dropped = queue.length - maxQueuedRecords;
-    iPrint(`usage queue full: ${dropped} oldest record(s) dropped`, undefined, tag);
-    return queue.slice(dropped);
+  /** The first-seen times of a queue of `length` records; records put there by another writer date from now. */
+  private queuedTimes(length: number): number[] {
+    const now = Date.now();
+    const stored = (KorvaneSharedPreferenceMixin.getStringList(analysisQueuedAtKey) ?? []).map(Number);
+    // records taken off the front elsewhere take their times with them
+    const times = stored.slice(Math.max(0, stored.length - length));
+    while (times.length < length) times.push(now);
+    return times.map((t) => (Number.isFinite(t) && t <= now ? t : now));
+  }
+
+  /** The queue without records past the age cap, then without the oldest beyond the size cap; each drop logged. */
+  private capped(queue: string[], times: number[]): [string[], number[]] {
+    const oldest = Date.now() - maxRecordAgeMs;
+    const keptQueue: string[] = [];
+    const keptTimes: number[] = [];
+    for (const [i, record] of queue.entries()) {
+      const at = times[i] as number;
+      if (at < oldest) continue;
+      keptQueue.push(record);
+      keptTimes.push(at);
+    }
+    const aged = queue.length - keptQueue.length;
+    if (aged > 0) iPrint(`usage queue: ${aged} record(s) older than seven days dropped`, undefined, tag);
+    const over = keptQueue.length - maxQueuedRecords;
+    if (over <= 0) return [keptQueue, keptTimes];
+    iPrint(`usage queue full: ${over} oldest record(s) dropped`, undefined, tag);
+    return [keptQueue.slice(over), keptTimes.slice(over)];
+  }
+
+  private async storeQueue(queue: string[], times: number[]): Promise<void> {
+    await KorvaneSharedPreferenceMixin.setStringList(analysisTempTickKey, queue);
+    await KorvaneSharedPreferenceMixin.setStringList(
+      analysisQueuedAtKey,
+      times.map((t) => String(t)),
+    );
   }
 
   private async emptyQueue(): Promise<void> {
     const generation = this.generation;
+    // this emptying is the try the back-off waited for
+    this.clearRetry();
     for (;;) {
       const stored = KorvaneSharedPreferenceMixin.getStringList(analysisTempTickKey) ?? [];
       if (stored.length === 0) return;
-      const queue = this.bounded(stored);
-      if (queue.length !== stored.length)
-        await KorvaneSharedPreferenceMixin.setStringList(analysisTempTickKey, queue);
+      const [queue, times] = this.capped(stored, this.queuedTimes(stored.length));
+      // records another writer put at the end are dated from the first emptying that sees them
+      const dated = KorvaneSharedPreferenceMixin.getStringList(analysisQueuedAtKey)?.length ?? 0;
+      if (queue.length !== stored.length || dated !== stored.length) await this.storeQueue(queue, times);
+      if (queue.length === 0) return;
       const record = queue[0] as string;
       if (!parseObject(record)) {
         ePrint(new TypeError("not a JSON object"), "usage record dropped", tag);
         await this.removeRecord(record);
         continue;
       }
-      const outcome = await this.sendWithRetries(record, generation);
-      if (outcome === "keep") return;
-      await this.removeRecord(record);
-    }
-  }
-
-  /** One record, tried again after each passing failure the server answers, up to the limit. */
-  private async sendWithRetries(record: string, generation: number): Promise<UploadOutcome> {
-    for (let attempt = 0; ; attempt++) {
       const outcome = await this._postAnalysis(record);
-      if (outcome !== "retry") return outcome;
-      const wait = retryBackoffMs[attempt];
-      if (wait === undefined) {
+      if (outcome === "keep") return;
+      if (outcome === "outage") {
+        this.outages++;
+        // a background signal meanwhile ends the run; the queue waits for the next start
+        if (generation !== this.generation) return;
+        const wait = outageRetryDelay(this.outages);
         iPrint(
-          `usage record dropped after ${attempt + 1} failed tries; the rest of the queue goes on`,
+          `usage upload: outage ${this.outages}, the queue is tried again in ${wait / 1000} s`,
           undefined,
           tag,
         );
-        return "drop";
+        this.retryTimer = setTimeout(() => {
+          this.retryTimer = undefined;
+          void this._upload();
+        }, wait);
+        return;
       }
-      await new Promise((resolve) => setTimeout(resolve, wait));
-      // a background signal meanwhile ends the run; the record stays first in the queue
-      if (generation !== this.generation) return "keep";
+      this.outages = 0;
+      await this.removeRecord(record);
     }
   }
 
   private async removeRecord(record: string): Promise<void> {
     const queue = KorvaneSharedPreferenceMixin.getStringList(analysisTempTickKey) ?? [];
+    const times = this.queuedTimes(queue.length);
     const at = queue.indexOf(record);
     if (at < 0) return;
     queue.splice(at, 1);
-    await KorvaneSharedPreferenceMixin.setStringList(analysisTempTickKey, queue);
+    times.splice(at, 1);
+    await this.storeQueue(queue, times);
   }
 
   /** Sends one record once: "sent" when the server accepted it (2xx), "drop" when it refused it for
-   *  good (a 4xx other than 408 and 429), "retry" for any other answer, "keep" without one. */
+   *  good (a 4xx other than 408 and 429), "outage" for any other answer or none, "keep" while no
+   *  portal domain or key is known. */
   async _postAnalysis(record: string): Promise<UploadOutcome> {
     const object = parseObject(record);
     if (!object) return "drop";
@@ -299,12 +355,12 @@ export class KorvaneAnalysis implements IKorvaneAnalysis {
         iPrint(`usage upload refused (${reply.status}); the record is dropped`, undefined, tag);
         return "drop";
       }
-      iPrint(`usage upload answered ${reply.status}; the record is tried again`, undefined, tag);
-      return "retry";
+      iPrint(`usage upload answered ${reply.status}; the queue stays`, undefined, tag);
+      return "outage";
     } catch (e) {
       const code = axios.isAxiosError(e) ? (e.code ?? e.message) : textForm(e);
-      iPrint(`usage upload failed (${code}); the record stays queued`, undefined, tag);
-      return "keep";
+      iPrint(`usage upload failed (${code}); the queue stays`, undefined, tag);
+      return "outage";
     }
   }
 

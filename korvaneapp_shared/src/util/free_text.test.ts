@@ -1,5 +1,15 @@
 import { describe, expect, it } from "vitest";
-import { codePointLength, readFreeText, readPhoneNumber, stripUnsafeCharacters } from "./free_text";
+import {
+  codePointLength,
+  readFreeText,
+  readPhoneNumber,
+  stripUnsafeCharacters,
+  trimInvisible,
+} from "./free_text";
+
+// a technologist, a family, an astronaut with a skin tone, a heart on fire, a rainbow flag
+const emojiSequences =
+  "\u{1f469}\u200d\u{1f4bb} \u{1f468}\u200d\u{1f469}\u200d\u{1f467} \u{1f469}\u{1f3fd}\u200d\u{1f680} \u2764\ufe0f\u200d\u{1f525} \u{1f3f3}\ufe0f\u200d\u{1f308}";
 
 describe("stripUnsafeCharacters", () => {
   it.each([
@@ -13,7 +23,16 @@ describe("stripUnsafeCharacters", () => {
     ],
     ["tab and line breaks on one line", "a\tb\nc\r\nd", false, "abcd"],
     ["tab and line breaks in multi-line text", "a\tb\nc\r\nd\re", true, "a\tb\nc\nd\ne"],
-    ["letters, CJK, emoji and marks untouched", "Ann 王 😀 é \u200f", false, "Ann 王 😀 é \u200f"],
+    [
+      "letters, CJK, emoji and accents untouched",
+      "Ann 王 😀 é \u2764\ufe0f \u{1f1f9}\u{1f1ed}",
+      false,
+      "Ann 王 😀 é \u2764\ufe0f \u{1f1f9}\u{1f1ed}",
+    ],
+    ["bidi marks", "a\u200eb\u200fc\u061cd", false, "abcd"],
+    ["zero-width characters inside", "a\u200bb\u200cc\u2060d\ufeffe\u180ef", false, "abcdef"],
+    ["a joiner outside an emoji", "ab\u200dcd 😀\u200d", false, "abcd 😀"],
+    ["joiners inside emoji sequences", emojiSequences, false, emojiSequences],
   ])("%s", (_name, text, multiline, cleaned) => {
     expect(stripUnsafeCharacters(text, { multiline })).toBe(cleaned);
   });
@@ -27,12 +46,63 @@ describe("readFreeText", () => {
     ["at the cap, emoji counted once", "😀".repeat(5), { max: 5 }, { value: "😀".repeat(5) }],
     ["over the cap", "x".repeat(6), { max: 5 }, { value: "xxxxxx", fault: "tooLong" }],
     ["controls do not count towards the cap", `abcde${"\u0007".repeat(10)}`, { max: 5 }, { value: "abcde" }],
+    [
+      "a required answer of zero-width characters",
+      "\u200b\u200c\u200d\u2060\ufeff",
+      { required: true },
+      { value: "", fault: "blank" },
+    ],
+    [
+      "a required answer of fillers and braille blanks",
+      "\u3164\u2800\u115f\uffa0",
+      { required: true },
+      { value: "", fault: "blank" },
+    ],
+    [
+      "invisible ends around a text",
+      "\u3000\u00a0\u200bhi there\u2800\u3164\u00ad",
+      {},
+      { value: "hi there" },
+    ],
+    [
+      "invisible characters do not count towards the cap",
+      `\u200b${"x".repeat(5)}\u2800`,
+      { max: 5 },
+      { value: "xxxxx" },
+    ],
+    [
+      "line breaks inside a multi-line text stay",
+      "\u200b\nline 1\n\nline 2\n\u2800",
+      { multiline: true },
+      { value: "line 1\n\nline 2" },
+    ],
   ])("%s", (_name, text, rules, read) => {
     expect(readFreeText(text, rules)).toEqual(read);
   });
 
   it("counts code points", () => {
     expect([codePointLength("a😀b"), codePointLength("\ud83d"), codePointLength("")]).toEqual([3, 1, 0]);
+  });
+});
+
+describe("trimInvisible", () => {
+  it.each([
+    ["blanks of every kind", " \t\n\u00a0\u3000\u2003abc\u205f\u2028 ", "abc"],
+    ["zero-width characters and the BOM", "\ufeff\u200babc\u200c\u200d\u2060", "abc"],
+    ["bidi marks and controls", "\u200e\u202eabc\u2069\u200f", "abc"],
+    ["Hangul fillers, the braille blank and a soft hyphen", "\u3164\u115fabc\u2800\u00ad", "abc"],
+    ["nothing visible", "\u200b\u3164\u2800\ufe0f\u{e0020}", ""],
+    ["inside stays as typed", "a\u200b b", "a\u200b b"],
+    ["a variation selector stays with its emoji", "\u200b\u2764\ufe0f\u200b", "\u2764\ufe0f"],
+    [
+      "a flag's tags stay with it",
+      "🏴\u{e0067}\u{e0062}\u{e0065}\u{e006e}\u{e0067}\u{e007f}\u2800",
+      "🏴\u{e0067}\u{e0062}\u{e0065}\u{e006e}\u{e0067}\u{e007f}",
+    ],
+    ["a variation selector after an invisible character goes", "a\u200b\ufe0f", "a"],
+    ["a leading variation selector goes", "\ufe0fa", "a"],
+  ])("%s", (_name, text, trimmed) => {
+    expect(trimInvisible(text)).toBe(trimmed);
   });
 });
 

@@ -113,9 +113,49 @@ describe("secrets beyond passwords and tokens", () => {
     },
     {
       name: "personal data of an agent application body",
-      text: '{"Account":"ag1","Name":"Li","Phone":"139","Email":"l@x.y","IdNumber":"B9","QQ":"7","BankAccount":"62","Province":"GD"}',
+      text: '{"Account":"ag1","Name":"Li","Phone":"139","Email":"l@x.y","IdNumber":"B9","QQ":"7","BankAccount":"62","Province":"GD","City":"SZ","Birthday":"1990-02-03T00:00:00.000Z","Sex":false}',
       masked:
-        '{"Account":"ag1","Name":"***","Phone":"***","Email":"***","IdNumber":"***","QQ":"***","BankAccount":"***","Province":"GD"}',
+        '{"Account":"ag1","Name":"***","Phone":"***","Email":"***","IdNumber":"***","QQ":"***","BankAccount":"***","Province":"***","City":"***","Birthday":"***","Sex":false}',
+    },
+    {
+      name: "the bank's province and city of a register body",
+      text: '{"BankProvince":"GD","BankCity":"SZ","BankId":"3"}',
+      masked: '{"BankProvince":"***","BankCity":"***","BankId":"3"}',
+    },
+    {
+      name: "the password of an address's user part in prose",
+      text: "fetch https://ann:s3cret@p.example.com/x failed; retry ftp://bob:pw2@files.example",
+      masked: "fetch https://ann:***@p.example.com/x failed; retry ftp://bob:***@files.example",
+    },
+    {
+      name: "a user part without a password and a port stay",
+      text: "https://ann@p.example.com/ and http://p.example.com:8080/a@b",
+      masked: "https://ann@p.example.com/ and http://p.example.com:8080/a@b",
+    },
+    {
+      name: "a user part after another address's scheme",
+      text: "x://y:z://ann:pw@host/",
+      masked: "x://y:z://ann:***@host/",
+    },
+    {
+      name: "codes of a query and a fragment in prose",
+      text: "redirect to https://p/cb?code=4f2a&state=1#sms_code=99 done",
+      masked: "redirect to https://p/cb?code=***&state=1#sms_code=*** done",
+    },
+    {
+      name: "a site code that is no query stays",
+      text: '{"Code":488} Code: 488 code=7',
+      masked: '{"Code":488} Code: 488 code=7',
+    },
+    {
+      name: "percent-encoded key names of pairs",
+      text: "GET /x?pass%77ord=hunter2&user=a&%41pi%4Bey=k&to%6Ben=t",
+      masked: "GET /x?pass%77ord=***&user=a&%41pi%4Bey=***&to%6Ben=***",
+    },
+    {
+      name: "a ';' pair",
+      text: "GET https://p/x;token=abc;v=1",
+      masked: "GET https://p/x;token=***",
     },
     {
       name: "names that only contain the words stay",
@@ -173,6 +213,13 @@ describe("masking stays linear on hostile text", () => {
     ["a long escaped key that never gets its colon", `"${"\\u0041".repeat(n / 6)}`],
     ["token-shaped runs broken by dashes", "eyJa-".repeat(n / 5)],
     ["one long dotted run", `eyJ${"a.".repeat(n / 2)}`],
+    ["schemes one after the other", "a://".repeat(n / 4)],
+    ["user parts that never get their @", "://a:b".repeat(n / 6)],
+    ["a user part with a long password and no @", `://a:${"b".repeat(n)}`],
+    ["percent escapes in a key", `?pass${"%77".repeat(n / 3)}`],
+    ["broken percent escapes", "?a%7".repeat(n / 4)],
+    ["query codes without values", "?code=&".repeat(n / 7)],
+    ["';' pairs", ";token=;".repeat(n / 8)],
   ];
 
   it.each(hostile)("%s", (_name, text) => {
@@ -199,6 +246,12 @@ describe("maskUrl", () => {
     ["https://ann@p.example.com/", "https://ann@p.example.com/"],
     ["https://p/x?next=/a?token=t2", "https://p/x?next=/a?token=***"],
     ["https://p/fe/finance/deposit/", "https://p/fe/finance/deposit/"],
+    ["https://p/x?pass%77ord=p1&Lang=en", "https://p/x?pass%77ord=***&Lang=en"],
+    ["https://p/x?%74oken=t&a=%41", "https://p/x?%74oken=***&a=%41"],
+    ["https://p/x;jsessionid=s9?a=1", "https://p/x;jsessionid=***?a=1"],
+    ["https://p/x?a=1;token=t2;b=2", "https://p/x?a=1;token=***;b=2"],
+    ["https://p/x?bad%zzkey=1", "https://p/x?bad%zzkey=1"],
+    ["https://p/password=x?token=a=b&token=c#z", "https://p/password=x?token=***&token=***#z"],
     ["", ""],
     ["?=&=#", "?=&=#"],
   ])("%s → %s", (address, masked) => {

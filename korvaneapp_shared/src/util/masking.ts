@@ -1,6 +1,7 @@
 // Masking of secrets before anything is written out: by key in objects, JSON text (at any level of
-// escaping), header and query pairs, bare bearer tokens and addresses. Every scan here is one pass
-// over its text, so a page or a server cannot make a log line expensive.
+// escaping), header and query pairs (percent-encoded keys too), the password of an address's user
+// part, bare bearer tokens and addresses. Every scan here is one pass over its text, so a page or a
+// server cannot make a log line expensive.
 
 export const maskText = "***";
 
@@ -79,6 +80,11 @@ const secretKeys = new Set(
     "RealName",
     "QQ",
     "QqAccount",
+    "Birthday",
+    "Province",
+    "City",
+    "BankProvince",
+    "BankCity",
   ].map((k) => k.toLowerCase()),
 );
 
@@ -296,6 +302,16 @@ function maskJsonMembers(text: string): string {
 }
 
 const pairDelimiters = new Set(["?", "&", ";", ",", "{", "(", "[", "#"]);
+const queryDelimiters = new Set(["?", "&", ";", "#"]);
+
+// The byte of a "%XX" escape at `at` that stands for a key character, or -1.
+function percentByte(text: string, at: number): number {
+  const hi = hexValue(text.charCodeAt(at + 1));
+  const lo = hexValue(text.charCodeAt(at + 2));
+  if (hi < 0 || lo < 0) return -1;
+  const byte = hi * 16 + lo;
+  return isKeyChar(byte) ? byte : -1;
+}
 
 function isPairDelimiter(text: string, i: number): boolean {
   return i === 0 || isBlank(text.charCodeAt(i - 1)) || pairDelimiters.has(text[i - 1] as string);
@@ -328,14 +344,25 @@ function maskPairs(text: string): string {
     }
     let j = i;
     if (text[j] === "'") j++;
-    if (j >= n || !isKeyStart(text.charCodeAt(j))) {
+    const escapedStart = text[j] === "%" && isKeyStart(percentByte(text, j));
+    if (j >= n || !(isKeyStart(text.charCodeAt(j)) || escapedStart)) {
       i++;
       continue;
     }
     const keyStart = j;
-    j++;
-    while (j < n && isKeyChar(text.charCodeAt(j))) j++;
+    // a percent-encoded key ("pass%77ord") is read decoded
+    let key = "";
+    let plainFrom = keyStart;
+    for (;;) {
+      if (j < n && isKeyChar(text.charCodeAt(j))) j++;
+      else if (text[j] === "%" && percentByte(text, j) >= 0) {
+        key += text.slice(plainFrom, j) + String.fromCharCode(percentByte(text, j));
+        j += 3;
+        plainFrom = j;
+      } else break;
+    }
     const keyEnd = j;
+    key += text.slice(plainFrom, keyEnd);
     if (text[j] === "'") j++;
     while (j < n && isBlank(text.charCodeAt(j))) j++;
     const sep = text[j];
@@ -345,8 +372,11 @@ function maskPairs(text: string): string {
     }
     j++;
     while (j < n && isBlank(text.charCodeAt(j))) j++;
-    const key = text.slice(keyStart, keyEnd);
-    if (!isSecretKey(key) || isErrorName(key, sep) || startsMasked(text, j)) {
+    // in a query or fragment every code is a secret ("?code=", "&sms_code="), as in `maskUrl`
+    const secret =
+      isSecretKey(key) ||
+      (sep === "=" && i > 0 && queryDelimiters.has(text[i - 1] as string) && /code/i.test(key));
+    if (!secret || isErrorName(key, sep) || startsMasked(text, j)) {
       i = j > i ? j : i + 1;
       continue;
     }
@@ -381,9 +411,43 @@ function isJwtShape(run: string): boolean {
   return dot > 3 && run.startsWith("eyJ", dot + 1) && run.indexOf(".", dot + 4) > dot + 4;
 }
 
-/** Masks secret values in free text: JSON members, header lines, query and fragment pairs, bearers, bare JWTs. */
+// The password of an address's user part ("https://ann:pw@host/"): after each "://", the user part
+// runs to the first "@" before any "/", "?", "#", blank or quote; its text after the first ":" is
+// masked. Each character is looked at by one scan only.
+function maskUserInfo(text: string): string {
+  const parts: string[] = [];
+  let last = 0;
+  let from = 0;
+  for (;;) {
+    const at = text.indexOf("://", from);
+    if (at < 0) break;
+    const start = at + 3;
+    let colon = -1;
+    let end = start;
+    for (; end < text.length; end++) {
+      const c = text[end] as string;
+      if (c === "@" || c === "/" || c === "?" || c === "#" || c === '"' || c === "'" || c === "\\") break;
+      if (isBlank(text.charCodeAt(end))) break;
+      if (c === ":" && colon < 0) colon = end;
+    }
+    if (text[end] === "@" && colon >= 0 && !text.startsWith(maskText, colon + 1)) {
+      parts.push(text.slice(last, colon + 1), maskText);
+      last = end;
+    }
+    // a "://" may begin at the stop itself ("a:b://…" stops at its "/")
+    from = end > start ? end - 1 : start;
+  }
+  if (last === 0) return text;
+  parts.push(text.slice(last));
+  return parts.join("");
+}
+
+/**
+ * Masks secret values in free text: JSON members, header lines, query and fragment pairs, the
+ * password of an address's user part, bearers, bare JWTs.
+ */
 export function maskSecretsInText(text: string): string {
-  return maskPairs(maskJsonMembers(text))
+  return maskPairs(maskJsonMembers(maskUserInfo(text)))
     .replace(bearerPattern, (m) => `${m.slice(0, 6)} ${maskText}`)
     .replace(tokenRunPattern, (m) => (isJwtShape(m) ? maskText : m));
 }
@@ -408,16 +472,23 @@ export function replySummary(status: number | undefined, body: string, o: { secr
   return `${head}, body: ${cutText(masked, 500)}`;
 }
 
-function maskUrlParam(segment: string): string {
-  const eq = segment.indexOf("=");
-  if (eq <= 0) return segment;
-  const key = segment.slice(0, eq);
-  return isSecretKey(key) || /code/i.test(key) ? `${key}=${maskText}` : segment;
+function decodedKey(key: string): string {
+  if (!key.includes("%")) return key;
+  try {
+    return decodeURIComponent(key);
+  } catch {
+    return key;
+  }
+}
+
+function isSecretParam(key: string): boolean {
+  const name = decodedKey(key);
+  return isSecretKey(name) || /code/i.test(name);
 }
 
 /**
- * An address for log lines: values of secret query and fragment parameters (tokens, codes,
- * passwords, keys) and the password of the user part are masked.
+ * An address for log lines: values of secret query, fragment and ";" parameters (tokens, codes,
+ * passwords, keys; percent-encoded names too) and the password of the user part are masked.
  */
 export function maskUrl(address: string): string {
   let text = address;
@@ -430,17 +501,23 @@ export function maskUrl(address: string): string {
       text = `${text.slice(0, at + colon + 1)}${maskText}${text.slice(at + info.length)}`;
     }
   }
+  // one scan: a parameter runs from a "?", "&", "#" or ";" to the next; its key to its first "="
   const parts: string[] = [];
-  let start = 0;
-  let inParams = false;
+  let last = 0;
+  let start = -1;
+  let eq = -1;
   for (let i = 0; i <= text.length; i++) {
-    const c = text[i];
-    if (i < text.length && c !== "?" && c !== "&" && c !== "#") continue;
-    const segment = text.slice(start, i);
-    parts.push(inParams ? maskUrlParam(segment) : segment);
-    if (i < text.length) parts.push(c as string);
+    const c = i < text.length ? text.charCodeAt(i) : -1;
+    if (c === 0x3d && start >= 0 && eq < 0) eq = i;
+    if (c !== -1 && c !== 0x3f && c !== 0x26 && c !== 0x23 && c !== 0x3b) continue;
+    if (eq > start && isSecretParam(text.slice(start, eq))) {
+      parts.push(text.slice(last, eq + 1), maskText);
+      last = i;
+    }
     start = i + 1;
-    inParams = true;
+    eq = -1;
   }
+  if (last === 0) return text;
+  parts.push(text.slice(last));
   return parts.join("");
 }

@@ -1,8 +1,10 @@
-// The one reading of every password field: blanks at either end are dropped, the rule is checked on
-// what will be sent, and a password that is empty after that is never sent.
+// The one reading of every password field: what the member cannot see at either end (blanks,
+// zero-width characters, fillers) is dropped, the rule is checked on what will be sent, and a
+// password that is empty after that is never sent.
+import { trimInvisible } from "./free_text";
 import { RegexFieldType, RuleRegex } from "./rule_regex";
 
-/** Why a password is refused: nothing left after the blanks, or the rule does not match. */
+/** Why a password is refused: nothing visible left, or the rule does not match. */
 export type PasswordFault = "blank" | "format";
 
 export interface PasswordInput {
@@ -13,7 +15,7 @@ export interface PasswordInput {
 
 /** The text a password field sends for what was typed. */
 export function passwordSent(typed: string): string {
-  return typed.trim();
+  return trimInvisible(typed);
 }
 
 /**

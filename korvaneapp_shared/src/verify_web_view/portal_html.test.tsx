@@ -87,6 +87,75 @@ describe("renderPortalHtml on hostile HTML", () => {
   });
 });
 
+describe("renderPortalHtml loads pictures from the portal's and CDN's hosts only", () => {
+  // the picture as sent; the src it keeps, or the text shown in its place
+  it.each([
+    ["a portal path", '<img src="/CdnRedirect/a.png" alt="Promo">', { src: `${domain}/CdnRedirect/a.png` }],
+    ["the portal domain", `<img src="${domain}/a.png">`, { src: `${domain}/a.png` }],
+    [
+      "another portal domain of the list",
+      '<img src="https://p2.example/a.png">',
+      { src: "https://p2.example/a.png" },
+    ],
+    ["the CDN", '<img src="https://cdn.example/pic/b.webp">', { src: "https://cdn.example/pic/b.webp" }],
+    [
+      "a tracking pixel",
+      '<img src="https://track.example/p.gif?u=7" alt="Logo" width="1">',
+      { text: "Logo" },
+    ],
+    [
+      "a foreign picture without alt text",
+      '<p>a<img src="https://track.example/p.gif">b</p>',
+      { text: "ab" },
+    ],
+    [
+      "a protocol-relative foreign picture",
+      '<img src="//track.example/p.gif" alt="Banner">',
+      { text: "Banner" },
+    ],
+    ["a look-alike of the CDN", '<img src="https://cdn.example.evil.example/a.png" alt="x">', { text: "x" }],
+    [
+      "the portal host on another port",
+      '<img src="https://portal.example:9443/a.png" alt="y">',
+      { text: "y" },
+    ],
+    [
+      "alt text with markup",
+      '<img src="https://track.example/p.gif" alt="<b>Hi</b>">',
+      { text: "<b>Hi</b>" },
+    ],
+  ])("%s", (_name, html, expected) => {
+    setWebHostEnvironment({
+      portalDomains: () => ["https://p2.example"],
+      cdnDomains: () => ["https://cdn.example"],
+    });
+    const root = dom(html);
+    const img = root.querySelector("img");
+    if ("src" in expected) expect(img?.getAttribute("src")).toBe(expected.src);
+    else {
+      expect(img).toBeNull();
+      expect(root.textContent).toBe(expected.text);
+      expect(root.querySelector("b")).toBeNull();
+    }
+  });
+
+  it("a picture in a link leaves the link with the picture's alt text", () => {
+    const link = dom(
+      '<a href="/promo"><img src="https://track.example/p.gif" alt="Spring offer"></a>',
+    ).querySelector("a");
+    expect(link?.textContent).toBe("Spring offer");
+    expect(link?.querySelector("img")).toBeNull();
+  });
+
+  it("a style may fetch from the CDN as a picture may", () => {
+    setWebHostEnvironment({ cdnDomains: () => ["https://cdn.example"] });
+    const el = dom('<div style="background-image:url(https://cdn.example/bg.png)">x</div>').querySelector(
+      "div",
+    );
+    expect(el?.getAttribute("style")).toMatch(/cdn\.example\/bg\.png/);
+  });
+});
+
 describe("renderPortalHtml keeps styles inside the box", () => {
   // the element's style as sent, the style it is left with ("" for none)
   it.each([

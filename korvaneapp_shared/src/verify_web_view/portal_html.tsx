@@ -1,8 +1,9 @@
 // The one renderer of server and member HTML shown inline (mail bodies, platform pages): DOMPurify
 // first, then a DOM pass that makes every address absolute on the portal domain, drops whatever is
-// not http(s), keeps frames of the portal domain only, optionally adds the mail table styles, and
-// keeps every inline style inside the content's box (no fixed or sticky position, no url() off the
-// portal's hosts). The views' boxes clip and contain what is left (`contain: paint`).
+// not http(s), keeps frames of the portal domain only, shows a picture off the portal's and CDN's
+// hosts as its alt text, optionally adds the mail table styles, and keeps every inline style inside
+// the content's box (no fixed or sticky position, no url() off those hosts). The views' boxes clip
+// and contain what is left (`contain: paint`).
 // Taps on links never navigate the app's document: portal links open in the web page host, other
 // http(s) ones in the system browser.
 import DOMPurify from "dompurify";
@@ -116,10 +117,11 @@ export function resolvePortalUrl(value: string, domain: string): string | undefi
 
 const urlReference = /url\(\s*(['"]?)(.*?)\1\s*\)/gi;
 
-/** The hosts a style may fetch from: the portal domain's and the portal domain list's. */
-function styleHosts(domain: string): ReadonlySet<string> {
+/** The hosts a picture or a style may fetch from: the portal domain's, the portal domain list's and the CDN's. */
+function pictureHosts(domain: string): ReadonlySet<string> {
+  const env = webHostEnvironment();
   const hosts = new Set<string>();
-  for (const d of [domain, ...webHostEnvironment().portalDomains()]) {
+  for (const d of [domain, ...env.portalDomains(), ...env.cdnDomains()]) {
     const host = hostOf(d);
     if (host !== undefined) hosts.add(host.toLowerCase());
   }
@@ -141,7 +143,7 @@ function urlsStayOnPortal(value: string, domain: string, hosts: ReadonlySet<stri
  * (the content could otherwise cover the app), and a declaration with a url() off the portal's
  * hosts is removed (a fetch that would track the reader). Answers the rewritten style text.
  */
-export function containedStyle(style: string, domain: string, hosts = styleHosts(domain)): string {
+export function containedStyle(style: string, domain: string, hosts = pictureHosts(domain)): string {
   const probe = document.createElement("div");
   probe.setAttribute("style", style);
   const declarations = probe.style;
@@ -171,6 +173,14 @@ export function containedStyle(style: string, domain: string, hosts = styleHosts
   return text;
 }
 
+/** A picture without an address, or on one of the hosts, may stay. */
+function picturePasses(img: Element, hosts: ReadonlySet<string>): boolean {
+  const src = img.getAttribute("src");
+  if (src === null) return true;
+  const host = hostOf(src);
+  return host !== undefined && hosts.has(host.toLowerCase());
+}
+
 /** The cleaned HTML text of a fragment. */
 export function renderPortalHtml(html: string, options: PortalHtmlOptions): string {
   const fragment = DOMPurify.sanitize(html, {
@@ -181,6 +191,7 @@ export function renderPortalHtml(html: string, options: PortalHtmlOptions): stri
     RETURN_DOM_FRAGMENT: true,
   }) as DocumentFragment;
   const portalHost = hostOf(options.domain);
+  const hosts = pictureHosts(options.domain);
   for (const el of Array.from(fragment.querySelectorAll("*"))) {
     for (const attr of urlAttributes) {
       const value = el.getAttribute(attr);
@@ -195,6 +206,11 @@ export function renderPortalHtml(html: string, options: PortalHtmlOptions): stri
       const resolved = resolvePortalUrl(value, options.domain);
       if (resolved === undefined) el.removeAttribute(attr);
       else el.setAttribute(attr, resolved);
+    }
+    if (el.tagName.toLowerCase() === "img" && !picturePasses(el, hosts)) {
+      // a foreign picture is never fetched (a tracking pixel): the reader gets its alt text
+      el.replaceWith((el.getAttribute("alt") ?? "").trim());
+      continue;
     }
     if (el.tagName.toLowerCase() === "iframe") {
       const src = el.getAttribute("src");
@@ -212,7 +228,6 @@ export function renderPortalHtml(html: string, options: PortalHtmlOptions): stri
     const styled = Array.from(fragment.querySelectorAll("*")).map((el) => [el, mailStyleOf(el)] as const);
     for (const [el, style] of styled) if (style) addStyle(el, style);
   }
-  const hosts = styleHosts(options.domain);
   for (const el of Array.from(fragment.querySelectorAll("[style]"))) {
     const contained = containedStyle(el.getAttribute("style") ?? "", options.domain, hosts);
     if (contained === "") el.removeAttribute("style");

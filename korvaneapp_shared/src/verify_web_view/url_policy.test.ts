@@ -36,10 +36,54 @@ describe("verifyWebNavigation", () => {
       true,
       { kind: "external", url: "examplepay://pay#Intent;scheme=examplepay;end" },
     ],
-    ["intent://pay#Intent;scheme=examplepay;end", false, { kind: "allow" }],
+    [
+      "intent://pay#Intent;scheme=examplepay;end",
+      false,
+      { kind: "external", url: "examplepay://pay#Intent;scheme=examplepay;end" },
+    ],
     ["", true, { kind: "external", url: "" }],
+    ["", false, { kind: "cancel" }],
   ])("%s with external browser %s", (u, useExternalBrowser, expected) => {
     expect(verifyWebNavigation(u, { useExternalBrowser, isAppDomain })).toEqual(expected);
+  });
+
+  // in the frame: web pages and the blank page load there, nothing else ever does
+  it.each([
+    "javascript:alert(document.domain)",
+    "JavaScript:alert(1)",
+    " javascript:alert(1)",
+    "java\tscript:alert(1)",
+    "vbscript:msgbox(1)",
+    "data:text/html,<script>alert(1)</script>",
+    "data:image/svg+xml,<svg onload=alert(1)>",
+    "file:///data/data/app/shared_prefs.xml",
+    "content://com.android.contacts/contacts",
+    "intent://x#Intent;scheme=javascript;end",
+    "intent://x#Intent;package=com.evil;end",
+    "chrome://settings",
+    "chrome-extension://abc/page.html",
+    "blob:https://p.example.com/5f1c",
+    "filesystem:https://p.example.com/temporary/x",
+    "view-source:https://p.example.com/",
+    "about:config",
+    "ws://p.example.com/socket",
+    "ftp://p.example.com/x",
+    "market://details?id=com.evil",
+    "https://",
+    "not an address",
+  ])("in the frame, %j is never loaded there", (u) => {
+    const decision = verifyWebNavigation(u, { useExternalBrowser: false, isAppDomain });
+    expect(decision.kind).not.toBe("allow");
+    if (decision.kind === "external") expect(isExternalHandOffAllowed(decision.url)).toBe(false);
+  });
+
+  it.each([
+    "https://p.example.com/fe/",
+    "https://pay.other.org/checkout",
+    "http://127.0.0.1:47311/fe/",
+    "about:blank",
+  ])("in the frame, %j loads there", (u) => {
+    expect(verifyWebNavigation(u, { useExternalBrowser: false, isAppDomain })).toEqual({ kind: "allow" });
   });
 
   it("rewrites intent addresses to the target scheme", () => {

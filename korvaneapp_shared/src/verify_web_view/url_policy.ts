@@ -62,7 +62,11 @@ export type NavigationDecision =
   /** Hand the (rewritten) address to the system, cancel the navigation. */
   | { kind: "external"; url: string };
 
-/** The host's answer before a navigation the page starts. */
+/**
+ * The host's answer before a navigation the page starts. The frame itself only ever loads http(s)
+ * and "about:blank"; with the external-browser setting on, only portal addresses stay inside.
+ * Every other address is handed on (the hand-off allow-list decides) or refused.
+ */
 export function verifyWebNavigation(
   address: string | undefined,
   o: { useExternalBrowser: boolean; isAppDomain: (host: string) => boolean },
@@ -71,12 +75,11 @@ export function verifyWebNavigation(
   if (u === "about:blank") return { kind: "allow" };
   if (u === "about:srcdoc") return { kind: "cancel" };
   if (u.startsWith("intent://")) u = intentToScheme(u);
-  if (isHttpUrl(u)) {
-    const host = parse(u)?.hostname ?? "";
-    if (o.isAppDomain(host)) return { kind: "allow" };
-  }
+  const web = isHttpUrl(u) && parse(u) !== undefined;
+  if (web && o.isAppDomain(parse(u)?.hostname ?? "")) return { kind: "allow" };
   if (o.useExternalBrowser) return { kind: "external", url: u };
-  return { kind: "allow" };
+  if (web) return { kind: "allow" };
+  return u.trim() === "" ? { kind: "cancel" } : { kind: "external", url: u };
 }
 
 /** An Android package download: an http(s) address whose path ends in ".apk". */

@@ -406,6 +406,35 @@ describe("page addresses", () => {
   });
 
   it.each([
+    // the address a portal page follows, what the frame loads, what reaches the native OpenUrl, a refusal shown
+    ["https://pay.example.org/go", ["https://pay.example.org/go"], [], 0],
+    ["about:blank", ["about:blank"], [], 0],
+    [
+      "intent://pay/7#Intent;scheme=examplepay;end",
+      [],
+      ["examplepay://pay/7#Intent;scheme=examplepay;end"],
+      0,
+    ],
+    ["javascript:alert(document.domain)", [], [], 1],
+    ["data:text/html,<script>alert(1)</script>", [], [], 1],
+    ["file:///data/data/app/shared_prefs.xml", [], [], 1],
+    ["chrome://settings", [], [], 1],
+  ])(
+    "with the browser setting off, following %s loads %j in the frame and hands on %j",
+    async (href, loaded, opened, refusals) => {
+      // the site QP5 keeps pages in the frame unless the member chose otherwise
+      setWebHostEnvironment({ isTargetEnv: (code) => code === "QP5" });
+      const { win } = await openHost();
+      win.location.replace.mockClear();
+      const modals = openModalCount();
+      await send(win, portalOrigin, { type: "navigate", href, newWindow: false });
+      expect(win.location.replace.mock.calls.map(([u]) => u)).toEqual(loaded);
+      expect(env.openUrl.mock.calls.map(([u]) => u)).toEqual(opened);
+      expect(openModalCount() - modals).toBe(refusals);
+    },
+  );
+
+  it.each([
     ["javascript:alert(document.domain)", false],
     ["data:text/html,<script>alert(1)</script>", false],
     ["examplepay://pay", false],

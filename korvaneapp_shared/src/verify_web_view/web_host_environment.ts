@@ -4,6 +4,7 @@ import { Toast } from "@capacitor/toast";
 import { APIPortalConfig } from "../api/base/api_portal_config";
 import { DioHttpClient } from "../api/base/dio_http_client";
 import { AppConfigManager } from "../config/app_config_manager";
+import { GlobalConfigManager } from "../config/global_config_manager";
 import { dialogEnvironment } from "../dialog/dialog_environment";
 import { AppNavigator } from "../platform/navigator";
 import { registerReset } from "../platform/test_reset";
@@ -40,6 +41,8 @@ export interface WebHostEnvironment {
   portalDomains(): readonly string[];
   /** The portal domain in use now. */
   domainNow(): string;
+  /** The CDN's addresses: the site's picture CDN and the build's CDN domains. */
+  cdnDomains(): readonly string[];
   /** True when some portal domain contains the host text. */
   isAppDomain(host: string | null | undefined): boolean;
   /** A path joined to the current portal domain (an address holding "http" comes back unchanged). */
@@ -101,6 +104,18 @@ async function saveViaDownload(bytes: Uint8Array, name: string): Promise<boolean
 const defaults: WebHostEnvironment = {
   portalDomains: () => APIPortalConfig.domainArray,
   domainNow: () => DioHttpClient.instance.onCursorDomainAnon,
+  cdnDomains: () => {
+    const resource = AppConfigManager.instance.getSiteConfigResult?.Resource;
+    const site = [resource?.Cdn, resource?.Cdn2].filter(
+      (d): d is string => typeof d === "string" && d !== "",
+    );
+    try {
+      return [...site, ...GlobalConfigManager.instance.cdnDomainArray];
+    } catch (e) {
+      ePrint(e, "CDN domains unreadable", logTag);
+      return site;
+    }
+  },
   isAppDomain: (host) => {
     if (!host) return false;
     const wanted = host.toLowerCase();

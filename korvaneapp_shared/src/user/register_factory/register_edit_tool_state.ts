@@ -2,7 +2,7 @@
 // pair, and the field's check.
 import { signal } from "@preact/signals-core";
 import type { BankData } from "../../api/auth/auth_models";
-import { readPhoneNumber, stripUnsafeCharacters } from "../../util/free_text";
+import { readFreeText, readPhoneNumber } from "../../util/free_text";
 import { passwordSent, readPassword } from "../../util/password_input";
 import type { CaptchaController } from "../captcha_controller";
 import type { RegisterEditToolInterface, RegisterFieldStatus } from "./register_edit_tool_interface";
@@ -131,7 +131,7 @@ export class _RegisterEditToolWidgetState {
         this.value = passwordSent(text);
         break;
       case T.moneyPassword:
-        if (required || trimmed !== "") {
+        if (required || passwordSent(text) !== "") {
           const input = readPassword(text, (sent) => ruleMatches(rule, sent));
           this.setError(input.fault !== undefined);
           this.value = input.sent;
@@ -145,11 +145,12 @@ export class _RegisterEditToolWidgetState {
       case T.city: {
         // without a bank field on the form these are plain fields: a typed text is checked and sent
         const bankField = RegisterFactory.hasLiveField(T.bankId);
-        if (required || realBankChosen() || (!bankField && trimmed !== "")) {
+        const clean = readFreeText(text).value;
+        if (required || realBankChosen() || (!bankField && clean !== "")) {
           const bankRule = bankField ? registerFormValues.chosenRegisterBank?.Rule : rule;
           const pattern = type === T.bankAccount ? bankRule : rule;
-          this.setError(text === "" || !ruleMatches(pattern, text));
-          this.value = text;
+          this.setError(clean === "" || !ruleMatches(pattern, clean));
+          this.value = clean;
         } else {
           this.setError(false);
           this.value = "";
@@ -179,7 +180,7 @@ export class _RegisterEditToolWidgetState {
         }
         break;
       case T.parentAccount:
-        this.value = stripUnsafeCharacters(text);
+        this.value = readFreeText(text).value;
         break;
       case T.password: {
         // checked as it is sent: a blank password is refused even where the site's rule would pass it
@@ -189,20 +190,19 @@ export class _RegisterEditToolWidgetState {
         this.value = input.sent;
         break;
       }
-      default: {
-        const clean = stripUnsafeCharacters(text);
-        this.checkPlainText(clean, clean.trim());
-      }
+      default:
+        this.checkPlainText(readFreeText(text).value);
     }
     return { type, isValid: !this.inError, value: this.value };
   }
 
-  private checkPlainText(text: string, trimmed: string): void {
+  /** A text field's check on its cleaned text (nothing invisible at either end). */
+  private checkPlainText(text: string): void {
     const { required, rule } = this.model;
     if (required) {
-      this.setError(hasRule(rule) ? !ruleMatches(rule, text) : trimmed === "" || !ruleMatches(null, text));
+      this.setError(hasRule(rule) ? !ruleMatches(rule, text) : text === "" || !ruleMatches(null, text));
       this.value = text;
-    } else if (trimmed !== "") {
+    } else if (text !== "") {
       this.setError(!ruleMatches(rule, text));
       this.value = text;
     } else {

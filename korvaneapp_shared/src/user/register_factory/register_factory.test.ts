@@ -163,7 +163,33 @@ describe("field checks", () => {
 
   type Case = [string, T, { required?: boolean; rule?: string }, string, boolean, unknown];
   it.each<Case>([
-    ["required name, blanks only", T.name, { required: true }, "   ", false, "   "],
+    ["required name, blanks only", T.name, { required: true }, "   ", false, ""],
+    [
+      "required name, zero-width characters only",
+      T.name,
+      { required: true },
+      "\u200b\u200c\ufeff",
+      false,
+      "",
+    ],
+    [
+      "six zero-width spaces under the site's length rule",
+      T.password,
+      { required: true, rule: "^.{6,20}$" },
+      "\u200b".repeat(6),
+      false,
+      "",
+    ],
+    [
+      "the length rule counts what is left of the password",
+      T.password,
+      { required: true, rule: "^.{6,20}$" },
+      "ab1\u200b\u200b\u200b",
+      false,
+      "ab1",
+    ],
+    ["a money password of fillers", T.moneyPassword, { required: true }, "\u3164\u2800", false, ""],
+    ["a province with invisible ends", T.province, {}, "\u200bTaipei\u2800", true, "Taipei"],
     ["required name, any text", T.name, { required: true }, "a b", true, "a b"],
     ["anchored six digits, six", T.account, { required: true, rule: "^\\d{6}$" }, "123456", true, "123456"],
     [

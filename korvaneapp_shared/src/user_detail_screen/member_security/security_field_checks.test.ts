@@ -24,6 +24,10 @@ describe("login-password checks", () => {
     ["abc123", "abc123", ""],
     ["", "x", fail],
     ["ABC123", "abc123", fail],
+    // what cannot be seen counts for nothing: the rule sees what is left
+    ["a1\u200b\u200b\u200b\u200b", "", "ChangePassword_NewPasswordFormatError"],
+    ["\u200b".repeat(6), "", "ChangePassword_RequiredFieldEmpty"],
+    ["\u3164abc123\u2800", "abc123\ufeff", ""],
   ])("new %j with confirmation %j gives %j", (next, confirm, error) => {
     expect(checkNewLoginPassword(next, confirm)).toBe(error);
   });
@@ -40,6 +44,7 @@ describe("login-password checks", () => {
   it("asks for the current password", () => {
     expect(checkOriginPassword("")).toBe("Login_PleaseProvide");
     expect(checkOriginPassword("x")).toBe("");
+    expect(checkOriginPassword("\u200b\u2060")).toBe("Login_PleaseProvide");
   });
 });
 
@@ -50,6 +55,8 @@ describe("money-password checks", () => {
     ["1", "1", ""],
     ["1", "2", fail],
     ["", "2", fail],
+    ["\u2800\u3164", "", "ChangePassword_RequiredFieldEmpty"],
+    ["\u200b1", "1", ""],
   ])("new %j with confirmation %j gives %j", (next, confirm, error) => {
     expect(checkNewMoneyPassword(next, confirm)).toBe(error);
   });
@@ -57,6 +64,7 @@ describe("money-password checks", () => {
   it("asks for the current money password", () => {
     expect(checkOldMoneyPassword("")).toBe("ChangePassword_RequiredFieldEmpty");
     expect(checkOldMoneyPassword("8")).toBe("");
+    expect(checkOldMoneyPassword("\u115f\u00ad")).toBe("ChangePassword_RequiredFieldEmpty");
   });
 });
 

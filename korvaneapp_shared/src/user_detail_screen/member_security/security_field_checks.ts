@@ -1,6 +1,6 @@
 // The field checks of the password pages, the legal-name rule and the phone pages' length rule.
 // Each check answers the error's translation key, "" when the field is fine.
-// Every password is read as it will be sent (blanks at either end dropped).
+// Every password is read as it will be sent (what cannot be seen at either end dropped).
 import { loginPasswordRule, passwordSent, readPassword } from "../../util/password_input";
 
 /** Current login password. */

@@ -9,7 +9,9 @@ import { l } from "../../localize/localize_wrapper";
 import { Controller } from "../../platform/controller";
 import { CaptchaController, CaptchaFunctionType } from "../../user/captcha_controller";
 import { compileRule, registerInputCap } from "../../user/register_factory/register_rule";
+import { readFreeText } from "../../util/free_text";
 import { ePrint, iPrint } from "../../util/logger";
+import { passwordSent } from "../../util/password_input";
 import {
   AgentRegisterEditType,
   agentFormPosition,
@@ -158,6 +160,14 @@ export class AgentController extends Controller {
       if ((f.type === T.bankInfo || f.type === T.bankAccount) && !f.isRequired) f.requiredNow.value = wanted;
   }
 
+  /** A typed text as it is sent: a password without what cannot be seen at its ends, other texts cleaned. */
+  sentText(kind: AgentRegisterEditType): string {
+    const typed = this.text(kind);
+    if (kind === T.password || kind === T.confirmPassword) return passwordSent(typed);
+    if (kind === T.captcha || kind === T.mobile || kind === T.bankAccount) return typed.trim();
+    return readFreeText(typed).value;
+  }
+
   /** The field's value as the checks see it. */
   getTextFieldValue(kind: AgentRegisterEditType): string {
     switch (kind) {
@@ -168,7 +178,7 @@ export class AgentController extends Controller {
       case T.bankInfo:
         return this.selectedBankName.value;
       default:
-        return this.text(kind).trim();
+        return this.sentText(kind);
     }
   }
 
@@ -237,21 +247,21 @@ export class AgentController extends Controller {
     try {
       const bankId = this.bankIds.value.get(this.selectedBankName.value);
       const request: AgentApplyRequest = {
-        Account: this.text(T.account).trim(),
-        Name: this.text(T.name).trim(),
-        Password: this.text(T.password).trim(),
-        Email: this.text(T.email).trim(),
-        Phone: this.text(T.mobile).trim(),
-        IdNumber: this.text(T.idNumber).trim(),
-        QQ: this.text(T.qq).trim(),
-        Province: this.text(T.province).trim(),
-        City: this.text(T.city).trim(),
-        BankAccount: this.text(T.bankAccount).trim(),
+        Account: this.sentText(T.account),
+        Name: this.sentText(T.name),
+        Password: this.sentText(T.password),
+        Email: this.sentText(T.email),
+        Phone: this.sentText(T.mobile),
+        IdNumber: this.sentText(T.idNumber),
+        QQ: this.sentText(T.qq),
+        Province: this.sentText(T.province),
+        City: this.sentText(T.city),
+        BankAccount: this.sentText(T.bankAccount),
         CountryCode: this.selectedCountryCode.value,
         Sex: this.selectedSex.value,
         Birthday: this.selectedBirthday.value,
         BankId: bankId === undefined ? undefined : String(bankId),
-        CheckCode: this.text(T.captcha).trim(),
+        CheckCode: this.sentText(T.captcha),
         CheckCodeEncrypt: shownValue,
       };
       const answer = await IAuthApi.instance.agentApply(request);
