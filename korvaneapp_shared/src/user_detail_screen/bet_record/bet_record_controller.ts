@@ -72,8 +72,8 @@ export class BetRecordController extends Controller {
   records: MemberBRSearchViewModel[] = [];
   readonly categories = signal<readonly MemberGameCategory[]>([]);
   readonly selectGameCategory = signal<MemberGameCategory>({ Category: "", Name: "" });
-  readonly start = signal(new Date());
-  readonly end = signal(new Date());
+  readonly start = signal(SiteCalendar.today());
+  readonly end = signal(SiteCalendar.today());
   readonly totals = signal<GetTotalInfoResult | undefined>(undefined);
 
   /** The query of the last answered search. */
