@@ -16,8 +16,9 @@ import { controlUrl, expect, test } from "./support";
 
 const skins = ["X", "W", "M", "origin", "S", "S_A", "T"];
 
-// The page searches the device's today; the worker's site server keeps its clock on the machine's
-// wall time (the browser's zone), so its "today" bets lie on that day at any hour.
+// The page searches the site's today; the worker's site server keeps its clock on the machine's
+// wall time and gives the machine's zone (the browser's) as the site's, so its "today" bets lie on
+// that day at any hour.
 
 async function control(body: unknown): Promise<void> {
   const r = await fetch(`${controlUrl}${betRecordPaths.control}`, {

@@ -1,8 +1,12 @@
 // The transaction, VIP-wallet and rebate pages: a screenshot of each per skin, then in one skin the
 // tabs, the filter, a pull, a detail of each direction with its memo copied, a failing search, the
 // VIP wallet's detail and failure hint, and the give-back entry's collection and dot.
+import { readFileSync } from "node:fs";
+import { dirname, join } from "node:path";
+import { fileURLToPath } from "node:url";
 import type { Page } from "@playwright/test";
 import { transactionPaths } from "../site_server/src/routes/transaction";
+import { siteDayOf } from "../site_server/src/site_clock";
 import {
   dismissAnnouncement,
   keepScreenshot,
@@ -15,6 +19,9 @@ import { hook, memberPage } from "./member_frame_support";
 import { controlUrl, expect, test } from "./support";
 
 const skins = ["X", "W", "M", "origin", "S", "S_A", "T"];
+const recordsSeed = JSON.parse(
+  readFileSync(join(dirname(fileURLToPath(import.meta.url)), "../site_server/data/records.json"), "utf8"),
+) as { transactions: Record<string, { today: number }> };
 
 async function control(body: unknown): Promise<void> {
   const r = await fetch(`${controlUrl}${transactionPaths.control}`, {
@@ -206,24 +213,26 @@ test("the give-back entry opens the rebate page; a collection prompts and the do
   await expect(dot).toHaveCount(0);
 });
 
-// A device far east and far west of the site (UTC+8), its clock fixed at a named instant: "today"
-// asks for the device's date, and the site (its clock moved to the same instant, its "today" rows on
-// that date) answers it.
-const instant = "2026-03-10T12:00:00Z";
-for (const [zone, deviceDate] of [
-  ["Pacific/Kiritimati", "2026/03/11"],
-  ["Pacific/Pago_Pago", "2026/03/10"],
+// A device far east and far west of the site (UTC+8), its clock fixed where its date is not the
+// site's: "today" asks for the site's date, and the site (its clock moved to the same instant)
+// answers with its seeded rows of that day, which show no negative age.
+for (const [zone, instant] of [
+  ["Pacific/Kiritimati", "2026-03-10T12:00:00Z"],
+  ["Pacific/Pago_Pago", "2026-03-10T02:00:00Z"],
 ] as const) {
   test.describe(`with the device in ${zone}`, () => {
     test.use({ timezoneId: zone });
 
-    test("the transaction and VIP-wallet pages ask for the device's today and show its rows", async ({
+    test("the transaction and VIP-wallet pages ask for the site's today and show its rows", async ({
       page,
     }) => {
+      const siteDay = siteDayOf(Date.parse(instant)).replaceAll("-", "/");
+      const deviceDay = new Intl.DateTimeFormat("en-CA", { timeZone: zone }).format(new Date(instant));
+      expect(deviceDay.replaceAll("-", "/")).not.toBe(siteDay);
       const r = await fetch(`${controlUrl}/__control/clock`, {
         method: "POST",
         headers: { "content-type": "application/json" },
-        body: JSON.stringify({ now: instant, recordsDay: deviceDate.replaceAll("/", "-") }),
+        body: JSON.stringify({ now: instant }),
       });
       expect(r.ok).toBe(true);
       await page.clock.install({ time: new Date(instant) });
@@ -233,12 +242,15 @@ for (const [zone, deviceDate] of [
       await hook(page, "openMemberPage", "transactionRecord");
       await expect(page.getByRole("tab", { name: "Today" })).toHaveAttribute("aria-selected", "true");
       await expect(cells(page).first()).toBeVisible();
-      expect(searches[0]).toMatchObject({ TimeBegin: deviceDate, TimeEnd: null });
-      await expect(cells(page)).toHaveCount(5);
+      expect(searches[0]).toMatchObject({ TimeBegin: siteDay, TimeEnd: null });
+      await expect(cells(page)).toHaveCount(recordsSeed.transactions.demo01?.today ?? -1);
+      await expect(cells(page).first()).toContainText(siteDay);
+      await expect(cells(page).first()).not.toContainText(/ - -\d/);
       await closePage(page);
       await hook(page, "openMemberPage", "vipRecord");
       await expect(page.getByTestId("vip-record-row").first()).toBeVisible();
-      expect(vipSearches[0]).toMatchObject({ TimeBegin: deviceDate, TimeEnd: null });
+      expect(vipSearches[0]).toMatchObject({ TimeBegin: siteDay, TimeEnd: null });
+      await expect(page.getByTestId("vip-record-row").first()).toContainText(siteDay);
     });
   });
 }

@@ -1,8 +1,7 @@
 // The site's one clock: every time the stand-in stamps (bets, transactions, VIP rows, rewards,
 // transfers) is read from it and written in the site's zone, whatever the machine's zone. Tests move
-// it (`POST /__control/clock`) to the instant their page's clock shows, and may name the day that
-// holds the seeded "today" rows: the day the app asks for (the device's date), which in a zone far
-// from the site's is not the site's date.
+// it (`POST /__control/clock`) to the instant their page's clock shows; the seeded "today" rows lie
+// on the site's date, the day the app's records pages ask for, unless a test names another day.
 
 /** The site's UTC offset (the seeded "DefaultTimeZone"). */
 export const siteZoneHours = 8;
@@ -14,7 +13,7 @@ interface ClockState {
   offsetMs: number;
   /** Added to the instant for the times the site stamps (a stand-in that follows the device's wall time). */
   wallShiftMs: (() => number) | null;
-  /** "yyyy-MM-dd" (or what gives it): the site day of the seeded "today" rows; none: the site's date now. */
+  /** "yyyy-MM-dd" (or what gives it): the day of the seeded "today" rows; none: the site's date now. */
   recordsDay: string | (() => string) | null;
   /** Counts the clock's moves: rows made before a move are made again. */
   epoch: number;
@@ -79,15 +78,21 @@ export function siteInstant(state: Record<string, unknown>): number {
 }
 
 /**
- * A stand-in in the app's own process (unit tests): its clock shows the device's wall time as the
- * site's, as when the device is in the site's zone, so "today" and "now" are the same day and time on
- * both sides whatever the machine's zone.
+ * A stand-in in the machine's zone (unit tests, and the browser tests whose pages run in that zone):
+ * its clock shows the machine's wall time as the site's and its settings give the machine's zone as
+ * the site's (`siteZoneHoursOf`), so "today" and "now" are the same day and time on both sides.
  */
 export function followDeviceClock(state: Record<string, unknown>): void {
   const c = clockOf(state);
   c.wallShiftMs = () => -new Date().getTimezoneOffset() * 60_000 - zoneMs;
   c.recordsDay = null;
   c.epoch++;
+}
+
+/** The zone the site's times are written in, in hours from UTC (its settings' "DefaultTimeZone"). */
+export function siteZoneHoursOf(state: Record<string, unknown>): number {
+  const shift = clockOf(state).wallShiftMs?.() ?? 0;
+  return siteZoneHours + shift / 3_600_000;
 }
 
 /** The site's calendar date of an instant, "yyyy-MM-dd". */

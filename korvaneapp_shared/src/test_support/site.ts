@@ -35,10 +35,11 @@ import { startupPaths, startupState } from "../../../site_server/src/routes/star
 import { register as registerTrial } from "../../../site_server/src/routes/trial";
 import { register as registerVipLevel } from "../../../site_server/src/routes/vip_level";
 import type { SiteServerHandle, SiteServerOptions } from "../../../site_server/src/server";
-import { followDeviceClock } from "../../../site_server/src/site_clock";
+import { followDeviceClock, siteZoneHoursOf } from "../../../site_server/src/site_clock";
 import { readEnvConfig } from "../../../site_server/src/site_keys";
 import { startTestServer } from "../../../site_server/src/test_support";
 import { APIPortalConfig } from "../api/base/api_portal_config";
+import { ProductSettingManager } from "../config/product_setting_manager";
 import { SecureCredentialStore } from "../platform/secure_store/secure_store";
 import { AccountManager } from "../user/account_manager";
 import { KorvaneSharedPreference } from "../util/korvane_shared_preference";
@@ -147,10 +148,13 @@ const securityModules: readonly TestRegister[] = [
   securitySigninRoutes,
 ];
 
-/** The device's date of the clock now ("yyyy-MM-dd"): the day the app's "today" asks for. */
-export function deviceDay(at: Date = new Date()): string {
-  const p = (n: number) => String(n).padStart(2, "0");
-  return `${at.getFullYear()}-${p(at.getMonth() + 1)}-${p(at.getDate())}`;
+/**
+ * The stand-in in this process keeps its clock on the device's wall time, its zone the device's;
+ * the app is told that zone as its start-up would tell it.
+ */
+function inDeviceZone(state: Record<string, unknown>): void {
+  followDeviceClock(state);
+  ProductSettingManager.instance.defaultTimeZone = siteZoneHoursOf(state);
 }
 
 /** Starts a test site of `kind` on free loopback ports. */
@@ -160,7 +164,7 @@ export async function startSite<K extends SiteKind>(
 ): Promise<SiteKinds[K]> {
   if (kind === "server") {
     const server = await startTestServer(options.server);
-    followDeviceClock(server.state);
+    inDeviceZone(server.state);
     return server as SiteKinds[K];
   }
   const count = options.count ?? 1;
@@ -221,9 +225,7 @@ export async function startSite<K extends SiteKind>(
     default:
       throw new Error(`no test site of kind ${String(kind)}`);
   }
-  // the app asks for the device's date and reads the site's times as its own: the stand-in in this
-  // process keeps its clock on the device's wall time
-  followDeviceClock(site.state);
+  inDeviceZone(site.state);
   if (options.portal ?? (kind !== "pipeline" && kind !== "route"))
     APIPortalConfig.domainArray = [...site.domains];
   if (kind === "security")

@@ -113,7 +113,7 @@ function _createDateCellWithTitle(title: string, date: Date | undefined): ReactN
         <span className={styles.line}>{date ? Utility.convertDataToYMDE(date) : ""}</span>
         <span className={styles.line}>
           {date ? t.convertDataTohhrrss(date) : ""}
-          <span className={styles.age}>{date ? ` - ${t.differentWithDateNow(date)}` : ""}</span>
+          <span className={styles.age}>{date ? ` - ${t.differentWithSiteNow(date)}` : ""}</span>
         </span>
       </td>
     </tr>

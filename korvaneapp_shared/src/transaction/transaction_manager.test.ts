@@ -1,12 +1,13 @@
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { register as registerRebate } from "../../../site_server/src/routes/rebate";
 import { recordsState, register as registerTransaction } from "../../../site_server/src/routes/transaction";
 import { AnyTimeDiscountManager } from "../activity/any_time_discount_manager";
-import { setServerTimeOffset } from "../api/base/server_time_offset";
 import { wireDate } from "../api/transaction/transaction_api";
 import { ClientFunctionSwitch } from "../config/function_switch_manager";
+import { ProductSettingManager } from "../config/product_setting_manager";
 import { bodiesTo, loginSeeded, useSite } from "../test_support/site";
 import { AccountManager } from "../user/account_manager";
+import { SiteCalendar } from "../util/site_calendar";
 import { TransactionManager } from "./transaction_manager";
 
 const site = useSite("session", {
@@ -24,6 +25,9 @@ const totalsPath = "/be/membercenter/api/v1/Transaction/SearchTotalInfo";
 beforeEach(() => {
   vi.spyOn(console, "info").mockImplementation(() => {});
 });
+afterEach(() => {
+  vi.useRealTimers();
+});
 
 describe("transaction manager", () => {
   it("the filter items, and none when the call fails", async () => {
@@ -39,15 +43,16 @@ describe("transaction manager", () => {
     expect(await m().getTransactionItem()).toBeUndefined();
   });
 
-  it("outside YT3 and WQ7 only Search is sent, with the shifted window, 100 rows from 0", async () => {
+  it("outside YT3 and WQ7 only Search is sent, with the site's days, 100 rows from 0", async () => {
     await loginSeeded(site, "demo01");
-    const now = new Date(2026, 0, 20, 1, 0);
-    m().now = () => now;
-    setServerTimeOffset(2 * 3_600_000);
+    // the site (UTC+8) is at 01:00 on 20 January; the device's clock runs two hours ahead of it
+    vi.useFakeTimers({ toFake: ["Date"], now: Date.UTC(2026, 0, 19, 17, 0) + 2 * 3_600_000 });
+    ProductSettingManager.instance.defaultTimeZone = 8;
+    SiteCalendar.serverTimeOffset = () => 2 * 3_600_000;
     const result = await m().search("yesterday", { SelectText: "Deposit", SelectValue: "Deposit" });
     expect(bodiesTo(site, searchPath)).toEqual([
       {
-        Search: { TimeBegin: "2026/01/18", TimeEnd: "2026/01/19", SearchType: "Deposit" },
+        Search: { TimeBegin: "2026/01/19", TimeEnd: "2026/01/20", SearchType: "Deposit" },
         Count: 100,
         Skip: 0,
       },

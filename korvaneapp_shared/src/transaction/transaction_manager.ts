@@ -1,6 +1,5 @@
 // Transaction searches for the records page: the rows and, on the sites that show them, the totals.
 
-import { getServerTimeOffset } from "../api/base/server_time_offset";
 import {
   type GetTransactionDetailResult,
   ITransactionApi,
@@ -32,13 +31,10 @@ export class TransactionManager {
     return TransactionManager._instance;
   }
 
-  /** The clock of the search window (tests pin it). */
-  now: () => Date = () => new Date();
-
   private constructor() {}
 
   async search(range: DateRange, item: TransactionSelectItem): Promise<SearchMemberTransactionResult> {
-    const { begin, end } = transactionWindow(range, this.now(), getServerTimeOffset() ?? 0);
+    const { begin, end } = transactionWindow(range);
     const [totals, page] = await Promise.all([
       ClientFunctionSwitch.biometric ? ITransactionApi.searchTotalInfo(begin, end, item) : undefined,
       ITransactionApi.getTransactionSearch(begin, end, item),

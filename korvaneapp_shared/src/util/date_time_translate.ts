@@ -1,9 +1,10 @@
 import { addDays, endOfMonth, format, getISODay, startOfMonth, subDays, subMonths } from "date-fns";
 import { enUS } from "date-fns/locale";
-import { ProductSettingManager } from "../config/product_setting_manager";
+import { LocalizeManager } from "../localize/localize_manager";
 import { l } from "../localize/localize_wrapper";
 import { registerReset } from "../platform/test_reset";
 import { iPrint } from "./logger";
+import { type ServerTimeOffsetSource, SiteCalendar } from "./site_calendar";
 
 const dayMs = 86_400_000;
 const hourMs = 3_600_000;
@@ -13,14 +14,39 @@ function fmt(date: Date, pattern: string): string {
   return format(date, pattern, { locale: enUS });
 }
 
-/** Whole days, hours and minutes of `now` − `date`, truncated towards zero. */
+/** Whole days, hours and minutes of `now` − `date`; a date after `now` counts as no time at all. */
 function wholeDifference(date: Date, now: Date): { days: number; hours: number; minutes: number } {
-  const diff = now.getTime() - date.getTime();
+  const diff = Math.max(0, now.getTime() - date.getTime()) || 0;
   return {
-    days: Math.trunc(diff / dayMs) || 0,
-    hours: Math.trunc(diff / hourMs) || 0,
-    minutes: Math.trunc(diff / minuteMs) || 0,
+    days: Math.floor(diff / dayMs),
+    hours: Math.floor(diff / hourMs),
+    minutes: Math.floor(diff / minuteMs),
   };
+}
+
+type AgeUnit = "Minutes" | "Hours" | "Days" | "Months" | "Years";
+
+const pluralRules = new Map<string, Intl.PluralRules>();
+
+function pluralForm(n: number): string {
+  const tag = LocalizeManager.instance.languageNotifier.value?.languageTag ?? "en-US";
+  let rules = pluralRules.get(tag);
+  if (!rules) {
+    rules = new Intl.PluralRules(tag);
+    pluralRules.set(tag, rules);
+  }
+  return rules.select(n);
+}
+
+/**
+ * "1 minute ago", "3 hours ago" …: the current language's form for the number ("_one", "_few" …,
+ * else "_other"); a text without "{0}" follows the number.
+ */
+function agoText(unit: AgeUnit, n: number): string {
+  const key = `Shared_Ago${unit}_${pluralForm(n)}`;
+  const found = LocalizeManager.instance.korvaneLocalize.store.translate(key);
+  const text = found === key ? l(`Shared_Ago${unit}_other`) : found;
+  return text.includes("{0}") ? text.replaceAll("{0}", String(n)) : `${n}${text}`;
 }
 
 /** "Mon" … "Sun" replaced by their translations. */
@@ -61,8 +87,7 @@ export const DateRange = {
 } as const;
 export type DateRange = keyof typeof DateRange;
 
-/** The server-time offset of the request layer (device clock − server clock, in ms). */
-export type ServerTimeOffsetSource = () => number;
+export type { ServerTimeOffsetSource } from "./site_calendar";
 
 /** Date and time texts, relative times and record periods. */
 export class DateTimeTranslate {
@@ -73,13 +98,19 @@ export class DateTimeTranslate {
     return DateTimeTranslate._instance;
   }
 
-  serverTimeOffset: ServerTimeOffsetSource = () => 0;
+  /** The server-time offset of the request layer (device clock − server clock, in ms). */
+  get serverTimeOffset(): ServerTimeOffsetSource {
+    return SiteCalendar.serverTimeOffset;
+  }
+  set serverTimeOffset(source: ServerTimeOffsetSource) {
+    SiteCalendar.serverTimeOffset = source;
+  }
 
   private constructor() {}
 
   /** The server's current time on the device's clock, computed at each call. */
   get serverDateTimeNow(): Date {
-    return new Date(Date.now() - (this.serverTimeOffset() || 0));
+    return new Date(SiteCalendar.instantNow());
   }
 
   convertDataToYMDHWithMinusSec(date: Date): string {
@@ -114,23 +145,24 @@ export class DateTimeTranslate {
     return replaceDateToLocalized(fmt(date, "yyyy/MM/dd (EEE) HH:mm:ss"));
   }
 
-  /** "3" + "days ago", "2" + "months ago" … of `now` − `date`. */
+  /** "3 days ago", "2 months ago" … of `now` − `date`; a date after `now` reads as no time ago. */
   differentDate(date: Date, now: Date): string {
     const { days, hours, minutes } = wholeDifference(date, now);
-    if (days >= 1) {
-      if (days > 365) return `${Math.trunc(days / 365)}${l("Shared_YearAgo")}`;
-      if (days <= 30) return `${days}${l("SiteMail_DayAgo")}`;
-      return `${Math.trunc(days / 30)}${l("Shared_MonthAgo")}`;
-    }
-    if (hours >= 2) return `${hours}${l("Shared_HourAgo")}`;
-    if (hours === 1) return l("Shared_WithinHour").replaceAll("{0}", "1");
-    return l("Shared_WithinMinutes").replaceAll("{0}", String(minutes));
+    if (days > 365) return agoText("Years", Math.floor(days / 365));
+    if (days > 30) return agoText("Months", Math.floor(days / 30));
+    if (days >= 1) return agoText("Days", days);
+    if (hours >= 1) return agoText("Hours", hours);
+    return agoText("Minutes", minutes);
   }
 
-  /** A server time against the device clock, corrected by the site's time-zone difference. */
+  /** The age of a time on the device's clock (a server time with the offset added) in the site's zone. */
   differentWithDateNow(date: Date): string {
-    const hours = ProductSettingManager.instance.timeZoneDifferenceHours;
-    return this.differentDate(new Date(date.getTime() + hours * hourMs), new Date());
+    return this.differentDate(new Date(0), new Date(SiteCalendar.deviceAgeMs(date)));
+  }
+
+  /** The age of a site time read as written (no offset added) on the server's clock. */
+  differentWithSiteNow(wall: Date): string {
+    return this.differentDate(new Date(0), new Date(SiteCalendar.ageMs(wall)));
   }
 
   differenceWithToday(date: Date): string {
@@ -144,22 +176,19 @@ export class DateTimeTranslate {
 
 registerReset(() => DateTimeTranslate.resetForTest());
 
-/** Relative days: "-2" + "days ago" for a date two days ahead. */
+/** Relative days: whole days, else whole hours, else "within 1 hour"; a later date is within the hour. */
 export function diffriendDate(date: Date, now: Date): string {
   const { days, hours } = wholeDifference(date, now);
-  if (days !== 0) return `${days}${l("SiteMail_DayAgo")}`;
-  if (hours > 0) return `${hours}${l("Shared_HourAgo")}`;
+  if (days > 0) return agoText("Days", days);
+  if (hours > 0) return agoText("Hours", hours);
   return l("Shared_WithinHour").replaceAll("{0}", "1");
 }
 
 const ymd = (d: Date) => fmt(d, "yyyy/MM/dd");
 
 export const TimeRangeYmd = {
-  /** The first and last calendar day of a period on the server's clock. */
-  toYmdParams(
-    period: TimePeriod,
-    now: Date = DateTimeTranslate.instance.serverDateTimeNow,
-  ): DateRangeYmdParams {
+  /** The first and last calendar day of a period: the site's days unless `now` is given. */
+  toYmdParams(period: TimePeriod, now: Date = SiteCalendar.now()): DateRangeYmdParams {
     switch (period) {
       case TimePeriod.today:
         return { beginTime: ymd(now), endTime: ymd(now) };

@@ -3,6 +3,7 @@ import { enUS } from "date-fns/locale";
 import { deviceSafePadding, type SafePadding } from "../platform/safe_padding";
 import { diffriendDate, replaceDateToLocalized } from "./date_time_translate";
 import { NumberUtility } from "./number_format";
+import { SiteCalendar } from "./site_calendar";
 
 export { deviceSafePadding, type SafePadding } from "../platform/safe_padding";
 
@@ -15,6 +16,10 @@ export const Utility = {
   diffriendDate,
   diffDaysFromToday(date: Date): string {
     return diffriendDate(date, new Date());
+  },
+  /** `diffriendDate` of a site time read as written, on the server's clock. */
+  diffDaysFromSiteNow(wall: Date): string {
+    return diffriendDate(new Date(0), new Date(SiteCalendar.ageMs(wall)));
   },
   numberFormatForThous: NumberUtility.numberFormatForThous,
   formatNumberToDoubleOrInt: NumberUtility.formatNumberToDoubleOrInt,

@@ -6,6 +6,7 @@ import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import { envelope, type RouteCtx, registerVerification } from "../request_verification";
+import { siteZoneHoursOf } from "../site_clock";
 
 const here = dirname(fileURLToPath(import.meta.url));
 
@@ -186,6 +187,9 @@ export function register(app: FastifyInstance, ctx: RouteCtx): void {
   route(sitePaths.slideShow, "anonymous", (_r, seed) => ({ Advertisements: seed.slideShow }));
   route(sitePaths.countryCallingCode, "anonymous", (_r, seed) => seed.countryCallingCodes);
   route(sitePaths.homePageStatistics, "anonymous", (_r, seed) => seed.homePageStatistics);
-  route(sitePaths.siteDefaultData, "anonymous", (_r, seed) => seed.defaultData);
+  route(sitePaths.siteDefaultData, "anonymous", (_r, seed) => ({
+    ...seed.defaultData,
+    DefaultTimeZone: siteZoneHoursOf(ctx.state),
+  }));
   route(sitePaths.withdrawEnableSetting, "anonymous", (_r, seed) => seed.withdrawEnable);
 }

@@ -10,6 +10,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import { registerBasePictures } from "../base_pictures";
 import { envelope, pipelineState, registerVerification } from "../request_verification";
 import type { RouteContext } from "../route_context";
+import { siteZoneHoursOf } from "../site_clock";
 import { readEnvConfig, readSeed, siteConfigFolder } from "../site_keys";
 
 export const roles = ["app", "cdn", "auth", "portal", "control"] as const;
@@ -295,7 +296,10 @@ export function register(app: FastifyInstance, ctx: RouteContext): void {
   app.post(
     startupPaths.getSiteDefaultData,
     { config: { auth: "anonymous" } },
-    launchAnswer(ctx, "siteDefaultData", (s) => s.siteDefaultData),
+    launchAnswer(ctx, "siteDefaultData", (s) => ({
+      ...s.siteDefaultData,
+      DefaultTimeZone: siteZoneHoursOf(ctx.state),
+    })),
   );
   app.post(
     startupPaths.getWithdrawEnableSetting,

@@ -1,7 +1,8 @@
 // The activity area: enabled activities, reward receiving and the red-envelope grabs.
 import type { z } from "zod";
-import { type DateRange, DateTimeTranslate } from "../../util/date_time_translate";
+import type { DateRange } from "../../util/date_time_translate";
 import { iPrint } from "../../util/logger";
+import { SiteCalendar } from "../../util/site_calendar";
 import { ActivityCenterAPIConfig, MemberCenterApiConfig } from "../base/api_portal_config";
 import { declareEndpoint } from "../base/endpoint";
 import { decoderTable, EntityGenerator, type ResultType } from "../base/entity_generator";
@@ -151,9 +152,9 @@ export const activityEndpoints = {
   }),
 };
 
-/** The reward-record window: now on the server's clock, minus the range's days. */
+/** The reward-record window: the site's today, minus the range's days. */
 function receivedRecordArgs(range: DateRange): { range: DateRange; now: Date } {
-  const now = DateTimeTranslate.instance.serverDateTimeNow;
+  const now = SiteCalendar.now();
   const window = rangeWindow(range, now);
   iPrint(`nowDateTime ==> ${now.toString()}`, undefined, "ReceivedRecordSearch");
   iPrint(

@@ -4,6 +4,7 @@
 import { AccountManager } from "../../user/account_manager";
 import type { DateRange } from "../../util/date_time_translate";
 import { ePrint } from "../../util/logger";
+import { SiteCalendar } from "../../util/site_calendar";
 import { z } from "../../util/zod";
 import { ApiBaseResponse } from "../base/api_base_response";
 import { GlobalApiConfig } from "../base/api_portal_config";
@@ -223,7 +224,7 @@ export const SendEventApply = {
     promotionEndpoints.sendEventApply.call({ amount, answers, promotionId }),
 };
 export const GetEventApplyHistoryRequest = {
-  getEventApplyHistory: (range: DateRange, now: Date = new Date()) =>
+  getEventApplyHistory: (range: DateRange, now: Date = SiteCalendar.now()) =>
     promotionEndpoints.getEventApplyHistory.call({ range, now }),
 };
 export const GetEventApplyHistoryDetailRequest = {

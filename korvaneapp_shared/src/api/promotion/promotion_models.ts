@@ -6,6 +6,7 @@ import {
   DateRange as DateRangeDays,
   DateTimeTranslate,
 } from "../../util/date_time_translate";
+import { SiteCalendar } from "../../util/site_calendar";
 import { z } from "../../util/zod";
 import { DateTimeConverter } from "../base/date_time_converter";
 import { resultType } from "../base/entity_generator";
@@ -148,13 +149,14 @@ export const getEventApplyHistoryDetailResultToJson = shapeWriter<GetEventApplyH
   { MemberAnswers: listOf(MemberAnswerConverter) },
 );
 
-/** The search window of a range: "now" minus its days; only yesterday sends an end. */
-export function rangeWindow(range: DateRange, now: Date): { BeginTime: string; EndTime: string | null } {
+/** The search window of a range: the site's today minus its days; only yesterday sends an end. */
+export function rangeWindow(
+  range: DateRange,
+  now: Date = SiteCalendar.now(),
+): { BeginTime: string; EndTime: string | null } {
   const t = DateTimeTranslate.instance;
-  const begin = new Date(now);
-  begin.setDate(begin.getDate() - DateRangeDays[range]);
   return {
-    BeginTime: t.convertDataToYMD(begin),
+    BeginTime: t.convertDataToYMD(SiteCalendar.daysBefore(DateRangeDays[range], now)),
     EndTime: range === "yesterday" ? t.convertDataToYMD(now) : null,
   };
 }

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { siteState } from "../../../../site_server/src/routes/site";
+import { setSiteClock, siteZoneHoursOf } from "../../../../site_server/src/site_clock";
 import { AppConfigManager } from "../../config/app_config_manager";
 import { loginSeeded, requestsTo, useSite } from "../../test_support/site";
 import { UserManager } from "../../user/user_manager";
@@ -140,6 +141,9 @@ describe("colour map and bodies", () => {
     expect((await api.getCountryCallingCode())?.[0]).toEqual({ Name: "China", Code: "86" });
     expect((await api.getSlideShow())?.Advertisements.map((a) => a.Id)).toEqual([1, 2]);
     expect((await api.getHomePageStatistics())?.JackpotWinner).toBe("lucky***88");
+    // the zone the site writes its times in: the machine's while its clock follows the machine's
+    expect((await api.getSiteDefaultData())?.DefaultTimeZone).toBe(siteZoneHoursOf(site.state));
+    setSiteClock(site.state, { now: Date.now() });
     expect((await api.getSiteDefaultData())?.DefaultTimeZone).toBe(8);
     expect((await api.getWithdrawEnableSetting())?.result).toBe(true);
   });

@@ -15,42 +15,26 @@ import {
   wireDate,
 } from "./transaction_api";
 
-const hour = 3_600_000;
-// a fixed local clock: 2024-05-10 09:30
-const now = new Date(2024, 4, 10, 9, 30);
-const window = (range: DateRange, offset: number) => {
-  const w = transactionWindow(range, now, offset);
+// the site's today: 10 May 2024 (the site's calendar itself is tested with the records pages)
+const today = new Date(2024, 4, 10);
+const window = (range: DateRange) => {
+  const w = transactionWindow(range, today);
   return [wireDate(w.begin), w.end ? wireDate(w.end) : null];
 };
 
 describe("search windows", () => {
-  it.each<[DateRange, number, string, string | null]>([
-    ["today", 0, "2024/05/10", null],
-    ["yesterday", 0, "2024/05/09", "2024/05/10"],
-    ["near7day", 0, "2024/05/03", null],
-    ["near30day", 0, "2024/04/10", null],
-    // the device runs 2 hours ahead of the server: at 09:30 the server's date is still today
-    ["yesterday", 2 * hour, "2024/05/09", "2024/05/10"],
-    // 10 hours ahead: the server is still on the 9th
-    ["today", 10 * hour, "2024/05/09", null],
-    ["yesterday", 10 * hour, "2024/05/08", "2024/05/09"],
-    // behind the server by 15 hours: the server is on the 11th
-    ["near7day", -15 * hour, "2024/05/04", null],
-  ])("transactions %s with offset %d ms: %s to %s", (range, offset, begin, end) => {
-    expect(window(range, offset)).toEqual([begin, end]);
-  });
-
-  it("the transaction window starts at the server date's midnight", () => {
-    expect(transactionWindow("near7day", now, 0).begin).toEqual(new Date(2024, 4, 3));
-  });
-
   it.each<[DateRange, string, string | null]>([
     ["today", "2024/05/10", null],
     ["yesterday", "2024/05/09", "2024/05/10"],
     ["near7day", "2024/05/03", null],
     ["near30day", "2024/04/10", null],
-  ])("the VIP wallet's %s: %s to %s, never shifted", (range, begin, end) => {
-    expect(vipWalletWindow(range, now)).toEqual({ TimeBegin: begin, TimeEnd: end });
+  ])("transactions %s: %s to %s", (range, begin, end) => {
+    expect(window(range)).toEqual([begin, end]);
+    expect(vipWalletWindow(range, today)).toEqual({ TimeBegin: begin, TimeEnd: end });
+  });
+
+  it("the transaction window starts at the site day's midnight", () => {
+    expect(transactionWindow("near7day", new Date(2024, 4, 10, 9, 30)).begin).toEqual(new Date(2024, 4, 3));
   });
 });
 

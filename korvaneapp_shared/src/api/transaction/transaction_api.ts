@@ -4,6 +4,7 @@ import { format } from "date-fns";
 import { enUS } from "date-fns/locale";
 import { DateRange } from "../../util/date_time_translate";
 import { ePrint } from "../../util/logger";
+import { SiteCalendar } from "../../util/site_calendar";
 import { z } from "../../util/zod";
 import { MemberCenterApiConfig } from "../base/api_portal_config";
 import { declareEndpoint } from "../base/endpoint";
@@ -131,40 +132,31 @@ export class TransactionApi extends EntityGenerator {
   }
 }
 
-const dayMs = 86_400_000;
-
 /** "yyyy/MM/dd" in the English locale. */
 export function wireDate(date: Date): string {
   return format(date, "yyyy/MM/dd", { locale: enUS });
 }
 
-/** The date `days` calendar days before `date`, same clock time. */
-function daysBefore(date: Date, days: number): Date {
-  const d = new Date(date);
-  d.setDate(d.getDate() - days);
-  return d;
-}
-
 /**
- * The transaction search's window: the server's date (device now minus the server-time offset),
- * its midnight, then `range`'s days back; only yesterday has an end, a day after the begin.
+ * The transaction search's window: the start of the site's today, then `range`'s days back; only
+ * yesterday has an end, a day after the begin.
  */
 export function transactionWindow(
   range: DateRange,
-  now: Date,
-  offsetMs: number,
+  today: Date = SiteCalendar.today(),
 ): { begin: Date; end?: Date } {
-  const midnight = new Date(now.getTime() - offsetMs);
-  midnight.setHours(0, 0, 0, 0);
-  const begin = daysBefore(midnight, DateRange[range]);
-  return range === "yesterday" ? { begin, end: daysBefore(begin, -1) } : { begin };
+  const begin = SiteCalendar.daysBefore(DateRange[range], today);
+  return range === "yesterday" ? { begin, end: SiteCalendar.daysBefore(-1, begin) } : { begin };
 }
 
-/** The VIP wallet's window on the wire: device now minus the range's days; no offset. */
-export function vipWalletWindow(range: DateRange, now: Date): { TimeBegin: string; TimeEnd: string | null } {
+/** The VIP wallet's window on the wire: the site's today less the range's days. */
+export function vipWalletWindow(
+  range: DateRange,
+  today: Date = SiteCalendar.today(),
+): { TimeBegin: string; TimeEnd: string | null } {
   return {
-    TimeBegin: wireDate(new Date(now.getTime() - DateRange[range] * dayMs)),
-    TimeEnd: range === "yesterday" ? wireDate(now) : null,
+    TimeBegin: wireDate(SiteCalendar.daysBefore(DateRange[range], today)),
+    TimeEnd: range === "yesterday" ? wireDate(today) : null,
   };
 }
 
@@ -181,9 +173,6 @@ const searchBody = ({ begin, end, item }: SearchArgs) => ({
 });
 
 const api = () => TransactionApi.instance;
-
-/** The clock of the VIP wallet window (tests pin it). */
-export const transactionClock = { now: () => new Date() };
 
 export const transactionEndpoints = {
   getSelectItem: declareEndpoint<GetSelectItemResult>({
@@ -239,7 +228,7 @@ export const transactionEndpoints = {
       Search: {
         CategoryId: item.CategoryId,
         SearchType: item.SelectValue,
-        ...vipWalletWindow(range, transactionClock.now()),
+        ...vipWalletWindow(range),
       },
       Count: api().pageSize,
       Skip: 0,

@@ -12,6 +12,7 @@ import {
   type SearchResult,
 } from "../../api/bet_record/bet_record_manager";
 import { Controller } from "../../platform/controller";
+import { SiteCalendar } from "../../util/site_calendar";
 import { isHttpUrl } from "../../util/string_extension";
 
 export enum BetOptionType {
@@ -71,8 +72,8 @@ export class BetRecordController extends Controller {
   records: MemberBRSearchViewModel[] = [];
   readonly categories = signal<readonly MemberGameCategory[]>([]);
   readonly selectGameCategory = signal<MemberGameCategory>({ Category: "", Name: "" });
-  readonly start = signal(new Date());
-  readonly end = signal(new Date());
+  readonly start = signal(SiteCalendar.today());
+  readonly end = signal(SiteCalendar.today());
   readonly totals = signal<GetTotalInfoResult | undefined>(undefined);
 
   /** The query of the last answered search. */
@@ -85,9 +86,9 @@ export class BetRecordController extends Controller {
   }
 
   override onInit(): void {
-    const now = new Date();
-    this.start.value = new Date(now.getFullYear(), now.getMonth(), now.getDate(), 0, 0, 0);
-    this.end.value = new Date(now.getFullYear(), now.getMonth(), now.getDate(), 23, 59, 59);
+    const today = SiteCalendar.today();
+    this.start.value = today;
+    this.end.value = new Date(today.getFullYear(), today.getMonth(), today.getDate(), 23, 59, 59);
     const all = allCategoryEntry();
     this.categories.value = [all];
     this.selectGameCategory.value = all;
@@ -236,7 +237,7 @@ export class BetRecordController extends Controller {
   }
 
   async setStartTime(part: "date" | "time"): Promise<void> {
-    const now = new Date();
+    const now = SiteCalendar.now();
     const v =
       part === "date"
         ? await this.ports.pickDate(this.start.value, now, new Date(now.getTime() - thirtyDaysMs))
@@ -247,7 +248,7 @@ export class BetRecordController extends Controller {
   async setEndTime(part: "date" | "time"): Promise<void> {
     const v =
       part === "date"
-        ? await this.ports.pickDate(this.end.value, new Date(), undefined)
+        ? await this.ports.pickDate(this.end.value, SiteCalendar.now(), undefined)
         : await this.ports.pickTime(this.end.value);
     if (v && !this.isClosed) this.end.value = v;
   }

@@ -114,7 +114,7 @@ export const TableRowTool = {
           <span className={styles.line}>{date ? t.convertDataToYMDE(date) : ""}</span>
           <span className={`${styles.line} ${styles.second}`}>
             {date ? t.convertDataTohhrrss(date) : ""}
-            <span className={styles.age}>{date ? ` - ${t.differentWithDateNow(date)}` : ""}</span>
+            <span className={styles.age}>{date ? ` - ${t.differentWithSiteNow(date)}` : ""}</span>
           </span>
         </td>
       </tr>

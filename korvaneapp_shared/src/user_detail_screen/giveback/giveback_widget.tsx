@@ -11,6 +11,7 @@ import { l } from "../../localize/localize_wrapper";
 import { useObservable } from "../../platform/observable";
 import { DateTimeTranslate } from "../../util/date_time_translate";
 import { moneyText } from "../../util/money_format";
+import { SiteCalendar } from "../../util/site_calendar";
 import { LoadFailedWidget, NoDataWidget, OnLoadingWidget } from "../../widget/hint_widgets";
 import { RefreshController } from "../common/refresh_controller";
 import { RefresherWidget } from "../common/refresher_widget";
@@ -66,7 +67,7 @@ export class GivebackState {
       this.refresh.refreshCompleted();
       return;
     }
-    const start = detail?.StartDateTime ?? new Date();
+    const start = detail?.StartDateTime ?? SiteCalendar.today();
     this.periodText.value = `${DateTimeTranslate.instance.convertDataToYMD(start)} 00:00:00 ~ ${l("AnyTimeDiscount_Now")}`;
     this.rows.value = detail?.Detail ?? [];
     this.total.value = detail?.TotalAmount ?? 0;

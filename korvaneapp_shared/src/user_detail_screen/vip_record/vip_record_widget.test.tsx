@@ -8,6 +8,7 @@ import type {
 } from "../../api/transaction/transaction_api";
 import { ProductSettingManager } from "../../config/product_setting_manager";
 import type { DateRange } from "../../util/date_time_translate";
+import { SiteCalendar } from "../../util/site_calendar";
 import {
   placeholderVipWalletItem,
   type VipRecordPorts,
@@ -31,7 +32,7 @@ const items: VipWalletItem[] = [
 ];
 const row = (id: number, amount: ReceivedNumber, isIncome: boolean): VipWalletTransactionItem => ({
   Id: id,
-  Time: new Date(testNow.getTime() - 3 * 86_400_000 - 60_000),
+  Time: SiteCalendar.wallOf(testNow.getTime() - 3 * 86_400_000 - 60_000),
   Amount: amount,
   IsIncome: isIncome,
   TypeString: "VIP credit",
@@ -142,7 +143,7 @@ describe("VIP wallet records state", () => {
     const tables = await screen.findAllByTestId("vip-record-row");
     expect(tables).toHaveLength(2);
     expect(tables[0]?.textContent).toContain("-$ 25.00");
-    expect(tables[0]?.textContent).toContain(" -3SiteMail_DayAgo");
+    expect(tables[0]?.textContent).toContain(" -3Shared_AgoDays_other");
     fireEvent.click(screen.getAllByText("Transaction_Detail")[1] as HTMLElement);
     expect(p.openDetail).toHaveBeenCalledWith(8);
     fireEvent.click(screen.getByRole("button", { name: "Transaction_Type" }));
@@ -160,18 +161,23 @@ describe("VIP wallet records state", () => {
     ]);
   });
 
-  it("a row's age takes the site's time-zone difference, like the detail's", async () => {
-    ProductSettingManager.instance.timeZoneDifferenceHours = -10;
+  it("a row's age is counted in the site's zone on the server's clock; a later time is no time old", async () => {
+    ProductSettingManager.instance.defaultTimeZone = 8;
+    // the device's clock runs two hours behind the server's
+    SiteCalendar.serverTimeOffset = () => -2 * 3_600_000;
     const { p, searches } = ports(Promise.resolve({ SelectItem: items }));
     render(<VipRecordWidget ports={p} />);
     await vi.waitFor(() => expect(searches).toHaveLength(1));
-    // a site time one hour ahead of the device is nine hours old
-    const ahead = {
-      ...row(9, new ReceivedNumber(5, "5"), true),
-      Time: new Date(testNow.getTime() + 3_600_000),
-    };
-    searches[0]?.resolve({ MemberTransactions: [ahead] });
-    const [table] = await screen.findAllByTestId("vip-record-row");
-    expect(table?.textContent).toContain(" -9Shared_HourAgo");
+    const server = testNow.getTime() + 2 * 3_600_000;
+    const at = (id: number, ms: number) => ({
+      ...row(id, new ReceivedNumber(5, "5"), true),
+      Time: SiteCalendar.wallOf(ms),
+    });
+    searches[0]?.resolve({ MemberTransactions: [at(9, server - 9 * 3_600_000), at(10, server + 3_600_000)] });
+    const tables = await screen.findAllByTestId("vip-record-row");
+    expect(tables.map((t) => /-\d+Shared_Ago[A-Za-z]+_[a-z]+/.exec(t.textContent ?? "")?.[0])).toEqual([
+      "-9Shared_AgoHours_other",
+      "-0Shared_AgoMinutes_other",
+    ]);
   });
 });

@@ -144,7 +144,7 @@ function _createResultTable(row: VipWalletTransactionItem, onDetail: () => void)
                 {Utility.convertDataToYMDE(row.Time)}
                 {t.convertDataTohhrrss(row.Time)}
                 {/* the row's time is the site's: its age takes the site's time-zone difference, as the detail does */}
-                <span className={styles.age}> -{t.differentWithDateNow(row.Time)}</span>
+                <span className={styles.age}> -{t.differentWithSiteNow(row.Time)}</span>
               </>,
             )}
           </td>

@@ -372,7 +372,7 @@ function RewardRecordTable({ record }: { record: ReceivedRecordItem }) {
           <td>
             {Utility.convertDataToYMDE(record.Time)}
             {t.convertDataTohhrrss(record.Time)}
-            <span className={styles.relative}> -{t.differentWithDateNow(record.Time)}</span>
+            <span className={styles.relative}> -{t.differentWithSiteNow(record.Time)}</span>
           </td>
         </tr>
         <tr>

@@ -134,7 +134,6 @@ async function openDetail(applyId: number): Promise<void> {
 
 function RequestTable({ item }: { item: EventApplyHistoryItem }) {
   const t = DateTimeTranslate.instance;
-  const shifted = new Date(item.ApplyTime.getTime() + t.serverTimeOffset());
   const stateKey = stateKeys[item.State];
   return (
     <table className={styles.requestTable} data-apply-id={item.ApplyId}>
@@ -144,7 +143,7 @@ function RequestTable({ item }: { item: EventApplyHistoryItem }) {
           <td>
             {Utility.convertDataToYMDE(item.ApplyTime)}
             {t.convertDataTohhrrss(item.ApplyTime)}
-            <span className={styles.relative}>{` -${Utility.diffDaysFromToday(shifted)}`}</span>
+            <span className={styles.relative}>{` -${Utility.diffDaysFromSiteNow(item.ApplyTime)}`}</span>
           </td>
         </tr>
         <tr>
