@@ -140,6 +140,7 @@ const seams: Seam[] = [
     read: () => webHostEnvironment(),
     members: {
       portalDomains: "installed",
+      cdnDomains: "default",
       domainNow: "installed",
       isAppDomain: "installed",
       productDockUrlPath: "installed",
