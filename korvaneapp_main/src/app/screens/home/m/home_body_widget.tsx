@@ -18,6 +18,7 @@ import { LogoWidget } from "korvaneapp_shared/src/widget/logo_widget";
 import { type CSSProperties, useMemo, useState } from "react";
 import { appAssetCssUrl, appAssetUrl } from "../../main/bar_assets";
 import { HomeBalanceRefresh, twoDecimalBalance, useWalletBalance } from "../home_balance";
+import { HomeKindsGate } from "../home_game_navi_parts";
 import { Caller, MergeHomeController } from "../merge_home_controller";
 import styles from "./home_body_widget.module.css";
 import { MMarqueeView } from "./m_marquee_view";
@@ -100,7 +101,9 @@ export function HomeBodyWidget({ scaffoldKey }: { scaffoldKey: ScaffoldKey }) {
       <div className={styles.content}>
         <MNewsBar home={home} />
         <MQuickPanel home={home} scaffoldKey={scaffoldKey} />
-        <MKindBlock home={home} accent={accent} borderColor={borderColor} />
+        <HomeKindsGate>
+          <MKindBlock home={home} accent={accent} borderColor={borderColor} />
+        </HomeKindsGate>
         <MFooter home={home} />
       </div>
     </div>
