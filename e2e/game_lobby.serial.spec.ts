@@ -217,7 +217,12 @@ for (const [skin, layoutNumber] of [
     await page.getByTestId("lobby-search-button").click();
     const none = page.getByTestId("lobby-no-match");
     await expect(none).toContainText("No game matches “zzqx no such game”.");
-    await expect(cells(page)).toHaveCount(0);
+    // no game of the list is left (layout 1 keeps its recommendation carousel beneath)
+    await expect(
+      page
+        .getByTestId("lobby-content")
+        .locator('[data-testid="lobby-game-cell"]:not([data-testid="lobby-carousel"] *)'),
+    ).toHaveCount(0);
     await none.getByRole("button", { name: "Clear search" }).click();
     await expect(none).toHaveCount(0);
     await expect(field).toHaveValue("");
