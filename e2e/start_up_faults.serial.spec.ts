@@ -64,7 +64,9 @@ test.describe("start-up failover and service stops", () => {
       await expect(dialog).toContainText("code: 500");
       await expect(dialog).not.toContainText("launchApi");
       // the progress bar stays in sight above the dialog
+      await expect(page.getByTestId("welcome-progress")).toBeVisible();
       const bar = await page.getByTestId("welcome-progress").boundingBox();
+      expect(bar?.width).toBeGreaterThan(100);
       const box = await dialog.boundingBox();
       expect(bar && box && bar.y + bar.height <= box.y).toBe(true);
       expect(path(page)).toBe("/welcome");

@@ -59,7 +59,9 @@ export function WelcomeScreen() {
         alt=""
         onError={() => setLogoFailed(true)}
       />
-      <ProgressBarWidget controller={bar} testId="welcome-progress" />
+      <div className={styles.progress}>
+        <ProgressBarWidget controller={bar} testId="welcome-progress" />
+      </div>
       {failed && (
         <div className={styles.failed} role="alert" data-testid="welcome-failed">
           <span>{l("Welcome_StartFailed")}</span>
