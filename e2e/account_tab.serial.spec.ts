@@ -10,6 +10,7 @@ import {
   storeSession,
   tap,
 } from "./main_shell_support";
+import { hook, memberPage } from "./member_frame_support";
 import { expect, test } from "./support";
 
 // Stored sessions are renewed by the start-up quick login, which rotates the seeded tokens: these
@@ -169,6 +170,27 @@ for (const [skin, look] of Object.entries(skins)) {
       await expect(current(page)).toHaveAttribute("data-current", "home", { timeout: 10_000 });
       await expect(page.getByTestId("blocker-veil")).toHaveCount(0);
     });
+  });
+}
+
+for (const skin of ["X", "T", "W"]) {
+  test(`skin ${skin}: the tab's balance follows a rebate collected on a page above it`, async ({ page }) => {
+    await openAccountTab(page, skin);
+    await reloaded(page);
+    const amount = page.getByTestId("account-screen").getByTestId("account-amount");
+    await expect(amount).toHaveText("$ 1250.50");
+    await hook(page, "openMemberPage", "giveback");
+    const card = page.getByTestId("rebate-card");
+    await card.getByRole("button", { name: "Receive" }).click();
+    await page.getByTestId("give-back-dialog").getByRole("button", { name: "Confirm" }).click();
+    const prompt = page.getByRole("dialog", { name: "Notice" });
+    await expect(prompt).toContainText("Collected $ 9.55");
+    await prompt.getByRole("button").last().click();
+    await expect(card.getByRole("button", { name: "Receive" })).toHaveCount(0);
+    await memberPage(page).getByRole("button", { name: "Close" }).first().click();
+    await expect(memberPage(page)).toHaveCount(0);
+    // the tab shows what the wallet holds now, without a tap of its own
+    await expect(amount).toHaveText("$ 1260.05");
   });
 }
 

@@ -334,6 +334,40 @@ test.describe("a member", () => {
     });
   }
 
+  test("a recall that fails on leaving is repeated by itself once the site answers; the balance follows", async ({
+    page,
+  }) => {
+    // the page's clock, so that the repeat's wait is the test's to pass
+    await page.clock.install();
+    await openLaunchPage(page, "X", seededMember);
+    const before = await wallet(member);
+    await page.getByTestId("launch-300017").click();
+    await expect(page.getByTestId("game-screen")).toBeVisible();
+    await expect(game(page).getByTestId("table-balance")).toHaveText(before.main.toFixed(2));
+    // a bet, so that what comes back differs from the balance shown before the game
+    await game(page).getByRole("button", { name: "Bet" }).click();
+    const after = before.main - 10;
+    await expect(game(page).getByTestId("table-balance")).toHaveText(after.toFixed(2));
+    for (const port of layout.portsOf("portal")) await setFault(port, { kind: "status", status: 500 });
+    await tapAction(page, "back");
+    await expect(page.getByTestId("game-screen")).toHaveCount(0);
+    const prompt = page.getByRole("dialog").filter({ hasText: "could not be brought back" });
+    await expect(prompt).toBeVisible();
+    await prompt.getByRole("button", { name: "Confirm" }).click();
+    const stuck = await wallet(member);
+    expect(stuck.main).toBe(0);
+    expect(Object.values(stuck.games)).toEqual([after]);
+
+    for (const port of layout.portsOf("portal")) await setFault(port, { kind: "none" });
+    const grabs = recordRequests(page, "/Withdraw/GrabMoney");
+    // no tap: the recall comes again by itself, and the balance shown is the site's
+    await page.clock.fastForward("01:00");
+    await expect(page.getByTestId("launch-balance")).toHaveText(after.toFixed(2));
+    expect(grabs.length).toBeGreaterThan(0);
+    expect(await wallet(member)).toEqual({ main: after, games: {} });
+    await expect(page.getByTestId("blocker-veil")).toHaveCount(0);
+  });
+
   test("portals answering 500 end the launch quietly; unreachable ones raise the central dialog", async ({
     page,
   }) => {

@@ -203,6 +203,33 @@ test("a search (the keyboard's search key or the button) gathers every page in o
   expect(games.filter((g) => g.body.KeyWord === "Dragon")).toHaveLength(4);
 });
 
+for (const [skin, layoutNumber] of [
+  ["X", 0],
+  ["M", 1],
+] as const) {
+  test(`layout ${layoutNumber}: a search that finds nothing says so and its button brings the lobby back (${skin})`, async ({
+    page,
+  }) => {
+    await startLobby(page, skin, layoutNumber);
+    await expect(cells(page).first()).toBeVisible({ timeout: 10_000 });
+    const field = page.getByTestId("lobby-search-field");
+    await field.fill("zzqx no such game");
+    await page.getByTestId("lobby-search-button").click();
+    const none = page.getByTestId("lobby-no-match");
+    await expect(none).toContainText("No game matches “zzqx no such game”.");
+    // no game of the list is left (layout 1 keeps its recommendation carousel beneath)
+    await expect(
+      page
+        .getByTestId("lobby-content")
+        .locator('[data-testid="lobby-game-cell"]:not([data-testid="lobby-carousel"] *)'),
+    ).toHaveCount(0);
+    await none.getByRole("button", { name: "Clear search" }).click();
+    await expect(none).toHaveCount(0);
+    await expect(field).toHaveValue("");
+    await expect(cells(page).first()).toBeVisible({ timeout: 10_000 });
+  });
+}
+
 test("layout 1: eight kinds make a fixed row, more a scrolling bar with its hint", async ({ page }, info) => {
   await gameControl({ kindLimit: 8 });
   await startLobby(page, "M", 1);

@@ -113,20 +113,29 @@ async function gameControl(body: Record<string, unknown>): Promise<void> {
   expect(response.ok).toBe(true);
 }
 
-test("the home catalogue that the site does not answer shows its error and retries into tiles", async ({
-  page,
-}, info) => {
-  await gameControl({ failing: ["GetGameNavListWithTheme"] });
-  await openMain(page, "X");
-  const failed = page.getByTestId("home-kinds-failed");
-  await expect(failed).toBeVisible({ timeout: 20_000 });
-  await dismissAnnouncement(page, { optional: true });
-  await keepScreenshot(page, info, "X-home-catalogue-failed");
-  await gameControl({ failing: [] });
-  await failed.getByRole("button", { name: "Retry now" }).click();
-  await expect(page.getByTestId("home-kinds-failed")).toHaveCount(0);
-  await expect(page.locator("[data-provider]").first()).toBeVisible({ timeout: 15_000 });
-});
+/** What each skin's home shows once its catalogue came. */
+const homeTiles: Record<string, (page: Page) => ReturnType<Page["locator"]>> = {
+  X: (p) => p.locator("[data-provider]").first(),
+  T: (p) => p.locator("[data-provider]").first(),
+  M: (p) => p.getByTestId("home-kind-block").locator("[data-kind]").first(),
+};
+
+for (const [skin, tiles] of Object.entries(homeTiles)) {
+  test(`${skin}: the home catalogue that the site does not answer shows its error and retries into tiles`, async ({
+    page,
+  }, info) => {
+    await gameControl({ failing: ["GetGameNavListWithTheme"] });
+    await openMain(page, skin);
+    const failed = page.getByTestId("home-kinds-failed");
+    await expect(failed).toBeVisible({ timeout: 20_000 });
+    await dismissAnnouncement(page, { optional: true });
+    await keepScreenshot(page, info, `${skin}-home-catalogue-failed`);
+    await gameControl({ failing: [] });
+    await failed.getByRole("button", { name: "Retry now" }).click();
+    await expect(page.getByTestId("home-kinds-failed")).toHaveCount(0);
+    await expect(tiles(page)).toBeVisible({ timeout: 15_000 });
+  });
+}
 
 for (const skin of skins) {
   test(`${skin}: a guest's start logs no console error`, async ({ page }) => {

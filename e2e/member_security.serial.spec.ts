@@ -95,9 +95,10 @@ for (const skin of skins) {
       await expect(form.getByRole("alert")).toHaveCount(0);
       await keepScreenshot(page, info, `${skin}-change-password`);
       await form.getByTestId("password-submit").click();
-      await confirmPrompt(page, "Password changed.");
-      // the main shell tells the logout's reason, then opens the login page
-      await confirmPrompt(page, "Please log in with the new password");
+      // told once: the main shell tells the logout's reason over the login page it opens
+      await confirmPrompt(page, "Password changed. Please log in with the new password");
+      await expect(page.getByTestId("login-register")).toBeVisible();
+      await expect(page.getByRole("dialog").filter({ hasText: "Password changed." })).toHaveCount(0);
       await expect(page.getByTestId("member-page")).toHaveCount(0);
       await passwordLogin(page, "nomoney07", "NewPass99");
       await expect(page).toHaveURL((url) => url.pathname === "/");

@@ -36,3 +36,23 @@ for (const skin of skins) {
     expect(stored).toBe("{}");
   });
 }
+
+test("skin X: a device list that cannot be loaded says so with a retry, not that there are no devices", async ({
+  page,
+}) => {
+  let failing = true;
+  await page.route("**/BiometricAuthenticator/GetUserBiometricAuthenticatorBindingRecord", (route) =>
+    failing ? route.fulfill({ status: 500, body: "" }) : route.fallback(),
+  );
+  await openAs(page, "X", "demo01");
+  await openSecurityMenu(page);
+  await expect.poll(() => menuEntries(page)).toContain("biometric");
+  await securityMenu(page).getByRole("button", { name: "Biometric login" }).click();
+  const failed = topPage(page).getByTestId("biometric-load-failed");
+  await expect(failed).toBeVisible({ timeout: 15_000 });
+  await expect(topPage(page).getByText("No records found")).toHaveCount(0);
+  failing = false;
+  await failed.getByRole("button", { name: "Retry now" }).click();
+  await expect(topPage(page).getByTestId("biometric-device")).toHaveCount(1);
+  await expect(failed).toHaveCount(0);
+});

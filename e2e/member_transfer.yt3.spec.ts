@@ -109,8 +109,22 @@ for (const [skin, scenario] of skins) {
         "Your audit has not passed: transfers are not available.",
       );
       await expect(p.getByTestId("transfer-veil")).toBeVisible();
-      await send(page, "10", "second02");
-      await page.waitForTimeout(300);
+      // unavailable to assistive technology too, with the reason as its description
+      const button = p.getByRole("button", { name: "Transfer", exact: true });
+      await expect(button).toHaveAttribute("aria-disabled", "true");
+      await expect(button).toHaveAccessibleDescription(
+        "Your audit has not passed: transfers are not available.",
+      );
+      await p.getByPlaceholder("Receiving member account").fill("second02");
+      await p.getByPlaceholder("Enter the amount").fill("10");
+      // every tap is answered with the reason, the second as the first
+      for (const tapNo of [1, 2]) {
+        await button.click({ force: true });
+        const notice = page.getByRole("dialog", { name: "Notice" });
+        await expect(notice, `tap ${tapNo}`).toContainText("transfers are not available");
+        await notice.getByRole("button").last().click();
+        await expect(notice).toHaveCount(0);
+      }
       await expect(confirmDialog(page)).toHaveCount(0);
       expect((await balances()).second02).toBe(88);
       return;

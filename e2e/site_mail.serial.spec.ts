@@ -172,14 +172,21 @@ for (const skin of skins) {
       await keepScreenshot(page, info, `${skin}-site-mail-popup`);
       await popup.getByRole("button", { name: "Open mailbox" }).click();
       await expect(mailPage(page)).toBeVisible();
-      await closeDialogsAbove(page, mailPage(page));
-      // the promotion box first, sticky mail on top
+      // the inbox, with the pop-up's mail open in it
+      await expect(detail(page)).toContainText("Security reminder");
+      await closeDialogsAbove(page, detail(page));
+      await detail(page).getByRole("button", { name: "Close" }).last().click();
+      await expect(detail(page)).toHaveCount(0);
+      // the pop-up's read mark counts: one of the login's two unread mails is left
+      const inboxTab = mailPage(page).getByRole("button", { name: /^Inbox\(\d+\)$/ });
+      await expect(inboxTab).toHaveText("Inbox(1)");
+      await expect(inboxTab.locator("[data-selected]")).toHaveAttribute("data-selected", "true");
+      await expect(rows(page).getByRole("button")).toHaveCount(4);
+
+      // the promotion box, sticky mail on top
+      await mailPage(page).getByRole("button", { name: "Mailbox", exact: true }).click();
       await expect(rows(page).getByRole("button").first()).toContainText("Year-end lucky draw");
       await keepScreenshot(page, info, `${skin}-site-mail-promotion`);
-
-      // the count of the login (the pop-up's read mark does not reload it)
-      const inboxTab = mailPage(page).getByRole("button", { name: /^Inbox\(\d+\)$/ });
-      await expect(inboxTab).toHaveText("Inbox(2)");
       await inboxTab.click();
       await expect(rows(page).getByRole("button")).toHaveCount(4);
       await keepScreenshot(page, info, `${skin}-site-mail-inbox`);

@@ -60,6 +60,15 @@ test.describe("start-up failover and service stops", () => {
       const dialog = page.getByRole("dialog");
       await expect(dialog).toBeVisible({ timeout: 20_000 });
       await expect(dialog).toContainText("Could not connect to the site.");
+      // the status the site gave, and no step name of the start-up
+      await expect(dialog).toContainText("code: 500");
+      await expect(dialog).not.toContainText("launchApi");
+      // the progress bar stays in sight above the dialog
+      await expect(page.getByTestId("welcome-progress")).toBeVisible();
+      const bar = await page.getByTestId("welcome-progress").boundingBox();
+      expect(bar?.width).toBeGreaterThan(100);
+      const box = await dialog.boundingBox();
+      expect(bar && box && bar.y + bar.height <= box.y).toBe(true);
       expect(path(page)).toBe("/welcome");
       // declined: the page keeps a retry of its own
       await dialog.getByRole("button", { name: "Close" }).click();

@@ -17,6 +17,7 @@ import {
   signRuleFor,
 } from "./signing";
 import { siteInstant } from "./site_clock";
+import { localizeReply } from "./site_texts";
 
 export type RouteAuth = "member" | "device" | "anonymous" | "open" | "auto";
 
@@ -126,14 +127,16 @@ export function releaseHeld(
 }
 
 export function envelope(request: FastifyRequest, result: unknown, code = 200, error: unknown[] = []) {
+  // the site speaks the member's language
+  const shown = localizeReply(request, result, error);
   return {
     Code: code,
-    Error: error,
+    Error: shown.error,
     ExtraInfo: [],
     // the site's clock (site_clock.ts), as its server would tell it
     ReplyTime: new Date(request.siteNow?.() ?? Date.now()).toISOString(),
     Ip: request.ip,
-    Result: result,
+    Result: shown.result,
   };
 }
 

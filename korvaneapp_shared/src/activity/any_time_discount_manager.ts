@@ -5,6 +5,7 @@ import {
 } from "../api/any_time_discount/any_time_discount_api";
 import { registerReset } from "../platform/test_reset";
 import { AccountManager } from "../user/account_manager";
+import { IGetBalance } from "../user/get_balance";
 import { ePrint } from "../util/logger";
 
 /** The real-time rebate state: the entry flag and the collect dot. */
@@ -86,12 +87,19 @@ export class AnyTimeDiscountManager {
 
   /** Collects the rebate: the amount paid, 0 when no result came; the caller refreshes the summary. */
   async receiveMemberAnyTimeDiscount(): Promise<number> {
+    let amount = 0;
     try {
-      return (await IAnyTimeDiscountApi.receiveMemberAnyTimeDiscount())?.Amount ?? 0;
+      amount = (await IAnyTimeDiscountApi.receiveMemberAnyTimeDiscount())?.Amount ?? 0;
     } catch (e) {
       ePrint(e, "ReceiveMemberAnyTimeDiscount failed", "AnyTimeDiscountManager");
       return 0;
     }
+    // the collection went into the wallet: every balance shown follows
+    if (amount > 0)
+      await IGetBalance.getBalance().catch((e: unknown) =>
+        ePrint(e, "balance after a collection failed", "AnyTimeDiscountManager"),
+      );
+    return amount;
   }
 
   static resetForTest(): void {

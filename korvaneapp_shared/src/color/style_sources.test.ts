@@ -29,10 +29,12 @@ const allowed: Record<string, { colors?: string; inline?: string }> = {
   "korvaneapp_main/src/app/dev/signin_probe.tsx": { inline: "development page: layout of its probes" },
   "korvaneapp_main/src/app/dev/status_handling_page.tsx": { inline: "development page: its layout" },
   "korvaneapp_shared/src/user_detail_screen/common/virtual_rows.tsx": {
-    inline: "rows' offsets and the list's height, as plain properties (an inherited variable restyles every row)",
+    inline:
+      "rows' offsets and the list's height, as plain properties (an inherited variable restyles every row)",
   },
   "korvaneapp_shared/src/game/game_lobby/game_lobby_game_grid_view.tsx": {
-    inline: "rows' offsets and the grid's height, as plain properties (an inherited variable restyles every cell)",
+    inline:
+      "rows' offsets and the grid's height, as plain properties (an inherited variable restyles every cell)",
   },
   "korvaneapp_shared/src/widget/common_animations.tsx": {
     inline: "animated colours and clip heights interpolated on every frame",

@@ -99,6 +99,26 @@ describe("DialogManager.openErrorDialog", () => {
     expect(screen.queryByTestId("fallback-dialog")).toBeNull();
   });
 
+  it.each([
+    ["refuses back by default", false, true],
+    ["a plain notice closes with back, running its close action", true, false],
+  ])("with the skin's factory: the themed frame %s", async (_n, backCloses, stays) => {
+    setThemeWidget(recordingFactory().f);
+    const done = vi.fn(async () => "closed");
+    let result: unknown = "pending";
+    act(() => {
+      DialogManager.instance
+        .openErrorDialog("Title", "Fill in the account", { onCloseAction: done, backCloses })
+        .then((r) => (result = r));
+    });
+    await act(async () => {
+      expect(dialogHostHandleBack()).toBe(true);
+    });
+    expect(screen.queryByText("Fill in the account") !== null).toBe(stays);
+    expect(result).toBe(stays ? "pending" : "closed");
+    expect(done).toHaveBeenCalledTimes(stays ? 0 : 1);
+  });
+
   it("a close action that throws still closes the dialog, with no result", async () => {
     let result: unknown = "pending";
     act(() => {

@@ -13,6 +13,8 @@ export interface OpenErrorDialogOptions {
   hideText?: string;
   onCloseAction?: () => unknown;
   onCloseButtonText?: string;
+  /** A plain notice: the back key closes it as its button does (the themed frame refuses back otherwise). */
+  backCloses?: boolean;
 }
 
 /** The plain look used until the skin installs its dialog factory. */
@@ -54,10 +56,12 @@ export function FallbackDialog({
 function presentDirectly<T>(
   render: (close: DialogClose<T>) => ReactNode,
   onDismiss?: () => unknown,
+  backCloses?: boolean,
 ): Promise<T | undefined> {
   return showModal<T>((close) => <div className={styles.direct}>{render(close)}</div>, {
     barrierDismissible: true,
     onDismiss,
+    backCloses,
   });
 }
 
@@ -115,16 +119,20 @@ export class DialogManager {
         () => runCloseAction(o.onCloseAction),
       );
     }
-    return presentDirectly((close) =>
-      factory.onCreateErrorThemeDialog(
-        address,
-        env.appVersion(),
-        message,
-        () => env.openCustomerService(),
-        () => onClose(close),
-        o.hideText,
-        o.onCloseButtonText,
-      ),
+    return presentDirectly(
+      (close) =>
+        factory.onCreateErrorThemeDialog(
+          address,
+          env.appVersion(),
+          message,
+          () => env.openCustomerService(),
+          () => onClose(close),
+          o.hideText,
+          o.onCloseButtonText,
+        ),
+      // dismissed by back, it ends as its button would
+      o.backCloses ? () => runCloseAction(o.onCloseAction) : undefined,
+      o.backCloses,
     );
   }
 

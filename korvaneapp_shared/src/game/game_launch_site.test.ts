@@ -24,6 +24,7 @@ import { IGetBalance } from "../user/get_balance";
 import { Blocker } from "../util/blocker";
 import { setLogSink } from "../util/logger";
 import { GamePageState, GameScreenTool, GrabMoney } from "./game_launch";
+import { moneyRecallRetryDelaysMs } from "./game_launch_support";
 import { GameManager } from "./game_manager";
 import type { KindLobbyCallback } from "./kind_lobby_callback";
 
@@ -305,6 +306,38 @@ describe("the money recall", () => {
     await IGetBalance.getBalance();
     expect(grab).toHaveBeenCalledTimes(2);
     expect(prompts).toHaveBeenCalledTimes(1);
+  });
+
+  it("a recall that did not go through repeats itself, behind no veil, until one does; the balance follows the site", async () => {
+    await loginSeeded(site, "demo01");
+    await GameManager.instance.launchGame(gameOf(300017), callbackSpy().callback);
+    vi.spyOn(DialogManager.instance, "openErrorDialog").mockResolvedValue(undefined as never);
+    const grab = vi.spyOn(IGrabMoney, "grabMoney").mockResolvedValueOnce(false).mockResolvedValueOnce(false);
+    const wallet = AccountManager.instance.walletBalanceNotifier;
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    try {
+      expect(await GrabMoney.getGrabMoney({ tell: true })).toBe(false);
+      // what the main wallet holds while the money sits in the game
+      expect(wallet.value).toBe(walletOf(site.state, "demo01").main);
+      expect(wallet.value).toBe(0);
+      const [first, second] = moneyRecallRetryDelaysMs as [number, number];
+      await vi.advanceTimersByTimeAsync(first - 1);
+      expect(grab).toHaveBeenCalledTimes(1);
+      const veils = vi.spyOn(Blocker, "show");
+      await vi.advanceTimersByTimeAsync(1);
+      await vi.waitFor(() => expect(grab).toHaveBeenCalledTimes(2));
+      // the second failure waits longer; the third try goes through
+      await vi.advanceTimersByTimeAsync(second);
+      await vi.waitFor(() => expect(wallet.value).toBe(1250.5));
+      expect(grab).toHaveBeenCalledTimes(3);
+      expect(walletOf(site.state, "demo01")).toEqual({ main: 1250.5, games: {} });
+      expect(veils).not.toHaveBeenCalled();
+      // once through, nothing repeats
+      await vi.advanceTimersByTimeAsync(Math.max(...moneyRecallRetryDelaysMs) * 2);
+      expect(grab).toHaveBeenCalledTimes(3);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it("a recall that fails quietly (not leaving a game) says nothing but is still repeated", async () => {

@@ -106,14 +106,53 @@ export async function withJumpPrefix(
   return `${jump.url}/${address}`;
 }
 
+/** The waits before the repeats of a recall that did not go through: doubling, then the last one. */
+export const moneyRecallRetryDelaysMs: readonly number[] = [5_000, 10_000, 20_000, 40_000, 60_000];
+
+const recallRetry = { timer: undefined as ReturnType<typeof setTimeout> | undefined, attempt: 0 };
+
+function stopRecallRetry(): void {
+  clearTimeout(recallRetry.timer);
+  recallRetry.timer = undefined;
+  recallRetry.attempt = 0;
+}
+
+/** Repeats a recall that did not go through until one does or the member leaves. */
+function scheduleRecallRetry(): void {
+  clearTimeout(recallRetry.timer);
+  const delays = moneyRecallRetryDelaysMs;
+  const wait = delays[Math.min(recallRetry.attempt, delays.length - 1)] as number;
+  recallRetry.attempt += 1;
+  recallRetry.timer = setTimeout(() => {
+    recallRetry.timer = undefined;
+    if (!pendingMoneyRecall.run) return;
+    if (!AccountManager.instance.isLoginNotifier.value) {
+      pendingMoneyRecall.run = undefined;
+      stopRecallRetry();
+      return;
+    }
+    // the balance refresh runs the pending recall first, then reads the balance
+    IGetBalance.getBalance().catch((e: unknown) => ePrint(e, "money recall repeat failed", tag));
+  }, wait);
+}
+
+registerReset(stopRecallRetry);
+
 /**
  * The money recall when a game is left. A recall that did not go through is repeated by the next
- * balance refresh; with `tell`, the member is told so (leaving a game).
+ * balance refresh and, without one, by itself after a growing wait; with `tell`, the member is told
+ * so (leaving a game). The balance is read after every try, so what the site holds shows.
  */
 export const GrabMoney = {
-  async getGrabMoney({ tell = false }: { tell?: boolean } = {}): Promise<boolean> {
+  async getGrabMoney({
+    tell = false,
+    veil = true,
+  }: {
+    tell?: boolean;
+    veil?: boolean;
+  } = {}): Promise<boolean> {
     if (!loggedIn()) return true;
-    Blocker.show();
+    if (veil) Blocker.show();
     let recalled = false;
     try {
       recalled = await IGrabMoney.grabMoney();
@@ -121,14 +160,18 @@ export const GrabMoney = {
     } catch (e) {
       ePrint(e, "money recall failed", tag);
     } finally {
-      Blocker.hide();
+      if (veil) Blocker.hide();
     }
     // a trial session's recall is never sent: only a member's can fail
     if (!recalled && AccountManager.instance.isLoginNotifier.value) {
+      // a repeat runs behind whatever the member does: no veil
       pendingMoneyRecall.run = async () => {
-        await GrabMoney.getGrabMoney();
+        await GrabMoney.getGrabMoney({ veil: false });
       };
+      scheduleRecallRetry();
       if (tell) showLaunchPrompt("Game_MoneyRecallFailed");
+    } else if (recalled) {
+      stopRecallRetry();
     }
     return recalled;
   },

@@ -34,7 +34,7 @@ const chunks = {
     "VIP wallet records",
     async () => (await import("../user_detail_screen/vip_record/vip_record_widget")).VipRecordWidget,
   ),
-  siteMail: pageChunk<NoProps>(
+  siteMail: pageChunk<{ box?: string; mailId?: number }>(
     "site mail",
     async () => (await import("../user_detail_screen/site_mail/site_mail_widget")).SiteMailWidget,
   ),
@@ -63,6 +63,11 @@ function chunkPage<Props extends object>(
 }
 
 const none = (): NoProps => ({});
+/** The box the site-mail page opens on and the mail whose detail it opens, when given. */
+const siteMailStart = (a: PageArgs): { box?: string; mailId?: number } => ({
+  box: typeof a.box === "string" ? a.box : undefined,
+  mailId: typeof a.mailId === "number" && Number.isInteger(a.mailId) ? a.mailId : undefined,
+});
 const security =
   (name: SecurityPageName) =>
   (args: PageArgs): ReactNode =>
@@ -83,7 +88,7 @@ export const memberPageTable: readonly (readonly [OpenDialogPageName, (args: Pag
   [P.memberTransfer, chunkPage(chunks.memberTransfer, none)],
   [P.transactionRecord, chunkPage(chunks.transactionRecord, (a) => ({ selectItem: a.selectItem }))],
   [P.vipRecord, chunkPage(chunks.vipRecord, none)],
-  [P.siteMail, chunkPage(chunks.siteMail, none)],
+  [P.siteMail, chunkPage(chunks.siteMail, siteMailStart)],
   [P.favoriteRecent, chunkPage(chunks.favorites, (a) => ({ pageType: a.pageType }))],
   // the rebate page is the favourites page on its give-back type
   [P.giveback, chunkPage(chunks.favorites, (a) => ({ pageType: a.pageType }))],

@@ -50,6 +50,8 @@ export function pageArguments(
       return { pageType: FavoriteRecentPageType.giveback };
     case OpenDialogPageName.announcement:
       return args.title === undefined ? {} : { title: args.title };
+    case OpenDialogPageName.siteMail:
+      return { box: args.box, mailId: args.mailId };
     default:
       return {};
   }

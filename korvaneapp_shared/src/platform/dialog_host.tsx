@@ -26,6 +26,8 @@ export interface ModalOptions {
   barrierDismissible?: boolean;
   /** The back key (and a barrier tap) never close the dialog. Default false. */
   blockBack?: boolean;
+  /** The back key (and a barrier tap) close the dialog even though its frame refuses them. Default false. */
+  backCloses?: boolean;
   /** The barrier's CSS colour; default black at 54 %. */
   barrierColor?: string;
   /** Space kept free left and right of the dialog, in CSS pixels. */
@@ -128,7 +130,7 @@ export function dismissAllModals(): void {
 }
 
 function refusesBack(e: ModalEntry): boolean {
-  return e.options.blockBack === true || e.guards > 0;
+  return e.options.blockBack === true || (e.guards > 0 && e.options.backCloses !== true);
 }
 
 /**

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { register as registerRebate } from "../../../site_server/src/routes/rebate";
 import { recordsState, register as registerTransaction } from "../../../site_server/src/routes/transaction";
+import { mainBalance } from "../../../site_server/src/wallet";
 import { AnyTimeDiscountManager } from "../activity/any_time_discount_manager";
 import { wireDate } from "../api/transaction/transaction_api";
 import { ClientFunctionSwitch } from "../config/function_switch_manager";
@@ -120,7 +121,12 @@ describe("rebate detail and collection", () => {
       true,
       9.55,
     ]);
+    const wallet = AccountManager.instance.walletBalanceNotifier;
+    wallet.value = 0;
     expect(await rebate().receiveMemberAnyTimeDiscount()).toBe(9.55);
+    // the collection is in the wallet balance every screen shows
+    expect(wallet.value).toBe(mainBalance(site.state, "demo01"));
+    expect(wallet.value).toBeGreaterThan(9.55);
     expect(await rebate().receiveMemberAnyTimeDiscount()).toBe(0);
     expect((await rebate().getMemberDiscountDetail())?.Qualification).toBe(false);
     control().failing = new Set(["rebateDetail", "receive"]);

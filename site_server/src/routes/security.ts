@@ -442,7 +442,7 @@ function registerStatusReads({ app, memberOf, member, failed }: SecurityKit): vo
 }
 
 /** The authenticator and biometric switches, bindings and records. */
-function registerAuthenticatorAndBiometrics({ app, st, memberOf, member }: SecurityKit): void {
+function registerAuthenticatorAndBiometrics({ app, st, memberOf, member, failed }: SecurityKit): void {
   // Anonymous and signed: the pipeline's verification checks "Sign".
   app.post(securityPaths.siteBiometricSwitch, { config: { auth: "anonymous" } }, async (request) =>
     envelope(request, st().siteBiometricSwitch),
@@ -499,12 +499,13 @@ function registerAuthenticatorAndBiometrics({ app, st, memberOf, member }: Secur
     return envelope(request, m.biometricDevices.length < before);
   });
 
-  app.get(securityPaths.biometricRecords, member, async (request) =>
-    envelope(
+  app.get(securityPaths.biometricRecords, member, async (request, reply) => {
+    if (failed(reply)) return reply;
+    return envelope(
       request,
       memberOf(request).m.biometricDevices.map(({ Answer: _a, ...rest }) => rest),
-    ),
-  );
+    );
+  });
 }
 
 /** Phone codes, phone changes and the SMS and e-mail verification switches. */

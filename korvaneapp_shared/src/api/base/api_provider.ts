@@ -115,6 +115,7 @@ export class ApiProvider {
 
     const failures = transportStatusCodes(reply);
     const code = status ?? failures[0] ?? 0;
+    manager.noteFailure(code);
     if (status === 401) {
       iPrint(`訪問受限，httpRestful statusCode: ${status}, body: ${envelope?.toString() ?? ""}`);
       return false;

@@ -148,15 +148,15 @@ describe("decision table, other statuses", () => {
   });
 
   it.each([503, 591, 592, 599])(
-    "asks to reconnect for %i with the failure codes and the tag",
+    "asks to reconnect for %i with the failure codes; the call's tag goes to the log, not to the member",
     async (status) => {
       const host = installRecordingHost();
       const pending = check(reply(status, undefined, { transportStatusCode: [50001, 50007] }), "62-0");
       await vi.waitFor(() => expect(host.shown).toHaveLength(1));
       showDialog(host.shown[0]?.node);
-      expect(screen.getByRole("dialog").textContent).toContain(
-        "Try_Resource_Cdn_Connect [50001, 50007] (62-0)",
-      );
+      const text = screen.getByRole("dialog").textContent;
+      expect(text).toContain("Try_Resource_Cdn_Connect [50001, 50007]");
+      expect(text).not.toContain("62-0");
       fireEvent.click(screen.getByText("重新連線"));
       expect(await pending).toBe(true);
     },
@@ -227,7 +227,7 @@ describe("skin dialog factory", () => {
     showDialog(host.shown[0]?.node);
     fireEvent.click(screen.getByText("again"));
     expect(await pending).toBe(true);
-    expect(f.calls[0]).toEqual(["reconnect", "203.0.113.9", 599, "Shared_SystemError (613)"]);
+    expect(f.calls[0]).toEqual(["reconnect", "203.0.113.9", 599, "Shared_SystemError"]);
   });
 
   it.each([

@@ -48,6 +48,15 @@ export class HttpClientManager {
   private readonly openFailures = new Map<string, Promise<void>>();
   /** How many connect-failure, reconnect and app-stop dialogs have been shown so far. */
   dialogsShown = 0;
+  /** The status (or transport failure code) of the last call that failed, and how many have failed. */
+  lastFailureCode: number | undefined;
+  failureCount = 0;
+
+  /** Notes a failed call's status for a dialog that tells of the failure later. */
+  noteFailure(code: number): void {
+    this.lastFailureCode = code;
+    this.failureCount++;
+  }
 
   private constructor() {}
 
@@ -75,8 +84,9 @@ export class HttpClientManager {
     hint?: string,
     tag?: string,
   ): Promise<boolean | undefined> {
-    let text = hint ?? l("Shared_SystemError");
-    if (tag) text += ` (${tag})`;
+    // the call's or step's tag is for the log: the member reads the hint in their language
+    const text = hint ?? l("Shared_SystemError");
+    if (tag) iPrint(`reconnect dialog for ${tag}, code ${code ?? "none"}`, undefined, "HttpClientManager");
     const host = httpClientManagerHost();
     const factory = host.themeDialogs();
     const ip = AccountManager.instance.lastReplyIp;

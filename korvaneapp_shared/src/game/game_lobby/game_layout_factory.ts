@@ -132,6 +132,8 @@ export class GameLayoutFactory {
   readonly selectedCategory = new ValueChangeNotifier<GameCategories | undefined>(undefined);
   readonly searchFocusNode = new SearchFocusNode();
   readonly searchTextController = new ValueChangeNotifier("");
+  /** The text of the search whose results are shown; undefined while the list is no search's. */
+  readonly searchedText = new ValueChangeNotifier<string | undefined>(undefined);
   readonly idChangeNotifier = new ValueChangeNotifier<OnIdChange>(new OnIdChange());
   hotCategory: GameCategories | undefined;
   allCategory: GameCategories | undefined;
@@ -188,6 +190,7 @@ export class GameLayoutFactory {
     this._listGeneration++;
     this._searchToken++;
     this.isSearching = false;
+    this.searchedText.value = undefined;
     this.isFirstLayout.value = true;
     highlightSideEntry(l);
     if (navigationOnlyKinds.has(k)) {
@@ -269,6 +272,7 @@ export class GameLayoutFactory {
     const generation = ++this._listGeneration;
     this.allGameList.value = [];
     this.allGamesRetry.value = undefined;
+    this.searchedText.value = undefined;
     const page = await GameManager.instance.getGames(this.lobbyId, categoryKey, { size: 200 });
     if (generation !== this._listGeneration) return;
     this.isFirstLayout.value = false;
@@ -312,7 +316,14 @@ export class GameLayoutFactory {
     if (this.lobbyId === recommendationLobbyId) this.recommendationGameList.value = results;
     else this.allGameList.value = results;
     if (failed) this.allGamesRetry.value = () => void this._searchGame(text, { categoryId });
+    this.searchedText.value = failed ? undefined : text;
   }
+
+  /** Empties the search field and shows the lobby as it was before any search. */
+  clearSearch = (): void => {
+    this.searchTextController.value = "";
+    this._checkSideBarShow();
+  };
 
   /** The side bar's entry index of the current lobby: 0 without the kind, -1 without a match. */
   sideBarHighlightIndex(): number {
@@ -377,6 +388,7 @@ export class GameLayoutFactory {
       return;
     }
     this._listGeneration++;
+    this.searchedText.value = undefined;
     this.allGameList.value = this.recommendationGameList.value;
     this.isFirstLayout.value = false;
   };

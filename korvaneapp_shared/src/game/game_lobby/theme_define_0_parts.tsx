@@ -5,7 +5,7 @@ import { useLocalize } from "../../localize/use_localize";
 import { useObservable } from "../../platform/observable";
 import { AccountManager } from "../../user/account_manager";
 import { BouncingContainer } from "../../widget/bouncing_container";
-import { LoadFailedWidget } from "../../widget/hint_widgets";
+import { LoadFailedWidget, NoDataWidget } from "../../widget/hint_widgets";
 import { KorvaneIcon } from "../../widget/korvane_icon";
 import { GameManager } from "../game_manager";
 import {
@@ -267,6 +267,23 @@ export function ThemeDefine0SearchBar({ factory }: { factory: GameLayoutFactory 
   );
 }
 
+/** A search that found nothing: says so in words, with a way back to the whole lobby. */
+export function LobbyNoMatch({ factory, text }: { factory: GameLayoutFactory; text: string }) {
+  const t = useLocalize();
+  return (
+    <div data-testid="lobby-no-match">
+      <NoDataWidget
+        text={t("Lobby_NoGameMatches").replaceAll("{0}", text.trim())}
+        button={
+          <button type="button" className={styles.noMatchButton} onClick={factory.clearSearch}>
+            {t("Lobby_ClearSearch")}
+          </button>
+        }
+      />
+    </div>
+  );
+}
+
 /** Layout 0's content: provider grid, first layout or the all-games list. */
 export function ThemeDefine0Content({ factory }: { factory: GameLayoutFactory }) {
   const side = useObservable(factory.sideBarState);
@@ -277,16 +294,19 @@ export function ThemeDefine0Content({ factory }: { factory: GameLayoutFactory })
   const other = useObservable(factory.otherGameList);
   const all = useObservable(factory.allGameList);
   const retry = useObservable(factory.allGamesRetry);
+  const searched = useObservable(factory.searchedText);
   const ui = factory.layoutInterface;
   const k = side[0] ? kindId : side[1];
+  const noMatch = searched !== undefined ? <LobbyNoMatch factory={factory} text={searched} /> : null;
   const allGames = retry ? <LoadFailedWidget testId="lobby-load-failed" onRetry={retry} /> : ui.allGames(all);
   let body: ReactNode = null;
   if (!side[0] && k !== gamesOnlyKind) {
     if (layout0ProviderGridKinds.has(k)) {
       body = ui.bigIconGames(GameManager.instance.getKindById(k)?.NavigationSortList ?? []);
     } else if (all.length > 0 || retry) body = allGames;
+    else body = noMatch;
   } else if (factory.lobbyId === recommendationLobbyId) {
-    body = recommendation.length > 0 ? ui.recommendationGames(recommendation) : null;
+    body = recommendation.length > 0 ? ui.recommendationGames(recommendation) : noMatch;
   } else if (first) {
     body = (
       <>
@@ -298,6 +318,7 @@ export function ThemeDefine0Content({ factory }: { factory: GameLayoutFactory })
       </>
     );
   } else if (all.length > 0 || retry) body = allGames;
+  else body = noMatch;
   return (
     <div data-testid="lobby-content" data-first-layout={first} data-kind={k}>
       {body}

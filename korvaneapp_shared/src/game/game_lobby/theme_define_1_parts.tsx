@@ -9,7 +9,7 @@ import { GameManager } from "../game_manager";
 import { type GameLayoutFactory, type LobbyPanelState, withChildren } from "./game_layout_factory";
 import styles from "./game_lobby.module.css";
 import { categoryOpacity, type KindBarSettings, lobbyBackground } from "./game_lobby_settings";
-import { LobbySearchField } from "./theme_define_0_parts";
+import { LobbyNoMatch, LobbySearchField } from "./theme_define_0_parts";
 
 /** Kinds whose layout-1 content is the provider grid. */
 export const layout1ProviderGridKinds: ReadonlySet<number> = new Set([10, 12, 14, 17, 18, 23, 24]);
@@ -142,6 +142,7 @@ export function ThemeDefine1Content({ factory }: { factory: GameLayoutFactory })
   const retry = useObservable(factory.allGamesRetry);
   const recommendation = useObservable(factory.recommendationGameList);
   const selected = useObservable(factory.selectedCategory);
+  const searched = useObservable(factory.searchedText);
   const ui = factory.layoutInterface;
   iPrint(`##### 無側欄 kindId: ${kindId}`, undefined, "ThemeDefine1");
   if (layout1ProviderGridKinds.has(kindId)) {
@@ -157,6 +158,8 @@ export function ThemeDefine1Content({ factory }: { factory: GameLayoutFactory })
         <LoadFailedWidget testId="lobby-load-failed" onRetry={retry} />
       ) : all.length > 0 ? (
         ui.allGames(all, { isBuildOnHotGame: selected?.CategoryKey === 2 })
+      ) : searched !== undefined ? (
+        <LobbyNoMatch factory={factory} text={searched} />
       ) : null}
       {recommendation.length > 0
         ? ui.firstLayoutForRecommendationGames(recommendation, factory._changeToRecommendationLobby)

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from "@testing-library/react";
+import { render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { AccountApi } from "../../api/account/account_api";
 import { BiometricApi } from "../../api/biometric/biometric_api";
@@ -311,17 +311,10 @@ describe("passwords, name and binding switches", () => {
     expect(isLoggedIn()).toBe(true);
   });
 
-  it("changePassword accepted tells the member, then logs out with its reason", async () => {
+  it("changePassword accepted logs out with its reason and tells nothing itself (the main shell tells it once)", async () => {
     render(<DialogHost />);
-    let done: boolean | undefined;
-    void sm()
-      .changePassword("Pass1234", "NewPass99")
-      .then((r) => (done = r));
-    await screen.findByText("ChangePassword_Change_Password_Successfully");
-    expect(isLoggedIn()).toBe(true);
-    await act(async () => fireEvent.click(screen.getByText("Confirm")));
-    await act(async () => {});
-    expect(done).toBe(true);
+    expect(await sm().changePassword("Pass1234", "NewPass99")).toBe(true);
+    expect(screen.queryByText("ChangePassword_Change_Password_Successfully")).toBeNull();
     expect(isLoggedIn()).toBe(false);
     expect(AccountManager.instance.loggedOutTypeNotifier.value).toBe(OnLoggedOutType.onChangePassword);
     expect(demo().password).toBe("NewPass99");

@@ -14,8 +14,6 @@ import type {
   UpdateUserSmsBindingStatusResult,
 } from "../../api/member_center/security_results";
 import { ClientFunctionSwitch } from "../../config/function_switch_manager";
-import { DialogManager } from "../../dialog/dialog_manager";
-import { l } from "../../localize/localize_wrapper";
 import { registerReset } from "../../platform/test_reset";
 import { iPrint } from "../../util/logger";
 import { AccountManager, OnLoggedOutType } from "../account_manager";
@@ -129,16 +127,13 @@ export class SecurityManager {
     return (await ep.setMoneyPassword.result({ oldPassword, newPassword }))?.result ?? false;
   }
 
-  /** Changes the login password; on success tells the member, then logs out with the reason. */
+  /**
+   * Changes the login password; on success logs out with the reason, which the main shell tells the
+   * member once (as it does for a password changed elsewhere) before the login page.
+   */
   async changePassword(oldPassword: string, newPassword: string): Promise<boolean> {
     const r = await ep.changePassword.result({ oldPassword, newPassword });
     if (r?.result !== true) return false;
-    await DialogManager.instance.openNormalDialog(
-      l("Shared_Prompt"),
-      l("ChangePassword_Change_Password_Successfully"),
-      // the confirm steps back one route: the dialog itself
-      (close) => close(),
-    );
     const session = securitySession();
     await session.logout();
     session.onLogout(OnLoggedOutType.onChangePassword);

@@ -31,12 +31,16 @@ async function notice(key: string): Promise<void> {
   );
 }
 
+/** Why a member whose audit is not passed may not transfer. */
+const blockedText = "由於您的稽核未過，無法使用轉帳功能";
+
 /** The confirm and the notices, all through the dialog queue. */
 export const transferDialogs: TransferDialogs = {
   confirm: (message) => WhiteBaseDialog.show(message),
   badAmount: (reason) =>
     notice(reason === "tooLarge" ? "Member_Transfer_Amount_TooLarge" : "Member_Transfer_Invalid_Amount"),
   transferred: () => notice("Member_Transfer_Success"),
+  blocked: () => notice(blockedText),
 };
 
 /** The balance as a money text ("$ 100.00"); a server float's tail (0.30000000000000004) never shows. */
@@ -139,7 +143,11 @@ export function MemberTransferWidget() {
   return (
     <BaseWidget title={l("Member_Transfer")}>
       <div className={styles.page} data-testid="member-transfer">
-        {blocked ? <ErrorDataWidget text={l("由於您的稽核未過，無法使用轉帳功能")} /> : null}
+        {blocked ? (
+          <div id="transfer-blocked-reason">
+            <ErrorDataWidget text={l(blockedText)} />
+          </div>
+        ) : null}
         {required ? <AuditHints c={c} /> : null}
         <div className={styles.balancePanel}>
           <div className={styles.balanceHead}>
@@ -178,10 +186,13 @@ export function MemberTransferWidget() {
             {l("Member_Transfer_Hint1")}
           </p>
           <div className={styles.buttonWrap}>
+            {/* blocked, it reads as unavailable yet still answers a tap with the reason */}
             <button
               type="button"
               className={styles.mainButton}
               disabled={busy}
+              aria-disabled={blocked ? true : undefined}
+              aria-describedby={blocked ? "transfer-blocked-reason" : undefined}
               onClick={() => void transfer()}
             >
               {l("Member_Transfer_Check_Transfer")}

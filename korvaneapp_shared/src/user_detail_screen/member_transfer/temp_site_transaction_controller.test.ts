@@ -17,6 +17,7 @@ const recordPath = "/be/finance/api/v1/MemberTransfer/GetTransferRecord";
 let asked: string[];
 let badAmounts: string[];
 let transferred: number;
+let blockedNotices: number;
 let answer: boolean | undefined;
 let logLines: string[];
 const dialogs: TransferDialogs = {
@@ -30,6 +31,9 @@ const dialogs: TransferDialogs = {
   transferred: async () => {
     transferred++;
   },
+  blocked: async () => {
+    blockedNotices++;
+  },
 };
 
 function open(): TempSiteTransactionController {
@@ -40,6 +44,7 @@ beforeEach(() => {
   asked = [];
   badAmounts = [];
   transferred = 0;
+  blockedNotices = 0;
   answer = true;
   logLines = [];
   setLogSink((e) => logLines.push(e.line));
@@ -157,8 +162,13 @@ describe("member transfer", () => {
     expect(await first).toBe(true);
     expect(asked).toHaveLength(3);
     c.transferBlocked.value = true;
-    expect(await c.applyTransfer("10", "second02")).toBe(false);
+    // every tap of a blocked member is told why, the second as the first
+    for (const tapNo of [1, 2]) {
+      expect(await c.applyTransfer("10", "second02")).toBe(false);
+      expect(blockedNotices).toBe(tapNo);
+    }
     expect(asked).toHaveLength(3);
+    expect(bodiesTo(site, applyPath)).toHaveLength(2);
     expect(logLines.join("\n")).toContain("不可轉帳");
   });
 

@@ -30,6 +30,8 @@ export interface TransferDialogs {
   badAmount(reason: "invalid" | "tooLarge"): Promise<void>;
   /** The transfer was taken. */
   transferred(): Promise<void>;
+  /** The member may not transfer (the audit is not passed): every tap is told why. */
+  blocked(): Promise<void>;
 }
 
 /** The audit gate of a kept pre-check: tri-state flags, an absent flag is neither true nor false. */
@@ -135,6 +137,7 @@ export class TempSiteTransactionController extends Controller {
   async applyTransfer(amountInput: string, accountInput: string): Promise<boolean> {
     if (this.transferBlocked.value) {
       iPrint("不可轉帳", "KORVANELIB", tag);
+      await this.dialogs.blocked();
       return false;
     }
     if (this.transferring.value) return false;

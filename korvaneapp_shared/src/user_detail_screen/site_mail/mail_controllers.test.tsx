@@ -5,6 +5,8 @@ import { ISiteMailApi } from "../../api/site_mail/site_mail_api";
 import { DialogManager } from "../../dialog/dialog_manager";
 import { DialogSequentially } from "../../dialog/dialog_sequentially";
 import { l } from "../../localize/localize_wrapper";
+import { OpenDialogPageName } from "../../member_center/open_dialog_page_name";
+import { UserBaseScreenManager } from "../../member_center/user_base_screen_manager";
 import { Get } from "../../platform/registry";
 import { SiteMailCellModel, SiteMailManager, SiteMailType } from "../../site_mail/site_mail_manager";
 import { useSite } from "../../test_support/site";
@@ -197,6 +199,23 @@ describe("sending", () => {
   });
 });
 
+describe("where the list page opens", () => {
+  it.each([
+    ["an inbox mail", { box: "inbox", mailId: 503 }, SiteMailType.inbox, [503]],
+    ["a mail the box does not hold", { box: "inbox", mailId: 999_999 }, SiteMailType.inbox, []],
+    ["the inbox alone", { box: "inbox" }, SiteMailType.inbox, []],
+    ["an unknown box", { box: "trash", mailId: 503 }, SiteMailType.promotion, []],
+    ["nothing given", {}, SiteMailType.promotion, []],
+  ] as const)("%s", async (_n, startAt, box, opened) => {
+    const openDetail = vi.spyOn(store(), "openMailDetail").mockResolvedValue();
+    const c = start(new SiteMailController(startAt));
+    expect(c.selectedType.value).toBe(box);
+    await vi.waitFor(() => expect(c.mailList.value.length).toBeGreaterThan(0));
+    await vi.waitFor(() => expect(openDetail.mock.calls.map(([row]) => row.id)).toEqual(opened));
+    stop(c);
+  });
+});
+
 describe("a box that could not be fetched", () => {
   it("is failed, not empty, until a refresh fetches it", async () => {
     store().inBoxMap.clear();
@@ -286,6 +305,21 @@ describe("the unread pop-up", () => {
     await vi.waitFor(() =>
       expect(siteMailData(site.state).inbox.demo01?.find((m) => m.Id === 503)?.IsRead).toBe(true),
     );
+  });
+
+  it("the count follows the read mark; its button opens the inbox with that mail", async () => {
+    siteMailData(site.state).popupUnreadMailEnable = true;
+    const unread = () => (siteMailData(site.state).inbox.demo01 ?? []).filter((m) => !m.IsRead).length;
+    await store().reloadUnreadMail();
+    const before = store().unreadCountNotifier.value;
+    expect(before).toBe(unread());
+    const show = vi.spyOn(SiteMailDialog, "show").mockImplementation(() => {});
+    await SiteMailDialog.showUnread();
+    await vi.waitFor(() => expect(store().unreadCountNotifier.value).toBe(before - 1));
+    expect(store().unreadCountNotifier.value).toBe(unread());
+    const open = vi.spyOn(UserBaseScreenManager.instance, "openPage").mockResolvedValue();
+    await show.mock.calls[0]?.[3]();
+    expect(open).toHaveBeenCalledWith(OpenDialogPageName.siteMail, { box: SiteMailType.inbox, mailId: 503 });
   });
 
   type Data = ReturnType<typeof siteMailData>;

@@ -14,6 +14,7 @@ import {
 import { DateTimeTranslate } from "../../util/date_time_translate";
 import { readFreeText } from "../../util/free_text";
 import { KorvaneToast } from "../../util/korvane_toast";
+import { ePrint } from "../../util/logger";
 import { StringExtension } from "../../util/string_extension";
 import { RefreshController } from "../common/refresh_controller";
 
@@ -81,6 +82,14 @@ function boxOf(type: SiteMailType): { reload: () => Promise<boolean>; rows: () =
   }
 }
 
+/** Where the list page opens: a box, and a mail of it whose detail opens at once. */
+export interface SiteMailStart {
+  /** A box's name (`SiteMailType`); any other text opens the usual box. */
+  box?: string;
+  /** The row id of a mail of `box` (an inbox mail's detail id). */
+  mailId?: number;
+}
+
 /** The list page: the selected box and its rows. Only the newest load of the page may fill the list. */
 export class SiteMailController extends Controller {
   readonly selectedType = signal(SiteMailType.promotion);
@@ -91,9 +100,22 @@ export class SiteMailController extends Controller {
   readonly refreshController = new RefreshController();
   private generation = 0;
 
+  constructor(private readonly start: SiteMailStart = {}) {
+    super();
+  }
+
   override onInit(): void {
     if (AppConfigManagerTool.isTargetEnv("QP5")) this.selectedType.value = SiteMailType.inbox;
-    void this.load(this.selectedType.peek());
+    const box = Object.values(SiteMailType).find((t) => t === this.start.box);
+    const mailId = this.start.mailId;
+    if (box !== undefined) this.selectedType.value = box;
+    void this.load(this.selectedType.peek())
+      .then((loaded) => {
+        if (!loaded || mailId === undefined || this.isClosed) return;
+        const row = this.mailList.peek().find((r) => r.type === box && r.id === mailId);
+        if (row) return this.openDetailMail(row);
+      })
+      .catch((e: unknown) => ePrint(e, "the mail to open failed", "SiteMailController"));
   }
 
   override onClose(): void {

@@ -5,7 +5,7 @@ import { l } from "../../localize/localize_wrapper";
 import { OpenDialogPageName } from "../../member_center/open_dialog_page_name";
 import { UserBaseScreenManager } from "../../member_center/user_base_screen_manager";
 import type { DialogClose } from "../../platform/dialog_host";
-import { SiteMailManager } from "../../site_mail/site_mail_manager";
+import { SiteMailManager, SiteMailType } from "../../site_mail/site_mail_manager";
 import { DateTimeTranslate } from "../../util/date_time_translate";
 import { ePrint } from "../../util/logger";
 import { PortalHtmlView } from "../../verify_web_view/portal_html";
@@ -84,11 +84,16 @@ export const SiteMailDialog = {
       MailDetailId === undefined
     )
       return;
-    void ISiteMailApi.setInboxMailsAsReadOrUnread([MailDetailId], true).catch((e: unknown) =>
-      ePrint(e, "the pop-up's read mark failed", "SiteMailDialog"),
-    );
+    // the unread count follows the read mark
+    void ISiteMailApi.setInboxMailsAsReadOrUnread([MailDetailId], true)
+      .then(() => store.reloadUnreadMail())
+      .catch((e: unknown) => ePrint(e, "the pop-up's read mark failed", "SiteMailDialog"));
+    // the inbox, with this mail open
     SiteMailDialog.show(Subject, MailBody, SendDate, () =>
-      UserBaseScreenManager.instance.openPage(OpenDialogPageName.siteMail),
+      UserBaseScreenManager.instance.openPage(OpenDialogPageName.siteMail, {
+        box: SiteMailType.inbox,
+        mailId: MailDetailId,
+      }),
     );
   },
 

@@ -9,7 +9,7 @@ import { KorvaneIcon } from "../../widget/korvane_icon";
 import { BaseWidget } from "../base_widget";
 import { RefresherWidget } from "../common/refresher_widget";
 import { usePageController } from "../common/use_page_controller";
-import { SiteMailController } from "./mail_controllers";
+import { SiteMailController, type SiteMailStart } from "./mail_controllers";
 import styles from "./site_mail_widget.module.css";
 
 /** Marked on the frame that first shows the rows of a box (read by the site-mail benchmark). */
@@ -131,8 +131,8 @@ function BoxContent({ c }: { c: SiteMailController }) {
   );
 }
 
-export function SiteMailWidget() {
-  const c = usePageController(SiteMailController, () => new SiteMailController());
+export function SiteMailWidget({ box, mailId }: SiteMailStart = {}) {
+  const c = usePageController(SiteMailController, () => new SiteMailController({ box, mailId }));
   return (
     <BaseWidget title={l("SiteMail_MailBox")}>
       <div className={styles.page} data-testid="site-mail-page">

@@ -62,8 +62,13 @@ describe("agent field check (the text as typed)", () => {
     { kind: T.bankAccount, value: "", valid: true },
     { kind: T.bankAccount, value: "12345 ", valid: false },
     { kind: T.bankAccount, value: "1".repeat(51), valid: false },
+    // both passwords cleaned the same way before they are compared
     { kind: T.confirmPassword, value: "secret1", password: "secret1 ", valid: true },
-    { kind: T.confirmPassword, value: "secret1 ", password: "secret1", valid: false },
+    { kind: T.confirmPassword, value: "secret1 ", password: "secret1", valid: true },
+    { kind: T.confirmPassword, value: "secret1 ", password: "secret1 ", valid: true },
+    { kind: T.confirmPassword, value: " secret1", password: "secret1\t", valid: true },
+    { kind: T.confirmPassword, value: "secret1 ", password: "secret2 ", valid: false },
+    { kind: T.confirmPassword, value: "secret 1", password: "secret1", valid: false },
     { kind: T.account, value: "ab1", rule: "\\d", valid: true },
     { kind: T.account, value: "abc", rule: "\\d", valid: false },
     { kind: T.account, value: "ABC", rule: "^[a-z]+$", valid: false },
@@ -74,6 +79,8 @@ describe("agent field check (the text as typed)", () => {
   ])("$kind $value (rule $rule) → $valid", ({ kind, value, rule, password, valid }) => {
     const c = controllerWith([AgentRegisterField.required(kind)]);
     if (password !== undefined) c.setText(T.password, password);
+    // the page puts the text into its input before the check
+    c.setText(kind, value);
     c.validateField(kind, value, rule);
     expect(c.fieldValid.value.get(kind)).toBe(valid);
   });

@@ -146,7 +146,9 @@ export class AgentController extends Controller {
     if (kind === T.bankAccount) {
       valid.set(kind, value === "" || bankAccountPattern.test(value));
     } else {
-      if (kind === T.confirmPassword) valid.set(kind, value === this.text(T.password).trim());
+      // both passwords as the form sends them, cleaned the same way
+      if (kind === T.confirmPassword)
+        valid.set(kind, this.getTextFieldValue(T.confirmPassword) === this.getTextFieldValue(T.password));
       const found = ruleFinds(rule, value);
       if (found !== undefined) valid.set(kind, found);
     }
@@ -182,14 +184,20 @@ export class AgentController extends Controller {
     }
   }
 
+  /** Whether the field holds anything at all (right or wrong). */
+  private fieldFilled(f: AgentRegisterField): boolean {
+    // the calling code alone is no phone number
+    if (f.type === T.mobile) return this.text(T.mobile).trim() !== "";
+    if (f.type === T.sex) return this.selectedSex.value !== undefined;
+    return this.getTextFieldValue(f.type).trim() !== "";
+  }
+
   private fieldPasses(f: AgentRegisterField): boolean {
     // an unknown kind has no control on the page: it cannot hold a form back
     if (!f.requiredNow.value || f.type === T.unknown) return true;
+    if (!this.fieldFilled(f)) return false;
+    if (f.type === T.sex) return true;
     const value = this.getTextFieldValue(f.type);
-    // the calling code alone is no phone number
-    const filled = f.type === T.mobile ? this.text(T.mobile).trim() !== "" : value.trim() !== "";
-    if (!filled) return false;
-    if (f.type === T.sex) return this.selectedSex.value !== undefined;
     if (f.type === T.bankAccount) return bankAccountPattern.test(value);
     return ruleFinds(f.rule, value) ?? true;
   }
@@ -211,8 +219,30 @@ export class AgentController extends Controller {
   }
 
   /**
+   * The prompt's text for the fields holding the form back: the empty ones are named in one "fill
+   * in" line, each filled but wrong one gets a line saying what is wrong with it.
+   */
+  explainText(missing: readonly AgentRegisterField[]): string {
+    const label = (f: AgentRegisterField) => l(agentRegisterEditTypeInfo(f.type).labelKey);
+    const empty = missing.filter((f) => !this.fieldFilled(f));
+    const lines: string[] = [];
+    if (empty.length > 0)
+      lines.push(
+        l("Shared_FillInFields").replaceAll("{0}", empty.map(label).join(l("Shared_ListSeparator"))),
+      );
+    for (const f of missing) {
+      if (!this.fieldFilled(f)) continue;
+      const info = agentRegisterEditTypeInfo(f.type);
+      // an error text that only repeats the input's hint would read as "fill in" again
+      const reason = info.errorKey !== info.hintKey ? info.errorKey : "Register_FieldError";
+      lines.push(l("Agent_FieldWrong").replaceAll("{0}", label(f)).replaceAll("{1}", l(reason)));
+    }
+    return lines.join("\n");
+  }
+
+  /**
    * A tap on the submit button while the form cannot be sent: the fields holding it back are marked
-   * and named in a prompt. False when nothing is missing.
+   * and explained in a prompt that back closes. False when nothing is missing.
    */
   async explainMissing(): Promise<boolean> {
     const missing = this.missingFields();
@@ -220,13 +250,9 @@ export class AgentController extends Controller {
     const valid = new Map(this.fieldValid.value);
     for (const f of missing) valid.set(f.type, false);
     this.fieldValid.value = valid;
-    const names = missing
-      .map((f) => l(agentRegisterEditTypeInfo(f.type).labelKey))
-      .join(l("Shared_ListSeparator"));
-    await DialogManager.instance.openErrorDialog(
-      l("Shared_Prompt"),
-      l("Shared_FillInFields").replaceAll("{0}", names),
-    );
+    await DialogManager.instance.openErrorDialog(l("Shared_Prompt"), this.explainText(missing), {
+      backCloses: true,
+    });
     return true;
   }
 

@@ -232,6 +232,20 @@ describe("account tabs", () => {
     expect(screen.getByTestId("platform-grid")).toBeTruthy();
   });
 
+  it.each(screens)("%s: a balance another screen stores shows without a tap", async (skin, Screen) => {
+    controllerOf(skin);
+    render(<Screen />);
+    await act(async () => {
+      AccountManager.instance.walletBalanceNotifier.value = 8668.93;
+    });
+    // the controller's copy follows on the notifier's next task
+    await vi.waitFor(() =>
+      expect(screen.getByTestId("account-amount").textContent).toBe(
+        skin === "origin" ? "$ 8668.93  " : "$ 8668.93",
+      ),
+    );
+  });
+
   it.each(screens.filter(([s]) => s !== "origin" && s !== "S_A"))(
     "%s: a refresh without a result keeps the amount and clears the busy state; each tap fetches",
     async (skin, Screen, amount) => {

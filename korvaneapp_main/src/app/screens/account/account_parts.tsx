@@ -41,8 +41,8 @@ export function accountAmountText(form: AmountForm, balance: number): string {
 
 /**
  * The balance control of skins M, S, T, W and X: a busy flag of its own (new with each build), the
- * amount read from the controller when built and when the flag changes, the refresh icon; every tap
- * starts a fetch.
+ * controller's copy of the wallet balance, observed (a balance stored by any screen shows at once),
+ * the refresh icon; every tap starts a fetch.
  */
 export function LocalBalanceControl({
   controller,
@@ -56,6 +56,7 @@ export function LocalBalanceControl({
   before?: ReactNode;
 }) {
   const [busy, setBusy] = useState(false);
+  const balance = useObservable(controller.walletBalance);
   const refresh = () => {
     setBusy(true);
     IGetBalance.getBalance()
@@ -78,7 +79,7 @@ export function LocalBalanceControl({
         </span>
       ) : (
         <span className={styles.amount} data-testid="account-amount">
-          {accountAmountText("twoDecimals", controller.walletBalance.value)}
+          {accountAmountText("twoDecimals", balance)}
         </span>
       )}
       <KorvaneIcon codePoint={0xf021} size={14} />

@@ -114,11 +114,26 @@ describe("WelcomeController", () => {
       const done = c.onChainFailed(0, S.launchApi);
       await vi.waitFor(() => expect(host.shown).toHaveLength(1));
       const view = render(createElement("div", null, host.shown[0]?.node));
-      expect(view.container.textContent).toContain("Welcome_StartFailed (launchApi)");
+      // the member reads what failed in their language; the step's name is the log's
+      expect(view.container.textContent).toContain("Welcome_StartFailed");
+      expect(view.container.textContent).not.toContain("launchApi");
       host.shown[0]?.close(answer);
       await done;
       expect(retry).toHaveBeenCalledTimes(retries);
       expect(c.failed.value).toBe(offered);
+    });
+
+    it.each([
+      ["a call of this run failed with a status: that status", [500], 500],
+      ["the last of several", [502, 503], 503],
+      ["no call failed in this run", [], undefined],
+    ])("the dialog's code: %s", async (_n, statuses, code) => {
+      installRecordingHost();
+      const c = controller();
+      const asked = vi.spyOn(HttpClientManager.instance, "openReconnectDialog").mockResolvedValue(false);
+      for (const s of statuses) HttpClientManager.instance.noteFailure(s);
+      await c.onChainFailed(0, S.launchApi);
+      expect(asked.mock.calls[0]?.[0]).toBe(code);
     });
 
     it("a failure a connection dialog already told of asks nothing more, and one run is answered once", async () => {

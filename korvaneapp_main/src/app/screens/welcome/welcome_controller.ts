@@ -57,6 +57,7 @@ export class WelcomeController extends Controller {
   private answeredRun = -1;
   // connection dialogs shown before this run started (a run whose failure was shown asks nothing more)
   private dialogsAtRun = 0;
+  private failuresAtRun = 0;
   // Reports are handled one after the other, so the bar moves in the chain's order.
   private steps: Promise<void> = Promise.resolve();
   translationLoader: AppTranslationLoader = loadAppTranslations;
@@ -96,6 +97,7 @@ export class WelcomeController extends Controller {
     }
     const run = ++this.run;
     this.dialogsAtRun = chain.HttpClientManager.instance.dialogsShown;
+    this.failuresAtRun = chain.HttpClientManager.instance.failureCount;
     await chain.korvaneLibStart((step, success, { percentage }) => {
       if (!success) {
         // the chain has stopped: the member hears of it and may start it again
@@ -145,7 +147,9 @@ export class WelcomeController extends Controller {
     const manager = HttpClientManager.instance;
     iPrint(`start-up stopped at ${KorvaneSuccessStep[step]}`, undefined, "WelcomeController");
     if (manager.dialogsShown === this.dialogsAtRun) {
-      const again = await manager.openReconnectDialog(undefined, KorvaneSuccessStep[step], {
+      // the status the site gave this run's failing call, when one answered
+      const code = manager.failureCount > this.failuresAtRun ? manager.lastFailureCode : undefined;
+      const again = await manager.openReconnectDialog(code, KorvaneSuccessStep[step], {
         hintContent: l("Welcome_StartFailed"),
       });
       if (again === true) {

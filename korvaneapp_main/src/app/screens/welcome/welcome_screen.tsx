@@ -2,6 +2,7 @@ import { SizeConfig } from "korvaneapp_shared/src/assets/size_config";
 import { AppConfigManager } from "korvaneapp_shared/src/config/app_config_manager";
 import { ProductSettingManager } from "korvaneapp_shared/src/config/product_setting_manager";
 import { l } from "korvaneapp_shared/src/localize/localize_wrapper";
+import { useOpenModalCount } from "korvaneapp_shared/src/platform/dialog_host";
 import { useObservable } from "korvaneapp_shared/src/platform/observable";
 import { Get } from "korvaneapp_shared/src/platform/registry";
 import { deviceSafePadding } from "korvaneapp_shared/src/platform/safe_padding";
@@ -29,6 +30,8 @@ export function WelcomeScreen() {
   const failed = useObservable(controller.failed);
   const [bar] = useState(() => new ProgressBarPercentController());
   const [logoFailed, setLogoFailed] = useState(false);
+  // a dialog sits in the middle of the screen: the logo and the bar move above it
+  const dialogOpen = useOpenModalCount() > 0;
   useEffect(() => {
     const frame = requestAnimationFrame(() => {
       if (performance.getEntriesByName(welcomePaintedMark).length === 0) performance.mark(welcomePaintedMark);
@@ -39,7 +42,7 @@ export function WelcomeScreen() {
   bar.percentValue = progress;
   return (
     <section
-      className={styles.screen}
+      className={dialogOpen ? `${styles.screen} ${styles.dialogOpen}` : styles.screen}
       aria-label="/welcome"
       data-testid="welcome-screen"
       style={
@@ -49,14 +52,16 @@ export function WelcomeScreen() {
         } as CSSProperties
       }
     >
-      <div className={styles.gap} />
+      <div className={`${styles.gap} ${styles.lead}`} />
       <img
         className={styles.logo}
         src={logo !== "" && !logoFailed ? logo : appLogo}
         alt=""
         onError={() => setLogoFailed(true)}
       />
-      <ProgressBarWidget controller={bar} testId="welcome-progress" />
+      <div className={styles.progress}>
+        <ProgressBarWidget controller={bar} testId="welcome-progress" />
+      </div>
       {failed && (
         <div className={styles.failed} role="alert" data-testid="welcome-failed">
           <span>{l("Welcome_StartFailed")}</span>

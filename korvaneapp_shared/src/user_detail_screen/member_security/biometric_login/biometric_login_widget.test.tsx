@@ -1,4 +1,4 @@
-import { configure, fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { configure, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import { beforeEach, describe, expect, it } from "vitest";
 import { DialogHost, showModal } from "../../../platform/dialog_host";
 import { loginSeeded, type SecuritySite, useSite } from "../../../test_support/site";
@@ -46,6 +46,23 @@ describe("the device list", () => {
     expect(state.status.value).toBe(status);
     expect(state.records.value).toHaveLength(rows);
     expect(state.records.value.filter((r) => r.Id === headerSentinelId)).toHaveLength(count > 0 ? 1 : 0);
+  });
+
+  it("a load that gets no answer shows the failure with a retry, not the empty list; the retry lists the devices", async () => {
+    demo().biometricDevices = [device(301, "a")];
+    site.security.failWithStatus = 500;
+    try {
+      render(<BiometricLoginWidget />);
+      const failed = await screen.findByTestId("biometric-load-failed");
+      expect(screen.queryByText("Transaction_No_Result")).toBeNull();
+      expect(screen.queryByTestId("biometric-table")).toBeNull();
+      site.security.failWithStatus = undefined;
+      fireEvent.click(within(failed).getByRole("button", { name: "Shared_RetryNow" }));
+      await waitFor(() => expect(screen.getAllByTestId("biometric-device")).toHaveLength(1));
+      expect(screen.queryByTestId("biometric-load-failed")).toBeNull();
+    } finally {
+      site.security.failWithStatus = undefined;
+    }
   });
 
   it("overlapping loads list each device once, from the newest answer", async () => {

@@ -8,6 +8,7 @@ import { useObservable } from "../../../platform/observable";
 import { BiometricAccountManager } from "../../../user/biometric/biometric_account_manager";
 import { Blocker } from "../../../util/blocker";
 import { DateTimeTranslate } from "../../../util/date_time_translate";
+import { LoadFailedWidget } from "../../../widget/hint_widgets";
 import { BaseWidget } from "../../base_widget";
 import { RefreshController } from "../../common/refresh_controller";
 import { RefresherWidget } from "../../common/refresher_widget";
@@ -42,6 +43,8 @@ export function bindingTimeText(iso: string): string {
 export class _BiometricLoginWidgetState {
   readonly records = signal<readonly BindingRecordItem[]>([]);
   readonly status = signal(UserScreenConnenctStatusDataType.none);
+  /** The last load got no answer: the page says so with a retry, never "no data". */
+  readonly failed = signal(false);
   readonly refresh = new RefreshController();
   private generation = 0;
   private closed = false;
@@ -49,9 +52,17 @@ export class _BiometricLoginWidgetState {
   async _callRecordApi(): Promise<void> {
     const mine = ++this.generation;
     this.records.value = [];
+    this.failed.value = false;
     this.status.value = UserScreenConnenctStatusDataType.onLoading;
-    const list = (await IBiometricApi.getAuthenticatorBindingRecord()) ?? [];
+    const answer = await IBiometricApi.getAuthenticatorBindingRecord();
     if (mine !== this.generation || this.closed) return;
+    if (answer === undefined) {
+      this.failed.value = true;
+      this.status.value = UserScreenConnenctStatusDataType.none;
+      this.refresh.refreshCompleted();
+      return;
+    }
+    const list = answer;
     this.records.value = list.length > 0 ? [headerSentinel(), ...list] : [];
     this.status.value =
       list.length > 0 ? UserScreenConnenctStatusDataType.hasData : UserScreenConnenctStatusDataType.noData;
@@ -119,6 +130,7 @@ function Table({ state }: { state: _BiometricLoginWidgetState }) {
 export function BiometricLoginWidget(_: { args?: Readonly<Record<string, unknown>> }) {
   const [state] = useState(() => new _BiometricLoginWidgetState());
   const status = useObservable(state.status);
+  const failed = useObservable(state.failed);
   useEffect(() => {
     void state._callRecordApi();
     return () => state.close();
@@ -127,9 +139,13 @@ export function BiometricLoginWidget(_: { args?: Readonly<Record<string, unknown
     <BaseWidget title={l("Biometric_Login_Title")} transparentBody>
       <RefresherWidget controller={state.refresh} onRefresh={() => state._callRecordApi()}>
         <div className={styles.body}>
-          <UserScreenStatusArea status={status}>
-            <Table state={state} />
-          </UserScreenStatusArea>
+          {failed ? (
+            <LoadFailedWidget testId="biometric-load-failed" onRetry={() => void state._callRecordApi()} />
+          ) : (
+            <UserScreenStatusArea status={status}>
+              <Table state={state} />
+            </UserScreenStatusArea>
+          )}
         </div>
       </RefresherWidget>
     </BaseWidget>

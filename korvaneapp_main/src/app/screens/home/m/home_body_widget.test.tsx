@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from "@testing-library/react";
+import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { setAssetBundle } from "korvaneapp_shared/src/assets/asset_bundle";
 import { pngHeader } from "korvaneapp_shared/src/assets/image_test_fixtures";
 import { DialogHost } from "korvaneapp_shared/src/platform/dialog_host";
@@ -65,6 +65,21 @@ const dots = () => screen.queryByTestId("home-hot-dots")?.querySelectorAll("span
 const sections = (id: string) => screen.queryAllByTestId(id).map((e) => Number(e.getAttribute("data-kind")));
 
 describe("skin M kind block", () => {
+  it("a catalogue that could not be fetched shows the failure with a retry, not an empty band", async () => {
+    catalogue([]);
+    home.kindsFailed.value = true;
+    const retry = vi.spyOn(home, "retryKinds").mockImplementation(() => {});
+    renderBody();
+    await flush();
+    expect(screen.queryByTestId("home-kind-block")).toBeNull();
+    fireEvent.click(
+      within(screen.getByTestId("home-kinds-failed")).getByRole("button", { name: "Shared_RetryNow" }),
+    );
+    expect(retry).toHaveBeenCalledOnce();
+    // the rest of the page stays
+    expect(screen.getByTestId("home-footer")).toBeTruthy();
+  });
+
   it.each([
     [
       "seven hot entries: five dots",

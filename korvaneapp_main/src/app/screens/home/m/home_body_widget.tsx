@@ -19,6 +19,7 @@ import { LogoWidget } from "korvaneapp_shared/src/widget/logo_widget";
 import { type CSSProperties, useMemo, useState } from "react";
 import { appAssetCssUrl, appAssetUrl } from "../../main/bar_assets";
 import { HomeBalanceRefresh, useWalletBalance } from "../home_balance";
+import { HomeKindsGate } from "../home_game_navi_parts";
 import { Caller, MergeHomeController } from "../merge_home_controller";
 import styles from "./home_body_widget.module.css";
 import { MMarqueeView } from "./m_marquee_view";
@@ -101,7 +102,9 @@ export function HomeBodyWidget({ scaffoldKey }: { scaffoldKey: ScaffoldKey }) {
       <div className={styles.content}>
         <MNewsBar home={home} />
         <MQuickPanel home={home} scaffoldKey={scaffoldKey} />
-        <MKindBlock home={home} accent={accent} borderColor={borderColor} />
+        <HomeKindsGate>
+          <MKindBlock home={home} accent={accent} borderColor={borderColor} />
+        </HomeKindsGate>
         <MFooter home={home} />
       </div>
     </div>
