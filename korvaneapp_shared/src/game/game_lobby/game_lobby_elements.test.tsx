@@ -70,6 +70,23 @@ describe("game grid hearts", () => {
   });
 });
 
+describe("game cell taps", () => {
+  it.each([
+    ["the name", (cell: HTMLElement) => cell.querySelector('[data-testid="lobby-game-name"]'), 1],
+    ["the picture", (cell: HTMLElement) => cell.querySelector("button[data-picture]"), 1],
+    ["the space beside the picture", (cell: HTMLElement) => cell.firstElementChild, 1],
+    ["the heart", (cell: HTMLElement) => cell.querySelector('[data-testid="lobby-game-heart"]'), 0],
+  ] as const)("a tap on %s launches the game %i time(s)", (_name, target, launches) => {
+    setLayout(0);
+    const launch = vi.spyOn(GameManager.instance, "launchGame").mockResolvedValue(undefined);
+    vi.spyOn(GameManager.instance, "favoriteGameModify").mockResolvedValue(false);
+    render(<GameLobbyGameGridView showSupplierTag games={games(1, 7)} width={390} showFavoriteButton />);
+    const cell = document.querySelector('[data-testid="lobby-game-cell"][data-gid="7"]') as HTMLElement;
+    fireEvent.click(target(cell) as Element);
+    expect(launch.mock.calls.map(([g]) => g.GId)).toEqual(launches === 1 ? [7] : []);
+  });
+});
+
 describe("favourite toggle", () => {
   let modify: ReturnType<typeof vi.spyOn>;
   let loginPage: ReturnType<typeof vi.fn<() => void>>;
