@@ -71,19 +71,20 @@ describe("game grid hearts", () => {
 });
 
 describe("game cell taps", () => {
-  it.each([
-    ["the name", (cell: HTMLElement) => cell.querySelector('[data-testid="lobby-game-name"]'), 1],
-    ["the picture", (cell: HTMLElement) => cell.querySelector("button[data-picture]"), 1],
-    ["the space beside the picture", (cell: HTMLElement) => cell.firstElementChild, 1],
-    ["the heart", (cell: HTMLElement) => cell.querySelector('[data-testid="lobby-game-heart"]'), 0],
-  ] as const)("a tap on %s launches the game %i time(s)", (_name, target, launches) => {
+  const launches: [string, number[], (cell: HTMLElement) => Element | null][] = [
+    ["the name", [7], (cell) => cell.querySelector('[data-testid="lobby-game-name"]')],
+    ["the picture", [7], (cell) => cell.querySelector("button[data-picture]")],
+    ["the space beside the picture", [7], (cell) => cell.firstElementChild],
+    ["the heart", [], (cell) => cell.querySelector('[data-testid="lobby-game-heart"]')],
+  ];
+  it.each(launches)("a tap on %s launches the games %j", (_name, launched, target) => {
     setLayout(0);
     const launch = vi.spyOn(GameManager.instance, "launchGame").mockResolvedValue(undefined);
     vi.spyOn(GameManager.instance, "favoriteGameModify").mockResolvedValue(false);
     render(<GameLobbyGameGridView showSupplierTag games={games(1, 7)} width={390} showFavoriteButton />);
     const cell = document.querySelector('[data-testid="lobby-game-cell"][data-gid="7"]') as HTMLElement;
     fireEvent.click(target(cell) as Element);
-    expect(launch.mock.calls.map(([g]) => g.GId)).toEqual(launches === 1 ? [7] : []);
+    expect(launch.mock.calls.map(([g]) => g.GId)).toEqual(launched);
   });
 });
 
