@@ -18,6 +18,9 @@ for (const [language, notice] of [
         setItem.call(this, key, value);
       };
     }, preferencePrefix);
+    // a refused write that nobody waits for ends in no uncaught error either
+    const uncaught: string[] = [];
+    page.on("pageerror", (e) => uncaught.push(String(e)));
     await page.goto("/");
     await expect(page).toHaveURL((url) => url.pathname === "/", { timeout: 20_000 });
     await expect(page.getByTestId("main-screen")).toBeVisible();
@@ -30,6 +33,7 @@ for (const [language, notice] of [
     await expect(dialog).toHaveCount(0);
     // told once: the start's other writes raise nothing more
     await expect(page.getByRole("dialog").filter({ hasText: notice })).toHaveCount(0);
+    expect(uncaught).toEqual([]);
   });
 }
 
