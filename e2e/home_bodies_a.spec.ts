@@ -202,9 +202,9 @@ test.describe("a guest's home body", () => {
         return { text: name.textContent ?? "", shown: !clipped && box.height > 0 };
       }),
     );
-    expect(names.length).toBeGreaterThan(6);
-    for (const name of names)
-      expect(name, name.text).toEqual({ text: expect.stringMatching(/\S/), shown: true });
+    // the first page holds the kind's first nine providers, each named where it can be read
+    const slots = (catalogue.kinds.find((k) => k.id === 9)?.entries ?? []) as { display: string }[];
+    expect(names).toEqual(slots.slice(0, 9).map((e) => ({ text: e.display, shown: true })));
     await dialog.locator('[data-provider="PG Slots"] button').first().click();
     await expect(page).toHaveURL((url) => url.pathname === "/gameLobby");
     await expect(dialog).toHaveCount(0);
