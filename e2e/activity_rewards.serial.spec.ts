@@ -27,7 +27,11 @@ async function drivePager(
   await keepScreenshot(page, info, `${skin}-reward-pager`);
   await pager.getByRole("button", { name: "Get it now" }).click();
   await expect(pager.getByTestId("reward-amount")).toHaveText("$ 18.00");
-  // a tap elsewhere moves on; the received page carries no check row
+  // the received page says so in words and offers its way on
+  await expect(pager.getByTestId("reward-collected")).toHaveText("Collected");
+  await expect(pager.getByRole("button", { name: "Next" })).toBeVisible();
+  await keepScreenshot(page, info, `${skin}-reward-collected`);
+  // a tap elsewhere moves on too; the received page carries no check row
   await pager.click({ position: { x: 8, y: 8 } });
   await expect(pager).toHaveAttribute("data-reward-kind", "signInReward");
   await pager.getByText("Don't show again today").click();

@@ -103,3 +103,63 @@ for (const width of [390, 412]) {
     });
   }
 }
+
+/**
+ * The worst contrast of the no-show-again text with what lies behind it, read from the pixels with
+ * the text made transparent: whatever the page shows under the dialog counts.
+ */
+async function noShowWorstContrast(page: import("@playwright/test").Page): Promise<number> {
+  const label = page.getByText(/^(Don't show again today|今日不再显示)$/);
+  await expect(label).toBeVisible();
+  const box = await label.boundingBox();
+  if (!box) throw new Error("the no-show-again text has no box");
+  const color = await label.evaluate((e) => getComputedStyle(e).color);
+  await label.evaluate((e) => {
+    (e as HTMLElement).style.color = "transparent";
+  });
+  const shot = (await page.screenshot({ clip: box })).toString("base64");
+  await label.evaluate((e) => {
+    (e as HTMLElement).style.color = "";
+  });
+  return page.evaluate(
+    async ({ shot, color }) => {
+      const lum = (r: number, g: number, b: number) => {
+        const ch = (v: number) => (v / 255 <= 0.03928 ? v / 255 / 12.92 : ((v / 255 + 0.055) / 1.055) ** 2.4);
+        return 0.2126 * ch(r) + 0.7152 * ch(g) + 0.0722 * ch(b);
+      };
+      const [tr = 0, tg = 0, tb = 0] = (color.match(/[\d.]+/g) ?? []).map(Number);
+      const text = lum(tr, tg, tb);
+      const img = new Image();
+      img.src = `data:image/png;base64,${shot}`;
+      await img.decode();
+      const canvas = document.createElement("canvas");
+      canvas.width = img.width;
+      canvas.height = img.height;
+      const g = canvas.getContext("2d") as CanvasRenderingContext2D;
+      g.drawImage(img, 0, 0);
+      const data = g.getImageData(0, 0, img.width, img.height).data;
+      let worst = Number.POSITIVE_INFINITY;
+      for (let i = 0; i < data.length; i += 4) {
+        const ground = lum(data[i] as number, data[i + 1] as number, data[i + 2] as number);
+        const [hi, lo] = [text, ground].sort((a, b) => b - a) as [number, number];
+        worst = Math.min(worst, (hi + 0.05) / (lo + 0.05));
+      }
+      return worst;
+    },
+    { shot, color },
+  );
+}
+
+for (const skin of ["X", "M"]) {
+  test(`skin ${skin}: the no-show-again row under the announcement lies on a scrim of its own, clear of the page beneath`, async ({
+    page,
+  }) => {
+    await announce("<p>One notice.</p>");
+    await openMain(page, skin);
+    await expect(page.getByTestId("announcement-pages")).toBeVisible();
+    // the loading veil of a second announcement request is no part of the row's ground
+    await expect(page.getByTestId("blocker-veil")).toHaveCount(0);
+    // text over a busy page (captions, pictures) needs a calmer ground than a plain one
+    expect(await noShowWorstContrast(page)).toBeGreaterThanOrEqual(7);
+  });
+}

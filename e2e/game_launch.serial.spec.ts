@@ -270,6 +270,17 @@ test.describe("a member", () => {
     );
     await expect(page.getByTestId("maintenance-address")).toHaveText(/^Your IP: \S+$/);
     await expect(page.getByTestId("maintenance-providers").getByRole("button")).toHaveCount(3);
+    // every provider shows a picture: its own, or the packaged one when it has none or it fails
+    await expect
+      .poll(() =>
+        page.getByTestId("maintenance-providers").evaluate((grid) =>
+          [...grid.querySelectorAll("button")].map((tile) => {
+            const picture = tile.querySelector("img");
+            return (picture?.complete ?? false) && (picture?.naturalWidth ?? 0) > 0;
+          }),
+        ),
+      )
+      .toEqual([true, true, true]);
     await keepScreenshot(page, info, "X-game-maintenance-390");
     await page.setViewportSize({ width: 360, height: 780 });
     await keepScreenshot(page, info, "X-game-maintenance-360");

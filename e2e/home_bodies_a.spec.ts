@@ -3,7 +3,7 @@ import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import type { Page } from "@playwright/test";
 import { dismissAnnouncement, keepScreenshot, openMain } from "./main_shell_support";
-import { expect, test } from "./support";
+import { expect, storePreferences, test } from "./support";
 
 // The guest's home bodies of skins origin, T and M: every section, the quick icons' gate, the M
 // hot carousel's paging; screenshots at three widths.
@@ -129,9 +129,14 @@ test.describe("a guest's home body", () => {
     await expect(body.locator('[data-testid="home-two-grid"][data-kind="9"]')).toBeVisible();
     await expect(body.locator('[data-testid="home-two-grid"][data-kind="13"]')).toBeVisible();
     await expect(body.getByTestId("home-category")).toHaveCount(4);
+    // the footer speaks the member's language
     await expect(body.getByTestId("home-footer-brand")).toHaveText(
-      "M.KORVANE.LOCAL Corvella-顶级在线娱乐平台",
+      "M.KORVANE.LOCAL Corvella - top online entertainment",
     );
+    await expect(body.getByTestId("home-footer-slogan")).toHaveText([
+      "Live casino, slots, fishing, cards, sports,",
+      "with 24/7 support and VIP treatment.",
+    ]);
     await expectPicturesDecoded(page, "home-kind-block");
     for (const width of widths) {
       await page.setViewportSize({ width, height: 844 });
@@ -139,6 +144,17 @@ test.describe("a guest's home body", () => {
     }
     await body.getByTestId("home-footer").scrollIntoViewIfNeeded();
     await keepScreenshot(page, info, "M-home-body-guest-footer-430");
+  });
+
+  test("skin M: the footer in Simplified Chinese is written in its own characters", async ({ page }) => {
+    await storePreferences(page, { themeTag: "M", _selectedLanguage: "zh-CN" });
+    await page.goto("/");
+    await expect(page.getByTestId("main-screen")).toBeVisible({ timeout: 20_000 });
+    await dismissAnnouncement(page);
+    await expect(page.getByTestId("home-footer-slogan")).toHaveText([
+      "集真人、电子、捕鱼、棋牌、体育于一体，",
+      "全天候客服护航尽享VIP尊荣娱乐",
+    ]);
   });
 
   test("skin M: the hot carousel moves on by itself and its dots follow; a tap opens the kind dialog", async ({
@@ -158,6 +174,42 @@ test.describe("a guest's home body", () => {
     const dialog = page.getByTestId("frosted-dialog");
     await expect(dialog).toBeVisible();
     await expect(dialog.getByTestId("section-header")).toHaveText("Hot Games");
+  });
+
+  test("skin M: the kind dialog names every tile where it can be seen; a pick closes it and opens the lobby", async ({
+    page,
+  }) => {
+    await openHome(page, "M");
+    // the slot kind: seven providers, the last alone in its row
+    await page.locator('[data-testid="home-two-grid"][data-kind="9"]').click();
+    const dialog = page.getByTestId("frosted-dialog");
+    await expect(dialog.locator("[data-provider]").first()).toBeVisible();
+    const names = await dialog.evaluate((root) =>
+      [
+        ...(root
+          .querySelector('[data-testid="home-navi-page"]')
+          ?.querySelectorAll('[data-testid="home-navi-name"]') ?? []),
+      ].map((name) => {
+        const box = name.getBoundingClientRect();
+        // every box that clips what it holds, up to the dialog
+        let clipped = false;
+        for (let e = name.parentElement; e && e !== root; e = e.parentElement) {
+          const style = getComputedStyle(e);
+          if (style.overflowX === "visible" && style.overflowY === "visible") continue;
+          const frame = e.getBoundingClientRect();
+          if (box.top < frame.top - 0.5 || box.bottom > frame.bottom + 0.5) clipped = true;
+        }
+        return { text: name.textContent ?? "", shown: !clipped && box.height > 0 };
+      }),
+    );
+    // the first page holds the kind's first nine providers, each named where it can be read
+    const slots = (catalogue.kinds.find((k) => k.id === 9)?.entries ?? []) as { display: string }[];
+    expect(names).toEqual(slots.slice(0, 9).map((e) => ({ text: e.display, shown: true })));
+    await dialog.locator('[data-provider="PG Slots"] button').first().click();
+    await expect(page).toHaveURL((url) => url.pathname === "/gameLobby");
+    await expect(dialog).toHaveCount(0);
+    await expect(page.getByRole("dialog")).toHaveCount(0);
+    await expect(page.getByTestId("game-lobby-page")).toBeVisible();
   });
 
   test("skin M: VIP and friends send a guest to the login page; More opens the side menu", async ({

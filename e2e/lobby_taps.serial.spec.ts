@@ -61,6 +61,21 @@ test("lobby → game → back in the slot, fishing and card lobbies", async ({ p
   }
 });
 
+test("a tap on a game's name launches it, as a tap on its picture does", async ({ page }) => {
+  await storeSession(page, seededMember);
+  await openMain(page, "X");
+  await dismissAnnouncement(page);
+  await openLobby(page, 9, 126);
+  const first = cell(page);
+  await expect(first).toBeVisible({ timeout: 15_000 });
+  const name = first.getByTestId("lobby-game-name");
+  await expect(name).not.toBeEmpty();
+  await name.click();
+  await expect(page.getByTestId("game-screen")).toBeVisible({ timeout: 15_000 });
+  await leaveGame(page);
+  await expect(page.getByTestId("game-lobby-page")).toBeVisible();
+});
+
 test("a lobby game that cannot be launched answers the tap", async ({ page }, info) => {
   await storeSession(page, seededMember);
   await openMain(page, "X");

@@ -26,6 +26,55 @@ async function controlPromotion(body: Record<string, unknown>): Promise<void> {
 const widget = (page: Page) => page.getByTestId("promotion-widget");
 const sectionButtons = (page: Page) => widget(page).locator("[data-section-button]");
 
+/**
+ * Each section button as drawn over the title bar: pressed or not, the contrast of its ground with the
+ * bar's and of its text with its ground.
+ */
+function sectionLooks(page: Page): Promise<{ pressed: boolean; ground: number; text: number }[]> {
+  return widget(page).evaluate((root) => {
+    const rgba = (c: string) => {
+      const [r = 0, g = 0, b = 0, a = 1] = (c.match(/[\d.]+/g) ?? []).map(Number);
+      return [r, g, b, a] as const;
+    };
+    const over = (top: readonly number[], base: readonly number[]) =>
+      [0, 1, 2].map(
+        (i) => (top[i] as number) * (top[3] as number) + (base[i] as number) * (1 - (top[3] as number)),
+      );
+    const lum = (c: readonly number[]) => {
+      const f = (v: number) => (v / 255 <= 0.03928 ? v / 255 / 12.92 : ((v / 255 + 0.055) / 1.055) ** 2.4);
+      return 0.2126 * f(c[0] as number) + 0.7152 * f(c[1] as number) + 0.0722 * f(c[2] as number);
+    };
+    const ratio = (a: readonly number[], b: readonly number[]) => {
+      const [hi, lo] = [lum(a), lum(b)].sort((x, y) => y - x) as [number, number];
+      return (hi + 0.05) / (lo + 0.05);
+    };
+    const bar = over(
+      rgba(getComputedStyle(root.querySelector("header") as Element).backgroundColor),
+      [255, 255, 255],
+    );
+    return [...root.querySelectorAll("[data-section-button]")].map((button) => {
+      const style = getComputedStyle(button);
+      const ground = over(rgba(style.backgroundColor), bar);
+      return {
+        pressed: button.getAttribute("aria-pressed") === "true",
+        ground: ratio(ground, bar),
+        text: ratio(over(rgba(style.color), ground), ground),
+      };
+    });
+  });
+}
+
+/** The pressed section button stands out from the bar and reads on its ground; the others lie on the bar. */
+async function expectSectionMarked(page: Page, pressedIndex: number): Promise<void> {
+  const looks = await sectionLooks(page);
+  expect(looks.map((l) => l.pressed)).toEqual(looks.map((_, i) => i === pressedIndex));
+  for (const [i, look] of looks.entries()) {
+    if (i === pressedIndex) expect(look.ground).toBeGreaterThanOrEqual(3);
+    else expect(look.ground).toBeLessThan(1.2);
+    expect(look.text).toBeGreaterThanOrEqual(4.5);
+  }
+}
+
 async function openPromotions(page: Page, skin: string, member: boolean): Promise<void> {
   if (member) await storeSession(page, seededMember);
   await openMain(page, skin);
@@ -68,6 +117,14 @@ test.describe("the promotion tab", () => {
   }, info) => {
     await openPromotions(page, "X", true);
     await expect(sectionButtons(page)).toHaveText(["Promotions", "Activities", "Reward records"]);
+    // the current section is marked, and the mark follows a tap
+    await expectSectionMarked(page, 0);
+    await sectionButtons(page).nth(2).click();
+    await expect(widget(page)).toHaveAttribute("data-section", "rewardRecord");
+    await expectSectionMarked(page, 2);
+    await sectionButtons(page).nth(0).click();
+    await expect(widget(page)).toHaveAttribute("data-section", "promotion");
+    await expectSectionMarked(page, 0);
     await widget(page).locator('[data-promotion-id="101"]').click();
     const detail = page.getByTestId("promotion-platform");
     await expect(detail.locator("h1")).toHaveText("首存加碼 100%");
@@ -87,6 +144,12 @@ test.describe("the promotion tab", () => {
     // two questions of one text each keep their own answer
     await form.locator('[data-question-index="1"]').fill("ref01");
     await form.locator('[data-question-index="2"]').fill("Nick again");
+    // no amount chosen: refused before anything is sent
+    await expect(form.getByTestId("amount-choice").locator("option").first()).toHaveText("Please choose");
+    await form.getByRole("button", { name: "Send request" }).click();
+    await expect(prompt).toContainText("Please choose the bonus amount.");
+    await expect(form.getByTestId("amount-choice")).toHaveAttribute("aria-invalid", "true");
+    await prompt.getByRole("button").last().click();
     await form.getByTestId("amount-choice").selectOption("200.5");
     await keepScreenshot(page, info, "X-request-form");
     // a refusal says so and keeps the form as typed
@@ -248,4 +311,44 @@ test.describe("the promotion tab", () => {
     // the panel stays open for further taps
     await expect(entry).toHaveAttribute("data-open", "true");
   });
+
+  for (const skin of ["X", "origin", "W", "S", "S_A", "T", "M"]) {
+    test(`skin ${skin}: the floating panel is opaque, its names read on it and every entry shows a picture or an icon`, async ({
+      page,
+    }) => {
+      await storeSession(page, seededMember);
+      await openMain(page, skin);
+      await dismissAnnouncement(page);
+      const entry = page.getByTestId("floating-activity");
+      const panel = page.getByTestId("floating-activity-panel");
+      await entry.getByTestId("floating-activity-button").click();
+      await expect(panel.locator('[data-entry-kind="vip"]')).toHaveText("VIP Bonus");
+      // every entry's picture slot fills: the site's picture, or the entry's icon
+      await expect(panel.locator("[data-entry-kind] > span:first-child:not(:has(img, svg))")).toHaveCount(0);
+      const looks = await panel.evaluate((root) => {
+        const rgba = (c: string) => {
+          const [r = 0, g = 0, b = 0, a = 1] = (c.match(/[\d.]+/g) ?? []).map(Number);
+          return [r, g, b, a] as const;
+        };
+        const lum = (c: readonly number[]) => {
+          const f = (v: number) =>
+            v / 255 <= 0.03928 ? v / 255 / 12.92 : ((v / 255 + 0.055) / 1.055) ** 2.4;
+          return 0.2126 * f(c[0] as number) + 0.7152 * f(c[1] as number) + 0.0722 * f(c[2] as number);
+        };
+        const ground = rgba(getComputedStyle(root).backgroundColor);
+        return {
+          alpha: ground[3],
+          cells: [...root.querySelectorAll("[data-entry-kind]")].map((cell) => {
+            const [hi, lo] = [lum(rgba(getComputedStyle(cell).color)), lum(ground)].sort((a, b) => b - a) as [
+              number,
+              number,
+            ];
+            return { name: cell.textContent ?? "", contrast: (hi + 0.05) / (lo + 0.05) };
+          }),
+        };
+      });
+      expect(looks.alpha).toBe(1);
+      for (const cell of looks.cells) expect(cell.contrast, cell.name).toBeGreaterThanOrEqual(4.5);
+    });
+  }
 });

@@ -7,6 +7,7 @@ import { SystemInitializer } from "../config/initializer/system_initializer";
 import type { KorvaneConfig } from "../config/korvane_config";
 
 export { HttpClientManager } from "korvaneapp_shared/src/api/base/http_client_manager";
+export { tellRefusedPreferences } from "korvaneapp_shared/src/dialog/refused_preferences_notice";
 export { UpdateAppDialog } from "korvaneapp_shared/src/dialog/update_app_dialog";
 export { KorvaneShareLobbyCallback } from "korvaneapp_shared/src/game/korvane_share_lobby_callback";
 export { UserBaseScreenManager } from "korvaneapp_shared/src/member_center/user_base_screen_manager";

@@ -21,7 +21,7 @@ import { GameManager } from "../game/game_manager";
 import { KorvaneShareLobbyCallback } from "../game/korvane_share_lobby_callback";
 import type { AdvertisementADAction } from "../member_center/advertisement_ad_action";
 import { registerReset } from "../platform/test_reset";
-import { KorvaneSharedPreferenceMixin } from "../util/korvane_shared_preference";
+import { KorvaneSharedPreferenceMixin, keepForThisRun } from "../util/korvane_shared_preference";
 import { ePrint, iPrint } from "../util/logger";
 import { VerifyWebWidget } from "../verify_web_view/verify_web_widget";
 
@@ -80,7 +80,10 @@ export class AdvertisementManager {
     }
     // a failed refresh keeps the last good copies published
     if (!result) return false;
-    void KorvaneSharedPreferenceMixin.setString(adThemeSettingKey, adThemeSettingsToString(result));
+    void keepForThisRun(
+      KorvaneSharedPreferenceMixin.setString(adThemeSettingKey, adThemeSettingsToString(result)),
+      "the advertisement settings",
+    );
     AppConfigManager.instance.getAdThemeSettingsResult = result;
     Korvaneadvertisementmanager.setAdThemeSettingsNotifier(result);
     return true;

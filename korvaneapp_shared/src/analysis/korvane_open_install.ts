@@ -1,6 +1,6 @@
 import { BusModal, sendBusMessage } from "../message/bus_modal";
 import { registerReset } from "../platform/test_reset";
-import { KorvaneSharedPreferenceMixin } from "../util/korvane_shared_preference";
+import { KorvaneSharedPreferenceMixin, keepForThisRun } from "../util/korvane_shared_preference";
 import { iPrint } from "../util/logger";
 import { siteConfigValue, textForm } from "./site_config_value";
 
@@ -30,7 +30,10 @@ export class KorvaneOpenInstall {
   }
 
   async setOpenInstallRunning(value: boolean): Promise<void> {
-    await KorvaneSharedPreferenceMixin.setBool(openInstallRunningKey, value);
+    await keepForThisRun(
+      KorvaneSharedPreferenceMixin.setBool(openInstallRunningKey, value),
+      "the install service flag",
+    );
   }
 
   async initial(): Promise<void> {
@@ -54,7 +57,10 @@ export class KorvaneOpenInstall {
       this.openScreenCallback = callback;
       sendBusMessage(BusModal.instance.createMessageWithInstallParams());
     }
-    await KorvaneSharedPreferenceMixin.setBool(recordInstallRunArgsKey, true);
+    await keepForThisRun(
+      KorvaneSharedPreferenceMixin.setBool(recordInstallRunArgsKey, true),
+      "the install request flag",
+    );
   }
 
   registerReport(): void {

@@ -60,6 +60,9 @@ export const XColorCodeTheme = defineColorCodes(
       gameSubLinearGradientColor: "#262626",
       newsBg: "#262626",
       newsTextColor: "#ffffff",
+      // the selected promotion section and category: gold with dark text, apart from the dark bar
+      promotionBg: "#d1ae52",
+      promotionTextColor: "#1a1a1a",
     },
   ),
 );

@@ -154,8 +154,6 @@ const fixedColors = {
   promotionFormTitle: 0xff707070,
   promotionStateText: 0xff528e57,
   promotionHistoryLink: 0xff025af0,
-  /** The floating activity panel's ground. */
-  floatingPanelBg: 0xe5221818,
 } as const;
 
 export type FixedColorName = keyof typeof fixedColors;

@@ -1,7 +1,7 @@
 import bundledEnvConfig from "korvane-site-config/env_config.json";
 import { registerReset } from "../platform/test_reset";
 import { HexColor } from "../util/hex_color";
-import { KorvaneSharedPreferenceMixin } from "../util/korvane_shared_preference";
+import { KorvaneSharedPreferenceMixin, keepForThisRun } from "../util/korvane_shared_preference";
 import { type EnvAesKeySet, type EnvConfig, EnvConfigSchema, parseConfig } from "./env_config";
 import { emptyGetSiteConfigResult, type GetSiteConfigResult } from "./get_site_config_result";
 
@@ -185,8 +185,11 @@ export class AppConfigManager {
 }
 
 async function storeOrRemove(key: string, value: string | undefined): Promise<void> {
-  if (value === undefined || value === null || value === "") await KorvaneSharedPreferenceMixin.remove(key);
-  else await KorvaneSharedPreferenceMixin.setString(key, value);
+  const change =
+    value === undefined || value === null || value === ""
+      ? KorvaneSharedPreferenceMixin.remove(key)
+      : KorvaneSharedPreferenceMixin.setString(key, value);
+  await keepForThisRun(change, key);
 }
 
 registerReset(() => AppConfigManager.resetForTest());

@@ -1,6 +1,6 @@
 import { App } from "@capacitor/app";
 import { registerReset } from "../platform/test_reset";
-import { KorvaneSharedPreferenceMixin } from "../util/korvane_shared_preference";
+import { KorvaneSharedPreferenceMixin, keepForThisRun } from "../util/korvane_shared_preference";
 import { ePrint, iPrint } from "../util/logger";
 import { AppConfigManager } from "./app_config_manager";
 
@@ -91,8 +91,11 @@ export class PackageInfoManager {
       }
     }
     this.isNewVersion = info.version !== KorvaneSharedPreferenceMixin.getString(versionKey);
-    await KorvaneSharedPreferenceMixin.setString(versionKey, info.version);
-    await KorvaneSharedPreferenceMixin.setString(versionCodeKey, info.buildNumber);
+    await keepForThisRun(KorvaneSharedPreferenceMixin.setString(versionKey, info.version), "the version");
+    await keepForThisRun(
+      KorvaneSharedPreferenceMixin.setString(versionCodeKey, info.buildNumber),
+      "the version code",
+    );
     this.packageInfo = info;
     this._appVersion = `${info.version}+${info.buildNumber}`;
   }
@@ -102,7 +105,10 @@ export class PackageInfoManager {
     const stored = KorvaneSharedPreferenceMixin.getString(versionKey);
     if (stored !== undefined) return stored;
     if (!this.packageInfo) throw new Error("PackageInfoManager.initial has not run");
-    void KorvaneSharedPreferenceMixin.setString(versionKey, this.packageInfo.version);
+    void keepForThisRun(
+      KorvaneSharedPreferenceMixin.setString(versionKey, this.packageInfo.version),
+      "the version",
+    );
     return this.packageInfo.version;
   }
 

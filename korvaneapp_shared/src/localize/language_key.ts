@@ -1,5 +1,5 @@
 import { AppConfigManagerTool, selectedLanguageKey } from "../config/app_config_manager";
-import { KorvaneSharedPreferenceMixin } from "../util/korvane_shared_preference";
+import { KorvaneSharedPreferenceMixin, keepForThisRun } from "../util/korvane_shared_preference";
 
 export interface KorvaneLocale {
   languageCode: string;
@@ -56,7 +56,10 @@ export class LanguageKey {
     const stored = LanguageKey.fromTag(KorvaneSharedPreferenceMixin.getString(selectedLanguageKey));
     if (stored) return stored;
     const chosen = AppConfigManagerTool.isTargetLanguageEnv() ? LanguageKey.viVN : LanguageKey.zhCN;
-    void KorvaneSharedPreferenceMixin.setString(selectedLanguageKey, chosen.languageTag);
+    void keepForThisRun(
+      KorvaneSharedPreferenceMixin.setString(selectedLanguageKey, chosen.languageTag),
+      "the language",
+    );
     return chosen;
   }
 

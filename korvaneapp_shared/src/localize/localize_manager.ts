@@ -2,7 +2,7 @@ import { signal } from "@preact/signals-core";
 import { selectedLanguageKey } from "../config/app_config_manager";
 import type { SiteLanguage } from "../config/get_site_config_result";
 import { registerReset } from "../platform/test_reset";
-import { KorvaneSharedPreferenceMixin } from "../util/korvane_shared_preference";
+import { KorvaneSharedPreferenceMixin, keepForThisRun } from "../util/korvane_shared_preference";
 import { iPrint, stackTraceGetLine } from "../util/logger";
 import { KorvaneLocalize } from "./korvane_localize";
 import { LanguageKey } from "./language_key";
@@ -56,9 +56,12 @@ export class LocalizeManager {
     this.appLanguages = LanguageKey.values.filter((k) => tags.has(k.languageTag));
   }
 
-  /** Stores the member's choice and switches every text to it. */
+  /** Stores the member's choice and switches every text to it (for this run when the store refuses it). */
   async setupUserLanguage(language: LanguageKey): Promise<void> {
-    await KorvaneSharedPreferenceMixin.setString(selectedLanguageKey, language.languageTag);
+    await keepForThisRun(
+      KorvaneSharedPreferenceMixin.setString(selectedLanguageKey, language.languageTag),
+      "the language",
+    );
     this.korvaneLocalize.updateLocale(language.locale);
     this.applyLanguage(language);
   }

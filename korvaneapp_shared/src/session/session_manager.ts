@@ -2,7 +2,7 @@
 import { RefreshTokenHttpConnectProvider } from "../api/base/refresh_token_http_connect_provider";
 import { registerReset } from "../platform/test_reset";
 import { AccountManager } from "../user/account_manager";
-import { KorvaneSharedPreferenceMixin } from "../util/korvane_shared_preference";
+import { KorvaneSharedPreferenceMixin, keepForThisRun } from "../util/korvane_shared_preference";
 import { iPrint } from "../util/logger";
 
 export const appCanRunningKey = "_appCanRunning";
@@ -70,7 +70,7 @@ export class SessionManager {
   }
 
   set appCanRunning(value: boolean) {
-    void KorvaneSharedPreferenceMixin.setBool(appCanRunningKey, value);
+    void keepForThisRun(KorvaneSharedPreferenceMixin.setBool(appCanRunningKey, value), "the run permission");
   }
 
   static resetForTest(): void {

@@ -15,6 +15,7 @@ import { AppConfigManager } from "../config/app_config_manager";
 import { GlobalConfigManager } from "../config/global_config_manager";
 import { PackageInfoManager } from "../config/package_info_manager";
 import { ProductSettingManager } from "../config/product_setting_manager";
+import { openModalCount, showModal } from "../platform/dialog_host";
 import { AppNavigator } from "../platform/navigator";
 import { SecureCredentialStore } from "../platform/secure_store/secure_store";
 import { SessionManager } from "../session/session_manager";
@@ -431,6 +432,31 @@ describe("backToAppIndex", () => {
     expect(sleep.mock.calls).toEqual([[100], [100]]);
     expect(AppNavigator.instance.stack.value).toEqual(["/"]);
   });
+
+  it.each([
+    ["on the main route", [], []],
+    ["two routes up", ["/a", "/b"], [[100], [100]]],
+  ])(
+    "%s closes the dialogs above first, top first, even one that refuses the back key",
+    async (_n, routes, sleeps) => {
+      for (const r of routes) void AppNavigator.instance.toNamed(r);
+      const closed: string[] = [];
+      void showModal(() => null).then(() => closed.push("lower"));
+      void showModal(() => null, { blockBack: true }).then(() => closed.push("upper"));
+      const sleep = vi.fn(async () => {
+        // the dialogs are gone before the first step back
+        expect(openModalCount()).toBe(0);
+      });
+      await KorvaneLib.backToAppIndex(sleep);
+      await Promise.resolve();
+      expect([openModalCount(), closed, sleep.mock.calls, AppNavigator.instance.stack.value]).toEqual([
+        0,
+        ["upper", "lower"],
+        sleeps,
+        ["/"],
+      ]);
+    },
+  );
 
   it("without the main route in the stack replaces the stack by it instead of looping", async () => {
     void AppNavigator.instance.offAllNamed("/welcome");

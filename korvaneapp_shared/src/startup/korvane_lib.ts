@@ -17,6 +17,7 @@ import { PackageInfoManager } from "../config/package_info_manager";
 import { NetManager } from "../familiar_connect/net_manager";
 import { LocalizeManager } from "../localize/localize_manager";
 import { BusModal } from "../message/bus_modal";
+import { closeTopModal } from "../platform/dialog_host";
 import { AppNavigator } from "../platform/navigator";
 import { registerReset } from "../platform/test_reset";
 import { ThirdPartyAccountManager } from "../user/third_party/third_party_account_manager";
@@ -285,11 +286,15 @@ export class KorvaneLib {
   }
 
   /**
-   * Steps back one route every 100 ms until "/" is on top. When "/" is not in the stack at all,
-   * the stack is replaced by "/" instead of stepping back forever.
+   * Steps back one route every 100 ms until "/" is on top. The dialogs lie above every route, so
+   * they are closed first (top first): "/" under a dialog is not on top. When "/" is not in the
+   * stack at all, the stack is replaced by "/" instead of stepping back forever.
    */
   static async backToAppIndex(sleep: (ms: number) => Promise<void> = defaultSleep): Promise<void> {
     const nav = AppNavigator.instance;
+    while (closeTopModal()) {
+      // each dialog goes, whatever it refuses to the back key
+    }
     for (;;) {
       if (nav.currentRoute === "/") return;
       if (!nav.stack.value.includes("/") || !nav.canPop) {

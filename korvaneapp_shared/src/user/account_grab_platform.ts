@@ -7,7 +7,7 @@ import type {
   OpenSetting,
 } from "../api/activity/activity_models";
 import { registerReset } from "../platform/test_reset";
-import { KorvaneSharedPreferenceMixin } from "../util/korvane_shared_preference";
+import { KorvaneSharedPreferenceMixin, keepForThisRun } from "../util/korvane_shared_preference";
 import { iPrint } from "../util/logger";
 import { AccountManager } from "./account_manager";
 
@@ -235,7 +235,10 @@ export class AccountGrabPlatform {
   }
 
   private _store(prefix: string, record: GrabRecord): void {
-    void KorvaneSharedPreferenceMixin.setString(this._key(prefix), JSON.stringify(record));
+    void keepForThisRun(
+      KorvaneSharedPreferenceMixin.setString(this._key(prefix), JSON.stringify(record)),
+      "a grab record",
+    );
   }
 
   static resetForTest(): void {

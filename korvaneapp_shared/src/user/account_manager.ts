@@ -3,7 +3,7 @@
 import { pipelinePorts } from "../api/base/pipeline_ports";
 import { SecureCredentialStore } from "../platform/secure_store/secure_store";
 import { registerReset } from "../platform/test_reset";
-import { KorvaneSharedPreferenceMixin } from "../util/korvane_shared_preference";
+import { KorvaneSharedPreferenceMixin, keepForThisRun } from "../util/korvane_shared_preference";
 import { ePrint, iPrint } from "../util/logger";
 import { MergedValueNotifier } from "../util/merged_value_notifier";
 import { ValueChangeNotifier } from "../util/value_change_notifier";
@@ -143,20 +143,29 @@ export class AccountManager {
     return KorvaneSharedPreferenceMixin.getBool(accountRememberKey) ?? false;
   }
   set isAccountRemember(value: boolean) {
-    void KorvaneSharedPreferenceMixin.setBool(accountRememberKey, value);
+    void keepForThisRun(
+      KorvaneSharedPreferenceMixin.setBool(accountRememberKey, value),
+      "the remember-account choice",
+    );
   }
   get isPasswordRemember(): boolean {
     return KorvaneSharedPreferenceMixin.getBool(passwordRememberKey) ?? false;
   }
   set isPasswordRemember(value: boolean) {
-    void KorvaneSharedPreferenceMixin.setBool(passwordRememberKey, value);
+    void keepForThisRun(
+      KorvaneSharedPreferenceMixin.setBool(passwordRememberKey, value),
+      "the remember-password choice",
+    );
   }
   /** The member chose to keep the password on this device after logging out (false when unset). */
   get isPasswordKeepChosen(): boolean {
     return KorvaneSharedPreferenceMixin.getBool(passwordKeepChosenKey) ?? false;
   }
   set isPasswordKeepChosen(value: boolean) {
-    void KorvaneSharedPreferenceMixin.setBool(passwordKeepChosenKey, value);
+    void keepForThisRun(
+      KorvaneSharedPreferenceMixin.setBool(passwordKeepChosenKey, value),
+      "the keep-password choice",
+    );
   }
   get isTrialAccountRemember(): boolean {
     return KorvaneSharedPreferenceMixin.getBool(trialAccountRememberKey) ?? false;

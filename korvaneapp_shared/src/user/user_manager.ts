@@ -10,7 +10,7 @@ import {
 } from "../api/base/pipeline_ports";
 import { SecureCredentialStore } from "../platform/secure_store/secure_store";
 import { registerReset } from "../platform/test_reset";
-import { KorvaneSharedPreferenceMixin } from "../util/korvane_shared_preference";
+import { KorvaneSharedPreferenceMixin, keepForThisRun } from "../util/korvane_shared_preference";
 import { ePrint, iPrint } from "../util/logger";
 import { z } from "../util/zod";
 
@@ -111,7 +111,7 @@ export class UserManager {
   }
 
   set deviceUUID(value: string) {
-    void KorvaneSharedPreferenceMixin.setString(deviceUUIDKey, value);
+    void keepForThisRun(KorvaneSharedPreferenceMixin.setString(deviceUUIDKey, value), "the device id");
   }
 
   get invalidAuthDomain(): InvalidDomainNotifyDetail[] {
@@ -139,28 +139,34 @@ export class UserManager {
 
   set selectedLanguage(value: string) {
     iPrint(`用戶設定語系： ${value}`);
-    void KorvaneSharedPreferenceMixin.setString(selectedLanguageKey, value);
+    void keepForThisRun(KorvaneSharedPreferenceMixin.setString(selectedLanguageKey, value), "the language");
   }
 
   get announcementVer(): number {
     return KorvaneSharedPreferenceMixin.getInt(announcementVerKey) ?? 0;
   }
   set announcementVer(value: number) {
-    void KorvaneSharedPreferenceMixin.setInt(announcementVerKey, value);
+    void keepForThisRun(
+      KorvaneSharedPreferenceMixin.setInt(announcementVerKey, value),
+      "the announcement version",
+    );
   }
 
   get announcementLoginVer(): number {
     return KorvaneSharedPreferenceMixin.getInt(announcementLoginVerKey) ?? 0;
   }
   set announcementLoginVer(value: number) {
-    void KorvaneSharedPreferenceMixin.setInt(announcementLoginVerKey, value);
+    void keepForThisRun(
+      KorvaneSharedPreferenceMixin.setInt(announcementLoginVerKey, value),
+      "the login announcement version",
+    );
   }
 
   get marqueeVer(): number {
     return KorvaneSharedPreferenceMixin.getInt(marqueeVerKey) ?? 0;
   }
   set marqueeVer(value: number) {
-    void KorvaneSharedPreferenceMixin.setInt(marqueeVerKey, value);
+    void keepForThisRun(KorvaneSharedPreferenceMixin.setInt(marqueeVerKey, value), "the marquee version");
   }
 
   /** Hands the device token and the bad-domain list to the request pipeline. */

@@ -1,6 +1,10 @@
 import { Preferences } from "@capacitor/preferences";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { KorvaneSharedPreference, KorvaneSharedPreferenceMixin as prefs } from "./korvane_shared_preference";
+import {
+  KorvaneSharedPreference,
+  keepForThisRun,
+  KorvaneSharedPreferenceMixin as prefs,
+} from "./korvane_shared_preference";
 
 /** A new run of the app: a fresh handle that reads the platform store again. */
 async function reload() {
@@ -119,11 +123,25 @@ describe("after initial", () => {
     expect(prefs.getStringList("l")).toEqual(["a"]);
   });
 
-  it("a failure of the platform store reaches the caller", async () => {
+  it("a failure of the platform store reaches the caller; the run reads the value, the next run does not", async () => {
     await KorvaneSharedPreference.instance.initial();
     vi.spyOn(Storage.prototype, "setItem").mockImplementation(() => {
       throw new Error("quota");
     });
+    expect(KorvaneSharedPreference.instance.writeRefused.value).toBe(false);
     await expect(prefs.setString("s", "x")).rejects.toThrow("quota");
+    expect([prefs.getString("s"), KorvaneSharedPreference.instance.writeRefused.value]).toEqual(["x", true]);
+    vi.restoreAllMocks();
+    await reload();
+    expect(prefs.getString("s")).toBeUndefined();
+  });
+
+  it("a write this run can do without, refused by the store, is kept for the run and not passed on", async () => {
+    await KorvaneSharedPreference.instance.initial();
+    vi.spyOn(Storage.prototype, "setItem").mockImplementation(() => {
+      throw new Error("quota");
+    });
+    await expect(keepForThisRun(prefs.setBool("b", true), "a flag")).resolves.toBeUndefined();
+    expect([prefs.getBool("b"), KorvaneSharedPreference.instance.writeRefused.value]).toEqual([true, true]);
   });
 });

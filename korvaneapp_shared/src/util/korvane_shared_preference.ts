@@ -1,5 +1,7 @@
 import { Preferences } from "@capacitor/preferences";
+import { signal } from "@preact/signals-core";
 import { registerReset } from "../platform/test_reset";
+import { ePrint } from "./logger";
 
 // Values are kept in the platform store as texts. Texts are stored as they are (so a
 // person or a test can read and set "themeTag"); the other types carry a marker, so a
@@ -58,6 +60,8 @@ export class KorvaneSharedPreference {
   }
 
   private memory: Map<string, Stored> | undefined;
+  /** Set once the platform store has refused a write or a removal this run (its storage is full). */
+  readonly writeRefused = signal(false);
 
   private constructor() {}
 
@@ -81,16 +85,27 @@ export class KorvaneSharedPreference {
     return this.memory?.get(key);
   }
 
+  // The in-memory copy takes the change first, so this run reads it even when the store refuses it;
+  // the store's failure still reaches the caller unchanged.
   async write(key: string, value: Stored): Promise<void> {
     if (!this.memory) return;
     this.memory.set(key, value);
-    await Preferences.set({ key, value: encode(value) });
+    await this.stored(Preferences.set({ key, value: encode(value) }));
   }
 
   async remove(key: string): Promise<void> {
     if (!this.memory) return;
     this.memory.delete(key);
-    await Preferences.remove({ key });
+    await this.stored(Preferences.remove({ key }));
+  }
+
+  private async stored(operation: Promise<void>): Promise<void> {
+    try {
+      await operation;
+    } catch (e) {
+      this.writeRefused.value = true;
+      throw e;
+    }
   }
 
   static resetForTest(): void {
@@ -127,6 +142,19 @@ export const KorvaneSharedPreferenceMixin = {
     KorvaneSharedPreference.instance.write(key, { type: "l", value: [...value] }),
   remove: (key: string): Promise<void> => KorvaneSharedPreference.instance.remove(key),
 };
+
+/**
+ * Waits for a write whose value this run can do without in the store: the in-memory copy holds it
+ * for the run, so a refused write is logged and not passed on (the member hears of it once, from
+ * the notice the app installs on `writeRefused`).
+ */
+export async function keepForThisRun(write: Promise<void>, what: string): Promise<void> {
+  try {
+    await write;
+  } catch (e) {
+    ePrint(e, `${what} could not be stored; kept for this run`, "KorvaneSharedPreference");
+  }
+}
 
 /** The raw text form of a stored value, as the platform store holds it (for tests and tools). */
 export const encodePreferenceForStore = encode;

@@ -82,13 +82,30 @@ export function FloatingButton({ open, onToggle }: { open: boolean; onToggle: (o
   );
 }
 
+/** The glyph an entry shows when the site gives it no picture, or its picture cannot load. */
+export const floatingEntryIcons: Record<FloatingEntry["kind"], number> = {
+  latest: 0xf0a1, // bullhorn
+  vipBelonging: 0xf521, // crown
+  receiveAll: 0xf06b, // gift
+  vip: 0xf521,
+  activity: 0xf005, // star
+};
+
 export function FloatingActivityCell({ entry, onTap }: { entry: FloatingEntry; onTap: () => void }) {
   const state = useTilePicture(entry.picture);
+  const loading = state.status === "loading" && entry.picture !== "";
   return (
     <button type="button" className={styles.cell} data-entry-kind={entry.kind} onClick={onTap}>
       <span className={styles.cellPicture}>
-        {state.status === "done" ? <img src={state.image.src} alt="" draggable={false} /> : null}
-        {state.status === "loading" && entry.picture !== "" ? <CircularIndicator size={14} /> : null}
+        {state.status === "done" ? (
+          <img src={state.image.src} alt="" draggable={false} />
+        ) : loading ? (
+          <CircularIndicator size={14} />
+        ) : (
+          <span className={styles.cellIcon} data-entry-icon={entry.kind}>
+            <KorvaneIcon codePoint={floatingEntryIcons[entry.kind]} size={22} />
+          </span>
+        )}
       </span>
       <span className={styles.cellName}>{entry.name}</span>
     </button>

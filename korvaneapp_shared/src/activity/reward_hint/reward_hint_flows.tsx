@@ -17,7 +17,7 @@ import { AccountManager } from "../../user/account_manager";
 import { IGetBalance } from "../../user/get_balance";
 import { Blocker } from "../../util/blocker";
 import { DailyGate, limitPromotionDialogTodayShowId, localDayKey } from "../../util/daily_gate";
-import { KorvaneSharedPreferenceMixin } from "../../util/korvane_shared_preference";
+import { KorvaneSharedPreferenceMixin, keepForThisRun } from "../../util/korvane_shared_preference";
 import { KorvaneToast } from "../../util/korvane_toast";
 import { ePrint } from "../../util/logger";
 import { VerifyWebWidget } from "../../verify_web_view/verify_web_widget";
@@ -49,8 +49,11 @@ export function loadTodayNoShow(kind: RewardType, now: Date = new Date()): boole
 
 export function saveTodayNoShow(kind: RewardType, muted: boolean, now: Date = new Date()): void {
   const key = todayNoShowKey(kind);
-  void KorvaneSharedPreferenceMixin.setBool(key, muted);
-  void KorvaneSharedPreferenceMixin.setString(`${key}_date`, localDayKey(now));
+  void keepForThisRun(KorvaneSharedPreferenceMixin.setBool(key, muted), "a reward mute");
+  void keepForThisRun(
+    KorvaneSharedPreferenceMixin.setString(`${key}_date`, localDayKey(now)),
+    "a reward mute's day",
+  );
 }
 
 function refreshAfterClose(): void {

@@ -61,6 +61,27 @@ describe("the reward pager", () => {
     expect(close).not.toHaveBeenCalled();
   });
 
+  it("a received page says so and offers its way on: the next reward, then closing after the last", async () => {
+    const { close, pager } = renderPager(async () => 5);
+    const seen: [string | null, string | null | undefined, string | null][] = [];
+    for (const _ of entries) {
+      await act(async () => fireEvent.click(screen.getByText("WelcomeOffer_NowGetIt")));
+      const button = screen.getByRole("button", { name: /^(RewardHint_Next|Shared_Close)$/ });
+      seen.push([
+        pager.getAttribute("data-reward-kind"),
+        screen.getByTestId("reward-collected").textContent,
+        button.textContent,
+      ]);
+      fireEvent.click(button);
+    }
+    expect(seen).toEqual([
+      ["vip", "RewardHint_Collected", "RewardHint_Next"],
+      ["signInReward", "RewardHint_Collected", "RewardHint_Next"],
+      ["rescueMoney", "RewardHint_Collected", "Shared_Close"],
+    ]);
+    expect(close).toHaveBeenCalledTimes(1);
+  });
+
   it.each([
     [18, "$ 18.00"],
     [1.005, "$ 1.01"],

@@ -172,9 +172,22 @@ export function OneForOneRewardHintDialog({
         <div className={styles.pageBody}>
           <p className={styles.pageName}>{entry.activity.Name ?? ""}</p>
           {received ? (
-            <span className={styles.pageAmount} data-testid="reward-amount">
-              {moneyText(amount)}
-            </span>
+            <>
+              <span className={styles.pageReceived}>
+                <span className={styles.pageCollected} data-testid="reward-collected">
+                  {l("RewardHint_Collected")}
+                </span>
+                <span className={styles.pageAmount} data-testid="reward-amount">
+                  {moneyText(amount)}
+                </span>
+              </span>
+              {/* biome-ignore lint/a11y/noStaticElementInteractions lint/a11y/useKeyWithClickEvents: stops the page's move-on tap */}
+              <span onClick={(e) => e.stopPropagation()}>
+                <BouncingContainer onTap={changeNext} className={styles.getButton}>
+                  {l(index + 1 < entries.length ? "RewardHint_Next" : "Shared_Close")}
+                </BouncingContainer>
+              </span>
+            </>
           ) : (
             <>
               <Packaged path={entry.kind.picture} className={styles.pagePicture} />

@@ -5,7 +5,7 @@ import { GlobalConfigManager } from "../../config/global_config_manager";
 import { PackageInfoManager } from "../../config/package_info_manager";
 import { registerReset } from "../../platform/test_reset";
 import { EncrypterTool } from "../../util/encrypter_tool";
-import { KorvaneSharedPreferenceMixin } from "../../util/korvane_shared_preference";
+import { KorvaneSharedPreferenceMixin, keepForThisRun } from "../../util/korvane_shared_preference";
 import { ePrint, iPrint } from "../../util/logger";
 import { ValueChangeNotifier } from "../../util/value_change_notifier";
 import { APIBaseConfig } from "../base/api_base_config";
@@ -93,7 +93,10 @@ export class CDNRequest {
   }
 
   async _setRankedDomains(list: readonly string[]): Promise<void> {
-    await KorvaneSharedPreferenceMixin.setStringList(rankedDomainsKey, list);
+    await keepForThisRun(
+      KorvaneSharedPreferenceMixin.setStringList(rankedDomainsKey, list),
+      "the ranked domains",
+    );
   }
 
   /** `DomainTexting.checkDomainList`: refreshes the ranked list when it is empty, stale or foreign. */
@@ -180,9 +183,12 @@ export class CDNRequest {
   /** `_RecordCDNData._saveCdnData`: the auth domains with an expiry at the next local midnight. */
   async _saveCdnData(now: Date = new Date()): Promise<void> {
     const key = `${cdnRecordKeyPrefix}_${AppConfigManager.instance.merchantId}`;
-    await KorvaneSharedPreferenceMixin.setString(
-      key,
-      JSON.stringify({ expireTime: cdnRecordExpireTime(now), cdns: this.authDomains }),
+    await keepForThisRun(
+      KorvaneSharedPreferenceMixin.setString(
+        key,
+        JSON.stringify({ expireTime: cdnRecordExpireTime(now), cdns: this.authDomains }),
+      ),
+      "the domain record",
     );
   }
 

@@ -70,6 +70,24 @@ describe("game grid hearts", () => {
   });
 });
 
+describe("game cell taps", () => {
+  const launches: [string, number[], (cell: HTMLElement) => Element | null][] = [
+    ["the name", [7], (cell) => cell.querySelector('[data-testid="lobby-game-name"]')],
+    ["the picture", [7], (cell) => cell.querySelector("button[data-picture]")],
+    ["the space beside the picture", [7], (cell) => cell.firstElementChild],
+    ["the heart", [], (cell) => cell.querySelector('[data-testid="lobby-game-heart"]')],
+  ];
+  it.each(launches)("a tap on %s launches the games %j", (_name, launched, target) => {
+    setLayout(0);
+    const launch = vi.spyOn(GameManager.instance, "launchGame").mockResolvedValue(undefined);
+    vi.spyOn(GameManager.instance, "favoriteGameModify").mockResolvedValue(false);
+    render(<GameLobbyGameGridView showSupplierTag games={games(1, 7)} width={390} showFavoriteButton />);
+    const cell = document.querySelector('[data-testid="lobby-game-cell"][data-gid="7"]') as HTMLElement;
+    fireEvent.click(target(cell) as Element);
+    expect(launch.mock.calls.map(([g]) => g.GId)).toEqual(launched);
+  });
+});
+
 describe("favourite toggle", () => {
   let modify: ReturnType<typeof vi.spyOn>;
   let loginPage: ReturnType<typeof vi.fn<() => void>>;

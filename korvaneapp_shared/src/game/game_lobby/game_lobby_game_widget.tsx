@@ -1,4 +1,4 @@
-import { type CSSProperties, memo, useState } from "react";
+import { type CSSProperties, type MouseEvent, memo, useState } from "react";
 import type { Game } from "../../api/game/game_models";
 import { KorvaneSharedColorCodeTheme } from "../../color/color_code_theme";
 import { themeColor } from "../../color/mobile_theme_color_manager";
@@ -112,8 +112,21 @@ export const GameLobbyGameWidget = memo(function GameLobbyGameWidget({
   const vars = inheritsCellLook ? undefined : gameCellLook(size, textColor, maxLines);
   const onHeart = () =>
     void toggleFavorite(game, callback, onFavoriteChanged).finally(() => redraw((n) => n + 1));
+  // the whole cell launches: a tap beside the picture or on the name does what the picture does;
+  // the picture and the heart answer their own taps
+  const onCell = (e: MouseEvent) => {
+    if (e.target instanceof Element && e.target.closest("button")) return;
+    void GameManager.instance.launchGame(game, callback);
+  };
   return (
-    <div className={styles.cell} style={vars} data-testid="lobby-game-cell" data-gid={game.GId}>
+    // biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: the picture's button is the keyboard's way to launch
+    <div
+      className={styles.cell}
+      style={vars}
+      data-testid="lobby-game-cell"
+      data-gid={game.GId}
+      onClick={onCell}
+    >
       <div className={styles.cellSquare}>
         <GameProviderWidget game={game} callback={callback} className={styles.cellTile} />
         {showSupplierTag && <span className={styles.supplierTag}>{game.SupplierDisplayName ?? ""}</span>}
@@ -132,7 +145,9 @@ export const GameLobbyGameWidget = memo(function GameLobbyGameWidget({
           </BouncingContainer>
         )}
       </div>
-      <span className={styles.cellName}>{game.DisplayName ?? ""}</span>
+      <span className={styles.cellName} data-testid="lobby-game-name">
+        {game.DisplayName ?? ""}
+      </span>
     </div>
   );
 });

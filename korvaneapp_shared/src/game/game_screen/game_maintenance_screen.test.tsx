@@ -44,3 +44,21 @@ it("draws the page from its arguments, the address and the offered providers; a 
   expect(pick).toHaveBeenCalledOnce();
   expect(AppNavigator.instance.stack.value).toEqual(["/"]);
 });
+
+it("a provider without a picture, or whose picture fails, shows the packaged coming-soon picture", async () => {
+  const offered = GetMaintenanceGamesResultSchema.parse(readGameLaunchSeed().maintenance["6-1"]);
+  vi.spyOn(GameManager.instance, "getMaintenanceNavi").mockResolvedValue(offered);
+  act(() => {
+    void GameMaintenanceScreen.openGameOnMaintenanceScreen("Poker", "closed", "Cards ", 6, 1);
+  });
+  const grid = await screen.findByTestId("maintenance-providers");
+  await vi.waitFor(() => expect(grid.querySelectorAll("button")).toHaveLength(3));
+  // the seed's order: PG with a picture, the arcade hall, the closed hall without one
+  const [pg, , closed] = [...grid.querySelectorAll("button")] as HTMLElement[];
+  const fallback = (tile: HTMLElement | undefined) =>
+    tile?.querySelector('[data-default-picture="base/lobby_coming_soon.png"]') ?? null;
+  expect(fallback(closed)).not.toBeNull();
+  expect(fallback(pg)).toBeNull();
+  fireEvent.error(pg?.querySelector("img") as HTMLElement);
+  await vi.waitFor(() => expect(fallback(pg)).not.toBeNull());
+});

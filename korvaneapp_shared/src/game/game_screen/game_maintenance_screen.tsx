@@ -14,6 +14,7 @@ import { Get } from "../../platform/registry";
 import { BouncingContainer } from "../../widget/bouncing_container";
 import { nameByLanguage } from "../game_launch_support";
 import { GameManager } from "../game_manager";
+import { DefaultPicture, lobbyComingSoonPicture } from "../widget/tile_picture";
 import styles from "./game_maintenance_screen.module.css";
 import {
   type MaintenanceArguments,
@@ -59,8 +60,8 @@ function ProviderTile({ game, controller }: { game: MaintenanceGame; controller:
       onTap={() => void manager.openLobbyFromMaintenanceGame(game, controller)}
     >
       <span className={styles.tilePicture}>
-        {failed ? (
-          <span className={styles.missing} />
+        {failed || picture === "" ? (
+          <DefaultPicture path={lobbyComingSoonPicture} className={styles.fallback} />
         ) : (
           <img
             className={styles.main}

@@ -100,8 +100,9 @@ export class WelcomeController extends Controller {
     this.failuresAtRun = chain.HttpClientManager.instance.failureCount;
     await chain.korvaneLibStart((step, success, { percentage }) => {
       if (!success) {
-        // the chain has stopped: the member hears of it and may start it again
+        // the chain has stopped: the member hears of it, in their language, and may start it again
         this.steps = this.steps
+          .then(() => this.readyTexts())
           .then(() => this.onChainFailed(run, step))
           .catch((e: unknown) => {
             ePrint(e, "failure report failed", "WelcomeController");
@@ -119,10 +120,7 @@ export class WelcomeController extends Controller {
 
   async onStep(step: KorvaneSuccessStep, success: boolean, percentage: number): Promise<void> {
     if (this.isClosed) return;
-    if (step === KorvaneSuccessStep.initialKorvaneLib && success) {
-      const text = await this.translationLoader();
-      if (text) LocalizeManager.instance.inputThemeTable(text);
-    }
+    if (step === KorvaneSuccessStep.initialKorvaneLib && success) await this.loadAppTable();
     if (!success) return;
     this.onSuccessStep(step, percentage);
     if (step === KorvaneSuccessStep.launchApi && percentage === 100 && !this.handedOver) {
@@ -134,6 +132,26 @@ export class WelcomeController extends Controller {
         (remote, local, url, force) => void this.onVersionUpdate(remote, local, url, force),
       );
     }
+  }
+
+  private async loadAppTable(): Promise<void> {
+    const text = await this.translationLoader();
+    if (text) LocalizeManager.instance.inputThemeTable(text);
+  }
+
+  /**
+   * The translations a failure report needs, when the chain stopped before its first step loaded
+   * them: the library's tables in the member's language (stored, else the default), then the app's.
+   */
+  async readyTexts(): Promise<void> {
+    if (LocalizeManager.instance.languageNotifier.value === undefined) {
+      try {
+        await LocalizeManager.instance.initialLocalize();
+      } catch (e) {
+        ePrint(e, "translations could not be loaded for the failure report", "WelcomeController");
+      }
+    }
+    await this.loadAppTable();
   }
 
   /**
@@ -202,8 +220,11 @@ export class WelcomeController extends Controller {
       ThemeWebViewActionCallback,
       UserBaseScreenManager,
       VerifyWebWidget,
+      tellRefusedPreferences,
     } = await requestConnectionChain();
     this._interface.settingAppLayoutAndColorBefore();
+    // settings the device's storage refused (it is full) are told of once the texts are in
+    tellRefusedPreferences();
     const screens = UserBaseScreenManager.instance;
     const baseAction = new ThemeBaseActionCallback();
     screens.advertisementADAction = baseAction;

@@ -39,12 +39,11 @@ beforeEach(async () => {
 });
 
 describe("the request form", () => {
-  it("sends each question's own answer, and null for an amount picked back to 請選擇", async () => {
+  it("sends each question's own answer and the amount picked", async () => {
     const { close } = form({});
     fireEvent.change(screen.getAllByRole("textbox")[0] as HTMLElement, { target: { value: "first" } });
     fireEvent.change(screen.getAllByRole("textbox")[1] as HTMLElement, { target: { value: "second" } });
-    fireEvent.change(screen.getByTestId("amount-choice"), { target: { value: "100" } });
-    fireEvent.change(screen.getByTestId("amount-choice"), { target: { value: "-1" } });
+    fireEvent.change(screen.getByTestId("amount-choice"), { target: { value: "200" } });
     await send();
     await until(() => close.mock.calls.length > 0);
     expect(bodiesTo(site, applyPath)).toEqual([
@@ -54,27 +53,50 @@ describe("the request form", () => {
           { Question: "a", Answer: "first" },
           { Question: "a", Answer: "second" },
         ],
-        BonusAmount: null,
+        BonusAmount: 200,
       },
     ]);
     expect(close).toHaveBeenCalledWith(true);
   });
 
-  it.each([
-    ["150", 150],
-    ["", undefined],
-    [".", undefined],
-    ["1e2", 100],
-    ["12abc", undefined],
-  ])("reads the typed amount %j as %j", (text, amount) => {
-    expect(typedAmount(text)).toBe(amount);
+  it("offers the amounts under a translated prompt to choose", () => {
+    form({});
+    const options = [...(screen.getByTestId("amount-choice") as HTMLSelectElement).options];
+    expect(options.map((o) => o.textContent)).toEqual([
+      "Promotion_Custom_Request_ChooseAmount",
+      "$ 100.00",
+      "$ 200.00",
+    ]);
   });
 
-  it("sends null for a typed amount cleared again, and nothing at all while a flag blocks", async () => {
-    const { close } = form({ BonusAmountType: 2, Questions: ["q"] });
+  it.each([
+    ["nothing picked", 1, [], "Promotion_Custom_Request_AmountNotChosen"],
+    ["an amount picked back to the prompt", 1, ["100", "-1"], "Promotion_Custom_Request_AmountNotChosen"],
+    ["nothing typed", 2, [], "Promotion_Custom_Request_AmountNotTyped"],
+    ["a typed amount cleared again", 2, ["150", ""], "Promotion_Custom_Request_AmountNotTyped"],
+    ["a typed text that is no number", 2, ["."], "Promotion_Custom_Request_AmountNotTyped"],
+  ] as const)("refuses a form with %s, says so and sends nothing", async (_name, type, steps, message) => {
+    const dialog = vi.spyOn(DialogManager.instance, "openErrorDialog").mockResolvedValue(undefined);
+    const { close } = form({ BonusAmountType: type, Questions: ["q"] });
     fireEvent.change(screen.getByRole("textbox", { name: "q" }), { target: { value: "yes" } });
-    fireEvent.change(screen.getByTestId("amount-text"), { target: { value: "150" } });
-    fireEvent.change(screen.getByTestId("amount-text"), { target: { value: "" } });
+    const control = screen.getByTestId(type === 1 ? "amount-choice" : "amount-text");
+    for (const value of steps) fireEvent.change(control, { target: { value } });
+    await send();
+    expect(dialog).toHaveBeenCalledWith("Shared_Prompt", message);
+    expect(control.getAttribute("aria-invalid")).toBe("true");
+    expect(bodiesTo(site, applyPath)).toEqual([]);
+    expect(close).not.toHaveBeenCalled();
+    // the amount given, the form goes
+    fireEvent.change(control, { target: { value: type === 1 ? "100" : "150" } });
+    expect(control.getAttribute("aria-invalid")).toBeNull();
+    await send();
+    await until(() => close.mock.calls.length > 0);
+    expect(bodiesTo(site, applyPath).map((b) => b.BonusAmount)).toEqual([type === 1 ? 100 : 150]);
+  });
+
+  it("sends null for a list that offers no amount, and nothing at all while a flag blocks", async () => {
+    const { close } = form({ BonusAmountType: 1, BonusAmountList: [], Questions: ["q"] });
+    fireEvent.change(screen.getByRole("textbox", { name: "q" }), { target: { value: "yes" } });
     await send();
     await until(() => close.mock.calls.length > 0);
     expect(bodiesTo(site, applyPath).map((b) => b.BonusAmount)).toEqual([null]);
@@ -86,6 +108,16 @@ describe("the request form", () => {
       );
     });
     expect(bodiesTo(site, applyPath)).toHaveLength(1);
+  });
+
+  it.each([
+    ["150", 150],
+    ["", undefined],
+    [".", undefined],
+    ["1e2", 100],
+    ["12abc", undefined],
+  ])("reads the typed amount %j as %j", (text, amount) => {
+    expect(typedAmount(text)).toBe(amount);
   });
 
   it.each([

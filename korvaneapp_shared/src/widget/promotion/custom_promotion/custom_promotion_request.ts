@@ -1,5 +1,6 @@
 // What the custom request form sends and how its outcome reads: the typed amount, the blocking
-// flags, the answers as they go out (cleaned, none blank, none too long) and the request itself.
+// flags, the answers as they go out (cleaned, none blank, none too long), the amount the form asks
+// for, and the request itself.
 import { SendEventApply } from "../../../api/promotion/promotion_api";
 import type { GetEventApplyDetailResult, MemberAnswer } from "../../../api/promotion/promotion_models";
 import { l } from "../../../localize/localize_wrapper";
@@ -39,6 +40,18 @@ export function readAnswers(questions: readonly string[], typed: readonly string
     answers.push({ Question: question, Answer: read.value });
   }
   return { answers };
+}
+
+/** Whether the form asks for an amount: typed, or picked from a list that offers one (else the site judges). */
+export function asksForAmount(d: GetEventApplyDetailResult): boolean {
+  return (d.BonusAmountType === 1 && d.BonusAmountList.length > 0) || d.BonusAmountType === 2;
+}
+
+/** The refusal (translated) of a send whose form asks for an amount the member has not given. */
+export function amountRefusal(d: GetEventApplyDetailResult, amount: number | undefined): string | undefined {
+  if (!asksForAmount(d) || amount !== undefined) return undefined;
+  if (d.BonusAmountType === 1) return l("Promotion_Custom_Request_AmountNotChosen");
+  return l("Promotion_Custom_Request_AmountNotTyped");
 }
 
 /**

@@ -1,6 +1,6 @@
 // The custom request form: the promotion's questions, the bonus amount where it asks for one, and
 // sending the request. Answers are kept per question (two questions of one text each send their
-// own); an amount the member did not choose goes as null. What is sent and how a refusal reads
+// own); a form that asks for an amount is not sent without one. What is sent and how a refusal reads
 // live in custom_promotion_request.ts; this file draws the form.
 import { type MouseEvent, type ReactNode, useState } from "react";
 import type { GetEventApplyDetailResult } from "../../../api/promotion/promotion_models";
@@ -14,7 +14,13 @@ import { VerifyWebWidget } from "../../../verify_web_view/verify_web_widget";
 import { KorvaneIcon } from "../../korvane_icon";
 import { PromotionPublishedColors, promotionSlotStyle } from "../promotion_color_slots";
 import styles from "./custom_promotion.module.css";
-import { readAnswers, requestBlocked, sendCustomRequest, typedAmount } from "./custom_promotion_request";
+import {
+  amountRefusal,
+  readAnswers,
+  requestBlocked,
+  sendCustomRequest,
+  typedAmount,
+} from "./custom_promotion_request";
 
 export { requestBlocked, typedAmount } from "./custom_promotion_request";
 
@@ -41,6 +47,7 @@ function useRequestInputs(detail: GetEventApplyDetailResult) {
   const [choice, setChoice] = useState(unchosen);
   const [amountText, setAmountText] = useState("");
   const [refusedIndex, setRefusedIndex] = useState<number | undefined>(undefined);
+  const [amountRefused, setAmountRefused] = useState(false);
   const amount =
     detail.BonusAmountType === 1
       ? choice === unchosen
@@ -63,6 +70,8 @@ function useRequestInputs(detail: GetEventApplyDetailResult) {
     amount,
     refusedIndex,
     setRefusedIndex,
+    amountRefused,
+    setAmountRefused,
   };
 }
 
@@ -86,6 +95,12 @@ export function CustomPromotionRequestWidget({
     if ("refusal" in read) {
       inputs.setRefusedIndex(read.index);
       await DialogManager.instance.openErrorDialog(l("Shared_Prompt"), read.refusal);
+      return;
+    }
+    const noAmount = amountRefusal(detail, inputs.amount);
+    if (noAmount !== undefined) {
+      inputs.setAmountRefused(true);
+      await DialogManager.instance.openErrorDialog(l("Shared_Prompt"), noAmount);
       return;
     }
     const outcome = await sendCustomRequest(inputs.amount, read.answers, id);
@@ -124,9 +139,16 @@ export function CustomPromotionRequestWidget({
       <AmountControl
         detail={detail}
         choice={inputs.choice}
-        onChoice={inputs.setChoice}
+        onChoice={(v) => {
+          inputs.setChoice(v);
+          inputs.setAmountRefused(false);
+        }}
         amountText={inputs.amountText}
-        onAmountText={inputs.setAmountText}
+        onAmountText={(v) => {
+          inputs.setAmountText(v);
+          inputs.setAmountRefused(false);
+        }}
+        refused={inputs.amountRefused}
       />
     </>
   );
@@ -214,12 +236,14 @@ function AmountControl({
   onChoice,
   amountText,
   onAmountText,
+  refused,
 }: {
   detail: GetEventApplyDetailResult;
   choice: string;
   onChoice: (value: string) => void;
   amountText: string;
   onAmountText: (value: string) => void;
+  refused: boolean;
 }) {
   if (detail.BonusAmountType === 1)
     return (
@@ -228,10 +252,11 @@ function AmountControl({
         <select
           className={styles.input}
           value={choice}
+          aria-invalid={refused || undefined}
           data-testid="amount-choice"
           onChange={(e) => onChoice(e.target.value)}
         >
-          <option value={unchosen}>請選擇</option>
+          <option value={unchosen}>{l("Promotion_Custom_Request_ChooseAmount")}</option>
           {detail.BonusAmountList.map((v, i) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: a list may offer one amount twice
             <option key={i} value={String(v)}>
@@ -250,6 +275,7 @@ function AmountControl({
           type="text"
           inputMode="decimal"
           value={amountText}
+          aria-invalid={refused || undefined}
           data-testid="amount-text"
           onChange={(e) => onAmountText(e.target.value)}
           onKeyDown={blurOnEnter}

@@ -221,9 +221,12 @@ describe("skin M news bar, quick panel and footer", () => {
     await flush();
     const domain = screen.getByTestId("home-domain");
     expect([...domain.children].map((c) => c.textContent)).toEqual(["m.kor", "vane.local"]);
-    expect(screen.getByTestId("home-footer-brand").textContent).toBe(
-      "M.KORVANE.LOCAL Corvella-顶级在线娱乐平台",
-    );
+    // the tagline and the slogan are texts of the member's language
+    expect(screen.getByTestId("home-footer-brand").textContent).toBe("M.KORVANE.LOCAL Home_M_Tagline");
+    expect(screen.getAllByTestId("home-footer-slogan").map((line) => line.textContent)).toEqual([
+      "Home_M_Slogan_1",
+      "Home_M_Slogan_2",
+    ]);
   });
 
   it("without news texts the bar and its domain box stay", async () => {

@@ -32,17 +32,10 @@ import { SectionHeader } from "./widgets/section_header";
 
 const tag = "MHomeBody";
 
-/** The footer's fixed texts, shown in every language. */
-export const mFooterBrand = "Corvella-顶级在线娱乐平台";
-export const mFooterLines = [
-  "集真人、电子、捕鱼、棋牌、体育於一体，",
-  "全天候客服护航尽享VIP尊荣娱乐",
-] as const;
-
-/** The footer's brand line: the site's domain in capitals, a blank, the brand. */
-export function mFooterBrandLine(domain: string): string {
+/** The footer's brand line: the site's domain in capitals, a blank, the brand's tagline. */
+export function mFooterBrandLine(domain: string, tagline: string): string {
   const d = domain.trim().toUpperCase();
-  return d ? `${d} ${mFooterBrand}` : mFooterBrand;
+  return d ? `${d} ${tagline}` : tagline;
 }
 
 /** The domain split for its two colours: the first five characters, and the rest. */
@@ -324,14 +317,19 @@ function CategoryBlock({
 }
 
 function MFooter({ home }: { home: MergeHomeController }) {
+  const l = useLocalize();
   const domain = useObservable(home.domainText);
   return (
     <div className={styles.footer} data-testid="home-footer">
       <span className={styles.brand} data-testid="home-footer-brand">
-        {mFooterBrandLine(domain)}
+        {mFooterBrandLine(domain, l("Home_M_Tagline"))}
       </span>
-      <span className={styles.footerLine1}>{mFooterLines[0]}</span>
-      <span className={styles.footerLine2}>{mFooterLines[1]}</span>
+      <span className={styles.footerLine1} data-testid="home-footer-slogan">
+        {l("Home_M_Slogan_1")}
+      </span>
+      <span className={styles.footerLine2} data-testid="home-footer-slogan">
+        {l("Home_M_Slogan_2")}
+      </span>
       <img className={styles.footerLogo} src={appAssetUrl("assets/image/m_theme/footer_logo.png")} alt="" />
       <span className={styles.footerTail} />
     </div>

@@ -78,7 +78,9 @@ function MPage({ entries }: { entries: readonly NavigationSort[] }) {
             iconFit="cover"
             borderRadius={5}
           />
-          <span className={styles.name}>{entry.DisplayName}</span>
+          <span className={styles.name} data-testid="home-navi-name">
+            {entry.DisplayName}
+          </span>
         </div>
       ))}
     </div>

@@ -72,9 +72,10 @@ describe("M domain and footer texts", () => {
   });
 
   it.each([
-    ["m.korvane.local", "M.KORVANE.LOCAL Corvella-顶级在线娱乐平台"],
-    ["", "Corvella-顶级在线娱乐平台"],
+    ["m.korvane.local", "M.KORVANE.LOCAL Corvella - top"],
+    [" m.korvane.local ", "M.KORVANE.LOCAL Corvella - top"],
+    ["", "Corvella - top"],
   ])("the brand line after %j", (domain, line) => {
-    expect(mFooterBrandLine(domain)).toBe(line);
+    expect(mFooterBrandLine(domain, "Corvella - top")).toBe(line);
   });
 });
