@@ -8,9 +8,17 @@ export interface SafePadding {
   left: number;
 }
 
-/** The screen's safe-area insets, in CSS pixels (zero where the platform has none). */
+/** The insets read last and the viewport they were read for: reading them costs a style and layout pass. */
+let read: { viewport: string; padding: SafePadding } | undefined;
+
+/**
+ * The screen's safe-area insets, in CSS pixels (zero where the platform has none). Read once per
+ * viewport size (a turn of the phone reads them again), so screens may ask while they draw.
+ */
 export function deviceSafePadding(): SafePadding {
   if (typeof document === "undefined" || !document.body) return { top: 0, right: 0, bottom: 0, left: 0 };
+  const viewport = `${window.innerWidth}x${window.innerHeight}`;
+  if (read?.viewport === viewport) return { ...read.padding };
   const probe = document.createElement("div");
   probe.style.cssText =
     "position:fixed;visibility:hidden;pointer-events:none;" +
@@ -25,5 +33,6 @@ export function deviceSafePadding(): SafePadding {
     left: px(style.paddingLeft),
   };
   probe.remove();
-  return out;
+  read = { viewport, padding: out };
+  return { ...out };
 }
