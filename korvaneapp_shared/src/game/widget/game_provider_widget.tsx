@@ -1,6 +1,5 @@
 import type { CSSProperties } from "react";
 import type { Game, ImagePlus } from "../../api/game/game_models";
-import { CircularIndicator } from "../../widget/hint_widgets";
 import "../game_launch";
 import { GameManager } from "../game_manager";
 import type { KindLobbyCallback } from "../kind_lobby_callback";
@@ -9,6 +8,7 @@ import {
   BaseLobbyAndGameProviderWidget,
   DefaultPicture,
   gameDefaultPicture,
+  LateIndicator,
   portalAddress,
   useTilePicture,
 } from "./tile_picture";
@@ -30,7 +30,7 @@ function Overlay({ overlay }: { overlay: ImagePlus }) {
       {state.status === "done" ? (
         <img src={state.image.src} alt="" draggable={false} />
       ) : state.status === "loading" ? (
-        <CircularIndicator size={16} />
+        <LateIndicator size={16} />
       ) : (
         <DefaultPicture path={gameDefaultPicture} className={styles.fitHeight} />
       )}

@@ -19,6 +19,7 @@ import {
 import { GameLobbyKindLabelProviderWidget, selectKindLabel } from "./game_lobby_kind_label_provider_widget";
 import { GameLobbyProviderWidget, sideBarPicturePath } from "./game_lobby_provider_widget";
 import { GameProviderWidget } from "./game_provider_widget";
+import { indicatorDelayMs, LateIndicator } from "./tile_picture";
 
 const portal = "https://portal.example.test";
 
@@ -466,5 +467,23 @@ describe("side-bar entry", () => {
       ]),
     );
     expect(launch.order).toEqual(["open 32"]);
+  });
+});
+
+describe("a tile's loading indicator", () => {
+  afterEach(() => vi.useRealTimers());
+
+  it("shows only for a picture that is slow to come, and never for a tile gone before", () => {
+    vi.useFakeTimers();
+    const { unmount } = render(<LateIndicator size={24} />);
+    expect(screen.queryByRole("progressbar")).toBeNull();
+    act(() => vi.advanceTimersByTime(indicatorDelayMs - 1));
+    expect(screen.queryByRole("progressbar")).toBeNull();
+    act(() => vi.advanceTimersByTime(1));
+    expect(screen.getByRole("progressbar")).toBeTruthy();
+    unmount();
+    const passing = render(<LateIndicator size={24} />);
+    passing.unmount();
+    expect(vi.getTimerCount()).toBe(0);
   });
 });

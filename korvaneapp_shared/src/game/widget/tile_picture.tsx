@@ -1,4 +1,4 @@
-import { type ReactNode, useMemo } from "react";
+import { type ReactNode, useEffect, useMemo, useState } from "react";
 import { InternalAssetsManager } from "../../assets/assets_manager";
 import { CachedNetworkImageProvider } from "../../assets/cached_network_image_provider";
 import type { DecodedImage } from "../../assets/decoded_image";
@@ -32,6 +32,23 @@ export function useTilePicture(address: string) {
     [address, headersKey],
   );
   return useImageProvider(provider);
+}
+
+/** How long a picture may take before its tile shows that it is loading. */
+export const indicatorDelayMs = 300;
+
+/**
+ * The loading indicator of a picture that is slow to come: nothing for its first moments. A tile
+ * scrolled past, or whose picture is cached, never draws one, and a grid scrolled fast does not
+ * draw (and composite) a spinning indicator in every tile it mounts.
+ */
+export function LateIndicator({ size }: { size: number }) {
+  const [late, setLate] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setLate(true), indicatorDelayMs);
+    return () => clearTimeout(timer);
+  }, []);
+  return late ? <CircularIndicator size={size} /> : null;
 }
 
 /** A packaged picture of the library, clipped to its box. */
@@ -81,7 +98,7 @@ export function BaseLobbyAndGameProviderWidget({
   } else if (state.status === "loading") {
     content = (
       <span className={styles.centre}>
-        <CircularIndicator size={24} />
+        <LateIndicator size={24} />
       </span>
     );
     status = "loading";
