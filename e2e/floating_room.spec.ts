@@ -3,9 +3,12 @@ import { dismissAnnouncement, keepScreenshot, openMain } from "./main_shell_supp
 import { expect, test } from "./support";
 
 // The floating activity tab at the right edge of the home page covers no content: the home grids
-// and S_A's live baccarat card end left of it at every width; the card's road shows its thumb.
+// and S_A's live baccarat card end left of it and of its glow (a 6 px blur) at every width; the
+// card's road shows its thumb.
 
 const widths = [360, 390] as const;
+/** The blur of the tab's glow around its picture. */
+const glow = 6;
 
 async function openHome(page: Page, skin: string, width: number): Promise<void> {
   await page.setViewportSize({ width, height: 780 });
@@ -20,23 +23,33 @@ async function underTab(page: Page, content: Locator, attribute: string): Promis
   const tab = await page.getByTestId("floating-activity-button").boundingBox();
   expect(tab).not.toBeNull();
   return content.evaluateAll(
-    (els, [edge, attr]) =>
+    (els, [edge, attr, blur]) =>
       els
         .map((el) => ({ name: el.getAttribute(attr as string) ?? "?", r: el.getBoundingClientRect() }))
-        .filter(({ r }) => r.width > 0 && r.height > 0 && r.right > (edge as number) + 0.5)
+        .filter(({ r }) => r.width > 0 && r.height > 0 && r.right > (edge as number) - (blur as number) + 0.5)
         .map(({ name, r }) => `${name} ends at ${Math.round(r.right)}`),
-    [tab?.x ?? 0, attribute] as const,
+    [tab?.x ?? 0, attribute, glow] as const,
   );
 }
 
-for (const skin of ["X", "W", "S", "T", "M"] as const) {
+// the home's game tiles: the provider tiles, in M the kind blocks that hold them, in S_A its halls' pictures
+const tileSelectors = [
+  { skin: "X", tiles: "[data-provider]", name: "data-provider" },
+  { skin: "W", tiles: "[data-provider]", name: "data-provider" },
+  { skin: "S", tiles: "[data-provider]", name: "data-provider" },
+  { skin: "T", tiles: "[data-provider]", name: "data-provider" },
+  { skin: "M", tiles: '[data-testid="home-kind-block"] > *', name: "class" },
+  { skin: "S_A", tiles: '[data-testid="sa-halls"] img, [data-provider]', name: "class" },
+] as const;
+
+for (const { skin, tiles: selector, name } of tileSelectors) {
   for (const width of widths) {
     test(`skin ${skin} at ${width}: the home tiles end left of the activity tab`, async ({ page }, info) => {
       await openHome(page, skin, width);
-      const tiles = page.getByTestId("home-body").locator("[data-provider]");
+      const tiles = page.getByTestId("home-body").locator(selector);
       await expect(tiles.first()).toBeVisible();
       await keepScreenshot(page, info, `${skin}-home-${width}`);
-      expect(await underTab(page, tiles, "data-provider")).toEqual([]);
+      expect(await underTab(page, tiles, name)).toEqual([]);
     });
   }
 }
