@@ -324,6 +324,15 @@ describe("forced logout", () => {
     expect(nav().currentRoute).toBe("/loginRegister");
   });
 
+  it("a password changed elsewhere: the prompt stays open over the login page (returning to the main route closes no later dialog)", async () => {
+    sign("member");
+    await started();
+    account().loggedOutTypeNotifier.value = OnLoggedOutType.onChangePassword;
+    for (let i = 0; i < 4; i++) await flush();
+    expect(nav().currentRoute).toBe("/loginRegister");
+    expect(openModalCount()).toBe(1);
+  });
+
   it("acts on changes only: a reason already set when the controller starts, or back to none, does nothing", async () => {
     const prompts = vi.spyOn(DialogTool, "normalShowOneAction").mockImplementation(() => {});
     account().loggedOutTypeNotifier.value = OnLoggedOutType.onChangePassword;

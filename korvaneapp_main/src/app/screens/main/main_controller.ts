@@ -226,14 +226,19 @@ export class MainController extends Controller {
         await DialogManager.instance.openErrorDialog(l("Shared_Prompt"), l("APP_TOKEN_FAIL_TIP"));
         if (!this.isClosed) await this.autoChangeLoginScreen();
         return;
-      case OnLoggedOutType.onChangePassword:
+      case OnLoggedOutType.onChangePassword: {
+        // back to "/" first (that closes every dialog), then the login page, with the reason told over it
+        await KorvaneLib.backToAppIndex();
+        void this.setCurrentIndex(BottomMenuType.home);
+        const login = this.openLoginRegister(LoginRegisterScreenType.login);
         DialogTool.normalShowOneAction(
           l("Shared_Prompt"),
           l("ChangePassword_Change_Password_Successfully"),
           (close) => close(),
         );
-        await this.autoChangeLoginScreen();
+        await login;
         return;
+      }
       default:
         return;
     }
