@@ -39,6 +39,9 @@ export function keyPattern(...keys: string[]): RegExp {
   return new RegExp(`^(${escaped.join("|")})$`);
 }
 
+/** The longest text of the site's judged as a label (a game, a provider, a kind, an entry). */
+const siteLabelLength = 20;
+
 export interface LabelOptions {
   /** Also judge the site's texts that label a tap target (tiles, tabs, side-bar entries), not only the app's. */
   siteLabels?: boolean;
@@ -52,7 +55,7 @@ export interface LabelOptions {
  */
 export async function cutLabels(page: Page, language: string, options: LabelOptions = {}): Promise<string[]> {
   return page.evaluate(
-    ([texts, lang, site]) => {
+    ([texts, lang, site, siteLabelLength]) => {
       const labels = new Set(texts as string[]);
       const out: string[] = [];
       const target =
@@ -66,7 +69,8 @@ export async function cutLabels(page: Page, language: string, options: LabelOpti
         const text = (el.textContent ?? "").trim();
         if (!text) continue;
         const own = labels.has(text);
-        if (!own && !(site && el.closest(target))) continue;
+        // a site's label is short: a sentence in a row (a mail's first line) may end in an ellipsis
+        if (!own && !(site && text.length <= siteLabelLength && el.closest(target))) continue;
         // a side-menu entry's title is the site's
         if (!site && el.closest("[data-go-where]")) continue;
         if (el.closest('[data-testid="marquee"], script, style, [aria-hidden=true]')) continue;
@@ -137,6 +141,6 @@ export async function cutLabels(page: Page, language: string, options: LabelOpti
       for (const k of new Set(keys)) out.push(`raw key ${k}`);
       return out;
     },
-    [appTexts(language), language, options.siteLabels ?? false] as const,
+    [appTexts(language), language, options.siteLabels ?? false, siteLabelLength] as const,
   );
 }

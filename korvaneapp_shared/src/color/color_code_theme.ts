@@ -531,7 +531,8 @@ export const KorvaneSharedColorCodeTheme = defineColorCodes("KorvaneSharedColorC
   recommendationGameSupplierGradientTop: local("#FFF5F4BE"),
   recommendationGameSupplierGradientBottom: local("#FFF6CB42"),
   recommendationGameTag: local("#FFB2076B"),
-  hotGameTag: local("#FFF50D14"),
+  // white section titles on it: #F50D14 measured 4.2 : 1
+  hotGameTag: local("#FFD90B12"),
   otherGameTag: local("#FFF57954"),
   customBlack056: customBlack(56),
 });
