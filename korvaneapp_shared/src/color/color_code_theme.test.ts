@@ -1,6 +1,11 @@
 import { describe, expect, it } from "vitest";
 import { HexColor } from "../util/hex_color";
-import { OriginColorCodeTheme as O, SColorCodeTheme as S, TColorCodeTheme as T } from "./color_code_theme";
+import {
+  MColorCodeTheme as M,
+  OriginColorCodeTheme as O,
+  SColorCodeTheme as S,
+  TColorCodeTheme as T,
+} from "./color_code_theme";
 import type { ColorCodeMember } from "./i_color_code_theme";
 
 const contrast = (a: ColorCodeMember, b: ColorCodeMember) => {
@@ -9,36 +14,67 @@ const contrast = (a: ColorCodeMember, b: ColorCodeMember) => {
 };
 
 describe("default colours: labels read on their grounds", () => {
-  // minimum 3 for large or bold text, 4.5 otherwise
+  // minimum 3 for large or bold text, 4.5 otherwise; a gradient's two ends are both grounds
   it.each([
-    { what: "origin login-bar labels", label: O.loginColor, ground: O.headerBgTop, minimum: 3 },
-    { what: "origin login-bar labels", label: O.loginColor, ground: O.headerBgBottom, minimum: 3 },
-    { what: "origin kind band on the home ground", label: O.lobbyBg, ground: O.gameBg, minimum: 1.15 },
+    {
+      what: "origin login-bar labels",
+      label: O.loginColor,
+      grounds: [O.headerBgTop, O.headerBgBottom],
+      minimum: 3,
+    },
+    { what: "origin kind band on the home ground", label: O.lobbyBg, grounds: [O.gameBg], minimum: 1.15 },
     {
       what: "T unselected kind labels",
       label: T.mainBtnUnactiveTextColor,
-      ground: T.mainBtnUnactiveGradientTop,
+      grounds: [T.mainBtnUnactiveGradientTop, T.mainBtnUnactiveGradientBottom],
       minimum: 4.5,
     },
     {
-      what: "T unselected kind labels",
-      label: T.mainBtnUnactiveTextColor,
-      ground: T.mainBtnUnactiveGradientBottom,
+      what: "T unselected lobby tabs and chips",
+      label: T.subBtnUnactiveTextColor,
+      grounds: [T.subBtnUnactiveBg, T.blockBg],
+      minimum: 4.5,
+    },
+    {
+      what: "T white labels on the buttons and title bars",
+      label: T.mainBtnTextColor,
+      grounds: [T.subBtnBg, T.mainBtnGradientTop, T.mainBtnGradientBottom],
       minimum: 4.5,
     },
     {
       what: "S selected kind label",
       label: S.highlightTextColor,
-      ground: S.mainBtnGradientTop,
+      grounds: [S.mainBtnGradientTop, S.mainBtnGradientBottom],
       minimum: 4.5,
     },
     {
-      what: "S selected kind label",
-      label: S.highlightTextColor,
-      ground: S.mainBtnGradientBottom,
+      what: "S domain text on the domain box",
+      label: S.mainDomainText,
+      grounds: [S.mainBtnGradientTop, S.mainBtnGradientBottom],
       minimum: 4.5,
     },
-  ])("$what on $ground.themeName.$ground.name", ({ label, ground, minimum }) => {
-    expect(contrast(label, ground)).toBeGreaterThanOrEqual(minimum);
+    {
+      what: "S quick-game handle, first blink colour",
+      label: S.hotQuickBlinkText1,
+      grounds: [S.hotQuickGradientTop, S.hotQuickGradientBottom],
+      minimum: 4.5,
+    },
+    {
+      what: "S quick-game handle, second blink colour",
+      label: S.hotQuickBlinkText2,
+      grounds: [S.hotQuickGradientTop, S.hotQuickGradientBottom],
+      minimum: 4.5,
+    },
+    {
+      what: "M lobby selection",
+      label: M.gameMenuActiveTextColor,
+      grounds: [M.gameMenuActiveBg],
+      minimum: 4.5,
+    },
+  ])("$what", ({ label, grounds, minimum }) => {
+    for (const ground of grounds)
+      expect(contrast(label, ground), `on ${ground.themeName}.${ground.name}`).toBeGreaterThanOrEqual(
+        minimum,
+      );
   });
 });

@@ -291,10 +291,17 @@ export const SColorCodeTheme = defineColorCodes(
       homeCenterGradientBottom: "#1f1f1f",
       homeCenterBorder: "#303030",
       marqueeBg: "#605f5f",
-      mainDomainText: "#FFFFFF",
+      // the title bars', dialogs' and second buttons' gradient ends in a deep green under white labels
+      // (the bright green read 2.5 : 1 under white)
+      informationBgBottom: "#1d5e22",
+      // the domain box lies on the green button gradient: white read 1.4–2.5 : 1 there
+      mainDomainText: "#000000",
       informationTextColor: "#ffffff",
       mainTextColor: "#FFFFFF",
       balanceTextColor: "#FFFFFF",
+      // the floating panel handle's blinking label, on its light grey or this skin's green
+      hotQuickBlinkText1: "#000000",
+      hotQuickBlinkText2: "#6A0000",
     },
   ),
 );
@@ -398,7 +405,8 @@ export const TColorCodeTheme = defineColorCodes(
       loginRegisterBtnGradientTop: "#f6f6f6",
       loginRegisterBtnGradientBottom: "#dbdad3",
       borderColor: "#ffffff",
-      mainBtnGradientTop: "#a28959",
+      // white labels on the buttons' gradient read 4.5 : 1 at its light end too (#a28959 measured 3.4)
+      mainBtnGradientTop: "#8a7342",
       mainBtnGradientBottom: "#7f6b41",
       mainBtnTextColor: "#ffffff",
       // the selected buttons under white labels: the gradient's darker end
@@ -407,6 +415,10 @@ export const TColorCodeTheme = defineColorCodes(
       mainBtnUnactiveGradientTop: "#fffdf7",
       mainBtnUnactiveGradientBottom: "#ece4cf",
       mainBtnUnactiveTextColor: "#6b5a33",
+      // the unselected tabs and chips: the brown on a pale tint (white on the gold read 2.7 : 1, and
+      // white on the light side bar 1.1 : 1)
+      subBtnUnactiveBg: "#ece4cf",
+      subBtnUnactiveTextColor: "#6b5a33",
     },
   ),
 );
@@ -472,6 +484,9 @@ export const MColorCodeTheme = defineColorCodes(
       subBtnBorderTextColor: "#a17f",
       // the label on the selected title button's green
       titleActiveTextColor: "#ffffff",
+      // the lobby's selected tab and side-bar entry: white on the skin's green
+      gameMenuActiveBg: "#1b7a5c",
+      gameMenuActiveTextColor: "#ffffff",
       // a text colour as well (the login fields' typed text): the light border colour was unreadable on white
       subTextBorderColor: "#567a76",
     },

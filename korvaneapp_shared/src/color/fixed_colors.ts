@@ -28,7 +28,8 @@ const fixedColors = {
   noServiceIcon: 0xffd32f2f,
   noServiceButton: 0xff357bb8,
   /** The web views: a page's links and table borders, the sheet's handle, the floating button's text. */
-  webLink: 0xff0782c1,
+  // a link on white at 4.5 : 1 (the lighter #0782C1 read 4.2)
+  webLink: 0xff0670a6,
   webTableBorder: 0xffdddddd,
   sheetHandle: 0xffc4c4c4,
   floatingButtonText: 0xff1e1e1e,
@@ -75,6 +76,8 @@ const fixedColors = {
   roadBanker: 0xffff5c5c,
   roadPlayer: 0xff5c9cff,
   roadTie: 0xff4caf50,
+  roadButtonStart: 0xff2f6fd8,
+  roadButtonEnd: 0xff2a5fc0,
   /** The jackpot displays: s_a monthly bonus, member-count gradient, vn_d list card. */
   jackpotBonusText: 0xffefd06e,
   jackpotMembersTop: 0xff364282,
@@ -111,7 +114,7 @@ const fixedColors = {
   black: 0xff000000,
   /** The announcement page's own document: its text and its links (the app's variables do not reach it). */
   announcementPageText: 0xff111111,
-  announcementPageLink: 0xff0782c1,
+  announcementPageLink: 0xff0670a6,
   /** Borders of the tables in mail bodies. */
   mailTableBorder: 0xff999999,
   /** The announcement page: its empty notice, its row rules and row texts. */
@@ -136,17 +139,19 @@ const fixedColors = {
   rebateTotal: 0xffd32f2f,
   /** The rebate rows' category names under the platform's name (4.6 : 1 on the white card). */
   rebateCategory: 0xff757575,
-  rebateAmount: 0xffff8c00,
+  // the sum in large type on white: the brighter #FF8C00 read 2.3 : 1
+  rebateAmount: 0xffc25e00,
   rebateBarReached: 0xffff0202,
   rebateBarOpen: 0xff5d8bee,
   rebateBarTrack: 0xffe4e4e4,
   rebateTableBorder: 0xffd0d0d0,
-  rebateCancel: 0xff9e9e9e,
-  /** The promotion screen: the receive-all button, the record rows' grey, the detail link. */
+  /** The dialog's buttons under white labels (the grey #9E9E9E and the bar's blue read 2.7 and 3.3 : 1). */
+  rebateCancel: 0xff616161,
+  rebateConfirm: 0xff3960d2,
+  /** The promotion screen: the receive-all button, the record rows' grey. */
   promotionReceiveAllText: 0xff6c4825,
   promotionReceiveAllBottom: 0xffffa000,
   grey600: 0xff757575,
-  promotionDetailLink: 0xff31708f,
   /** The custom request form: its warning banner and its title; the history's state and link. */
   promotionWarningBg: 0xfffcf8e3,
   promotionWarningText: 0xff806363,

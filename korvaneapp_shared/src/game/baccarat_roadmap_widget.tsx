@@ -1,5 +1,5 @@
 // Skin S_A's live baccarat card: each table group's big road, name and round counter with a quick start.
-import { useEffect, useMemo, useRef, useState } from "react";
+import { type CSSProperties, type RefObject, useEffect, useMemo, useRef, useState } from "react";
 import { useLocalize } from "../localize/use_localize";
 import { useObservable } from "../platform/observable";
 import { AccountManager } from "../user/account_manager";
@@ -87,6 +87,7 @@ function RoadmapRow({
   useEffect(() => {
     if (unknown !== undefined) ePrint(`Unknown Result: ${unknown}`, "", "BaccaratRoadmap");
   }, [unknown]);
+  const scroller = useRef<HTMLDivElement>(null);
   const quickStart = () => {
     if (AccountManager.instance.isLoginNotifier.value)
       void GameManager.instance.openQuickStartByVid(row.vid.value);
@@ -94,14 +95,17 @@ function RoadmapRow({
   };
   return (
     <div className={styles.row} data-testid="roadmap-row" data-group={group}>
-      <div className={styles.roadScroll}>
-        {"road" in road ? (
-          <RoadCanvas road={road.road} />
-        ) : (
-          <div className={styles.roadError} data-testid="roadmap-error">
-            {l("Roadmap_UnknownResult")}
-          </div>
-        )}
+      <div className={styles.roadWindow}>
+        <div ref={scroller} className={styles.roadScroll} data-testid="roadmap-scroll">
+          {"road" in road ? (
+            <RoadCanvas road={road.road} />
+          ) : (
+            <div className={styles.roadError} data-testid="roadmap-error">
+              {l("Roadmap_UnknownResult")}
+            </div>
+          )}
+        </div>
+        <ScrollThumb scroller={scroller} />
       </div>
       <div className={styles.info}>
         <div className={styles.name} data-testid="roadmap-name">
@@ -114,6 +118,48 @@ function RoadmapRow({
           {l("Roadmap_QuickStart")}
         </button>
       </div>
+    </div>
+  );
+}
+
+/** Where the visible part of a sideways scroll lies, as fractions of its whole width. */
+export function thumbSpan(
+  scrollLeft: number,
+  clientWidth: number,
+  scrollWidth: number,
+): { start: number; size: number } {
+  if (scrollWidth <= clientWidth || scrollWidth <= 0) return { start: 0, size: 1 };
+  const size = clientWidth / scrollWidth;
+  const start = Math.min(Math.max(scrollLeft / scrollWidth, 0), 1 - size);
+  return { start, size };
+}
+
+/** The road's own scrollbar thumb, always shown (a browser's overlay scrollbar shows only while scrolling). */
+function ScrollThumb({ scroller }: { scroller: RefObject<HTMLDivElement | null> }) {
+  const [span, setSpan] = useState({ start: 0, size: 1 });
+  useEffect(() => {
+    const el = scroller.current;
+    if (!el) return;
+    const update = () => setSpan(thumbSpan(el.scrollLeft, el.clientWidth, el.scrollWidth));
+    update();
+    el.addEventListener("scroll", update, { passive: true });
+    const observer = new ResizeObserver(update);
+    observer.observe(el);
+    for (const child of el.children) observer.observe(child);
+    return () => {
+      el.removeEventListener("scroll", update);
+      observer.disconnect();
+    };
+  }, [scroller]);
+  return (
+    <div className={styles.track} aria-hidden="true">
+      <div
+        className={styles.thumb}
+        data-testid="roadmap-thumb"
+        style={
+          { "--thumb-start": `${span.start * 100}%`, "--thumb-size": `${span.size * 100}%` } as CSSProperties
+        }
+      />
     </div>
   );
 }

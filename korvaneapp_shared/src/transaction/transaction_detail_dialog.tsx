@@ -11,6 +11,7 @@ import { ePrint } from "../util/logger";
 import { ExtensionDouble, NumberUtility } from "../util/number_format";
 import { Utility } from "../util/utility";
 import { KorvaneIcon } from "../widget/korvane_icon";
+import { NoBreakTokens } from "../widget/no_break_tokens";
 import styles from "./transaction_detail_dialog.module.css";
 import { TransactionManager } from "./transaction_manager";
 
@@ -110,10 +111,14 @@ function _createDateCellWithTitle(title: string, date: Date | undefined): ReactN
     <tr key={title} className={styles.row44}>
       {_createLeftColumWithTitle(title)}
       <td>
-        <span className={styles.line}>{date ? Utility.convertDataToYMDE(date) : ""}</span>
+        <span className={styles.line}>
+          {date ? <NoBreakTokens text={Utility.convertDataToYMDE(date)} /> : ""}
+        </span>
         <span className={styles.line}>
           {date ? t.convertDataTohhrrss(date) : ""}
-          <span className={styles.age}>{date ? ` - ${t.differentWithDateNow(date)}` : ""}</span>
+          <span className={styles.age}>
+            {date ? <NoBreakTokens text={` - ${t.differentWithDateNow(date)}`} /> : ""}
+          </span>
         </span>
       </td>
     </tr>

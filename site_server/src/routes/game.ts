@@ -52,6 +52,8 @@ interface EntrySeed {
   lobbyId: number;
   sort: number;
   supplier?: number;
+  /** The supplier's short name on the entry's tile (the entry's own name when none). */
+  supplierDisplay?: string;
   hot?: boolean;
   new?: boolean;
   event?: boolean;
@@ -336,7 +338,7 @@ function navigationEntry(kind: KindSeed, e: EntrySeed) {
     ],
     Sort: e.sort,
     GameSupplierType: e.supplier ?? null,
-    GameSupplierTypeDisplay: e.supplier === undefined ? null : e.name,
+    GameSupplierTypeDisplay: e.supplier === undefined ? null : (e.supplierDisplay ?? e.name),
     GameCategoryType: kind.id,
     GameKind: kind.id,
     ConnectionType: 0,

@@ -19,6 +19,8 @@ export class OriginNavigationBar extends DefaultBottomNavigationBarInterface {
     gradient: [OriginColorCodeTheme.footerBgTop, OriginColorCodeTheme.footerBgBottom],
     colorDividerLine: OriginColorCodeTheme.footerLine,
     focusColor: OriginColorCodeTheme.footerColor,
+    // the theme's blue-grey read 3.7 : 1 on the light bar: the others take the page's text colour
+    unFocusColor: OriginColorCodeTheme.contentColor,
   };
 
   override get initial(): BottomMenuItemTables {

@@ -42,9 +42,9 @@ export const captchaLook = (): CaptchaLook => ({
   labelled: false,
 });
 
-/** The floating game panel in skin S: light game names, the hot-quick gradient on the handle. */
+/** The floating game panel in skin S: the hot-quick gradient on the handle, dark game names on the light panel. */
 export const floatingGameLook: FloatingGameLook = {
-  nameColor: SColorCodeTheme.mainTextColor,
+  nameColor: SColorCodeTheme.highlightTextColor,
   handleTop: SColorCodeTheme.hotQuickGradientTop,
   handleBottom: SColorCodeTheme.hotQuickGradientBottom,
 };

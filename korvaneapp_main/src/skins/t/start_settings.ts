@@ -8,7 +8,8 @@ export type TWelcomeSettingInterface = MergeWelcomeSettingInterface;
 export const colors: SkinColors = {
   table: TColorCodeTheme,
   memberCenter: {
-    titleTextColor: TColorCodeTheme.mainBg,
+    // white titles on the buttons' gradient: the cream page colour read 2.5–3.9 : 1 there
+    titleTextColor: TColorCodeTheme.mainBtnTextColor,
     titleBgColor: TColorCodeTheme.mainTextColor,
     titleBgGradient: [TColorCodeTheme.mainBtnGradientTop, TColorCodeTheme.mainBtnGradientBottom],
     pageBgColor: TColorCodeTheme.mainBg,

@@ -3,6 +3,7 @@ import type { NavigationSort } from "../../api/game/game_models";
 import type { DecodedImage } from "../../assets/decoded_image";
 import type { BadgeAlignment } from "../badge_alignment";
 import "../game_launch";
+import { FitLabel } from "../../widget/fit_label";
 import { GameManager } from "../game_manager";
 import type { KindLobbyCallback } from "../kind_lobby_callback";
 import { entryTitle } from "./entry_title";
@@ -144,14 +145,14 @@ export function GameLobbyBigProviderWidget({
         {supportName ? (
           <>
             {badges()}
-            <span
+            <FitLabel
               className={styles.iconSupportName}
               style={
                 supportNameColor ? ({ "--support-name-color": supportNameColor } as CSSProperties) : undefined
               }
             >
               {supportName}
-            </span>
+            </FitLabel>
           </>
         ) : null}
       </span>

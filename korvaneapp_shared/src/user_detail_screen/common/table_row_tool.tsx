@@ -7,6 +7,7 @@ import { LocalizeManager } from "../../localize/localize_manager";
 import { DateTimeTranslate } from "../../util/date_time_translate";
 import { NumberUtility } from "../../util/number_format";
 import { BouncingContainer } from "../../widget/bouncing_container";
+import { NoBreakTokens } from "../../widget/no_break_tokens";
 import styles from "./table_row_tool.module.css";
 
 export enum TableRowTitleAlign {
@@ -111,10 +112,14 @@ export const TableRowTool = {
           className={styles.value}
           style={{ "--row-text": color, "--row-grey": uiColor("mutedText") } as CSSProperties}
         >
-          <span className={styles.line}>{date ? t.convertDataToYMDE(date) : ""}</span>
+          <span className={styles.line}>
+            {date ? <NoBreakTokens text={t.convertDataToYMDE(date)} /> : ""}
+          </span>
           <span className={`${styles.line} ${styles.second}`}>
             {date ? t.convertDataTohhrrss(date) : ""}
-            <span className={styles.age}>{date ? ` - ${t.differentWithDateNow(date)}` : ""}</span>
+            <span className={styles.age}>
+              {date ? <NoBreakTokens text={` - ${t.differentWithDateNow(date)}`} /> : ""}
+            </span>
           </span>
         </td>
       </tr>

@@ -16,6 +16,7 @@ import { PortalHtmlView } from "../../verify_web_view/portal_html";
 import { BouncingContainer } from "../../widget/bouncing_container";
 import { LoadingView } from "../../widget/hint_widgets";
 import { KorvaneIcon } from "../../widget/korvane_icon";
+import { NoBreakTokens } from "../../widget/no_break_tokens";
 import { usePageController } from "../common/use_page_controller";
 import {
   getSendTimeString,
@@ -142,7 +143,9 @@ export function MailContentPage({ mailModel, domain }: { mailModel: SiteMailCell
   return (
     <PageFrame title={mailModel.subject} testId="mail-content-page" glyphs={glyphs} buttons={buttons}>
       <p className={styles.info}>
-        {`${l("SiteMail_SystemSender")} ${l("SiteMail_On")} ${c.mailDateTime} ${l("SiteMail_Sent")}`}
+        <NoBreakTokens
+          text={`${l("SiteMail_SystemSender")} ${l("SiteMail_On")} ${c.mailDateTime} ${l("SiteMail_Sent")}`}
+        />
         {diff !== "" ? <span className={styles.diff}>{` - ${diff}`}</span> : null}
       </p>
       {body !== "" ? (

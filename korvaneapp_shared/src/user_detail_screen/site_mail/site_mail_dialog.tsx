@@ -11,6 +11,7 @@ import { ePrint } from "../../util/logger";
 import { PortalHtmlView } from "../../verify_web_view/portal_html";
 import { BouncingContainer } from "../../widget/bouncing_container";
 import { KorvaneIcon } from "../../widget/korvane_icon";
+import { NoBreakTokens } from "../../widget/no_break_tokens";
 import { currentPortalDomain } from "./mail_pages";
 import styles from "./site_mail_dialog.module.css";
 
@@ -47,7 +48,9 @@ function SiteMailDialogView({
         </BouncingContainer>
       </header>
       <div className={styles.scroll}>
-        <p className={styles.info}>{info}</p>
+        <p className={styles.info}>
+          <NoBreakTokens text={info} />
+        </p>
         <div className={styles.body}>
           <PortalHtmlView html={mailBody} domain={domain} testId="site-mail-dialog-body" />
         </div>

@@ -19,6 +19,7 @@ import { type DateRange, DateTimeTranslate } from "../../util/date_time_translat
 import { Utility } from "../../util/utility";
 import { LoadFailedWidget, NoDataWidget, OnLoadingWidget } from "../../widget/hint_widgets";
 import { KorvaneIcon } from "../../widget/korvane_icon";
+import { NoBreakTokens } from "../../widget/no_break_tokens";
 import { BaseWidget } from "../base_widget";
 import { RecordDateTabs } from "../common/record_date_tabs";
 import { UserScreenConnenctStatusDataType as S } from "../common/user_screen_connect_status";
@@ -140,8 +141,9 @@ function _createResultTable(row: VipWalletTransactionItem, onDetail: () => void)
           <td>
             {_addPaddingWithLeft(
               <>
-                {Utility.convertDataToYMDE(row.Time)}
-                {t.convertDataTohhrrss(row.Time)}
+                <NoBreakTokens
+                  text={`${Utility.convertDataToYMDE(row.Time)}${t.convertDataTohhrrss(row.Time)}`}
+                />
                 {/* the row's time is the site's: its age takes the site's time-zone difference, as the detail does */}
                 <span className={styles.age}> -{t.differentWithDateNow(row.Time)}</span>
               </>,

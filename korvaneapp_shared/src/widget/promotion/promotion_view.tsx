@@ -17,6 +17,7 @@ import { ExtensionDouble } from "../../util/number_format";
 import { Utility } from "../../util/utility";
 import { CircularIndicator, LoadFailedWidget, NoDataWidget, OnLoadingWidget, sw } from "../hint_widgets";
 import { KorvaneIcon } from "../korvane_icon";
+import { NoBreakTokens } from "../no_break_tokens";
 import { DateRangeBar } from "./date_range_bar";
 import { PromotionPublishedColors, promotionSlotStyle, readPromotionSlots } from "./promotion_color_slots";
 import styles from "./promotion_view.module.css";
@@ -370,8 +371,9 @@ function RewardRecordTable({ record }: { record: ReceivedRecordItem }) {
         <tr>
           <th>{l("Transaction_Date")}</th>
           <td>
-            {Utility.convertDataToYMDE(record.Time)}
-            {t.convertDataTohhrrss(record.Time)}
+            <NoBreakTokens
+              text={`${Utility.convertDataToYMDE(record.Time)}${t.convertDataTohhrrss(record.Time)}`}
+            />
             <span className={styles.relative}> -{t.differentWithDateNow(record.Time)}</span>
           </td>
         </tr>

@@ -1,5 +1,6 @@
 import type { NavigationSort } from "korvaneapp_shared/src/api/game/game_models";
 import { GameLobbyBigProviderWidget } from "korvaneapp_shared/src/game/widget/game_lobby_big_provider_widget";
+import { FitLabel } from "korvaneapp_shared/src/widget/fit_label";
 import { homeLobbyCallback } from "./home_game_navi_parts";
 import styles from "./provider_banner_grid.module.css";
 
@@ -21,7 +22,7 @@ export function ProviderBannerGrid({
           data-provider={entry.DisplayName}
         >
           <GameLobbyBigProviderWidget callback={callback} entry={entry} />
-          <span className={styles.bannerName}>{entry.DisplayName}</span>
+          <FitLabel className={styles.bannerName}>{entry.DisplayName}</FitLabel>
         </div>
       ))}
     </div>

@@ -39,10 +39,18 @@ describe("FloatingGameConfig", () => {
     {
       skin: ThemeTag.s,
       handle: `linear-gradient(to bottom, ${cssVar(SColorCodeTheme.hotQuickGradientTop)}, ${cssVar(SColorCodeTheme.hotQuickGradientBottom)})`,
-      name: cssVar(SColorCodeTheme.mainTextColor),
+      name: cssVar(SColorCodeTheme.highlightTextColor),
     },
-    { skin: ThemeTag.x, handle: cssVar(ColorExTheme.customBlack102), name: "" },
-    { skin: ThemeTag.sa, handle: cssVar(ColorExTheme.customBlack102), name: "" },
+    {
+      skin: ThemeTag.x,
+      handle: cssVar(ColorExTheme.customBlack230),
+      name: cssVar(ColorExTheme.customBlack051),
+    },
+    {
+      skin: ThemeTag.sa,
+      handle: cssVar(ColorExTheme.customBlack230),
+      name: cssVar(ColorExTheme.customBlack051),
+    },
   ])("skin $skin: the handle's background and the game name's colour", ({ skin, handle, name }) => {
     fixThemeTag(skin);
     const config = new FloatingGameConfig();

@@ -71,11 +71,9 @@ export class FloatingGameConfig extends BaseFloatingGameWidgetConfig {
   }
 
   buildGameButton(name: string, tile: ReactNode): ReactNode {
-    const nameColor = currentSkin().floatingGameLook?.nameColor;
-    const vars =
-      nameColor === undefined ? undefined : ({ "--game-name-color": css(nameColor) } as CSSProperties);
+    const nameColor = currentSkin().floatingGameLook?.nameColor ?? ColorExTheme.customBlack051;
     return (
-      <span className={styles.gameButton} style={vars} data-light-name={nameColor !== undefined || undefined}>
+      <span className={styles.gameButton} style={{ "--game-name-color": css(nameColor) } as CSSProperties}>
         <span className={styles.gameTile}>{tile}</span>
         <span className={styles.gameName}>{name}</span>
       </span>
@@ -128,11 +126,10 @@ export class FloatingGameConfig extends BaseFloatingGameWidgetConfig {
   }
 
   buildExpandedButton(expanded: boolean): ReactNode {
-    // the light grey handle would hold the label's white at 1.25 : 1: the bookmarks' dark grey reads
     const look = currentSkin().floatingGameLook;
     const background = look
       ? `linear-gradient(to bottom, ${css(look.handleTop)}, ${css(look.handleBottom)})`
-      : css(ColorExTheme.customBlack102);
+      : css(ColorExTheme.customBlack230);
     const text = expanded ? l("Shared_Collapse") : (this.expandText ?? l("Shared_HomeExpand"));
     return (
       <span className={styles.handle} style={{ "--handle-bg": background } as CSSProperties}>

@@ -8,6 +8,8 @@ import { useObservable } from "../../../platform/observable";
 import { BiometricAccountManager } from "../../../user/biometric/biometric_account_manager";
 import { Blocker } from "../../../util/blocker";
 import { DateTimeTranslate } from "../../../util/date_time_translate";
+import { FitLabel } from "../../../widget/fit_label";
+import { NoBreakTokens } from "../../../widget/no_break_tokens";
 import { BaseWidget } from "../../base_widget";
 import { RefreshController } from "../../common/refresh_controller";
 import { RefresherWidget } from "../../common/refresher_widget";
@@ -102,10 +104,12 @@ function Table({ state }: { state: _BiometricLoginWidgetState }) {
                 <br />
                 {r.DeviceSystem}
               </td>
-              <td>{bindingTimeText(r.BindingTime)}</td>
+              <td>
+                <NoBreakTokens text={bindingTimeText(r.BindingTime)} />
+              </td>
               <td>
                 <button type="button" className={styles.unbind} onClick={() => void state.unbind(r)}>
-                  {l("Biometric_Login_Un_Binding")}
+                  <FitLabel className={styles.unbindLabel}>{l("Biometric_Login_Un_Binding")}</FitLabel>
                 </button>
               </td>
             </tr>

@@ -19,6 +19,7 @@ import { ExtensionDouble } from "../../../util/number_format";
 import { Utility } from "../../../util/utility";
 import { LoadFailedWidget, NoDataWidget, OnLoadingWidget } from "../../hint_widgets";
 import { KorvaneIcon } from "../../korvane_icon";
+import { NoBreakTokens } from "../../no_break_tokens";
 import { DateRangeBar } from "../date_range_bar";
 import { PromotionPublishedColors, promotionSlotStyle } from "../promotion_color_slots";
 import { PromotionStatusDataType } from "../promotion_widget_controller";
@@ -142,8 +143,9 @@ function RequestTable({ item }: { item: EventApplyHistoryItem }) {
         <tr>
           <th>{l("Promotion_Custom_Request_Time")}</th>
           <td>
-            {Utility.convertDataToYMDE(item.ApplyTime)}
-            {t.convertDataTohhrrss(item.ApplyTime)}
+            <NoBreakTokens
+              text={`${Utility.convertDataToYMDE(item.ApplyTime)}${t.convertDataTohhrrss(item.ApplyTime)}`}
+            />
             <span className={styles.relative}>{` -${Utility.diffDaysFromToday(shifted)}`}</span>
           </td>
         </tr>

@@ -9,7 +9,8 @@ export class AccountController extends LayeredAccountController {
   protected gridTokens(): LayeredGridTokens {
     return {
       iconTypes: sIconTypes,
-      item: SColorCodeTheme.mainTextColor,
+      // the grid lies on the section's green: the skin's dark label colour on it
+      item: SColorCodeTheme.highlightTextColor,
       highlight: SColorCodeTheme.memberCenterBtnText,
       divider: SColorCodeTheme.mainBg,
     };

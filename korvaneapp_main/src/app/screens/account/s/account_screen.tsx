@@ -21,10 +21,10 @@ export function AccountScreen() {
     () =>
       ({
         "--ac-page-bg": themeColor(SColorCodeTheme.mainBg),
-        // the first row's icons take the button text colour and the divider the page colour: the
-        // section sits on the skin's button gradient
+        // the section sits on the skin's button gradient: its texts take the dark label colour of
+        // that green (the light text colour read 1.4–2.5 : 1 on it), the divider the page colour
         "--ac-panel-bg": `linear-gradient(to bottom, ${themeColor(SColorCodeTheme.mainBtnGradientTop)}, ${themeColor(SColorCodeTheme.mainBtnGradientBottom)})`,
-        "--ac-text": themeColor(SColorCodeTheme.mainTextColor),
+        "--ac-text": themeColor(SColorCodeTheme.highlightTextColor),
         "--ac-chip-bg": themeColor(SColorCodeTheme.subBg),
       }) as CSSProperties,
   );
@@ -48,7 +48,7 @@ export function AccountScreen() {
               color={themeColor(SColorCodeTheme.balanceTextColor)}
               className={styles.chip}
             />
-            <RegisterTimeWidget color={themeColor(SColorCodeTheme.mainTextColor)} fontSize={12} />
+            <RegisterTimeWidget color={themeColor(SColorCodeTheme.highlightTextColor)} fontSize={12} />
           </div>
         </div>
       }

@@ -3,7 +3,8 @@ import { fixedColor } from "korvaneapp_shared/src/color/fixed_colors";
 import { c, GameLobbyScreenFrame, lobbyLooks } from "../lobby_screen_support";
 import { GameLobbyTopBarWidget } from "./game_lobby_top_bar_widget";
 
-const looks = () =>
+/** The skin's lobby looks (colours and kind-tab sizes). */
+export const looks = () =>
   lobbyLooks(
     {
       background: c(O.gameLobbyBg),
@@ -15,7 +16,7 @@ const looks = () =>
       sideBackground: c(O.gameBg),
       fieldBackground: fixedColor("white"),
       fieldText: fixedColor("black"),
-      hint: fixedColor("grey500"),
+      hint: fixedColor("grey600"),
       gameText: c(O.gameColor),
     },
     { itemWidth: 70, radius: 5, fontSize: 14 },

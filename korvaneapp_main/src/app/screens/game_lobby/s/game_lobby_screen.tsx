@@ -2,14 +2,16 @@ import { SColorCodeTheme as S } from "korvaneapp_shared/src/color/color_code_the
 import { c, GameLobbyScreenFrame, lobbyLooks } from "../lobby_screen_support";
 import { GameLobbyTopBarWidget } from "./game_lobby_top_bar_widget";
 
-const looks = () =>
+/** The skin's lobby looks (colours and kind-tab sizes). */
+export const looks = () =>
   lobbyLooks(
     {
       background: c(S.mainBg),
       barBackground: c(S.subBg),
       selectedBackground: c(S.mainBtnGradientTop),
       selectedGradient: [c(S.mainBtnGradientTop), c(S.mainBtnGradientBottom)],
-      selectedText: c(S.mainTextColor),
+      // the skin's dark label colour on its green (white read 1.4–2.5 : 1 there)
+      selectedText: c(S.highlightTextColor),
       unselectedText: c(S.subTextColor),
       sideBackground: c(S.subBg),
       fieldBackground: c(S.subBg),

@@ -5,13 +5,15 @@ import styles from "../game_lobby_screen.module.css";
 import { LobbyBackButton } from "../lobby_back_button";
 import { c, GameLobbyScreenFrame, lobbyLooks } from "../lobby_screen_support";
 
-const looks = () =>
+/** The skin's lobby looks (colours and kind-tab sizes). */
+export const looks = () =>
   lobbyLooks(
     {
       background: c(SA.mainBg),
       barBackground: c(SA.headerBg),
+      // the selected tab, provider and search button on the gold, as the home's selected kind tile (the
+      // menu's dark gradient under the dark label read 1.0–1.2 : 1)
       selectedBackground: c(SA.menuButtonActive),
-      selectedGradient: [c(SA.menuGradientTop), c(SA.menuGradientBottom)],
       selectedText: c(SA.menuButtonActiveText),
       unselectedText: c(SA.subTextColor),
       sideBackground: c(SA.gameEntryBg),

@@ -2,7 +2,8 @@ import { TColorCodeTheme as T } from "korvaneapp_shared/src/color/color_code_the
 import { c, GameLobbyScreenFrame, lobbyLooks } from "../lobby_screen_support";
 import { GameLobbyTopBarWidget } from "./game_lobby_top_bar_widget";
 
-const looks = () =>
+/** The skin's lobby looks (colours and kind-tab sizes). */
+export const looks = () =>
   lobbyLooks(
     {
       background: c(T.mainBg),
@@ -13,9 +14,10 @@ const looks = () =>
       unselectedBackground: c(T.subBtnUnactiveBg),
       unselectedText: c(T.subBtnUnactiveTextColor),
       sideBackground: c(T.blockBg),
+      // the white field's texts in the skin's dark text colours for light grounds
       fieldBackground: c(T.inputBgColor),
-      fieldText: c(T.mainTextColor),
-      hint: c(T.subTextColor),
+      fieldText: c(T.mainBtnUnactiveTextColor),
+      hint: c(T.innerTextColor),
       gameText: c(T.mainTextColor),
       fieldBorder: c(T.borderColor),
     },

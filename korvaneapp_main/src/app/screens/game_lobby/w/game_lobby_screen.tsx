@@ -18,7 +18,8 @@ export const wLobbyLooks = () => {
       barBackground: c(W.subBg),
       selectedBackground: c(W.commonLinearGradientBottom),
       selectedGradient: [c(W.commonLinearGradientTop), c(W.commonLinearGradientBottom)],
-      selectedText: c(W.subButtonColor),
+      // the page's dark ground colour on the gold (the grey button colour read 2.4 : 1 at its dark end)
+      selectedText: c(W.mainBg),
       unselectedText: rx2 ? c(W.subTextColor) : c(W.pageTextColor),
       sideBackground: c(W.gameSearchBg),
       fieldBackground: c(W.mainBg),

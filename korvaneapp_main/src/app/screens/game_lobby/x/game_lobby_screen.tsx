@@ -3,14 +3,16 @@ import { HomeAppTopBarWidget } from "../../home/x/home_app_top_bar_widget";
 import { BuildNewsWidget, WithBackButton, xNewsStrip } from "../lobby_home_slots";
 import { c, GameLobbyScreenFrame, lobbyLooks } from "../lobby_screen_support";
 
-const looks = () =>
+/** The skin's lobby looks (colours and kind-tab sizes). */
+export const looks = () =>
   lobbyLooks(
     {
       background: c(X.mainBg),
       barBackground: c(X.subBg),
       selectedBackground: c(X.commonLinearGradientBottom),
       selectedGradient: [c(X.commonLinearGradientTop), c(X.commonLinearGradientBottom)],
-      selectedText: c(X.subButtonColor),
+      // the page's dark ground colour on the gold (the grey button colour read 2.4 : 1 at its dark end)
+      selectedText: c(X.mainBg),
       unselectedText: c(X.pageTextColor),
       sideBackground: c(X.gameSearchBg),
       fieldBackground: c(X.mainBg),

@@ -9,6 +9,7 @@ import { themeColor } from "korvaneapp_shared/src/color/mobile_theme_color_manag
 import { AppConfigManagerTool } from "korvaneapp_shared/src/config/app_config_manager";
 import { LanguageFontUtil } from "korvaneapp_shared/src/localize/language_font_util";
 import { useObservable } from "korvaneapp_shared/src/platform/observable";
+import { FitLabel } from "korvaneapp_shared/src/widget/fit_label";
 import { sh, sp, sw } from "korvaneapp_shared/src/widget/hint_widgets";
 import {
   type CSSProperties,
@@ -222,7 +223,7 @@ function SKindLabel({ label, selected, onTap }: { label: KindLabel; selected: bo
       style={{ "--title-size": sp(LanguageFontUtil.adjustFontSize(12)) } as CSSProperties}
     >
       {buildIcon(title, selected, label.iconUrl)}
-      <span className={styles.labelTitle}>{title}</span>
+      <FitLabel className={styles.labelTitle}>{title}</FitLabel>
     </button>
   );
 }

@@ -194,7 +194,7 @@ const halls: readonly Hall[] = [
 function SARoomGames({ home }: { home: MergeHomeController }) {
   useHomePaintedMark(1);
   return (
-    <div data-testid="sa-halls">
+    <div className={styles.halls} data-testid="sa-halls">
       <Picture name="vexo_prime.png" />
       <div className={styles.gap5} />
       <div className={styles.pairRow}>

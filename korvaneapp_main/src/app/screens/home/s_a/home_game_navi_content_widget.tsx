@@ -27,7 +27,7 @@ function NaviContent() {
   useHomePaintedMark(split.large.length + split.grid.length);
   if (!kind) return <div data-testid="home-navi" data-skin="s_a" />;
   return (
-    <div style={vars} data-testid="home-navi" data-skin="s_a">
+    <div className={styles.navi} style={vars} data-testid="home-navi" data-skin="s_a">
       {split.large.length > 0 ? (
         <div className={styles.largeRow} data-testid="home-navi-large">
           {split.large.map((entry, i) => (
