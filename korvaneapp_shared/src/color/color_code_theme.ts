@@ -147,7 +147,8 @@ export const OriginColorCodeTheme = defineColorCodes(
       // a light bar: the unselected labels take the page's text colour
       footerBgTop: "#ffffff",
       footerBgBottom: "#f3e9fb",
-      footerColor: "#ea073f",
+      // the selected bar label on the light bar: the accent #ea073f read 4.0 : 1 there
+      footerColor: "#c4063a",
       footerLine: "#e4d5f0",
       // the home page's ground, a shade under the kind band (lobbyBg) so that the band and its pointer show
       gameBg: "#e6daf2",

@@ -3,6 +3,7 @@ import { useLocalize } from "../../localize/use_localize";
 import { useObservable } from "../../platform/observable";
 import { iPrint } from "../../util/logger";
 import { BouncingContainer } from "../../widget/bouncing_container";
+import { FitLabel } from "../../widget/fit_label";
 import { LoadFailedWidget } from "../../widget/hint_widgets";
 import { KorvaneIcon } from "../../widget/korvane_icon";
 import { GameManager } from "../game_manager";
@@ -35,7 +36,7 @@ export function layout1ScrollTabLook(s: KindBarSettings, kindId: number) {
       data-testid={`lobby-kind-tab-${kindId}`}
       data-selected={selected}
     >
-      <span className={styles.oneLine}>{title}</span>
+      <FitLabel className={styles.oneLine}>{title}</FitLabel>
     </span>
   );
 }
@@ -49,7 +50,7 @@ export function layout1FixedTabLook(s: KindBarSettings, kindId: number) {
       data-testid={`lobby-kind-tab-${kindId}`}
       data-selected={selected}
     >
-      <span className={styles.oneLine}>{title}</span>
+      <FitLabel className={styles.oneLine}>{title}</FitLabel>
     </span>
   );
 }

@@ -46,7 +46,7 @@ function wColors(): CSSProperties {
     "--login-bottom": themeColor(WColorCodeTheme.loginButtonLinearGradientBottom),
     "--login-border": themeColor(WColorCodeTheme.subButtonColor),
     // dark on the gold button: white measured 2.4 : 1
-    "--login-text": themeColor(WColorCodeTheme.mainBg),
+    "--login-button-text": themeColor(WColorCodeTheme.mainBg),
     "--white": fixedColor("white"),
     "--friend-mask": appAssetCssUrl("assets/image/svg/friend.svg"),
   } as CSSProperties;
