@@ -35,6 +35,7 @@ async function underTab(page: Page, content: Locator, attribute: string): Promis
 // the home's game tiles: the provider tiles, in M the kind blocks that hold them, in S_A its halls' pictures
 const tileSelectors = [
   { skin: "X", tiles: "[data-provider]", name: "data-provider" },
+  { skin: "origin", tiles: "[data-provider]", name: "data-provider" },
   { skin: "W", tiles: "[data-provider]", name: "data-provider" },
   { skin: "S", tiles: "[data-provider]", name: "data-provider" },
   { skin: "T", tiles: "[data-provider]", name: "data-provider" },

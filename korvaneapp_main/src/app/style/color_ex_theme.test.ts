@@ -3,8 +3,9 @@ import { describe, expect, it } from "vitest";
 import { ColorExTheme } from "./color_ex_theme";
 
 describe("ColorExTheme", () => {
-  it("holds four local greys and registers with the colour manager", () => {
+  it("holds the local greys and registers with the colour manager", () => {
     expect(ColorExTheme.values.map((m) => [m.code, m.defaultColor])).toEqual([
+      ["customBlack051", "#FF333333"],
       ["customBlack102", "#FF666666"],
       ["customBlack183", "#FFB7B7B7"],
       ["customBlack230", "#FFE6E6E6"],

@@ -36,7 +36,7 @@ export function layout1ScrollTabLook(s: KindBarSettings, kindId: number) {
       data-testid={`lobby-kind-tab-${kindId}`}
       data-selected={selected}
     >
-      <FitLabel className={styles.oneLine}>{title}</FitLabel>
+      <FitLabel className={styles.fitLine}>{title}</FitLabel>
     </span>
   );
 }
@@ -50,7 +50,7 @@ export function layout1FixedTabLook(s: KindBarSettings, kindId: number) {
       data-testid={`lobby-kind-tab-${kindId}`}
       data-selected={selected}
     >
-      <FitLabel className={styles.oneLine}>{title}</FitLabel>
+      <FitLabel className={styles.fitLine}>{title}</FitLabel>
     </span>
   );
 }

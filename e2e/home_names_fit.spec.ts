@@ -1,0 +1,68 @@
+import type { Page } from "@playwright/test";
+import { closeDialogs, keepScreenshot } from "./main_shell_support";
+import { announcementSeenToday } from "./side_menu_support";
+import { expect, storePreferences, test } from "./support";
+
+// The site's names on the home page (provider tiles and banners, the kinds' labels) shrink, then
+// take two lines, and are never cut: no name runs past the box that clips it, none ends in an ellipsis.
+
+async function openHome(page: Page, skin: string, width: number, language: string): Promise<void> {
+  await page.setViewportSize({ width, height: width === 360 ? 780 : 844 });
+  await storePreferences(page, { themeTag: skin, _selectedLanguage: language, ...announcementSeenToday() });
+  await page.goto("/");
+  await expect(page).toHaveURL((u) => u.pathname === "/", { timeout: 20_000 });
+  await expect(page.getByTestId("main-screen")).toBeVisible({ timeout: 15_000 });
+  await closeDialogs(page);
+  await expect(page.getByTestId("home-body").locator("[data-provider]").first()).toBeVisible();
+}
+
+/** The home body's texts that are cut: wider than their clipping box, or ended with an ellipsis. */
+async function cutNames(page: Page): Promise<string[]> {
+  // the labels refit when the fonts have come and their boxes are laid out
+  await page.evaluate(() => document.fonts.ready.then(() => new Promise((r) => requestAnimationFrame(r))));
+  return page.getByTestId("home-body").evaluate((root) => {
+    const out: string[] = [];
+    for (const el of root.querySelectorAll<HTMLElement>("*")) {
+      const own = [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent?.trim());
+      // the news strip's marquee runs past its box by design
+      if (!own || el.clientWidth === 0 || el.closest('[data-testid="home-news"]')) continue;
+      const cs = getComputedStyle(el);
+      const text = (el.textContent ?? "").trim();
+      if (cs.textOverflow === "ellipsis" && el.scrollWidth > el.clientWidth)
+        out.push(`"${text}" ends in an ellipsis (${el.clientWidth} of ${el.scrollWidth})`);
+      else if (cs.overflowX !== "visible" && el.scrollWidth > el.clientWidth + 1)
+        out.push(`"${text}" is cut (${el.clientWidth} of ${el.scrollWidth})`);
+    }
+    return out;
+  });
+}
+
+const cases = [
+  { skin: "X", width: 390, language: "en-US" },
+  { skin: "X", width: 360, language: "en-US" },
+  { skin: "W", width: 390, language: "en-US" },
+  { skin: "W", width: 360, language: "en-US" },
+  { skin: "S", width: 360, language: "en-US" },
+  { skin: "T", width: 360, language: "en-US" },
+  { skin: "S", width: 360, language: "zh-CN" },
+] as const;
+
+for (const { skin, width, language } of cases) {
+  test(`skin ${skin} at ${width} in ${language}: every name on the home shows whole`, async ({
+    page,
+  }, info) => {
+    await openHome(page, skin, width, language);
+    const found: string[] = [];
+    // each kind's tiles (X and W show one kind's banners, another its tiles)
+    const kinds = page.getByTestId("home-body").locator("[data-kind-label], [data-testid='home-kind-tab']");
+    const count = await kinds.count();
+    for (let i = 0; i < count; i++) {
+      await kinds.nth(i).evaluate((el) => (el as HTMLElement).click());
+      await page.waitForTimeout(150);
+      found.push(...(await cutNames(page)));
+    }
+    if (count === 0) found.push(...(await cutNames(page)));
+    await keepScreenshot(page, info, `${skin}-${width}-${language}`);
+    expect([...new Set(found)]).toEqual([]);
+  });
+}
