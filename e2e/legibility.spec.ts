@@ -200,6 +200,17 @@ const kinds: { kind: string; cases: Case[] }[] = [
         html: box("dark text on the pale one", "color:#222", img("#f4f1e8")),
         caught: false,
       },
+      // a badge over the end of a readable line: each text is judged by its own glyphs
+      {
+        text: "badge",
+        html:
+          `<div style="position:relative;width:240px;height:40px;margin:6px 0">${img("#1d2430")}` +
+          '<span style="position:relative;display:block;padding:10px 4px;font:16px sans-serif;color:#fff;white-space:nowrap;overflow:hidden">a white line running on under the badge</span>' +
+          `<span style="position:absolute;right:0;top:4px;width:90px;height:32px">${img("#f4f1e8")}` +
+          '<span style="position:relative;display:block;padding:6px 4px;font:16px sans-serif;color:#fff">badge</span></span></div>',
+        caught: true,
+        judged: "pixels",
+      },
     ],
   },
   {

@@ -61,15 +61,43 @@ export async function lowContrastTexts(page: Page, root = "body"): Promise<Contr
       const png = await page.screenshot({ animations: "disabled", caret: "hide", scale: "css" });
       return png.toString("base64");
     };
-    const drawn = await shot(null);
-    const clear = await shot("clear");
-    const white = await shot("white");
-    const black = await shot("black");
-    const again = await shot(null);
-    const judged = await page.evaluate(judgePixels, {
-      candidates: scan.candidates,
-      shots: { drawn, clear, white, black, again },
-    });
+    // texts whose boxes overlap are drawn white and black in shots of their own, so that each box's
+    // glyphs are its own text's
+    const groups: PixelCandidate[][] = [];
+    const overlap = (a: PixelCandidate, b: PixelCandidate) =>
+      a.box.left < b.box.right &&
+      b.box.left < a.box.right &&
+      a.box.top < b.box.bottom &&
+      b.box.top < a.box.bottom;
+    for (const c of scan.candidates) {
+      const group = groups.find((g) => g.every((other) => !overlap(c, other)));
+      if (group) group.push(c);
+      else groups.push([c]);
+    }
+    const judged: ContrastFinding[] = [];
+    for (const group of groups) {
+      await page.evaluate(
+        ([probe, ids]) => {
+          for (const el of document.querySelectorAll(`[${probe}]`))
+            el.toggleAttribute(
+              `${probe}-on`,
+              (ids as number[]).includes(Number(el.getAttribute(probe as string))),
+            );
+        },
+        [probeAttribute, group.map((c) => c.id)] as const,
+      );
+      const drawn = await shot(null);
+      const clear = await shot("clear");
+      const white = await shot("white");
+      const black = await shot("black");
+      const again = await shot(null);
+      judged.push(
+        ...(await page.evaluate(judgePixels, {
+          candidates: group,
+          shots: { drawn, clear, white, black, again },
+        })),
+      );
+    }
     return [...scan.findings, ...judged];
   } finally {
     await page.evaluate(
@@ -78,6 +106,7 @@ export async function lowContrastTexts(page: Page, root = "body"): Promise<Contr
         for (const el of document.querySelectorAll(`[${probe}], [${probe}-fill]`)) {
           el.removeAttribute(probe as string);
           el.removeAttribute(`${probe}-fill`);
+          el.removeAttribute(`${probe}-on`);
           (el as HTMLElement).style.removeProperty("--legibility-shadow");
         }
       },
@@ -421,7 +450,7 @@ function scanTexts(page: Page, root: string): Promise<Scan> {
       if (candidates.length > 0 && !document.getElementById("legibility-probe-style")) {
         const style = document.createElement("style");
         style.id = "legibility-probe-style";
-        const p = `[${probe}]`;
+        const p = `[${probe}-on]`;
         const on = (m: string) => `html[${mode}=${m}] ${p}`;
         style.textContent = [
           `html[${mode}] ${p} { transition: none !important; caret-color: transparent !important; }`,
