@@ -81,6 +81,13 @@ export async function cutLabels(page: Page, language: string, options: LabelOpti
         const r = range.getBoundingClientRect();
         if (r.width === 0 || r.bottom < 0 || r.top > innerHeight || r.right < 0 || r.left > innerWidth)
           continue;
+        // a label under another layer (a page, a dialog, a drawer) is not what the member sees now
+        const place = el.getBoundingClientRect();
+        const hit = document.elementFromPoint(
+          Math.min(Math.max(place.left + place.width / 2, 0), innerWidth - 1),
+          Math.min(Math.max(place.top + place.height / 2, 0), innerHeight - 1),
+        );
+        if (hit && !el.contains(hit) && !hit.contains(el)) continue;
         const name = `"${text.slice(0, 40)}"`;
         // the nearest box that clips its content; a scrolling row moves its labels, it does not cut them
         for (let box: HTMLElement | null = el; box; box = box.parentElement) {

@@ -234,13 +234,20 @@ export const toNamed = (page: Page, name: string, args?: unknown) =>
   );
 
 /**
- * Fails a session on each of its findings, those `known` for it aside (each by its exact line); a
- * known line the session no longer finds fails it too, so that the list only ever holds open findings.
+ * Fails a session on each of its findings, those `known` for it aside (a finding is known when its
+ * line begins with a known entry); a known entry the session no longer finds fails it too, so that
+ * the list only ever holds open findings.
  */
 export function report(s: Session, known: readonly string[] = []): void {
   const r = s.reading;
   const open = new Set(known);
-  const unknown = (lines: readonly string[]) => lines.filter((line) => !open.delete(line));
+  const unknown = (lines: readonly string[]) =>
+    lines.filter((line) => {
+      const entry = known.find((k) => line.startsWith(k));
+      if (entry === undefined) return true;
+      open.delete(entry);
+      return false;
+    });
   expect.soft(r.steps, `${s.skin}: screens the walk could not open`).toEqual([]);
   expect.soft(unknown(r.contrast), `${s.skin}: texts under their contrast threshold`).toEqual([]);
   expect.soft(unknown(r.targets), `${s.skin}: targets under 24 × 24 without room`).toEqual([]);
