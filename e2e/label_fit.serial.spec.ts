@@ -1,8 +1,5 @@
-import { readFileSync } from "node:fs";
-import { dirname, join } from "node:path";
-import { fileURLToPath } from "node:url";
 import type { Page, TestInfo } from "@playwright/test";
-import { builtinTranslationTable } from "../korvaneapp_shared/src/localize/builtin_table";
+import { cutLabels } from "./label_support";
 import {
   barEntries,
   closeDialogs,
@@ -18,75 +15,7 @@ import { expect, storePreferences, test } from "./support";
 // past its box), and no translation key shows. Site texts (menu titles, game names) are the
 // site's and are not judged here.
 
-const root = join(dirname(fileURLToPath(import.meta.url)), "..");
-const tableFiles = [
-  "korvaneapp_shared/assets/localize/locale.json",
-  "korvaneapp_shared/assets/localize/append_locale_1.json",
-  "korvaneapp_shared/assets/localize/append_locale_2.json",
-  "korvaneapp_shared/assets/localize/append_locale_3.json",
-  "korvaneapp_main/assets/localize/localization.json",
-];
-const tables = tableFiles.map(
-  (f) => JSON.parse(readFileSync(join(root, f), "utf8")) as Record<string, Record<string, string>>,
-);
-
 const languages = ["zh-CN", "zh-TW", "en-US", "vi-VN", "th"] as const;
-
-/** Every text of the app's tables in a language. */
-function appTexts(language: string): string[] {
-  const name = language.replace("-", "_");
-  const rows = [...tables.flatMap((t) => [t[name], t[language]]), builtinTranslationTable[name]];
-  return [...new Set(rows.flatMap((r) => Object.values(r ?? {})).map((t) => t.trim()))].filter(
-    (t) => t !== "",
-  );
-}
-
-/** The app's labels on screen whose text runs past the box that clips it, and raw keys shown. */
-async function cutLabels(page: Page, language: string): Promise<string[]> {
-  return page.evaluate((texts) => {
-    const labels = new Set(texts);
-    const out: string[] = [];
-    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
-    for (let n = walker.nextNode(); n; n = walker.nextNode()) {
-      const el = n.parentElement;
-      if (!el) continue;
-      const text = (el.textContent ?? "").trim();
-      // a side-menu entry's title is the site's
-      if (el.closest("[data-go-where]")) continue;
-      if (!labels.has(text) || !el.checkVisibility({ opacityProperty: true, visibilityProperty: true }))
-        continue;
-      const range = document.createRange();
-      range.selectNodeContents(n);
-      const r = range.getBoundingClientRect();
-      if (r.width === 0 || r.bottom < 0 || r.top > innerHeight || r.right < 0 || r.left > innerWidth)
-        continue;
-      // the nearest box that clips its content; a scrolling row moves its labels, it does not cut them
-      for (let box: HTMLElement | null = el; box; box = box.parentElement) {
-        const cs = getComputedStyle(box);
-        if (cs.overflowX === "auto" || cs.overflowX === "scroll") break;
-        if (cs.overflowX === "visible") continue;
-        // a visually hidden label (a 1-pixel clip for screen readers, a row folded to no height) is not shown
-        if (box.clientWidth <= 2 || box.clientHeight <= 2) break;
-        const b = box.getBoundingClientRect();
-        const left = b.left + box.clientLeft;
-        const top = b.top + box.clientTop;
-        if (r.right > left + box.clientWidth + 1 || r.left < left - 1)
-          out.push(`"${text}" ${Math.round(r.width)} wide in a box of ${box.clientWidth} (${box.className})`);
-        // a line below the box (a second line cut off); half a line of room for the glyphs' own height
-        const room = Number.parseFloat(getComputedStyle(el).fontSize) / 2;
-        if (r.bottom > top + box.clientHeight + room || r.top < top - room)
-          out.push(
-            `"${text}" ${Math.round(r.height)} tall in a box of ${box.clientHeight} (${box.className})`,
-          );
-        break;
-      }
-    }
-    // biome-ignore lint/performance/useDomNodeTextContent: only the text a member sees counts
-    const keys = document.body.innerText.match(/\b[A-Z][A-Za-z0-9]*_[A-Za-z0-9_]+\b/g) ?? [];
-    for (const k of new Set(keys)) out.push(`raw key ${k}`);
-    return out;
-  }, appTexts(language));
-}
 
 async function start(page: Page, skin: string, language: string, width = 360): Promise<void> {
   await page.setViewportSize({ width, height: width === 360 ? 780 : 844 });

@@ -1,153 +1,18 @@
 import type { Page } from "@playwright/test";
-import {
-  type ContrastFinding,
-  lowContrastTexts,
-  smallTargets,
-  type TargetFinding,
-} from "./legibility_support";
-import {
-  barEntries,
-  closeDialogs as closeStartDialogs,
-  seededMember,
-  storeSession,
-  tap,
-} from "./main_shell_support";
-import { hook } from "./member_frame_support";
-import { announcementSeenToday, hardwareBack, tapDrawerOpen } from "./side_menu_support";
+import { cutLabels } from "./label_support";
+import { lowContrastTexts, smallTargets } from "./legibility_support";
+import { closeDialogs as closeStartDialogs } from "./main_shell_support";
+import { announcementSeenToday } from "./side_menu_support";
 import { expect, storePreferences, test } from "./support";
 
-// What a member meets on the main pages (a guest on the login and trial pages) of each skin at 360 px
-// in Chinese: every visible text reads (4.5 : 1, 3 : 1 for large text), every button and link can be
-// hit (24 × 24 or room around it), no page scrolls sideways, and the home banner lies inside the screen.
+// The readers on small fixture pages (each kind of ground, a faint text and a sound one), the home
+// banner inside the screen, and skin T's quick labels in English. Every screen of every skin is read
+// in legibility_screens.serial.spec.ts.
 
 const skins = ["X", "origin", "W", "S", "T", "M", "S_A"];
 
 /** Closes the dialogs a start raises, each waited out until it is hidden. */
 const closeDialogs = (page: Page) => closeStartDialogs(page, { waitHidden: true });
-
-/** Page-level scrollers (those that scroll up and down) that also scroll sideways. */
-function sidewaysPages(page: Page): Promise<string[]> {
-  return page.evaluate(() => {
-    const out: string[] = [];
-    const doc = document.scrollingElement ?? document.documentElement;
-    if (doc.scrollWidth > doc.clientWidth + 1) out.push(`document ${doc.scrollWidth} wide`);
-    for (const el of document.querySelectorAll<HTMLElement>("body *")) {
-      const s = getComputedStyle(el);
-      if (!/auto|scroll/.test(s.overflowY) || !/auto|scroll/.test(s.overflowX)) continue;
-      if (el.clientHeight === 0 || el.scrollWidth <= el.clientWidth + 1) continue;
-      // a scroller made for a sideways row (as tall as its content) is no page
-      if (el.scrollHeight <= el.clientHeight + 1 && el.clientWidth < innerWidth) continue;
-      out.push(`${el.dataset.testid ?? el.className} ${el.scrollWidth} wide in ${el.clientWidth}`);
-    }
-    return out;
-  });
-}
-
-/** Waits until the page's requests are answered and its texts are drawn. */
-async function settle(page: Page): Promise<void> {
-  await page.waitForLoadState("networkidle");
-  // a page fading or sliding in is judged once it stands (endless glows and marquees aside)
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every((a) => a.playState !== "running" || a.effect?.getComputedTiming().iterations === Infinity),
-  );
-  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
-}
-
-type Found = { contrast: string[]; targets: string[]; sideways: string[] };
-
-async function judge(page: Page, where: string, found: Found): Promise<void> {
-  await settle(page);
-  const texts: ContrastFinding[] = await lowContrastTexts(page);
-  const targets: TargetFinding[] = await smallTargets(page);
-  found.contrast.push(
-    ...texts.map((t) => `${where}: "${t.text}" ${t.color} on ${t.background} ${t.ratio} < ${t.needed}`),
-  );
-  found.targets.push(...targets.map((t) => `${where}: "${t.label}" ${t.width}×${t.height} near "${t.near}"`));
-  found.sideways.push(...(await sidewaysPages(page)).map((s) => `${where}: ${s}`));
-}
-
-for (const skin of skins) {
-  test(`skin ${skin} at 360 px: texts read, targets can be hit, no page scrolls sideways`, async ({
-    page,
-  }) => {
-    test.setTimeout(120_000);
-    const found: Found = { contrast: [], targets: [], sideways: [] };
-    await page.setViewportSize({ width: 360, height: 780 });
-    const preferences = { themeTag: skin, _selectedLanguage: "zh-CN", ...announcementSeenToday() };
-
-    // a guest's login page
-    await storePreferences(page, preferences);
-    await page.goto("/");
-    await expect(page.getByTestId("main-screen")).toBeVisible({ timeout: 20_000 });
-    await closeDialogs(page);
-    await page.evaluate(() =>
-      (
-        window as unknown as { __korvaneTest: { toNamed(n: string, a: unknown): void } }
-      ).__korvaneTest.toNamed("/loginRegister", { screenType: 0 }),
-    );
-    await expect(page.getByTestId("login-register")).toBeVisible();
-    await judge(page, "login", found);
-    // a guest's trial page: its free-play form
-    await page.evaluate(() =>
-      (window as unknown as { __korvaneTest: { toNamed(n: string): void } }).__korvaneTest.toNamed(
-        "/trialLogin",
-      ),
-    );
-    const trial = page.getByTestId("trial-page");
-    await expect(trial).toBeVisible();
-    await expect(trial.getByTestId("captcha-picture")).toHaveAttribute("data-loaded", "true");
-    await judge(page, "trial page", found);
-
-    // a member's home, side menu, member centre, a record page and the promotions
-    await storeSession(page, seededMember);
-    await storePreferences(page, preferences);
-    await page.goto("/");
-    await expect(page.getByTestId("main-screen")).toBeVisible({ timeout: 20_000 });
-    await closeDialogs(page);
-    await judge(page, "home", found);
-    if (await page.getByTestId("side-menu-open").count()) {
-      const drawer = await tapDrawerOpen(page);
-      await judge(page, "side menu", found);
-      // its end: the last entries and the version text under them
-      await drawer.evaluate((root) => {
-        for (const el of [root, ...root.querySelectorAll<HTMLElement>("*")])
-          if (el.scrollHeight > el.clientHeight + 1 && /auto|scroll/.test(getComputedStyle(el).overflowY))
-            el.scrollTop = el.scrollHeight;
-      });
-      await judge(page, "side menu, its end", found);
-      await hardwareBack(page);
-      await expect(drawer).toBeHidden();
-    }
-    if ((await barEntries(page)).includes("memberCenter")) await tap(page, "memberCenter");
-    else await page.getByRole("button", { name: "会员中心" }).first().click();
-    await judge(page, "member centre", found);
-    await hook(page, "openMemberPage", "transactionRecord");
-    await expect(page.getByTestId("member-page")).toBeVisible();
-    await judge(page, "transaction records", found);
-    await hardwareBack(page);
-    await expect(page.getByTestId("member-page")).toBeHidden();
-    // the rebate page's live buttons and switch bar, the favourites' page switches
-    await hook(page, "openMemberPage", "giveback");
-    await expect(page.getByTestId("rebate-card")).toBeVisible();
-    await judge(page, "rebates", found);
-    await hardwareBack(page);
-    await expect(page.getByTestId("member-page")).toBeHidden();
-    await hook(page, "openMemberPage", "favoriteRecent", { pageType: "favorite" });
-    await expect(page.getByTestId("lobby-game-grid")).toBeVisible();
-    await judge(page, "favourites", found);
-    await hardwareBack(page);
-    await expect(page.getByTestId("member-page")).toBeHidden();
-    await tap(page, "promotion");
-    await expect(page.getByTestId("promotion-widget")).toBeVisible();
-    await judge(page, "promotions", found);
-
-    expect.soft(found.contrast, `${skin}: texts under their contrast threshold`).toEqual([]);
-    expect.soft(found.targets, `${skin}: targets under 24 × 24 without room`).toEqual([]);
-    expect.soft(found.sideways, `${skin}: pages that scroll sideways`).toEqual([]);
-  });
-}
 
 for (const width of [360, 412]) {
   test(`at ${width} px the home banner lies inside the screen in every skin`, async ({ page }) => {
@@ -216,6 +81,276 @@ test("the readers find a faint text, two small targets side by side, and pass th
   expect(texts.map((t) => t.text)).not.toContain("white on a dark layer");
   const targets = await smallTargets(page);
   expect(targets.map((t) => t.label).sort()).toEqual(["a", "b"]);
+});
+
+/** A picture as a data address: a ground of one colour, and optionally a second colour on its right part. */
+const picture = (ground: string, right?: string) =>
+  `url("data:image/svg+xml,${encodeURIComponent(
+    `<svg xmlns="http://www.w3.org/2000/svg" width="240" height="40"><rect width="240" height="40" fill="${ground}"/>` +
+      `<circle cx="40" cy="20" r="14" fill="${ground}" opacity="0.6"/>` +
+      (right ? `<rect x="150" width="90" height="40" fill="${right}"/>` : "") +
+      "</svg>",
+  )}")`;
+const img = (ground: string, right?: string) =>
+  `<img alt="" src=${picture(ground, right).slice(4, -1)} style="position:absolute;inset:0;width:100%;height:100%">`;
+
+type Case = { text: string; html: string; caught: boolean; judged?: "solid" | "gradient" | "pixels" };
+/** A case: a 240 × 40 box holding a ground (`under`, drawn beneath) and the text in its own style. */
+const box = (text: string, style: string, under = "", boxStyle = "") =>
+  `<div style="position:relative;width:240px;height:40px;margin:6px 0;${boxStyle}">${under}` +
+  `<span style="position:relative;display:block;padding:10px 4px;font:16px sans-serif;${style}">${text}</span></div>`;
+
+const kinds: { kind: string; cases: Case[] }[] = [
+  {
+    kind: "a solid ground",
+    cases: [
+      {
+        text: "faint grey",
+        html: box("faint grey", "color:#bbb", "", "background:#fff"),
+        caught: true,
+        judged: "solid",
+      },
+      { text: "plain grey", html: box("plain grey", "color:#333", "", "background:#fff"), caught: false },
+      {
+        text: "white on pale",
+        html: box("white on pale", "color:#fff", "", "background:#e9e9e9"),
+        caught: true,
+        judged: "solid",
+      },
+    ],
+  },
+  {
+    kind: "a gradient",
+    cases: [
+      // a pale-gold pill: white reads nowhere on it
+      {
+        text: "gold pill",
+        html: box("gold pill", "color:#fff;background:linear-gradient(#fae79d,#a98547)"),
+        caught: true,
+        judged: "gradient",
+      },
+      // dark where the text's middle is, bright at its end: the worst point counts
+      {
+        text: "dark middle, bright end of it",
+        html: box(
+          "dark middle, bright end of it",
+          "color:#fff;background:linear-gradient(90deg,#1a1a1a 0%,#1a1a1a 50%,#f2f2f2 80%)",
+        ),
+        caught: true,
+        judged: "gradient",
+      },
+      // a selected entry drawn in its ground's own colour
+      {
+        text: "selected",
+        html: box("selected", "color:rgb(44,48,58);background:linear-gradient(rgb(45,49,59),rgb(32,35,42))"),
+        caught: true,
+        judged: "gradient",
+      },
+      {
+        text: "deep blue",
+        html: box("deep blue", "color:#fff;background:linear-gradient(135deg,#1b3a8c,#0b1a4c)"),
+        caught: false,
+      },
+      // a sibling layer's gradient under the text, not the white page behind it
+      {
+        text: "over a dark layer",
+        html: box(
+          "over a dark layer",
+          "color:#fff",
+          '<span style="position:absolute;inset:0;background:linear-gradient(#000,#333)"></span>',
+        ),
+        caught: false,
+      },
+    ],
+  },
+  {
+    kind: "a picture",
+    cases: [
+      {
+        text: "on a pale picture",
+        html: box("on a pale picture", "color:#fff", img("#f4f1e8")),
+        caught: true,
+        judged: "pixels",
+      },
+      {
+        text: "on a pale ground picture",
+        html: box(
+          "on a pale ground picture",
+          "color:#fff",
+          "",
+          `background:${picture("#eeeeee")} center/cover`,
+        ),
+        caught: true,
+        judged: "pixels",
+      },
+      {
+        text: "on a dark picture",
+        html: box("on a dark picture", "color:#fff", img("#1d2430")),
+        caught: false,
+      },
+      // dark under most of it, bright under its last word
+      {
+        text: "dark then bright picture",
+        html: box("dark then bright picture", "color:#fff", img("#1d2430", "#f8f8f8")),
+        caught: true,
+        judged: "pixels",
+      },
+      {
+        text: "dark text on the pale one",
+        html: box("dark text on the pale one", "color:#222", img("#f4f1e8")),
+        caught: false,
+      },
+      // a badge over the end of a readable line: each text is judged by its own glyphs
+      {
+        text: "badge",
+        html:
+          `<div style="position:relative;width:240px;height:40px;margin:6px 0">${img("#1d2430")}` +
+          '<span style="position:relative;display:block;padding:10px 4px;font:16px sans-serif;color:#fff;white-space:nowrap;overflow:hidden">a white line running on under the badge</span>' +
+          `<span style="position:absolute;right:0;top:4px;width:90px;height:32px">${img("#f4f1e8")}` +
+          '<span style="position:relative;display:block;padding:6px 4px;font:16px sans-serif;color:#fff">badge</span></span></div>',
+        caught: true,
+        judged: "pixels",
+      },
+    ],
+  },
+  {
+    kind: "a translucent layer",
+    cases: [
+      {
+        text: "white veil over dark",
+        html: box(
+          "white veil over dark",
+          "color:#fff",
+          `${img("#101010")}<span style="position:absolute;inset:0;background:rgba(255,255,255,0.6)"></span>`,
+        ),
+        caught: true,
+        judged: "pixels",
+      },
+      {
+        text: "dark veil over pale",
+        html: box(
+          "dark veil over pale",
+          "color:#fff",
+          `${img("#f0f0f0")}<span style="position:absolute;inset:0;background:rgba(0,0,0,0.65)"></span>`,
+        ),
+        caught: false,
+      },
+      {
+        text: "a faded dark layer",
+        html: box(
+          "a faded dark layer",
+          "color:#fff",
+          '<span style="position:absolute;inset:0;background:#000;opacity:0.2"></span>',
+          "background:#fff",
+        ),
+        caught: true,
+        judged: "pixels",
+      },
+      {
+        text: "a faded white layer",
+        html: box(
+          "a faded white layer",
+          "color:#fff",
+          '<span style="position:absolute;inset:0;background:#fff;opacity:0.1"></span>',
+          "background:#000",
+        ),
+        caught: false,
+      },
+    ],
+  },
+  {
+    kind: "a text shadow",
+    cases: [
+      {
+        text: "outlined on pale",
+        html: box(
+          "outlined on pale",
+          "color:#fff;text-shadow:0 0 2px #000,0 0 2px #000,0 0 1px #000",
+          img("#f4f1e8"),
+        ),
+        caught: false,
+      },
+      {
+        text: "outlined on grey",
+        html: box(
+          "outlined on grey",
+          "color:#fff;text-shadow:0 0 2px #000,0 0 2px #000,0 0 1px #000",
+          "",
+          "background:#e6e6e6",
+        ),
+        caught: false,
+      },
+      {
+        text: "a faint shadow",
+        html: box("a faint shadow", "color:#fff;text-shadow:0 0 1px rgba(0,0,0,0.15)", img("#f4f1e8")),
+        caught: true,
+        judged: "pixels",
+      },
+    ],
+  },
+];
+
+for (const { kind, cases } of kinds) {
+  test(`the contrast reader over ${kind} catches the unreadable texts and passes the readable ones`, async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 360, height: 640 });
+    await page.setContent(
+      `<body style="margin:8px;background:#fff">${cases.map((c) => c.html).join("")}</body>`,
+    );
+    await page.evaluate(async () => {
+      await document.fonts.ready;
+      // the pictures, those drawn as a ground too, decoded before the screen is read
+      const grounds = [...document.querySelectorAll<HTMLElement>("div")]
+        .map((d) => getComputedStyle(d).backgroundImage.match(/^url\("(.*)"\)$/)?.[1])
+        .filter((u): u is string => u !== undefined)
+        .map((u) => Object.assign(new Image(), { src: u }));
+      await Promise.all([...document.images, ...grounds].map((i) => i.decode().catch(() => undefined)));
+    });
+    const found = await lowContrastTexts(page);
+    expect(found.map((f) => [f.text, f.judged]).sort()).toEqual(
+      cases
+        .filter((c) => c.caught)
+        .map((c) => [c.text, c.judged])
+        .sort(),
+    );
+    // the page is left as it was drawn: no probe marks, the texts in their own colours
+    expect(await page.locator("[data-legibility-probe]").count()).toBe(0);
+    expect(await page.evaluate(() => document.documentElement.hasAttribute("data-legibility-mode"))).toBe(
+      false,
+    );
+  });
+}
+
+test("the label reader finds cut, ellipsised, over-shrunk and split labels and passes fitted ones", async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 360, height: 640 });
+  const tile = (label: string, style: string, width = 60) =>
+    `<button style="display:block;width:${width}px;margin:4px;padding:0;border:0;font:14px sans-serif">` +
+    `<span style="display:block;${style}">${label}</span></button>`;
+  await page.setContent(`<body style="margin:0">
+    ${tile("Recommended", "overflow:hidden;white-space:nowrap")}
+    ${tile("Live Casino", "overflow:hidden;white-space:nowrap;text-overflow:ellipsis")}
+    ${tile("Blockchain", "word-break:break-all", 48)}
+    ${tile("Tiny", "font-size:8px")}
+    ${tile("Slot Web Hall", "overflow:hidden;-webkit-line-clamp:1;display:-webkit-box;-webkit-box-orient:vertical")}
+    ${tile("Hot", "overflow:hidden;white-space:nowrap")}
+    ${tile("Card Games", "overflow:hidden")}
+    ${tile("Fishing", "font-size:11px;overflow:hidden;white-space:nowrap")}
+    ${tile("A sentence of prose that wraps between its words.", "", 120)}
+  </body>`);
+  const found = await cutLabels(page, "en-US", { siteLabels: true });
+  const named = (label: string) => found.filter((f) => f.startsWith(`"${label}"`));
+  expect(named("Recommended")).not.toEqual([]);
+  expect(named("Live Casino")).not.toEqual([]);
+  expect(named("Blockchain")).toEqual([expect.stringContaining('splits "Blockchain"')]);
+  expect(named("Slot Web Hall")).not.toEqual([]);
+  // under 70 % of the size it inherits
+  expect(named("Tiny")).toEqual([expect.stringContaining("drawn at 8 px")]);
+  // two lines broken between words, a short label, a size of its own: whole
+  for (const whole of ["Hot", "Card Games", "Fishing", "A sentence of prose"])
+    expect(named(whole)).toEqual([]);
 });
 
 test("skin T's quick labels in English at 360 px show each word whole", async ({ page }) => {

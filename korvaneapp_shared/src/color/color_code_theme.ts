@@ -150,7 +150,8 @@ export const OriginColorCodeTheme = defineColorCodes(
       // a light bar: the unselected labels take the page's text colour
       footerBgTop: "#ffffff",
       footerBgBottom: "#f3e9fb",
-      footerColor: "#ea073f",
+      // the selected bar label on the light bar: the accent #ea073f read 4.0 : 1 there
+      footerColor: "#c4063a",
       footerLine: "#e4d5f0",
       // the home page's ground, a shade under the kind band (lobbyBg) so that the band and its pointer show
       gameBg: "#e6daf2",
@@ -549,7 +550,8 @@ export const KorvaneSharedColorCodeTheme = defineColorCodes("KorvaneSharedColorC
   recommendationGameSupplierGradientTop: local("#FFF5F4BE"),
   recommendationGameSupplierGradientBottom: local("#FFF6CB42"),
   recommendationGameTag: local("#FFB2076B"),
-  hotGameTag: local("#FFF50D14"),
+  // white section titles on it: #F50D14 measured 4.2 : 1
+  hotGameTag: local("#FFD90B12"),
   otherGameTag: local("#FFF57954"),
   customBlack056: customBlack(56),
 });

@@ -67,7 +67,8 @@ const fixedColors = {
   /** Skin S_A's news row: the domain box's border and gradient. */
   saDomainBoxBorder: 0xff56595f,
   saDomainBoxTop: 0xff1d212a,
-  saDomainBoxBottom: 0xff342e36,
+  // the pulsing red of the domain reads at 4.5 : 1 down to the box's bottom (#342E36 held it at 3.7)
+  saDomainBoxBottom: 0xff241f26,
   /** The baccarat road card: card, table name, canvas, grid, banker and player rings, tie slash. */
   roadCardBg: 0xff151a23,
   roadName: 0xff4c8ffa,

@@ -1,6 +1,7 @@
 import { type CSSProperties, type ReactNode, useEffect, useRef } from "react";
 import type { NavigationSort } from "../../api/game/game_models";
 import { useObservable } from "../../platform/observable";
+import { FitLabel } from "../../widget/fit_label";
 import { KorvaneIcon } from "../../widget/korvane_icon";
 import { GameManager } from "../game_manager";
 import { KorvaneShareLobbyCallback } from "../korvane_share_lobby_callback";
@@ -84,7 +85,7 @@ function sideEntryLook(settings: ContentSettings, lobbyId: number) {
         aria-current={selected ? "true" : undefined}
       >
         <span className={styles.sidePicture}>{picture}</span>
-        <span className={styles.oneLine}>{title}</span>
+        <FitLabel className={styles.oneLine}>{title}</FitLabel>
         {selected ? <KorvaneIcon codePoint={0xf0da} size={18} className={styles.caret} /> : null}
       </span>
     );

@@ -1,6 +1,7 @@
 import { type CSSProperties, useEffect, useRef, useState } from "react";
 import type { GameCategories } from "../../api/game/game_models";
 import { useLocalize } from "../../localize/use_localize";
+import { FitLabel } from "../../widget/fit_label";
 import { KorvaneIcon } from "../../widget/korvane_icon";
 import styles from "./game_lobby.module.css";
 
@@ -55,7 +56,9 @@ export function LobbyDropDown({
           if (!disabled) setOpen((o) => !o);
         }}
       >
-        <span className={styles.oneLine}>{shown ? shown.DisplayName : t("Lobby_SelectCategoryTip")}</span>
+        <FitLabel className={styles.oneLine}>
+          {shown ? shown.DisplayName : t("Lobby_SelectCategoryTip")}
+        </FitLabel>
         <KorvaneIcon codePoint={0xf078} size={12} />
       </button>
       {open ? (

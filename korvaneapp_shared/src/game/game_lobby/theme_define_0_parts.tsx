@@ -5,6 +5,7 @@ import { useLocalize } from "../../localize/use_localize";
 import { useObservable } from "../../platform/observable";
 import { AccountManager } from "../../user/account_manager";
 import { BouncingContainer } from "../../widget/bouncing_container";
+import { FitLabel } from "../../widget/fit_label";
 import { LoadFailedWidget, NoDataWidget } from "../../widget/hint_widgets";
 import { KorvaneIcon } from "../../widget/korvane_icon";
 import { GameManager } from "../game_manager";
@@ -47,7 +48,7 @@ export function layout0TabLook(s: KindBarSettings, kindId: number) {
         data-selected={selected}
       >
         <span className={styles.tabPicture}>{picture}</span>
-        <span className={styles.oneLine}>{title}</span>
+        <FitLabel className={styles.oneLine}>{title}</FitLabel>
       </span>
     );
   };
@@ -99,7 +100,7 @@ export function CategoryButton(p: CategoryButtonProps) {
         data-opacity={opacity}
       >
         <KorvaneIcon codePoint={p.icon} size={12} />
-        <span className={styles.buttonText}>{p.text}</span>
+        <FitLabel className={styles.buttonText}>{p.text}</FitLabel>
       </span>
     </BouncingContainer>
   );

@@ -144,7 +144,8 @@ export function PictureTiles({
 }) {
   const l = useLocalize();
   const vars = {
-    "--ac-caption-bg": fixedColor("black", 0.45),
+    // a veil dark enough for the white caption over a light picture (at 0.45 it read 3.8 : 1)
+    "--ac-caption-bg": fixedColor("black", 0.6),
     ...(height ? { "--ac-tile-height": `${height}px` } : {}),
   } as CSSProperties;
   return (

@@ -19,6 +19,7 @@ import { IGetBalance } from "korvaneapp_shared/src/user/get_balance";
 import { ePrint, iPrint } from "korvaneapp_shared/src/util/logger";
 import { moneyText } from "korvaneapp_shared/src/util/money_format";
 import { type CommonRotateState, CommonRotateWidget } from "korvaneapp_shared/src/widget/common_animations";
+import { FitLabel } from "korvaneapp_shared/src/widget/fit_label";
 import { CssIcon } from "korvaneapp_shared/src/widget/icons_helper";
 import { KorvaneIcon } from "korvaneapp_shared/src/widget/korvane_icon";
 import { CircularProgress } from "korvaneapp_shared/src/widget/member_image_widget";
@@ -105,12 +106,12 @@ export function EntryIcon({
 export function EntryTitle({ model, className }: { model: MenuDataModel; className?: string }) {
   if (model.goWhere === MenuDataGoWhere.siteMail)
     return <SiteMailTitle model={model} className={className} />;
-  return <span className={className}>{model.displayName}</span>;
+  return <FitLabel className={className}>{model.displayName}</FitLabel>;
 }
 
 function SiteMailTitle({ model, className }: { model: MenuDataModel; className?: string }) {
   const count = useObservable(SiteMailManager.instance.unreadCountNotifier);
-  return <span className={className}>{`${model.displayName}(${count})`}</span>;
+  return <FitLabel className={className}>{`${model.displayName}(${count})`}</FitLabel>;
 }
 
 /** The chooser's fixed labels. */

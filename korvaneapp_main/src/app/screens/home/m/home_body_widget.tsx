@@ -60,9 +60,12 @@ function readColors(): CSSProperties {
     "--category-border": themeColor(C.gameCategoryBorderColor),
     "--category-bg": themeColor(C.gameCategoryBg),
     "--tile-shadow": themeColor(C.gamePlatformBgShadow),
-    "--brand-top": themeColor(C.mainMenuActiveBtnGradientTop),
+    // the brand's letters in the menu gradient's deep end: its light end read 3.4 : 1 on the page
+    "--brand-top": themeColor(C.mainMenuActiveBtnGradientBottom),
     "--brand-bottom": themeColor(C.mainMenuActiveBtnGradientBottom),
-    "--domain-top": themeColor(C.gradientBtnBgTop),
+    // the pill in the gradient's deep end under the white and gold domain: its light end read 4.0 : 1
+    // under the white, and the skin's button green 4.2 : 1 under the gold
+    "--domain-top": themeColor(C.gradientBtnBgBottom),
     "--domain-bottom": themeColor(C.gradientBtnBgBottom),
     "--domain-picture": appAssetCssUrl("assets/image/web_bg.svg"),
     // the domain's head on the pill's green: the skin's amber there measured 2 : 1

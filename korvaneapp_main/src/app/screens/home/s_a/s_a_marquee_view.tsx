@@ -15,7 +15,8 @@ export function SAMarqueeView({
 }) {
   const [colors] = useState(() => ({
     white: fixedColor("white"),
-    red: fixedColor("red"),
+    // the palette's lighter red: its red read 3.7 : 1 on the dark box
+    red: fixedColor("redAccent"),
     yellow: fixedColor("yellow"),
     box: {
       "--box-border": fixedColor("saDomainBoxBorder"),

@@ -45,6 +45,8 @@ function wColors(): CSSProperties {
     "--login-top": themeColor(WColorCodeTheme.loginButtonLinearGradientTop),
     "--login-bottom": themeColor(WColorCodeTheme.loginButtonLinearGradientBottom),
     "--login-border": themeColor(WColorCodeTheme.subButtonColor),
+    // dark on the gold button: white measured 2.4 : 1
+    "--login-button-text": themeColor(WColorCodeTheme.mainBg),
     "--white": fixedColor("white"),
     "--friend-mask": appAssetCssUrl("assets/image/svg/friend.svg"),
   } as CSSProperties;

@@ -15,7 +15,8 @@ export function LoginRegisterScreen() {
     "--lr-card-top": themeColor(SColorCodeTheme.informationBgTop),
     "--lr-card-bottom": themeColor(SColorCodeTheme.informationBgBottom),
     "--lr-on": themeColor(SColorCodeTheme.mainTextColor),
-    "--lr-off": "grey",
+    // the skin's light grey: "grey" measured 4.2 : 1 on the card
+    "--lr-off": themeColor(SColorCodeTheme.sidebarBottomTextBorder),
   } as CSSProperties;
   return (
     <TabbedFrame

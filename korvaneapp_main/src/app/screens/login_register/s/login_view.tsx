@@ -85,7 +85,8 @@ export function LoginView() {
     "--lh-on-border": border,
     "--lh-on-text": themeColor(TColorCodeTheme.mainBtnTextColor),
     "--lh-off-border": border,
-    "--lh-off-text": "grey",
+    // the skin's light grey: "grey" measured 4.2 : 1 on the card
+    "--lh-off-text": themeColor(SColorCodeTheme.sidebarBottomTextBorder),
   } as CSSProperties;
   return (
     <LoginHalfView
