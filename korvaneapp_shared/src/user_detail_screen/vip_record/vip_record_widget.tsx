@@ -262,7 +262,7 @@ export function VipRecordWidget({ ports = vipRecordPorts }: { ports?: VipRecordP
           <RecordDateTabs
             selected={range}
             onSelect={(r) => s.selectRange(r)}
-            otherText="promotionContentColor"
+            otherText="customBlack"
           />
         </div>
         <ItemsBar s={s} />
