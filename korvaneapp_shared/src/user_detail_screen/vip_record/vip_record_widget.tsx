@@ -259,11 +259,7 @@ export function VipRecordWidget({ ports = vipRecordPorts }: { ports?: VipRecordP
     <BaseWidget title={l("Transaction_Order_title")}>
       <div className={styles.page}>
         <div className={styles.bar}>
-          <RecordDateTabs
-            selected={range}
-            onSelect={(r) => s.selectRange(r)}
-            otherText="customBlack"
-          />
+          <RecordDateTabs selected={range} onSelect={(r) => s.selectRange(r)} otherText="customBlack" />
         </div>
         <ItemsBar s={s} />
         <div className={styles.gap} />
