@@ -143,7 +143,8 @@ describe("colour map and bodies", () => {
     expect((await api.getHomePageStatistics())?.JackpotWinner).toBe("lucky***88");
     // the zone the site writes its times in: the machine's while its clock follows the machine's
     expect((await api.getSiteDefaultData())?.DefaultTimeZone).toBe(siteZoneHoursOf(site.state));
-    setSiteClock(site.state, { now: Date.now() });
+    // moved to a named instant, the stand-in writes in the site's own zone again
+    setSiteClock(site.state, { now: Date.UTC(2026, 5, 15, 4, 0, 0) });
     expect((await api.getSiteDefaultData())?.DefaultTimeZone).toBe(8);
     expect((await api.getWithdrawEnableSetting())?.result).toBe(true);
   });
