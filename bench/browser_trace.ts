@@ -320,6 +320,15 @@ let traced = 0;
  */
 export async function launchBenchBrowser(): Promise<Browser> {
   const browser = await chromium.launch({ executablePath: requireChromium(), headless: true });
+  // the test build's console as a member's build has it: no information lines composed or written
+  const newContext = browser.newContext.bind(browser);
+  browser.newContext = async (...args: Parameters<Browser["newContext"]>) => {
+    const context = await newContext(...args);
+    await context.addInitScript(() => {
+      (globalThis as { __korvaneQuietConsole?: boolean }).__korvaneQuietConsole = true;
+    });
+    return context;
+  };
   if (!traceFolder) return browser;
   await browser.startTracing(undefined, { categories });
   const close = browser.close.bind(browser);

@@ -389,6 +389,7 @@ describe("the console takes its lines off the caller's path", () => {
   beforeEach(() => setLogSink(null));
   afterEach(() => {
     vi.unstubAllEnvs();
+    vi.unstubAllGlobals();
     vi.restoreAllMocks();
   });
 
@@ -416,8 +417,11 @@ describe("the console takes its lines off the caller's path", () => {
     expect(String(error.mock.calls[0]?.[2])).toContain("logger.test.ts");
   });
 
-  it("builds no information line at all in a member's build, and still writes its errors", async () => {
-    vi.stubEnv("MODE", "production");
+  it.each([
+    ["a member's build", () => vi.stubEnv("MODE", "production")],
+    ["a test build whose page asks for a quiet console", () => vi.stubGlobal("__korvaneQuietConsole", true)],
+  ])("builds no information line at all in %s, and still writes its errors", async (_, setUp) => {
+    setUp();
     const info = vi.spyOn(console, "info").mockImplementation(() => {});
     const error = vi.spyOn(console, "error").mockImplementation(() => {});
     let read = false;

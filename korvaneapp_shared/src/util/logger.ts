@@ -26,9 +26,12 @@ const consoleSink: LogSink = (entry) => {
 /**
  * The developer log (the console) takes every line in development and test builds; a member's build
  * writes its error lines there and builds no information line at all (a phone's release build shows
- * no console anyway).
+ * no console anyway). A page that sets `__korvaneQuietConsole` (the benchmarks, on the test build)
+ * gets the member's build's console.
  */
-const consoleTakesInfo = (): boolean => import.meta.env?.MODE !== "production";
+const consoleTakesInfo = (): boolean =>
+  import.meta.env?.MODE !== "production" &&
+  (globalThis as { __korvaneQuietConsole?: boolean }).__korvaneQuietConsole !== true;
 
 /** An installed sink (tests, a native log bridge) takes each line as it is written; null: the console. */
 let sink: LogSink | null = null;
