@@ -1,20 +1,24 @@
 import { registerReset } from "../platform/test_reset";
-import { z } from "../util/zod";
+import { lazySchema, z } from "../util/zod";
 
-export const AnnouncementSchema = z.object({
-  Id: z.number().transform(Math.trunc),
-  Title: z.string(),
-  Sort: z.number().transform(Math.trunc),
-  Content: z.string(),
-});
+export const AnnouncementSchema = lazySchema(() =>
+  z.object({
+    Id: z.number().transform(Math.trunc),
+    Title: z.string(),
+    Sort: z.number().transform(Math.trunc),
+    Content: z.string(),
+  }),
+);
 
-export const GetAnnouncementResultSchema = z.object({
-  Version: z.number().transform(Math.trunc),
-  NeedPopup: z.boolean(),
-  PopupHeader: z.string(),
-  Announcement: z.preprocess((v) => v ?? [], z.array(AnnouncementSchema)),
-  DisplayContentType: z.preprocess((v) => v ?? undefined, z.number().transform(Math.trunc).optional()),
-});
+export const GetAnnouncementResultSchema = lazySchema(() =>
+  z.object({
+    Version: z.number().transform(Math.trunc),
+    NeedPopup: z.boolean(),
+    PopupHeader: z.string(),
+    Announcement: z.preprocess((v) => v ?? [], z.array(AnnouncementSchema)),
+    DisplayContentType: z.preprocess((v) => v ?? undefined, z.number().transform(Math.trunc).optional()),
+  }),
+);
 
 export type GetAnnouncementResult = z.output<typeof GetAnnouncementResultSchema>;
 export type AnnouncementFetcher = () => Promise<GetAnnouncementResult | undefined>;

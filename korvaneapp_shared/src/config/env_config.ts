@@ -1,52 +1,56 @@
-import { z } from "../util/zod";
+import { lazySchema, z } from "../util/zod";
 
 // The build's site configuration (assets/config/env_config.json) and its checks.
 
 const aesKey = z.string().length(32);
 const aesIv = z.string().length(16);
 
-export const EnvAesKeySetSchema = z.object({
-  cdnKey: aesKey,
-  cdnIv: aesIv,
-  requestKey: aesKey,
-  requestIv: aesIv,
-  portalKey: aesKey,
-  portalIv: aesIv,
-});
+export const EnvAesKeySetSchema = lazySchema(() =>
+  z.object({
+    cdnKey: aesKey,
+    cdnIv: aesIv,
+    requestKey: aesKey,
+    requestIv: aesIv,
+    portalKey: aesKey,
+    portalIv: aesIv,
+  }),
+);
 
-export const EnvConfigSchema = z.looseObject({
-  merchantId: z.string().min(1),
-  websiteId: z.string().min(1),
-  apiKey: z.string().regex(/^[A-Za-z0-9]{44}$/),
-  appName: z.string(),
-  isDarkMode: z.boolean(),
-  splashScreenBgColor: z.number().int().min(0).max(0xffffffff),
-  aesKeySets: z.object({
-    yt3: EnvAesKeySetSchema,
-    targetLanguage: EnvAesKeySetSchema,
-    default: EnvAesKeySetSchema,
+export const EnvConfigSchema = lazySchema(() =>
+  z.looseObject({
+    merchantId: z.string().min(1),
+    websiteId: z.string().min(1),
+    apiKey: z.string().regex(/^[A-Za-z0-9]{44}$/),
+    appName: z.string(),
+    isDarkMode: z.boolean(),
+    splashScreenBgColor: z.number().int().min(0).max(0xffffffff),
+    aesKeySets: z.object({
+      yt3: EnvAesKeySetSchema,
+      targetLanguage: EnvAesKeySetSchema,
+      default: EnvAesKeySetSchema,
+    }),
+    siteCodeTable: z.record(z.string(), z.string()),
+    targetLanguageWebsiteIds: z.array(z.string()),
+    usageRecord: z.object({ aesKey, aesIv }),
+    addressLookup: z.object({
+      baseUrls: z.array(z.string()),
+      hmacKey: z.string().min(1),
+      aesKey,
+      aesIv,
+    }),
+    groups: z.looseObject({ android: z.array(z.union([z.number(), z.string()])).optional() }).optional(),
+    adjustDevKey: z.string().optional(),
+    appsflyerDevKey: z.string().optional(),
+    jpushKey: z.string().optional(),
+    openinstall: z.string().optional(),
+    openinstallPrivate: z.string().optional(),
+    openshare: z.string().optional(),
+    appsflyerBundleSuit: z.record(z.string(), z.looseObject({ android: z.string().optional() })).optional(),
+    lineId: z.string().optional(),
+    facebook: z.unknown().optional(),
+    googleJson: z.unknown().optional(),
   }),
-  siteCodeTable: z.record(z.string(), z.string()),
-  targetLanguageWebsiteIds: z.array(z.string()),
-  usageRecord: z.object({ aesKey, aesIv }),
-  addressLookup: z.object({
-    baseUrls: z.array(z.string()),
-    hmacKey: z.string().min(1),
-    aesKey,
-    aesIv,
-  }),
-  groups: z.looseObject({ android: z.array(z.union([z.number(), z.string()])).optional() }).optional(),
-  adjustDevKey: z.string().optional(),
-  appsflyerDevKey: z.string().optional(),
-  jpushKey: z.string().optional(),
-  openinstall: z.string().optional(),
-  openinstallPrivate: z.string().optional(),
-  openshare: z.string().optional(),
-  appsflyerBundleSuit: z.record(z.string(), z.looseObject({ android: z.string().optional() })).optional(),
-  lineId: z.string().optional(),
-  facebook: z.unknown().optional(),
-  googleJson: z.unknown().optional(),
-});
+);
 
 export type EnvConfig = z.output<typeof EnvConfigSchema>;
 export type EnvAesKeySet = z.output<typeof EnvAesKeySetSchema>;

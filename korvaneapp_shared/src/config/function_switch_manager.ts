@@ -1,11 +1,13 @@
 import { signal } from "@preact/signals-core";
 import { registerReset } from "../platform/test_reset";
-import { z } from "../util/zod";
+import { lazySchema, z } from "../util/zod";
 import { AppConfigManager, AppConfigManagerTool } from "./app_config_manager";
 
-export const GetEnableFunctionSwitchResultSchema = z.object({
-  EnableFunctionSwitch: z.preprocess((v) => v ?? [], z.array(z.string())),
-});
+export const GetEnableFunctionSwitchResultSchema = lazySchema(() =>
+  z.object({
+    EnableFunctionSwitch: z.preprocess((v) => v ?? [], z.array(z.string())),
+  }),
+);
 export type GetEnableFunctionSwitchResult = z.output<typeof GetEnableFunctionSwitchResultSchema>;
 
 /** The endpoint, for the request pipeline: anonymous, signed common body. */

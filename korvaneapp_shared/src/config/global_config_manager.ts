@@ -1,25 +1,29 @@
 import bundledGlobalConfig from "korvane-site-config/global_config.json";
 import { registerReset } from "../platform/test_reset";
-import { z } from "../util/zod";
+import { lazySchema, z } from "../util/zod";
 import { AppConfigManager, AppConfigManagerTool } from "./app_config_manager";
 import { parseConfig } from "./env_config";
 
-const CdnSiteSchema = z.object({
-  cdnDomainArray: z.array(z.string().min(1)).min(1),
-  cdnPath: z.string().startsWith("/").optional(),
-});
+const CdnSiteSchema = lazySchema(() =>
+  z.object({
+    cdnDomainArray: z.array(z.string().min(1)).min(1),
+    cdnPath: z.string().startsWith("/").optional(),
+  }),
+);
 
-export const GlobalConfigSchema = z.looseObject({
-  cdnPath: z.string().startsWith("/"),
-  authCycleTimes: z.number().int(),
-  authdomainArray: z.array(z.string()),
-  platformCycleTimes: z.number().int(),
-  live800Link: z.string().optional(),
-  qq: z.string(),
-  wechat: z.string(),
-  cdnSites: z.object({ yt3: CdnSiteSchema, targetLanguage: CdnSiteSchema, default: CdnSiteSchema }),
-  themeOptionArg: z.record(z.string(), z.unknown()).optional(),
-});
+export const GlobalConfigSchema = lazySchema(() =>
+  z.looseObject({
+    cdnPath: z.string().startsWith("/"),
+    authCycleTimes: z.number().int(),
+    authdomainArray: z.array(z.string()),
+    platformCycleTimes: z.number().int(),
+    live800Link: z.string().optional(),
+    qq: z.string(),
+    wechat: z.string(),
+    cdnSites: z.object({ yt3: CdnSiteSchema, targetLanguage: CdnSiteSchema, default: CdnSiteSchema }),
+    themeOptionArg: z.record(z.string(), z.unknown()).optional(),
+  }),
+);
 
 export type GlobalConfig = z.output<typeof GlobalConfigSchema>;
 

@@ -1,10 +1,12 @@
-import { z } from "../util/zod";
+import { lazySchema, z } from "../util/zod";
 
 /** The site's language pack: a language tag and its texts by key. */
-export const GetLanguagePackResultSchema = z.object({
-  Language: z.preprocess((v) => v ?? undefined, z.string().optional()),
-  UiText: z.preprocess((v) => v ?? {}, z.record(z.string(), z.unknown())),
-});
+export const GetLanguagePackResultSchema = lazySchema(() =>
+  z.object({
+    Language: z.preprocess((v) => v ?? undefined, z.string().optional()),
+    UiText: z.preprocess((v) => v ?? {}, z.record(z.string(), z.unknown())),
+  }),
+);
 
 export type GetLanguagePackResult = z.output<typeof GetLanguagePackResultSchema>;
 

@@ -4,19 +4,21 @@ import { declareEndpoint } from "../api/base/endpoint";
 import { decoderTable, EntityGenerator, resultType } from "../api/base/entity_generator";
 import { ApiRequestMethod } from "../api/base/http_reply";
 import { registerReset } from "../platform/test_reset";
-import { z } from "../util/zod";
+import { lazySchema, z } from "../util/zod";
 import { AccountManager } from "./account_manager";
 
 export const getBalancePath = "/be/membercenter/api/v1/Account/GetBalance";
 
 export const GetBalanceResultType = resultType(
   "GetBalanceResult",
-  z.object({
-    Balance: z
-      .number()
-      .optional()
-      .transform((v) => v ?? 0),
-  }),
+  lazySchema(() =>
+    z.object({
+      Balance: z
+        .number()
+        .optional()
+        .transform((v) => v ?? 0),
+    }),
+  ),
 );
 export type GetBalanceResult = z.infer<typeof GetBalanceResultType.schema>;
 

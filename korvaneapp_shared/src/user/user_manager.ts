@@ -12,7 +12,7 @@ import { SecureCredentialStore } from "../platform/secure_store/secure_store";
 import { registerReset } from "../platform/test_reset";
 import { KorvaneSharedPreferenceMixin, keepForThisRun } from "../util/korvane_shared_preference";
 import { ePrint, iPrint } from "../util/logger";
-import { z } from "../util/zod";
+import { lazySchema, z } from "../util/zod";
 
 export const deviceTokenKey = "jwtToken";
 export const deviceUUIDKey = "_deviceUUID";
@@ -22,13 +22,15 @@ export const announcementVerKey = "announcement";
 export const announcementLoginVerKey = "announcementLogin";
 export const marqueeVerKey = "marquee";
 
-const detailSchema = z.object({
-  Domain: z.string(),
-  Ip: z.string(),
-  Time: z.string(),
-  Reason: z.string(),
-  ReasonType: z.number().transform(Math.trunc),
-});
+const detailSchema = lazySchema(() =>
+  z.object({
+    Domain: z.string(),
+    Ip: z.string(),
+    Time: z.string(),
+    Reason: z.string(),
+    ReasonType: z.number().transform(Math.trunc),
+  }),
+);
 
 /** The stored text of a bad-domain list. */
 export function invalidToJson(list: readonly InvalidDomainNotifyDetail[]): string {

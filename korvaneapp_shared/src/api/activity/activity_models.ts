@@ -1,5 +1,5 @@
 // The activity area's result models: enabled activities, rewards, red-envelope events and grabs.
-import { z } from "../../util/zod";
+import { lazySchema, z } from "../../util/zod";
 import { DateTimeConverter } from "../base/date_time_converter";
 import { resultType } from "../base/entity_generator";
 import { type JsonOut, listOf, shapeWriter, writeKeys } from "../base/model_writer";
@@ -27,30 +27,34 @@ const requiredDate = z.string().transform((v, ctx) => {
 });
 const writeDate = (d: Date): JsonOut => DateTimeConverter.toJson(d) ?? null;
 
-export const EnabledActivityDetailModelSchema = z.object({
-  Name: zOpt(z.string()),
-  IconName: zOpt(z.string()),
-  IconUnicode: zOpt(z.string()),
-  LoginUrl: zOpt(z.string()),
-  EntranceImg: zOpt(z.string()),
-  Sort: zOr(zInt, 0),
-  IsDisplay: zOr(z.boolean(), false),
-  BackgroundImg: zOpt(z.string()),
-  MobileBannerImg: zOpt(z.string()),
-  IsMobileBannerDefaultImg: zOr(z.boolean(), true),
-});
+export const EnabledActivityDetailModelSchema = lazySchema(() =>
+  z.object({
+    Name: zOpt(z.string()),
+    IconName: zOpt(z.string()),
+    IconUnicode: zOpt(z.string()),
+    LoginUrl: zOpt(z.string()),
+    EntranceImg: zOpt(z.string()),
+    Sort: zOr(zInt, 0),
+    IsDisplay: zOr(z.boolean(), false),
+    BackgroundImg: zOpt(z.string()),
+    MobileBannerImg: zOpt(z.string()),
+    IsMobileBannerDefaultImg: zOr(z.boolean(), true),
+  }),
+);
 export type EnabledActivityDetailModel = z.output<typeof EnabledActivityDetailModelSchema>;
 
-export const EnabledActivitySchema = z.object({
-  Name: zOpt(z.string()),
-  ActivityTypeId: zOpt(zInt),
-  ErrorMessage: zOpt(z.string()),
-  IsShow: zOr(z.boolean(), false),
-  ActivityRewardType: zOpt(z.string()),
-  Detail: EnabledActivityDetailModelSchema,
-  RewardAmount: zOpt(z.number()),
-  DrawTimes: zOpt(zInt),
-});
+export const EnabledActivitySchema = lazySchema(() =>
+  z.object({
+    Name: zOpt(z.string()),
+    ActivityTypeId: zOpt(zInt),
+    ErrorMessage: zOpt(z.string()),
+    IsShow: zOr(z.boolean(), false),
+    ActivityRewardType: zOpt(z.string()),
+    Detail: EnabledActivityDetailModelSchema,
+    RewardAmount: zOpt(z.number()),
+    DrawTimes: zOpt(zInt),
+  }),
+);
 export type EnabledActivity = z.output<typeof EnabledActivitySchema>;
 
 export const EnabledActivityDetailModelConverter = shapeWriter<EnabledActivityDetailModel>(
@@ -60,12 +64,14 @@ export const EnabledActivityConverter = shapeWriter<EnabledActivity>(EnabledActi
   Detail: EnabledActivityDetailModelConverter,
 });
 
-export const GetEnabledActivityListResultSchema = z.object({
-  Status: zOpt(z.boolean()),
-  OneClickReceive: zOr(z.boolean(), true),
-  ImgPath: zOpt(z.string()),
-  List: zList(EnabledActivitySchema),
-});
+export const GetEnabledActivityListResultSchema = lazySchema(() =>
+  z.object({
+    Status: zOpt(z.boolean()),
+    OneClickReceive: zOr(z.boolean(), true),
+    ImgPath: zOpt(z.string()),
+    List: zList(EnabledActivitySchema),
+  }),
+);
 export type GetEnabledActivityListResult = z.output<typeof GetEnabledActivityListResultSchema>;
 export const GetEnabledActivityListResultType = resultType(
   "GetEnabledActivityListResult",
@@ -76,30 +82,34 @@ export const getEnabledActivityListResultToJson = shapeWriter<GetEnabledActivity
   { List: listOf(EnabledActivityConverter) },
 );
 
-export const ActivityRewardSchema = z.object({
-  Name: zOpt(z.string()),
-  IconSvg: zOpt(z.string()),
-  IconName: zOpt(z.string()),
-  ReceivedTotalAmount: zOpt(z.number()),
-  ErrorMessage: zOpt(z.string()),
-});
+export const ActivityRewardSchema = lazySchema(() =>
+  z.object({
+    Name: zOpt(z.string()),
+    IconSvg: zOpt(z.string()),
+    IconName: zOpt(z.string()),
+    ReceivedTotalAmount: zOpt(z.number()),
+    ErrorMessage: zOpt(z.string()),
+  }),
+);
 export type ActivityReward = z.output<typeof ActivityRewardSchema>;
 export const ActivityRewardConverter = shapeWriter<ActivityReward>(ActivityRewardSchema);
 
 export const ReceiveAllActivityRewardResultType = resultType(
   "ReceiveAllActivityRewardResult",
-  z.object({ List: zList(ActivityRewardSchema) }),
+  lazySchema(() => z.object({ List: zList(ActivityRewardSchema) })),
 );
 export type ReceiveAllActivityRewardResult = z.output<typeof ReceiveAllActivityRewardResultType.schema>;
 
 /** `ReceivedAmount` keeps the number as the server wrote it (integer or real). */
 export const ReceiveSingleActivityRewardResultType = resultType(
   "ReceiveSingleActivityRewardResult",
-  z.object({ ReceivedAmount: z.number() }),
+  lazySchema(() => z.object({ ReceivedAmount: z.number() })),
 );
 export type ReceiveSingleActivityRewardResult = z.output<typeof ReceiveSingleActivityRewardResultType.schema>;
 
-export const OpenSettingSchema = z.object({ StartTime: requiredDate, EndTime: requiredDate });
+export const OpenSettingSchema = lazySchema(() =>
+  z.object({ StartTime: requiredDate, EndTime: requiredDate }),
+);
 export type OpenSetting = z.output<typeof OpenSettingSchema>;
 export const OpenSettingsConverter = shapeWriter<OpenSetting>(OpenSettingSchema, {
   StartTime: writeDate,
@@ -167,10 +177,12 @@ export function grabRedEnvelopeInitResultToJson(r: GrabRedEnvelopeInitResult): {
   });
 }
 
-export const GrabRedEnvelopeGrabResultSchema = z.object({
-  Amount: zOpt(z.number()),
-  HasNext: zOr(z.boolean(), false),
-});
+export const GrabRedEnvelopeGrabResultSchema = lazySchema(() =>
+  z.object({
+    Amount: zOpt(z.number()),
+    HasNext: zOr(z.boolean(), false),
+  }),
+);
 export type GrabRedEnvelopeGrabResult = z.output<typeof GrabRedEnvelopeGrabResultSchema>;
 export const GrabRedEnvelopeGrabResultType = resultType(
   "GrabRedEnvelopeGrabResult",
@@ -181,37 +193,43 @@ export const grabRedEnvelopeGrabResultToJson = shapeWriter<GrabRedEnvelopeGrabRe
 );
 
 // Decoded only: the red-envelope lists and receipts are the site's own pages.
-export const RedEnvelopeSchema = z.object({
-  Id: zInt,
-  RecordId: zInt,
-  EndTime: requiredDate,
-  Name: z.string(),
-  Description: z.string(),
-  Amount: z.string(),
-  RedEnvelopeStyle: zInt,
-});
+export const RedEnvelopeSchema = lazySchema(() =>
+  z.object({
+    Id: zInt,
+    RecordId: zInt,
+    EndTime: requiredDate,
+    Name: z.string(),
+    Description: z.string(),
+    Amount: z.string(),
+    RedEnvelopeStyle: zInt,
+  }),
+);
 export type RedEnvelope = z.output<typeof RedEnvelopeSchema>;
 export const MemberRedEnvelopeConverter = shapeWriter<RedEnvelope>(RedEnvelopeSchema, { EndTime: writeDate });
 
 export const GetRedEnvelopListResultType = resultType(
   "GetRedEnvelopListResult",
-  z.object({
-    RedEnvelopeDisplay: zOr(zInt, 2),
-    IsOneClickReceive: zOr(z.boolean(), true),
-    List: zList(RedEnvelopeSchema),
-  }),
+  lazySchema(() =>
+    z.object({
+      RedEnvelopeDisplay: zOr(zInt, 2),
+      IsOneClickReceive: zOr(z.boolean(), true),
+      List: zList(RedEnvelopeSchema),
+    }),
+  ),
 );
 export const ReceiveRedEnvelopResultType = resultType(
   "ReceiveRedEnvelopResult",
-  z.object({ IsReceived: z.boolean(), Amount: z.number() }),
+  lazySchema(() => z.object({ IsReceived: z.boolean(), Amount: z.number() })),
 );
 export const GrabRedEnvelopeGetInfoResultType = resultType(
   "GrabRedEnvelopeGetInfoResult",
-  z.object({
-    Id: zInt,
-    Name: z.string(),
-    StartTime: z.string(),
-    EndTime: z.string(),
-    Content: z.string(),
-  }),
+  lazySchema(() =>
+    z.object({
+      Id: zInt,
+      Name: z.string(),
+      StartTime: z.string(),
+      EndTime: z.string(),
+      Content: z.string(),
+    }),
+  ),
 );

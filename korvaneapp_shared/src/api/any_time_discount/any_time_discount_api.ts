@@ -1,6 +1,6 @@
 // The real-time rebate endpoints: the promotion status and the member's total (read at launch), the
 // period's detail per game type and the collection.
-import { z } from "../../util/zod";
+import { lazySchema, z } from "../../util/zod";
 import { AnyTimeDiscountAPIConfig } from "../base/api_portal_config";
 import { declareEndpoint } from "../base/endpoint";
 import { decoderTable, EntityGenerator, resultType } from "../base/entity_generator";
@@ -12,7 +12,7 @@ const optional = <T extends z.ZodType>(schema: T) => z.preprocess((v) => v ?? un
 
 export const GetAnyTimeDiscountPromotionStatusResultType = resultType(
   "GetAnyTimeDiscountPromotionStatusResult",
-  z.object({ Status: optional(z.boolean()) }),
+  lazySchema(() => z.object({ Status: optional(z.boolean()) })),
 );
 export type GetAnyTimeDiscountPromotionStatusResult = z.output<
   typeof GetAnyTimeDiscountPromotionStatusResultType.schema
@@ -20,50 +20,58 @@ export type GetAnyTimeDiscountPromotionStatusResult = z.output<
 
 export const GetMemberDiscountTotalAmountResultType = resultType(
   "GetMemberDiscountTotalAmountResult",
-  z.object({
-    WithdrawEnable: optional(z.boolean()),
-    CanRecieveATD: optional(z.boolean()),
-    TotalAmount: optional(z.number()),
-  }),
+  lazySchema(() =>
+    z.object({
+      WithdrawEnable: optional(z.boolean()),
+      CanRecieveATD: optional(z.boolean()),
+      TotalAmount: optional(z.number()),
+    }),
+  ),
 );
 export type GetMemberDiscountTotalAmountResult = z.output<
   typeof GetMemberDiscountTotalAmountResultType.schema
 >;
 
-export const DiscountDetailSchema = z.object({
-  GameTypeId: optional(zInt),
-  CategoryDisplayName: optional(z.string()),
-  GameTypeDisplayName: optional(z.string()),
-  BetAmount: optional(z.number()),
-  DiscountAmount: optional(z.number()),
-});
+export const DiscountDetailSchema = lazySchema(() =>
+  z.object({
+    GameTypeId: optional(zInt),
+    CategoryDisplayName: optional(z.string()),
+    GameTypeDisplayName: optional(z.string()),
+    BetAmount: optional(z.number()),
+    DiscountAmount: optional(z.number()),
+  }),
+);
 export type DiscountDetail = z.output<typeof DiscountDetailSchema>;
 
 /** The period's dates are read as written, without the server-time offset. */
 export const GetMemberDiscountDetailResultType = resultType(
   "GetMemberDiscountDetailResult",
-  z.object({
-    StartDateTime: zOptPlainDate,
-    EndDateTime: zOptPlainDate,
-    Detail: zList(DiscountDetailSchema),
-    TotalAmount: optional(z.number()),
-    Qualification: optional(z.boolean()),
-    MaxWithdraw: optional(z.number()),
-    RealReceiveAmount: optional(z.number()),
-    DeductAmount: optional(z.number()),
-    AlreadyReceivedAmount: optional(z.number()),
-  }),
+  lazySchema(() =>
+    z.object({
+      StartDateTime: zOptPlainDate,
+      EndDateTime: zOptPlainDate,
+      Detail: zList(DiscountDetailSchema),
+      TotalAmount: optional(z.number()),
+      Qualification: optional(z.boolean()),
+      MaxWithdraw: optional(z.number()),
+      RealReceiveAmount: optional(z.number()),
+      DeductAmount: optional(z.number()),
+      AlreadyReceivedAmount: optional(z.number()),
+    }),
+  ),
 );
 export type GetMemberDiscountDetailResult = z.output<typeof GetMemberDiscountDetailResultType.schema>;
 
 export const ReceiveMemberAnyTimeDiscountResultType = resultType(
   "ReceiveMemberAnyTimeDiscountResult",
-  z.object({
-    Amount: z
-      .number()
-      .nullish()
-      .transform((v) => v ?? 0),
-  }),
+  lazySchema(() =>
+    z.object({
+      Amount: z
+        .number()
+        .nullish()
+        .transform((v) => v ?? 0),
+    }),
+  ),
 );
 export type ReceiveMemberAnyTimeDiscountResult = z.output<
   typeof ReceiveMemberAnyTimeDiscountResultType.schema

@@ -1,12 +1,14 @@
 // The API module: the site's enabled server functions.
-import { z } from "../../util/zod";
+import { lazySchema, z } from "../../util/zod";
 import { GlobalApiConfig } from "../base/api_portal_config";
 import { declareEndpoint } from "../base/endpoint";
 import { decoderTable, EntityGenerator, type ResultType, resultType } from "../base/entity_generator";
 import { ApiRequestMethod } from "../base/http_reply";
 import { jsonKind, zInt, zList, zOpt } from "../base/result_schema";
 
-export const GetEnableFunctionSwitchResultSchema = z.object({ EnableFunctionSwitch: zList(z.string()) });
+export const GetEnableFunctionSwitchResultSchema = lazySchema(() =>
+  z.object({ EnableFunctionSwitch: zList(z.string()) }),
+);
 export type GetEnableFunctionSwitchResult = z.output<typeof GetEnableFunctionSwitchResultSchema>;
 export const GetEnableFunctionSwitchResultType = resultType(
   "GetEnableFunctionSwitchResult",
@@ -14,19 +16,19 @@ export const GetEnableFunctionSwitchResultType = resultType(
 );
 export const GetShelfFunctionSwitchResultType = resultType(
   "GetShelfFunctionSwitchResult",
-  z.object({ ShelfFunctionSwitch: zList(z.string()) }),
+  lazySchema(() => z.object({ ShelfFunctionSwitch: zList(z.string()) })),
 );
 export const GetIdentityDeviceResultType = resultType(
   "GetIdentityDeviceResult",
-  z.object({ CheckType: zInt }),
+  lazySchema(() => z.object({ CheckType: zInt })),
 );
 export const BindingDeviceResultType = resultType(
   "BindingDeviceResult",
-  z.object({ VerifyKey: zOpt(z.string()) }),
+  lazySchema(() => z.object({ VerifyKey: zOpt(z.string()) })),
 );
 export const CheckVerifyKeyResultType = resultType(
   "CheckVerifyKeyResult",
-  z.object({ IsVerified: z.boolean(), ErrorMessage: zOpt(z.string()) }),
+  lazySchema(() => z.object({ IsVerified: z.boolean(), ErrorMessage: zOpt(z.string()) })),
 );
 
 export class ApiApi extends EntityGenerator {

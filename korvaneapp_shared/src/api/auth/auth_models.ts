@@ -1,6 +1,6 @@
 // Result models of the authentication service. Keys are the server's JSON keys; required keys
 // fail the decoding when absent or of another kind; integers are truncated.
-import { z } from "../../util/zod";
+import { lazySchema, z } from "../../util/zod";
 import { resultType } from "../base/entity_generator";
 
 const int = z.number().transform((n) => Math.trunc(n));
@@ -24,77 +24,92 @@ const boolOrFalse = z
 
 // ---- login ----
 
-export const MemberLoginResultSchema = z.object({
-  UserAccount: textOrEmpty,
-  LoginResultType: optInt,
-  RefreshToken: optText,
-  JwtToken: optText,
-  LoginValidationTypes: z.array(int).optional(),
-  NeedAskBinding: optBool,
-  CheckType: optInt,
-  NeedVaptchaValidate: optBool,
-  NeedGCaptchaValidate: optBool,
-});
+export const MemberLoginResultSchema = lazySchema(() =>
+  z.object({
+    UserAccount: textOrEmpty,
+    LoginResultType: optInt,
+    RefreshToken: optText,
+    JwtToken: optText,
+    LoginValidationTypes: z.array(int).optional(),
+    NeedAskBinding: optBool,
+    CheckType: optInt,
+    NeedVaptchaValidate: optBool,
+    NeedGCaptchaValidate: optBool,
+  }),
+);
 export type MemberLoginResult = z.infer<typeof MemberLoginResultSchema>;
 export const MemberLoginResultType = resultType("MemberLoginResult", MemberLoginResultSchema);
 
-export const ValidateObjectSchema = z.object({
-  IsSuccess: z.boolean(),
-  ValidationType: int,
-  ErrorMessage: optText,
-  PartialMask: optText,
-  ConfirmToken: optText,
-});
+export const ValidateObjectSchema = lazySchema(() =>
+  z.object({
+    IsSuccess: z.boolean(),
+    ValidationType: int,
+    ErrorMessage: optText,
+    PartialMask: optText,
+    ConfirmToken: optText,
+  }),
+);
 export type ValidateObject = z.infer<typeof ValidateObjectSchema>;
 
-const loginValidateSchema = z.object({
-  // an absent (or null) value reads as an absent object
-  ValidateObject: ValidateObjectSchema.nullish().transform((v) => v ?? undefined),
-  ErrorMessage: optText,
-  LoginResultType: optInt,
-});
+const loginValidateSchema = lazySchema(() =>
+  z.object({
+    // an absent (or null) value reads as an absent object
+    ValidateObject: ValidateObjectSchema.nullish().transform((v) => v ?? undefined),
+    ErrorMessage: optText,
+    LoginResultType: optInt,
+  }),
+);
 export type LoginValidateResult = z.infer<typeof loginValidateSchema>;
 export const LoginValidateResultType = resultType("LoginValidateResult", loginValidateSchema);
 export const ResendConfirmCodeResultType = resultType("ResendConfirmCodeResult", loginValidateSchema);
 
 export const MemberLoginValidateResultType = resultType(
   "MemberLoginValidateResult",
-  z.object({ LoginResultType: optInt, RefreshToken: optText, JwtToken: optText, UserAccount: textOrEmpty }),
+  lazySchema(() =>
+    z.object({ LoginResultType: optInt, RefreshToken: optText, JwtToken: optText, UserAccount: textOrEmpty }),
+  ),
 );
 export type MemberLoginValidateResult = z.infer<typeof MemberLoginValidateResultType.schema>;
 
 export const CrossRegionLoginResultType = resultType(
   "CrossRegionLoginResult",
-  z.object({
-    LoginResultType: optInt,
-    RefreshToken: optText,
-    JwtToken: optText,
-    NeedAskBinding: optBool,
-    UserAccount: textOrEmpty,
-  }),
+  lazySchema(() =>
+    z.object({
+      LoginResultType: optInt,
+      RefreshToken: optText,
+      JwtToken: optText,
+      NeedAskBinding: optBool,
+      UserAccount: textOrEmpty,
+    }),
+  ),
 );
 export type CrossRegionLoginResult = z.infer<typeof CrossRegionLoginResultType.schema>;
 
 export const TrialLoginResultType = resultType(
   "TrialLoginResult",
-  z.object({ RefreshToken: optText, JwtToken: optText }),
+  lazySchema(() => z.object({ RefreshToken: optText, JwtToken: optText })),
 );
 export type TrialLoginResult = z.infer<typeof TrialLoginResultType.schema>;
 
-export const LogoutResultType = resultType("LogoutResult", z.object({ IsLogout: optBool }));
+export const LogoutResultType = resultType(
+  "LogoutResult",
+  lazySchema(() => z.object({ IsLogout: optBool })),
+);
 export type LogoutResult = z.infer<typeof LogoutResultType.schema>;
 
 export const ThirdPartyLoginResultType = resultType(
   "ThirdPartyLoginResult",
-  z.object({
-    LoginResultType: int,
-    UserAccount: optText,
-    RefreshToken: optText,
-    JwtToken: optText,
-    IsValid: optBool,
-    RegisterToken: optText,
-    ErrorMessage: optText,
-  }),
+  lazySchema(() =>
+    z.object({
+      LoginResultType: int,
+      UserAccount: optText,
+      RefreshToken: optText,
+      JwtToken: optText,
+      IsValid: optBool,
+      RegisterToken: optText,
+      ErrorMessage: optText,
+    }),
+  ),
 );
 export type ThirdPartyLoginResult = z.infer<typeof ThirdPartyLoginResultType.schema>;
 
@@ -123,50 +138,58 @@ function wireOf<E extends number>(allowed: readonly E[], unknown: E) {
 
 export const GetCaptchaVerifyTypeResultType = resultType(
   "GetCaptchaVerifyTypeResult",
-  z.object({
-    Scene: wireOf([CaptchaSceneType.login, CaptchaSceneType.register], CaptchaSceneType.unknown),
-    CaptchaVerifyType: wireOf(
-      [CaptchaVerifyType.captcha, CaptchaVerifyType.vaptcha, CaptchaVerifyType.geetest],
-      CaptchaVerifyType.unknown,
-    ),
-    Vid: nullableText,
-  }),
+  lazySchema(() =>
+    z.object({
+      Scene: wireOf([CaptchaSceneType.login, CaptchaSceneType.register], CaptchaSceneType.unknown),
+      CaptchaVerifyType: wireOf(
+        [CaptchaVerifyType.captcha, CaptchaVerifyType.vaptcha, CaptchaVerifyType.geetest],
+        CaptchaVerifyType.unknown,
+      ),
+      Vid: nullableText,
+    }),
+  ),
 );
 export type GetCaptchaVerifyTypeResult = z.infer<typeof GetCaptchaVerifyTypeResultType.schema>;
 
 export const GetCaptchaResultType = resultType(
   "GetCaptchaResult",
-  z.object({ Image: optText, Value: optText }),
+  lazySchema(() => z.object({ Image: optText, Value: optText })),
 );
 export type GetCaptchaResult = z.infer<typeof GetCaptchaResultType.schema>;
 
 export const GetLoginSettingResultType = resultType(
   "GetLoginSettingResult",
-  z.object({
-    ForgotPasswordValidationEnable: boolOrFalse,
-    PhoneLoginEnable: boolOrFalse,
-    SmsLoginEnable: boolOrFalse,
-  }),
+  lazySchema(() =>
+    z.object({
+      ForgotPasswordValidationEnable: boolOrFalse,
+      PhoneLoginEnable: boolOrFalse,
+      SmsLoginEnable: boolOrFalse,
+    }),
+  ),
 );
 export type GetLoginSettingResult = z.infer<typeof GetLoginSettingResultType.schema>;
 
 export const GetAccountRuleResultType = resultType(
   "GetAccountRuleResult",
-  z.object({
-    Rules: z.array(z.string()).optional(),
-    PhoneLoginEnable: boolOrFalse,
-    EmailLoginEnable: boolOrFalse,
-  }),
+  lazySchema(() =>
+    z.object({
+      Rules: z.array(z.string()).optional(),
+      PhoneLoginEnable: boolOrFalse,
+      EmailLoginEnable: boolOrFalse,
+    }),
+  ),
 );
 export type GetAccountRuleResult = z.infer<typeof GetAccountRuleResultType.schema>;
 
 export const SmsLoginCheckAndSendConfirmCodeResultType = resultType(
   "SmsLoginCheckAndSendConfirmCodeResult",
-  z.object({
-    Enable: boolOrFalse,
-    VerifyToken: textOrEmpty,
-    SmsVerificationSetting: optInt.transform((v) => v ?? -1),
-  }),
+  lazySchema(() =>
+    z.object({
+      Enable: boolOrFalse,
+      VerifyToken: textOrEmpty,
+      SmsVerificationSetting: optInt.transform((v) => v ?? -1),
+    }),
+  ),
 );
 export type SmsLoginCheckAndSendConfirmCodeResult = z.infer<
   typeof SmsLoginCheckAndSendConfirmCodeResultType.schema
@@ -174,9 +197,11 @@ export type SmsLoginCheckAndSendConfirmCodeResult = z.infer<
 
 // ---- password recovery ----
 
-const forgotSchema = z.object({ IsSuccess: z.boolean(), MaskedPhoneNumber: z.string(), ExpireTime: int });
-const forgotValidateSchema = z.object({ IsSuccess: z.boolean(), Token: z.string() });
-const isSuccessSchema = z.object({ IsSuccess: z.boolean() });
+const forgotSchema = lazySchema(() =>
+  z.object({ IsSuccess: z.boolean(), MaskedPhoneNumber: z.string(), ExpireTime: int }),
+);
+const forgotValidateSchema = lazySchema(() => z.object({ IsSuccess: z.boolean(), Token: z.string() }));
+const isSuccessSchema = lazySchema(() => z.object({ IsSuccess: z.boolean() }));
 export const ForgotPasswordResultType = resultType("ForgotPasswordResult", forgotSchema);
 export const ForgotPasswordValidateResultType = resultType(
   "ForgotPasswordValidateResult",
@@ -191,7 +216,7 @@ export const ForgotMoneyPasswordValidateResultType = resultType(
 export const ResetMoneyPasswordResultType = resultType("ResetMoneyPasswordResult", isSuccessSchema);
 export const ForgotPasswordValidateStatusResultType = resultType(
   "ForgotPasswordValidateStatusResult",
-  z.object({ IsAvailable: z.boolean() }),
+  lazySchema(() => z.object({ IsAvailable: z.boolean() })),
 );
 export type ForgotPasswordResult = z.infer<typeof forgotSchema>;
 export type ForgotPasswordValidateResult = z.infer<typeof forgotValidateSchema>;
@@ -199,12 +224,14 @@ export type IsSuccessResult = z.infer<typeof isSuccessSchema>;
 
 // ---- registration ----
 
-const fieldSettingSchema = z.object({
-  IsShow: z.boolean(),
-  IsRequired: z.boolean(),
-  Rule: nullableText,
-  Placeholder: nullableText,
-});
+const fieldSettingSchema = lazySchema(() =>
+  z.object({
+    IsShow: z.boolean(),
+    IsRequired: z.boolean(),
+    Rule: nullableText,
+    Placeholder: nullableText,
+  }),
+);
 export type FieldSetting = z.infer<typeof fieldSettingSchema>;
 
 export const portalSettingKeys = [
@@ -233,25 +260,27 @@ export const portalSettingKeys = [
 export type PortalSetting = Partial<Record<(typeof portalSettingKeys)[number], FieldSetting>>;
 
 /** `PortalSetting.fromJson`: every key read as a setting; the bank fields follow `BankAccount`. */
-export const PortalSettingSchema = z.record(z.string(), z.unknown()).transform((raw, ctx): PortalSetting => {
-  const out: PortalSetting = {};
-  for (const key of portalSettingKeys) {
-    const v = raw[key];
-    if (v === undefined || v === null) continue;
-    const parsed = fieldSettingSchema.safeParse(v);
-    if (!parsed.success) {
-      ctx.addIssue({ code: "custom", message: `bad field setting ${key}` });
-      return z.NEVER;
+export const PortalSettingSchema = lazySchema(() =>
+  z.record(z.string(), z.unknown()).transform((raw, ctx): PortalSetting => {
+    const out: PortalSetting = {};
+    for (const key of portalSettingKeys) {
+      const v = raw[key];
+      if (v === undefined || v === null) continue;
+      const parsed = fieldSettingSchema.safeParse(v);
+      if (!parsed.success) {
+        ctx.addIssue({ code: "custom", message: `bad field setting ${key}` });
+        return z.NEVER;
+      }
+      out[key] = parsed.data;
     }
-    out[key] = parsed.data;
-  }
-  const bank = out.BankAccount;
-  for (const key of ["City", "Province", "BankId", "BankInfo"] as const) {
-    const s = out[key];
-    if (s) out[key] = { ...s, IsShow: bank?.IsShow ?? false, IsRequired: bank?.IsRequired ?? false };
-  }
-  return out;
-});
+    const bank = out.BankAccount;
+    for (const key of ["City", "Province", "BankId", "BankInfo"] as const) {
+      const s = out[key];
+      if (s) out[key] = { ...s, IsShow: bank?.IsShow ?? false, IsRequired: bank?.IsRequired ?? false };
+    }
+    return out;
+  }),
+);
 
 /** The JSON object of a `PortalSetting`: every key, an absent setting as null. */
 export function portalSettingToJson(p: PortalSetting): Record<string, unknown> {
@@ -272,24 +301,24 @@ export function portalSettingToJson(p: PortalSetting): Record<string, unknown> {
 
 export const GetRegisterSettingResultType = resultType(
   "GetRegisterSettingResult",
-  z.object({ PortalSettings: PortalSettingSchema, RobotQuestion: z.boolean() }),
+  lazySchema(() => z.object({ PortalSettings: PortalSettingSchema, RobotQuestion: z.boolean() })),
 );
 export type GetRegisterSettingResult = z.infer<typeof GetRegisterSettingResultType.schema>;
 
 export const GetRegisterAgreementSettingResultType = resultType(
   "GetRegisterAgreementSettingResult",
-  z.object({ RegisterAgreement: z.string() }),
+  lazySchema(() => z.object({ RegisterAgreement: z.string() })),
 );
 
 /** The bare text result of the register copy-writing. */
 export const GetRegisterCopyWritingResultType = resultType(
   "GetRegisterCopyWritingResult",
-  z.string().transform((text) => ({ text })),
+  lazySchema(() => z.string().transform((text) => ({ text }))),
 );
 
 export const IsExistAccountResultType = resultType(
   "IsExistAccountResult",
-  z.object({ IsExist: boolOrFalse }),
+  lazySchema(() => z.object({ IsExist: boolOrFalse })),
 );
 
 export enum BankAccountFormat {
@@ -308,19 +337,21 @@ const bankAccountFormat = z
     return i > 5 ? BankAccountFormat.docNotReady : ((i - 1) as BankAccountFormat);
   });
 
-export const BankDataSchema = z.object({
-  isHintData: boolOrFalse,
-  Id: optInt,
-  Name: optText,
-  Sort: optInt,
-  AccountFormat: bankAccountFormat,
-  Rule: nullableText,
-});
+export const BankDataSchema = lazySchema(() =>
+  z.object({
+    isHintData: boolOrFalse,
+    Id: optInt,
+    Name: optText,
+    Sort: optInt,
+    AccountFormat: bankAccountFormat,
+    Rule: nullableText,
+  }),
+);
 export type BankData = z.infer<typeof BankDataSchema>;
 
 export const GetBanksResultType = resultType(
   "GetBanksResult",
-  z.object({ Banks: z.array(BankDataSchema).optional() }),
+  lazySchema(() => z.object({ Banks: z.array(BankDataSchema).optional() })),
 );
 
 export enum RegisterType {
@@ -330,28 +361,32 @@ export enum RegisterType {
 
 export const RegisterResultType = resultType(
   "RegisterResult",
-  z.object({
-    Type: z.union([z.literal(1), z.literal(2)]).transform((n) => n as RegisterType),
-    RegisterVerifyResultMessage: optText,
-    JwtToken: optText,
-    RefreshToken: optText,
-    LuckyNumberBonusAmount: z.number().optional(),
-    LuckyNumberActivityText: optText,
-    SmsVerificationSetting: z.number().optional(),
-  }),
+  lazySchema(() =>
+    z.object({
+      Type: z.union([z.literal(1), z.literal(2)]).transform((n) => n as RegisterType),
+      RegisterVerifyResultMessage: optText,
+      JwtToken: optText,
+      RefreshToken: optText,
+      LuckyNumberBonusAmount: z.number().optional(),
+      LuckyNumberActivityText: optText,
+      SmsVerificationSetting: z.number().optional(),
+    }),
+  ),
 );
 export type RegisterResult = z.infer<typeof RegisterResultType.schema>;
 
 export const CheckAndSendConfirmCodeResultType = resultType(
   "CheckAndSendConfirmCodeResult",
-  z.object({
-    Enable: z.boolean(),
-    VerifyToken: optText,
-    SmsVerificationSetting: optInt.transform((v) => v ?? 0),
-    Recipient: optText,
-    SmsContent: optText,
-    SmsRecordId: optInt,
-  }),
+  lazySchema(() =>
+    z.object({
+      Enable: z.boolean(),
+      VerifyToken: optText,
+      SmsVerificationSetting: optInt.transform((v) => v ?? 0),
+      Recipient: optText,
+      SmsContent: optText,
+      SmsRecordId: optInt,
+    }),
+  ),
 );
 export type CheckAndSendConfirmCodeResult = z.infer<typeof CheckAndSendConfirmCodeResultType.schema>;
 
@@ -359,13 +394,13 @@ export type CheckAndSendConfirmCodeResult = z.infer<typeof CheckAndSendConfirmCo
 
 export const AgentApplyResultType = resultType(
   "AgentApplyResult",
-  z.object({ ErrorMessage: optText, IsSuccess: z.boolean() }),
+  lazySchema(() => z.object({ ErrorMessage: optText, IsSuccess: z.boolean() })),
 );
 export type AgentApplyResult = z.infer<typeof AgentApplyResultType.schema>;
 
 export const GetAgentRegisterSettingResultType = resultType(
   "GetAgentRegisterSettingResult",
-  z.object({ PortalSettings: PortalSettingSchema }),
+  lazySchema(() => z.object({ PortalSettings: PortalSettingSchema })),
 );
 export type GetAgentRegisterSettingResult = z.infer<typeof GetAgentRegisterSettingResultType.schema>;
 
@@ -376,26 +411,29 @@ export function agentRegisterSettingText(r: GetAgentRegisterSettingResult): stri
 
 export const GetAgentRegisterAgreementSettingResultType = resultType(
   "GetAgentRegisterAgreementSettingResult",
-  z.object({ AgentRegisterAgreement: z.string() }),
+  lazySchema(() => z.object({ AgentRegisterAgreement: z.string() })),
 );
 
 export const CheckAndSendAgentConfirmCodeResultType = resultType(
   "CheckAndSendAgentConfirmCodeResult",
-  z.object({ Enable: z.boolean(), VerifyToken: optText }),
+  lazySchema(() => z.object({ Enable: z.boolean(), VerifyToken: optText })),
 );
 
 // ---- start-up chain results (decoded here; their calls live with the connection chain) ----
 
-export const DeviceLoginResultType = resultType("DeviceLoginResult", z.record(z.string(), z.unknown()));
+export const DeviceLoginResultType = resultType(
+  "DeviceLoginResult",
+  lazySchema(() => z.record(z.string(), z.unknown())),
+);
 export const GetPortalDomainResultType = resultType(
   "GetPortalDomainResult",
-  z.record(z.string(), z.unknown()),
+  lazySchema(() => z.record(z.string(), z.unknown())),
 );
 export const InvalidDomainNotifyResultType = resultType(
   "InvalidDomainNotifyResult",
-  z.record(z.string(), z.unknown()),
+  lazySchema(() => z.record(z.string(), z.unknown())),
 );
 export const GetWebsiteSettingResultType = resultType(
   "GetWebsiteSettingResult",
-  z.record(z.string(), z.unknown()),
+  lazySchema(() => z.record(z.string(), z.unknown())),
 );

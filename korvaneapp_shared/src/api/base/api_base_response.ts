@@ -1,18 +1,22 @@
-import { z } from "../../util/zod";
+import { lazySchema, z } from "../../util/zod";
 import { DateTimeConverter } from "./date_time_converter";
 
 const optionalText = z.string().nullish();
 
-export const ErrorSchema = z.object({
-  Field: optionalText,
-  Message: optionalText,
-  MaintainTime: optionalText,
-});
-export const ExtraInfoSchema = z.object({
-  Field: optionalText,
-  Value: optionalText,
-  MaintainTime: optionalText,
-});
+export const ErrorSchema = lazySchema(() =>
+  z.object({
+    Field: optionalText,
+    Message: optionalText,
+    MaintainTime: optionalText,
+  }),
+);
+export const ExtraInfoSchema = lazySchema(() =>
+  z.object({
+    Field: optionalText,
+    Value: optionalText,
+    MaintainTime: optionalText,
+  }),
+);
 
 export interface ApiError {
   field?: string;
@@ -25,13 +29,15 @@ export interface ExtraInfo {
   maintainTime?: string;
 }
 
-const envelopeSchema = z.object({
-  Code: z.number().nullish(),
-  Error: z.array(ErrorSchema).nullish(),
-  ExtraInfo: z.array(ExtraInfoSchema).nullish(),
-  ReplyTime: z.string().nullish(),
-  Ip: z.string().nullish(),
-});
+const envelopeSchema = lazySchema(() =>
+  z.object({
+    Code: z.number().nullish(),
+    Error: z.array(ErrorSchema).nullish(),
+    ExtraInfo: z.array(ExtraInfoSchema).nullish(),
+    ReplyTime: z.string().nullish(),
+    Ip: z.string().nullish(),
+  }),
+);
 
 const orUndefined = (v: string | null | undefined): string | undefined => v ?? undefined;
 

@@ -1,4 +1,4 @@
-import { z } from "../../util/zod";
+import { lazySchema, z } from "../../util/zod";
 import { resultType } from "./entity_generator";
 
 /** The result of calls whose "Result" is a bare boolean. */
@@ -20,5 +20,5 @@ export class BooleanResult {
 
 export const BooleanResultType = resultType(
   "BooleanResult",
-  z.boolean().transform((b) => new BooleanResult(b)),
+  lazySchema(() => z.boolean().transform((b) => new BooleanResult(b))),
 );

@@ -29,11 +29,19 @@ export function listOf<T>(write: (item: T) => JsonOut): (items: readonly T[]) =>
   return (items) => items.map(write);
 }
 
-/** The writer of a zod object schema's records: the schema's keys, in its order. */
+type ObjectSchema = { readonly shape: Record<string, unknown> };
+
+/**
+ * The writer of a zod object schema's records: the schema's keys, in its order. A lazily built schema
+ * is read on the first write, so declaring a writer builds nothing.
+ */
 export function shapeWriter<T extends object>(
-  schema: { shape: Record<string, unknown> },
+  schema: ObjectSchema | { unwrap(): ObjectSchema },
   nested: Readonly<Record<string, FieldWriter>> = {},
 ): (record: T) => { [key: string]: JsonOut } {
-  const keys = Object.keys(schema.shape);
-  return (record) => writeKeys(record, keys, nested);
+  let keys: readonly string[] | undefined;
+  return (record) => {
+    keys ??= Object.keys(("shape" in schema ? schema : schema.unwrap()).shape);
+    return writeKeys(record, keys, nested);
+  };
 }

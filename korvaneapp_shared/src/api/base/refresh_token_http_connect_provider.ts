@@ -4,7 +4,7 @@ import { registerReset } from "../../platform/test_reset";
 import { AccountManager, OnLoggedOutType } from "../../user/account_manager";
 import { AppLifecycleChange } from "../../util/app_lifecycle_change";
 import { iPrint } from "../../util/logger";
-import { z } from "../../util/zod";
+import { lazySchema, z } from "../../util/zod";
 import { ApiBaseResponse } from "./api_base_response";
 import { AuthDomainUserAPIConfig } from "./api_portal_auth_config";
 import { APIPortalConfig } from "./api_portal_config";
@@ -21,10 +21,12 @@ import { resultType } from "./entity_generator";
 import { HttpClientManager } from "./http_client_manager";
 import { pipelinePorts } from "./pipeline_ports";
 
-export const RefreshTokenResultSchema = z.object({
-  RefreshToken: z.string().nullish(),
-  JwtToken: z.string().nullish(),
-});
+export const RefreshTokenResultSchema = lazySchema(() =>
+  z.object({
+    RefreshToken: z.string().nullish(),
+    JwtToken: z.string().nullish(),
+  }),
+);
 export type RefreshTokenResult = z.infer<typeof RefreshTokenResultSchema>;
 /** One of the result types of the auth module's decoder table. */
 export const RefreshTokenResultType = resultType("RefreshTokenResult", RefreshTokenResultSchema);

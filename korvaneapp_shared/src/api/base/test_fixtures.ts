@@ -1,19 +1,27 @@
 // Shared by the pipeline's tests: a small API module with two result types.
-import { z } from "../../util/zod";
+import { lazySchema, z } from "../../util/zod";
 import { BooleanResultType } from "./boolean_result";
 import { decoderTable, EntityGenerator, resultType } from "./entity_generator";
 
 export const EchoResultType = resultType(
   "EchoResult",
-  z.object({
-    Path: z.string(),
-    Method: z.string(),
-    Headers: z.record(z.string(), z.unknown()),
-    Body: z.string(),
-  }),
+  lazySchema(() =>
+    z.object({
+      Path: z.string(),
+      Method: z.string(),
+      Headers: z.record(z.string(), z.unknown()),
+      Body: z.string(),
+    }),
+  ),
 );
-export const BalanceResultType = resultType("GetBalanceResult", z.object({ Balance: z.number() }));
-export const UnknownResultType = resultType("NotInAnyTable", z.object({}));
+export const BalanceResultType = resultType(
+  "GetBalanceResult",
+  lazySchema(() => z.object({ Balance: z.number() })),
+);
+export const UnknownResultType = resultType(
+  "NotInAnyTable",
+  lazySchema(() => z.object({})),
+);
 
 export class SiteApi extends EntityGenerator {
   static readonly instance = new SiteApi();

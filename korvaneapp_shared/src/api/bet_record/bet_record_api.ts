@@ -3,7 +3,7 @@
 
 import { DateTimeTranslate } from "../../util/date_time_translate";
 import { ePrint } from "../../util/logger";
-import { z } from "../../util/zod";
+import { lazySchema, z } from "../../util/zod";
 import { BetRecordAPIConfig, MemberCenterApiConfig } from "../base/api_portal_config";
 import { declareEndpoint } from "../base/endpoint";
 import { decoderTable, EntityGenerator, resultType } from "../base/entity_generator";
@@ -12,50 +12,56 @@ import { zOptPlainDate } from "../base/plain_date";
 import { zInt, zList, zOpt } from "../base/result_schema";
 import type { BodyMap } from "../base/sign_value";
 
-export const MemberGameCategorySchema = z.object({ Category: z.string(), Name: z.string() });
+export const MemberGameCategorySchema = lazySchema(() =>
+  z.object({ Category: z.string(), Name: z.string() }),
+);
 export type MemberGameCategory = z.output<typeof MemberGameCategorySchema>;
 
 export const GetMemberGameCategoriesResultType = resultType(
   "GetMemberGameCategoriesResult",
-  z.object({ MemberGameCategory: zList(MemberGameCategorySchema) }),
+  lazySchema(() => z.object({ MemberGameCategory: zList(MemberGameCategorySchema) })),
 );
 export type GetMemberGameCategoriesResult = z.output<typeof GetMemberGameCategoriesResultType.schema>;
 
 export const GetTotalInfoResultType = resultType(
   "GetTotalInfoResult",
-  z.object({
-    Count: zOpt(zInt),
-    TotalBetAmount: zOpt(z.number()),
-    TotalCommissionable: zOpt(z.number()),
-    TotalPayoff: zOpt(z.number()),
-  }),
+  lazySchema(() =>
+    z.object({
+      Count: zOpt(zInt),
+      TotalBetAmount: zOpt(z.number()),
+      TotalCommissionable: zOpt(z.number()),
+      TotalPayoff: zOpt(z.number()),
+    }),
+  ),
 );
 export type GetTotalInfoResult = z.output<typeof GetTotalInfoResultType.schema>;
 
-export const MemberBRSearchViewModelSchema = z.object({
-  Id: zOpt(zInt),
-  GameCategory: zOpt(z.string()),
-  GameName: zOpt(z.string()),
-  WagersTime: zOptPlainDate,
-  PayoffTime: zOptPlainDate,
-  BetAmount: zOpt(z.number()),
-  Commissionable: zOpt(z.number()),
-  Payoff: zOpt(z.number()),
-  RawDataType: zOpt(zInt),
-  RawDataId: zOpt(zInt),
-  HasPlayCheckUrl: zOpt(z.boolean()),
-});
+export const MemberBRSearchViewModelSchema = lazySchema(() =>
+  z.object({
+    Id: zOpt(zInt),
+    GameCategory: zOpt(z.string()),
+    GameName: zOpt(z.string()),
+    WagersTime: zOptPlainDate,
+    PayoffTime: zOptPlainDate,
+    BetAmount: zOpt(z.number()),
+    Commissionable: zOpt(z.number()),
+    Payoff: zOpt(z.number()),
+    RawDataType: zOpt(zInt),
+    RawDataId: zOpt(zInt),
+    HasPlayCheckUrl: zOpt(z.boolean()),
+  }),
+);
 export type MemberBRSearchViewModel = z.output<typeof MemberBRSearchViewModelSchema>;
 
 export const SearchBetRecordResultType = resultType(
   "SearchBetRecordResult",
-  z.object({ MemberBRSearchViewModel: zList(MemberBRSearchViewModelSchema) }),
+  lazySchema(() => z.object({ MemberBRSearchViewModel: zList(MemberBRSearchViewModelSchema) })),
 );
 export type SearchBetRecordResult = z.output<typeof SearchBetRecordResultType.schema>;
 
 export const GetPlayCheckUrlResultType = resultType(
   "GetPlayCheckUrlResult",
-  z.object({ Url: zOpt(z.string()), UrlErrorMessage: zOpt(z.string()) }),
+  lazySchema(() => z.object({ Url: zOpt(z.string()), UrlErrorMessage: zOpt(z.string()) })),
 );
 export type GetPlayCheckUrlResult = z.output<typeof GetPlayCheckUrlResultType.schema>;
 

@@ -2,7 +2,7 @@
 // bound devices; and the site's switch (site module, anonymous and signed).
 
 import { DeviceInfoManager } from "../../util/device_info_manager";
-import { z } from "../../util/zod";
+import { lazySchema, z } from "../../util/zod";
 import { GlobalApiConfig, MemberCenterApiConfig } from "../base/api_portal_config";
 import { declareEndpoint } from "../base/endpoint";
 import { decoderTable, EntityGenerator, resultType } from "../base/entity_generator";
@@ -16,13 +16,13 @@ import { SiteApi } from "../site/site_api";
 /** The answer key of a bind: the reply's bare text. */
 export const BiometricBindResultType = resultType(
   "BiometricBindResult",
-  z.string().transform((answerKey) => ({ answerKey })),
+  lazySchema(() => z.string().transform((answerKey) => ({ answerKey }))),
 );
 export type BiometricBindResult = { answerKey: string };
 
 export const BiometricUnbindResultType = resultType(
   "BiometricUnbindResult",
-  z.boolean().transform((result) => ({ result })),
+  lazySchema(() => z.boolean().transform((result) => ({ result }))),
 );
 export type BiometricUnbindResult = { result: boolean };
 

@@ -1,6 +1,6 @@
 // Records of the game launch: the supplier login's reply, the jump address and the games offered
 // while a provider is under maintenance.
-import { z } from "../../util/zod";
+import { lazySchema, z } from "../../util/zod";
 import { resultType } from "../base/entity_generator";
 import { type JsonOut, listOf, writeKeys } from "../base/model_writer";
 import { zInt, zList, zOpt } from "../base/result_schema";
@@ -12,7 +12,7 @@ const optFlag = zOpt(z.boolean());
 
 // --- AppLoginResult ---------------------------------------------------------------------------
 
-export const AppLoginResultSchema = z.object({ ShowType: zInt, Url: text });
+export const AppLoginResultSchema = lazySchema(() => z.object({ ShowType: zInt, Url: text }));
 /** What to open: `Url` is the game's address, or its HTML when it is no http(s) address. */
 export type AppLoginResult = z.output<typeof AppLoginResultSchema>;
 const appLoginKeys = ["ShowType", "Url"] as const;
@@ -67,16 +67,18 @@ export class LoginToSupplierResult implements LoginToSupplierFields {
   }
 }
 
-export const LoginToSupplierResultSchema = z
-  .object({
-    AppLoginResult: zOpt(AppLoginResultSchema),
-    VaptchaSwitch: z.boolean(),
-    DisplayMessage: optText,
-    GameCategoryName: optText,
-    GameSupplierType: optInt,
-    GameKind: optInt,
-  })
-  .transform((o) => new LoginToSupplierResult(o));
+export const LoginToSupplierResultSchema = lazySchema(() =>
+  z
+    .object({
+      AppLoginResult: zOpt(AppLoginResultSchema),
+      VaptchaSwitch: z.boolean(),
+      DisplayMessage: optText,
+      GameCategoryName: optText,
+      GameSupplierType: optInt,
+      GameKind: optInt,
+    })
+    .transform((o) => new LoginToSupplierResult(o)),
+);
 
 // --- GetGameJumpUrlResult ---------------------------------------------------------------------
 
@@ -88,16 +90,20 @@ export class GetGameJumpUrlResult {
   }
 }
 
-export const GetGameJumpUrlResultSchema = text.transform((t) => new GetGameJumpUrlResult(t));
+export const GetGameJumpUrlResultSchema = lazySchema(() =>
+  text.transform((t) => new GetGameJumpUrlResult(t)),
+);
 
 // --- maintenance games ------------------------------------------------------------------------
 
-export const LabelSettingSchema = z.object({
-  LabelId: optInt,
-  IsHomePage: optFlag,
-  Version: optInt,
-  Url: optText,
-});
+export const LabelSettingSchema = lazySchema(() =>
+  z.object({
+    LabelId: optInt,
+    IsHomePage: optFlag,
+    Version: optInt,
+    Url: optText,
+  }),
+);
 /** A badge picture of the maintenance reply: `LabelId` 1 new, 2 hot, 3 event. */
 export type LabelSetting = z.output<typeof LabelSettingSchema>;
 const labelSettingKeys = ["LabelId", "IsHomePage", "Version", "Url"] as const;
@@ -105,30 +111,32 @@ export const labelSettingToJson = (l: LabelSetting) => writeKeys(l, labelSetting
 
 const nameOr = zOpt(text).transform((v) => v ?? "");
 
-export const MaintenanceGameSchema = z.object({
-  Name: optText,
-  LangKey: optText,
-  Url: text,
-  UrlActionType: optInt,
-  IsEmbedded: optFlag,
-  NameTw: nameOr,
-  NameCn: nameOr,
-  NameEn: nameOr,
-  NameTh: nameOr,
-  IsNew: optFlag,
-  IsHot: optFlag,
-  IsEvent: optFlag,
-  ImageFileUrls: zList(LabelSettingSchema),
-  Sort: optInt,
-  GameSupplierType: optInt,
-  GameCategoryType: optInt,
-  GameKind: optInt,
-  ConnectionType: optInt,
-  Type: optInt,
-  LobbyId: optInt,
-  LobbyGameKind: z.unknown().optional(),
-  GameCategoryKey: optInt,
-});
+export const MaintenanceGameSchema = lazySchema(() =>
+  z.object({
+    Name: optText,
+    LangKey: optText,
+    Url: text,
+    UrlActionType: optInt,
+    IsEmbedded: optFlag,
+    NameTw: nameOr,
+    NameCn: nameOr,
+    NameEn: nameOr,
+    NameTh: nameOr,
+    IsNew: optFlag,
+    IsHot: optFlag,
+    IsEvent: optFlag,
+    ImageFileUrls: zList(LabelSettingSchema),
+    Sort: optInt,
+    GameSupplierType: optInt,
+    GameCategoryType: optInt,
+    GameKind: optInt,
+    ConnectionType: optInt,
+    Type: optInt,
+    LobbyId: optInt,
+    LobbyGameKind: z.unknown().optional(),
+    GameCategoryKey: optInt,
+  }),
+);
 /** One provider offered instead of the one under maintenance. */
 export type MaintenanceGame = z.output<typeof MaintenanceGameSchema>;
 const maintenanceGameKeys = [
@@ -158,10 +166,12 @@ const maintenanceGameKeys = [
 export const maintenanceGameToJson = (g: MaintenanceGame) =>
   writeKeys(g, maintenanceGameKeys, { ImageFileUrls: listOf(labelSettingToJson) });
 
-export const GetMaintenanceGamesResultSchema = z.object({
-  MaintenanceGames: zList(MaintenanceGameSchema),
-  LabelSettings: zList(LabelSettingSchema),
-});
+export const GetMaintenanceGamesResultSchema = lazySchema(() =>
+  z.object({
+    MaintenanceGames: zList(MaintenanceGameSchema),
+    LabelSettings: zList(LabelSettingSchema),
+  }),
+);
 export type GetMaintenanceGamesResult = z.output<typeof GetMaintenanceGamesResultSchema>;
 export const getMaintenanceGamesResultToJson = (r: GetMaintenanceGamesResult) =>
   writeKeys(r, ["MaintenanceGames", "LabelSettings"], {

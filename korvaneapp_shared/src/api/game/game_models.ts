@@ -5,7 +5,7 @@
 import { selectedLanguageKey } from "../../config/app_config_manager";
 import { KorvaneSharedPreferenceMixin } from "../../util/korvane_shared_preference";
 import { ePrint } from "../../util/logger";
-import { z } from "../../util/zod";
+import { lazySchema, z } from "../../util/zod";
 import { type JsonOut, listOf, shapeWriter, writeKeys } from "../base/model_writer";
 import { zInt, zList, zOpt, zOr } from "../base/result_schema";
 
@@ -16,19 +16,23 @@ const optInt = zOpt(zInt);
 
 // --- GameIds, ImagePlus ----------------------------------------------------------------------
 
-export const GameIdsSchema = z.object({
-  ContentType: optText,
-  GameCode: optText,
-  LunchGame: optText,
-});
+export const GameIdsSchema = lazySchema(() =>
+  z.object({
+    ContentType: optText,
+    GameCode: optText,
+    LunchGame: optText,
+  }),
+);
 export type GameIds = z.output<typeof GameIdsSchema>;
 export const gameIdsToJson = shapeWriter<GameIds>(GameIdsSchema);
 
-export const ImagePlusSchema = z.object({
-  Name: optText,
-  ImageFilePath: optText,
-  Position: optInt,
-});
+export const ImagePlusSchema = lazySchema(() =>
+  z.object({
+    Name: optText,
+    ImageFilePath: optText,
+    Position: optInt,
+  }),
+);
 export type ImagePlus = z.output<typeof ImagePlusSchema>;
 export const imagePlusToJson = shapeWriter<ImagePlus>(ImagePlusSchema);
 
@@ -130,16 +134,20 @@ export class Game {
 
 // The game reader stays one flat object check (no per-field transforms): a page holds thousands
 // of games, so null and fractions are settled once, in the record's constructor.
-const rawGameIds = z.object({
-  ContentType: text.nullish(),
-  GameCode: text.nullish(),
-  LunchGame: text.nullish(),
-});
-const rawImagePlus = z.object({
-  Name: text.nullish(),
-  ImageFilePath: text.nullish(),
-  Position: z.number().nullish(),
-});
+const rawGameIds = lazySchema(() =>
+  z.object({
+    ContentType: text.nullish(),
+    GameCode: text.nullish(),
+    LunchGame: text.nullish(),
+  }),
+);
+const rawImagePlus = lazySchema(() =>
+  z.object({
+    Name: text.nullish(),
+    ImageFilePath: text.nullish(),
+    Position: z.number().nullish(),
+  }),
+);
 type Raw<T> = { [K in keyof T]?: T[K] | null };
 const orNone = <T>(v: T | null | undefined): T | undefined => (v === null ? undefined : v);
 const wholeOrNone = (v: number | null | undefined) =>
@@ -155,34 +163,36 @@ const imagePlusOf = (i: Raw<ImagePlus>): ImagePlus => ({
   Position: wholeOrNone(i.Position),
 });
 
-export const GameSchema = z
-  .object({
-    DisplayName: text.nullish(),
-    ButtonImagePath: text.nullish(),
-    GameSupplierType: z.number().nullish(),
-    GameKind: z.number().nullish(),
-    GId: z.number().nullish(),
-    SupplierDisplayName: text.nullish(),
-    LoginURL: text.nullish(),
-    IsFavorite: flag.nullish(),
-    GameIds: rawGameIds.nullish(),
-    ImagePlus: z.array(rawImagePlus).nullish(),
-  })
-  .transform(
-    (o) =>
-      new Game({
-        DisplayName: orNone(o.DisplayName),
-        ButtonImagePath: orNone(o.ButtonImagePath),
-        GameSupplierType: wholeOrNone(o.GameSupplierType),
-        GameKind: wholeOrNone(o.GameKind),
-        GId: wholeOrNone(o.GId),
-        SupplierDisplayName: orNone(o.SupplierDisplayName),
-        LoginURL: orNone(o.LoginURL),
-        IsFavorite: o.IsFavorite ?? false,
-        GameIds: o.GameIds ? gameIdsOf(o.GameIds) : undefined,
-        ImagePlus: o.ImagePlus ? o.ImagePlus.map(imagePlusOf) : undefined,
-      }),
-  );
+export const GameSchema = lazySchema(() =>
+  z
+    .object({
+      DisplayName: text.nullish(),
+      ButtonImagePath: text.nullish(),
+      GameSupplierType: z.number().nullish(),
+      GameKind: z.number().nullish(),
+      GId: z.number().nullish(),
+      SupplierDisplayName: text.nullish(),
+      LoginURL: text.nullish(),
+      IsFavorite: flag.nullish(),
+      GameIds: rawGameIds.nullish(),
+      ImagePlus: z.array(rawImagePlus).nullish(),
+    })
+    .transform(
+      (o) =>
+        new Game({
+          DisplayName: orNone(o.DisplayName),
+          ButtonImagePath: orNone(o.ButtonImagePath),
+          GameSupplierType: wholeOrNone(o.GameSupplierType),
+          GameKind: wholeOrNone(o.GameKind),
+          GId: wholeOrNone(o.GId),
+          SupplierDisplayName: orNone(o.SupplierDisplayName),
+          LoginURL: orNone(o.LoginURL),
+          IsFavorite: o.IsFavorite ?? false,
+          GameIds: o.GameIds ? gameIdsOf(o.GameIds) : undefined,
+          ImagePlus: o.ImagePlus ? o.ImagePlus.map(imagePlusOf) : undefined,
+        }),
+    ),
+);
 
 /** Games in insertion order, one per `GId`: adding a game whose id is already held keeps the first. */
 export class GameSet implements Iterable<Game> {
@@ -257,16 +267,20 @@ export function gamesToJson(games: Iterable<Game>): string {
 
 // --- Kind and its entries -------------------------------------------------------------------
 
-export const KindImageFileUrlSchema = z.object({ IsHomePage: flag, Version: zInt, Url: text });
+export const KindImageFileUrlSchema = lazySchema(() =>
+  z.object({ IsHomePage: flag, Version: zInt, Url: text }),
+);
 export type KindImageFileUrl = z.output<typeof KindImageFileUrlSchema>;
 export const kindImageFileUrlToJson = shapeWriter<KindImageFileUrl>(KindImageFileUrlSchema);
 
-export const ImageFileUrlSchema = z.object({
-  IsHomePage: flag,
-  Version: zInt,
-  Url: text,
-  LangEnumId: zInt,
-});
+export const ImageFileUrlSchema = lazySchema(() =>
+  z.object({
+    IsHomePage: flag,
+    Version: zInt,
+    Url: text,
+    LangEnumId: zInt,
+  }),
+);
 export type ImageFileUrl = z.output<typeof ImageFileUrlSchema>;
 export const imageFileUrlToJson = shapeWriter<ImageFileUrl>(ImageFileUrlSchema);
 
@@ -436,47 +450,51 @@ export class NavigationSort implements NavigationSortFields {
   }
 }
 
-export const NavigationSortSchema = z
-  .object({
-    Name: text,
-    IsHot: flag,
-    IsEvent: flag,
-    IsNew: flag,
-    LangKey: text,
-    Url: text,
-    UrlActionType: zInt,
-    IsEmbedded: flag,
+export const NavigationSortSchema = lazySchema(() =>
+  z
+    .object({
+      Name: text,
+      IsHot: flag,
+      IsEvent: flag,
+      IsNew: flag,
+      LangKey: text,
+      Url: text,
+      UrlActionType: zInt,
+      IsEmbedded: flag,
+      NameTw: text,
+      NameCn: text,
+      NameEn: text,
+      NameTh: text,
+      DisplayName: text,
+      ImageFileUrls: zList(ImageFileUrlSchema),
+      Sort: zInt,
+      GameSupplierType: optInt,
+      GameSupplierTypeDisplay: optText,
+      GameCategoryType: optInt,
+      GameKind: optInt,
+      ConnectionType: zInt,
+      Type: zInt,
+      LobbyId: zInt,
+      LobbyGameKind: optInt,
+      GameCategoryKey: optInt,
+    })
+    .transform((o) => new NavigationSort(o)),
+);
+
+export const KindSchema = lazySchema(() =>
+  z.object({
+    NavigationKind: zInt,
+    NavigationKindName: text,
     NameTw: text,
     NameCn: text,
     NameEn: text,
     NameTh: text,
     DisplayName: text,
-    ImageFileUrls: zList(ImageFileUrlSchema),
-    Sort: zInt,
-    GameSupplierType: optInt,
-    GameSupplierTypeDisplay: optText,
-    GameCategoryType: optInt,
-    GameKind: optInt,
-    ConnectionType: zInt,
-    Type: zInt,
-    LobbyId: zInt,
-    LobbyGameKind: optInt,
-    GameCategoryKey: optInt,
-  })
-  .transform((o) => new NavigationSort(o));
-
-export const KindSchema = z.object({
-  NavigationKind: zInt,
-  NavigationKindName: text,
-  NameTw: text,
-  NameCn: text,
-  NameEn: text,
-  NameTh: text,
-  DisplayName: text,
-  ImgPath: text,
-  KindImageFileUrls: z.array(KindImageFileUrlSchema),
-  NavigationSortList: z.array(NavigationSortSchema),
-});
+    ImgPath: text,
+    KindImageFileUrls: z.array(KindImageFileUrlSchema),
+    NavigationSortList: z.array(NavigationSortSchema),
+  }),
+);
 /** One navigation kind (a tab of game kinds) with its entries in display order. */
 export type Kind = z.output<typeof KindSchema>;
 export const kindToJson = shapeWriter<Kind>(KindSchema, {
@@ -484,7 +502,7 @@ export const kindToJson = shapeWriter<Kind>(KindSchema, {
   NavigationSortList: listOf((n: NavigationSort) => n.toJson()),
 });
 
-export const LabelImageSchema = z.object({ LabelId: zInt, Url: text, IsHomePage: flag });
+export const LabelImageSchema = lazySchema(() => z.object({ LabelId: zInt, Url: text, IsHomePage: flag }));
 /** A badge picture: `LabelId` 1 new, 2 hot, 3 event. */
 export type LabelImage = z.output<typeof LabelImageSchema>;
 export const labelImageToJson = shapeWriter<LabelImage>(LabelImageSchema);
@@ -566,11 +584,13 @@ export class KindLabel implements KindLabelFields {
 
 // --- Results of the catalogue endpoints -------------------------------------------------------
 
-export const GetGameNavListWithThemeResultSchema = z.object({
-  Position: zInt,
-  Kinds: zList(KindSchema),
-  LabelImages: zList(LabelImageSchema),
-});
+export const GetGameNavListWithThemeResultSchema = lazySchema(() =>
+  z.object({
+    Position: zInt,
+    Kinds: zList(KindSchema),
+    LabelImages: zList(LabelImageSchema),
+  }),
+);
 export type GetGameNavListWithThemeResult = z.output<typeof GetGameNavListWithThemeResultSchema>;
 export const getGameNavListWithThemeResultToJson = shapeWriter<GetGameNavListWithThemeResult>(
   GetGameNavListWithThemeResultSchema,
@@ -578,31 +598,33 @@ export const getGameNavListWithThemeResultToJson = shapeWriter<GetGameNavListWit
 );
 
 /** A single navigation entry as a reply of its own (decoded, asked for by no request). */
-export const GetGameNavigationSortResultSchema = z.object({
-  Name: text,
-  IsHot: flag,
-  IsEvent: flag,
-  IsNew: flag,
-  LangKey: text,
-  Url: text,
-  UrlActionType: zInt,
-  IsEmbedded: flag,
-  NameTw: text,
-  NameCn: text,
-  NameEn: text,
-  NameTh: text,
-  DisplayName: text,
-  ImageFileUrls: z.array(z.unknown()),
-  Sort: zInt,
-  GameSupplierType: optInt,
-  GameCategoryType: optInt,
-  GameKind: optInt,
-  ConnectionType: zInt,
-  Type: zInt,
-  LobbyId: zInt,
-  LobbyGameKind: optInt,
-  GameCategoryKey: zInt,
-});
+export const GetGameNavigationSortResultSchema = lazySchema(() =>
+  z.object({
+    Name: text,
+    IsHot: flag,
+    IsEvent: flag,
+    IsNew: flag,
+    LangKey: text,
+    Url: text,
+    UrlActionType: zInt,
+    IsEmbedded: flag,
+    NameTw: text,
+    NameCn: text,
+    NameEn: text,
+    NameTh: text,
+    DisplayName: text,
+    ImageFileUrls: z.array(z.unknown()),
+    Sort: zInt,
+    GameSupplierType: optInt,
+    GameCategoryType: optInt,
+    GameKind: optInt,
+    ConnectionType: zInt,
+    Type: zInt,
+    LobbyId: zInt,
+    LobbyGameKind: optInt,
+    GameCategoryKey: zInt,
+  }),
+);
 export type GetGameNavigationSortResult = z.output<typeof GetGameNavigationSortResultSchema>;
 export const getGameNavigationSortResultToJson = (r: GetGameNavigationSortResult) =>
   writeKeys(
@@ -610,28 +632,32 @@ export const getGameNavigationSortResultToJson = (r: GetGameNavigationSortResult
     navigationSortKeys.filter((k) => k !== "GameSupplierTypeDisplay"),
   );
 
-export const LobbySchema = z.object({
-  LobbyId: zInt,
-  GameCategories: zOr(z.record(z.string(), z.string()), {}),
-  Name: text,
-  GameDefaultImage: optText,
-});
+export const LobbySchema = lazySchema(() =>
+  z.object({
+    LobbyId: zInt,
+    GameCategories: zOr(z.record(z.string(), z.string()), {}),
+    Name: text,
+    GameDefaultImage: optText,
+  }),
+);
 /** One lobby of a lobby type; `GameCategories` maps a category key text to its name. */
 export type Lobby = z.output<typeof LobbySchema>;
 export const lobbyToJson = shapeWriter<Lobby>(LobbySchema);
 
-export const GetLobbyResultSchema = z.object({ Lobby: zList(LobbySchema) });
+export const GetLobbyResultSchema = lazySchema(() => z.object({ Lobby: zList(LobbySchema) }));
 export type GetLobbyResult = z.output<typeof GetLobbyResultSchema>;
 export const getLobbyResultToJson = shapeWriter<GetLobbyResult>(GetLobbyResultSchema, {
   Lobby: listOf(lobbyToJson),
 });
 
-export const LobbyBannerSchema = z.object({
-  CategoryBannerId: zInt,
-  ImgPath: optText,
-  Link: optText,
-  IsNewRedirect: flag,
-});
+export const LobbyBannerSchema = lazySchema(() =>
+  z.object({
+    CategoryBannerId: zInt,
+    ImgPath: optText,
+    Link: optText,
+    IsNewRedirect: flag,
+  }),
+);
 export type LobbyBanner = z.output<typeof LobbyBannerSchema>;
 export const lobbyBannerToJson = shapeWriter<LobbyBanner>(LobbyBannerSchema);
 
@@ -651,15 +677,17 @@ export const GameCategoriesSchema: z.ZodType<GameCategories, unknown> = z.lazy((
 export const gameCategoriesToJson = (c: GameCategories): { [key: string]: JsonOut } =>
   writeKeys(c, ["CategoryKey", "DisplayName", "ChildList"], { ChildList: listOf(gameCategoriesToJson) });
 
-export const GetLobbySettingsResultSchema = z.object({
-  LobbyId: zInt,
-  Name: text,
-  DisplayName: text,
-  LobbyBanner: LobbyBannerSchema,
-  GameCategories: z.array(GameCategoriesSchema),
-  PromotionCategories: z.array(GameCategoriesSchema),
-  GameDefaultImage: text,
-});
+export const GetLobbySettingsResultSchema = lazySchema(() =>
+  z.object({
+    LobbyId: zInt,
+    Name: text,
+    DisplayName: text,
+    LobbyBanner: LobbyBannerSchema,
+    GameCategories: z.array(GameCategoriesSchema),
+    PromotionCategories: z.array(GameCategoriesSchema),
+    GameDefaultImage: text,
+  }),
+);
 export type GetLobbySettingsResult = z.output<typeof GetLobbySettingsResultSchema>;
 export const getLobbySettingsResultToJson = shapeWriter<GetLobbySettingsResult>(
   GetLobbySettingsResultSchema,
@@ -670,25 +698,27 @@ export const getLobbySettingsResultToJson = shapeWriter<GetLobbySettingsResult>(
   },
 );
 
-export const GetLobbyGamesResultSchema = z.object({
-  Next: zOr(flag, false),
-  Start: optInt,
-  Size: optInt,
-  Games: zList(GameSchema),
-});
+export const GetLobbyGamesResultSchema = lazySchema(() =>
+  z.object({
+    Next: zOr(flag, false),
+    Start: optInt,
+    Size: optInt,
+    Games: zList(GameSchema),
+  }),
+);
 /** One page of a lobby's games; `Next` is true when a further page exists (absent: false). */
 export type GetLobbyGamesResult = z.output<typeof GetLobbyGamesResultSchema>;
 export const getLobbyGamesResultToJson = shapeWriter<GetLobbyGamesResult>(GetLobbyGamesResultSchema, {
   Games: listOf((g: Game) => g.toJson()),
 });
 
-export const GetFavoriteGameResultSchema = z.object({ GameInfos: zList(GameSchema) });
+export const GetFavoriteGameResultSchema = lazySchema(() => z.object({ GameInfos: zList(GameSchema) }));
 export type GetFavoriteGameResult = z.output<typeof GetFavoriteGameResultSchema>;
 export const getFavoriteGameResultToJson = shapeWriter<GetFavoriteGameResult>(GetFavoriteGameResultSchema, {
   GameInfos: listOf((g: Game) => g.toJson()),
 });
 
-export const ModifyFavoriteGameResultSchema = z.object({ IsSuccess: flag });
+export const ModifyFavoriteGameResultSchema = lazySchema(() => z.object({ IsSuccess: flag }));
 export type ModifyFavoriteGameResult = z.output<typeof ModifyFavoriteGameResultSchema>;
 export const modifyFavoriteGameResultToJson = shapeWriter<ModifyFavoriteGameResult>(
   ModifyFavoriteGameResultSchema,
@@ -706,21 +736,27 @@ export class CheckGamesResult {
     return JSON.stringify(this.list);
   }
 }
-export const CheckGamesResultSchema = z.array(zInt).transform((ids) => new CheckGamesResult(ids));
+export const CheckGamesResultSchema = lazySchema(() =>
+  z.array(zInt).transform((ids) => new CheckGamesResult(ids)),
+);
 
-export const SupplierBannerSchema = z.object({
-  BannerCategoryId: zInt,
-  Language: zInt,
-  Device: zInt,
-  ImagePath: text,
-  IsNewRedirect: flag,
-  Link: zOr(text, ""),
-  BannerType: zInt,
-});
+export const SupplierBannerSchema = lazySchema(() =>
+  z.object({
+    BannerCategoryId: zInt,
+    Language: zInt,
+    Device: zInt,
+    ImagePath: text,
+    IsNewRedirect: flag,
+    Link: zOr(text, ""),
+    BannerType: zInt,
+  }),
+);
 export type SupplierBanner = z.output<typeof SupplierBannerSchema>;
 export const supplierBannerToJson = shapeWriter<SupplierBanner>(SupplierBannerSchema);
 
-export const GetSupplierBannerListResultSchema = z.object({ SupplierBanners: zList(SupplierBannerSchema) });
+export const GetSupplierBannerListResultSchema = lazySchema(() =>
+  z.object({ SupplierBanners: zList(SupplierBannerSchema) }),
+);
 export type GetSupplierBannerListResult = z.output<typeof GetSupplierBannerListResultSchema>;
 export const getSupplierBannerListResultToJson = shapeWriter<GetSupplierBannerListResult>(
   GetSupplierBannerListResultSchema,

@@ -1,6 +1,6 @@
 // The advertisement categories and items of the latest-event service.
 import { format, isValid, parseISO } from "date-fns";
-import { z } from "../../util/zod";
+import { lazySchema, z } from "../../util/zod";
 import { type JsonOut, listOf, writeKeys } from "../base/model_writer";
 import { zInt, zList, zOpt } from "../base/result_schema";
 
@@ -21,20 +21,22 @@ const isoDate = z.string().transform((value, ctx) => {
 /** Local date-time text, as the item's dates are read back. */
 export const isoLocalText = (d: Date): string => format(d, "yyyy-MM-dd'T'HH:mm:ss.SSS");
 
-export const AdItemsSchema = z.object({
-  Id: optInt,
-  Name: optText,
-  AdCategoryId: optInt,
-  Sort: optInt,
-  ImgUrl: optText,
-  Link: optText,
-  BeginTime: zOpt(isoDate),
-  EndTime: zOpt(isoDate),
-  IsMobile: optFlag,
-  BusinessTagId: optInt,
-  IsNewRedirect: optFlag,
-  LobbyId: optInt,
-});
+export const AdItemsSchema = lazySchema(() =>
+  z.object({
+    Id: optInt,
+    Name: optText,
+    AdCategoryId: optInt,
+    Sort: optInt,
+    ImgUrl: optText,
+    Link: optText,
+    BeginTime: zOpt(isoDate),
+    EndTime: zOpt(isoDate),
+    IsMobile: optFlag,
+    BusinessTagId: optInt,
+    IsNewRedirect: optFlag,
+    LobbyId: optInt,
+  }),
+);
 /** One advertisement: a picture with a link or a game lobby to open. */
 export type AdItems = z.output<typeof AdItemsSchema>;
 const adItemsKeys = [
@@ -54,58 +56,68 @@ const adItemsKeys = [
 export const adItemsToJson = (a: AdItems) =>
   writeKeys(a, adItemsKeys, { BeginTime: isoLocalText, EndTime: isoLocalText });
 
-export const AdCategoryItemsSchema = z.object({
-  Id: optInt,
-  Name: optText,
-  Sort: optInt,
-  AdItems: z.array(AdItemsSchema),
-});
+export const AdCategoryItemsSchema = lazySchema(() =>
+  z.object({
+    Id: optInt,
+    Name: optText,
+    Sort: optInt,
+    AdItems: z.array(AdItemsSchema),
+  }),
+);
 export type AdCategoryItems = z.output<typeof AdCategoryItemsSchema>;
 export const adCategoryItemsToJson = (c: AdCategoryItems) =>
   writeKeys(c, ["Id", "Name", "Sort", "AdItems"], { AdItems: listOf(adItemsToJson) });
 
-export const LatestActivitySettingSchema = z.object({
-  AdCategoryItems: zList(AdCategoryItemsSchema),
-  EntranceImg: optText,
-  LobbyImg: optText,
-  ColorCode: optText,
-});
+export const LatestActivitySettingSchema = lazySchema(() =>
+  z.object({
+    AdCategoryItems: zList(AdCategoryItemsSchema),
+    EntranceImg: optText,
+    LobbyImg: optText,
+    ColorCode: optText,
+  }),
+);
 export type LatestActivitySetting = z.output<typeof LatestActivitySettingSchema>;
 export const latestActivitySettingToJson = (s: LatestActivitySetting) =>
   writeKeys(s, ["AdCategoryItems", "EntranceImg", "LobbyImg", "ColorCode"], {
     AdCategoryItems: listOf(adCategoryItemsToJson),
   });
 
-export const GetAdvertisementsResultSchema = z.object({ LatestActivitySetting: LatestActivitySettingSchema });
+export const GetAdvertisementsResultSchema = lazySchema(() =>
+  z.object({ LatestActivitySetting: LatestActivitySettingSchema }),
+);
 export type GetAdvertisementsResult = z.output<typeof GetAdvertisementsResultSchema>;
 export const getAdvertisementsResultToJson = (r: GetAdvertisementsResult) =>
   writeKeys(r, ["LatestActivitySetting"], { LatestActivitySetting: latestActivitySettingToJson });
 
-export const AdCategoryListSchema = z.object({ Id: optInt, Name: optText, Sort: optInt });
+export const AdCategoryListSchema = lazySchema(() => z.object({ Id: optInt, Name: optText, Sort: optInt }));
 export type AdCategoryList = z.output<typeof AdCategoryListSchema>;
 export const adCategoryListToJson = (c: AdCategoryList) => writeKeys(c, ["Id", "Name", "Sort"]);
 
-export const GetAdvertisementsCategoryResultSchema = z.object({
-  EntranceImg: optText,
-  LobbyImg: optText,
-  ColorCode: optText,
-  AdCategoryList: zList(AdCategoryListSchema),
-});
+export const GetAdvertisementsCategoryResultSchema = lazySchema(() =>
+  z.object({
+    EntranceImg: optText,
+    LobbyImg: optText,
+    ColorCode: optText,
+    AdCategoryList: zList(AdCategoryListSchema),
+  }),
+);
 export type GetAdvertisementsCategoryResult = z.output<typeof GetAdvertisementsCategoryResultSchema>;
 export const getAdvertisementsCategoryResultToJson = (r: GetAdvertisementsCategoryResult) =>
   writeKeys(r, ["EntranceImg", "LobbyImg", "ColorCode", "AdCategoryList"], {
     AdCategoryList: listOf(adCategoryListToJson),
   });
 
-export const GetAdvertisementDetailResultSchema = z.object({
-  Id: optInt,
-  Name: optText,
-  Sort: optInt,
-  ImgUrl: optText,
-  Link: optText,
-  IsNewRedirect: optFlag,
-  LobbyId: optInt,
-});
+export const GetAdvertisementDetailResultSchema = lazySchema(() =>
+  z.object({
+    Id: optInt,
+    Name: optText,
+    Sort: optInt,
+    ImgUrl: optText,
+    Link: optText,
+    IsNewRedirect: optFlag,
+    LobbyId: optInt,
+  }),
+);
 /** One advertisement of a category. */
 export type GetAdvertisementDetailResult = z.output<typeof GetAdvertisementDetailResultSchema>;
 export const getAdvertisementDetailResultToJson = (

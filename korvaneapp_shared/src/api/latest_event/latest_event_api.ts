@@ -1,5 +1,5 @@
 // The advertisement theme settings of the latest-event service.
-import { z } from "../../util/zod";
+import { lazySchema, z } from "../../util/zod";
 import { GameCenterApiConfig } from "../base/api_portal_config";
 import { declareEndpoint } from "../base/endpoint";
 import { decoderTable, EntityGenerator, resultType } from "../base/entity_generator";
@@ -11,21 +11,23 @@ import {
   GetAdvertisementsResultSchema,
 } from "./advertisement_models";
 
-const textList = z.preprocess((v) => v ?? [], z.array(z.string()));
+const textList = lazySchema(() => z.preprocess((v) => v ?? [], z.array(z.string())));
 
-export const AdThemeSettingsSchema = z.object({
-  EntrancePicM: textList,
-  LoginAvatarM: textList,
-  BackToIndexIconM: textList,
-  InteractivePicM: textList,
-  DialogPicM: textList,
-  InteractiveSwitch: z.preprocess((v) => v ?? false, z.boolean()),
-});
+export const AdThemeSettingsSchema = lazySchema(() =>
+  z.object({
+    EntrancePicM: textList,
+    LoginAvatarM: textList,
+    BackToIndexIconM: textList,
+    InteractivePicM: textList,
+    DialogPicM: textList,
+    InteractiveSwitch: z.preprocess((v) => v ?? false, z.boolean()),
+  }),
+);
 export type AdThemeSettings = z.output<typeof AdThemeSettingsSchema>;
 
 export const GetAdThemeSettingsResultType = resultType(
   "GetAdThemeSettingsResult",
-  z.object({ AdThemeSettings: AdThemeSettingsSchema }),
+  lazySchema(() => z.object({ AdThemeSettings: AdThemeSettingsSchema })),
 );
 export type GetAdThemeSettingsResult = z.output<typeof GetAdThemeSettingsResultType.schema>;
 
@@ -55,7 +57,7 @@ export const GetAdvertisementsCategoryResultType = resultType(
 /** The detail reply: a JSON array of items, read entry by entry. */
 export const GetAdvertisementDetailResultListType = resultType(
   "List<GetAdvertisementDetailResult>",
-  z.array(GetAdvertisementDetailResultSchema),
+  lazySchema(() => z.array(GetAdvertisementDetailResultSchema)),
 );
 
 export class LatestEventApi extends EntityGenerator {

@@ -1,5 +1,5 @@
 // Result models of the security endpoints (keys as the server sends them).
-import { z } from "../../util/zod";
+import { lazySchema, z } from "../../util/zod";
 import {
   ChangePasswordResultType,
   SetMoneyPasswordResultType,
@@ -13,11 +13,13 @@ export { ChangePasswordResultType, SetMoneyPasswordResultType, SetNameResultType
 
 const int = z.number().transform((n) => Math.trunc(n));
 
-export const BindingStatusSchema = z.object({
-  IsSmsBindingEnable: z.boolean().optional(),
-  IsEmailBindingEnable: z.boolean().optional(),
-  NeedAskBinding: z.boolean().optional(),
-});
+export const BindingStatusSchema = lazySchema(() =>
+  z.object({
+    IsSmsBindingEnable: z.boolean().optional(),
+    IsEmailBindingEnable: z.boolean().optional(),
+    NeedAskBinding: z.boolean().optional(),
+  }),
+);
 export type BindingStatus = z.infer<typeof BindingStatusSchema>;
 
 /** Stateless JSON form of `BindingStatus`. */
@@ -28,11 +30,13 @@ export const BindingStatusConverter = {
 
 export const GetLoginValidateBindingStatusResultType = resultType(
   "GetLoginValidateBindingStatusResult",
-  z.object({
-    GlobalBindingStatus: BindingStatusSchema,
-    UserBindingStatus: BindingStatusSchema,
-    NeedAskBinding: z.boolean().optional(),
-  }),
+  lazySchema(() =>
+    z.object({
+      GlobalBindingStatus: BindingStatusSchema,
+      UserBindingStatus: BindingStatusSchema,
+      NeedAskBinding: z.boolean().optional(),
+    }),
+  ),
 );
 export type GetLoginValidateBindingStatusResult = z.infer<
   typeof GetLoginValidateBindingStatusResultType.schema
@@ -40,11 +44,13 @@ export type GetLoginValidateBindingStatusResult = z.infer<
 
 export const GetGoogleAuthenticatorStatusResultType = resultType(
   "GetGoogleAuthenticatorStatusResult",
-  z.object({
-    IsWebsiteEnable: z.boolean(),
-    IsUserEnable: z.boolean(),
-    AuthenticatorTutorialUrl: z.string().optional(),
-  }),
+  lazySchema(() =>
+    z.object({
+      IsWebsiteEnable: z.boolean(),
+      IsUserEnable: z.boolean(),
+      AuthenticatorTutorialUrl: z.string().optional(),
+    }),
+  ),
 );
 export type GetGoogleAuthenticatorStatusResult = z.infer<
   typeof GetGoogleAuthenticatorStatusResultType.schema
@@ -54,7 +60,7 @@ export type GetGoogleAuthenticatorStatusResult = z.infer<
 function bareBoolean(name: string) {
   return resultType(
     name,
-    z.boolean().transform((result) => ({ result })),
+    lazySchema(() => z.boolean().transform((result) => ({ result }))),
   );
 }
 
@@ -67,43 +73,47 @@ export type BareBooleanResult = { result: boolean };
 export class GetAuthenticatorSwitchResult extends BooleanResult {}
 export const GetAuthenticatorSwitchResultType = resultType(
   "GetAuthenticatorSwitchResult",
-  z.boolean().transform((b) => new GetAuthenticatorSwitchResult(b)),
+  lazySchema(() => z.boolean().transform((b) => new GetAuthenticatorSwitchResult(b))),
 );
 
 export const GetMemberPhoneInfoResultType = resultType(
   "GetMemberPhoneInfoResult",
-  z.object({
-    SmsVerificationSetting: int,
-    PhoneNumber: z.string().optional(),
-    MobileVerified: z.boolean(),
-    MobileRulePattern: z.string(),
-    SmsRecordId: z.unknown().optional(),
-    Recipient: z.unknown().optional(),
-    SmsContent: z.unknown().optional(),
-  }),
+  lazySchema(() =>
+    z.object({
+      SmsVerificationSetting: int,
+      PhoneNumber: z.string().optional(),
+      MobileVerified: z.boolean(),
+      MobileRulePattern: z.string(),
+      SmsRecordId: z.unknown().optional(),
+      Recipient: z.unknown().optional(),
+      SmsContent: z.unknown().optional(),
+    }),
+  ),
 );
 export type GetMemberPhoneInfoResult = z.infer<typeof GetMemberPhoneInfoResultType.schema>;
 
 export const EnableGoogleAuthenticatorResultType = resultType(
   "EnableGoogleAuthenticatorResult",
-  z.object({
-    IsSuccess: z.boolean().default(false),
-    Account: z.string().optional(),
-    AccountSecretKey: z.string().optional(),
-    ManualEntryKey: z.string().optional(),
-    AuthenticatorTutorialUrl: z.string().optional(),
-    TalvoAuthenticatorAndroidUrl: z.string().optional(),
-    TalvoAuthenticatorIosUrl: z.string().optional(),
-    TalvoAuthenticatorAndroidQrCodeUrl: z.string().optional(),
-    TalvoAuthenticatorIosQrCodeUrl: z.string().optional(),
-    QrCodeBase64String: z.string().optional(),
-    AuthenticatorAppIcon: z.string().optional(),
-    AuthenticatorAppName: z.string().optional(),
-  }),
+  lazySchema(() =>
+    z.object({
+      IsSuccess: z.boolean().default(false),
+      Account: z.string().optional(),
+      AccountSecretKey: z.string().optional(),
+      ManualEntryKey: z.string().optional(),
+      AuthenticatorTutorialUrl: z.string().optional(),
+      TalvoAuthenticatorAndroidUrl: z.string().optional(),
+      TalvoAuthenticatorIosUrl: z.string().optional(),
+      TalvoAuthenticatorAndroidQrCodeUrl: z.string().optional(),
+      TalvoAuthenticatorIosQrCodeUrl: z.string().optional(),
+      QrCodeBase64String: z.string().optional(),
+      AuthenticatorAppIcon: z.string().optional(),
+      AuthenticatorAppName: z.string().optional(),
+    }),
+  ),
 );
 export type EnableGoogleAuthenticatorResult = z.infer<typeof EnableGoogleAuthenticatorResultType.schema>;
 
-const isSuccessOnly = z.object({ IsSuccess: z.boolean() });
+const isSuccessOnly = lazySchema(() => z.object({ IsSuccess: z.boolean() }));
 export const BindingGoogleAuthenticatorResultType = resultType(
   "BindingGoogleAuthenticatorResult",
   isSuccessOnly,
@@ -116,18 +126,22 @@ export type IsSuccessResult = z.infer<typeof isSuccessOnly>;
 
 export const SendConfirmCodeResultType = resultType(
   "SendConfirmCodeResult",
-  z.object({
-    Enable: z.boolean(),
-    VerifyToken: z.string(),
-    SmsVerificationSetting: int,
-    Recipient: z.unknown().optional(),
-    SmsContent: z.unknown().optional(),
-    SmsRecordId: int,
-  }),
+  lazySchema(() =>
+    z.object({
+      Enable: z.boolean(),
+      VerifyToken: z.string(),
+      SmsVerificationSetting: int,
+      Recipient: z.unknown().optional(),
+      SmsContent: z.unknown().optional(),
+      SmsRecordId: int,
+    }),
+  ),
 );
 export type SendConfirmCodeResult = z.infer<typeof SendConfirmCodeResultType.schema>;
 
-const bindingUpdate = z.object({ IsSuccess: z.boolean(), ErrorMessage: z.string().optional() });
+const bindingUpdate = lazySchema(() =>
+  z.object({ IsSuccess: z.boolean(), ErrorMessage: z.string().optional() }),
+);
 export const UpdateUserSmsBindingStatusResultType = resultType(
   "UpdateUserSmsBindingStatusResult",
   bindingUpdate,
@@ -141,22 +155,24 @@ export type UpdateUserEmailBindingStatusResult = z.infer<typeof bindingUpdate>;
 
 export const HasWithdrawPasswordResultType = resultType(
   "HasWithdrawPasswordResult",
-  z.object({ IsExist: z.boolean() }),
+  lazySchema(() => z.object({ IsExist: z.boolean() })),
 );
 export type HasWithdrawPasswordResult = z.infer<typeof HasWithdrawPasswordResultType.schema>;
 
-export const BindingRecordItemSchema = z.object({
-  Id: int,
-  DeviceId: z.string(),
-  DeviceName: z.string(),
-  DeviceSystem: z.string(),
-  BindingTime: z.string().refine((t) => !Number.isNaN(Date.parse(t)), "ISO-8601 date-time"),
-});
+export const BindingRecordItemSchema = lazySchema(() =>
+  z.object({
+    Id: int,
+    DeviceId: z.string(),
+    DeviceName: z.string(),
+    DeviceSystem: z.string(),
+    BindingTime: z.string().refine((t) => !Number.isNaN(Date.parse(t)), "ISO-8601 date-time"),
+  }),
+);
 export type BindingRecordItem = z.infer<typeof BindingRecordItemSchema>;
 
 export const GetAuthenticatorBindingRecordResultType = resultType(
   "GetAuthenticatorBindingRecordResult",
-  z.array(BindingRecordItemSchema),
+  lazySchema(() => z.array(BindingRecordItemSchema)),
 );
 export type GetAuthenticatorBindingRecordResult = BindingRecordItem[];
 

@@ -3,7 +3,7 @@
 
 import { TimePeriod, TimeRangeYmd } from "../../util/date_time_translate";
 import { ePrint } from "../../util/logger";
-import { z } from "../../util/zod";
+import { lazySchema, z } from "../../util/zod";
 import { FinanceCenterAPIConfig } from "../base/api_portal_config";
 import { declareEndpoint } from "../base/endpoint";
 import { decoderTable, EntityGenerator, resultType } from "../base/entity_generator";
@@ -18,60 +18,71 @@ const decimal = zOpt(z.number());
 
 export const PreCheckResultType = resultType(
   "PreCheckResult",
-  z.object({
-    MemberTransferEnable: flag,
-    TransferWithoutAudit: flag,
-    AuditTimes: int,
-    TransferAmountMin: int,
-    TransferAmountMax: int,
-    DailyTransferAmount: int,
-    FunctionEnable: flag,
-    IsPassAudit: flag,
-  }),
+  lazySchema(() =>
+    z.object({
+      MemberTransferEnable: flag,
+      TransferWithoutAudit: flag,
+      AuditTimes: int,
+      TransferAmountMin: int,
+      TransferAmountMax: int,
+      DailyTransferAmount: int,
+      FunctionEnable: flag,
+      IsPassAudit: flag,
+    }),
+  ),
 );
 export type PreCheckResult = z.output<typeof PreCheckResultType.schema>;
 
-export const AuditDetailItemSchema = z.object({
-  Time: z.string(),
-  Amount: decimal,
-  AuditAmount: decimal,
-  IsAudit: flag,
-  TotalCommissionable: z.number(),
-  TotalCommissionableForDiscount: z.number(),
-  Discount: decimal,
-  DiscountAuditAmount: decimal,
-  IsDiscountAudit: flag,
-  Administration: decimal,
-  DiscountCancel: decimal,
-  Commissionable: z.number(),
-  AuditDetailId: zInt,
-  DiscountAuditMode: zInt,
-  DiscountAuditModeString: zOr(z.string(), ""),
-});
+export const AuditDetailItemSchema = lazySchema(() =>
+  z.object({
+    Time: z.string(),
+    Amount: decimal,
+    AuditAmount: decimal,
+    IsAudit: flag,
+    TotalCommissionable: z.number(),
+    TotalCommissionableForDiscount: z.number(),
+    Discount: decimal,
+    DiscountAuditAmount: decimal,
+    IsDiscountAudit: flag,
+    Administration: decimal,
+    DiscountCancel: decimal,
+    Commissionable: z.number(),
+    AuditDetailId: zInt,
+    DiscountAuditMode: zInt,
+    DiscountAuditModeString: zOr(z.string(), ""),
+  }),
+);
 export type AuditDetailItem = z.output<typeof AuditDetailItemSchema>;
 
 export const GetAuditDetailResultType = resultType(
   "GetAuditDetailResult",
-  z.object({ AuditDetailList: zList(AuditDetailItemSchema) }),
+  lazySchema(() => z.object({ AuditDetailList: zList(AuditDetailItemSchema) })),
 );
 export type GetAuditDetailResult = z.output<typeof GetAuditDetailResultType.schema>;
 
-export const ApplyResultType = resultType("ApplyResult", z.object({ ApplyTime: zPlainDate }));
+export const ApplyResultType = resultType(
+  "ApplyResult",
+  lazySchema(() => z.object({ ApplyTime: zPlainDate })),
+);
 export type ApplyResult = z.output<typeof ApplyResultType.schema>;
 
-export const TransferRecordSchema = z.object({
-  Account: z.string(),
-  Amount: z.number(),
-  ApplyTime: zPlainDate,
-});
+export const TransferRecordSchema = lazySchema(() =>
+  z.object({
+    Account: z.string(),
+    Amount: z.number(),
+    ApplyTime: zPlainDate,
+  }),
+);
 export type TransferRecord = z.output<typeof TransferRecordSchema>;
 
 export const GetTransferRecordResultType = resultType(
   "GetTransferRecordResult",
-  z.object({
-    TransferRecordList: zList(TransferRecordSchema),
-    Next: zOr(z.boolean(), false),
-  }),
+  lazySchema(() =>
+    z.object({
+      TransferRecordList: zList(TransferRecordSchema),
+      Next: zOr(z.boolean(), false),
+    }),
+  ),
 );
 export type GetTransferRecordResult = z.output<typeof GetTransferRecordResultType.schema>;
 

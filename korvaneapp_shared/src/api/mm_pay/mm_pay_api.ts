@@ -3,7 +3,7 @@
 
 import { iPrint } from "../../util/logger";
 import { maskText } from "../../util/masking";
-import { z } from "../../util/zod";
+import { lazySchema, z } from "../../util/zod";
 import { DateTimeConverter } from "../base/date_time_converter";
 import { EntityGenerator, type ResultType, resultType } from "../base/entity_generator";
 import { type JsonOut, shapeWriter, writeKeys } from "../base/model_writer";
@@ -21,65 +21,79 @@ const zServerDate = z.string().transform((v, ctx) => {
 const zOptServerDate = zServerDate.nullish().transform((v) => v ?? undefined);
 const writeDate = (d: Date) => DateTimeConverter.toJson(d) ?? null;
 
-const bankAccount = z.object({ BankAccountId: zInt });
-const digitalCurrencyInfo = z.object({ DigitalCurrencyInfoId: zInt });
+const bankAccount = lazySchema(() => z.object({ BankAccountId: zInt }));
+const digitalCurrencyInfo = lazySchema(() => z.object({ DigitalCurrencyInfoId: zInt }));
 
 /** The withdrawal's discount setting (with its bonus). */
-export const WithdrawDiscountSettingSchema = z.object({
-  Bonus: z.number(),
-  BeginTime: z.string(),
-  EndTime: z.string(),
-  DiscountPercent: z.number(),
-});
+export const WithdrawDiscountSettingSchema = lazySchema(() =>
+  z.object({
+    Bonus: z.number(),
+    BeginTime: z.string(),
+    EndTime: z.string(),
+    DiscountPercent: z.number(),
+  }),
+);
 
-export const WithdrawRespondInfoSchema = z.object({
-  Id: zInt,
-  IsExistApplying: z.boolean(),
-  FinanceCenterPaymentCategoryId: zInt,
-  FinanceCenterPaymentType: zInt,
-  BlockChainType: zInt,
-  DigitalCurrencyType: zInt,
-  WaitingRespondList: zList(z.unknown()),
-  TotalAmount: z.number(),
-  DealAmount: z.number(),
-  BonusAmount: z.number(),
-  DiscountSettings: zList(WithdrawDiscountSettingSchema),
-  AuditTimes: z.number(),
-  MonthlyLimit: z.number(),
-  ServerNow: zServerDate,
-});
+export const WithdrawRespondInfoSchema = lazySchema(() =>
+  z.object({
+    Id: zInt,
+    IsExistApplying: z.boolean(),
+    FinanceCenterPaymentCategoryId: zInt,
+    FinanceCenterPaymentType: zInt,
+    BlockChainType: zInt,
+    DigitalCurrencyType: zInt,
+    WaitingRespondList: zList(z.unknown()),
+    TotalAmount: z.number(),
+    DealAmount: z.number(),
+    BonusAmount: z.number(),
+    DiscountSettings: zList(WithdrawDiscountSettingSchema),
+    AuditTimes: z.number(),
+    MonthlyLimit: z.number(),
+    ServerNow: zServerDate,
+  }),
+);
 export type WithdrawRespondInfo = z.output<typeof WithdrawRespondInfoSchema>;
 
-const withdrawal = z.object({
-  WithdrawApplicationId: zInt,
-  GroupAccountApplyId: zInt,
-  WithdrawRespondInfo: WithdrawRespondInfoSchema,
-});
+const withdrawal = lazySchema(() =>
+  z.object({
+    WithdrawApplicationId: zInt,
+    GroupAccountApplyId: zInt,
+    WithdrawRespondInfo: WithdrawRespondInfoSchema,
+  }),
+);
 
 /** The settings' discount setting (without a bonus). */
-export const SettingDiscountSettingSchema = z.object({
-  BeginTime: z.string(),
-  EndTime: z.string(),
-  DiscountPercent: z.number(),
-});
+export const SettingDiscountSettingSchema = lazySchema(() =>
+  z.object({
+    BeginTime: z.string(),
+    EndTime: z.string(),
+    DiscountPercent: z.number(),
+  }),
+);
 
-const allDiscountSetting = z.object({
-  DiscountSettings: zList(SettingDiscountSettingSchema),
-  AuditTimes: zOpt(z.number()),
-  MonthlyLimit: zOpt(z.number()),
-});
+const allDiscountSetting = lazySchema(() =>
+  z.object({
+    DiscountSettings: zList(SettingDiscountSettingSchema),
+    AuditTimes: zOpt(z.number()),
+    MonthlyLimit: zOpt(z.number()),
+  }),
+);
 
-const bindQrCode = z.object({ QrCode: zOpt(z.string()), ExpireTime: zOptServerDate });
-const downloadUrl = z.object({ DownloadUrl: zOpt(z.string()), DownloadQrCode: zOpt(z.string()) });
-const approveOrder = z.object({ ErrorMessage: zOpt(z.string()), IsSuccess: z.boolean() });
-const onlineWithdraw = z.object({
-  MmPayType: zInt,
-  Amount: zInt,
-  LeastAmount: zInt,
-  MoneyPassword: z.string(),
-  DigitalCurrencyInfoId: zInt,
-  ExchangeAmount: z.number(),
-});
+const bindQrCode = lazySchema(() => z.object({ QrCode: zOpt(z.string()), ExpireTime: zOptServerDate }));
+const downloadUrl = lazySchema(() =>
+  z.object({ DownloadUrl: zOpt(z.string()), DownloadQrCode: zOpt(z.string()) }),
+);
+const approveOrder = lazySchema(() => z.object({ ErrorMessage: zOpt(z.string()), IsSuccess: z.boolean() }));
+const onlineWithdraw = lazySchema(() =>
+  z.object({
+    MmPayType: zInt,
+    Amount: zInt,
+    LeastAmount: zInt,
+    MoneyPassword: z.string(),
+    DigitalCurrencyInfoId: zInt,
+    ExchangeAmount: z.number(),
+  }),
+);
 
 export const CreateCollectionPaymentMerchantBankAccountResultType = resultType(
   "CreateCollectionPaymentMerchantBankAccountResult",
@@ -114,11 +128,13 @@ export interface EmptyBooleanResult {
 }
 export const ApplyCollectionPaymentMerchantResultType = resultType<EmptyBooleanResult>(
   "ApplyCollectionPaymentMerchantResult",
-  z.boolean().transform(() => ({ typeName: "ApplyCollectionPaymentMerchantResult" })),
+  lazySchema(() => z.boolean().transform(() => ({ typeName: "ApplyCollectionPaymentMerchantResult" }))),
 );
 export const CreateCollectionPaymentMerchantAlipayAccountResultType = resultType<EmptyBooleanResult>(
   "CreateCollectionPaymentMerchantAlipayAccountResult",
-  z.boolean().transform(() => ({ typeName: "CreateCollectionPaymentMerchantAlipayAccountResult" })),
+  lazySchema(() =>
+    z.boolean().transform(() => ({ typeName: "CreateCollectionPaymentMerchantAlipayAccountResult" })),
+  ),
 );
 
 const objectTypes: ResultType<unknown>[] = [

@@ -5,7 +5,7 @@ import { AccountManager } from "../../user/account_manager";
 import type { DateRange } from "../../util/date_time_translate";
 import { ePrint } from "../../util/logger";
 import { SiteCalendar } from "../../util/site_calendar";
-import { z } from "../../util/zod";
+import { lazySchema, z } from "../../util/zod";
 import { ApiBaseResponse } from "../base/api_base_response";
 import { GlobalApiConfig } from "../base/api_portal_config";
 import { CommonRequest } from "../base/common_request";
@@ -42,7 +42,7 @@ import {
 /** The JSON shape of a reply's `Result` that a row reads. */
 export type PromotionResultShape = "object" | "array" | "text" | "boolean";
 
-const categories = z.array(GetListSubjectSchema);
+const categories = lazySchema(() => z.array(GetListSubjectSchema));
 
 /** The decoder rows: a requested type is read only from a `Result` of its row's shape, by the row's reading. */
 export const promotionDecoderRows: readonly {
@@ -54,7 +54,9 @@ export const promotionDecoderRows: readonly {
   {
     shape: "object",
     type: GetPromotionListResultType,
-    read: z.object({ PromotionCategories: categories }).transform((o) => o.PromotionCategories),
+    read: lazySchema(() =>
+      z.object({ PromotionCategories: categories }).transform((o) => o.PromotionCategories),
+    ),
   },
   { shape: "object", type: GetPromotionDetailResultType, read: GetPromotionDetailResultSchema },
   { shape: "object", type: GetEventApplyDetailResultType, read: GetEventApplyDetailResultSchema },
@@ -64,11 +66,15 @@ export const promotionDecoderRows: readonly {
     read: GetEventApplyHistoryDetailResultSchema,
   },
   { shape: "array", type: GetPromotionListResultType, read: categories },
-  { shape: "array", type: GetEventApplyHistoryResultType, read: z.array(EventApplyHistoryItemSchema) },
+  {
+    shape: "array",
+    type: GetEventApplyHistoryResultType,
+    read: lazySchema(() => z.array(EventApplyHistoryItemSchema)),
+  },
   {
     shape: "text",
     type: GetPromotionDetailResultType,
-    read: z.string().transform((Detail) => ({ Detail, CanApply: false, CanApplyCount: 0 })),
+    read: lazySchema(() => z.string().transform((Detail) => ({ Detail, CanApply: false, CanApplyCount: 0 }))),
   },
   { shape: "boolean", type: SendEventApplyResultType, read: SendEventApplyResultType.schema },
 ];

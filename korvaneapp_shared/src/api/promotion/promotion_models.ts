@@ -7,7 +7,7 @@ import {
   DateTimeTranslate,
 } from "../../util/date_time_translate";
 import { SiteCalendar } from "../../util/site_calendar";
-import { z } from "../../util/zod";
+import { lazySchema, z } from "../../util/zod";
 import { DateTimeConverter } from "../base/date_time_converter";
 import { resultType } from "../base/entity_generator";
 import { type JsonOut, listOf, shapeWriter } from "../base/model_writer";
@@ -26,19 +26,23 @@ export const plainRequiredDate = z.string().transform((v, ctx) => {
 });
 const writeIso = (d: Date): JsonOut => d.toISOString();
 
-export const GetListSubjectItemSchema = z.object({
-  Id: zInt,
-  PromotionName: z.string(),
-  Banner: zOpt(z.string()),
-  Content: zOpt(z.string()),
-});
+export const GetListSubjectItemSchema = lazySchema(() =>
+  z.object({
+    Id: zInt,
+    PromotionName: z.string(),
+    Banner: zOpt(z.string()),
+    Content: zOpt(z.string()),
+  }),
+);
 export type GetListSubjectItem = z.output<typeof GetListSubjectItemSchema>;
 export const GetListSubjectItemConverter = shapeWriter<GetListSubjectItem>(GetListSubjectItemSchema);
 
-export const GetListSubjectSchema = z.object({
-  Name: zOr(z.string(), ""),
-  Items: zList(GetListSubjectItemSchema),
-});
+export const GetListSubjectSchema = lazySchema(() =>
+  z.object({
+    Name: zOr(z.string(), ""),
+    Items: zList(GetListSubjectItemSchema),
+  }),
+);
 export type GetListSubject = z.output<typeof GetListSubjectSchema>;
 export const GetListSubjectConverter = shapeWriter<GetListSubject>(GetListSubjectSchema, {
   Items: listOf(GetListSubjectItemConverter),
@@ -46,18 +50,20 @@ export const GetListSubjectConverter = shapeWriter<GetListSubject>(GetListSubjec
 
 /** The categories in the server's order. */
 export type GetPromotionListResult = GetListSubject[];
-const categoryList = z.array(GetListSubjectSchema);
+const categoryList = lazySchema(() => z.array(GetListSubjectSchema));
 /** Read from an array `Result` (or, `oldMode`, from the array under "PromotionCategories"). */
 export const GetPromotionListResultType = resultType<GetPromotionListResult>(
   "GetPromotionListResult",
-  z.union([
-    categoryList,
-    z.object({ PromotionCategories: categoryList }).transform((o) => o.PromotionCategories),
-  ]),
+  lazySchema(() =>
+    z.union([
+      categoryList,
+      z.object({ PromotionCategories: categoryList }).transform((o) => o.PromotionCategories),
+    ]),
+  ),
 );
 export const getPromotionListResultToJson = listOf(GetListSubjectConverter);
 
-export const GetPromotionSettingResultSchema = z.object({ CategoryLocation: zInt });
+export const GetPromotionSettingResultSchema = lazySchema(() => z.object({ CategoryLocation: zInt }));
 export type GetPromotionSettingResult = z.output<typeof GetPromotionSettingResultSchema>;
 export const GetPromotionSettingResultType = resultType(
   "GetPromotionSettingResult",
@@ -67,31 +73,37 @@ export const getPromotionSettingResultToJson = shapeWriter<GetPromotionSettingRe
   GetPromotionSettingResultSchema,
 );
 
-export const GetPromotionDetailResultSchema = z.object({
-  Detail: zOpt(z.string()),
-  CanApply: zOr(z.boolean(), false),
-  CanApplyCount: zOr(zInt, 0),
-});
+export const GetPromotionDetailResultSchema = lazySchema(() =>
+  z.object({
+    Detail: zOpt(z.string()),
+    CanApply: zOr(z.boolean(), false),
+    CanApplyCount: zOr(zInt, 0),
+  }),
+);
 export type GetPromotionDetailResult = z.output<typeof GetPromotionDetailResultSchema>;
 /** Read from an object `Result`, or from a bare text that becomes `Detail`. */
 export const GetPromotionDetailResultType = resultType<GetPromotionDetailResult>(
   "GetPromotionDetailResult",
-  z.union([
-    GetPromotionDetailResultSchema,
-    z.string().transform((Detail) => ({ Detail, CanApply: false, CanApplyCount: 0 })),
-  ]),
+  lazySchema(() =>
+    z.union([
+      GetPromotionDetailResultSchema,
+      z.string().transform((Detail) => ({ Detail, CanApply: false, CanApplyCount: 0 })),
+    ]),
+  ),
 );
 export const getPromotionDetailResultToJson = shapeWriter<GetPromotionDetailResult>(
   GetPromotionDetailResultSchema,
 );
 
-export const GetEventApplyDetailResultSchema = z.object({
-  Questions: z.array(z.string()),
-  BonusAmountType: z.number(),
-  BonusAmountList: zList(z.number()),
-  HasWithdrawAccount: zOpt(z.boolean()),
-  MobileVerified: zOpt(z.boolean()),
-});
+export const GetEventApplyDetailResultSchema = lazySchema(() =>
+  z.object({
+    Questions: z.array(z.string()),
+    BonusAmountType: z.number(),
+    BonusAmountList: zList(z.number()),
+    HasWithdrawAccount: zOpt(z.boolean()),
+    MobileVerified: zOpt(z.boolean()),
+  }),
+);
 export type GetEventApplyDetailResult = z.output<typeof GetEventApplyDetailResultSchema>;
 export const GetEventApplyDetailResultType = resultType(
   "GetEventApplyDetailResult",
@@ -101,7 +113,9 @@ export const getEventApplyDetailResultToJson = shapeWriter<GetEventApplyDetailRe
   GetEventApplyDetailResultSchema,
 );
 
-export const MemberAnswerSchema = z.object({ Question: z.string(), Answer: zOpt(z.string()) });
+export const MemberAnswerSchema = lazySchema(() =>
+  z.object({ Question: z.string(), Answer: zOpt(z.string()) }),
+);
 export type MemberAnswer = { Question: string; Answer?: string };
 export const MemberAnswerConverter = shapeWriter<MemberAnswer>(MemberAnswerSchema);
 
@@ -111,16 +125,18 @@ export interface SendEventApplyResult {
 }
 export const SendEventApplyResultType = resultType<SendEventApplyResult>(
   "SendEventApplyResult",
-  z.boolean().transform((value) => ({ value })),
+  lazySchema(() => z.boolean().transform((value) => ({ value }))),
 );
 export const sendEventApplyResultText = (r: SendEventApplyResult): string => String(r.value);
 
-export const EventApplyHistoryItemSchema = z.object({
-  ApplyId: zInt,
-  ApplyTime: plainRequiredDate,
-  PromotionName: z.string(),
-  State: zInt,
-});
+export const EventApplyHistoryItemSchema = lazySchema(() =>
+  z.object({
+    ApplyId: zInt,
+    ApplyTime: plainRequiredDate,
+    PromotionName: z.string(),
+    State: zInt,
+  }),
+);
 export type EventApplyHistoryItem = z.output<typeof EventApplyHistoryItemSchema>;
 export const EventApplyHistoryItemConverter = shapeWriter<EventApplyHistoryItem>(
   EventApplyHistoryItemSchema,
@@ -131,14 +147,16 @@ export const EventApplyHistoryItemConverter = shapeWriter<EventApplyHistoryItem>
 export type GetEventApplyHistoryResult = EventApplyHistoryItem[];
 export const GetEventApplyHistoryResultType = resultType<GetEventApplyHistoryResult>(
   "GetEventApplyHistoryResult",
-  z.array(EventApplyHistoryItemSchema),
+  lazySchema(() => z.array(EventApplyHistoryItemSchema)),
 );
 
-export const GetEventApplyHistoryDetailResultSchema = z.object({
-  MemberAnswers: z.array(MemberAnswerSchema),
-  BonusAmount: zOpt(z.number()),
-  PortalMemo: z.string(),
-});
+export const GetEventApplyHistoryDetailResultSchema = lazySchema(() =>
+  z.object({
+    MemberAnswers: z.array(MemberAnswerSchema),
+    BonusAmount: zOpt(z.number()),
+    PortalMemo: z.string(),
+  }),
+);
 export type GetEventApplyHistoryDetailResult = z.output<typeof GetEventApplyHistoryDetailResultSchema>;
 export const GetEventApplyHistoryDetailResultType = resultType(
   "GetEventApplyHistoryDetailResult",

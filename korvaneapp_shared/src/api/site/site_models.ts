@@ -1,7 +1,7 @@
 // Result models of the site module: keys as the server writes them.
 
 import { MobileThemeColorCode } from "../../color/mobile_theme_color_manager";
-import { z } from "../../util/zod";
+import { lazySchema, z } from "../../util/zod";
 import { BooleanResultType } from "../base/boolean_result";
 import { resultType } from "../base/entity_generator";
 import { zInt, zList, zOpt, zOr } from "../base/result_schema";
@@ -12,9 +12,9 @@ import {
 
 const optText = zOpt(z.string());
 
-export const ResourceSchema = z.object({ Cdn: optText, Cdn2: optText, Domain: optText });
-export const BrandSchema = z.object({ Logo: optText });
-export const LanguageSchema = z.object({ Key: optText, Value: optText });
+export const ResourceSchema = lazySchema(() => z.object({ Cdn: optText, Cdn2: optText, Domain: optText }));
+export const BrandSchema = lazySchema(() => z.object({ Logo: optText }));
+export const LanguageSchema = lazySchema(() => z.object({ Key: optText, Value: optText }));
 
 const carriedServiceKeys = [
   "Live800LinkReview",
@@ -45,23 +45,27 @@ const carriedServiceKeys = [
   "HttpGameRules",
 ] as const;
 
-export const CustomerServiceSchema = z.object({
-  Live800Link: zOr(z.string(), ""),
-  QQ: zOr(z.string(), ""),
-  WeChat: zOr(z.string(), ""),
-  ...(Object.fromEntries(carriedServiceKeys.map((k) => [k, optText])) as Record<
-    (typeof carriedServiceKeys)[number],
-    typeof optText
-  >),
-});
+export const CustomerServiceSchema = lazySchema(() =>
+  z.object({
+    Live800Link: zOr(z.string(), ""),
+    QQ: zOr(z.string(), ""),
+    WeChat: zOr(z.string(), ""),
+    ...(Object.fromEntries(carriedServiceKeys.map((k) => [k, optText])) as Record<
+      (typeof carriedServiceKeys)[number],
+      typeof optText
+    >),
+  }),
+);
 export type CustomerService = z.output<typeof CustomerServiceSchema>;
 
-export const GetSiteConfigResultSchema = z.object({
-  Resource: ResourceSchema,
-  Brand: zOpt(BrandSchema),
-  SupportLanguage: zOpt(z.array(LanguageSchema)),
-  CustomerService: CustomerServiceSchema,
-});
+export const GetSiteConfigResultSchema = lazySchema(() =>
+  z.object({
+    Resource: ResourceSchema,
+    Brand: zOpt(BrandSchema),
+    SupportLanguage: zOpt(z.array(LanguageSchema)),
+    CustomerService: CustomerServiceSchema,
+  }),
+);
 export type GetSiteConfigResult = z.output<typeof GetSiteConfigResultSchema>;
 export const GetSiteConfigResultType = resultType("GetSiteConfigResult", GetSiteConfigResultSchema);
 
@@ -82,95 +86,117 @@ export const GetSiteConfigResult = {
   },
 };
 
-export const AnnouncementSchema = z.object({ Id: zInt, Title: z.string(), Sort: zInt, Content: z.string() });
-export const GetAnnouncementResultSchema = z.object({
-  Version: zInt,
-  NeedPopup: z.boolean(),
-  PopupHeader: z.string(),
-  Announcement: zList(AnnouncementSchema),
-  DisplayContentType: zOpt(zInt),
-});
+export const AnnouncementSchema = lazySchema(() =>
+  z.object({ Id: zInt, Title: z.string(), Sort: zInt, Content: z.string() }),
+);
+export const GetAnnouncementResultSchema = lazySchema(() =>
+  z.object({
+    Version: zInt,
+    NeedPopup: z.boolean(),
+    PopupHeader: z.string(),
+    Announcement: zList(AnnouncementSchema),
+    DisplayContentType: zOpt(zInt),
+  }),
+);
 export type GetAnnouncementResult = z.output<typeof GetAnnouncementResultSchema>;
 export const GetAnnouncementResultType = resultType("GetAnnouncementResult", GetAnnouncementResultSchema);
 
-export const GetMarqueeResultSchema = z.object({
-  Version: zInt,
-  NeedPopup: z.boolean(),
-  Marquee: zList(z.string()),
-});
+export const GetMarqueeResultSchema = lazySchema(() =>
+  z.object({
+    Version: zInt,
+    NeedPopup: z.boolean(),
+    Marquee: zList(z.string()),
+  }),
+);
 export type GetMarqueeResult = z.output<typeof GetMarqueeResultSchema>;
 export const GetMarqueeResultType = resultType("GetMarqueeResult", GetMarqueeResultSchema);
 
-export const MobileMenuListSchema = z.object({
-  Sort: zOpt(zInt),
-  ActionType: zOpt(zInt),
-  ActionContent: optText,
-  IconType: zOpt(zInt),
-  IconName: optText,
-  MenuStatus: zOpt(zInt),
-  IconColor: optText,
-  DisplayName: optText,
-});
-export const GetMenuResultSchema = z.object({ MobileMenuList: zList(MobileMenuListSchema) });
+export const MobileMenuListSchema = lazySchema(() =>
+  z.object({
+    Sort: zOpt(zInt),
+    ActionType: zOpt(zInt),
+    ActionContent: optText,
+    IconType: zOpt(zInt),
+    IconName: optText,
+    MenuStatus: zOpt(zInt),
+    IconColor: optText,
+    DisplayName: optText,
+  }),
+);
+export const GetMenuResultSchema = lazySchema(() =>
+  z.object({ MobileMenuList: zList(MobileMenuListSchema) }),
+);
 export type GetMenuResult = z.output<typeof GetMenuResultSchema>;
 export const GetMenuResultType = resultType("GetMenuResult", GetMenuResultSchema);
 
-export const AdvertisementsSchema = z.object({
-  Id: zInt,
-  Url: z.string(),
-  Link: optText,
-  Sort: zInt,
-  Device: zInt,
-  ActionType: zOpt(zInt),
-});
-export const GetSlideShowResultSchema = z.object({ Advertisements: zList(AdvertisementsSchema) });
+export const AdvertisementsSchema = lazySchema(() =>
+  z.object({
+    Id: zInt,
+    Url: z.string(),
+    Link: optText,
+    Sort: zInt,
+    Device: zInt,
+    ActionType: zOpt(zInt),
+  }),
+);
+export const GetSlideShowResultSchema = lazySchema(() =>
+  z.object({ Advertisements: zList(AdvertisementsSchema) }),
+);
 export type GetSlideShowResult = z.output<typeof GetSlideShowResultSchema>;
 export const GetSlideShowResultType = resultType("GetSlideShowResult", GetSlideShowResultSchema);
 
-export const CountryCodeSchema = z.object({ Name: z.string(), Code: z.string() });
-export const GetCountryCallingCodeResultSchema = z.array(CountryCodeSchema);
+export const CountryCodeSchema = lazySchema(() => z.object({ Name: z.string(), Code: z.string() }));
+export const GetCountryCallingCodeResultSchema = lazySchema(() => z.array(CountryCodeSchema));
 export type GetCountryCallingCodeResult = z.output<typeof GetCountryCallingCodeResultSchema>;
 export const GetCountryCallingCodeResultType = resultType(
   "GetCountryCallingCodeResult",
   GetCountryCallingCodeResultSchema,
 );
 
-export const GetLanguagePackResultSchema = z.object({
-  Language: optText,
-  UiText: zOr(z.record(z.string(), z.unknown()), {}),
-});
+export const GetLanguagePackResultSchema = lazySchema(() =>
+  z.object({
+    Language: optText,
+    UiText: zOr(z.record(z.string(), z.unknown()), {}),
+  }),
+);
 export type GetLanguagePackResult = z.output<typeof GetLanguagePackResultSchema>;
 export const GetLanguagePackResultType = resultType("GetLanguagePackResult", GetLanguagePackResultSchema);
 
 /** The colour map, held as the colour manager's `MobileThemeColorCode` (the object unchanged). */
-export const GetMobileThemeColorResultSchema = z
-  .object({ ColorCode: z.record(z.string(), z.unknown()) })
-  .transform((v) => ({ ColorCode: new MobileThemeColorCode(v.ColorCode) }));
+export const GetMobileThemeColorResultSchema = lazySchema(() =>
+  z
+    .object({ ColorCode: z.record(z.string(), z.unknown()) })
+    .transform((v) => ({ ColorCode: new MobileThemeColorCode(v.ColorCode) })),
+);
 export type GetMobileThemeColorResult = z.output<typeof GetMobileThemeColorResultSchema>;
 export const GetMobileThemeColorResultType = resultType(
   "GetMobileThemeColorResult",
   GetMobileThemeColorResultSchema,
 );
 
-export const GetHomePageStatisticsResultSchema = z.object({
-  BonusAmountByMonth: z.string(),
-  BonusMemberCountByMonth: z.string(),
-  JackpotPoolAmount: optText,
-  JackpotWinner: optText,
-  JackpotPayOut: optText,
-});
+export const GetHomePageStatisticsResultSchema = lazySchema(() =>
+  z.object({
+    BonusAmountByMonth: z.string(),
+    BonusMemberCountByMonth: z.string(),
+    JackpotPoolAmount: optText,
+    JackpotWinner: optText,
+    JackpotPayOut: optText,
+  }),
+);
 export type GetHomePageStatisticsResult = z.output<typeof GetHomePageStatisticsResultSchema>;
 export const GetHomePageStatisticsResultType = resultType(
   "GetHomePageStatisticsResult",
   GetHomePageStatisticsResultSchema,
 );
 
-export const GetSiteDefaultDataResultSchema = z.object({
-  DefaultCurrency: z.string(),
-  DefaultLanguage: z.string(),
-  DefaultCountryCode: optText,
-  DefaultTimeZone: zInt,
-});
+export const GetSiteDefaultDataResultSchema = lazySchema(() =>
+  z.object({
+    DefaultCurrency: z.string(),
+    DefaultLanguage: z.string(),
+    DefaultCountryCode: optText,
+    DefaultTimeZone: zInt,
+  }),
+);
 export type GetSiteDefaultDataResult = z.output<typeof GetSiteDefaultDataResultSchema>;
 export const GetSiteDefaultDataResultType = resultType(
   "GetSiteDefaultDataResult",
@@ -179,21 +205,25 @@ export const GetSiteDefaultDataResultType = resultType(
 
 export const GetProductSettingResultType = resultType(
   "GetProductSettingResult",
-  z.object({
-    Icon: optText,
-    Logo: optText,
-    ShortcutIcon: optText,
-    TitleName: optText,
-    PortalSiteName: optText,
-  }),
+  lazySchema(() =>
+    z.object({
+      Icon: optText,
+      Logo: optText,
+      ShortcutIcon: optText,
+      TitleName: optText,
+      PortalSiteName: optText,
+    }),
+  ),
 );
 export const GetGaSettingResultType = resultType(
   "GetGaSettingResult",
-  z.object({ GaEnable: z.boolean(), GaCode: optText, GtmEnable: z.boolean(), GtmCode: optText }),
+  lazySchema(() =>
+    z.object({ GaEnable: z.boolean(), GaCode: optText, GtmEnable: z.boolean(), GtmCode: optText }),
+  ),
 );
 export const GetAnalysisCodeResultType = resultType(
   "GetAnalysisCodeResult",
-  z.object({ AnalysisCode: optText }),
+  lazySchema(() => z.object({ AnalysisCode: optText })),
 );
 
 // The biometric-authenticator switch is defined with the security results.

@@ -1,7 +1,7 @@
 // The site-mail module: eleven member calls of the member centre.
 
 import { iPrint } from "../../util/logger";
-import { z } from "../../util/zod";
+import { lazySchema, z } from "../../util/zod";
 import { MemberCenterApiConfig } from "../base/api_portal_config";
 import { DateTimeConverter } from "../base/date_time_converter";
 import { declareEndpoint, type Endpoint } from "../base/endpoint";
@@ -37,72 +37,85 @@ const plainDate = z
     return d;
   });
 
-export const InMailSchema = z.object({
-  Id: optInt,
-  MailId: optInt,
-  Subject: optText,
-  MailBodyPreview: optText,
-  SendDate: shiftedDate,
-  IsRead: z.boolean().optional(),
-});
+export const InMailSchema = lazySchema(() =>
+  z.object({
+    Id: optInt,
+    MailId: optInt,
+    Subject: optText,
+    MailBodyPreview: optText,
+    SendDate: shiftedDate,
+    IsRead: z.boolean().optional(),
+  }),
+);
 export type InMail = z.infer<typeof InMailSchema>;
-export const SentMailSchema = InMailSchema.omit({ IsRead: true });
+export const SentMailSchema = lazySchema(() => InMailSchema.unwrap().omit({ IsRead: true }));
 export type SentMail = z.infer<typeof SentMailSchema>;
-export const AnnouncementSiteMailSchema = z.object({
-  Id: optInt,
-  Subject: optText,
-  MailBody: optText,
-  SendDate: shiftedDate,
-  MailBodyPreview: optText,
-  IsSticky: z.boolean().optional(),
-});
+export const AnnouncementSiteMailSchema = lazySchema(() =>
+  z.object({
+    Id: optInt,
+    Subject: optText,
+    MailBody: optText,
+    SendDate: shiftedDate,
+    MailBodyPreview: optText,
+    IsSticky: z.boolean().optional(),
+  }),
+);
 export type AnnouncementSiteMail = z.infer<typeof AnnouncementSiteMailSchema>;
 
 export const GetUnreadMailCountResultType = resultType(
   "GetUnreadMailCountResult",
-  z.object({ Count: optInt.transform((v) => v ?? 0) }),
+  lazySchema(() => z.object({ Count: optInt.transform((v) => v ?? 0) })),
 );
 export const GetInboxListResultType = resultType(
   "GetInboxListResult",
-  z.object({ InboxMailList: z.array(InMailSchema), LastId: optInt }),
+  lazySchema(() => z.object({ InboxMailList: z.array(InMailSchema), LastId: optInt })),
 );
 export const GetSentBoxListResultType = resultType(
   "GetSentBoxListResult",
-  z.object({
-    SentboxMailList: z
-      .array(SentMailSchema)
-      .optional()
-      .transform((v) => v ?? []),
-    LastId: optInt,
-  }),
+  lazySchema(() =>
+    z.object({
+      SentboxMailList: z
+        .array(SentMailSchema)
+        .optional()
+        .transform((v) => v ?? []),
+      LastId: optInt,
+    }),
+  ),
 );
 export const GetPromotionMailListResultType = resultType(
   "GetPromotionMailListResult",
-  z.object({
-    MailList: z
-      .array(AnnouncementSiteMailSchema)
-      .optional()
-      .transform((v) => v ?? []),
-    LastId: optInt,
-  }),
+  lazySchema(() =>
+    z.object({
+      MailList: z
+        .array(AnnouncementSiteMailSchema)
+        .optional()
+        .transform((v) => v ?? []),
+      LastId: optInt,
+    }),
+  ),
 );
-export const GetMailDetailResultType = resultType("GetMailDetailResult", z.object({ MailBody: z.string() }));
+export const GetMailDetailResultType = resultType(
+  "GetMailDetailResult",
+  lazySchema(() => z.object({ MailBody: z.string() })),
+);
 export const GetTheLastUnreadMailResultType = resultType(
   "GetTheLastUnreadMailResult",
-  z.object({
-    MailDetailId: optInt,
-    MailId: optInt,
-    Subject: optText,
-    SendDate: plainDate,
-    MailBody: optText,
-  }),
+  lazySchema(() =>
+    z.object({
+      MailDetailId: optInt,
+      MailId: optInt,
+      Subject: optText,
+      SendDate: plainDate,
+      MailBody: optText,
+    }),
+  ),
 );
 export type GetTheLastUnreadMailResult = z.infer<typeof GetTheLastUnreadMailResultType.schema>;
 export const CheckPopupUnreadMailEnableResultType = resultType(
   "CheckPopupUnreadMailEnableResult",
-  z.boolean().transform((result) => ({ result })),
+  lazySchema(() => z.boolean().transform((result) => ({ result }))),
 );
-const isSuccess = z.object({ IsSuccess: z.boolean() });
+const isSuccess = lazySchema(() => z.object({ IsSuccess: z.boolean() }));
 export const SetInboxMailsAsReadOrUnreadResultType = resultType(
   "SetInboxMailsAsReadOrUnreadResult",
   isSuccess,
@@ -111,7 +124,9 @@ export const DeleteInboxMailResultType = resultType("DeleteInboxMailResult", isS
 export const DeleteSentboxMailsResultType = resultType("DeleteSentboxMailsResult", isSuccess);
 export const SendMailResultType = resultType(
   "SendMailResult",
-  z.object({ Id: optInt, MailId: optInt, Subject: optText, MailBodyPreview: optText, SendDate: plainDate }),
+  lazySchema(() =>
+    z.object({ Id: optInt, MailId: optInt, Subject: optText, MailBodyPreview: optText, SendDate: plainDate }),
+  ),
 );
 
 const objectTypes: ResultType<unknown>[] = [

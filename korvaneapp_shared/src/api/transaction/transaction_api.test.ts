@@ -93,7 +93,7 @@ describe("decoding", () => {
 
   it("a detail reads every key optional; a date without a zone is local, not shifted", () => {
     expect(api.generator(GetTransactionDetailResultType, {})).toEqual(
-      Object.fromEntries(Object.keys(GetTransactionDetailSchema.shape).map((k) => [k, undefined])),
+      Object.fromEntries(Object.keys(GetTransactionDetailSchema.unwrap().shape).map((k) => [k, undefined])),
     );
     const d = api.generator(GetTransactionDetailResultType, { Time: "2024-05-01T00:00:00", Amount: 1 });
     expect(d?.Time).toEqual(new Date(2024, 4, 1));

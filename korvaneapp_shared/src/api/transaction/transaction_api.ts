@@ -5,7 +5,7 @@ import { enUS } from "date-fns/locale";
 import { DateRange } from "../../util/date_time_translate";
 import { ePrint } from "../../util/logger";
 import { SiteCalendar } from "../../util/site_calendar";
-import { z } from "../../util/zod";
+import { lazySchema, z } from "../../util/zod";
 import { MemberCenterApiConfig } from "../base/api_portal_config";
 import { declareEndpoint } from "../base/endpoint";
 import { decoderTable, EntityGenerator, resultType } from "../base/entity_generator";
@@ -14,27 +14,31 @@ import { ReceivedNumber, withReceivedNumbers, zReceived } from "../base/number_l
 import { zOptPlainDate, zPlainDate } from "../base/plain_date";
 import { zInt, zList, zOpt } from "../base/result_schema";
 
-export const TransactionSelectItemSchema = z.object({ SelectText: z.string(), SelectValue: z.string() });
+export const TransactionSelectItemSchema = lazySchema(() =>
+  z.object({ SelectText: z.string(), SelectValue: z.string() }),
+);
 export type TransactionSelectItem = z.output<typeof TransactionSelectItemSchema>;
 
 export const GetSelectItemResultType = resultType(
   "GetSelectItemResult",
-  z.object({ SelectItem: zList(TransactionSelectItemSchema) }),
+  lazySchema(() => z.object({ SelectItem: zList(TransactionSelectItemSchema) })),
 );
 export type GetSelectItemResult = z.output<typeof GetSelectItemResultType.schema>;
 
-export const MemberTransactionSchema = z.object({
-  Id: zOpt(zInt),
-  Time: zOptPlainDate,
-  Amount: zOpt(z.number()),
-  IsIncome: zOpt(z.boolean()),
-  TypeString: zOpt(z.string()),
-});
+export const MemberTransactionSchema = lazySchema(() =>
+  z.object({
+    Id: zOpt(zInt),
+    Time: zOptPlainDate,
+    Amount: zOpt(z.number()),
+    IsIncome: zOpt(z.boolean()),
+    TypeString: zOpt(z.string()),
+  }),
+);
 export type MemberTransaction = z.output<typeof MemberTransactionSchema>;
 
 export const TransactionSearchResultType = resultType(
   "TransactionSearchResult",
-  z.object({ MemberTransactions: zList(MemberTransactionSchema) }),
+  lazySchema(() => z.object({ MemberTransactions: zList(MemberTransactionSchema) })),
 );
 export type TransactionSearchResult = z.output<typeof TransactionSearchResultType.schema>;
 
@@ -44,66 +48,74 @@ const receivedOr = (fallback: ReceivedNumber) =>
 /** The totals keep the numbers as the server wrote them (1500 stays 1500, 12.50 reads 12.50). */
 export const SearchTotalInfoResultType = resultType(
   "SearchTotalInfoResult",
-  withReceivedNumbers(
-    ["TotalCount", "TotalAmount"],
-    z.object({
-      TotalCount: receivedOr(new ReceivedNumber(0, "0")),
-      TotalAmount: receivedOr(new ReceivedNumber(0, "0.0")),
-    }),
+  lazySchema(() =>
+    withReceivedNumbers(
+      ["TotalCount", "TotalAmount"],
+      z.object({
+        TotalCount: receivedOr(new ReceivedNumber(0, "0")),
+        TotalAmount: receivedOr(new ReceivedNumber(0, "0.0")),
+      }),
+    ),
   ),
   { keepsNumberLiterals: true },
 );
 export type SearchTotalInfoResult = z.output<typeof SearchTotalInfoResultType.schema>;
 
-export const GetTransactionDetailSchema = z.object({
-  Amount: zOpt(z.number()),
-  ExchangeAmount: zOpt(z.number()),
-  IsIncome: zOpt(z.boolean()),
-  Subtotal: zOpt(z.number()),
-  Time: zOptPlainDate,
-  ExchangeCurrency: zOpt(z.string()),
-  Memo: zOpt(z.string()),
-  PortalMemo: zOpt(z.string()),
-  TypeString: zOpt(z.string()),
-  CategoryString: zOpt(z.string()),
-  TitleForMember: zOpt(z.string()),
-});
+export const GetTransactionDetailSchema = lazySchema(() =>
+  z.object({
+    Amount: zOpt(z.number()),
+    ExchangeAmount: zOpt(z.number()),
+    IsIncome: zOpt(z.boolean()),
+    Subtotal: zOpt(z.number()),
+    Time: zOptPlainDate,
+    ExchangeCurrency: zOpt(z.string()),
+    Memo: zOpt(z.string()),
+    PortalMemo: zOpt(z.string()),
+    TypeString: zOpt(z.string()),
+    CategoryString: zOpt(z.string()),
+    TitleForMember: zOpt(z.string()),
+  }),
+);
 export const GetTransactionDetailResultType = resultType(
   "GetTransactionDetailResult",
   GetTransactionDetailSchema,
 );
 export type GetTransactionDetailResult = z.output<typeof GetTransactionDetailResultType.schema>;
 
-export const VipWalletItemSchema = z.object({
-  CategoryId: zInt,
-  SelectText: z.string(),
-  SelectValue: z.string(),
-});
+export const VipWalletItemSchema = lazySchema(() =>
+  z.object({
+    CategoryId: zInt,
+    SelectText: z.string(),
+    SelectValue: z.string(),
+  }),
+);
 export type VipWalletItem = z.output<typeof VipWalletItemSchema>;
 
 export const GetVipWalletSelectItemResultType = resultType(
   "GetVipWalletSelectItemResult",
-  z.object({ SelectItem: z.array(VipWalletItemSchema) }),
+  lazySchema(() => z.object({ SelectItem: z.array(VipWalletItemSchema) })),
 );
 export type GetVipWalletSelectItemResult = z.output<typeof GetVipWalletSelectItemResultType.schema>;
 
-export const VipWalletTransactionItemSchema = withReceivedNumbers(
-  ["Amount"],
-  z.object({
-    Id: zInt,
-    Time: zPlainDate,
-    Amount: zReceived,
-    IsIncome: z.boolean(),
-    TypeString: zOpt(z.string()),
-    TypeForMember: zOpt(z.string()),
-    TitleForMember: zOpt(z.string()),
-  }),
+export const VipWalletTransactionItemSchema = lazySchema(() =>
+  withReceivedNumbers(
+    ["Amount"],
+    z.object({
+      Id: zInt,
+      Time: zPlainDate,
+      Amount: zReceived,
+      IsIncome: z.boolean(),
+      TypeString: zOpt(z.string()),
+      TypeForMember: zOpt(z.string()),
+      TitleForMember: zOpt(z.string()),
+    }),
+  ),
 );
 export type VipWalletTransactionItem = z.output<typeof VipWalletTransactionItemSchema>;
 
 export const VipWalletTransactionSearchResultType = resultType(
   "VipWalletTransactionSearchResult",
-  z.object({ MemberTransactions: zList(VipWalletTransactionItemSchema) }),
+  lazySchema(() => z.object({ MemberTransactions: zList(VipWalletTransactionItemSchema) })),
   { keepsNumberLiterals: true },
 );
 export type VipWalletTransactionSearchResult = z.output<typeof VipWalletTransactionSearchResultType.schema>;

@@ -1,7 +1,7 @@
 // The trial module: the site's trial setting, a trial application, an automatic trial account.
 
 import { AppConfigManager } from "../../config/app_config_manager";
-import { z } from "../../util/zod";
+import { lazySchema, z } from "../../util/zod";
 import { TrialAPIConfig } from "../base/api_portal_config";
 import { declareEndpoint } from "../base/endpoint";
 import { decoderTable, EntityGenerator, type ResultType, resultType } from "../base/entity_generator";
@@ -11,15 +11,17 @@ import { handSign } from "../site/site_api";
 
 export const GetMemberTrialSettingResultType = resultType(
   "GetMemberTrialSettingResult",
-  z.object({ IsAutoVerify: zOpt(z.boolean()), ViewType: zOpt(zInt), ColumnType: zOpt(zInt) }),
+  lazySchema(() =>
+    z.object({ IsAutoVerify: zOpt(z.boolean()), ViewType: zOpt(zInt), ColumnType: zOpt(zInt) }),
+  ),
 );
 export const ApplySubmitResultType = resultType(
   "ApplySubmitResult",
-  z.object({ ErrorMessage: zOpt(z.string()), IsSuccess: zOpt(z.boolean()) }),
+  lazySchema(() => z.object({ ErrorMessage: zOpt(z.string()), IsSuccess: zOpt(z.boolean()) })),
 );
 export const AutoSubmitResultType = resultType(
   "AutoSubmitResult",
-  z.object({ Username: zOpt(z.string()), Password: zOpt(z.string()) }),
+  lazySchema(() => z.object({ Username: zOpt(z.string()), Password: zOpt(z.string()) })),
 );
 
 const trialTypes = [GetMemberTrialSettingResultType, ApplySubmitResultType, AutoSubmitResultType];

@@ -1,6 +1,6 @@
 // The site's VIP service: Validate tells whether the member's VIP entry is shown; PreCheck gives
 // the VIP-belonging entry. The other VIP results are decoded but requested by nothing yet.
-import { z } from "../../util/zod";
+import { lazySchema, z } from "../../util/zod";
 import { ActivityCenterAPIConfig } from "../base/api_portal_config";
 import { DateTimeConverter } from "../base/date_time_converter";
 import { declareEndpoint } from "../base/endpoint";
@@ -12,107 +12,125 @@ const optional = <T extends z.ZodType>(schema: T) => z.preprocess((v) => v ?? un
 
 export const ValidateVipResultType = resultType(
   "ValidateVipResult",
-  z.object({
-    Validate: z.boolean(),
-    IsShow: z.boolean(),
-    EntranceImg: optional(z.string()),
-  }),
+  lazySchema(() =>
+    z.object({
+      Validate: z.boolean(),
+      IsShow: z.boolean(),
+      EntranceImg: optional(z.string()),
+    }),
+  ),
 );
 export type ValidateVipResult = z.output<typeof ValidateVipResultType.schema>;
 
 export const VipLevelPreCheckResultType = resultType(
   "VipLevelPreCheckResult",
-  z.object({
-    Name: z.string(),
-    IsEnable: z.boolean(),
-    IsGuestViewEnable: z.boolean(),
-    IconName: z.string(),
-    IconSvg: z.string(),
-    EntranceImg: z.string(),
-    IsDisplay: z.boolean(),
-    LoginUrl: z.string(),
-  }),
+  lazySchema(() =>
+    z.object({
+      Name: z.string(),
+      IsEnable: z.boolean(),
+      IsGuestViewEnable: z.boolean(),
+      IconName: z.string(),
+      IconSvg: z.string(),
+      EntranceImg: z.string(),
+      IsDisplay: z.boolean(),
+      LoginUrl: z.string(),
+    }),
+  ),
 );
 export type VipLevelPreCheckResult = z.output<typeof VipLevelPreCheckResultType.schema>;
 
-export const UpgradeSettingSchema = z.object({
-  VipLevelSettingId: zInt,
-  SumCommissionAmount: z.number(),
-  SumDepositTime: zOpt(zInt),
-  SumDepositAmount: zOpt(z.number()),
-  SumWithdrawTime: zOpt(zInt),
-  SumWithdrawAmount: zOpt(z.number()),
-  AchieveBonusAmount: zOpt(z.number()),
-});
-export const RemainSettingSchema = z.object({
-  VipLevelSettingId: zInt,
-  WeeklyCommissionAmount: zOpt(z.number()),
-  WeeklyCumulativeDeposit: zOpt(z.number()),
-  AchieveWeeklyBonus: zOpt(z.number()),
-  MonthlyCommissionAmount: zOpt(z.number()),
-  MonthlyCumulativeDeposit: zOpt(z.number()),
-  AchieveMonthlyBonus: zOpt(z.number()),
-});
-export const VipLevelSettingSchema = z.object({
-  Id: zInt,
-  VipLevelId: zInt,
-  UpgradeSetting: UpgradeSettingSchema,
-  RemainSetting: RemainSettingSchema,
-});
-
-export const GetAllVipSettingResultType = resultType(
-  "GetAllVipSettingResult",
+export const UpgradeSettingSchema = lazySchema(() =>
   z.object({
-    Id: zInt,
-    BonusAuditTime: zOpt(zInt),
-    CopyWriting: z.string(),
-    VipLevelSetting: zList(VipLevelSettingSchema),
-  }),
-);
-export const GetCurrentVipSettingResultType = resultType(
-  "GetCurrentVipSettingResult",
-  z.object({
-    BonusAuditTime: zOpt(zInt),
-    VipLevelId: zInt,
-    UpgradeSetting: UpgradeSettingSchema,
-    RemainSetting: zOpt(RemainSettingSchema),
-  }),
-);
-export const VipBonusRecordSchema = z.object({
-  Id: zInt,
-  BonusType: zInt,
-  BonusVipLevelId: zInt,
-  BonusAmount: z.number(),
-  ExpiredDate: z.string().transform((v, ctx) => {
-    try {
-      return DateTimeConverter.fromJson(v) as Date;
-    } catch {
-      ctx.addIssue({ code: "custom", message: "bad date" });
-      return z.NEVER;
-    }
-  }),
-  Status: zInt,
-});
-export const GetMemberVipBonusRecordResultType = resultType(
-  "GetMemberVipBonusRecordResult",
-  z.array(VipBonusRecordSchema),
-);
-const receiveShape = z.object({ Receive: z.boolean(), Message: zOpt(z.string()) });
-export const VipLevelReceiveResultType = resultType("VipLevelReceiveResult", receiveShape);
-export const VipLevelReceiveAllResultType = resultType("VipLevelReceiveAllResult", receiveShape);
-export const GetMemberCollectionInfoResultType = resultType(
-  "GetMemberCollectionInfoResult",
-  z.object({
-    SumCommissionAmount: zOpt(z.number()),
+    VipLevelSettingId: zInt,
+    SumCommissionAmount: z.number(),
     SumDepositTime: zOpt(zInt),
     SumDepositAmount: zOpt(z.number()),
     SumWithdrawTime: zOpt(zInt),
     SumWithdrawAmount: zOpt(z.number()),
-    WeeklyCommissionAmount: zOpt(z.number()),
-    MonthlyCommissionAmount: zOpt(z.number()),
-    WeeklyCumulativeDeposit: zOpt(z.number()),
-    MonthlyCumulativeDeposit: zOpt(z.number()),
+    AchieveBonusAmount: zOpt(z.number()),
   }),
+);
+export const RemainSettingSchema = lazySchema(() =>
+  z.object({
+    VipLevelSettingId: zInt,
+    WeeklyCommissionAmount: zOpt(z.number()),
+    WeeklyCumulativeDeposit: zOpt(z.number()),
+    AchieveWeeklyBonus: zOpt(z.number()),
+    MonthlyCommissionAmount: zOpt(z.number()),
+    MonthlyCumulativeDeposit: zOpt(z.number()),
+    AchieveMonthlyBonus: zOpt(z.number()),
+  }),
+);
+export const VipLevelSettingSchema = lazySchema(() =>
+  z.object({
+    Id: zInt,
+    VipLevelId: zInt,
+    UpgradeSetting: UpgradeSettingSchema,
+    RemainSetting: RemainSettingSchema,
+  }),
+);
+
+export const GetAllVipSettingResultType = resultType(
+  "GetAllVipSettingResult",
+  lazySchema(() =>
+    z.object({
+      Id: zInt,
+      BonusAuditTime: zOpt(zInt),
+      CopyWriting: z.string(),
+      VipLevelSetting: zList(VipLevelSettingSchema),
+    }),
+  ),
+);
+export const GetCurrentVipSettingResultType = resultType(
+  "GetCurrentVipSettingResult",
+  lazySchema(() =>
+    z.object({
+      BonusAuditTime: zOpt(zInt),
+      VipLevelId: zInt,
+      UpgradeSetting: UpgradeSettingSchema,
+      RemainSetting: zOpt(RemainSettingSchema),
+    }),
+  ),
+);
+export const VipBonusRecordSchema = lazySchema(() =>
+  z.object({
+    Id: zInt,
+    BonusType: zInt,
+    BonusVipLevelId: zInt,
+    BonusAmount: z.number(),
+    ExpiredDate: z.string().transform((v, ctx) => {
+      try {
+        return DateTimeConverter.fromJson(v) as Date;
+      } catch {
+        ctx.addIssue({ code: "custom", message: "bad date" });
+        return z.NEVER;
+      }
+    }),
+    Status: zInt,
+  }),
+);
+export const GetMemberVipBonusRecordResultType = resultType(
+  "GetMemberVipBonusRecordResult",
+  lazySchema(() => z.array(VipBonusRecordSchema)),
+);
+const receiveShape = lazySchema(() => z.object({ Receive: z.boolean(), Message: zOpt(z.string()) }));
+export const VipLevelReceiveResultType = resultType("VipLevelReceiveResult", receiveShape);
+export const VipLevelReceiveAllResultType = resultType("VipLevelReceiveAllResult", receiveShape);
+export const GetMemberCollectionInfoResultType = resultType(
+  "GetMemberCollectionInfoResult",
+  lazySchema(() =>
+    z.object({
+      SumCommissionAmount: zOpt(z.number()),
+      SumDepositTime: zOpt(zInt),
+      SumDepositAmount: zOpt(z.number()),
+      SumWithdrawTime: zOpt(zInt),
+      SumWithdrawAmount: zOpt(z.number()),
+      WeeklyCommissionAmount: zOpt(z.number()),
+      MonthlyCommissionAmount: zOpt(z.number()),
+      WeeklyCumulativeDeposit: zOpt(z.number()),
+      MonthlyCumulativeDeposit: zOpt(z.number()),
+    }),
+  ),
 );
 
 const objectTypes: ResultType<unknown>[] = [

@@ -1,7 +1,7 @@
 // The withdraw module: GrabMoney pulls the member's money back from every game wallet.
 
 import { ePrint } from "../../util/logger";
-import { z } from "../../util/zod";
+import { lazySchema, z } from "../../util/zod";
 import { GameAPIConfig } from "../base/api_portal_config";
 import { declareEndpoint } from "../base/endpoint";
 import { decoderTable, EntityGenerator, resultType } from "../base/entity_generator";
@@ -9,12 +9,14 @@ import { ApiRequestMethod } from "../base/http_reply";
 
 export const GrabMoneyResultType = resultType(
   "GrabMoneyResult",
-  z.object({
-    Balance: z
-      .number()
-      .nullish()
-      .transform((v) => v ?? 0),
-  }),
+  lazySchema(() =>
+    z.object({
+      Balance: z
+        .number()
+        .nullish()
+        .transform((v) => v ?? 0),
+    }),
+  ),
 );
 export type GrabMoneyResult = z.output<typeof GrabMoneyResultType.schema>;
 
