@@ -173,34 +173,37 @@ describe("SideDrawer: its history entry", () => {
     },
   ];
 
-  it.each(pages)("$kind opened as the drawer closes takes over its entry; back then closes the page", async ({
-    open,
-    isOpen,
-    address,
-  }) => {
-    const key = await openedDrawer();
-    const steps = vi.spyOn(history, "go");
-    try {
-      act(() => {
-        key.currentState?.closeDrawer();
-        open();
-      });
-      expect([isOpen(), key.currentState?.isDrawerOpen, isAnySideDrawerOpen()]).toEqual([true, false, false]);
-      await waitFor(() => expect(location.pathname).toBe(address));
-      expect(depth()).toBe(2);
-      // history never stepped back for the drawer: nothing is left on its way to close the page
-      expect(steps).not.toHaveBeenCalled();
-    } finally {
-      steps.mockRestore();
-    }
+  it.each(pages)(
+    "$kind opened as the drawer closes takes over its entry; back then closes the page",
+    async ({ open, isOpen, address }) => {
+      const key = await openedDrawer();
+      const steps = vi.spyOn(history, "go");
+      try {
+        act(() => {
+          key.currentState?.closeDrawer();
+          open();
+        });
+        expect([isOpen(), key.currentState?.isDrawerOpen, isAnySideDrawerOpen()]).toEqual([
+          true,
+          false,
+          false,
+        ]);
+        await waitFor(() => expect(location.pathname).toBe(address));
+        expect(depth()).toBe(2);
+        // history never stepped back for the drawer: nothing is left on its way to close the page
+        expect(steps).not.toHaveBeenCalled();
+      } finally {
+        steps.mockRestore();
+      }
 
-    act(() => history.back());
-    await waitFor(() => expect(isOpen()).toBe(false));
-    expect(nav().currentRoute).toBe("/");
-    await waitFor(() => expect(location.pathname).toBe("/"));
-    expect(depth()).toBe(1);
-    expect(key.currentState?.isDrawerOpen).toBe(false);
-  });
+      act(() => history.back());
+      await waitFor(() => expect(isOpen()).toBe(false));
+      expect(nav().currentRoute).toBe("/");
+      await waitFor(() => expect(location.pathname).toBe("/"));
+      expect(depth()).toBe(1);
+      expect(key.currentState?.isDrawerOpen).toBe(false);
+    },
+  );
 
   it("a drawer settled and opened again in one step keeps an entry that back closes", async () => {
     const key = await openedDrawer();
@@ -220,7 +223,7 @@ describe("SideDrawer: its history entry", () => {
     await waitFor(() =>
       expect([key.currentState?.isDrawerOpen, isAnySideDrawerOpen()]).toEqual([false, false]),
     );
-    expect(depth()).toBe(1);
+    await waitFor(() => expect(depth()).toBe(1));
     expect(nav().currentRoute).toBe("/");
   });
 });
