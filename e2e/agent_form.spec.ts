@@ -16,10 +16,6 @@ async function shownCaptcha(): Promise<string> {
 
 const drawerSkins = ["X", "origin", "W", "S", "T", "M"];
 
-// Under a loaded machine the agent form, a dialog opened as the drawer closes, is now and then closed
-// by a late history step of the drawer (about one run in twenty): a known fault, retried here until it is mended.
-test.describe.configure({ retries: 1 });
-
 async function openAgentPage(page: Page, skin: string) {
   await landIn(page, skin);
   const drawer = await openDrawer(page);

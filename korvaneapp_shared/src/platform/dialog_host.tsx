@@ -1,3 +1,4 @@
+import { batch } from "@preact/signals-core";
 import {
   type CSSProperties,
   createContext,
@@ -73,9 +74,14 @@ export function showModal<T>(
   return new Promise<T | undefined>((resolve) => {
     const id = nextId++;
     let open = true;
-    // a drawer open or sliding shut would keep the dialog's taps and focus
-    settleSideDrawers();
-    const closeLayer = openHistoryLayer();
+    // A drawer open or sliding shut would keep the dialog's taps and focus. It closes in the same
+    // step as the dialog opens, so the dialog takes over the drawer's history entry: the history
+    // host sees no change, and no step back of the drawer can arrive after the dialog's entry and
+    // be taken for a back press that closes the dialog.
+    const closeLayer = batch(() => {
+      settleSideDrawers();
+      return openHistoryLayer();
+    });
     const close: DialogClose = (value) => {
       if (!open) return;
       open = false;

@@ -443,6 +443,60 @@ describe("AppNavigator: address path and back presses", () => {
     await waitFor(() => expect(nav().currentRoute).toBe("/welcome"));
   });
 
+  it("takes its own step held past the time-out for the app's, though an entry was pushed meanwhile", async () => {
+    start();
+    void go(() => nav().toNamed("/detail"));
+    nav().setBackInterceptor(dialogHostHandleBack);
+    const depth = () => (history.state as { korvaneRoute?: { depth: number } } | null)?.korvaneRoute?.depth;
+    // a drawer's entry
+    const closeDrawer = go(() => openHistoryLayer());
+    await waitFor(() => expect(depth()).toBe(3));
+
+    const realGo = history.go.bind(history);
+    const held: number[] = [];
+    const goSpy = vi.spyOn(history, "go").mockImplementation((delta?: number) => {
+      held.push(delta ?? 0);
+    });
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    let closed = 0;
+    const opened = (text: string) =>
+      go(() => {
+        void showModal(() => <p>{text}</p>).then(() => closed++);
+      });
+    try {
+      // the drawer closes; the browser holds that step back past its time-out
+      go(() => closeDrawer());
+      expect(held).toEqual([-1]);
+      // the page the drawer's entry opened, then the prompt over it with an entry of its own
+      opened("agent form");
+      await act(() => vi.advanceTimersByTimeAsync(1000));
+      opened("prompt");
+      expect(depth()).toBe(4);
+      expect(held).toEqual([-1]);
+    } finally {
+      vi.useRealTimers();
+      goSpy.mockRestore();
+    }
+    // the held step lands at last, one entry below the prompt's: it is the app's, not a back press
+    const arrived = nextPopState();
+    realGo(held[0]);
+    await arrived;
+    await waitFor(() => expect(depth()).toBe(4));
+    expect([openModalCount(), closed]).toEqual([2, 0]);
+
+    // the member's backs then close the prompt, the page and the route, one each
+    act(() => history.back());
+    await waitFor(() => expect(openModalCount()).toBe(1));
+    await waitFor(() => expect(closed).toBe(1));
+    expect(depth()).toBe(3);
+    act(() => history.back());
+    await waitFor(() => expect(openModalCount()).toBe(0));
+    expect(nav().currentRoute).toBe("/detail");
+    act(() => history.back());
+    await waitFor(() => expect(nav().currentRoute).toBe("/welcome"));
+    expect(depth()).toBe(1);
+  });
+
   it("keeps a floor entry under the root: the browser's back at the root reaches the policy, not the page before", async () => {
     start();
     const policy = vi.fn(() => false);

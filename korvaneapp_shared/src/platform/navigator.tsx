@@ -1,4 +1,4 @@
-import { computed, type ReadonlySignal, type Signal, signal } from "@preact/signals-core";
+import { batch, computed, type ReadonlySignal, type Signal, signal } from "@preact/signals-core";
 import { createContext, memo, type ReactElement, useContext, useEffect, useMemo, useRef } from "react";
 import { ePrint } from "../util/logger";
 import { historyLayerCount } from "./history_layers";
@@ -332,8 +332,6 @@ export class AppNavigator {
       logFailure(`unknown route "${name}": navigation ignored`);
       return null;
     }
-    // a drawer closes before the page covers it, so the page gets the first tap
-    settleSideDrawers();
     const lazy = isLazyPage(route.page) ? route.page : null;
     const loaded: LoadedPage | undefined = lazy ? lazy.loaded : { page: route.page as () => ReactElement };
     let element: ReactElement;
@@ -359,7 +357,12 @@ export class AppNavigator {
     this.list = [...kept, entry];
     this.bind(entry, route.binding);
     if (loaded) this.bind(entry, loaded.binding);
-    this.publish();
+    // A drawer closes before the page covers it, so the page gets the first tap; in the same step
+    // as the page is published, so the page takes over the drawer's history entry.
+    batch(() => {
+      settleSideDrawers();
+      this.publish();
+    });
     for (const e of removed) this.complete(e, undefined);
     if (lazy && !loaded) this.arrive(entry, lazy, pending);
     return done;

@@ -1,4 +1,4 @@
-import { act, render, screen } from "@testing-library/react";
+import { act, render, screen, waitFor } from "@testing-library/react";
 import { createElement } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { dialogHostHandleBack, openModalCount, showModal } from "./dialog_host";
@@ -8,6 +8,7 @@ import {
   isAnySideDrawerLive,
   isAnySideDrawerOpen,
   ScaffoldKey,
+  settleSideDrawers,
   sideDrawerHandleBack,
 } from "./side_drawer_stack";
 
@@ -139,5 +140,90 @@ describe("SideDrawer", () => {
     });
     expect(key.currentState?.isDrawerOpen).toBe(false);
     page.remove();
+  });
+});
+
+describe("SideDrawer: its history entry", () => {
+  const depth = () => (history.state as { korvaneRoute?: { depth: number } } | null)?.korvaneRoute?.depth;
+
+  async function openedDrawer() {
+    const key = new ScaffoldKey();
+    drawer(key);
+    act(() => key.currentState?.openDrawer());
+    await waitFor(() => expect(depth()).toBe(2));
+    return key;
+  }
+
+  // What a drawer entry opens in the step its tap closes the drawer (the agent application is a
+  // dialog, the deposit entry a route) takes over the drawer's entry. Had the drawer's entry gone
+  // only once its close was drawn, history would step back after the page had pushed its own
+  // entry, and that step's popstate, late on a loaded machine, could pass for the member's back.
+  const pages = [
+    {
+      kind: "a dialog",
+      open: () => void showModal(() => createElement("p", null, "agent")),
+      isOpen: () => openModalCount() === 1,
+      address: "/",
+    },
+    {
+      kind: "a route",
+      open: () => void nav().toNamed("/a"),
+      isOpen: () => nav().currentRoute === "/a",
+      address: "/a",
+    },
+  ];
+
+  it.each(pages)(
+    "$kind opened as the drawer closes takes over its entry; back then closes the page",
+    async ({ open, isOpen, address }) => {
+      const key = await openedDrawer();
+      const steps = vi.spyOn(history, "go");
+      try {
+        act(() => {
+          key.currentState?.closeDrawer();
+          open();
+        });
+        expect([isOpen(), key.currentState?.isDrawerOpen, isAnySideDrawerOpen()]).toEqual([
+          true,
+          false,
+          false,
+        ]);
+        await waitFor(() => expect(location.pathname).toBe(address));
+        expect(depth()).toBe(2);
+        // history never stepped back for the drawer: nothing is left on its way to close the page
+        expect(steps).not.toHaveBeenCalled();
+      } finally {
+        steps.mockRestore();
+      }
+
+      act(() => history.back());
+      await waitFor(() => expect(isOpen()).toBe(false));
+      expect(nav().currentRoute).toBe("/");
+      await waitFor(() => expect(location.pathname).toBe("/"));
+      expect(depth()).toBe(1);
+      expect(key.currentState?.isDrawerOpen).toBe(false);
+    },
+  );
+
+  it("a drawer settled and opened again in one step keeps an entry that back closes", async () => {
+    const key = await openedDrawer();
+    // the settled drawer's entry goes back at once; the drawer opened again gets a new one
+    const settled = new Promise<void>((resolve) =>
+      window.addEventListener("popstate", () => resolve(), { once: true }),
+    );
+    act(() => {
+      settleSideDrawers();
+      key.currentState?.openDrawer();
+    });
+    expect([key.currentState?.isDrawerOpen, isAnySideDrawerOpen()]).toEqual([true, true]);
+    await settled;
+    await waitFor(() => expect(depth()).toBe(2));
+
+    act(() => history.back());
+    await waitFor(() =>
+      expect([key.currentState?.isDrawerOpen, isAnySideDrawerOpen()]).toEqual([false, false]),
+    );
+    await waitFor(() => expect(depth()).toBe(1));
+    expect(nav().currentRoute).toBe("/");
   });
 });

@@ -3,6 +3,7 @@
 import {
   type CSSProperties,
   type ReactNode,
+  type RefObject,
   useDeferredValue,
   useEffect,
   useMemo,
@@ -47,6 +48,15 @@ export interface SideDrawerProps {
   children: ReactNode;
 }
 
+/** Takes an open drawer off the list of open drawers and gives up its history entry (once). */
+function releaseDrawer(layer: RefObject<(() => void) | null>, state: ScaffoldState): void {
+  const closeLayer = layer.current;
+  if (!closeLayer) return;
+  layer.current = null;
+  _closedDrawer(state);
+  closeLayer();
+}
+
 /** A drawer sliding in from one side over the page, closed by a tap outside, a swipe or back. */
 export function SideDrawer({
   scaffoldKey,
@@ -64,6 +74,8 @@ export function SideDrawer({
   // a new generation draws the drawer afresh: its box goes at once, without its closing slide
   const [generation, setGeneration] = useState(0);
   const live = useRef(false);
+  // the open drawer's history entry
+  const layer = useRef<(() => void) | null>(null);
   const where = useRef<HTMLElement | null | undefined>(container);
   where.current = container;
   const state = useMemo<ScaffoldState & { open: boolean }>(
@@ -79,6 +91,9 @@ export function SideDrawer({
       isOnScreen: () => !where.current?.closest("[hidden]"),
       settle: () => {
         setOpen(false);
+        // its entry goes at once, not when the close is drawn: a page opened in the same step
+        // takes the entry's place, and no step back is left on its way to close that page
+        releaseDrawer(layer, state);
         if (!live.current) return;
         live.current = false;
         _liveDrawer(state, false);
@@ -95,17 +110,16 @@ export function SideDrawer({
       _liveDrawer(state, false);
     };
   }, [scaffoldKey, state]);
+  // a drawer settled and opened again in one step (a new generation) takes a new entry
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the generation reruns it
   useEffect(() => {
     if (!open) return;
     live.current = true;
     _liveDrawer(state, true);
     _openedDrawer(state);
-    const closeLayer = openHistoryLayer();
-    return () => {
-      _closedDrawer(state);
-      closeLayer();
-    };
-  }, [open, state]);
+    layer.current = openHistoryLayer();
+    return () => releaseDrawer(layer, state);
+  }, [open, state, generation]);
   const slideEnd = useRef(onSlideEnd);
   slideEnd.current = onSlideEnd;
   const slid = useRef(false);

@@ -15,7 +15,10 @@ export interface ScaffoldState {
   closeDrawer(): void;
   /** False while the drawer's page is covered (a route above it): a back press then passes it by. */
   isOnScreen?(): boolean;
-  /** Closes the drawer at once, without its slide, and releases the page below (focus and taps). */
+  /**
+   * Closes the drawer at once, without its slide, gives up its history entry and releases the page
+   * below (focus and taps).
+   */
   settle?(): void;
 }
 
@@ -58,7 +61,9 @@ export function closeSideDrawersOnScreen(): void {
 
 /**
  * Closes every drawer at once, those still sliding shut included: a page is about to cover them.
- * A drawer's box left sliding under a hidden page would keep the body's taps and the focus.
+ * A drawer's box left sliding under a hidden page would keep the body's taps and the focus. An
+ * open drawer gives up its history entry here and now, so a page opened in the same signal batch
+ * takes the entry over.
  */
 export function settleSideDrawers(): void {
   for (const state of [...liveDrawers]) state.settle?.();

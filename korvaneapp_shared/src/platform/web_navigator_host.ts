@@ -44,9 +44,11 @@ export class WebNavigatorHost implements NavigatorHost {
   private disposed = false;
   private leaving: ReturnType<typeof setTimeout> | undefined;
   private endTraversal: (() => void) | null = null;
-  // Depths the app's own traversals go to whose popstate has not come yet (a slow one outlives its
-  // time-out); such a popstate is the app's, never a member's back press.
-  private ownTargets: number[] = [];
+  // The app's own traversals whose popstate has not come yet (a slow one outlives its time-out).
+  // The browser answers history steps in the order they were taken, so the next popstate is the
+  // oldest of these wherever it lands (a step held past its time-out goes back from the entries
+  // pushed meanwhile, not to the depth it aimed at): never a member's back press.
+  private ownSteps = 0;
   private readonly backButton: Promise<PluginListenerHandle | undefined>;
 
   constructor(private readonly onBackPress: () => void) {
@@ -104,22 +106,14 @@ export class WebNavigatorHost implements NavigatorHost {
 
   private readonly onPopState = (event: PopStateEvent): void => {
     const depth = this.currentDepth(event.state);
-    const own = depth >= 0 ? this.ownTargets.indexOf(depth) : -1;
-    if (own >= 0) {
-      // earlier traversals still listed were overtaken by this one
-      this.ownTargets.splice(0, own + 1);
-      this.depth = depth;
+    if (this.ownSteps > 0) {
+      this.ownSteps -= 1;
+      if (depth >= 0) this.depth = depth;
       if (this.endTraversal) this.endTraversal();
       else this.requestSync();
       return;
     }
-    if (this.endTraversal) {
-      this.endTraversal();
-      return;
-    }
     if (this.leaving !== undefined) return;
-    // history went somewhere no traversal of the app's aimed at: those still listed are void
-    this.ownTargets = [];
     // Several steps back at once (the browser's history menu) count as as many back presses.
     const steps = depth >= 0 ? this.depth - depth : 0;
     this.depth = depth;
@@ -183,8 +177,7 @@ export class WebNavigatorHost implements NavigatorHost {
         resolve();
       };
       this.endTraversal = finish;
-      const from = this.currentDepth();
-      if (from >= 0) this.ownTargets.push(from + delta);
+      this.ownSteps += 1;
       history.go(delta);
     });
   }

@@ -121,7 +121,8 @@ async function openSitePage(title: string, path: string): Promise<void> {
 /** The agent application over the app's root, in the origin skin's colours whatever the skin. */
 function openAgentApplication(): void {
   // not a route above the drawer's page: a drawer left open (skin S's, whose action holds no key)
-  // would keep it from being used
+  // would keep it from being used; the dialog then takes over the closing drawer's history entry
+  // (`showModal` settles it in the same step), so no step back of the drawer is left to close it
   closeSideDrawersOnScreen();
   const c = themeColor;
   void showModal<void>((close) =>
