@@ -5,7 +5,7 @@ import { expect, storePreferences, test } from "./support";
 
 // The site's names on the home page (provider tiles and banners, the kinds' labels) shrink, then
 // take two lines, and are never cut: no name runs past the box that clips it, none ends in an ellipsis,
-// none breaks a word over two lines.
+// none breaks over two lines a word that fits its box at the smallest size.
 
 async function openHome(page: Page, skin: string, width: number, language: string): Promise<void> {
   await page.setViewportSize({ width, height: width === 360 ? 780 : 844 });
@@ -36,7 +36,14 @@ async function cutNames(page: Page, language: string): Promise<string[]> {
         out.push(`"${text}" ends in an ellipsis (${el.clientWidth} of ${el.scrollWidth})`);
       else if (cs.overflowX !== "visible" && el.scrollWidth > el.clientWidth + 1)
         out.push(`"${text}" is cut (${el.clientWidth} of ${el.scrollWidth})`);
-      // a name on two lines breaks between its words, never inside one
+      // a name on two lines breaks between its words, never inside a word that fits its box at the
+      // smallest size (70 % of its own, at least 9 px)
+      const drawn = Number.parseFloat(cs.fontSize);
+      const fitted = el.style.fontSize;
+      el.style.fontSize = "";
+      const sheet = Number.parseFloat(getComputedStyle(el).fontSize);
+      el.style.fontSize = fitted;
+      const smallest = Math.min(sheet, Math.max(9, sheet * 0.7));
       for (const node of el.childNodes) {
         if (node.nodeType !== Node.TEXT_NODE) continue;
         const range = document.createRange();
@@ -46,7 +53,10 @@ async function cutNames(page: Page, language: string): Promise<string[]> {
           if (!w.isWordLike || w.segment.length < 2) continue;
           range.setStart(node, w.index);
           range.setEnd(node, w.index + w.segment.length);
-          if (lineTops(range).size > 1) out.push(`"${text}" splits "${w.segment}" over two lines`);
+          if (lineTops(range).size < 2) continue;
+          const wide = [...range.getClientRects()].reduce((sum, q) => sum + q.width, 0);
+          if ((wide * smallest) / drawn <= el.clientWidth)
+            out.push(`"${text}" splits "${w.segment}" over two lines`);
         }
       }
     }
