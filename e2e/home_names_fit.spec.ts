@@ -4,7 +4,8 @@ import { announcementSeenToday } from "./side_menu_support";
 import { expect, storePreferences, test } from "./support";
 
 // The site's names on the home page (provider tiles and banners, the kinds' labels) shrink, then
-// take two lines, and are never cut: no name runs past the box that clips it, none ends in an ellipsis.
+// take two lines, and are never cut: no name runs past the box that clips it, none ends in an ellipsis,
+// none breaks over two lines a word that fits its box at the smallest size.
 
 async function openHome(page: Page, skin: string, width: number, language: string): Promise<void> {
   await page.setViewportSize({ width, height: width === 360 ? 780 : 844 });
@@ -16,12 +17,15 @@ async function openHome(page: Page, skin: string, width: number, language: strin
   await expect(page.getByTestId("home-body").locator("[data-provider]").first()).toBeVisible();
 }
 
-/** The home body's texts that are cut: wider than their clipping box, or ended with an ellipsis. */
-async function cutNames(page: Page): Promise<string[]> {
+/** The home body's texts that are cut (wider than their clipping box, or ended with an ellipsis) or split a word. */
+async function cutNames(page: Page, language: string): Promise<string[]> {
   // the labels refit when the fonts have come and their boxes are laid out
   await page.evaluate(() => document.fonts.ready.then(() => new Promise((r) => requestAnimationFrame(r))));
-  return page.getByTestId("home-body").evaluate((root) => {
+  return page.getByTestId("home-body").evaluate((root, lang) => {
     const out: string[] = [];
+    const words = new Intl.Segmenter(lang, { granularity: "word" });
+    const lineTops = (range: Range) =>
+      new Set([...range.getClientRects()].filter((q) => q.width > 0).map((q) => Math.round(q.top)));
     for (const el of root.querySelectorAll<HTMLElement>("*")) {
       const own = [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent?.trim());
       // the news strip's marquee runs past its box by design
@@ -32,9 +36,32 @@ async function cutNames(page: Page): Promise<string[]> {
         out.push(`"${text}" ends in an ellipsis (${el.clientWidth} of ${el.scrollWidth})`);
       else if (cs.overflowX !== "visible" && el.scrollWidth > el.clientWidth + 1)
         out.push(`"${text}" is cut (${el.clientWidth} of ${el.scrollWidth})`);
+      // a name on two lines breaks between its words, never inside a word that fits its box at the
+      // smallest size (70 % of its own, at least 9 px)
+      const drawn = Number.parseFloat(cs.fontSize);
+      const fitted = el.style.fontSize;
+      el.style.fontSize = "";
+      const sheet = Number.parseFloat(getComputedStyle(el).fontSize);
+      el.style.fontSize = fitted;
+      const smallest = Math.min(sheet, Math.max(9, sheet * 0.7));
+      for (const node of el.childNodes) {
+        if (node.nodeType !== Node.TEXT_NODE) continue;
+        const range = document.createRange();
+        range.selectNodeContents(node);
+        if (lineTops(range).size < 2) continue;
+        for (const w of words.segment(node.textContent ?? "")) {
+          if (!w.isWordLike || w.segment.length < 2) continue;
+          range.setStart(node, w.index);
+          range.setEnd(node, w.index + w.segment.length);
+          if (lineTops(range).size < 2) continue;
+          const wide = [...range.getClientRects()].reduce((sum, q) => sum + q.width, 0);
+          if ((wide * smallest) / drawn <= el.clientWidth)
+            out.push(`"${text}" splits "${w.segment}" over two lines`);
+        }
+      }
     }
     return out;
-  });
+  }, language);
 }
 
 const cases = [
@@ -59,9 +86,9 @@ for (const { skin, width, language } of cases) {
     for (let i = 0; i < count; i++) {
       await kinds.nth(i).evaluate((el) => (el as HTMLElement).click());
       await page.waitForTimeout(150);
-      found.push(...(await cutNames(page)));
+      found.push(...(await cutNames(page, language)));
     }
-    if (count === 0) found.push(...(await cutNames(page)));
+    if (count === 0) found.push(...(await cutNames(page, language)));
     await keepScreenshot(page, info, `${skin}-${width}-${language}`);
     expect([...new Set(found)]).toEqual([]);
   });

@@ -23,145 +23,6 @@ test.use({ actionTimeout: 10_000 });
 const skins = ["X", "origin", "W", "S", "S_A", "T", "M"] as const;
 const widths = [360, 390] as const;
 
-/**
- * Findings still open, by session (skin, width, language), each the beginning of its line. The lobby's
- * category drop-down (layout 0) at 360 px leaves the site's "Recommended" 58–59 px, less than the word at
- * 70 % of its size; S's home tiles break a game name's word over two lines. The walk fails on any other
- * finding, and on any of these once it is gone.
- */
-const knownFindings: Readonly<Record<string, readonly string[]>> = {
-  "X 360 zh-CN": [
-    'lobby layout 0, another side entry chosen (360, zh-CN): "Recommended" 68 wide in a box of 58',
-    'lobby layout 0, another category chosen (360, zh-CN): "Recommended" 68 wide in a box of 58',
-    'lobby layout 0, another kind chosen (360, zh-CN): "Recommended" 68 wide in a box of 58',
-  ],
-  "X 360 en-US": [
-    'lobby layout 0, another side entry chosen (360, en-US): "Recommended" 68 wide in a box of 59',
-    'lobby layout 0, another category chosen (360, en-US): "Recommended" 68 wide in a box of 59',
-    'lobby layout 0, another kind chosen (360, en-US): "Recommended" 68 wide in a box of 59',
-  ],
-  "origin 360 zh-CN": [
-    'lobby layout 0, another side entry chosen (360, zh-CN): "Recommended" 68 wide in a box of 58',
-    'lobby layout 0, another category chosen (360, zh-CN): "Recommended" 68 wide in a box of 58',
-    'lobby layout 0, another kind chosen (360, zh-CN): "Recommended" 68 wide in a box of 58',
-  ],
-  "origin 360 en-US": [
-    'lobby layout 0, another side entry chosen (360, en-US): "Recommended" 68 wide in a box of 59',
-    'lobby layout 0, another category chosen (360, en-US): "Recommended" 68 wide in a box of 59',
-    'lobby layout 0, another kind chosen (360, en-US): "Recommended" 68 wide in a box of 59',
-  ],
-  "W 360 zh-CN": [
-    'lobby layout 0, another side entry chosen (360, zh-CN): "Recommended" 68 wide in a box of 58',
-    'lobby layout 0, another category chosen (360, zh-CN): "Recommended" 68 wide in a box of 58',
-    'lobby layout 0, another kind chosen (360, zh-CN): "Recommended" 68 wide in a box of 58',
-  ],
-  "W 360 en-US": [
-    'lobby layout 0, another side entry chosen (360, en-US): "Recommended" 68 wide in a box of 59',
-    'lobby layout 0, another category chosen (360, en-US): "Recommended" 68 wide in a box of 59',
-    'lobby layout 0, another kind chosen (360, en-US): "Recommended" 68 wide in a box of 59',
-  ],
-  "S 360 zh-CN": [
-    'guest home (360, zh-CN): "Fortune Gems" splits "Fortune" over two lines',
-    'guest home (360, zh-CN): "Fishing Hot" splits "Fishing" over two lines',
-    'guest home (360, zh-CN): "Jackpot Hot" splits "Jackpot" over two lines',
-    'home (360, zh-CN): "Fortune Gems" splits "Fortune" over two lines',
-    'home (360, zh-CN): "Fishing Hot" splits "Fishing" over two lines',
-    'home (360, zh-CN): "Jackpot Hot" splits "Jackpot" over two lines',
-    'floating activity panel (360, zh-CN): "Fishing Hot" splits "Fishing" over two lines',
-    'floating activity panel (360, zh-CN): "Jackpot Hot" splits "Jackpot" over two lines',
-    'lobby layout 0, another side entry chosen (360, zh-CN): "Recommended" 68 wide in a box of 58',
-    'lobby layout 0, another category chosen (360, zh-CN): "Recommended" 68 wide in a box of 58',
-    'lobby layout 0, another kind chosen (360, zh-CN): "Recommended" 68 wide in a box of 58',
-  ],
-  "S 360 en-US": [
-    'guest home (360, en-US): "Fortune Gems" splits "Fortune" over two lines',
-    'guest home (360, en-US): "Fishing Hot" splits "Fishing" over two lines',
-    'guest home (360, en-US): "Jackpot Hot" splits "Jackpot" over two lines',
-    'home (360, en-US): "Fortune Gems" splits "Fortune" over two lines',
-    'home (360, en-US): "Fishing Hot" splits "Fishing" over two lines',
-    'home (360, en-US): "Jackpot Hot" splits "Jackpot" over two lines',
-    'floating activity panel (360, en-US): "Fishing Hot" splits "Fishing" over two lines',
-    'floating activity panel (360, en-US): "Jackpot Hot" splits "Jackpot" over two lines',
-    'lobby layout 0, another side entry chosen (360, en-US): "Recommended" 68 wide in a box of 59',
-    'lobby layout 0, another category chosen (360, en-US): "Recommended" 68 wide in a box of 59',
-    'lobby layout 0, another kind chosen (360, en-US): "Recommended" 68 wide in a box of 59',
-  ],
-  "S 360 vi-VN": [
-    'guest home (360, vi-VN): "Fortune Gems" splits "Fortune" over two lines',
-    'guest home (360, vi-VN): "Fishing Hot" splits "Fishing" over two lines',
-    'guest home (360, vi-VN): "Jackpot Hot" splits "Jackpot" over two lines',
-    'home (360, vi-VN): "Fortune Gems" splits "Fortune" over two lines',
-    'home (360, vi-VN): "Fishing Hot" splits "Fishing" over two lines',
-    'home (360, vi-VN): "Jackpot Hot" splits "Jackpot" over two lines',
-  ],
-  "S 360 th": [
-    'guest home (360, th): "Fortune Gems" splits "Fortune" over two lines',
-    'guest home (360, th): "Fishing Hot" splits "Fishing" over two lines',
-    'guest home (360, th): "Jackpot Hot" splits "Jackpot" over two lines',
-    'home (360, th): "Fortune Gems" splits "Fortune" over two lines',
-    'home (360, th): "Fishing Hot" splits "Fishing" over two lines',
-    'home (360, th): "Jackpot Hot" splits "Jackpot" over two lines',
-  ],
-  "S 390 zh-CN": [
-    'guest home (390, zh-CN): "Fortune Gems" splits "Fortune" over two lines',
-    'guest home (390, zh-CN): "Jackpot Hot" splits "Jackpot" over two lines',
-    'home (390, zh-CN): "Fortune Gems" splits "Fortune" over two lines',
-    'home (390, zh-CN): "Jackpot Hot" splits "Jackpot" over two lines',
-    'floating activity panel (390, zh-CN): "Jackpot Hot" splits "Jackpot" over two lines',
-    'quick-game panel (390, zh-CN): "Fortune Gems" splits "Fortune" over two lines',
-  ],
-  "S 390 en-US": [
-    'guest home (390, en-US): "Fortune Gems" splits "Fortune" over two lines',
-    'guest home (390, en-US): "Jackpot Hot" splits "Jackpot" over two lines',
-    'home (390, en-US): "Fortune Gems" splits "Fortune" over two lines',
-    'home (390, en-US): "Jackpot Hot" splits "Jackpot" over two lines',
-    'floating activity panel (390, en-US): "Jackpot Hot" splits "Jackpot" over two lines',
-    'quick-game panel (390, en-US): "Fortune Gems" splits "Fortune" over two lines',
-  ],
-  "S 390 vi-VN": [
-    'guest home (390, vi-VN): "Fortune Gems" splits "Fortune" over two lines',
-    'guest home (390, vi-VN): "Jackpot Hot" splits "Jackpot" over two lines',
-    'home (390, vi-VN): "Fortune Gems" splits "Fortune" over two lines',
-    'home (390, vi-VN): "Jackpot Hot" splits "Jackpot" over two lines',
-  ],
-  "S 390 th": [
-    'guest home (390, th): "Fortune Gems" splits "Fortune" over two lines',
-    'guest home (390, th): "Jackpot Hot" splits "Jackpot" over two lines',
-    'home (390, th): "Fortune Gems" splits "Fortune" over two lines',
-    'home (390, th): "Jackpot Hot" splits "Jackpot" over two lines',
-  ],
-  "S_A 360 zh-CN": [
-    'lobby layout 0, another side entry chosen (360, zh-CN): "Recommended" 68 wide in a box of 58',
-    'lobby layout 0, another category chosen (360, zh-CN): "Recommended" 68 wide in a box of 58',
-    'lobby layout 0, another kind chosen (360, zh-CN): "Recommended" 68 wide in a box of 58',
-  ],
-  "S_A 360 en-US": [
-    'lobby layout 0, another side entry chosen (360, en-US): "Recommended" 68 wide in a box of 59',
-    'lobby layout 0, another category chosen (360, en-US): "Recommended" 68 wide in a box of 59',
-    'lobby layout 0, another kind chosen (360, en-US): "Recommended" 68 wide in a box of 59',
-  ],
-  "T 360 zh-CN": [
-    'lobby layout 0, another side entry chosen (360, zh-CN): "Recommended" 68 wide in a box of 58',
-    'lobby layout 0, another category chosen (360, zh-CN): "Recommended" 68 wide in a box of 58',
-    'lobby layout 0, another kind chosen (360, zh-CN): "Recommended" 68 wide in a box of 58',
-  ],
-  "T 360 en-US": [
-    'lobby layout 0, another side entry chosen (360, en-US): "Recommended" 68 wide in a box of 59',
-    'lobby layout 0, another category chosen (360, en-US): "Recommended" 68 wide in a box of 59',
-    'lobby layout 0, another kind chosen (360, en-US): "Recommended" 68 wide in a box of 59',
-  ],
-  "M 360 zh-CN": [
-    'lobby layout 0, another side entry chosen (360, zh-CN): "Recommended" 68 wide in a box of 58',
-    'lobby layout 0, another category chosen (360, zh-CN): "Recommended" 68 wide in a box of 58',
-    'lobby layout 0, another kind chosen (360, zh-CN): "Recommended" 68 wide in a box of 58',
-  ],
-  "M 360 en-US": [
-    'lobby layout 0, another side entry chosen (360, en-US): "Recommended" 68 wide in a box of 59',
-    'lobby layout 0, another category chosen (360, en-US): "Recommended" 68 wide in a box of 59',
-    'lobby layout 0, another kind chosen (360, en-US): "Recommended" 68 wide in a box of 59',
-  ],
-};
-
 async function gameControl(body: Record<string, unknown>): Promise<void> {
   const response = await fetch(`${controlUrl}${gamePaths.control}`, {
     method: "POST",
@@ -521,7 +382,7 @@ for (const skin of skins) {
         await s.start(true);
         await readLobby(s, "layout 0");
         await readRewards(s);
-        report(s, knownFindings[`${skin} ${width} ${language}`]);
+        report(s);
       });
     }
     for (const language of ["vi-VN", "th"] as const) {
@@ -535,7 +396,7 @@ for (const skin of skins) {
         await s.start(true);
         await s.step("home", () => s.read("home"));
         await readLobby(s, "layout 1");
-        report(s, knownFindings[`${skin} ${width} ${language}`]);
+        report(s);
       });
     }
   }

@@ -233,25 +233,12 @@ export const toNamed = (page: Page, name: string, args?: unknown) =>
     [name, args] as const,
   );
 
-/**
- * Fails a session on each of its findings, those `known` for it aside (a finding is known when its
- * line begins with a known entry); a known entry the session no longer finds fails it too, so that
- * the list only ever holds open findings.
- */
-export function report(s: Session, known: readonly string[] = []): void {
+/** Fails a session on each of its findings, and on each screen its walk could not open. */
+export function report(s: Session): void {
   const r = s.reading;
-  const open = new Set(known);
-  const unknown = (lines: readonly string[]) =>
-    lines.filter((line) => {
-      const entry = known.find((k) => line.startsWith(k));
-      if (entry === undefined) return true;
-      open.delete(entry);
-      return false;
-    });
   expect.soft(r.steps, `${s.skin}: screens the walk could not open`).toEqual([]);
-  expect.soft(unknown(r.contrast), `${s.skin}: texts under their contrast threshold`).toEqual([]);
-  expect.soft(unknown(r.targets), `${s.skin}: targets under 24 × 24 without room`).toEqual([]);
-  expect.soft(unknown(r.labels), `${s.skin}: labels that do not show whole`).toEqual([]);
-  expect.soft(unknown(r.sideways), `${s.skin}: pages that scroll sideways`).toEqual([]);
-  expect.soft([...open], `${s.skin}: known findings no longer found (take them off the list)`).toEqual([]);
+  expect.soft(r.contrast, `${s.skin}: texts under their contrast threshold`).toEqual([]);
+  expect.soft(r.targets, `${s.skin}: targets under 24 × 24 without room`).toEqual([]);
+  expect.soft(r.labels, `${s.skin}: labels that do not show whole`).toEqual([]);
+  expect.soft(r.sideways, `${s.skin}: pages that scroll sideways`).toEqual([]);
 }

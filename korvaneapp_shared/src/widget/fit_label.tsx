@@ -5,13 +5,18 @@ const smallest = 0.7;
 const smallestPx = 9;
 const step = 0.05;
 
-type Lines = "sheet" | "two" | "ellipsis";
+type Lines = "sheet" | "two" | "broken" | "ellipsis";
 
-/** The label's lines: as its style sheet gives them, two clamped lines, or one line ending in an ellipsis. */
+/**
+ * The label's lines: as its style sheet gives them, two clamped lines broken between words, two
+ * clamped lines that may break inside a word (where its sheet allows that), or one line ending in an
+ * ellipsis.
+ */
 function setLines(el: HTMLElement, lines: Lines): void {
-  const two = lines === "two";
+  const two = lines === "two" || lines === "broken";
   el.style.whiteSpace = two ? "normal" : lines === "ellipsis" ? "nowrap" : "";
   el.style.textOverflow = two ? "clip" : lines === "ellipsis" ? "ellipsis" : "";
+  el.style.overflowWrap = lines === "two" ? "normal" : "";
   el.style.display = two ? "-webkit-box" : "";
   el.style.webkitLineClamp = two ? "2" : "";
   if (two) el.style.setProperty("-webkit-box-orient", "vertical");
@@ -53,10 +58,12 @@ interface Fit {
 /**
  * The ways to draw a label that is cut at its own size, in the order they are tried: smaller on one
  * line (the sizes above the one its width allows passed over: the text's width grows with its size),
- * then two lines from the full size down (a box its parent keeps short shows the second line cut: too
- * tall counts), then, last and untried, one line at the smallest size ending in an ellipsis.
+ * then two lines broken between words from the full size down (a box its parent keeps short shows the
+ * second line cut: too tall counts), then, last and untried, at the smallest size either two lines
+ * with a word broken inside (a sheet that allows that: `overflow-wrap: anywhere`) or one line ending
+ * in an ellipsis.
  */
-function fitsToTry(base: number, allowed: number): Fit[] {
+function fitsToTry(base: number, allowed: number, breaksWords: boolean): Fit[] {
   const floor = Math.min(base, Math.max(base * smallest, smallestPx));
   const sizes: number[] = [];
   for (let s = base * (1 - step); s > floor + 1e-6; s -= base * step) sizes.push(s);
@@ -66,7 +73,7 @@ function fitsToTry(base: number, allowed: number): Fit[] {
       .filter((s) => s <= allowed + 0.01 || s === floor)
       .map((size) => ({ size, lines: "sheet" as const })),
     ...[base, ...sizes].map((size) => ({ size, lines: "two" as const })),
-    { size: floor, lines: "ellipsis" },
+    { size: floor, lines: breaksWords ? "broken" : "ellipsis" },
   ];
 }
 
@@ -125,7 +132,9 @@ function fitPass(): void {
     const range = document.createRange();
     range.selectNodeContents(el);
     if (!isOver(el, range)) continue;
-    const base = Number.parseFloat(getComputedStyle(el).fontSize);
+    const sheet = getComputedStyle(el);
+    const base = Number.parseFloat(sheet.fontSize);
+    const breaksWords = sheet.overflowWrap === "anywhere" || sheet.overflowWrap === "break-word";
     const width = innerWidth(el);
     const textWidth = range.getBoundingClientRect().width;
     const allowed = textWidth > 0 ? (base * width) / textWidth : base;
@@ -138,7 +147,7 @@ function fitPass(): void {
       el.clientHeight,
       el.textContent,
     ].join("\u0000");
-    const fits = fitsToTry(base, allowed);
+    const fits = fitsToTry(base, allowed, breaksWords);
     const known = knownFits.get(key);
     jobs.push({ el, range, fits, at: known !== undefined && known < fits.length ? known : 0, key });
     refitted.add(el);
@@ -194,7 +203,9 @@ function watchSize(el: HTMLElement): () => void {
 
 /**
  * A label that may be long in some language: drawn on one line at its own size when it fits,
- * else smaller (down to 70 %, at least 9 px), else on two lines, else cut with an ellipsis. Follows
+ * else smaller (down to 70 %, at least 9 px), else on two lines broken between words, else (a word
+ * too long for its box even at that size) broken inside the word where its sheet allows, or cut
+ * with an ellipsis. Follows
  * its box's width as it changes. Labels are fitted together, once per change, before the frame is drawn.
  */
 export function FitLabel({

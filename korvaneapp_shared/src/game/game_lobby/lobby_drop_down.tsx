@@ -15,7 +15,8 @@ export interface LobbyDropDownProps {
 
 /**
  * The category drop-down: the entry of the selected key (else the first) is shown; with one entry it is
- * disabled; the open menu is at most 120 high and scrolls.
+ * disabled; the open menu is at most 120 high and scrolls. It is never narrower than its label's
+ * longest word at the smallest size a label is drawn at, so the label shrinks or takes two lines whole.
  */
 export function LobbyDropDown({
   categories,
@@ -44,6 +45,7 @@ export function LobbyDropDown({
     return <div className={styles.dropDown} style={vars} data-testid="lobby-category-drop-down" />;
   const shown = categories.find((c) => c.CategoryKey === selected?.CategoryKey) ?? categories[0];
   const disabled = categories.length === 1;
+  const label = shown ? shown.DisplayName : t("Lobby_SelectCategoryTip");
   return (
     <div ref={box} className={styles.dropDown} style={vars} data-testid="lobby-category-drop-down">
       <button
@@ -56,11 +58,13 @@ export function LobbyDropDown({
           if (!disabled) setOpen((o) => !o);
         }}
       >
-        <FitLabel className={styles.oneLine}>
-          {shown ? shown.DisplayName : t("Lobby_SelectCategoryTip")}
-        </FitLabel>
+        <FitLabel className={styles.dropDownLabel}>{label}</FitLabel>
         <KorvaneIcon codePoint={0xf078} size={12} />
       </button>
+      {/* unseen: its longest word at the label's smallest size is the narrowest the drop-down gets */}
+      <span className={styles.dropDownSizer} aria-hidden="true">
+        {label}
+      </span>
       {open ? (
         <ul className={styles.dropDownMenu} data-testid="lobby-category-menu">
           {categories.map((c) => (
