@@ -106,12 +106,15 @@ async function readDevices(s: Session): Promise<void> {
 async function readBiometricLogin(s: Session): Promise<void> {
   const { page } = s;
   await s.step("biometric login page", async () => {
-    await page.evaluate(() =>
-      (
-        window as unknown as { __korvaneTest: { enrolBiometric(kinds: string[]): Promise<void> } }
-      ).__korvaneTest.enrolBiometric(["fingerprint"]),
-    );
-    await hook(page, "logout");
+    await page.evaluate(async () => {
+      const hooks = (
+        window as unknown as {
+          __korvaneTest: { enrolBiometric(kinds: string[]): Promise<void>; logout(): Promise<void> };
+        }
+      ).__korvaneTest;
+      await hooks.enrolBiometric(["fingerprint"]);
+      await hooks.logout();
+    });
     await toNamed(page, "/loginRegister", { screenType: 0 });
     await expect(page.getByTestId("login-register")).toBeVisible();
     await expect(page.getByRole("button", { name: keyPattern("Biometric_Verify_Login") })).toBeVisible();

@@ -682,12 +682,18 @@ export function unmarkedChoices(group: Locator, items: string): Promise<string[]
     const parse = (c: string): Rgba | null => {
       const srgb = c.match(/^color\(srgb ([^)]+)\)$/);
       if (srgb) {
-        const p = (srgb[1] as string).split(/[\s/]+/).filter(Boolean).map(Number);
+        const p = (srgb[1] as string)
+          .split(/[\s/]+/)
+          .filter(Boolean)
+          .map(Number);
         return [(p[0] ?? 0) * 255, (p[1] ?? 0) * 255, (p[2] ?? 0) * 255, p[3] ?? 1];
       }
       const m = c.match(/^rgba?\(([^)]+)\)$/);
       if (!m) return null;
-      const p = (m[1] as string).split(/[\s,/]+/).filter(Boolean).map(Number);
+      const p = (m[1] as string)
+        .split(/[\s,/]+/)
+        .filter(Boolean)
+        .map(Number);
       return [p[0] ?? 0, p[1] ?? 0, p[2] ?? 0, p[3] ?? 1];
     };
     const over = (top: Rgba, under: Rgba): Rgba => {
@@ -746,7 +752,8 @@ export function unmarkedChoices(group: Locator, items: string): Promise<string[]
     const worst = (a: Rgba[], b: Rgba[]) => Math.min(...a.flatMap((x) => b.map((y) => contrast(x, y))));
     const round = (v: number) => Math.round(v * 100) / 100;
     const onMark = Math.min(...mine.fills.map((f, i) => contrast(mine.texts[i] as Rgba, f)));
-    if (onMark + 0.005 < 4.5) out.push(`"${name(one)}": its text ${round(onMark)} : 1 on its mark, under 4.5`);
+    if (onMark + 0.005 < 4.5)
+      out.push(`"${name(one)}": its text ${round(onMark)} : 1 on its mark, under 4.5`);
     for (const other of shown) {
       if (other === one) continue;
       const theirs = look(other);
