@@ -82,6 +82,13 @@ async function readTransfer(s: Session, scenario: PreCheckScenario): Promise<voi
     await s.back();
     await expect(records).toHaveCount(0);
     await keepScreenshot(page, test.info(), `${s.skin}-transfer-${s.width}-${s.language}`);
+    // the page's own close (a back right after the records' own back may land in its history step)
+    await page
+      .getByTestId("member-page")
+      .last()
+      .getByRole("button", { name: keyPattern("Shared_Closed") })
+      .click();
+    await expect(transfer).toHaveCount(0);
     await s.backToMain();
   });
 }
