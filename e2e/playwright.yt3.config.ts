@@ -37,7 +37,7 @@ export default defineConfig({
   testMatch: /\.yt3\.spec\.ts$/,
   outputDir: join(repoRoot, `test-results-${layout.base}`),
   // it runs beside the main pass, whose workers share the machine's cores; the screens' walk
-  // (legibility.yt3.spec.ts) takes about half of it
+  // (legibility.yt3.spec.ts) alone takes about 6 minutes
   timeout: 60_000,
   globalTimeout: 20 * 60_000,
   expect: { timeout: 10_000 },
