@@ -1,10 +1,16 @@
 import type { Locator, Page } from "@playwright/test";
-import { dismissAnnouncement, keepScreenshot, openMain } from "./main_shell_support";
+import {
+  dismissAnnouncement,
+  keepScreenshot,
+  openMain,
+  seededMember,
+  storeSession,
+} from "./main_shell_support";
 import { expect, test } from "./support";
 
-// The floating activity tab at the right edge of the home page covers no content: the home grids
-// and S_A's live baccarat card end left of it and of its glow (a 6 px blur) at every width; the
-// card's road shows its thumb.
+// The floating activity tab at the right edge of the home page covers no content: the home grids,
+// T's account panel and S_A's live baccarat card end left of it and of its glow (a 6 px blur) at
+// every width; the card's road shows its thumb.
 
 const widths = [360, 390] as const;
 /** The blur of the tab's glow around its picture. */
@@ -51,6 +57,25 @@ for (const { skin, tiles: selector, name } of tileSelectors) {
       await expect(tiles.first()).toBeVisible();
       await keepScreenshot(page, info, `${skin}-home-${width}`);
       expect(await underTab(page, tiles, name)).toEqual([]);
+    });
+  }
+}
+
+// T's account panel (the account area and the quick icons), as a guest sees it and as a member does
+for (const member of [false, true]) {
+  for (const width of widths) {
+    const who = member ? "member" : "guest";
+    test(`skin T at ${width}, ${who}: the account panel ends left of the activity tab`, async ({
+      page,
+    }, info) => {
+      if (member) await storeSession(page, seededMember);
+      await openHome(page, "T", width);
+      const panel = page.getByTestId("home-body").getByTestId("home-quick-panel");
+      await expect(panel.getByTestId(member ? "home-account" : "home-guest")).toBeVisible();
+      await keepScreenshot(page, info, `T-panel-${who}-${width}`);
+      expect(await underTab(page, panel, "data-testid")).toEqual([]);
+      // its parts too: an area that grows to its content could reach out of the panel
+      expect(await underTab(page, panel.locator("button, span"), "class")).toEqual([]);
     });
   }
 }

@@ -1,7 +1,7 @@
 // Reads a page as a member's eye and thumb would: the contrast of every visible text against what is
 // drawn behind it (a solid colour, the worst point of a gradient, or the pixels of a picture or a
 // translucent layer), and every tap target smaller than 24 × 24 CSS px without room around it.
-import type { Page } from "@playwright/test";
+import type { Locator, Page } from "@playwright/test";
 
 export interface ContrastFinding {
   text: string;
@@ -667,4 +667,103 @@ export function smallTargets(page: Page, root = "body"): Promise<TargetFinding[]
     });
     return out;
   }, root);
+}
+
+/**
+ * Whether the chosen item of a group of choices (tabs, categories, day ranges) is told apart from the
+ * others, as the eye tells it: its mark (its fill over what lies under it, each stop of a gradient)
+ * against each other item's fill, or its text against theirs, at 3 : 1 at the least; and its text
+ * reads on its mark (4.5 : 1). The chosen item is the one pressed, selected or current. One line per
+ * fault; a group with no chosen item, or with more than one, is a fault too.
+ */
+export function unmarkedChoices(group: Locator, items: string): Promise<string[]> {
+  return group.evaluate((root, selector) => {
+    type Rgba = [number, number, number, number];
+    const parse = (c: string): Rgba | null => {
+      const srgb = c.match(/^color\(srgb ([^)]+)\)$/);
+      if (srgb) {
+        const p = (srgb[1] as string)
+          .split(/[\s/]+/)
+          .filter(Boolean)
+          .map(Number);
+        return [(p[0] ?? 0) * 255, (p[1] ?? 0) * 255, (p[2] ?? 0) * 255, p[3] ?? 1];
+      }
+      const m = c.match(/^rgba?\(([^)]+)\)$/);
+      if (!m) return null;
+      const p = (m[1] as string)
+        .split(/[\s,/]+/)
+        .filter(Boolean)
+        .map(Number);
+      return [p[0] ?? 0, p[1] ?? 0, p[2] ?? 0, p[3] ?? 1];
+    };
+    const over = (top: Rgba, under: Rgba): Rgba => {
+      const a = top[3];
+      return [0, 1, 2].map((i) => (top[i] as number) * a + (under[i] as number) * (1 - a)).concat(1) as Rgba;
+    };
+    const lum = (c: Rgba) => {
+      const ch = (v: number) => {
+        const s = v / 255;
+        return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+      };
+      return 0.2126 * ch(c[0]) + 0.7152 * ch(c[1]) + 0.0722 * ch(c[2]);
+    };
+    const contrast = (x: Rgba, y: Rgba) => {
+      const [a, b] = [lum(x), lum(y)].sort((p, q) => q - p) as [number, number];
+      return (a + 0.05) / (b + 0.05);
+    };
+    /** The colours an element paints: its background colour, then each stop of its background image over it. */
+    const paints = (el: Element, under: Rgba): Rgba[] => {
+      const s = getComputedStyle(el);
+      const base = over(parse(s.backgroundColor) ?? [0, 0, 0, 0], under);
+      if (s.backgroundImage === "none") return [base];
+      const stops = (s.backgroundImage.match(/(?:rgba?|color)\([^)]*\)/g) ?? [])
+        .map(parse)
+        .filter((c): c is Rgba => c !== null);
+      return stops.length > 0 ? stops.map((c) => over(c, base)) : [base];
+    };
+    /** What lies under an element: its ancestors' paints composed from the page's white up (a gradient by its first stop). */
+    const groundOf = (el: Element): Rgba => {
+      const chain: Element[] = [];
+      for (let e = el.parentElement; e; e = e.parentElement) chain.push(e);
+      let out: Rgba = [255, 255, 255, 1];
+      for (const e of chain.reverse()) out = paints(e, out)[0] as Rgba;
+      return out;
+    };
+    const chosen = (el: Element) =>
+      el.getAttribute("aria-pressed") === "true" ||
+      el.getAttribute("aria-selected") === "true" ||
+      (el.hasAttribute("aria-current") && el.getAttribute("aria-current") !== "false") ||
+      el.getAttribute("data-selected") === "true";
+    const shown = [...root.querySelectorAll(selector)].filter((el) => el.checkVisibility());
+    const name = (el: Element) => (el.textContent ?? "").trim().slice(0, 30) || el.tagName;
+    const picked = shown.filter(chosen);
+    const out: string[] = [];
+    if (picked.length !== 1) {
+      out.push(`${picked.length} of ${shown.length} chosen`);
+      return out;
+    }
+    const one = picked[0] as Element;
+    const look = (el: Element) => {
+      const fills = paints(el, groundOf(el));
+      const text = parse(getComputedStyle(el).color) ?? [0, 0, 0, 1];
+      return { fills, texts: fills.map((f) => over(text, f)) };
+    };
+    const mine = look(one);
+    const worst = (a: Rgba[], b: Rgba[]) => Math.min(...a.flatMap((x) => b.map((y) => contrast(x, y))));
+    const round = (v: number) => Math.round(v * 100) / 100;
+    const onMark = Math.min(...mine.fills.map((f, i) => contrast(mine.texts[i] as Rgba, f)));
+    if (onMark + 0.005 < 4.5)
+      out.push(`"${name(one)}": its text ${round(onMark)} : 1 on its mark, under 4.5`);
+    for (const other of shown) {
+      if (other === one) continue;
+      const theirs = look(other);
+      const mark = worst(mine.fills, theirs.fills);
+      const text = worst(mine.texts, theirs.texts);
+      if (mark + 0.005 < 3 && text + 0.005 < 3)
+        out.push(
+          `"${name(one)}" beside "${name(other)}": mark ${round(mark)} : 1, text ${round(text)} : 1, both under 3`,
+        );
+    }
+    return out;
+  }, items);
 }

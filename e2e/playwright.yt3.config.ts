@@ -36,9 +36,10 @@ export default defineConfig({
   testDir: ".",
   testMatch: /\.yt3\.spec\.ts$/,
   outputDir: join(repoRoot, `test-results-${layout.base}`),
-  // it runs beside the main pass, whose workers share the machine's cores
+  // it runs beside the main pass, whose workers share the machine's cores; the screens' walk
+  // (legibility.yt3.spec.ts) alone takes about 6 minutes
   timeout: 60_000,
-  globalTimeout: 10 * 60_000,
+  globalTimeout: 20 * 60_000,
   expect: { timeout: 10_000 },
   forbidOnly: Boolean(process.env.CI),
   retries: 0,

@@ -1,6 +1,7 @@
 import type { Page } from "@playwright/test";
 import { controlActivity } from "./activity_rewards_support";
 import { skins } from "./home_support";
+import { unmarkedChoices } from "./legibility_support";
 import {
   dismissAnnouncement,
   keepScreenshot,
@@ -109,6 +110,30 @@ test.describe("the promotion tab", () => {
           await keepScreenshot(page, info, `${skin}-promotions-${width}`);
         }
       }
+    });
+  }
+
+  for (const skin of skins) {
+    test(`skin ${skin}: the current section, category and day range stand apart from the others; screenshots`, async ({
+      page,
+    }, info) => {
+      await openPromotions(page, skin, true);
+      await cardsLoaded(page);
+      const categories = widget(page).locator("[data-category]");
+      await expect(categories).toHaveCount(3);
+      expect(await unmarkedChoices(widget(page), "[data-section-button]"), "sections").toEqual([]);
+      expect(await unmarkedChoices(widget(page), "[data-category]"), "categories").toEqual([]);
+      // another category: the mark moves with the choice
+      await categories.nth(1).click();
+      await expect(categories.nth(1)).toHaveAttribute("aria-pressed", "true");
+      expect(await unmarkedChoices(widget(page), "[data-category]"), "categories").toEqual([]);
+      await keepScreenshot(page, info, `${skin}-promotion-marks-390`);
+      await widget(page).locator('[data-section-button="rewardRecord"]').click();
+      await expect(widget(page)).toHaveAttribute("data-section", "rewardRecord");
+      await expect(widget(page).locator("[data-range]").first()).toBeVisible();
+      expect(await unmarkedChoices(widget(page), "[data-section-button]"), "sections").toEqual([]);
+      expect(await unmarkedChoices(widget(page), "[data-range]"), "day ranges").toEqual([]);
+      await keepScreenshot(page, info, `${skin}-promotion-records-390`);
     });
   }
 

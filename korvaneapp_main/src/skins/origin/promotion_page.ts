@@ -29,8 +29,9 @@ function promotionColors(): PromotionWidgetColors {
       titleBarBg: themeColor(o.promoTitleBg),
       titleText: themeColor(o.promoTitleColor),
       pageBg: themeColor(o.promoContentBg),
-      mainBtnSelectedBg: themeColor(o.btn01Bg),
-      mainBtnSelectedText: themeColor(o.btn01Color),
+      // the selected section white with the bar's pink label: the red on the pink bar read 1.0 : 1
+      mainBtnSelectedBg: themeColor(o.loginBg),
+      mainBtnSelectedText: themeColor(o.loginColor),
       mainBtnText: themeColor(o.promoTitleColor),
       // the red on white: white on the half-faded red measured 2.6 : 1
       subBtnBg: themeColor(o.loginBg),

@@ -39,12 +39,10 @@ function promotionColors(): PromotionWidgetColors {
       mainBtnText: themeColor(s.subTextColor),
       subBtnBg: themeColor(s.promotionCategoryBtnBg),
       subBtnText: themeColor(s.highlightTextColor),
-      subBtnSelectedBg: themeColor(s.promotionCategoryBtnBg),
-      subBtnSelectedText: themeColor(s.promotionCategoryActiveText),
-      subBtnSelectedGradient: vertical(
-        s.promotionCategoryActiveGradientTop,
-        s.promotionCategoryActiveGradientBottom,
-      ),
+      // the selected category in the skin's deep green under a white label: the bright green
+      // gradient read 1.0 : 1 beside the bright green of the others
+      subBtnSelectedBg: themeColor(s.informationBgBottom),
+      subBtnSelectedText: themeColor(s.informationTextColor),
       dateBtnBg: faded(s.subBtnGradient, 100 / 255),
       dateBtnText: themeColor(s.subTextColor),
       dateBtnSelectedBg: themeColor(s.subBtnGradient),

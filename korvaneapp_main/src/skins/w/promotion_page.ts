@@ -17,14 +17,15 @@ function promotionColors(): PromotionWidgetColors {
       titleBarBg: themeColor(w.mainBg),
       titleText: themeColor(w.mainTextColor),
       pageBg: themeColor(w.subBg),
-      mainBtnSelectedBg: themeColor(w.subButtonColor),
-      // the grey sub text is unreadable on the grey selected button
-      mainBtnSelectedText: themeColor(w.pageTextColor),
+      // the selected section and category gold with the dark ground's colour as their label: the grey
+      // button read 2.2 : 1 on the bar and 1.8 : 1 on the page, with the same white label as the others
+      mainBtnSelectedBg: themeColor(w.mainTextColor),
+      mainBtnSelectedText: themeColor(w.mainBg),
       mainBtnText: themeColor(w.mainTextColor),
       subBtnBg: "transparent",
       subBtnText: themeColor(w.pageTextColor),
-      subBtnSelectedBg: themeColor(w.subButtonColor),
-      subBtnSelectedText: themeColor(w.pageTextColor),
+      subBtnSelectedBg: themeColor(w.mainTextColor),
+      subBtnSelectedText: themeColor(w.mainBg),
       recordText: themeColor(w.pageTextColor),
       detailRequestBtnBg: themeColor(w.subButtonColor),
       detailRequestBtnText: themeColor(w.pageTextColor),

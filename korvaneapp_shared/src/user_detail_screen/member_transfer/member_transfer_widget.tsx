@@ -64,7 +64,8 @@ function AuditHints({ c }: { c: TempSiteTransactionController }) {
     "--hint-bg": uiColor("warningBg"),
     "--hint-border": uiColor("warningBorder"),
     "--hint-text": uiColor("warningText"),
-    "--hint-link": uiColor("actionButton"),
+    // the scheme's deeper blue: the action blue read 4.3 : 1 on the warning ground
+    "--hint-link": uiColor("infoText"),
   } as CSSProperties;
   return (
     <div className={styles.hints} style={style} data-testid="audit-hints">
