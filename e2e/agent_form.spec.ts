@@ -23,6 +23,9 @@ async function openAgentPage(page: Page, skin: string) {
   await expect(drawer).toBeHidden();
   const agent = page.getByTestId("agent-screen");
   await expect(agent.getByTestId("agent-field-account")).toBeVisible();
+  // the forced taps below pass any check of what takes them: the busy veil, when a flow of the home
+  // page's start-up shows it meanwhile, would take the tap
+  await expect(page.getByTestId("blocker-veil")).toHaveCount(0);
   return agent;
 }
 
