@@ -1,5 +1,5 @@
 import { configure, fireEvent, render, screen, waitFor } from "@testing-library/react";
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { authPaths, recoveryCodeFor } from "../../../../site_server/src/routes/auth";
 import { ProductSettingManager } from "../../config/product_setting_manager";
 import { setDialogEnvironment } from "../../dialog/dialog_environment";
@@ -86,20 +86,24 @@ describe("the forgotten-password dialog", () => {
   });
 
   it("the chat button closes the dialog, then opens the chat 50 ms later", async () => {
-    const seen: { closed: boolean; at: number }[] = [];
-    let closedAt = 0;
+    const seen: boolean[] = [];
     const closed = open();
     setDialogEnvironment({
       openCustomerService: async () => {
-        seen.push({ closed: closed(), at: performance.now() - closedAt });
+        seen.push(closed());
       },
     });
     await screen.findByTestId("forgot-chat");
-    fireEvent.click(screen.getByTestId("forgot-chat"));
-    closedAt = performance.now();
-    await waitFor(() => expect(seen).toHaveLength(1));
-    expect(seen[0]?.closed).toBe(true);
-    expect(seen[0]?.at).toBeGreaterThanOrEqual(45);
+    vi.useFakeTimers();
+    try {
+      fireEvent.click(screen.getByTestId("forgot-chat"));
+      await vi.advanceTimersByTimeAsync(49);
+      expect(seen).toEqual([]);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(seen).toEqual([true]);
+    } finally {
+      vi.useRealTimers();
+    }
     expect(bodiesTo(site, authPaths.forgotPassword)).toHaveLength(0);
   });
 });
