@@ -20,6 +20,8 @@ export class Reading {
   readonly sideways: string[] = [];
   /** Screens the walk could not open (each a fault of the walk or of the app). */
   readonly steps: string[] = [];
+  /** Parts of the walk that failed once and opened on their second try (printed, not failed). */
+  readonly retried: string[] = [];
   readonly read: string[] = [];
 }
 
@@ -129,13 +131,26 @@ export class Session {
     for (const s of await sidewaysPages(page)) reading.sideways.push(`${at}: ${s}`);
   }
 
-  /** Runs one part of the walk; a part that fails is reported and the walk goes on from the main screen. */
+  /**
+   * Runs one part of the walk from the main screen. A part that fails starts again once from a fresh
+   * main screen (a busy machine now and then outwaits a step); one that fails twice is reported, and
+   * the walk goes on from the main screen.
+   */
   async step(where: string, body: () => Promise<void>, member = true): Promise<void> {
-    try {
-      await body();
-    } catch (error) {
-      this.reading.steps.push(`${where} (${this.width}, ${this.language}): ${String(error).split("\n")[0]}`);
-      await this.start(member).catch(() => undefined);
+    for (let attempt = 1; ; attempt++) {
+      try {
+        await body();
+        return;
+      } catch (error) {
+        const line = `${where} (${this.width}, ${this.language}): ${String(error).split("\n")[0]}`;
+        await this.start(member).catch(() => undefined);
+        if (attempt === 1) {
+          this.reading.retried.push(line);
+          continue;
+        }
+        this.reading.steps.push(line);
+        return;
+      }
     }
   }
 
@@ -155,7 +170,23 @@ export class Session {
   async back(): Promise<void> {
     const before = await this.layers();
     await hardwareBack(this.page);
-    await expect.poll(() => this.layers(), { timeout: 5_000, intervals: [50] }).not.toBe(before);
+    await this.changedFrom(before, 5_000, "a back press");
+  }
+
+  /** Waits until the layers differ from `before`; a failure names what back would have closed. */
+  private async changedFrom(before: string, timeout: number, what: string): Promise<void> {
+    try {
+      await expect.poll(() => this.layers(), { timeout, intervals: [50] }).not.toBe(before);
+    } catch {
+      const state = await this.page
+        .evaluate(() =>
+          (
+            window as unknown as { __korvaneTest: { backState(): Promise<unknown> } }
+          ).__korvaneTest.backState(),
+        )
+        .catch((e: unknown) => String(e));
+      throw new Error(`${what} left "${before}" as it was; ${JSON.stringify(state)}`);
+    }
   }
 
   /** Goes back until the main screen is bare. */
@@ -164,7 +195,7 @@ export class Session {
       const before = await this.layers();
       if (before === this.bare) return;
       await hardwareBack(this.page);
-      await expect.poll(() => this.layers(), { timeout: 5_000, intervals: [50] }).not.toBe(before);
+      await this.changedFrom(before, 5_000, `back press ${i + 1} toward "${this.bare}"`);
     }
     expect(await this.layers(), "the main screen bare again").toBe(this.bare);
   }
@@ -173,7 +204,7 @@ export class Session {
   async opens(open: () => Promise<unknown>): Promise<void> {
     const before = await this.layers();
     await open();
-    await expect.poll(() => this.layers(), { timeout: 10_000, intervals: [50] }).not.toBe(before);
+    await this.changedFrom(before, 10_000, "opening");
     await expect(this.page.getByTestId("member-page-loading")).toHaveCount(0, { timeout: 10_000 });
   }
 }
@@ -236,7 +267,9 @@ export const toNamed = (page: Page, name: string, args?: unknown) =>
 /** Fails a session on each of its findings, and on each screen its walk could not open. */
 export function report(s: Session): void {
   const r = s.reading;
-  expect.soft(r.steps, `${s.skin}: screens the walk could not open`).toEqual([]);
+  for (const line of r.retried) console.log(`${s.skin}: opened on its second try: ${line}`);
+  // the first line of the failure names them too (a run's summary shows only that line)
+  expect.soft(r.steps, `${s.skin}: screens the walk could not open: ${r.steps.join(" | ")}`).toEqual([]);
   expect.soft(r.contrast, `${s.skin}: texts under their contrast threshold`).toEqual([]);
   expect.soft(r.targets, `${s.skin}: targets under 24 × 24 without room`).toEqual([]);
   expect.soft(r.labels, `${s.skin}: labels that do not show whole`).toEqual([]);

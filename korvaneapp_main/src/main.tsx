@@ -130,6 +130,22 @@ if (import.meta.env.MODE === "e2e") {
     },
     /** The hardware back button. */
     back: () => AppNavigator.instance.handleBackPress(),
+    /** What back would close, for a test's failure message: routes, dialogs, drawers and history. */
+    backState: async () => {
+      const [{ openModalCount }, { historyLayerCount }, drawers] = await Promise.all([
+        import("korvaneapp_shared/src/platform/dialog_host"),
+        import("korvaneapp_shared/src/platform/history_layers"),
+        import("korvaneapp_shared/src/platform/side_drawer_stack"),
+      ]);
+      return {
+        routes: AppNavigator.instance.stack.value,
+        dialogs: openModalCount(),
+        layers: historyLayerCount.value,
+        drawers: { open: drawers.isAnySideDrawerOpen(), live: drawers.isAnySideDrawerLive() },
+        path: location.pathname,
+        history: { length: history.length, state: history.state as unknown },
+      };
+    },
     /** Plays the native side of the native game view. */
     gameWebView: async () =>
       (await import("korvaneapp_shared/src/game/game_screen/korvane_game_web_view_plugin"))
