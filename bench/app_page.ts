@@ -11,6 +11,7 @@ import {
 } from "../site_server/src/server";
 import { type Figure, median, throttleCpu } from "./bench_support";
 import { launchBenchBrowser } from "./browser_trace";
+import { pageMarks } from "./page_marks";
 
 export const welcomePaintedMark = "korvane:welcome-painted";
 export const mainPaintedMark = "korvane:main-painted";
@@ -123,20 +124,9 @@ export async function waitForMark(
   name: string,
   { since = 0, timeoutMs = defaultWaitMs }: { since?: number; timeoutMs?: number } = {},
 ): Promise<number> {
-  try {
-    const handle = await page.waitForFunction(
-      ([mark, from]) =>
-        performance.getEntriesByName(mark).find((m) => m.startTime >= from)?.startTime ?? null,
-      [name, since] as const,
-      { timeout: timeoutMs, polling: 5 },
-    );
-    return (await handle.jsonValue()) as number;
-  } catch (error) {
-    if (page.isClosed()) throw error;
-    throw new Error(`page mark "${name}" did not arrive within ${timeoutMs} ms (page at ${page.url()})`, {
-      cause: error,
-    });
-  }
+  const found = await pageMarks(page, [name], { since, timeoutMs });
+  if (Array.isArray(found)) return found[0] as number;
+  throw new Error(`page mark "${name}" did not arrive within ${timeoutMs} ms (page at ${page.url()})`);
 }
 
 /**
@@ -149,33 +139,19 @@ export async function waitForMarks(
   names: readonly string[],
   { since = 0, timeoutMs = defaultWaitMs, what }: { since?: number; timeoutMs?: number; what?: string } = {},
 ): Promise<number[]> {
-  try {
-    const handle = await page.waitForFunction(
-      ({ wanted, from }) => {
-        const times = wanted.map(
-          (n) => performance.getEntriesByName(n).find((m) => m.startTime >= from)?.startTime,
-        );
-        return times.every((t) => t !== undefined) ? times : null;
-      },
-      { wanted: names, from: since },
-      { timeout: timeoutMs, polling: "raf" },
-    );
-    return (await handle.jsonValue()) as number[];
-  } catch (error) {
-    if (page.isClosed()) throw error;
-    const seen = await page
-      .evaluate(
-        ({ wanted, from }) =>
-          wanted.filter((n) => performance.getEntriesByName(n).some((m) => m.startTime >= from)),
-        { wanted: names, from: since },
-      )
-      .catch((): string[] => []);
-    const missing = names.filter((n) => !seen.includes(n)).join(", ");
-    throw new Error(
-      `${what ? `${what}: ` : ""}the marks ${missing} did not come within ${timeoutMs} ms (page at ${page.url()})`,
-      { cause: error },
-    );
-  }
+  const found = await pageMarks(page, names, { since, timeoutMs });
+  if (Array.isArray(found)) return found;
+  const seen = await page
+    .evaluate(
+      ({ wanted, from }) =>
+        wanted.filter((n) => performance.getEntriesByName(n).some((m) => m.startTime >= from)),
+      { wanted: [...names], from: since },
+    )
+    .catch((): string[] => []);
+  const missing = names.filter((n) => !seen.includes(n)).join(", ");
+  throw new Error(
+    `${what ? `${what}: ` : ""}the marks ${missing} did not come within ${timeoutMs} ms (page at ${page.url()})`,
+  );
 }
 
 /**

@@ -12,6 +12,7 @@ import { ensureAppBuild } from "./app_build";
 import { startSiteServer } from "./app_page";
 import { atEachCpuRate, median, printFigure, size, throttleCpu } from "./bench_support";
 import { launchBenchBrowser } from "./browser_trace";
+import { pageMarks } from "./page_marks";
 
 const runs = size(11, 1);
 /** Runs taken at most per figure, as a multiple of `runs`. */
@@ -36,17 +37,9 @@ async function oneRun(browser: Browser, appUrl: string, apiOrigins: string[], ra
     const page = await context.newPage();
     await throttleCpu(page, rate);
     await page.goto(appUrl, { waitUntil: "commit" });
-    const outcome = await Promise.race([
-      page
-        .waitForFunction((name) => performance.getEntriesByName(name)[0]?.startTime, mainMark, {
-          timeout: 30_000,
-        })
-        .then(() => "main" as const),
-      page
-        .getByRole("dialog")
-        .waitFor({ timeout: 30_000 })
-        .then(() => "dialog" as const),
-    ]);
+    // waited on from inside the page: Playwright's own waits would run its scripts in the measured start
+    const outcome = await pageMarks(page, [mainMark], { timeoutMs: 30_000, orDialog: true });
+    if (outcome === "timeout") throw new Error(`the main route was not painted within 30 s (${appUrl})`);
     if (outcome === "dialog") {
       return { totalMs: Number.NaN, serverMs: Number.NaN, waitMs: Number.NaN, dialog: true };
     }

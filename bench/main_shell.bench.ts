@@ -8,6 +8,7 @@ import { ensureAppBuild } from "./app_build";
 import { inFreshPage, startSiteServer } from "./app_page";
 import { atEachCpuRate, median, printFigure, size, throttleCpu } from "./bench_support";
 import { launchBenchBrowser } from "./browser_trace";
+import { pageMarks } from "./page_marks";
 
 const runs = size(10, 1);
 const switches = size(10, 1);
@@ -20,15 +21,9 @@ const preferencePrefix = "CapacitorStorage.";
 
 /** Waits until every mark is there and returns their start times. */
 async function marks(page: Page, names: string[]): Promise<number[]> {
-  const handle = await page.waitForFunction(
-    (wanted) => {
-      const times = wanted.map((n) => performance.getEntriesByName(n)[0]?.startTime);
-      return times.every((t) => t !== undefined) ? times : null;
-    },
-    names,
-    { timeout: 30_000 },
-  );
-  return (await handle.jsonValue()) as number[];
+  const found = await pageMarks(page, names, { timeoutMs: 30_000 });
+  if (!Array.isArray(found)) throw new Error(`the marks ${names.join(", ")} did not all come within 30 s`);
+  return found;
 }
 
 async function handOver(browser: Browser, appUrl: string, rate: number): Promise<void> {

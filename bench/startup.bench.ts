@@ -13,6 +13,7 @@ import { distDir, ensureAppBuild, manifestFile } from "./app_build";
 import { startSiteServer } from "./app_page";
 import { atEachCpuRate, median, printFigure, size, throttleCpu } from "./bench_support";
 import { launchBenchBrowser } from "./browser_trace";
+import { pageMarks } from "./page_marks";
 
 const paintedMark = "korvane:welcome-painted";
 const loads = size(15, 1);
@@ -72,12 +73,9 @@ async function startSite(): Promise<{ appUrl: string; close: () => Promise<void>
 async function timeLoad(page: Page, url: string, rate: number): Promise<number> {
   await throttleCpu(page, rate);
   await page.goto(url, { waitUntil: "commit" });
-  const handle = await page.waitForFunction(
-    (name) => performance.getEntriesByName(name)[0]?.startTime,
-    paintedMark,
-    { timeout: 15_000 },
-  );
-  return (await handle.jsonValue()) as number;
+  const found = await pageMarks(page, [paintedMark], { timeoutMs: 15_000 });
+  if (!Array.isArray(found)) throw new Error(`"${paintedMark}" did not come within 15 s (${url})`);
+  return found[0] as number;
 }
 
 /**
