@@ -13,10 +13,6 @@ import { controlUrl, expect, test } from "./support";
 
 // a step that finds no element fails in seconds and the walk goes on
 test.use({ actionTimeout: 10_000 });
-// Known: once in a few dozen sessions the back press after the transfer page's own close changes no
-// layer (its cause is not found yet; a failed step names what back would have closed); until that is
-// mended a session gets one retry.
-test.describe.configure({ retries: 1 });
 
 /** Each skin with the pre-check's answer its transfer page is read in (every state in some skin). */
 const skins: [string, PreCheckScenario][] = [

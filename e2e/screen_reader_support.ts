@@ -12,6 +12,14 @@ import { expect, storePreferences } from "./support";
 export const rewardDialogs = (page: Page) =>
   page.locator(rewardDialogIds.map((id) => `[data-testid="${id}"]`).join(", "));
 
+/** What back would close, as the test build reports it. */
+interface BackState {
+  routes: string[];
+  dialogs: number;
+  layers: number;
+  drawers: { open: boolean; live: boolean };
+}
+
 /** Findings of one session, by kind. */
 export class Reading {
   readonly contrast: string[] = [];
@@ -85,6 +93,9 @@ export class Session {
       return;
     }
     await closeDialogs(page, { waitHidden: true });
+    // a dialog that a later reply of the start raises (the binding reminder) is closed too
+    await this.settle();
+    if (await page.getByRole("dialog").first().isVisible()) await closeDialogs(page, { waitHidden: true });
     this.bare = await this.layers();
   }
 
@@ -173,31 +184,42 @@ export class Session {
     await this.changedFrom(before, 5_000, "a back press");
   }
 
+  /** What the app's back would close (the test build's hook). */
+  private backState(): Promise<BackState> {
+    return this.page.evaluate(() =>
+      (window as unknown as { __korvaneTest: { backState(): Promise<BackState> } }).__korvaneTest.backState(),
+    );
+  }
+
   /** Waits until the layers differ from `before`; a failure names what back would have closed. */
   private async changedFrom(before: string, timeout: number, what: string): Promise<void> {
     try {
       await expect.poll(() => this.layers(), { timeout, intervals: [50] }).not.toBe(before);
     } catch {
-      const state = await this.page
-        .evaluate(() =>
-          (
-            window as unknown as { __korvaneTest: { backState(): Promise<unknown> } }
-          ).__korvaneTest.backState(),
-        )
-        .catch((e: unknown) => String(e));
+      const state = await this.backState().catch((e: unknown) => String(e));
       throw new Error(`${what} left "${before}" as it was; ${JSON.stringify(state)}`);
     }
+  }
+
+  /**
+   * Whether the main screen is bare: its layers as the start left them, or nothing that back would
+   * close (a dialog of the start that was still on its way out when the start read the layers).
+   */
+  private async atBareMain(): Promise<boolean> {
+    if ((await this.layers()) === this.bare) return true;
+    const state = await this.backState();
+    return state.routes.length === 1 && state.dialogs === 0 && state.layers === 0 && !state.drawers.open;
   }
 
   /** Goes back until the main screen is bare. */
   async backToMain(): Promise<void> {
     for (let i = 0; i < 6; i++) {
+      if (await this.atBareMain()) return;
       const before = await this.layers();
-      if (before === this.bare) return;
       await hardwareBack(this.page);
       await this.changedFrom(before, 5_000, `back press ${i + 1} toward "${this.bare}"`);
     }
-    expect(await this.layers(), "the main screen bare again").toBe(this.bare);
+    expect(await this.atBareMain(), "the main screen bare again").toBe(true);
   }
 
   /** Opens something with a tap or a hook and waits until a new layer (a page, a dialog) shows. */
