@@ -12,6 +12,8 @@ export interface MarkWait {
   timeoutMs: number;
   /** Also end the wait, answering "dialog", when an element with role dialog shows (checked every 100 ms). */
   orDialog?: boolean;
+  /** Only marks made with this detail. */
+  detail?: string;
 }
 
 /**
@@ -22,13 +24,18 @@ export interface MarkWait {
 export function pageMarks(
   page: Page,
   names: readonly string[],
-  { since = 0, timeoutMs, orDialog = false }: MarkWait,
+  { since = 0, timeoutMs, orDialog = false, detail }: MarkWait,
 ): Promise<number[] | "dialog" | "timeout"> {
   return page.evaluate(
-    ({ wanted, from, ms, dialog }) =>
+    ({ wanted, from, ms, dialog, kind }) =>
       new Promise<number[] | "dialog" | "timeout">((resolve) => {
         const times = () =>
-          wanted.map((n) => performance.getEntriesByName(n).find((m) => m.startTime >= from)?.startTime);
+          wanted.map(
+            (n) =>
+              (performance.getEntriesByName(n) as PerformanceMark[]).find(
+                (m) => m.startTime >= from && (kind === null || m.detail === kind),
+              )?.startTime,
+          );
         const done = (answer: number[] | "dialog" | "timeout") => {
           observer.disconnect();
           clearTimeout(timer);
@@ -49,6 +56,6 @@ export function pageMarks(
           : undefined;
         check();
       }),
-    { wanted: [...names], from: since, ms: timeoutMs, dialog: orDialog },
+    { wanted: [...names], from: since, ms: timeoutMs, dialog: orDialog, kind: detail ?? null },
   );
 }

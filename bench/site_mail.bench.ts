@@ -13,6 +13,7 @@ import { ensureTestBuild } from "./app_build";
 import { blankRoutePaint, noAnnouncementToday, openMainScreen, startSiteServer } from "./app_page";
 import { atEachCpuRate, contentTarget, median, printFigure, size, throttleCpu } from "./bench_support";
 import { launchBenchBrowser } from "./browser_trace";
+import { pageMarks } from "./page_marks";
 
 const runs = size(5, 1);
 const inboxSize = 100;
@@ -50,19 +51,9 @@ async function openMemberPage(page: Page, name: string, args?: Record<string, un
 
 /** The start of the rows mark of `box` made at or after `since`. */
 async function rowsPainted(page: Page, box: string, since: number): Promise<number> {
-  try {
-    const handle = await page.waitForFunction(
-      ([mark, kind, from]) =>
-        (performance.getEntriesByName(mark) as PerformanceMark[]).find(
-          (m) => m.startTime >= (from as number) && m.detail === kind,
-        )?.startTime ?? null,
-      [rowsMark, box, since] as const,
-      { timeout: waitMs, polling: 5 },
-    );
-    return (await handle.jsonValue()) as number;
-  } catch (error) {
-    throw new Error(`the ${box} rows were not painted within ${waitMs} ms`, { cause: error });
-  }
+  const found = await pageMarks(page, [rowsMark], { since, timeoutMs: waitMs, detail: box });
+  if (!Array.isArray(found)) throw new Error(`the ${box} rows were not painted within ${waitMs} ms`);
+  return found[0] as number;
 }
 
 /** Scrolls the scroller holding `selector` to its end in at most `count` frames; answers the frame intervals. */
