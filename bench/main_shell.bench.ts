@@ -5,10 +5,9 @@
 import type { Browser, Page } from "@playwright/test";
 import Fastify from "fastify";
 import { ensureAppBuild } from "./app_build";
-import { inFreshPage, startSiteServer } from "./app_page";
+import { inFreshPage, startSiteServer, waitForMarks } from "./app_page";
 import { atEachCpuRate, median, printFigure, size, throttleCpu } from "./bench_support";
 import { launchBenchBrowser } from "./browser_trace";
-import { pageMarks } from "./page_marks";
 
 const runs = size(10, 1);
 const switches = size(10, 1);
@@ -19,13 +18,6 @@ const tabMark = "korvane:tab-painted";
 const viewport = { viewport: { width: 390, height: 844 } };
 const preferencePrefix = "CapacitorStorage.";
 
-/** Waits until every mark is there and returns their start times. */
-async function marks(page: Page, names: string[]): Promise<number[]> {
-  const found = await pageMarks(page, names, { timeoutMs: 30_000 });
-  if (!Array.isArray(found)) throw new Error(`the marks ${names.join(", ")} did not all come within 30 s`);
-  return found;
-}
-
 async function handOver(browser: Browser, appUrl: string, rate: number): Promise<void> {
   const handOvers: number[] = [];
   const welcomes: number[] = [];
@@ -33,7 +25,7 @@ async function handOver(browser: Browser, appUrl: string, rate: number): Promise
     await inFreshPage(browser, async (page) => {
       await throttleCpu(page, rate);
       await page.goto(appUrl, { waitUntil: "commit" });
-      const [welcome, start, main] = (await marks(page, [welcomeMark, handOverMark, mainMark])) as [
+      const [welcome, start, main] = (await waitForMarks(page, [welcomeMark, handOverMark, mainMark])) as [
         number,
         number,
         number,
@@ -131,7 +123,7 @@ async function tabSwitch(browser: Browser, appUrl: string, rate: number): Promis
       },
     );
     await page.goto(appUrl);
-    await marks(page, [mainMark]);
+    await waitForMarks(page, [mainMark]);
     await page.waitForLoadState("networkidle");
     const entries: [string, string] = ["promotion", "home"];
     // the first visit loads each page's chunk

@@ -4,7 +4,7 @@
 // style and layout shares). A figure of work, not of waiting: it moves little with the machine's load,
 // so `--against` compares two builds by it on a busy machine too. The baseline is the same count at
 // the welcome page's paint. Figures only.
-import type { Browser, CDPSession, Page } from "@playwright/test";
+import type { Browser, CDPSession } from "@playwright/test";
 import { ensureAppBuild } from "./app_build";
 import {
   inFreshPage,
@@ -12,6 +12,7 @@ import {
   skinPreferences,
   startSiteServer,
   storePreferences,
+  waitForMark,
   welcomePaintedMark,
 } from "./app_page";
 import { median, printFigure, size } from "./bench_support";
@@ -20,7 +21,6 @@ import { launchBenchBrowser } from "./browser_trace";
 const runs = size(9, 1);
 const homeMark = "korvane:home-painted";
 const skins = ["X", "T"] as const;
-const waitMs = 30_000;
 
 interface Work {
   thread: number;
@@ -44,24 +44,6 @@ async function workSoFar(session: CDPSession): Promise<Work> {
   };
 }
 
-/** Resolves when the page has the mark (watched by an observer, so the wait itself costs no polling). */
-function markSeen(page: Page, name: string): Promise<void> {
-  return page.evaluate(
-    ({ mark, ms }) =>
-      new Promise<void>((resolve, reject) => {
-        if (performance.getEntriesByName(mark).length > 0) return resolve();
-        const timer = setTimeout(() => reject(new Error(`${mark}: not within ${ms / 1000} s`)), ms);
-        new PerformanceObserver((list, observer) => {
-          if (list.getEntriesByName(mark).length === 0) return;
-          observer.disconnect();
-          clearTimeout(timer);
-          resolve();
-        }).observe({ type: "mark", buffered: true });
-      }),
-    { mark: name, ms: waitMs },
-  );
-}
-
 async function oneStart(browser: Browser, appUrl: string, skin: string) {
   return inFreshPage(browser, async (page) => {
     await storePreferences(page, appUrl, skinPreferences(skin));
@@ -70,11 +52,11 @@ async function oneStart(browser: Browser, appUrl: string, skin: string) {
     await session.send("Performance.enable", { timeDomain: "threadTicks" });
     const start = await workSoFar(session);
     await page.goto(appUrl, { waitUntil: "commit" });
-    await markSeen(page, welcomePaintedMark);
+    await waitForMark(page, welcomePaintedMark);
     const welcome = await workSoFar(session);
-    await markSeen(page, mainPaintedMark);
+    await waitForMark(page, mainPaintedMark);
     const main = await workSoFar(session);
-    await markSeen(page, homeMark);
+    await waitForMark(page, homeMark);
     const home = await workSoFar(session);
     const less = (a: Work, b: Work): Work => ({
       thread: a.thread - b.thread,

@@ -10,10 +10,9 @@ import { firstRouteLimitKiB } from "../scripts/first_route_budget.mjs";
 import type { SiteServerHandle } from "../site_server/src/server";
 import { registerStaticApp } from "../site_server/src/static_files";
 import { distDir, ensureAppBuild, manifestFile } from "./app_build";
-import { startSiteServer } from "./app_page";
+import { startSiteServer, waitForMark } from "./app_page";
 import { atEachCpuRate, median, printFigure, size, throttleCpu } from "./bench_support";
 import { launchBenchBrowser } from "./browser_trace";
-import { pageMarks } from "./page_marks";
 
 const paintedMark = "korvane:welcome-painted";
 const loads = size(15, 1);
@@ -73,9 +72,7 @@ async function startSite(): Promise<{ appUrl: string; close: () => Promise<void>
 async function timeLoad(page: Page, url: string, rate: number): Promise<number> {
   await throttleCpu(page, rate);
   await page.goto(url, { waitUntil: "commit" });
-  const found = await pageMarks(page, [paintedMark], { timeoutMs: 15_000 });
-  if (!Array.isArray(found)) throw new Error(`"${paintedMark}" did not come within 15 s (${url})`);
-  return found[0] as number;
+  return waitForMark(page, paintedMark, { timeoutMs: 15_000 });
 }
 
 /**
